@@ -1,0 +1,192 @@
+import { describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { screen, waitFor } from '@testing-library/react';
+import { server } from '../test/server';
+import { api, fail, json, ok } from '../mocks/http';
+import { loggedIn, usePrefs } from '../test/render';
+import { Ajax, AjaxTimeoutError, CancelToken, reLogin, currentAuthorization } from './request';
+import { getHomeDataReq, getSpreadBannerReq } from './public';
+import { getUserInfoReq } from './user';
+import { getUploadTokenReq } from './common';
+import { nav } from '../framework/navigator';
+import { startNavigator } from '../MyApp';
+import { settings } from '../util/config';
+import { Real } from '../util/json';
+import { setLogSinkForTesting } from '../framework/log';
+
+/** Records every request that reaches the fake backend. */
+function record(method: 'get' | 'post' | 'delete', url: string, reply: () => Response = () => ok()) {
+  const seen: Request[] = [];
+  server.use(
+    http[method](url, ({ request }) => {
+      seen.push(request.clone());
+      return reply();
+    }),
+  );
+  return seen;
+}
+
+describe('failure handling', () => {
+  it.each([
+    { method: 'get', reply: () => fail(401, 'expired'), toast: '请登录' },
+    { method: 'get', reply: () => fail(400, '库存不足'), toast: '库存不足' },
+    { method: 'get', reply: () => json({ status: 500 }), toast: null },
+    { method: 'post', reply: () => fail(401, 'expired'), toast: '请登录' },
+    { method: 'post', reply: () => fail(400, '库存不足'), toast: null },
+    { method: 'delete', reply: () => fail(401, 'expired'), toast: '请登录' },
+    { method: 'delete', reply: () => fail(400, '库存不足'), toast: null },
+  ] as const)('$method answered $reply: toast $toast, response returned', async ({ method, reply, toast }) => {
+    await usePrefs();
+    record(method, api('/thing'), reply);
+    const res = await (method === 'get' ? Ajax.get('/thing') : method === 'post' ? Ajax.post('/thing') : Ajax.delete('/thing'));
+    expect(res.data.status).not.toBe(200);
+    if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
+    else {
+      await new Promise((r) => setTimeout(r, 30));
+      expect(screen.queryByTestId('toast')).toBeNull();
+    }
+  });
+
+  it.each([
+    ['HTTP 500 with a JSON body', () => json(fail(400, 'boom'), { status: 500 })],
+    ['a text body', () => new HttpResponse('<html>oops</html>', { headers: { 'Content-Type': 'text/html' } })],
+    ['a JSON array', () => json([1, 2])],
+    ['broken JSON', () => new HttpResponse('{"status":', { headers: { 'Content-Type': 'application/json' } })],
+    ['no connection', () => HttpResponse.error()],
+  ])('%s is a transport error with no toast', async (_, reply) => {
+    await usePrefs();
+    record('get', api('/thing'), reply as () => Response);
+    await expect(Ajax.get('/thing')).rejects.toBeTruthy();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+});
+
+describe('URLs and queries', () => {
+  it('sends a null query value as the bare key and keeps the api segment twice', async () => {
+    await usePrefs();
+    const seen = record('get', `${settings.apiBase}/api/app/aliPay/auth/1`);
+    await Ajax.get('/api/app/aliPay/auth/1', { params: { seckillId: null, from: 'app', page: 2 } });
+    const url = new URL(seen[0].url);
+    expect(url.pathname).toBe('/api/api/app/aliPay/auth/1');
+    expect(url.search).toBe('?seckillId&from=app&page=2');
+  });
+
+  it('reduces a double slash after the base and encodes bodies with their reals', async () => {
+    await usePrefs();
+    const seen = record('post', api('/order/create'));
+    await Ajax.post('//order/create', { data: { price: new Real(12), num: 2 } });
+    expect(await seen[0].text()).toBe('{"price":12.0,"num":2}');
+    expect(seen[0].headers.get('content-type')).toBe('application/json;charset=UTF-8');
+  });
+});
+
+describe('the Authorization header', () => {
+  it('is set by a login call, kept for later calls, and never sent to another host', async () => {
+    await loggedIn('tok-1');
+    const first = record('get', api('/public'));
+    await Ajax.get('/public');
+    expect(first[0].headers.get('authorization')).toBeNull();
+
+    record('get', api('/needs-user'));
+    await Ajax.get('/needs-user', { login: true });
+    const later = record('get', api('/public'));
+    await Ajax.get('/public');
+    expect(later[0].headers.get('authorization')).toBe('Bearer tok-1');
+
+    const foreign = record('get', 'https://elsewhere.test/x');
+    await Ajax.get('https://elsewhere.test/x');
+    expect(foreign[0].headers.get('authorization')).toBeNull();
+
+    const token = record('post', `${settings.serviceApiBase}/get-upload-token`, () => json({ content: 'up' }));
+    const res = await getUploadTokenReq();
+    expect(res.data.content).toBe('up');
+    expect(token[0].headers.get('authorization')).toBe('Bearer tok-1');
+  });
+
+  it('is removed by reLogin, which also clears the login and opens "/login"', async () => {
+    const { prefs } = await loggedIn('tok-2', { userInfo: '{"uid":7}' });
+    startNavigator('/');
+    record('get', api('/needs-user'));
+    await Ajax.get('/needs-user', { login: true });
+    expect(currentAuthorization()).toBe('Bearer tok-2');
+    await reLogin();
+    expect(prefs.getString('token')).toBeUndefined();
+    expect(prefs.getString('userInfo')).toBeUndefined();
+    expect(prefs.getString('expireTime')).toBeDefined();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/login']);
+    const after = record('get', api('/public'));
+    await Ajax.get('/public');
+    expect(after[0].headers.get('authorization')).toBeNull();
+    const upload = record('post', `${settings.serviceApiBase}/get-upload-token`, () => json({}));
+    await getUploadTokenReq();
+    expect(upload[0].headers.get('authorization')).toBeNull();
+  });
+
+  it('a login GET without a token re-logs in, except for "/index" and "/userinfo"', async () => {
+    await usePrefs();
+    startNavigator('/');
+    const index = record('get', api('/index'));
+    await getHomeDataReq({ param: { cityName: '昆明市' } });
+    expect(nav.currentRouteName).toBe('/');
+    expect(new URL(index[0].url).searchParams.get('cityName')).toBe('昆明市');
+    record('get', api('/userinfo'));
+    await getUserInfoReq();
+    expect(nav.currentRouteName).toBe('/');
+
+    const banner = record('get', api('/spread/banner'));
+    await getSpreadBannerReq({ params: { from: 'routine' } });
+    expect(banner).toHaveLength(1);
+    await waitFor(() => expect(nav.currentRouteName).toBe('/login'));
+  });
+
+  it('an endpoint with the 401 test re-logs in on body status 401', async () => {
+    await loggedIn();
+    startNavigator('/');
+    record('get', api('/userinfo'), () => fail(401, 'expired'));
+    const res = await getUserInfoReq();
+    expect(res.data.status).toBe(401);
+    await waitFor(() => expect(nav.currentRouteName).toBe('/login'));
+  });
+});
+
+describe('time limit and cancellation', () => {
+  it('fails a GET after 60 s; the late answer still shows its toast', async () => {
+    await usePrefs();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let answer!: () => void;
+    server.use(
+      http.get(api('/slow'), async () => {
+        await new Promise<void>((r) => (answer = r));
+        return fail(500, '服务器繁忙');
+      }),
+    );
+    const call = Ajax.get('/slow');
+    const failed = expect(call).rejects.toBeInstanceOf(AjaxTimeoutError);
+    await vi.advanceTimersByTimeAsync(60_001);
+    await failed;
+    vi.useRealTimers();
+    await waitFor(() => expect(answer).toBeTypeOf('function'));
+    answer();
+    expect(await screen.findByText('服务器繁忙')).toBeInTheDocument();
+  });
+
+  it('a cancelled POST fails with a cancellation', async () => {
+    await usePrefs();
+    server.use(http.post(api('/poll'), async () => new Promise(() => undefined)));
+    const token = new CancelToken();
+    const call = Ajax.post('/poll', { cancelToken: token });
+    token.cancel();
+    await expect(call).rejects.toMatchObject({ name: 'CanceledError' });
+  });
+});
+
+describe('the developer log', () => {
+  it('never receives a token, a password or a code', async () => {
+    const lines: string[] = [];
+    setLogSinkForTesting((l) => lines.push(l));
+    const { printLog } = await import('../framework/log');
+    printLog({ phone: '13800000000', code: '123456', token: 'abc', nested: { password: 'p', payPwd: 'q' } });
+    expect(lines[0]).toBe('{"phone":"13800000000","code":"***","token":"***","nested":{"password":"***","payPwd":"***"}}');
+  });
+});

@@ -1,0 +1,228 @@
+// The backend client. One shared axios instance; each method gets its own handling once.
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { settings } from '../util/config';
+import { parseJson, encodeJson, isMap, type Json } from '../util/json';
+import { getPrefs } from '../platform/preferences';
+import { toast, hideLoading } from '../framework/overlay';
+import { nav } from '../framework/navigator';
+
+/** What every endpoint function returns: the HTTP response whose `data` is the envelope. */
+export interface Res<T = Json> {
+  status: number;
+  data: T;
+  headers: Record<string, unknown>;
+}
+
+export class AjaxTimeoutError extends Error {
+  constructor(path: string) {
+    super(`GET ${path} timed out after 60 s`);
+    this.name = 'AjaxTimeoutError';
+  }
+}
+
+/** The body was not a JSON object. */
+export class AjaxBodyError extends Error {
+  constructor(url: string) {
+    super(`response of ${url} is not a JSON object`);
+    this.name = 'AjaxBodyError';
+  }
+}
+
+/** A token that cancels a POST. */
+export class CancelToken {
+  private readonly controller = new AbortController();
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+  cancel(): void {
+    this.controller.abort();
+  }
+}
+
+export const GET_TIME_LIMIT_MS = 60_000;
+const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8';
+
+/** The bearer token of the shared client's default header; null when absent. */
+let authToken: string | null = null;
+let client: AxiosInstance | undefined;
+
+/** Decodes a JSON body keeping reals; any other body stays text. */
+export function decodeBody(raw: unknown, contentType: unknown): unknown {
+  if (typeof raw !== 'string') return raw;
+  return /[/+]json\b/i.test(String(contentType ?? '')) ? parseJson(raw) : raw;
+}
+
+/** Only the backend itself and the upload-token call of the service API see the token. */
+function mayCarryToken(url: string): boolean {
+  return sameOrigin(url, settings.apiBase) || url === joinUrl(settings.serviceApiBase, '/get-upload-token');
+}
+
+function sameOrigin(url: string, base: string): boolean {
+  try {
+    return new URL(url).origin === new URL(base).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Base URL + path with "//" reduced to one; a path with its own scheme is the whole URL. */
+export function joinUrl(base: string, path: string): string {
+  if (/^https?:/i.test(path)) return path;
+  const joined = base + path;
+  const m = /^([a-z][a-z0-9+.-]*:\/\/)(.*)$/i.exec(joined);
+  return m ? m[1] + m[2].replace(/\/{2,}/g, '/') : joined.replace(/\/{2,}/g, '/');
+}
+
+/** Query text: a null value goes as the bare key, undefined is left out. */
+export function encodeQuery(params: Record<string, unknown> | undefined): string {
+  if (!params) return '';
+  const parts: string[] = [];
+  const add = (k: string, v: unknown) => {
+    if (v === undefined) return;
+    if (v === null) parts.push(encodeURIComponent(k));
+    else parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  };
+  for (const [k, v] of Object.entries(params)) {
+    if (Array.isArray(v)) v.forEach((x) => add(k, x));
+    else add(k, v);
+  }
+  return parts.join('&');
+}
+
+/** The shared client, created at its first use. */
+export function sharedClient(): AxiosInstance {
+  if (client) return client;
+  client = axios.create({
+    timeout: 0,
+    responseType: 'text',
+    transformResponse: [(raw) => raw],
+    validateStatus: (s) => s >= 200 && s < 300,
+    paramsSerializer: { serialize: (p) => encodeQuery(p as Record<string, unknown>) },
+  });
+  client.interceptors.request.use((config) => {
+    const url = config.url ?? '';
+    if (authToken !== null && mayCarryToken(url)) config.headers.set('Authorization', `Bearer ${authToken}`);
+    else config.headers.delete('Authorization');
+    return config;
+  });
+  client.interceptors.response.use((res) => {
+    res.data = decodeBody(res.data, res.headers['content-type']);
+    return res;
+  });
+  return client;
+}
+
+async function useStoredToken(): Promise<boolean> {
+  const token = (await getPrefs()).getString('token');
+  if (token === undefined) return false;
+  authToken = token;
+  return true;
+}
+
+/** Removes the bearer header from the shared client. */
+export function clearAuthorization(): void {
+  authToken = null;
+}
+
+/** The header the shared client would send to the backend now (for tests and diagnostics). */
+export function currentAuthorization(): string | null {
+  return authToken === null ? null : `Bearer ${authToken}`;
+}
+
+function envelope(res: AxiosResponse, url: string): Res {
+  if (!isMap(res.data)) throw new AjaxBodyError(url);
+  return { status: res.status, data: res.data, headers: { ...res.headers } };
+}
+
+function toastFailure(body: Json, onlyLogin: boolean): void {
+  const status = body?.status;
+  if (status === 401) toast('请登录');
+  else if (!onlyLogin && status !== 200 && typeof body?.msg === 'string') toast(body.msg);
+}
+
+async function send(method: 'GET' | 'POST' | 'DELETE', path: string, config: AxiosRequestConfig): Promise<Res> {
+  const url = joinUrl(settings.apiBase, path);
+  const res = await sharedClient().request({ ...config, method, url });
+  return envelope(res, url);
+}
+
+export const Ajax = {
+  async get(path: string, options: { login?: boolean; params?: Record<string, unknown> } = {}): Promise<Res> {
+    if (options.login) {
+      const hasToken = await useStoredToken();
+      if (!hasToken && path !== '/userinfo' && path !== '/index') void reLogin();
+    }
+    const request = send('GET', path, { params: options.params }).then((res) => {
+      toastFailure(res.data, false);
+      return res;
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new AjaxTimeoutError(path)), GET_TIME_LIMIT_MS);
+    });
+    try {
+      return await Promise.race([request, limit]);
+    } finally {
+      clearTimeout(timer);
+      // a late failure reaches no caller
+      request.catch(() => undefined);
+    }
+  },
+
+  async post(
+    path: string,
+    options: { data?: unknown; login?: boolean; cancelToken?: CancelToken } = {},
+  ): Promise<Res> {
+    if (options.login) await useStoredToken();
+    return withPostHandling(
+      send('POST', path, {
+        data: options.data === undefined ? undefined : encodeJson(options.data),
+        headers: { 'Content-Type': JSON_CONTENT_TYPE },
+        signal: options.cancelToken?.signal,
+        transformRequest: [(d) => d],
+      }),
+    );
+  },
+
+  async delete(path: string): Promise<Res> {
+    await useStoredToken();
+    return withPostHandling(send('DELETE', path, { headers: { 'Content-Type': JSON_CONTENT_TYPE } }));
+  },
+};
+
+async function withPostHandling(request: Promise<Res>): Promise<Res> {
+  try {
+    const res = await request;
+    toastFailure(res.data, true);
+    return res;
+  } catch (e) {
+    hideLoading();
+    throw e;
+  }
+}
+
+/** Clears the login and replaces the whole stack with "/login". */
+export async function reLogin(): Promise<void> {
+  const prefs = await getPrefs();
+  void prefs.remove('token');
+  void prefs.remove('userInfo');
+  clearAuthorization();
+  void nav.clearAndPush('/login');
+}
+
+/** Whether an error is a transport failure of the client (not a fault of the app). */
+export function isTransportError(e: unknown): boolean {
+  return e instanceof AxiosError || e instanceof AjaxTimeoutError || e instanceof AjaxBodyError || axios.isCancel(e);
+}
+
+/** Tests start from a client with no header. */
+export function resetAjaxForTesting(): void {
+  authToken = null;
+}
+
+/** The 401 test of an endpoint function: starts re-login and returns the response. */
+export async function with401(request: Promise<Res>): Promise<Res> {
+  const res = await request;
+  if (res.data?.status === 401) void reLogin();
+  return res;
+}

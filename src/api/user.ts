@@ -1,0 +1,19 @@
+// General calls of the user module.
+import { Ajax, with401, type Res } from './request';
+
+/** GET "/userinfo"; without a token it still goes out, without re-login. */
+export function getUserInfoReq(): Promise<Res> {
+  return with401(Ajax.get('/userinfo', { login: true }));
+}
+
+export function agreementReq(): Promise<Res> {
+  return Ajax.get('/agreementMobile');
+}
+
+export function userCommissionReq(type: number, query: Record<string, unknown>): Promise<Res> {
+  return with401(Ajax.get(`/spread/commission/${type}`, { login: true, params: query }));
+}
+
+export function registerVerifyReq(body: Record<string, unknown>): Promise<Res> {
+  return with401(Ajax.post('/register/verify', { data: body, login: true }));
+}

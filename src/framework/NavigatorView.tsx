@@ -1,0 +1,62 @@
+// Renders the stack: every page stays mounted; only the top one is shown and interactive.
+import { memo, useEffect, useLayoutEffect, useReducer } from 'react';
+import { nav, type PageRoute } from './navigator';
+import { RouteContext } from './PageState';
+import './navigator.css';
+
+const RouteView = memo(function RouteView({ route, top }: { route: PageRoute; top: boolean }) {
+  // Only a newly pushed page animates in; a page uncovered by a pop just shows.
+  const entering = top && !route.entered;
+  useEffect(() => {
+    if (top) route.entered = true;
+  }, [route, top]);
+  return (
+    <div
+      className={`app-page${top ? ' app-page--top' : ''}${entering ? ` app-page--enter-${route.transition}` : ''}`}
+      aria-hidden={top ? undefined : true}
+      data-route={route.name ?? ''}
+      // inert keeps hidden pages out of focus and taps
+      {...(top ? {} : { inert: '' })}
+    >
+      <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
+    </div>
+  );
+});
+
+export function NavigatorView() {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => nav.subscribeView(rerender), []);
+  useLayoutEffect(() => {
+    nav.attachView(true);
+  });
+  useEffect(() => () => nav.attachView(false), []);
+  const routes = nav.routes;
+  return (
+    <div className="app-stack">
+      {routes.map((r, i) => (
+        <RouteView key={r.key} route={r} top={i === routes.length - 1} />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The browser's back button and the phone's go back one screen. One history entry is
+ * kept armed above the app's, so a back never leaves the app.
+ */
+export function installBackButton(addNativeListener?: (onBack: () => void) => void): () => void {
+  const arm = () => window.history.pushState({ velmora: true }, '');
+  arm();
+  const onPop = () => {
+    arm();
+    nav.handleBackButton();
+  };
+  window.addEventListener('popstate', onPop);
+  addNativeListener?.(() => nav.handleBackButton());
+  const onVisibility = () => nav.setAppActive(document.visibilityState === 'visible');
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => {
+    window.removeEventListener('popstate', onPop);
+    document.removeEventListener('visibilitychange', onVisibility);
+  };
+}

@@ -1,0 +1,35 @@
+// Demo pictures: every path under the image base answers with a generated SVG.
+import { http, HttpResponse } from 'msw';
+import { settings } from '../util/config';
+
+const PALETTE = ['#e8b07a', '#9cc5a1', '#a3bde0', '#e5a3a3', '#c9b2de', '#f2d48f', '#8fcfcf', '#d7b89a'];
+
+function hash(s: string): number {
+  let h = 0;
+  for (let i = 0; i < s.length; i++) h = (h * 31 + s.charCodeAt(i)) >>> 0;
+  return h;
+}
+
+/** A soft landscape placeholder; `w` × `h` from the file name when it carries "_WxH". */
+export function demoPicture(path: string): string {
+  const m = /_(\d{2,4})x(\d{2,4})\./.exec(path);
+  const w = m ? Number(m[1]) : 600;
+  const h = m ? Number(m[2]) : 600;
+  const n = hash(path);
+  const a = PALETTE[n % PALETTE.length];
+  const b = PALETTE[(n >> 3) % PALETTE.length];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+<rect width="${w}" height="${h}" fill="url(#g)"/>
+<path d="M0 ${h * 0.75} L${w * 0.3} ${h * 0.45} L${w * 0.55} ${h * 0.7} L${w * 0.75} ${h * 0.5} L${w} ${h * 0.72} V${h} H0Z" fill="#ffffff" fill-opacity="0.35"/>
+<circle cx="${w * 0.78}" cy="${h * 0.25}" r="${Math.min(w, h) * 0.09}" fill="#ffffff" fill-opacity="0.6"/>
+</svg>`;
+}
+
+export const imageHandlers = [
+  http.get(`${settings.imageBase}/*`, ({ request }) =>
+    new HttpResponse(demoPicture(new URL(request.url).pathname), {
+      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+    }),
+  ),
+];

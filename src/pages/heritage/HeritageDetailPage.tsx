@@ -1,0 +1,18 @@
+// 非遗详情: the screen's own subsystem completes it.
+import { PageState, statefulPage } from '../../framework/PageState';
+import { PendingScreen } from '../../components/PendingScreen';
+
+class _HeritageDetailPageState extends PageState {
+  override pageTitle = '非遗详情';
+  id: number | undefined;
+
+  override initState(): void {
+    this.id = this.args.int('id');
+  }
+
+  build() {
+    return <PendingScreen title={this.pageTitle} />;
+  }
+}
+
+export const HeritageDetailPage = statefulPage(_HeritageDetailPageState);

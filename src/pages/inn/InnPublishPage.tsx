@@ -1,0 +1,18 @@
+// 发布资讯: the screen's own subsystem completes it.
+import { PageState, statefulPage } from '../../framework/PageState';
+import { PendingScreen } from '../../components/PendingScreen';
+
+class _InnPublishPageState extends PageState {
+  override pageTitle = '发布资讯';
+  id: number | undefined;
+
+  override initState(): void {
+    this.id = this.args.int('id');
+  }
+
+  build() {
+    return <PendingScreen title={this.pageTitle} />;
+  }
+}
+
+export const InnPublishPage = statefulPage(_InnPublishPageState);

@@ -1,0 +1,20 @@
+// 特产: the screen's own subsystem completes it.
+import { PageState, statefulPage } from '../../framework/PageState';
+import { PendingScreen } from '../../components/PendingScreen';
+
+class _SpecialtyPageState extends PageState {
+  override pageTitle = '特产';
+  cityId: number = 624373;
+  cityName: string = '昆明市';
+
+  override initState(): void {
+    this.cityId = this.args.int('cityId', 624373);
+    this.cityName = this.args.str('cityName', '昆明市');
+  }
+
+  build() {
+    return <PendingScreen title={this.pageTitle} />;
+  }
+}
+
+export const SpecialtyPage = statefulPage(_SpecialtyPageState);

@@ -1,0 +1,32 @@
+// Renders the app as the user meets it: at a route, through the navigator.
+import { render, type RenderResult } from '@testing-library/react';
+import { MyApp, startNavigator } from '../MyApp';
+import { nav } from '../framework/navigator';
+import { getPrefs, memoryPreferencesBackend, setPreferencesForTesting } from '../platform/preferences';
+
+/** Starts the app as at a real start: "/" beneath `initial`. */
+export function renderApp(initial = '/splash'): RenderResult {
+  startNavigator(initial);
+  return render(<MyApp />);
+}
+
+/** Opens one route on an otherwise empty stack, with its argument map. */
+export function renderRoute(name: string, args?: Record<string, unknown>): RenderResult {
+  startNavigator('/');
+  nav.resetForTesting();
+  void nav.clearAndPush(name, args);
+  return render(<MyApp />);
+}
+
+/** Fresh preferences holding these raw stored texts; resolves to the loaded store. */
+export async function usePrefs(stored: Record<string, string> = {}) {
+  const backend = memoryPreferencesBackend(stored);
+  setPreferencesForTesting(backend);
+  const prefs = await getPrefs();
+  return { prefs, backend };
+}
+
+/** Logs in for the tests: a stored token. */
+export function loggedIn(token = 'test-token', extra: Record<string, string> = {}) {
+  return usePrefs({ token, expireTime: '2099-01-01 00:00:00', ...extra });
+}

@@ -1,0 +1,64 @@
+import '@testing-library/jest-dom/vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { Globals } from '@react-spring/web';
+import { server } from './server';
+import { setPreferencesForTesting } from '../platform/preferences';
+import { nav } from '../framework/navigator';
+import { resetControllersForTesting } from '../framework/registry';
+import { resetAjaxForTesting } from '../api/request';
+import { setLogSinkForTesting } from '../framework/log';
+import { setConnectivityForTesting, fakeConnectivity } from '../platform/network';
+import { setWeChatForTesting } from '../platform/wechat';
+
+// antd-mobile's popups open at once instead of animating.
+Globals.assign({ skipAnimation: true });
+
+// jsdom lacks these browser APIs.
+class NoopObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+}
+const g = globalThis as Record<string, unknown>;
+if (typeof window !== 'undefined') installDomStandIns();
+
+function installDomStandIns(): void {
+  g.IntersectionObserver ??= NoopObserver;
+  g.ResizeObserver ??= NoopObserver;
+  window.matchMedia ??= ((query: string) => ({
+    matches: false,
+    media: query,
+    onchange: null,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    dispatchEvent: () => false,
+  })) as typeof window.matchMedia;
+  Element.prototype.scrollTo ??= function scrollTo() {};
+  Element.prototype.scrollIntoView ??= function scrollIntoView() {};
+  window.scrollTo = () => undefined;
+  HTMLCanvasElement.prototype.getContext = (() => null) as never;
+}
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  setPreferencesForTesting();
+  setConnectivityForTesting(fakeConnectivity(['wifi']));
+  setWeChatForTesting(null);
+  setLogSinkForTesting(null);
+  resetAjaxForTesting();
+});
+afterEach(() => {
+  cleanup();
+  nav.resetForTesting();
+  resetControllersForTesting();
+  server.resetHandlers();
+  vi.useRealTimers();
+  if (typeof document !== 'undefined') document.body.innerHTML = '';
+});
+afterAll(() => server.close());

@@ -1,0 +1,4 @@
+// Helpers shared by the screens.
+export { toast, showLoading, hideLoading } from '../framework/overlay';
+export { printLog } from '../framework/log';
+export { reLogin } from '../api/request';

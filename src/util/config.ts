@@ -1,0 +1,47 @@
+// Build-time settings. This is the only module that reads the Vite env variables.
+
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  const v = (value ?? '').trim();
+  return v === '' ? fallback : v;
+}
+
+const origin = typeof window !== 'undefined' ? window.location.origin : 'http://localhost';
+
+/** With no backend set, msw's browser worker answers from src/mocks. */
+export const isDemoMode = setting(env.VITE_API_BASE, '') === '';
+
+const apiBase = setting(env.VITE_API_BASE, `${origin}/api`);
+
+export const settings = {
+  apiBase,
+  serviceApiBase: setting(env.VITE_SERVICE_API_BASE, `${origin}/service-api`),
+  uploadBase: setting(env.VITE_UPLOAD_BASE, `${origin}/upload`),
+  imageBase: setting(env.VITE_IMAGE_BASE, `${apiBase}/file/pic`),
+  serviceWsUrl: setting(env.VITE_SERVICE_WS_URL, `${origin.replace(/^http/, 'ws')}/ws`),
+  wechatAppId: setting(env.VITE_WECHAT_APP_ID, ''),
+  wechatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK, ''),
+  tencentMapKey: setting(env.VITE_TENCENT_MAP_KEY, ''),
+  tiandituTileToken: setting(env.VITE_TIANDITU_TILE_TOKEN, ''),
+  tiandituGeocoderToken: setting(env.VITE_TIANDITU_GEOCODER_TOKEN, ''),
+  tiandituTileOrigin: setting(env.VITE_TIANDITU_TILE_ORIGIN, `${origin}/tianditu`),
+  tiandituGeocoderOrigin: setting(env.VITE_TIANDITU_GEOCODER_ORIGIN, `${origin}/tianditu-api`),
+  tencentGeocoderOrigin: setting(env.VITE_TENCENT_GEOCODER_ORIGIN, `${origin}/tencent-map`),
+} as const;
+
+export const ConstData = {
+  /** Accent colour, 0xFFC52733. */
+  mainColor: 0xffc52733,
+  /** Release type of a WeChat mini program. */
+  miniProgramType: 0,
+} as const;
+
+/** A picture path beginning "/" is served from the image base; "images/..." are shipped assets. */
+export function imageUrl(path: string | null | undefined): string {
+  const p = path ?? '';
+  if (p === '') return '';
+  if (/^https?:\/\//i.test(p) || p.startsWith('data:') || p.startsWith('blob:')) return p;
+  if (p.startsWith('/')) return settings.imageBase + p;
+  return p;
+}

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { parseJson, valueText, encodeJson, real, toNum, Real } from './json';
+
+describe('backend numbers keep their written form', () => {
+  it.each([
+    ['12', '12'],
+    ['12.0', '12.0'],
+    ['12.5', '12.5'],
+    ['0.0', '0.0'],
+    ['12.50', '12.5'],
+    ['-3.0', '-3.0'],
+    ['1e2', '100.0'],
+    ['"12.00"', '12.00'],
+    ['true', 'true'],
+    ['null', ''],
+  ])('%s shows "%s"', (literal, shown) => {
+    expect(valueText(parseJson(`{"v":${literal}}`).v)).toBe(shown);
+  });
+
+  it('reals add and compare as numbers', () => {
+    const { a, b } = parseJson('{"a":12.0,"b":2}');
+    expect(a + b).toBe(14);
+    expect(a > 11).toBe(true);
+    expect(toNum(a) === 12).toBe(true);
+    expect(a).toBeInstanceOf(Real);
+  });
+
+  it('encodes a real with its point and leaves other values as JSON does', () => {
+    expect(encodeJson({ price: real(12), num: 2, half: real(0.5), list: [real(0)], s: 'x', u: undefined })).toBe(
+      '{"price":12.0,"num":2,"half":0.5,"list":[0.0],"s":"x"}',
+    );
+    expect(encodeJson(parseJson('{"a":12.0,"b":[1,2.5]}'))).toBe('{"a":12.0,"b":[1,2.5]}');
+  });
+
+  it('a repeated key keeps its last value and "__proto__" stays a plain key', () => {
+    const v = parseJson('{"a":1,"a":2,"__proto__":{"polluted":true}}');
+    expect(v.a).toBe(2);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
