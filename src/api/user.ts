@@ -17,3 +17,13 @@ export function userCommissionReq(type: number, query: Record<string, unknown>):
 export function registerVerifyReq(body: Record<string, unknown>): Promise<Res> {
   return with401(Ajax.post('/register/verify', { data: body, login: true }));
 }
+
+/** POST "/sendVerify": {phone, type: "app"}. */
+export function loginCodeReq(body: Record<string, unknown>): Promise<Res> {
+  return Ajax.post('/sendVerify', { data: body });
+}
+
+/** POST "/loginByPhone"; also serves the password login. Never log its body. */
+export function loginByPhoneReq(body: Record<string, unknown>): Promise<Res> {
+  return Ajax.post('/loginByPhone', { data: body });
+}

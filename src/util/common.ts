@@ -2,3 +2,4 @@
 export { toast, showLoading, hideLoading } from '../framework/overlay';
 export { printLog } from '../framework/log';
 export { reLogin } from '../api/request';
+export { confirm, type ConfirmResult, type ConfirmOptions } from '../components/confirm';

@@ -1,0 +1,83 @@
+// Dialogs and bottom sheets opened from code. The back button closes the top one first.
+import { useEffect, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { CenterPopup, Popup } from 'antd-mobile';
+import { nav } from './navigator';
+
+export interface OverlayHandle<T> {
+  /** Closes with a value; the back button and a tap outside close with null. */
+  close(value?: T | null): void;
+  /** Resolves with the value the overlay closed with. */
+  result: Promise<T | null>;
+}
+
+export interface OverlayOptions {
+  /** A tap outside closes it (with null). */
+  dismissible?: boolean;
+  /** Style of the popup body (background, radius, size). */
+  bodyStyle?: React.CSSProperties;
+  bodyClassName?: string;
+}
+
+type Render<T> = (close: (value?: T | null) => void) => ReactNode;
+
+function open<T>(kind: 'center' | 'bottom', render: Render<T>, options: OverlayOptions): OverlayHandle<T> {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  let settle!: (v: T | null) => void;
+  const result = new Promise<T | null>((r) => (settle = r));
+  let done = false;
+  let hide: () => void = () => undefined;
+  const close = (value: T | null = null) => {
+    if (done) return;
+    done = true;
+    removeBack();
+    settle(value);
+    hide();
+  };
+  const removeBack = nav.pushBackHandler(() => close(null));
+  const dispose = () => {
+    root.unmount();
+    host.remove();
+  };
+
+  function Overlay() {
+    const [visible, setVisible] = useState(false);
+    useEffect(() => {
+      hide = () => setVisible(false);
+      setVisible(true);
+    }, []);
+    const common = {
+      visible,
+      closeOnMaskClick: options.dismissible ?? false,
+      onMaskClick: () => {
+        if (options.dismissible) close(null);
+      },
+      afterClose: () => setTimeout(dispose, 0),
+      bodyStyle: options.bodyStyle,
+      bodyClassName: options.bodyClassName,
+      destroyOnClose: true,
+    };
+    return kind === 'center' ? (
+      <CenterPopup {...common}>{render(close)}</CenterPopup>
+    ) : (
+      <Popup {...common} position="bottom">
+        {render(close)}
+      </Popup>
+    );
+  }
+
+  root.render(<Overlay />);
+  return { close, result };
+}
+
+/** A centred dialog. */
+export function openDialog<T = string>(render: Render<T>, options: OverlayOptions = {}): OverlayHandle<T> {
+  return open('center', render, options);
+}
+
+/** A bottom sheet. */
+export function openSheet<T = string>(render: Render<T>, options: OverlayOptions = {}): OverlayHandle<T> {
+  return open('bottom', render, { dismissible: true, ...options });
+}
