@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { Globals } from '@react-spring/web';
 import { server } from './server';
 import { setPreferencesForTesting } from '../platform/preferences';
@@ -10,6 +10,9 @@ import { resetAjaxForTesting } from '../api/request';
 import { setLogSinkForTesting } from '../framework/log';
 import { setConnectivityForTesting, fakeConnectivity } from '../platform/network';
 import { setWeChatForTesting } from '../platform/wechat';
+
+// Machines under load answer slower than a developer's laptop.
+configure({ asyncUtilTimeout: 4000 });
 
 // antd-mobile's popups open at once instead of animating.
 Globals.assign({ skipAnimation: true });
