@@ -27,3 +27,28 @@ export function loginCodeReq(body: Record<string, unknown>): Promise<Res> {
 export function loginByPhoneReq(body: Record<string, unknown>): Promise<Res> {
   return Ajax.post('/loginByPhone', { data: body });
 }
+
+/** POST "/binding": {phone, step: 1, captcha}. */
+export function bindPhoneReq(body: Record<string, unknown>): Promise<Res> {
+  return with401(Ajax.post('/binding', { data: body, login: true }));
+}
+
+/** POST "/user/updatePayPass": {phone, passwordPay, code}. Never log its body. */
+export function updatePayPwdReq(body: Record<string, unknown>): Promise<Res> {
+  return with401(Ajax.post('/user/updatePayPass', { data: body, login: true }));
+}
+
+/** POST "/user/edit" with exactly one of {nickname} or {avatar}. */
+export function userEditReq(body: Record<string, unknown>): Promise<Res> {
+  return Ajax.post('/user/edit', { data: body, login: true });
+}
+
+/** POST "/user/contentRecommend": {isEnableContentRecommend: 0 | 1}. */
+export function userChangeRecommendReq(body: Record<string, unknown>): Promise<Res> {
+  return Ajax.post('/user/contentRecommend', { data: body, login: true });
+}
+
+/** GET "/auth/logout": deletes the account. */
+export function userLogOffReq(): Promise<Res> {
+  return Ajax.get('/auth/logout', { login: true });
+}
