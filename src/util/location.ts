@@ -1,0 +1,129 @@
+// The device position as an address, through the Tianditu and Tencent reverse geocoders.
+// Both are public services on fresh clients: no base URL, no token header, no interceptors.
+// Their token and key come from the settings and never reach the log.
+import axios, { type AxiosResponse } from 'axios';
+import { settings } from './config';
+import { encodeJson, isMap, parseJson, type Json } from './json';
+import { confirm } from '../components/confirm';
+import { printLog } from '../framework/log';
+import { deviceLocation, type Coordinate } from '../platform/location';
+import type { Res } from '../api/request';
+
+export const SERVICE_DISABLED = 'Location services are disabled.';
+export const PERMISSION_DENIED = 'Location permissions are denied';
+export const PERMISSION_DENIED_FOREVER = 'Location permissions are permanently denied, we cannot request permissions.';
+
+/** What determinePosition yields. */
+export interface PositionRecord {
+  location: Json;
+  position: Coordinate;
+  province: Json;
+  city: Json;
+  district: Json;
+}
+
+/** A geocoder failed in transport; carries no URL (the URL holds the access value). */
+export class GeocoderError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'GeocoderError';
+  }
+}
+
+/** A JSON body is decoded whatever its content type says; other text stays text. */
+function decode(raw: unknown): unknown {
+  if (typeof raw !== 'string') return raw;
+  try {
+    return parseJson(raw);
+  } catch {
+    return raw;
+  }
+}
+
+async function fetchOnce(url: string, params?: Record<string, unknown>): Promise<Res> {
+  let res: AxiosResponse;
+  try {
+    res = await axios.create().get(url, {
+      params,
+      responseType: 'text',
+      transformResponse: [(raw) => raw],
+      validateStatus: () => true,
+    });
+  } catch (e) {
+    throw new GeocoderError(e instanceof Error ? e.message : 'request failed');
+  }
+  return { status: res.status, data: decode(res.data), headers: { ...res.headers } };
+}
+
+/** The shortest decimal text of a coordinate. */
+export function coordinateText(n: number): string {
+  return String(n);
+}
+
+/** Tianditu reverse geocoding of two coordinate texts; the reply whatever its status. */
+export function getGeoCoder(latitude: string, longitude: string): Promise<Res> {
+  const query = `postStr={'lon':${longitude},'lat':${latitude},'ver':1}&type=geocode&tk=${settings.tiandituGeocoderToken}`;
+  return fetchOnce(`${settings.tiandituGeocoderOrigin}/geocoder?${encodeURI(query)}`);
+}
+
+/** Tencent reverse geocoding; callers pass {location: "lat,lng", key} and test `status`. */
+export function getLocationReq(query: Record<string, unknown>): Promise<Res> {
+  return fetchOnce(`${settings.tencentGeocoderOrigin}/ws/geocoder/v1`, query);
+}
+
+/** The Tencent query of a coordinate, with the service key of the settings. */
+export function tencentQuery(c: Coordinate): Record<string, string> {
+  return { location: `${coordinateText(c.latitude)},${coordinateText(c.longitude)}`, key: settings.tencentMapKey };
+}
+
+function askForPermission(): void {
+  confirm(
+    (choice) => {
+      if (choice !== 'confirm') return;
+      void deviceLocation()
+        .requestPermission()
+        .then((p) => {
+          // Nobody awaits this: the caller already has null and asks again later.
+          if (p === 'denied') printLog(PERMISSION_DENIED);
+          else if (p === 'deniedForever') printLog(PERMISSION_DENIED_FOREVER);
+        });
+    },
+    '申请定位权限, 用于计算运费,是否同意开启权限?',
+    { cancelText: '拒绝', confirmText: '允许' },
+  );
+}
+
+/**
+ * The device position with its address. Fails with SERVICE_DISABLED when the location
+ * service is off; yields null at once when the permission still has to be asked (the
+ * dialog follows) or when the geocoder has no answer for the coordinate.
+ */
+export async function determinePosition(): Promise<PositionRecord | null> {
+  const device = deviceLocation();
+  if (!(await device.isServiceEnabled())) throw new Error(SERVICE_DISABLED);
+  const permission = await device.checkPermission();
+  if (permission === 'denied') {
+    askForPermission();
+    return null;
+  }
+  const position = await device.getPosition();
+  const res = await getGeoCoder(coordinateText(position.latitude), coordinateText(position.longitude));
+  const body: Json = res.data;
+  const result: Json = isMap(body) ? body.result : undefined;
+  const component: Json = isMap(result) && isMap(result.addressComponent) ? result.addressComponent : {};
+  printLog(`res.data: ${result === undefined ? '' : encodeJson(result)}`);
+  printLog(`city: ${component.city ?? ''}`);
+  const status = isMap(body) ? body.status : undefined;
+  const ok = (typeof status === 'number' && status === 0) || status === '0' || (status instanceof Number && status.valueOf() === 0);
+  if (!ok || !isMap(result)) return null;
+  return {
+    location: result.formatted_address ?? null,
+    position,
+    province: component.province ?? null,
+    city: component.city ?? null,
+    district: component.county ?? null,
+  };
+}
