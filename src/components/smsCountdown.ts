@@ -10,7 +10,11 @@ export class SmsCountdown {
   countdown = COUNTDOWN_SECONDS;
   private timer: Timer | undefined;
 
-  constructor(private readonly state: PageState<object>) {}
+  /** `doneLabel`: the label once a countdown has run out ("重新发送" on some screens). */
+  constructor(
+    private readonly state: PageState<object>,
+    private readonly doneLabel = CODE_LABEL,
+  ) {}
 
   /** While it counts (1 to 119 s left) a tap on the button does nothing. */
   get counting(): boolean {
@@ -23,7 +27,7 @@ export class SmsCountdown {
     this.timer = this.state.every(1000, (t) => {
       this.state.setState(() => {
         this.countdown -= 1;
-        this.label = this.countdown > 0 ? `${this.countdown}s后重新获取` : CODE_LABEL;
+        this.label = this.countdown > 0 ? `${this.countdown}s后重新获取` : this.doneLabel;
         if (this.countdown === 0) {
           t.cancel();
           this.countdown = COUNTDOWN_SECONDS;
