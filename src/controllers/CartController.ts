@@ -1,4 +1,20 @@
 import { Controller } from '../framework/registry';
+import { Rx } from '../framework/rx';
+import type { Json } from '../util/json';
 
-/** The observable cart; its fields come with the cart screen. */
-export class CartController extends Controller {}
+/**
+ * The cart shared by the cart page and its title bar: the cart record the page shows
+ * (the same object, selection marks included) and a request to load it again.
+ */
+export class CartController extends Controller {
+  readonly cartList = new Rx<Record<string, Json>>({});
+  readonly reload = new Rx<boolean>(false);
+
+  updateReload(value: boolean): void {
+    this.reload.value = value;
+  }
+
+  updateCartList(map: Record<string, Json>): void {
+    this.cartList.value = map;
+  }
+}
