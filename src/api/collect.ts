@@ -6,6 +6,10 @@ export function checkProductReq(productId: number, uniqueId: string): Promise<Re
   return with401(Ajax.get('/product/hasFavorite', { login: true, params: { productId, uniqueId } }));
 }
 
+export function addProductReq(productId: number, uniqueId: string): Promise<Res> {
+  return with401(Ajax.post('/collection/product/add', { data: { productId, uniqueId }, login: true }));
+}
+
 export function removeProductReq(productId: number, uniqueId: string): Promise<Res> {
   return with401(Ajax.post('/collection/product/remove', { data: { productId, uniqueId }, login: true }));
 }

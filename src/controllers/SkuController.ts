@@ -1,4 +1,33 @@
 import { Controller } from '../framework/registry';
+import { Rx, type Listenable, type Unsubscribe } from '../framework/rx';
+import type { Json } from '../util/json';
 
-/** The product detail's SKU data; its fields come with the product screen. */
-export class SkuController extends Controller {}
+/**
+ * The attribute list the open SKU sheet shows. Stacked product pages share the one
+ * registered instance; each SKU check publishes that page's attributes into it.
+ */
+export class SkuController extends Controller implements Listenable {
+  /** Nothing fills it. */
+  readonly data = new Rx<Record<string, Json>>({});
+  readonly productAttr = new Rx<Json[]>([]);
+  private readonly updateListeners = new Set<() => void>();
+  private firstSet = true;
+
+  /** Publishes `list` and tells every listener, also when the same list was changed in place. */
+  updateProductAttr(list: Json[]): void {
+    if (this.firstSet && Object.is(list, this.productAttr.value)) this.productAttr.refresh();
+    this.firstSet = false;
+    this.productAttr.value = list;
+    this.update();
+  }
+
+  /** Listeners of the controller as a whole (not of one field). */
+  listen(listener: () => void): Unsubscribe {
+    this.updateListeners.add(listener);
+    return () => void this.updateListeners.delete(listener);
+  }
+
+  update(): void {
+    for (const l of [...this.updateListeners]) l();
+  }
+}

@@ -2,5 +2,9 @@
 import { commonHandlers } from './common';
 import { imageHandlers } from './images';
 import { locationHandlers } from './location';
+import { storeHandlers } from './store';
+import { collectHandlers } from './collect';
+import { flashSaleHandlers } from './flashSale';
+import { cityHandlers } from './cities';
 
-export const handlers = [...commonHandlers, ...imageHandlers, ...locationHandlers];
+export const handlers = [...commonHandlers, ...imageHandlers, ...locationHandlers, ...storeHandlers, ...collectHandlers, ...flashSaleHandlers, ...cityHandlers];

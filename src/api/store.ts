@@ -1,0 +1,66 @@
+// Products: detail, SKU check, lists, search, reviews, the new-goods zone and categories.
+import { Ajax, with401, type Res } from './request';
+
+/** The product record; callers send {from: "app", seckillId: flash-sale id or null}. */
+export function getProductDetailReq(id: number | string, params: Record<string, unknown>): Promise<Res> {
+  return with401(Ajax.get(`/product/detail/${id}`, { login: true, params }));
+}
+
+/** Which values of each attribute still give an orderable SKU with the chosen ones. */
+export function getSkuBySelectedReq(body: { id: number; selectedSku: string }): Promise<Res> {
+  return Ajax.post('/product/getSkuBySelected', { data: body });
+}
+
+/** The share poster of a product: `data` is the picture's URL. */
+export function getStorePosterReq(id: number): Promise<Res> {
+  return Ajax.get(`/product/poster/${id}`, { login: true });
+}
+
+/** One page of products for a search: `data` is the list. */
+export function getProductsReq(params: Record<string, unknown>): Promise<Res> {
+  return Ajax.get('/products', { params });
+}
+
+export function getProductHotReq(): Promise<Res> {
+  return Ajax.get('/product/hot');
+}
+
+/** Hot keywords and the two ranking boards of the search screen. */
+export function searchPageReq(): Promise<Res> {
+  return Ajax.get('/searchPage');
+}
+
+export function getHotSearchReq(): Promise<Res> {
+  return Ajax.get('/search/keyword');
+}
+
+/** Review summary: counts per rating, good-review rate and average score. */
+export function getCommentConfigReq(id: number): Promise<Res> {
+  return Ajax.get(`/reply/config/${id}`);
+}
+
+export function getCommentListReq(id: number, params: Record<string, unknown>): Promise<Res> {
+  return Ajax.get(`/reply/list/${id}`, { params });
+}
+
+export function newZoneReq(): Promise<Res> {
+  return Ajax.get('/newGoods');
+}
+
+export interface CateQuery {
+  cityId?: number | null;
+  cityName?: string | null;
+  pid?: number | null;
+  excludePid?: number | null;
+  isGood?: number | null;
+}
+
+/** Top-level categories; all five keys always go out, an absent one as the bare key. */
+export function getCateReq({ cityId = null, cityName = null, pid = null, excludePid = null, isGood = null }: CateQuery = {}): Promise<Res> {
+  return Ajax.get('/category', { params: { cityId, cityName, pid, excludePid, isGood } });
+}
+
+/** One page of a city's specialty products. */
+export function getProductsNormalReq(params: Record<string, unknown>): Promise<Res> {
+  return Ajax.get('/products/normal', { params });
+}

@@ -1,0 +1,290 @@
+// Fixtures of the product endpoints: a small catalogue of regional specialties with SKUs,
+// reviews with pictures, search boards, the new-goods zone and city categories.
+import { http } from 'msw';
+import { api, ok, fail, queryOf } from './http';
+import { settings } from '../util/config';
+import { real } from '../util/json';
+
+const pic = (name: string, w = 600, h = 600): string => `${settings.imageBase}/demo/${name}_${w}x${h}.png`;
+
+interface Attr {
+  name: string;
+  values: string[];
+}
+
+export interface DemoProduct {
+  id: number;
+  storeName: string;
+  cityId: number;
+  /** base price; each SKU adds to it */
+  price: number;
+  otPrice: number;
+  sales: number;
+  attrs: Attr[];
+  isNew?: boolean;
+  /** SKU keys with no stock */
+  soldOut?: string[];
+  merName: string;
+  height?: number;
+}
+
+const KUNMING = 624373;
+
+export const demoProducts: DemoProduct[] = [
+  { id: 1001, storeName: '云南普洱熟茶 七子饼茶357g 勐海古树茶', cityId: KUNMING, price: 128, otPrice: 168, sales: 2316, attrs: [{ name: '规格', values: ['357g单饼', '357g×2饼'] }, { name: '包装', values: ['简装', '礼盒装'] }], soldOut: ['357g×2饼,简装'], merName: '勐海茶韵专营店', height: 720 },
+  { id: 1002, storeName: '宣威火腿 整腿礼盒 传统腌制三年陈', cityId: KUNMING, price: 398, otPrice: 458, sales: 864, attrs: [{ name: '重量', values: ['2.5kg', '4kg'] }], merName: '宣威老字号食品', height: 600 },
+  { id: 1003, storeName: '鲜花饼 嘉华玫瑰饼 云南特产零食20枚', cityId: KUNMING, price: 39.9, otPrice: 49.9, sales: 10458, attrs: [{ name: '口味', values: ['玫瑰', '茉莉', '紫罗兰'] }, { name: '数量', values: ['10枚', '20枚'] }], isNew: true, soldOut: ['紫罗兰,20枚'], merName: '昆明花城食品', height: 780 },
+  { id: 1004, storeName: '野生菌干货 松茸 香格里拉特级', cityId: KUNMING, price: 268, otPrice: 328, sales: 532, attrs: [{ name: '规格', values: ['100g', '250g'] }], merName: '高原山珍', height: 660 },
+  { id: 1005, storeName: '小粒咖啡 保山咖啡豆 中度烘焙', cityId: KUNMING, price: 58, otPrice: 78, sales: 1980, attrs: [{ name: '研磨', values: ['咖啡豆', '咖啡粉'] }, { name: '规格', values: ['227g', '454g'] }], isNew: true, merName: '保山咖啡庄园', height: 600 },
+  { id: 1006, storeName: '蒙自石榴 甜心软籽 5斤装', cityId: KUNMING, price: 59.8, otPrice: 69.8, sales: 3420, attrs: [{ name: '规格', values: ['5斤', '10斤'] }], merName: '红河果园直供', height: 740 },
+  { id: 1007, storeName: '过桥米线 速食礼盒 蒙自风味', cityId: KUNMING, price: 45, otPrice: 59, sales: 4102, attrs: [{ name: '数量', values: ['4人份', '8人份'] }], merName: '滇味坊', height: 620 },
+  { id: 1008, storeName: '建水紫陶 手工茶杯 两只装', cityId: KUNMING, price: 168, otPrice: 238, sales: 376, attrs: [{ name: '款式', values: ['青花', '素面'] }], isNew: true, merName: '建水陶艺工坊', height: 700 },
+  { id: 1009, storeName: '云南白药牙膏 留兰香型 180g', cityId: KUNMING, price: 32.5, otPrice: 39, sales: 8870, attrs: [{ name: '规格', values: ['180g', '180g×3支'] }], merName: '滇药生活馆', height: 600 },
+  { id: 1010, storeName: '玫瑰花酱 云南食用玫瑰 500g', cityId: KUNMING, price: 36, otPrice: 48, sales: 1567, attrs: [{ name: '规格', values: ['250g', '500g'] }], merName: '昆明花城食品', height: 680 },
+  { id: 1011, storeName: '诺邓火腿 切片装 大理云龙', cityId: KUNMING, price: 88, otPrice: 108, sales: 643, attrs: [{ name: '规格', values: ['200g', '500g'] }], merName: '云龙诺邓古村', height: 640 },
+  { id: 1012, storeName: '滇红茶 凤庆工夫红茶 金芽', cityId: KUNMING, price: 99, otPrice: 129, sales: 1288, attrs: [{ name: '规格', values: ['100g罐装', '250g礼盒'] }], merName: '凤庆茶厂旗舰店', height: 760 },
+  { id: 1013, storeName: '乳扇 大理洱源特产 手工制作', cityId: KUNMING, price: 29.9, otPrice: 35, sales: 2210, attrs: [{ name: '口味', values: ['原味', '玫瑰味'] }], merName: '洱源乳品', height: 600 },
+  { id: 1014, storeName: '弥渡卷蹄 彝家风味 真空包装', cityId: KUNMING, price: 52, otPrice: 62, sales: 458, attrs: [{ name: '规格', values: ['500g'] }], merName: '滇味坊', height: 700 },
+  { id: 1015, storeName: '普洱生茶 冰岛古树 散茶', cityId: KUNMING, price: 356, otPrice: 420, sales: 215, attrs: [{ name: '规格', values: ['50g', '100g'] }], merName: '勐海茶韵专营店', height: 660 },
+  { id: 1016, storeName: '丽江牦牛肉干 五香味 独立小包', cityId: 624380, price: 68, otPrice: 88, sales: 3021, attrs: [{ name: '口味', values: ['五香', '麻辣'] }], merName: '丽江古城特产', height: 620 },
+  { id: 1017, storeName: '大理雕梅 洱源梅子 蜜饯', cityId: 624375, price: 26.8, otPrice: 32, sales: 1744, attrs: [{ name: '规格', values: ['250g', '500g'] }], merName: '洱源乳品', height: 700 },
+];
+
+function productById(id: number): DemoProduct {
+  return demoProducts.find((p) => p.id === id) ?? { ...demoProducts[0], id };
+}
+
+/** Every SKU key of a product, in attribute order. */
+function skuKeys(attrs: Attr[]): string[][] {
+  return attrs.reduce<string[][]>((acc, a) => acc.flatMap((k) => a.values.map((v) => [...k, v])), [[]]);
+}
+
+/** A price as the backend writes it: always with a point. */
+const money = (n: number) => real(Math.round(n * 100) / 100);
+
+function productValue(p: DemoProduct, discount = 0) {
+  const value: Record<string, unknown> = {};
+  skuKeys(p.attrs).forEach((key, i) => {
+    const k = key.join(',');
+    const step = key.reduce((s, v, ai) => s + p.attrs[ai].values.indexOf(v), 0);
+    const price = p.price * (1 + step * 0.6) - discount;
+    value[k] = {
+      unique: `${p.id}-${i + 1}`,
+      suk: k,
+      price: money(price),
+      otPrice: money(p.otPrice * (1 + step * 0.6)),
+      stock: p.soldOut?.includes(k) ? 0 : 50 + i * 17,
+      image: pic(`sku_${p.id}_${i + 1}`),
+      earnPoints: Math.floor(price / 10),
+    };
+  });
+  return value;
+}
+
+function productAttr(p: DemoProduct) {
+  return p.attrs.map((a, i) => ({
+    id: p.id * 10 + i,
+    productId: p.id,
+    attrName: a.name,
+    attrValues: a.values.join(','),
+    attrValueArr: a.values,
+    attrValue: a.values.map((v) => ({ attr: v, check: false })),
+  }));
+}
+
+export const demoReviews = [
+  { star: '5', nickname: '山茶花', avatar: pic('avatar_1', 120, 120), comment: '包装很精致，送人很有面子。味道醇厚，回甘明显，会回购的！', picturesArr: [pic('review_1_1'), pic('review_1_2'), pic('review_1_3')], createTime: '2025-03-18 10:22', sku: '357g单饼,礼盒装', merchantReplyContent: '感谢亲的支持，欢迎再次光临～' },
+  { star: '4', nickname: '大理的风', avatar: pic('avatar_2', 120, 120), comment: '物流很快，第二天就到了。整体不错，就是外盒有一点压痕。', picturesArr: [pic('review_2_1')], createTime: '2025-03-12 18:05', sku: '357g×2饼,礼盒装', merchantReplyContent: '' },
+  { star: '5', nickname: '小米线', comment: '家里老人很喜欢，已经是第三次买了。', picturesArr: [], createTime: '2025-02-27 09:41', sku: '357g单饼,简装' },
+  { star: '3', nickname: '滇池边', avatar: pic('avatar_3', 120, 120), comment: '口感一般，可能是个人口味问题，价格偏高。', picturesArr: [pic('review_4_1'), pic('review_4_2')], createTime: '2025-02-10 21:17', sku: '357g单饼,简装', merchantReplyContent: '亲，普洱熟茶建议醒茶后再冲泡，口感会更好哦。' },
+  { star: '1', nickname: '匿名用户', comment: '快递太慢了，等了一个星期。', picturesArr: [], createTime: '2025-01-30 14:03' },
+];
+
+const reviewType = (star: number) => (star >= 4 ? 1 : star === 3 ? 2 : 3);
+
+function productDetail(id: number) {
+  const p = productById(id);
+  const attrs = productAttr(p);
+  const defaultIndex = p.attrs.map(() => 0);
+  return {
+    productAttr: attrs,
+    productValue: productValue(p),
+    defaultSku: p.attrs.map((a) => a.values[0]),
+    defaultSkuIndex: defaultIndex,
+    replyCount: demoReviews.length,
+    reply: demoReviews[0],
+    isTickets: 0,
+    couponList: {
+      usable: [
+        { id: 31, couponTitle: '满99减10', money: real(10), minPrice: real(99) },
+        { id: 32, couponTitle: '满199减30', money: real(30), minPrice: real(199) },
+      ],
+      unusable: [{ id: 33, couponTitle: '满499减80', money: real(80), minPrice: real(499) }],
+    },
+    storeInfo: {
+      id: p.id,
+      storeName: p.storeName,
+      merId: 20 + (p.id % 5),
+      merName: p.merName,
+      image: pic(`goods_${p.id}`),
+      sliderImageArr: [pic(`goods_${p.id}`, 750, 750), pic(`goods_${p.id}_b`, 750, 750), pic(`goods_${p.id}_c`, 750, 750)],
+      storeInfo: '<p>产自云南高原，当季采收，产地直发。</p>',
+      description:
+        `<p>${p.storeName}，精选云南本地优质原料，传统工艺制作，层层质检，放心食用。</p>` +
+        `<p><img src="${pic(`detail_${p.id}_1`, 750, 900)}"></p><p><img src="${pic(`detail_${p.id}_2`, 750, 600)}"></p>`,
+      exPropertiesData: [
+        { key: '产地', value: '云南' },
+        { key: '保质期', value: '12个月' },
+        { key: '储存方式', value: '阴凉干燥处' },
+        { key: '净含量', value: p.attrs[0].values[0] },
+      ],
+      guarantee: '正品保障 · 七天无理由退货 · 极速退款',
+      isFastPost: '1',
+      postTime: '2025-03-05 10:00:00',
+      isGiftCard: 1,
+      discount: real(8.5),
+      isTickets: 0,
+      sales: p.sales,
+    },
+    systemStore: { id: 7, name: p.merName, image: pic('store_7', 120, 120) },
+    merBestProducts: demoProducts.slice(0, 3).map((b) => ({ id: b.id, image: pic(`goods_${b.id}`), storeName: b.storeName, price: money(b.price) })),
+    qualifications: [{ image: pic('licence_1', 700, 990) }, { image: pic('licence_2', 700, 990) }, { image: pic('licence_3', 700, 990) }],
+  };
+}
+
+/** Which values still give a SKU in stock with the other chosen values. */
+export function skuAvailability(id: number, selectedSku: string) {
+  const p = productById(id);
+  const chosen = selectedSku.split(',');
+  const value = productValue(p) as Record<string, { stock: number }>;
+  const data: Record<string, { sku: string; canUsed: boolean }[]> = {};
+  p.attrs.forEach((a, ai) => {
+    data[a.name] = a.values.map((v) => {
+      const key = p.attrs.map((_, i) => (i === ai ? v : chosen[i] ?? p.attrs[i].values[0]));
+      return { sku: v, canUsed: (value[key.join(',')]?.stock ?? 0) > 0 };
+    });
+  });
+  return data;
+}
+
+/** Flash sales of the demo: sale id → product. */
+export const demoFlashSales: Record<number, number> = { 1: 1003, 2: 1001, 3: 1006, 4: 1005 };
+
+/** The flash-sale record: its product's attributes with the sale prices. */
+export function flashSaleDetail(id: number) {
+  const p = productById(demoFlashSales[id] ?? 1003);
+  const stop = new Date(Date.now() + 5 * 3600_000 + 23 * 60_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const stopTime = `${stop.getFullYear()}-${pad(stop.getMonth() + 1)}-${pad(stop.getDate())} ${pad(stop.getHours())}:${pad(stop.getMinutes())}:${pad(stop.getSeconds())}`;
+  return {
+    storeInfo: { id, productId: p.id, title: p.storeName, stopTime, price: money(p.price * 0.7), otPrice: money(p.otPrice), num: 2 },
+    productAttr: productAttr(p),
+    productValue: productValue(p, p.price * 0.3),
+  };
+}
+
+function listCard(p: DemoProduct) {
+  return {
+    id: p.id,
+    storeName: p.storeName,
+    image: pic(`goods_${p.id}`, 600, p.height ?? 600),
+    price: money(p.price),
+    otPrice: money(p.otPrice),
+    sales: p.sales,
+    unitName: '件',
+  };
+}
+
+function page<T>(list: T[], q: Record<string, string>): T[] {
+  const n = Math.max(1, Number(q.page) || 1);
+  const size = Math.max(1, Number(q.limit) || 12);
+  return list.slice((n - 1) * size, n * size);
+}
+
+/** The goods list's search: keyword, new-only, and one of the two orders. */
+export function searchProducts(q: Record<string, string>) {
+  const keyword = (q.keyword ?? '').trim();
+  let list = demoProducts.filter((p) => keyword === '' || p.storeName.includes(keyword) || p.merName.includes(keyword));
+  if (q.news === '1') list = list.filter((p) => p.isNew);
+  const dir = (o: string) => (o === 'asc' ? 1 : -1);
+  if (q.priceOrder) list = [...list].sort((a, b) => dir(q.priceOrder) * (a.price - b.price));
+  else if (q.salesOrder) list = [...list].sort((a, b) => dir(q.salesOrder) * (a.sales - b.sales));
+  return page(list, q).map(listCard);
+}
+
+const hotProducts = () => demoProducts.slice(0, 8).map(listCard);
+
+const ranking = (name: string, color: string, icon: string, ids: number[]) => ({
+  rankingName: name,
+  color,
+  backgroundImage: pic(icon, 60, 60),
+  products: ids.map((id) => {
+    const p = productById(id);
+    return { productId: p.id, productImage: pic(`goods_${p.id}`), productName: p.storeName, price: money(p.price), otPrice: money(p.otPrice) };
+  }),
+});
+
+export const searchPageData = {
+  searchKeywords: [
+    { keyword: '普洱茶', isNew: 2 },
+    { keyword: '鲜花饼', isNew: 1 },
+    { keyword: '火腿', isNew: 0 },
+    { keyword: '咖啡', isNew: 0 },
+    { keyword: '松茸', isNew: 2 },
+    { keyword: '石榴', isNew: 0 },
+    { keyword: '紫陶', isNew: 1 },
+  ],
+  ranking1: ranking('热销榜', '#FF7B5C', 'rank_hot', [1003, 1009, 1007]),
+  ranking2: ranking('好评榜', '#F5B335', 'rank_good', [1001, 1005, 1006]),
+};
+
+export const newZoneData = {
+  title: '<p style="text-align:center"><strong>甄选好礼 · 滇味献礼</strong></p><p style="text-align:center">产地直发 匠心好物</p>',
+  newProducts: [1003, 1005, 1008, 1012].map((id) => {
+    const p = productById(id);
+    return { productId: p.id, productTitle: p.storeName, productPrice: money(p.price), productCover: pic(`goods_${p.id}`, 200, 200), bannerImage: pic(`banner_${p.id}`, 700, 760) };
+  }),
+  categories: [
+    { cateName: '茶叶', products: [1001, 1012, 1015].map((id) => ({ productId: id, productName: productById(id).storeName, productImage: pic(`goods_${id}`), productPrice: money(productById(id).price) })) },
+    { cateName: '休闲零食', products: [1003, 1013, 1017, 1016].map((id) => ({ id: String(id), storeName: productById(id).storeName, image: pic(`goods_${id}`), price: money(productById(id).price) })) },
+    { cateName: '伴手礼', products: [1002, 1008, 1010].map((id) => ({ productId: id, productName: productById(id).storeName, productImage: pic(`goods_${id}`), productPrice: money(productById(id).price) })) },
+  ],
+};
+
+export const demoCategories = [
+  { id: 1, cateName: '茶叶冲饮', children: [{ id: 11, cateName: '普洱茶', children: [] }, { id: 12, cateName: '红茶', children: [] }] },
+  { id: 2, cateName: '休闲零食', children: [{ id: 21, cateName: '鲜花饼', children: [] }] },
+  { id: 3, cateName: '生鲜果蔬', children: [] },
+];
+
+const comments = (type: number) => (type === 0 ? demoReviews : demoReviews.filter((r) => reviewType(Number(r.star)) === type));
+
+export const storeHandlers = [
+  http.get(api('/product/detail/:id'), ({ params }) => {
+    const id = Number(params.id);
+    if (!Number.isInteger(id)) return fail(400, '商品不存在');
+    return ok(productDetail(id));
+  }),
+  http.post(api('/product/getSkuBySelected'), async ({ request }) => {
+    const body = (await request.json()) as { id: number; selectedSku: string };
+    return ok(skuAvailability(Number(body.id), String(body.selectedSku ?? '')));
+  }),
+  http.get(api('/product/poster/:id'), ({ params }) => ok(pic(`poster_${params.id}`, 600, 960))),
+  http.get(api('/products'), ({ request }) => ok(searchProducts(queryOf(request)))),
+  http.get(api('/product/hot'), () => ok(hotProducts())),
+  http.get(api('/searchPage'), () => ok(searchPageData)),
+  http.get(api('/search/keyword'), () => ok(searchPageData.searchKeywords.map((k) => ({ title: k.keyword })))),
+  http.get(api('/reply/config/:id'), () => {
+    const count = (t: number) => comments(t).length;
+    return ok({ sumCount: count(0), goodCount: count(1), inCount: count(2), poorCount: count(3), replyChance: '60', replySstar: '4.5' });
+  }),
+  http.get(api('/reply/list/:id'), ({ request }) => ok(page(comments(Number(queryOf(request).type) || 0), queryOf(request)))),
+  http.get(api('/newGoods'), () => ok(newZoneData)),
+  http.get(api('/category'), () => ok(demoCategories)),
+  http.get(api('/products/normal'), ({ request }) => {
+    const q = queryOf(request);
+    const keyword = q.keyword ?? '';
+    const list = demoProducts.filter((p) => String(p.cityId) === q.cityId && (keyword === '' || p.storeName.includes(keyword)));
+    return ok(page(list, q).map(listCard));
+  }),
+];
