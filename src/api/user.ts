@@ -28,6 +28,11 @@ export function loginByPhoneReq(body: Record<string, unknown>): Promise<Res> {
   return Ajax.post('/loginByPhone', { data: body });
 }
 
+/** POST "/app/auth": {code} or {code, cid}, the WeChat authorisation code. Never log its body. */
+export function wechatLoginReq(body: Record<string, unknown>): Promise<Res> {
+  return Ajax.post('/app/auth', { data: body });
+}
+
 /** POST "/binding": {phone, step: 1, captcha}. */
 export function bindPhoneReq(body: Record<string, unknown>): Promise<Res> {
   return with401(Ajax.post('/binding', { data: body, login: true }));

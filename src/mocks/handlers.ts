@@ -1,10 +1,11 @@
 // Every fixture handler; tests and the demo run use the same set.
 import { commonHandlers } from './common';
 import { imageHandlers } from './images';
+import { loginHandlers } from './login';
 import { locationHandlers } from './location';
 import { storeHandlers } from './store';
 import { collectHandlers } from './collect';
 import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 
-export const handlers = [...commonHandlers, ...imageHandlers, ...locationHandlers, ...storeHandlers, ...collectHandlers, ...flashSaleHandlers, ...cityHandlers];
+export const handlers = [...commonHandlers, ...imageHandlers, ...locationHandlers, ...storeHandlers, ...collectHandlers, ...flashSaleHandlers, ...cityHandlers, ...loginHandlers];

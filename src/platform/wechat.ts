@@ -10,6 +10,8 @@ export interface WeChatResponse {
   errorStr?: string;
   /** the authorisation code of a login */
   code?: string;
+  /** the state word the login request carried, echoed back with its answer */
+  state?: string;
   extMsg?: string;
 }
 

@@ -1,13 +1,154 @@
-// 手机号登录: the screen's own subsystem completes it.
+// Login by mobile number and SMS code; WeChat as the other way in.
 import { PageState, statefulPage } from '../../framework/PageState';
-import { PendingScreen } from '../../components/PendingScreen';
+import { nav } from '../../framework/navigator';
+import { toast } from '../../framework/overlay';
+import { sp, sw } from '../../framework/adapt';
+import { Header } from '../../components/Header';
+import { FixedText } from '../../components/FixedText';
+import { SmsCountdown, CODE_LABEL } from '../../components/smsCountdown';
+import { RegExpUtils } from '../../util/RegUtils';
+import { loginByPhoneReq, loginCodeReq } from '../../api/user';
+import { AgreementRow } from './LoginAgreement';
+import { LOGIN_FAILED, WeChatLogin, loginTokens, storeLoginTokens, storedCid } from './wechatLogin';
+import css from './Login.module.css';
 
-class _LoginByPhonePageState extends PageState {
+class _LoginPageState extends PageState {
   override pageTitle = '手机号登录';
+  phone = '';
+  code = '';
+  agree = false;
+  readonly countdown = new SmsCountdown(this);
+  private readonly wechatLogin = new WeChatLogin(this, true);
+
+  _onCodeTap(): void {
+    if (this.countdown.counting) return;
+    if (this.phone === '') {
+      toast('请输入手机号');
+      return;
+    }
+    if (!RegExpUtils.isPhone(this.phone)) {
+      toast('请输入正确的手机号');
+      return;
+    }
+    if (this.countdown.label !== CODE_LABEL) return;
+    void this._getCode();
+  }
+
+  async _getCode(): Promise<void> {
+    const res = await loginCodeReq({ phone: this.phone, type: 'app' });
+    const body = res.data;
+    if (body?.status === 200) {
+      if (typeof body.data !== 'string') return;
+      toast(body.data);
+      this.countdown.start();
+    } else if (body?.status !== 401 && typeof body?.msg === 'string') {
+      toast(body.msg);
+    }
+  }
+
+  _onLoginTap(): void {
+    if (!this.agree) {
+      toast('请先阅读并同意用户协议和隐私政策');
+      return;
+    }
+    if (this.phone === '') {
+      toast('请输入手机号');
+      return;
+    }
+    if (this.code === '') {
+      toast('请输入验证码');
+      return;
+    }
+    void this._login();
+  }
+
+  async _login(): Promise<void> {
+    const cid = await storedCid();
+    const res = await loginByPhoneReq({ phone: this.phone, code: this.code, type: 3, cid });
+    if (res.data?.status !== 200) {
+      toast(res.data?.msg);
+      return;
+    }
+    const tokens = loginTokens(res);
+    if (!tokens) {
+      toast(LOGIN_FAILED);
+      return;
+    }
+    await storeLoginTokens(tokens);
+    void nav.popAndPushNamed('/');
+  }
+
+  _onWechat(): void {
+    if (!this.agree) {
+      toast('请先勾选同意协议');
+      return;
+    }
+    this.wechatLogin.start();
+  }
 
   build() {
-    return <PendingScreen title={this.pageTitle} />;
+    return (
+      <div className={css.page}>
+        {Header.header('')}
+        <div className={css.body}>
+          <img className={css.logo} style={{ width: sw(0.4) }} src="images/login_logo.png" alt="Velmora" decoding="async" />
+          {this._makeForm()}
+          <div className={css.spacer} />
+          {this._makeOtherWays()}
+        </div>
+      </div>
+    );
+  }
+
+  _makeForm() {
+    const font = { fontSize: sp(30) };
+    return (
+      <div className={css.form}>
+        <input
+          className={`fixed-text ${css.field}`}
+          style={font}
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel"
+          maxLength={11}
+          placeholder="请输入手机号"
+          value={this.phone}
+          onChange={(e) => this.setState(() => (this.phone = e.target.value.slice(0, 11)))}
+        />
+        <div className={css.codeRow}>
+          <input
+            className={`fixed-text ${css.field}`}
+            style={font}
+            type="text"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            maxLength={6}
+            placeholder="请输入验证码"
+            value={this.code}
+            onChange={(e) => this.setState(() => (this.code = e.target.value.slice(0, 6)))}
+          />
+          <button type="button" className={css.pill} onClick={() => this._onCodeTap()}>
+            <FixedText style={{ fontSize: sp(28) }}>{this.countdown.label}</FixedText>
+          </button>
+        </div>
+        <AgreementRow ticked={this.agree} onToggle={() => this.setState(() => (this.agree = !this.agree))} />
+        <button type="button" className={css.pill} style={{ width: '100%' }} onClick={() => this._onLoginTap()}>
+          <FixedText style={{ fontSize: sp(32) }}>登录</FixedText>
+        </button>
+      </div>
+    );
+  }
+
+  _makeOtherWays() {
+    return (
+      <div className={`${css.foot} ${css.otherWays}`}>
+        <FixedText style={{ fontSize: sp(24), color: '#999' }}>其他登录方式</FixedText>
+        <button type="button" className={css.badge} aria-label="微信登录" onClick={() => this._onWechat()}>
+          <img className={css.wechatIcon} src="images/wechat.png" alt="" decoding="async" />
+        </button>
+      </div>
+    );
   }
 }
 
-export const LoginByPhonePage = statefulPage(_LoginByPhonePageState);
+export const LoginByPhonePage = statefulPage(_LoginPageState);

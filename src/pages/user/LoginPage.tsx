@@ -1,12 +1,60 @@
-// 登录: the screen's own subsystem completes it.
+// The login hub: SMS code, WeChat or password, with the agreement tick.
 import { PageState, statefulPage } from '../../framework/PageState';
-import { PendingScreen } from '../../components/PendingScreen';
+import { nav } from '../../framework/navigator';
+import { toast } from '../../framework/overlay';
+import { sp, sw } from '../../framework/adapt';
+import { Header } from '../../components/Header';
+import { FixedText } from '../../components/FixedText';
+import { AgreementRow } from './LoginAgreement';
+import { WeChatLogin } from './wechatLogin';
+import css from './Login.module.css';
 
 class _LoginPageState extends PageState {
   override pageTitle = '登录';
+  agree = false;
+  private readonly wechatLogin = new WeChatLogin(this, false);
+
+  _wechatLogin(): void {
+    this.wechatLogin.start();
+  }
+
+  _onWechat(): void {
+    if (!this.agree) {
+      toast('请先勾选同意协议');
+      return;
+    }
+    this._wechatLogin();
+  }
 
   build() {
-    return <PendingScreen title={this.pageTitle} />;
+    return (
+      <div className={css.page}>
+        {Header.header('', { backToHome: true })}
+        <div className={css.body}>
+          <img className={css.logo} style={{ width: sw(0.5) }} src="images/login_logo.png" alt="Velmora" decoding="async" />
+          <div className={css.spacer} />
+          {this._makeFoot()}
+        </div>
+      </div>
+    );
+  }
+
+  _makeFoot() {
+    return (
+      <div className={css.foot}>
+        <button type="button" className={css.pill} style={{ width: sw(0.8) }} onClick={() => void nav.pushNamed('/login/by-phone')}>
+          <FixedText style={{ fontSize: sp(32) }}>手机号登录</FixedText>
+        </button>
+        <button type="button" className={css.wechatBar} onClick={() => this._onWechat()}>
+          <img className={css.wechatIcon} src="images/wechat.png" alt="" decoding="async" />
+          <FixedText style={{ fontSize: sp(32) }}>微信登录</FixedText>
+        </button>
+        <button type="button" className={css.textLink} onClick={() => void nav.pushNamed('/login/by-pwd')}>
+          <FixedText style={{ fontSize: sp(28) }}>账号密码登录</FixedText>
+        </button>
+        <AgreementRow ticked={this.agree} onToggle={() => this.setState(() => (this.agree = !this.agree))} />
+      </div>
+    );
   }
 }
 
