@@ -1,0 +1,368 @@
+// 购物车: the cart lines by store, selection, quantities and the hand-off to checkout.
+import Big from 'big.js';
+import { PageState, statefulPage } from '../../framework/PageState';
+import { nav } from '../../framework/navigator';
+import { putController } from '../../framework/registry';
+import { Timer } from '../../framework/timer';
+import { argb, sp, w } from '../../framework/adapt';
+import { CartController } from '../../controllers/CartController';
+import { cartListReq, changeCartNumReq } from '../../api/cart';
+import { FixedText } from '../../components/FixedText';
+import { printLog, toast } from '../../util/common';
+import { ConstData, imageUrl } from '../../util/config';
+import { isList, isMap, toInt, toNum, valueText, type Json } from '../../util/json';
+import { CartNumInputWidget } from './CartNumInputWidget';
+import css from './CartPage.module.css';
+
+const MAIN = argb(ConstData.mainColor);
+const EMPTY_PICTURE = '/20240106211138206789.png';
+
+function Mark({ on, onClick, label }: { on: boolean; onClick: () => void; label: string }) {
+  return (
+    <span
+      className={css.mark}
+      style={{ fontSize: sp(36) }}
+      role="checkbox"
+      aria-checked={on}
+      aria-label={label}
+      onClick={onClick}
+    >
+      <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
+        {on ? (
+          <>
+            <circle cx="12" cy="12" r="10" fill={MAIN} />
+            <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          </>
+        ) : (
+          <circle cx="12" cy="12" r="9.2" fill="none" stroke="#000" strokeWidth="1.6" />
+        )}
+      </svg>
+    </span>
+  );
+}
+
+function RoundButton({ plus, onClick }: { plus: boolean; onClick: () => void }) {
+  return (
+    <button type="button" className={css.round} style={{ fontSize: sp(60) }} aria-label={plus ? '加一' : '减一'} onClick={onClick}>
+      <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
+        <circle cx="12" cy="12" r="10" fill="#ECECEE" />
+        <path d={plus ? 'M7.5 12h9M12 7.5v9' : 'M7.5 12h9'} stroke="#333" strokeWidth="1.8" strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+}
+
+const groupsOf = (cart: Json): Json[] => (isMap(cart) && isList(cart.valid) ? cart.valid.filter(isMap) : []);
+const linesOf = (group: Json): Json[] => (isMap(group) && isList(group.carts) ? group.carts.filter(isMap) : []);
+
+class _CartPageState extends PageState {
+  override pageTitle = '购物车';
+
+  cartList: Record<string, Json> = {};
+  isSelectAll = false;
+  totalPrice: Big = new Big(0);
+  selectedCount = 0;
+  selectedNum = 0;
+  // The cart controller lives as long as the app, shared with the title bar.
+  readonly controller = putController(new CartController());
+  busy = false;
+  debounce: Timer | undefined;
+  /** A load started by the page itself is under way. */
+  private reloading = false;
+
+  override initState(): void {
+    this.own(
+      this.controller.reload.listen((reload) => {
+        if (reload) this.setState();
+      }),
+    );
+    this._load();
+  }
+
+  override dispose(): void {
+    // a change still waiting for its timer is not sent
+    this.debounce?.cancel();
+  }
+
+  async _getCartList(): Promise<void> {
+    const res = await cartListReq();
+    this.controller.updateReload(false);
+    if (res.data?.status !== 200) return;
+    const data: Json = res.data.data;
+    this.setState(() => {
+      this.cartList = isMap(data) ? data : {};
+      this.isSelectAll = false;
+      this.totalPrice = new Big(0);
+      this.selectedNum = 0;
+      this.selectedCount = 0;
+      for (const group of groupsOf(this.cartList)) {
+        group.store_selected = false;
+        for (const line of linesOf(group)) line.selected = false;
+      }
+      this.controller.updateCartList(this.cartList);
+    });
+  }
+
+  _selectLine(store: number, line: number): void {
+    this.setState(() => {
+      const item = linesOf(groupsOf(this.cartList)[store])[line];
+      item.selected = !item.selected;
+      this._calStoreSelect(store);
+      this._calTotalPrice();
+      this._calSelectAll();
+    });
+  }
+
+  _changeStoreSelect(store: number): void {
+    this.setState(() => {
+      const group = groupsOf(this.cartList)[store];
+      group.store_selected = !group.store_selected;
+      for (const item of linesOf(group)) item.selected = group.store_selected;
+      this._calSelectAll();
+      this._calTotalPrice();
+    });
+  }
+
+  _selectAll(): void {
+    this.setState(() => {
+      this.isSelectAll = !this.isSelectAll;
+      for (const group of groupsOf(this.cartList)) {
+        group.store_selected = this.isSelectAll;
+        for (const item of linesOf(group)) item.selected = this.isSelectAll;
+      }
+      this._calTotalPrice();
+      this._calSelectAll();
+      this.controller.updateCartList(this.cartList);
+    });
+  }
+
+  _calStoreSelect(store: number): void {
+    const group = groupsOf(this.cartList)[store];
+    const lines = linesOf(group);
+    group.store_selected = lines.filter((l) => l.selected === true).length === lines.length;
+  }
+
+  _calSelectAll(): void {
+    this.isSelectAll = false;
+    this.selectedCount = 0;
+    this.selectedNum = 0;
+    let all = 0;
+    for (const group of groupsOf(this.cartList)) {
+      for (const item of linesOf(group)) {
+        all += 1;
+        if (item.selected === true) {
+          this.selectedCount += 1;
+          this.selectedNum += toInt(item.cartNum);
+        }
+      }
+    }
+    this.isSelectAll = this.selectedCount === all;
+  }
+
+  /** The sum of price × quantity of the selected lines, in exact decimals. */
+  _calTotalPrice(): void {
+    let total = new Big(0);
+    for (const group of groupsOf(this.cartList)) {
+      for (const item of linesOf(group)) {
+        if (item.selected === true) total = total.plus(new Big(toNum(item.truePrice)).times(toNum(item.cartNum)));
+      }
+    }
+    this.totalPrice = total;
+  }
+
+  /** Only the last change within 300 ms is sent, and none while one is in flight. */
+  _changeCartNum(id: number, delta: number): void {
+    if (this.busy) return;
+    this.debounce?.cancel();
+    this.debounce = Timer.once(300, () => void this._sendCartNum(id, delta));
+  }
+
+  async _sendCartNum(id: number, delta: number): Promise<void> {
+    const item = this._lineById(id);
+    if (!item) return;
+    this.busy = true;
+    const number = toInt(item.cartNum) + delta;
+    let res;
+    try {
+      res = await changeCartNumReq({ id, number });
+    } finally {
+      this.busy = false;
+    }
+    if (res.data?.status !== 200) return;
+    this.setState(() => {
+      item.cartNum = number;
+      this._calTotalPrice();
+      this._calSelectAll();
+    });
+  }
+
+  _lineById(id: number): Json | undefined {
+    for (const group of groupsOf(this.cartList)) {
+      for (const item of linesOf(group)) if (toInt(item.id) === id) return item;
+    }
+    return undefined;
+  }
+
+  _minus(item: Json): void {
+    if (toInt(item.cartNum) <= 1) {
+      toast('该商品不能减少了哟~');
+      return;
+    }
+    this._changeCartNum(toInt(item.id), -1);
+  }
+
+  _typed(item: Json, v: number): void {
+    this._changeCartNum(toInt(item.id), v - toInt(item.cartNum));
+  }
+
+  _submit(): void {
+    const ids: number[] = [];
+    for (const group of groupsOf(this.cartList)) {
+      for (const item of linesOf(group)) if (item.selected === true) ids.push(toInt(item.id));
+    }
+    if (ids.length === 0) {
+      toast('请选择产品');
+      return;
+    }
+    void nav.pushNamed('/order/submit', { cartId: ids.join(',') }).then(() => this._getCartList());
+  }
+
+  _toStore(group: Json): void {
+    const hotelId = toInt(group.hotelId);
+    if (hotelId === 0) toast('店铺装修中~');
+    else void nav.pushNamed('/inn/home', { id: hotelId });
+  }
+
+  _toProduct(item: Json): void {
+    printLog(item);
+    const seckillId = toInt(item.seckillId);
+    void nav
+      .pushNamed('/product/detail', { id: toInt(item.productId), flash_sale_id: seckillId === 0 ? null : seckillId })
+      .then(() => this._getCartList());
+  }
+
+  build() {
+    if (this.controller.reload.value) this._reloadOnBuild();
+    return (
+      <div className={css.page}>
+        {this._makeList()}
+        {this._makeFooter()}
+      </div>
+    );
+  }
+
+  /** While a reload is asked for, a build starts a load (one at a time). */
+  _reloadOnBuild(): void {
+    if (!this.reloading) queueMicrotask(() => this._load());
+  }
+
+  _load(): void {
+    if (this.reloading) return;
+    this.reloading = true;
+    void this._getCartList().finally(() => (this.reloading = false));
+  }
+
+  _makeList() {
+    const groups = groupsOf(this.cartList);
+    return (
+      <div className={css.list} style={{ padding: `${w(30)} ${w(30)} ${w(120)}` }}>
+        {groups.length === 0 ? (
+          <img
+            className={css.emptyPicture}
+            src={imageUrl(EMPTY_PICTURE)}
+            alt=""
+            decoding="async"
+            data-testid="cart-empty"
+          />
+        ) : (
+          groups.map((g, i) => this._makeStore(g, i))
+        )}
+      </div>
+    );
+  }
+
+  _makeStore(group: Json, store: number) {
+    return (
+      <div className={css.store} key={`${valueText(group.merName)}-${store}`}>
+        <div className={css.storeRow}>
+          <Mark on={group.store_selected === true} label={`选择${valueText(group.merName)}`} onClick={() => this._changeStoreSelect(store)} />
+          <img className={css.avatar} src={imageUrl(valueText(group.merAvatar))} alt="" loading="lazy" decoding="async" />
+          <FixedText className={css.storeName} style={{ fontSize: sp(28) }} maxLines={2} overflow="ellipsis">
+            {valueText(group.merName)}
+          </FixedText>
+          <span className={css.toStore} style={{ color: MAIN, fontSize: sp(28) }} role="link" onClick={() => this._toStore(group)}>
+            <FixedText>进店逛逛</FixedText>
+            <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
+              <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+            </svg>
+          </span>
+        </div>
+        {linesOf(group).map((item, line) => this._makeLine(item, store, line))}
+      </div>
+    );
+  }
+
+  _makeLine(item: Json, store: number, line: number) {
+    const info: Json = isMap(item.productInfo) ? item.productInfo : {};
+    const attr: Json = isMap(info.attrInfo) ? info.attrInfo : {};
+    const picture = attr.image ?? info.image;
+    return (
+      <div className={css.line} key={valueText(item.id)} data-testid={`cart-line-${valueText(item.id)}`}>
+        <Mark on={item.selected === true} label={`选择${valueText(info.storeName)}`} onClick={() => this._selectLine(store, line)} />
+        <img
+          className={css.picture}
+          src={imageUrl(valueText(picture))}
+          alt={valueText(info.storeName)}
+          loading="lazy"
+          decoding="async"
+          onClick={() => this._toProduct(item)}
+        />
+        <div className={css.info}>
+          <FixedText className={css.title} style={{ fontSize: sp(28) }} maxLines={1} overflow="ellipsis">
+            {valueText(info.storeName)}
+          </FixedText>
+          <div className={css.sku}>
+            <FixedText style={{ fontSize: sp(24), color: '#999' }} maxLines={2} overflow="ellipsis">
+              规格:{valueText(attr.sku)}
+            </FixedText>
+          </div>
+          <div className={css.priceRow}>
+            <span style={{ color: MAIN }} data-testid="line-price">
+              <FixedText style={{ fontSize: sp(24) }}>￥</FixedText>
+              <FixedText style={{ fontSize: sp(32) }}>{valueText(item.truePrice)}</FixedText>
+            </span>
+            <span className={css.stepper}>
+              <RoundButton plus={false} onClick={() => this._minus(item)} />
+              <CartNumInputWidget
+                quantity={toInt(item.cartNum)}
+                onChanged={(v) => this._typed(item, v)}
+                onSubmitted={(v) => this._typed(item, v)}
+              />
+              <RoundButton plus onClick={() => this._changeCartNum(toInt(item.id), 1)} />
+            </span>
+          </div>
+        </div>
+      </div>
+    );
+  }
+
+  _makeFooter() {
+    return (
+      <div className={css.footer}>
+        <span className={css.selectAll} role="button" onClick={() => this._selectAll()}>
+          <Mark on={this.isSelectAll} label="全选" onClick={() => undefined} />
+          <FixedText style={{ fontSize: sp(32), marginLeft: w(10) }}>全选({this.selectedNum})</FixedText>
+        </span>
+        <FixedText style={{ fontSize: sp(32), marginLeft: w(20) }}>合计:</FixedText>
+        <FixedText style={{ fontSize: sp(38), fontWeight: 700, color: MAIN }} className={css.total}>
+          ￥{this.totalPrice.toFixed(2)}
+        </FixedText>
+        <button type="button" className={css.submit} style={{ background: MAIN, fontSize: sp(36) }} onClick={() => this._submit()}>
+          结算
+        </button>
+      </div>
+    );
+  }
+}
+
+export const CartPage = statefulPage(_CartPageState);
