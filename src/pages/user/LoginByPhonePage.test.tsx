@@ -1,0 +1,142 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http } from 'msw';
+import { server } from '../../test/server';
+import { api, fail, ok } from '../../mocks/http';
+import { renderRoute, usePrefs } from '../../test/render';
+import { nav } from '../../framework/navigator';
+import { getUserInfoReq } from '../../api/user';
+import { fakeWeChat, setWeChatForTesting } from '../../platform/wechat';
+import { WECHAT_LOGIN_STATE } from './wechatLogin';
+
+function record(path: string, reply: () => Response) {
+  const bodies: unknown[] = [];
+  server.use(
+    http.post(api(path), async ({ request }) => {
+      bodies.push(await request.json());
+      return reply();
+    }),
+  );
+  return bodies;
+}
+
+async function openForm() {
+  renderRoute('/login/by-phone');
+  return {
+    phone: await screen.findByPlaceholderText('请输入手机号'),
+    code: screen.getByPlaceholderText('请输入验证码'),
+    tick: screen.getByRole('checkbox', { name: '同意协议' }),
+    login: screen.getByText('登录'),
+  };
+}
+
+describe('SMS code', () => {
+  it('checks the number, sends {phone, type: "app"} and counts down 120 s; taps while counting do nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const bodies = record('/sendVerify', () => ok('验证码已发送'));
+    const f = await openForm();
+    await userEvent.click(screen.getByText('获取验证码'));
+    await vi.waitFor(() => screen.getByText('请输入手机号', { selector: '[data-testid=toast]' }));
+    await userEvent.type(f.phone, '12800001111');
+    await userEvent.click(screen.getByText('获取验证码'));
+    await vi.waitFor(() => screen.getByText('请输入正确的手机号'));
+    expect(bodies).toEqual([]);
+    await userEvent.clear(f.phone);
+    await userEvent.type(f.phone, '138000011119');
+    expect(f.phone).toHaveValue('13800001111');
+    await userEvent.click(screen.getByText('获取验证码'));
+    await vi.waitFor(() => screen.getByText('验证码已发送'));
+    expect(bodies).toEqual([{ phone: '13800001111', type: 'app' }]);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByText('119s后重新获取')).toBeInTheDocument();
+    await userEvent.click(screen.getByText('119s后重新获取'));
+    act(() => vi.advanceTimersByTime(118_000));
+    expect(screen.getByText('1s后重新获取')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByText('获取验证码')).toBeInTheDocument();
+    expect(bodies).toHaveLength(1);
+    await userEvent.click(screen.getByText('获取验证码'));
+    await vi.waitFor(() => expect(bodies).toHaveLength(2));
+  });
+
+  it('starts no countdown when the code is refused', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    record('/sendVerify', () => fail(400, '发送过于频繁'));
+    const f = await openForm();
+    await userEvent.type(f.phone, '13800001111');
+    await userEvent.click(screen.getByText('获取验证码'));
+    await vi.waitFor(() => screen.getByText('发送过于频繁'));
+    act(() => vi.advanceTimersByTime(3000));
+    expect(screen.getByText('获取验证码')).toBeInTheDocument();
+  });
+});
+
+describe('SMS-code login', () => {
+  it('asks for the agreement, phone and code in turn, then stores the token that the next request carries', async () => {
+    const { prefs } = await usePrefs();
+    const bodies = record('/loginByPhone', () => ok({ token: 'tok-sms', expires_time: '2099-02-01 00:00:00' }));
+    const f = await openForm();
+    await userEvent.click(f.login);
+    expect(await screen.findByText('请先阅读并同意用户协议和隐私政策')).toBeInTheDocument();
+    await userEvent.click(f.tick);
+    await userEvent.click(f.login);
+    expect(await screen.findByText('请输入手机号', { selector: '[data-testid=toast]' })).toBeInTheDocument();
+    // the number's format is not tested here
+    await userEvent.type(f.phone, '12345678901');
+    await userEvent.click(f.login);
+    expect(await screen.findByText('请输入验证码', { selector: '[data-testid=toast]' })).toBeInTheDocument();
+    await userEvent.type(f.code, '1234567');
+    expect(f.code).toHaveValue('123456');
+    await userEvent.click(f.login);
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/']));
+    expect(bodies).toEqual([{ phone: '12345678901', code: '123456', type: 3, cid: '' }]);
+    expect(prefs.getString('token')).toBe('tok-sms');
+    expect(prefs.getString('expireTime')).toBe('2099-02-01 00:00:00');
+    let auth: string | null = null;
+    server.use(
+      http.get(api('/userinfo'), ({ request }) => {
+        auth = request.headers.get('Authorization');
+        return ok({ uid: 1 });
+      }),
+    );
+    await getUserInfoReq();
+    expect(auth).toBe('Bearer tok-sms');
+  });
+
+  it('a refusal toasts msg and keeps the form; a 200 without the token is a failure', async () => {
+    const { prefs } = await usePrefs({ cid: 'push-9' });
+    let reply = () => fail(400, '验证码错误');
+    const bodies = record('/loginByPhone', () => reply());
+    const f = await openForm();
+    await userEvent.click(f.tick);
+    await userEvent.type(f.phone, '13800001111');
+    await userEvent.type(f.code, '0000');
+    await userEvent.click(f.login);
+    expect(await screen.findByText('验证码错误')).toBeInTheDocument();
+    expect(bodies).toEqual([{ phone: '13800001111', code: '0000', type: 3, cid: 'push-9' }]);
+    expect(f.code).toHaveValue('0000');
+    expect(f.tick).toHaveAttribute('aria-checked', 'true');
+    reply = () => ok(null, { msg: '登录成功' });
+    await userEvent.click(f.login);
+    expect(await screen.findByText('登录失败')).toBeInTheDocument();
+    expect(prefs.getString('token')).toBeUndefined();
+    expect(nav.currentRouteName).toBe('/login/by-phone');
+  });
+
+  it('logs in by WeChat with the stored cid once the agreement is ticked', async () => {
+    await usePrefs({ cid: 'push-3' });
+    const wx = fakeWeChat();
+    setWeChatForTesting(wx);
+    const bodies = record('/app/auth', () => ok({ token: 'wx', expires_time: '2099-01-01 00:00:00' }));
+    const f = await openForm();
+    await userEvent.click(screen.getByRole('button', { name: '微信登录' }));
+    expect(await screen.findByText('请先勾选同意协议')).toBeInTheDocument();
+    expect(wx.calls).toEqual([]);
+    await userEvent.click(f.tick);
+    await userEvent.click(screen.getByRole('button', { name: '微信登录' }));
+    act(() => wx.respond({ kind: 'auth', errorCode: 0, code: 'c-9', state: WECHAT_LOGIN_STATE }));
+    expect(await screen.findByText('登录成功')).toBeInTheDocument();
+    expect(bodies).toEqual([{ code: 'c-9', cid: 'push-3' }]);
+  });
+});

@@ -1,0 +1,120 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http } from 'msw';
+import { server } from '../../test/server';
+import { api, fail, ok } from '../../mocks/http';
+import { renderRoute, usePrefs } from '../../test/render';
+import { nav } from '../../framework/navigator';
+import { fakeWeChat, setWeChatForTesting } from '../../platform/wechat';
+import { setLogSinkForTesting } from '../../framework/log';
+import { WECHAT_LOGIN_STATE } from './wechatLogin';
+
+function recordAuth(reply: () => Response = () => ok({ token: 'wx-token', expires_time: '2099-01-01 00:00:00' })) {
+  const bodies: unknown[] = [];
+  server.use(
+    http.post(api('/app/auth'), async ({ request }) => {
+      bodies.push(await request.json());
+      return reply();
+    }),
+  );
+  return bodies;
+}
+
+describe('login hub', () => {
+  it('opens the phone and password screens without the agreement; WeChat asks for it first', async () => {
+    const wx = fakeWeChat();
+    setWeChatForTesting(wx);
+    renderRoute('/login');
+    await userEvent.click(await screen.findByText('微信登录'));
+    expect(await screen.findByText('请先勾选同意协议')).toBeInTheDocument();
+    expect(wx.calls).toEqual([]);
+    const push = vi.spyOn(nav, 'pushNamed').mockResolvedValue(undefined);
+    await userEvent.click(screen.getByText('手机号登录'));
+    await userEvent.click(screen.getByText('账号密码登录'));
+    await userEvent.click(screen.getByText('《用户协议》'));
+    await userEvent.click(screen.getByText('《隐私政策》'));
+    expect(push.mock.calls).toEqual([
+      ['/login/by-phone'],
+      ['/login/by-pwd'],
+      ['/user/protocol', { type: 'userAgreement' }],
+      ['/user/protocol', { type: 'privacyPolicy' }],
+    ]);
+  });
+
+  it('goes home to the first tab from its back arrow', async () => {
+    renderRoute('/login');
+    await userEvent.click(await screen.findByRole('button', { name: '返回' }));
+    expect(nav.currentRouteName).toBe('/');
+    expect(nav.top?.args.int('index', -1)).toBe(0);
+  });
+});
+
+describe('WeChat login', () => {
+  async function tapWeChat() {
+    const wx = fakeWeChat();
+    setWeChatForTesting(wx);
+    renderRoute('/login');
+    await userEvent.click(await screen.findByRole('checkbox', { name: '同意协议' }));
+    await userEvent.click(screen.getByText('微信登录'));
+    return wx;
+  }
+
+  it('registers the app and asks for a login authorisation', async () => {
+    const wx = await tapWeChat();
+    expect(wx.calls).toEqual([
+      { op: 'registerApp', args: { appId: 'wx-test-app', universalLink: 'https://velmora.test/app/' } },
+      { op: 'sendAuth', args: { scope: 'snsapi_userinfo', state: WECHAT_LOGIN_STATE } },
+    ]);
+    expect(WECHAT_LOGIN_STATE).toMatch(/^[a-z_]{15}$/);
+  });
+
+  it('stops on a cancel or a missing code, refuses another state and ignores payment answers', async () => {
+    const bodies = recordAuth();
+    const wx = await tapWeChat();
+    act(() => {
+      wx.respond({ kind: 'auth', errorCode: -2, state: WECHAT_LOGIN_STATE });
+      wx.respond({ kind: 'auth', errorCode: 0, state: WECHAT_LOGIN_STATE });
+      wx.respond({ kind: 'pay', errorCode: 0 });
+    });
+    act(() => wx.respond({ kind: 'auth', errorCode: 0, code: 'c-1', state: 'someone_else' }));
+    expect(await screen.findByText('非法请求')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(bodies).toEqual([]);
+  });
+
+  it('logs in with the code: "登录成功", then a second later the token is stored and home opens', async () => {
+    const { prefs } = await usePrefs({ cid: 'push-1' });
+    const lines: string[] = [];
+    setLogSinkForTesting((l) => lines.push(l));
+    const bodies = recordAuth();
+    const wx = await tapWeChat();
+    act(() => wx.respond({ kind: 'auth', errorCode: 0, code: 'wx-code-42', state: WECHAT_LOGIN_STATE }));
+    expect(await screen.findByText('登录成功')).toBeInTheDocument();
+    // the hub sends the code alone
+    expect(bodies).toEqual([{ code: 'wx-code-42' }]);
+    expect(prefs.getString('token')).toBeUndefined();
+    await waitFor(() => expect(prefs.getString('token')).toBe('wx-token'), { timeout: 2500 });
+    expect(prefs.getString('expireTime')).toBe('2099-01-01 00:00:00');
+    await waitFor(() => expect(nav.currentRouteName).toBe('/'));
+    expect(nav.top?.args.bool('noReload', false)).toBe(true);
+    expect(nav.top?.args.int('index', -1)).toBe(0);
+    expect(lines.join('\n')).not.toMatch(/wx-code-42|wx-token/);
+  });
+
+  it('a refusal toasts msg; a 200 without the token is a failure and stores nothing', async () => {
+    const { prefs } = await usePrefs();
+    let reply = () => fail(400, '授权已过期');
+    const bodies = recordAuth(() => reply());
+    const wx = await tapWeChat();
+    act(() => wx.respond({ kind: 'auth', errorCode: 0, code: 'c-2', state: WECHAT_LOGIN_STATE }));
+    expect(await screen.findByText('授权已过期')).toBeInTheDocument();
+    reply = () => ok({ token: 'only-token' });
+    act(() => wx.respond({ kind: 'auth', errorCode: 0, code: 'c-3', state: WECHAT_LOGIN_STATE }));
+    expect(await screen.findByText('登录失败')).toBeInTheDocument();
+    expect(bodies).toHaveLength(2);
+    await new Promise((r) => setTimeout(r, 1200));
+    expect(prefs.getString('token')).toBeUndefined();
+    expect(nav.currentRouteName).toBe('/login');
+  });
+});
