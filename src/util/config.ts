@@ -28,6 +28,9 @@ export const settings = {
   tiandituTileOrigin: setting(env.VITE_TIANDITU_TILE_ORIGIN, `${origin}/tianditu`),
   tiandituGeocoderOrigin: setting(env.VITE_TIANDITU_GEOCODER_ORIGIN, `${origin}/tianditu-api`),
   tencentGeocoderOrigin: setting(env.VITE_TENCENT_GEOCODER_ORIGIN, `${origin}/tencent-map`),
+  /** The website filing number shown at the foot of the settings screen, and the filing service. */
+  icpNumber: setting(env.VITE_ICP_NUMBER, isDemoMode ? '滇ICP备00000000号-1' : ''),
+  icpUrl: setting(env.VITE_ICP_URL, 'https://beian.miit.gov.cn/'),
 } as const;
 
 export const ConstData = {
