@@ -1,0 +1,417 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, delay } from 'msw';
+import { server } from '../../test/server';
+import { api, fail, ok } from '../../mocks/http';
+import { loggedIn, renderRoute } from '../../test/render';
+import { recordRequests, to } from '../../test/recordRequests';
+import { nav } from '../../framework/navigator';
+import { findController } from '../../framework/registry';
+import { SkuController } from '../../controllers/SkuController';
+import { fakeLocation, setLocationForTesting } from '../../platform/location';
+import { settings } from '../../util/config';
+import { real } from '../../util/json';
+import { countdownText, deliveryTip } from './ProductDetailPage';
+
+/** A product with colour × size; "红,大" is out of stock. */
+function record(id = 7, overrides: Record<string, unknown> = {}) {
+  return {
+    productAttr: [
+      { attrName: '颜色', attrValueArr: ['红', '蓝'], attrValue: [{ attr: '红' }, { attr: '蓝' }] },
+      { attrName: '尺寸', attrValueArr: ['小', '大'], attrValue: [{ attr: '小' }, { attr: '大' }] },
+    ],
+    productValue: {
+      '红,小': { unique: `${id}-rs`, price: real(12), otPrice: real(15), stock: 5, image: '' },
+      '红,大': { unique: `${id}-rl`, price: 12.5, otPrice: real(16), stock: 0, image: '' },
+      '蓝,小': { unique: `${id}-bs`, price: real(13), otPrice: real(15), stock: 8, image: '' },
+      '蓝,大': { unique: `${id}-bl`, price: real(14), otPrice: real(18), stock: 2, image: '' },
+    },
+    defaultSku: ['红', '小'],
+    defaultSkuIndex: [0, 0],
+    couponList: { usable: [{ id: 1, couponTitle: '满99减10' }], unusable: [] },
+    replyCount: 1,
+    reply: { star: '4', nickname: '小茶', comment: '好喝', picturesArr: ['https://pic.test/a.png', 'https://pic.test/b.png'], createTime: '2025-03-01' },
+    storeInfo: { id, storeName: `商品${id}`, merName: '茶铺', sliderImageArr: [], description: '<p>详情</p>', isFastPost: '3' },
+    ...overrides,
+  };
+}
+
+function serveProducts(records: Record<number, unknown>) {
+  server.use(http.get(api('/product/detail/:id'), ({ params }) => ok(records[Number(params.id)] ?? record(Number(params.id)))));
+}
+
+/** SKU check answers: what the backend says for each selected key. */
+function serveSkuCheck(answer: (selected: string) => unknown, wait: (selected: string) => number = () => 0) {
+  server.use(
+    http.post(api('/product/getSkuBySelected'), async ({ request }) => {
+      const { selectedSku } = (await request.json()) as { selectedSku: string };
+      await delay(wait(selectedSku));
+      return ok(answer(selectedSku));
+    }),
+  );
+}
+
+const allUsable = () => ({
+  颜色: [{ sku: '红', canUsed: true }, { sku: '蓝', canUsed: true }],
+  尺寸: [{ sku: '小', canUsed: true }, { sku: '大', canUsed: true }],
+});
+
+function chip(name: string) {
+  return within(screen.getByRole('dialog')).getByRole('button', { name: new RegExp(`^${name}`) });
+}
+
+async function openSheet() {
+  await userEvent.click(await screen.findByText('库存: 5'));
+  return screen.findByRole('dialog');
+}
+
+// the image viewer's drag handling asks for pointer capture, which jsdom lacks
+Element.prototype.setPointerCapture ??= () => undefined;
+Element.prototype.releasePointerCapture ??= () => undefined;
+Element.prototype.hasPointerCapture ??= () => false;
+
+/** Where taps lead, without building the next screen. */
+function spyPushes() {
+  const pushes: [string, unknown][] = [];
+  vi.spyOn(nav, 'pushNamed').mockImplementation((name, args) => {
+    pushes.push([name, args]);
+    return Promise.resolve(undefined);
+  });
+  return pushes;
+}
+
+beforeEach(async () => {
+  await loggedIn('tok');
+  setLocationForTesting(fakeLocation({ service: false }));
+  server.use(http.get(api('/index'), () => ok({ buyNotice: '<p>购买须知<script>alert(1)</script></p>' })));
+});
+afterEach(() => {
+  setLocationForTesting(null);
+  vi.restoreAllMocks();
+});
+
+describe('product detail: loads', () => {
+  it('without a flash sale: detail with the bare seckillId, home data, cart count, SKU and favourite checks, poster', async () => {
+    serveProducts({});
+    const seen = recordRequests();
+    renderRoute('/product/detail', { id: 7 });
+    expect(await screen.findByText('商品7')).toBeInTheDocument();
+    await waitFor(() => expect(to(seen, '/product/hasFavorite')).toHaveLength(1));
+    await waitFor(() => expect(to(seen, '/product/getSkuBySelected')[0]?.body).toBeDefined());
+    expect(to(seen, '/product/detail/7')[0].query).toBe('from=app&seckillId');
+    expect(to(seen, '/index')[0].query).toBe('');
+    expect(to(seen, '/cart/count')[0].query).toBe('numType=0');
+    expect(to(seen, '/product/poster/7')).toHaveLength(1);
+    expect(to(seen, '/product/getSkuBySelected').map((s) => s.body)).toEqual([{ id: 7, selectedSku: '红,小' }]);
+    expect(to(seen, '/product/hasFavorite')[0].query).toBe('productId=7&uniqueId=7-rs');
+    expect(to(seen, '/seckill/detail/7')).toEqual([]);
+    // prices keep their point
+    expect(screen.getByText('￥12.0')).toBeInTheDocument();
+    expect(screen.getByText('会员价')).toBeInTheDocument();
+    // the purchase notice is server HTML: shown, without its script
+    const notice = await screen.findByText('购买须知');
+    expect(notice.closest('div')!.innerHTML).not.toContain('script');
+  });
+
+  it('with a flash sale: the override picks the first values and the SKU check follows it', async () => {
+    serveProducts({ 7: record(7, { defaultSku: ['蓝', '大'], defaultSkuIndex: [1, 1] }) });
+    server.use(
+      http.get(api('/seckill/detail/:id'), () =>
+        ok({
+          storeInfo: { stopTime: '2099-01-01 00:00:00', price: real(9), otPrice: real(15), num: 2 },
+          productAttr: [
+            { attrName: '颜色', attrValueArr: ['红', '蓝'], attrValue: [{ attr: '红' }, { attr: '蓝' }] },
+            { attrName: '尺寸', attrValueArr: ['小', '大'], attrValue: [{ attr: '小' }, { attr: '大' }] },
+          ],
+          productValue: { '红,小': { unique: 'f-rs', price: real(9), otPrice: real(15), stock: 3 } },
+        }),
+      ),
+    );
+    const seen = recordRequests();
+    renderRoute('/product/detail', { id: 7, flash_sale_id: 3 });
+    await waitFor(() => expect(to(seen, '/product/getSkuBySelected')[0]?.body).toBeDefined());
+    expect(to(seen, '/product/detail/7')[0].query).toBe('from=app&seckillId=3');
+    expect(to(seen, '/seckill/detail/3')).toHaveLength(1);
+    expect(to(seen, '/product/getSkuBySelected').map((s) => s.body)).toEqual([{ id: 7, selectedSku: '红,小' }]);
+    // the favourite check ran on the product's own default SKU
+    expect(to(seen, '/product/hasFavorite')[0].query).toBe('productId=7&uniqueId=7-bl');
+    expect(await screen.findByText('￥9.0')).toBeInTheDocument();
+    expect(screen.getByText('倒计时:')).toBeInTheDocument();
+    expect(findController(SkuController).productAttr.value[0].attrValue[0].check).toBe(true);
+  });
+
+  it('an empty default SKU sends no favourite check', async () => {
+    serveProducts({ 7: record(7, { defaultSku: [], defaultSkuIndex: [] }) });
+    const seen = recordRequests();
+    renderRoute('/product/detail', { id: 7 });
+    await waitFor(() => expect(to(seen, '/product/getSkuBySelected')[0]?.body).toEqual({ id: 7, selectedSku: '' }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(to(seen, '/product/hasFavorite')).toEqual([]);
+  });
+
+  it('a failed detail shows no body', async () => {
+    server.use(http.get(api('/product/detail/:id'), () => fail(400, '商品已下架')));
+    renderRoute('/product/detail', { id: 8 });
+    expect(await screen.findByText('商品已下架')).toBeInTheDocument();
+    expect(screen.queryByText('加入购物车')).toBeNull();
+  });
+});
+
+describe('product detail: SKU check', () => {
+  it.each([
+    {
+      name: 'marks values the answer names',
+      answer: { 颜色: [{ sku: '红', canUsed: true }, { sku: '蓝', canUsed: false }], 尺寸: [{ sku: '小', canUsed: true }, { sku: '大', canUsed: false }] },
+      out: ['蓝', '大'],
+    },
+    { name: 'an attribute missing from the answer keeps its marks', answer: { 颜色: [{ sku: '蓝', canUsed: false }] }, out: ['蓝'] },
+    { name: 'a failed check marks nothing', answer: null, out: [] },
+  ])('$name', async ({ answer, out }) => {
+    serveProducts({});
+    serveSkuCheck(() => answer);
+    renderRoute('/product/detail', { id: 7 });
+    await openSheet();
+    await waitFor(() => expect(chip('红')).toBeInTheDocument());
+    for (const name of ['红', '蓝', '小', '大']) {
+      await waitFor(() => expect(chip(name).textContent?.includes('缺货')).toBe((out as string[]).includes(name)));
+    }
+    expect(chip('红')).toHaveAttribute('aria-pressed', 'true');
+    expect(chip('小')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('a value tap rebuilds the key and rechecks; a stale answer never overwrites the newest', async () => {
+    serveProducts({});
+    // the check for 蓝,小 answers last although it was sent first
+    serveSkuCheck(
+      (selected) =>
+        selected === '蓝,小'
+          ? { 尺寸: [{ sku: '小', canUsed: true }, { sku: '大', canUsed: false }] }
+          : { 尺寸: [{ sku: '小', canUsed: true }, { sku: '大', canUsed: true }] },
+      (selected) => (selected === '蓝,小' ? 150 : 0),
+    );
+    const seen = recordRequests();
+    renderRoute('/product/detail', { id: 7 });
+    await openSheet();
+    await waitFor(() => expect(chip('蓝')).toBeInTheDocument());
+    await userEvent.click(chip('蓝'));
+    await userEvent.click(chip('红'));
+    await waitFor(() => expect(to(seen, '/product/getSkuBySelected')).toHaveLength(3));
+    await new Promise((r) => setTimeout(r, 250));
+    expect(to(seen, '/product/getSkuBySelected').map((s) => (s.body as { selectedSku: string }).selectedSku)).toEqual(['红,小', '蓝,小', '红,小']);
+    expect(chip('大').textContent).not.toContain('缺货');
+    expect(to(seen, '/product/hasFavorite').map((s) => s.query)).toEqual([
+      'productId=7&uniqueId=7-rs',
+      'productId=7&uniqueId=7-bs',
+      'productId=7&uniqueId=7-rs',
+    ]);
+    // a sold-out chip does nothing
+    serveSkuCheck(() => ({ 颜色: [{ sku: '蓝', canUsed: false }] }));
+    await userEvent.click(chip('小'));
+    await waitFor(() => expect(chip('蓝').textContent).toContain('缺货'));
+    const before = to(seen, '/product/getSkuBySelected').length;
+    await userEvent.click(chip('蓝'));
+    expect(to(seen, '/product/getSkuBySelected')).toHaveLength(before);
+  });
+
+  it('a stacked product page leaves the page beneath its own attributes when it is shown again', async () => {
+    serveProducts({
+      7: record(7),
+      8: record(8, {
+        productAttr: [{ attrName: '口味', attrValueArr: ['甜', '咸'], attrValue: [{ attr: '甜' }, { attr: '咸' }] }],
+        productValue: { 甜: { unique: '8-s', price: real(5), otPrice: real(6), stock: 4 } },
+        defaultSku: ['甜'],
+        defaultSkuIndex: [0],
+      }),
+    });
+    serveSkuCheck(() => ({}));
+    renderRoute('/product/detail', { id: 7 });
+    await screen.findByText('商品7');
+    await waitFor(() => expect(findController(SkuController).productAttr.value[0]?.attrName).toBe('颜色'));
+    act(() => void nav.pushNamed('/product/detail', { id: 8 }, { allowRepeat: true }));
+    await screen.findByText('商品8');
+    await waitFor(() => expect(findController(SkuController).productAttr.value[0]?.attrName).toBe('口味'));
+    act(() => nav.back());
+    await waitFor(() => expect(findController(SkuController).productAttr.value[0]?.attrName).toBe('颜色'));
+    await openSheet();
+    expect(chip('红')).toBeInTheDocument();
+    expect(within(screen.getByRole('dialog')).queryByText('甜')).toBeNull();
+  });
+});
+
+describe('product detail: favourite, cart and gallery', () => {
+  it('the favourite shows at once, stays on success and goes back when the backend refuses', async () => {
+    serveProducts({});
+    let addReply = () => ok(null);
+    server.use(
+      http.get(api('/product/hasFavorite'), () => ok({ hasFavorite: false })),
+      http.post(api('/collection/product/add'), () => addReply()),
+      http.post(api('/collection/product/remove'), () => ok(null)),
+    );
+    const seen = recordRequests((p) => p.startsWith('/collection'));
+    renderRoute('/product/detail', { id: 7 });
+    const button = (await screen.findByText('收藏')).closest('button')!;
+    await waitFor(() => expect(seen).toEqual([]));
+    await userEvent.click(button);
+    expect(button).toHaveAttribute('aria-pressed', 'true');
+    await waitFor(() => expect(seen.map((s) => s.path)).toEqual(['/collection/product/add']));
+    await waitFor(() => expect(seen[0].body).toEqual({ productId: 7, uniqueId: '7-rs' }));
+    await userEvent.click(button);
+    expect(button).toHaveAttribute('aria-pressed', 'false');
+    await waitFor(() => expect(seen.map((s) => s.path)).toEqual(['/collection/product/add', '/collection/product/remove']));
+
+    addReply = () => fail(500, '收藏失败');
+    server.use(
+      http.post(api('/collection/product/add'), async () => {
+        await delay(80);
+        return addReply();
+      }),
+    );
+    await userEvent.click(button);
+    expect(button).toHaveAttribute('aria-pressed', 'true');
+    expect(await screen.findByText('收藏失败')).toBeInTheDocument();
+    await waitFor(() => expect(button).toHaveAttribute('aria-pressed', 'false'));
+  });
+
+  it('adding to the cart posts the chosen SKU, toasts, resets the quantity and refreshes the badge', async () => {
+    serveProducts({});
+    serveSkuCheck(allUsable);
+    let count = 3;
+    server.use(
+      http.get(api('/cart/count'), () => ok({ count })),
+      http.post(api('/cart/add'), () => {
+        count = 5;
+        return ok({ cartId: 41 });
+      }),
+    );
+    const seen = recordRequests((p) => p.startsWith('/cart'));
+    renderRoute('/product/detail', { id: 7 });
+    expect(await screen.findByText('3')).toBeInTheDocument();
+    await openSheet();
+    await userEvent.click(within(screen.getByRole('dialog')).getByText('加入购物车'));
+    expect(await screen.findByText('添加成功')).toBeInTheDocument();
+    await waitFor(() => expect(to(seen, '/cart/count')).toHaveLength(2));
+    expect(to(seen, '/cart/add')[0].body).toEqual({ productId: 7, cartNum: 1, new: 0, secKillId: 0, uniqueId: '7-rs' });
+    expect(await screen.findByText('5')).toBeInTheDocument();
+  });
+
+  it('buy now opens the checkout with the new cart line; a sold-out SKU sends nothing', async () => {
+    serveProducts({ 7: record(7, { defaultSku: ['红', '大'], defaultSkuIndex: [0, 1] }) });
+    serveSkuCheck(allUsable);
+    server.use(http.post(api('/cart/add'), () => ok({ cartId: 41 })));
+    const seen = recordRequests((p) => p === '/cart/add');
+    renderRoute('/product/detail', { id: 7 });
+    await userEvent.click(await screen.findByText('库存: 0'));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByText('立即购买'));
+    expect(await screen.findByText('商品7库存不足1')).toBeInTheDocument();
+    expect(seen).toEqual([]);
+    await userEvent.click(chip('小'));
+    const pushes = spyPushes();
+    await userEvent.click(within(screen.getByRole('dialog')).getByText('立即购买'));
+    await waitFor(() => expect(pushes).toEqual([['/order/submit', { cartId: 41, couponId: 0 }]]));
+    expect(seen[0].body).toMatchObject({ new: 1, uniqueId: '7-rs' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('a review picture opens the gallery at that picture; a tap or the back button closes it', async () => {
+    serveProducts({});
+    renderRoute('/product/detail', { id: 7 });
+    const pictures = await screen.findAllByAltText('评价图片');
+    await userEvent.click(pictures[1]);
+    await waitFor(() => expect(document.querySelector('.adm-image-viewer-content')).not.toBeNull());
+    act(() => nav.handleBackButton());
+    await waitFor(() => expect(document.querySelector('.adm-image-viewer-content')).toBeNull());
+    expect(nav.currentRouteName).toBe('/product/detail');
+    const pushes = spyPushes();
+    await userEvent.click(screen.getByRole('button', { name: '全部评价' }));
+    expect(pushes).toEqual([['/product/comments', { id: 7 }]]);
+  });
+});
+
+describe('product detail: poster and ship-to', () => {
+  it('a poster the prefetch missed is fetched on the share tap; once known it is not asked again', async () => {
+    serveProducts({});
+    let reply = () => fail(500, '海报生成中');
+    server.use(http.get(api('/product/poster/:id'), () => reply()));
+    const seen = recordRequests((p) => p.startsWith('/product/poster'));
+    renderRoute('/product/detail', { id: 7 });
+    await screen.findByText('商品7');
+    await waitFor(() => expect(seen).toHaveLength(1));
+    reply = () => ok('https://pic.test/poster.png');
+    await userEvent.click(screen.getByRole('button', { name: '分享' }));
+    await userEvent.click(await screen.findByText('生成海报'));
+    expect(await screen.findByAltText('海报')).toHaveAttribute('src', 'https://pic.test/poster.png');
+    expect(screen.getByText('长按图片可以保存到手机')).toBeInTheDocument();
+    expect(seen).toHaveLength(2);
+    await userEvent.click(screen.getByAltText('关闭'));
+    await waitFor(() => expect(screen.queryByAltText('海报')).toBeNull());
+    await userEvent.click(screen.getByText('生成海报'));
+    expect(await screen.findByAltText('海报')).toBeInTheDocument();
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each([
+    { name: 'a located address shows the ship-to row', body: { status: 0, result: { address_component: { province: '云南省', city: '昆明市', district: '五华区' } } }, row: '云南省昆明市五华区' },
+    { name: 'a municipality repeats its name', body: { status: 0, result: { address_component: { province: '北京市', city: '北京市', district: '东城区' } } }, row: '北京市北京市东城区' },
+    { name: 'a status other than 0 shows none', body: { status: 310, message: '请求参数信息有误' }, row: null },
+    { name: 'an answer without province shows none', body: { status: 0, result: { address_component: { city: '昆明市' } } }, row: null },
+  ])('$name', async ({ body, row }) => {
+    serveProducts({});
+    setLocationForTesting(fakeLocation({ permission: 'whileInUse', position: { latitude: 25.038, longitude: 102.718 } }));
+    const queries: string[] = [];
+    server.use(
+      http.get(`${settings.tencentGeocoderOrigin}/ws/geocoder/v1`, ({ request }) => {
+        queries.push(new URL(request.url).search);
+        return new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } });
+      }),
+    );
+    renderRoute('/product/detail', { id: 7 });
+    await screen.findByText('商品7');
+    await waitFor(() => expect(queries).toHaveLength(1));
+    expect(decodeURIComponent(queries[0])).toBe(`?location=25.038,102.718&key=${settings.tencentMapKey}`);
+    if (row) {
+      expect(await screen.findByText(row)).toBeInTheDocument();
+      expect(screen.getByText('预计24小时内发货')).toBeInTheDocument();
+    } else {
+      await new Promise((r) => setTimeout(r, 50));
+      expect(screen.queryByText('送至')).toBeNull();
+    }
+  });
+
+  it('a denied permission asks first; "允许" locates after the grant', async () => {
+    serveProducts({});
+    const device = fakeLocation({ permission: 'denied', afterRequest: 'whileInUse' });
+    setLocationForTesting(device);
+    renderRoute('/product/detail', { id: 7 });
+    await screen.findByText('申请定位权限, 用于计算运费,是否同意开启权限?');
+    await userEvent.click(screen.getByText('允许'));
+    expect(await screen.findByText('云南省昆明市五华区')).toBeInTheDocument();
+    expect(device.requests).toBe(1);
+  });
+
+  it('a denied permission and "拒绝": nothing is requested or read', async () => {
+    serveProducts({});
+    const refused = fakeLocation({ permission: 'denied' });
+    setLocationForTesting(refused);
+    renderRoute('/product/detail', { id: 7 });
+    await userEvent.click(await screen.findByText('拒绝'));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(refused.requests).toBe(0);
+    expect(refused.positionReads).toBe(0);
+  });
+});
+
+describe('product detail: texts', () => {
+  it.each([
+    [0, ''],
+    [45, '00:45'],
+    [30 * 60, '30:00'],
+    [26 * 3600, '1天02:00:00'],
+  ])('countdown of %i s reads "%s"', (s, text) => expect(countdownText(s)).toBe(text));
+
+  it.each([
+    ['3', null, '预计24小时内发货'],
+    ['6', null, ''],
+    ['0', '2025-03-05 10:00:00', '预计发货时间：2025-3-5'],
+  ])('dispatch kind %s', (kind, postTime, text) => expect(deliveryTip(kind, postTime)).toBe(text));
+});
