@@ -1,0 +1,90 @@
+// Saving picture bytes to the photo gallery. In a browser the picture is downloaded
+// as a file, which is the nearest thing a web page has to a gallery.
+
+export interface GallerySaveResult {
+  isSuccess: boolean;
+  errorMessage?: string | null;
+  /** Where the picture was stored, when asked for and known. */
+  filePath?: string | null;
+}
+
+export interface GallerySaveOptions {
+  /** JPEG quality 1–100 for formats that are re-encoded. */
+  quality?: number;
+  /** File name without extension; the saver picks one when absent. */
+  name?: string;
+  returnPath?: boolean;
+}
+
+export interface Gallery {
+  saveImage(bytes: Uint8Array, options?: GallerySaveOptions): Promise<GallerySaveResult>;
+}
+
+export type PictureType = 'png' | 'jpeg' | 'gif' | 'webp' | 'bmp' | 'svg';
+
+const startsWith = (b: Uint8Array, sig: number[], at = 0) => sig.every((v, i) => b[at + i] === v);
+
+/** The picture format of some bytes by their signature, or null when they are no picture. */
+export function pictureType(bytes: Uint8Array): PictureType | null {
+  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
+  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'jpeg';
+  if (startsWith(bytes, [0x47, 0x49, 0x46, 0x38])) return 'gif';
+  if (startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) && startsWith(bytes, [0x57, 0x45, 0x42, 0x50], 8)) return 'webp';
+  if (startsWith(bytes, [0x42, 0x4d]) && bytes.length > 26) return 'bmp';
+  const head = new TextDecoder().decode(bytes.subarray(0, 512)).trimStart().toLowerCase();
+  if (head.startsWith('<svg') || (head.startsWith('<?xml') && head.includes('<svg'))) return 'svg';
+  return null;
+}
+
+const MIME: Record<PictureType, string> = {
+  png: 'image/png',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  svg: 'image/svg+xml',
+};
+
+const webGallery: Gallery = {
+  async saveImage(bytes, options = {}) {
+    const type = pictureType(bytes);
+    if (!type) return { isSuccess: false, errorMessage: '图片格式不支持' };
+    try {
+      const href = URL.createObjectURL(new Blob([bytes as BlobPart], { type: MIME[type] }));
+      const a = document.createElement('a');
+      a.href = href;
+      a.download = `${options.name ?? `velmora_${Date.now()}`}.${type === 'jpeg' ? 'jpg' : type}`;
+      a.style.display = 'none';
+      document.body.appendChild(a);
+      a.click();
+      a.remove();
+      setTimeout(() => URL.revokeObjectURL(href), 1000);
+      return { isSuccess: true, filePath: null };
+    } catch {
+      return { isSuccess: false, errorMessage: '保存失败' };
+    }
+  },
+};
+
+let impl: Gallery = webGallery;
+
+export function gallery(): Gallery {
+  return impl;
+}
+
+export function setGalleryForTesting(fake: Gallery | null): void {
+  impl = fake ?? webGallery;
+}
+
+/** A recording fake that answers `reply` (success by default). */
+export function fakeGallery(reply: GallerySaveResult = { isSuccess: true }) {
+  const saved: { bytes: Uint8Array; options?: GallerySaveOptions }[] = [];
+  const fake = {
+    saved,
+    async saveImage(bytes: Uint8Array, options?: GallerySaveOptions): Promise<GallerySaveResult> {
+      saved.push({ bytes, options });
+      return reply;
+    },
+  };
+  return fake satisfies Gallery;
+}
