@@ -10,6 +10,11 @@ export function agreementReq(): Promise<Res> {
   return Ajax.get('/agreementMobile');
 }
 
+/** GET "/userCenterBanner" without login: `data.userCenterCarousel` holds {image, url}. */
+export function userCenterBannerReq(): Promise<Res> {
+  return Ajax.get('/userCenterBanner');
+}
+
 export function userCommissionReq(type: number, query: Record<string, unknown>): Promise<Res> {
   return with401(Ajax.get(`/spread/commission/${type}`, { login: true, params: query }));
 }

@@ -4,47 +4,18 @@ import { http } from 'msw';
 import { api, fail, ok } from './http';
 import { settings } from '../util/config';
 import { real } from '../util/json';
-
-const pic = (name: string) => `${settings.imageBase}/demo/${name}_600x600.png`;
-
-interface DemoProduct {
-  productId: number;
-  storeName: string;
-  image: string;
-  price: number;
-  sku: string;
-  store: string;
-}
-
-interface DemoStore {
-  merName: string;
-  merAvatar: string;
-  hotelId: number;
-}
-
-const STORES: Record<string, DemoStore> = {
-  tea: { merName: '勐海古树茶庄', merAvatar: `${settings.imageBase}/demo/store-tea_120x120.png`, hotelId: 12 },
-  farm: { merName: '大理喜洲农家小院', merAvatar: `${settings.imageBase}/demo/store-farm_120x120.png`, hotelId: 0 },
-  flower: { merName: '斗南鲜花饼工坊', merAvatar: `${settings.imageBase}/demo/store-flower_120x120.png`, hotelId: 27 },
-};
-
-/** Products the demo cart knows by id; any other id is added as a generic specialty. */
-const PRODUCTS: DemoProduct[] = [
-  { productId: 101, storeName: '勐海古树普洱熟茶饼 357g', image: pic('puer'), price: 128, sku: '357g 2019年春茶', store: 'tea' },
-  { productId: 102, storeName: '滇红金芽功夫红茶 罐装', image: pic('dianhong'), price: 68.8, sku: '100g 特级', store: 'tea' },
-  { productId: 205, storeName: '洱源高山乳扇 手工制作', image: pic('rushan'), price: 25.9, sku: '10片装', store: 'farm' },
-  { productId: 206, storeName: '宾川朱砂红桔 现摘现发', image: pic('orange'), price: 39.9, sku: '5斤 中果', store: 'farm' },
-  { productId: 311, storeName: '云南玫瑰鲜花饼 经典礼盒', image: pic('flowercake'), price: 49.9, sku: '10枚 玫瑰味', store: 'flower' },
-];
+import { demoProducts, type DemoProduct } from './store';
 
 interface Line {
   id: number;
   productId: number;
   seckillId: number;
   cartNum: number;
-  store: string;
   uniqueId: string;
 }
+
+/** Store pages of the catalogue's merchants; a merchant without one answers "店铺装修中~". */
+const STORE_PAGES: Record<string, number> = { 勐海茶韵专营店: 12, 昆明花城食品: 27, 宣威老字号食品: 31 };
 
 let lines: Line[] = [];
 let nextId = 40;
@@ -52,29 +23,33 @@ let nextId = 40;
 /** The demo cart as a new user of the demo finds it. */
 export function resetCartFixture(): void {
   lines = [
-    { id: 12, productId: 101, seckillId: 0, cartNum: 1, store: 'tea', uniqueId: 'puer-357' },
-    { id: 15, productId: 102, seckillId: 0, cartNum: 2, store: 'tea', uniqueId: 'dianhong-100' },
-    { id: 31, productId: 205, seckillId: 0, cartNum: 3, store: 'farm', uniqueId: 'rushan-10' },
+    { id: 12, productId: 1001, seckillId: 0, cartNum: 1, uniqueId: '1001-1' },
+    { id: 15, productId: 1015, seckillId: 0, cartNum: 2, uniqueId: '1015-1' },
+    { id: 31, productId: 1013, seckillId: 0, cartNum: 3, uniqueId: '1013-2' },
+    { id: 32, productId: 1003, seckillId: 0, cartNum: 1, uniqueId: '1003-2' },
   ];
   nextId = 40;
 }
 resetCartFixture();
 
+const pic = (name: string) => `${settings.imageBase}/demo/${name}_600x600.png`;
+
+/** The SKU of a unique key "<productId>-<n>", priced as the product detail prices it. */
+function skuOf(p: DemoProduct, uniqueId: string): { sku: string; price: number; index: number } {
+  const keys = p.attrs.reduce<string[][]>((acc, a) => acc.flatMap((k) => a.values.map((v) => [...k, v])), [[]]);
+  const index = Math.max(0, Math.min(keys.length - 1, Number(uniqueId.split('-')[1] ?? 1) - 1 || 0));
+  const key = keys[index] ?? [];
+  const step = key.reduce((n, v, ai) => n + p.attrs[ai].values.indexOf(v), 0);
+  return { sku: key.join(','), price: Math.round(p.price * (1 + step * 0.6) * 100) / 100, index };
+}
+
 function productOf(productId: number): DemoProduct {
-  return (
-    PRODUCTS.find((p) => p.productId === productId) ?? {
-      productId,
-      storeName: '云南高原精选好物',
-      image: pic(`goods-${productId}`),
-      price: 59,
-      sku: '默认规格',
-      store: 'flower',
-    }
-  );
+  return demoProducts.find((p) => p.id === productId) ?? { ...demoProducts[0], id: productId };
 }
 
 function lineRecord(l: Line) {
   const p = productOf(l.productId);
+  const { sku, price, index } = skuOf(p, l.uniqueId);
   return {
     id: l.id,
     productId: l.productId,
@@ -82,19 +57,28 @@ function lineRecord(l: Line) {
     cartNum: l.cartNum,
     productAttrUnique: l.uniqueId,
     // the backend writes prices with a point: 128.0
-    truePrice: real(p.price),
+    truePrice: real(price),
     productInfo: {
       storeName: p.storeName,
-      image: p.image,
-      attrInfo: { image: l.productId === 205 ? null : p.image, sku: p.sku, price: real(p.price) },
+      image: pic(`goods_${p.id}`),
+      // some SKUs have no picture of their own
+      attrInfo: { image: p.id === 1013 ? null : pic(`sku_${p.id}_${index + 1}`), sku, price: real(price) },
     },
   };
 }
 
 function listGroup() {
-  const valid = Object.entries(STORES)
-    .map(([key, s]) => ({ ...s, carts: lines.filter((l) => l.store === key).map(lineRecord) }))
-    .filter((g) => g.carts.length > 0);
+  const groups = new Map<string, ReturnType<typeof lineRecord>[]>();
+  for (const l of lines) {
+    const mer = productOf(l.productId).merName;
+    groups.set(mer, [...(groups.get(mer) ?? []), lineRecord(l)]);
+  }
+  const valid = [...groups].map(([merName, carts], i) => ({
+    merName,
+    merAvatar: `${settings.imageBase}/demo/merchant_${i + 1}_120x120.png`,
+    hotelId: STORE_PAGES[merName] ?? 0,
+    carts,
+  }));
   return { valid, invalid: [] };
 }
 
@@ -131,7 +115,6 @@ export const cartHandlers = [
     const cartNum = Math.max(1, Number(body.cartNum) || 1);
     const uniqueId = String(body.uniqueId ?? '');
     const seckillId = Number(body.secKillId) || 0;
-    const product = productOf(productId);
     // buy now and buy as a gift make a line of their own for checkout
     if (Number(body.new) === 1) {
       const id = nextId++;
@@ -143,7 +126,7 @@ export const cartHandlers = [
       return ok({ cartId: same.id }, { msg: '添加成功', success: true });
     }
     const id = nextId++;
-    lines.push({ id, productId, seckillId, cartNum, store: product.store, uniqueId });
+    lines.push({ id, productId, seckillId, cartNum, uniqueId });
     return ok({ cartId: id }, { msg: '添加成功', success: true });
   }),
 ];

@@ -4,9 +4,10 @@ import { imageHandlers } from './images';
 import { loginHandlers } from './login';
 import { locationHandlers } from './location';
 import { cartHandlers } from './cart';
+import { innHandlers } from './inn';
 import { storeHandlers } from './store';
 import { collectHandlers } from './collect';
 import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 
-export const handlers = [...commonHandlers, ...imageHandlers, ...locationHandlers, ...cartHandlers, ...storeHandlers, ...collectHandlers, ...flashSaleHandlers, ...cityHandlers, ...loginHandlers];
+export const handlers = [...commonHandlers, ...imageHandlers, ...locationHandlers, ...cartHandlers, ...innHandlers, ...storeHandlers, ...collectHandlers, ...flashSaleHandlers, ...cityHandlers, ...loginHandlers];

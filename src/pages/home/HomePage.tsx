@@ -1,20 +1,314 @@
-// The home shell of "/". The five tabs come with the home screens.
+// The home shell of "/": five tabs, the first-run privacy dialog, the location prompt,
+// the pop-up offers of the home data and their reload when the network comes back.
+import type { ReactElement } from 'react';
 import { PageState, statefulPage } from '../../framework/PageState';
+import { nav } from '../../framework/navigator';
+import { openDialog } from '../../framework/dialog';
+import { Timer } from '../../framework/timer';
+import { argb, sp, w } from '../../framework/adapt';
+import { connectivity, isUsable, type ConnectionKind } from '../../platform/network';
+import { getPrefs } from '../../platform/preferences';
+import { deviceLocation, isGranted } from '../../platform/location';
+import { launcher } from '../../platform/launcher';
+import { agreementReq } from '../../api/user';
+import { getHomeDataReq } from '../../api/public';
+import { couponReceiveReq } from '../../api/coupon';
+import { SafeHtml } from '../../components/SafeHtml';
+import { FixedText } from '../../components/FixedText';
+import { CartHeader } from '../../components/CartHeader';
+import { confirm, determinePosition, printLog, toast } from '../../util/common';
+import { ConstData } from '../../util/config';
+import { encodeJson, isMap, toInt, valueText, type Json } from '../../util/json';
 import { IndexPage } from './IndexPage';
+import { ChatPage } from '../user/ChatPage';
+import { CartPage } from './CartPage';
+import { CloudPage } from './CloudPage';
+import { UserPage } from './UserPage';
+import css from './HomePage.module.css';
+
+const TAB_GREY = argb(0xff9a9a9a);
+const TAB_ACTIVE = argb(ConstData.mainColor);
+const GOODS_PATH = '/pages/shop/GoodsCon/index';
+const LOTTERY_PATH = '/pkg-video/views/lottery';
+
+interface TabEntry {
+  index: number;
+  label: string;
+  icon: string;
+  activeIcon: string;
+}
+
+const TABS: Record<'home' | 'msg' | 'cart' | 'user', TabEntry> = {
+  home: { index: 0, label: '首页', icon: 'images/tabbar-v12/home.png', activeIcon: 'images/tabbar-v12/home-active.png' },
+  msg: { index: 1, label: '消息', icon: 'images/tabbar-v12/msg.png', activeIcon: 'images/tabbar-v12/msg-active.png' },
+  cart: { index: 2, label: '购物车', icon: 'images/tabbar-v12/cart.png', activeIcon: 'images/tabbar-v12/cart-active.png' },
+  user: { index: 4, label: '我的', icon: 'images/tabbar-v12/user.png', activeIcon: 'images/tabbar-v12/user-active.png' },
+};
+
+/** The product id of an advert link to the goods page ("...GoodsCon/index?id=123"); null without one. */
+export function advertProductId(url: string): number | null {
+  const query = url.split('?')[1];
+  const value = query?.split('=')[1];
+  return value !== undefined && /^[+-]?\d+$/.test(value.trim()) ? Number.parseInt(value, 10) : null;
+}
 
 class _HomePageState extends PageState {
+  override pageTitle = 'Velmora';
+
   index = 0;
-  cityId = 0;
   cityName = '定位中';
+  cityId = 0;
+  noReload = false;
+  data: Json = {};
+  homeDataLoaded = false;
+  /** Tab 0 is built anew on every build from the shell's fields. */
+  readonly pages: (ReactElement | null)[] = [null, <ChatPage />, <CartPage />, <CloudPage />, <UserPage />];
 
   override initState(): void {
-    this.index = this.args.int('index', 0);
-    this.cityId = this.args.int('cityId', 0);
-    this.cityName = this.args.str('cityName', '定位中');
+    if (this.args.given) {
+      this.index = this.args.int('index', 0);
+      this.cityId = this.args.int('cityId', 0);
+      this.cityName = this.args.str('cityName', '定位中');
+      if (this.args.has('noReload')) this.noReload = this.args.bool('noReload', false);
+    }
+    void connectivity()
+      .check()
+      .then((kinds) => {
+        if (this.noReload || !this._isCurrent() || this.homeDataLoaded || !isUsable(kinds)) return;
+        void this._getHomeData();
+        this.noReload = true;
+      });
+    this.own(connectivity().onChange((kinds) => this._onConnectivity(kinds)));
+    if (this._isCurrent()) void this._checkProtocol();
+  }
+
+  /**
+   * Whether this shell is the screen on top. Two shells lie on the stack after start-up
+   * (both named "/"); only the visible one loads pop-ups and asks questions.
+   */
+  _isCurrent(): boolean {
+    return nav.currentRouteName === '/' && (this.route === undefined || nav.top === this.route);
+  }
+
+  _onConnectivity(kinds: ConnectionKind[]): void {
+    if (!this.noReload && this._isCurrent() && isUsable(kinds)) void this._getHomeData();
+  }
+
+  _changeTab = (index: number): void => {
+    this.setState(() => {
+      this.index = index;
+    });
+  };
+
+  async _checkProtocol(): Promise<void> {
+    const prefs = await getPrefs();
+    const shown = prefs.getBool('hasShowProtocol');
+    printLog(`getHasShowProtocol: ${shown}`);
+    if (shown !== undefined) {
+      void this._getLocation();
+      return;
+    }
+    const res = await agreementReq();
+    const data: Json = res.data?.data;
+    if (!isMap(data)) return;
+    this.setState(() => {
+      this.data = data;
+      this._openPrivacy();
+    });
+  }
+
+  _openPrivacy(): void {
+    const answer = async (agreed: boolean, close: () => void) => {
+      void (await getPrefs()).setBool('hasShowProtocol', true);
+      close();
+      void this._getHomeData({ force: true });
+      if (agreed) void this.requestLocationPermission();
+    };
+    openDialog(
+      (close) => (
+        <div className={css.privacy} data-testid="privacy-dialog">
+          <div className={css.privacyScroll}>
+            <SafeHtml html={this.data.privacyPolicy} />
+            <div style={{ height: w(20) }} />
+          </div>
+          <div style={{ height: w(20) }} />
+          <button
+            type="button"
+            className={css.pill}
+            style={{ background: argb(0xffa32823), color: '#fff', fontSize: sp(30) }}
+            onClick={() => void answer(true, close)}
+          >
+            同意
+          </button>
+          <button
+            type="button"
+            className={css.pill}
+            style={{ background: argb(0xfff5f5f5), color: '#000', fontSize: sp(28), marginTop: w(30) }}
+            onClick={() => void answer(false, close)}
+          >
+            不同意
+          </button>
+        </div>
+      ),
+      { dismissible: true, bodyClassName: css.privacyBody },
+    );
+  }
+
+  async _getHomeData({ force = false }: { force?: boolean } = {}): Promise<void> {
+    const prefs = await getPrefs();
+    if (prefs.getBool('hasShowProtocol') !== true && !force) return;
+    const res = await getHomeDataReq();
+    const data: Json = isMap(res.data?.data) ? res.data.data : {};
+    this.setState(() => this._applyPopup(data));
+    this.setState(() => {
+      this.homeDataLoaded = true;
+    });
+  }
+
+  _applyPopup(data: Json): void {
+    const popup: Json = data.oldUserPopup;
+    if (!isMap(popup)) return;
+    this._makeModalAd(data, popup);
+    if (toInt(popup.type) === 1) {
+      // Not tied to the shell: the jump happens even after the shell has gone.
+      Timer.once(toInt(popup.jumpTime) * 1000, () => void nav.pushNamed('/lottery/index'));
+    }
+  }
+
+  _makeModalAd(data: Json, popup: Json): void {
+    if (toInt(popup.type) === 1 || toInt(data.isOldUserPopupShow) !== 1) return;
+    openDialog(
+      (close) => (
+        <div className={css.advert} data-testid="advert-dialog">
+          <img
+            className={css.advertPicture}
+            src={valueText(popup.image)}
+            alt="活动"
+            decoding="async"
+            onClick={() => {
+              close();
+              this._onAdvertTap(popup);
+            }}
+          />
+          <button type="button" className={css.advertClose} aria-label="关闭" onClick={() => close()}>
+            <svg viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M6 6l12 12M18 6 6 18" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
+            </svg>
+          </button>
+        </div>
+      ),
+      { dismissible: true, bodyClassName: css.advertBody },
+    );
+  }
+
+  _onAdvertTap(popup: Json): void {
+    const type = toInt(popup.type);
+    if (type === 3) {
+      void this._couponReceive(toInt(popup.couponId));
+      return;
+    }
+    const url = valueText(popup.url);
+    if (url.includes(GOODS_PATH)) {
+      const id = advertProductId(url);
+      if (id !== null) void nav.pushNamed('/product/detail', { id });
+    } else if (url === LOTTERY_PATH && type === 2) {
+      void nav.pushNamed('/lottery/index');
+    }
+  }
+
+  async _couponReceive(couponId: number): Promise<void> {
+    const res = await couponReceiveReq(couponId);
+    this.setState(() => printLog(`receiveData: ${encodeJson(res.data)}`));
+    toast(res.data?.status === 200 ? '领取成功，前往我的优惠券查看~' : res.data?.msg);
+  }
+
+  async _getLocation(): Promise<void> {
+    if (!isGranted(await deviceLocation().checkPermission())) return;
+    let result;
+    try {
+      result = await determinePosition();
+    } catch (e) {
+      printLog(e);
+      return;
+    }
+    printLog(`location: ${encodeJson(result)}`);
+    if (result) this.setState(() => (this.cityName = valueText(result.city)));
+  }
+
+  async requestLocationPermission(): Promise<void> {
+    const location = deviceLocation();
+    const permission = await location.checkPermission();
+    printLog(`location permission: ${permission}`);
+    const prefs = await getPrefs();
+    const asked = prefs.getBool('hasRequireLocation');
+    if (isGranted(permission)) {
+      void this._getLocation();
+    } else if (asked === undefined) {
+      confirm(async (choice) => {
+        if (choice !== 'confirm') return;
+        await location.requestPermission();
+        void prefs.setBool('hasRequireLocation', true);
+        void this._getLocation();
+      }, '开启定位查看附近好物,是否允许?');
+    } else {
+      confirm((choice) => {
+        if (choice === 'confirm') void launcher().openAppSettings();
+      }, '开启定位查看附近好物,是否去开启?');
+    }
   }
 
   build() {
-    return <IndexPage cityName={this.cityName} cityId={this.cityId} />;
+    return (
+      <div className={css.shell}>
+        {this.index === 2 ? CartHeader.cartHeader() : null}
+        <div className={css.body} key={this.index}>
+          {this._makeBody()}
+        </div>
+        {this._makeTabbar()}
+      </div>
+    );
+  }
+
+  _makeBody() {
+    if (this.index === 0) {
+      const props = { cityName: this.cityName, cityId: this.cityId, changeTab: this._changeTab };
+      return <IndexPage {...props} />;
+    }
+    return this.pages[this.index] ?? null;
+  }
+
+  _makeTabbar() {
+    return (
+      <nav className={css.tabbar} aria-label="底部导航">
+        <img className={css.tabbarBg} src="images/tabbar-v12/tabbar.png" alt="" decoding="async" />
+        <div className={css.tabRow}>
+          {this._makeTab(TABS.home)}
+          {this._makeTab(TABS.msg)}
+          <div className={css.tabGap} />
+          {this._makeTab(TABS.cart)}
+          {this._makeTab(TABS.user)}
+        </div>
+        <button type="button" className={css.centre} onClick={() => this._changeTab(3)}>
+          <img className={css.centreIcon} src="images/tabbar-v12/center.png" alt="" decoding="async" />
+          <FixedText style={{ fontSize: sp(24), color: TAB_GREY }}>吃喝玩乐</FixedText>
+        </button>
+      </nav>
+    );
+  }
+
+  _makeTab(tab: TabEntry) {
+    const active = this.index === tab.index;
+    return (
+      <button
+        type="button"
+        className={css.tab}
+        aria-current={active ? 'page' : undefined}
+        onClick={() => this._changeTab(tab.index)}
+      >
+        <img className={css.tabIcon} src={active ? tab.activeIcon : tab.icon} alt="" decoding="async" />
+        <FixedText style={{ fontSize: sp(24), color: active ? TAB_ACTIVE : TAB_GREY }}>{tab.label}</FixedText>
+      </button>
+    );
   }
 }
 
