@@ -1,12 +1,106 @@
-// 绑定手机号: the screen's own subsystem completes it.
+// Binding a mobile number to the account, confirmed by an SMS code.
+import { PhoneFill } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../framework/PageState';
-import { PendingScreen } from '../../components/PendingScreen';
+import { toast } from '../../framework/overlay';
+import { sw } from '../../framework/adapt';
+import { Header } from '../../components/Header';
+import { FixedText } from '../../components/FixedText';
+import { SmsCountdown } from '../../components/smsCountdown';
+import { RegExpUtils } from '../../util/RegUtils';
+import { registerVerifyReq, bindPhoneReq } from '../../api/user';
+import css from './AccountForm.module.css';
+
+/** Blurs the focused field when a tap lands outside every field. */
+function blurOutsideFields(target: EventTarget): void {
+  if (target instanceof HTMLInputElement) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement) active.blur();
+}
 
 class _BindPhonePageState extends PageState {
   override pageTitle = '绑定手机号';
+  phone = '';
+  code = '';
+  readonly countdown = new SmsCountdown(this, '重新发送');
+
+  /** The number's own checks; false after toasting what is wrong. */
+  _checkPhone(): boolean {
+    if (this.phone === '') {
+      toast('请输入手机号码');
+      return false;
+    }
+    if (!RegExpUtils.isPhone(this.phone)) {
+      toast('请输入正确的手机号');
+      return false;
+    }
+    return true;
+  }
+
+  async _getCode(): Promise<void> {
+    if (!this._checkPhone() || this.countdown.counting) return;
+    const res = await registerVerifyReq({ phone: this.phone });
+    const status = res.data?.status;
+    if (status === 200) this.countdown.start();
+    else if (status !== 401) toast(res.data?.msg);
+  }
+
+  async _bind(): Promise<void> {
+    if (!this._checkPhone()) return;
+    if (this.code === '') {
+      toast('请输入验证码');
+      return;
+    }
+    const res = await bindPhoneReq({ phone: this.phone, step: 1, captcha: this.code });
+    const status = res.data?.status;
+    if (status === 200) {
+      toast('绑定成功');
+      this.close();
+    } else if (status !== 401) {
+      toast(res.data?.msg);
+    }
+  }
 
   build() {
-    return <PendingScreen title={this.pageTitle} />;
+    return (
+      <div className={css.page} onPointerDown={(e) => blurOutsideFields(e.target)}>
+        {Header.header('绑定手机号')}
+        <div className={css.body}>
+          <div className={css.box}>
+            <PhoneFill className={css.icon} />
+            <input
+              className={`fixed-text ${css.input}`}
+              type="tel"
+              inputMode="tel"
+              autoComplete="tel"
+              maxLength={11}
+              placeholder="请填写手机号码"
+              value={this.phone}
+              onChange={(e) => this.setState(() => (this.phone = e.target.value.slice(0, 11)))}
+            />
+          </div>
+          <div className={css.codeRow}>
+            <div className={css.box} style={{ width: sw(0.55) }}>
+              <input
+                className={`fixed-text ${css.input}`}
+                type="text"
+                inputMode="numeric"
+                autoComplete="one-time-code"
+                maxLength={6}
+                placeholder="请填写验证码"
+                value={this.code}
+                onChange={(e) => this.setState(() => (this.code = e.target.value.slice(0, 6)))}
+              />
+            </div>
+            <button type="button" className={css.codeButton} style={{ width: sw(0.35) }} onClick={() => void this._getCode()}>
+              <FixedText>{this.countdown.label}</FixedText>
+            </button>
+          </div>
+          <button type="button" className={css.submit} onClick={() => void this._bind()}>
+            <FixedText>确认绑定</FixedText>
+          </button>
+        </div>
+      </div>
+    );
   }
 }
 

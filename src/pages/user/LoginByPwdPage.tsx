@@ -1,13 +1,105 @@
-// 密码登录: the screen's own subsystem completes it.
+// Login by mobile number and password.
 import { PageState, statefulPage } from '../../framework/PageState';
-import { PendingScreen } from '../../components/PendingScreen';
+import { nav } from '../../framework/navigator';
+import { toast } from '../../framework/overlay';
+import { sp, sw } from '../../framework/adapt';
+import { Header } from '../../components/Header';
+import { FixedText } from '../../components/FixedText';
+import { loginByPhoneReq } from '../../api/user';
+import { AgreementRow } from './LoginAgreement';
+import { LOGIN_FAILED, loginTokens, storeLoginTokens, storedCid } from './wechatLogin';
+import css from './Login.module.css';
 
-class _LoginByPwdPageState extends PageState {
-  override pageTitle = '密码登录';
+class _LoginPageState extends PageState {
+  override pageTitle = '账号密码登录';
+  phone = '';
+  password = '';
+  agree = false;
+
+  _onLoginTap(): void {
+    if (!this.agree) {
+      toast('请先阅读并同意用户协议和隐私政策');
+      return;
+    }
+    if (this.phone === '') {
+      toast('请输入手机号');
+      return;
+    }
+    if (this.password === '') {
+      toast('请输入登录密码');
+      return;
+    }
+    void this._login();
+  }
+
+  async _login(): Promise<void> {
+    const cid = await storedCid();
+    // the login password travels under `passwordPay`
+    const res = await loginByPhoneReq({ phone: this.phone, passwordPay: this.password, cid });
+    if (res.data?.status !== 200) {
+      toast(res.data?.msg);
+      return;
+    }
+    const tokens = loginTokens(res);
+    if (!tokens) {
+      toast(LOGIN_FAILED);
+      return;
+    }
+    await storeLoginTokens(tokens);
+    void nav.popAndPushNamed('/');
+  }
+
+  /** A tap outside the fields closes the keyboard. */
+  _blurOutside(target: EventTarget): void {
+    if (target instanceof HTMLInputElement) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLInputElement) active.blur();
+  }
 
   build() {
-    return <PendingScreen title={this.pageTitle} />;
+    return (
+      <div className={css.page} onPointerDown={(e) => this._blurOutside(e.target)}>
+        {Header.header('')}
+        <div className={css.body}>
+          <img className={css.logo} style={{ width: sw(0.5) }} src="images/login_logo.png" alt="Velmora" decoding="async" />
+          {this._makeForm()}
+        </div>
+      </div>
+    );
+  }
+
+  _makeForm() {
+    const font = { fontSize: sp(30) };
+    return (
+      <div className={css.form}>
+        <input
+          className={`fixed-text ${css.field}`}
+          style={font}
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel"
+          maxLength={11}
+          placeholder="请输入手机号"
+          value={this.phone}
+          onChange={(e) => this.setState(() => (this.phone = e.target.value.slice(0, 11)))}
+        />
+        <input
+          className={`fixed-text ${css.field}`}
+          style={font}
+          type="password"
+          inputMode="numeric"
+          autoComplete="current-password"
+          placeholder="请输入登录密码"
+          value={this.password}
+          onChange={(e) => this.setState(() => (this.password = e.target.value))}
+        />
+        <AgreementRow ticked={this.agree} onToggle={() => this.setState(() => (this.agree = !this.agree))} />
+        <button type="button" className={css.pill} style={{ width: '100%' }} onClick={() => this._onLoginTap()}>
+          <FixedText style={{ fontSize: sp(32) }}>登录</FixedText>
+        </button>
+      </div>
+    );
   }
 }
 
-export const LoginByPwdPage = statefulPage(_LoginByPwdPageState);
+export const LoginByPwdPage = statefulPage(_LoginPageState);

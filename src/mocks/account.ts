@@ -1,0 +1,76 @@
+// Fixtures of the account screens: the user record, agreements, password login, phone
+// binding, pay password, profile edits, the recommendation switch, deletion and uploads.
+import { http } from 'msw';
+import { api, json, ok, fail } from './http';
+import { settings } from '../util/config';
+
+export const demoUser = {
+  uid: 10086,
+  nickname: '滇西小旅人',
+  avatar: `${settings.imageBase}/demo/avatar_200x200.png`,
+  phone: '13888886666',
+  level: 2,
+  now_money: '268.50',
+  integral: 1280,
+  spread_count: 6,
+  isEnableContentRecommend: 1,
+  unionId: 'demo-union-10086',
+  levelExplain:
+    '<h3>会员等级说明</h3><p>Velmora 会员共分为 <b>普通会员</b>、<b>银卡会员</b>、<b>金卡会员</b> 三个等级，等级由累计消费金额决定。</p>' +
+    '<ul><li>普通会员：注册即享，购物可获得积分。</li><li>银卡会员：累计消费满 2000 元，享 9.8 折及生日礼包。</li>' +
+    '<li>金卡会员：累计消费满 8000 元，享 9.5 折、专属客服与每月包邮券。</li></ul><p>等级每月 1 日根据上月累计消费自动更新。</p>',
+};
+
+const agreement = (title: string, paragraphs: string[]) =>
+  `<h3>${title}</h3>${paragraphs.map((p, i) => `<p><b>${i + 1}.</b> ${p}</p>`).join('')}`;
+
+export const demoAgreements = {
+  userAgreement: agreement('Velmora 用户协议', [
+    '欢迎使用 Velmora。您在注册、登录和使用本平台服务前，应仔细阅读并同意本协议的全部内容。',
+    '您应当使用真实、准确的手机号码完成注册，并妥善保管账户及密码，因保管不善造成的损失由您自行承担。',
+    '平台展示的商品、民宿及旅游产品信息由商家提供，平台将尽合理努力审核，但不对其真实性作绝对保证。',
+    '您在平台发表的评价、图片等内容应遵守法律法规，不得侵犯他人合法权益。',
+    '如对本协议有任何疑问，可通过“我的-联系客服”与我们联系。',
+  ]),
+  privacyPolicy: agreement('Velmora 隐私政策', [
+    '我们仅在为您提供服务所必需的范围内收集信息，包括手机号码、收货地址及订单信息。',
+    '在您授权后，我们会使用位置信息为您推荐附近的古镇、民宿与特产，并计算运费。',
+    '您可以在“个人资料-账户与安全”中关闭个性化推荐，或申请注销账户。',
+    '我们不会向第三方出售您的个人信息；委托处理时将要求受托方履行同等的保护义务。',
+    '<a href="https://www.velmora.example/privacy">查看完整版隐私政策</a>',
+  ]),
+};
+
+async function bodyOf(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const b: unknown = await request.clone().json();
+    return typeof b === 'object' && b !== null ? (b as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+export const accountHandlers = [
+  http.get(api('/userinfo'), () => ok(demoUser)),
+  http.get(api('/agreementMobile'), () => ok(demoAgreements)),
+  // The password form of the login; the code form is answered further on.
+  http.post(api('/loginByPhone'), async ({ request }) => {
+    const body = await bodyOf(request);
+    if (!('passwordPay' in body)) return undefined;
+    if (body.passwordPay === '000000') return fail(400, '账号或密码错误');
+    return ok({ token: 'demo-token-pwd', expires_time: '2099-12-31 23:59:59' });
+  }),
+  http.post(api('/register/verify'), () => ok(null, { msg: '发送成功' })),
+  http.post(api('/binding'), () => ok(null, { msg: '绑定成功' })),
+  http.post(api('/user/updatePayPass'), async ({ request }) => {
+    const body = await bodyOf(request);
+    return body.code === '000000' ? fail(400, '验证码错误') : ok(null, { msg: '修改成功' });
+  }),
+  http.post(api('/user/edit'), () => ok(null, { msg: '修改成功' })),
+  http.post(api('/user/contentRecommend'), () => ok(null, { msg: '设置成功' })),
+  http.get(api('/auth/logout'), () => ok(null, { msg: '注销成功' })),
+  // The file service: the stored file's URL is the top-level `link`.
+  http.post(`${settings.uploadBase}/api/upload`, () =>
+    json({ status: 200, msg: '上传成功', link: `${settings.imageBase}/demo/avatar-new_200x200.png` }),
+  ),
+];
