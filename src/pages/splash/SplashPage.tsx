@@ -17,7 +17,10 @@ class _SplashPageState extends PageState {
   }
 
   async _start(): Promise<void> {
-    const kinds = await connectivity().check();
+    // a connectivity check that fails counts as offline rather than keeping the splash
+    const kinds = await connectivity()
+      .check()
+      .catch(() => []);
     if (isUsable(kinds)) {
       void this._getSplash().catch(() => this._leaveLater());
       this.setState(() => (this.online = true));
@@ -40,10 +43,12 @@ class _SplashPageState extends PageState {
     this._leaveLater();
   }
 
-  /** Pops the splash and pushes "/" after 3 s; cancelled with the screen. */
+  /** Pops the splash and pushes "/" after 3 s, while the splash is the current screen. */
   _leaveLater(): void {
     if (this.isDisposed) return;
-    this.later(SPLASH_MS, () => void nav.popAndPushNamed('/'));
+    this.later(SPLASH_MS, () => {
+      if (nav.top === this.route) void nav.popAndPushNamed('/');
+    });
   }
 
   build() {
