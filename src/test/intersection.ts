@@ -1,0 +1,48 @@
+// A hand-driven IntersectionObserver: tests say when a list's end comes into view.
+import { act } from '@testing-library/react';
+
+type Callback = (entries: IntersectionObserverEntry[]) => void;
+
+export function fakeIntersection() {
+  const live = new Set<{ cb: Callback; targets: Set<Element>; options?: IntersectionObserverInit }>();
+  class FakeObserver {
+    private readonly entry: { cb: Callback; targets: Set<Element>; options?: IntersectionObserverInit };
+    constructor(cb: Callback, options?: IntersectionObserverInit) {
+      this.entry = { cb, targets: new Set(), options };
+      live.add(this.entry);
+    }
+    observe(el: Element) {
+      this.entry.targets.add(el);
+    }
+    unobserve(el: Element) {
+      this.entry.targets.delete(el);
+    }
+    disconnect() {
+      live.delete(this.entry);
+    }
+    takeRecords() {
+      return [];
+    }
+  }
+  const g = globalThis as Record<string, unknown>;
+  const previous = g.IntersectionObserver;
+  g.IntersectionObserver = FakeObserver;
+  return {
+    /** Every observed element comes into view; throws while nothing is observed yet. */
+    reachEnd() {
+      if (![...live].some((o) => o.targets.size > 0)) throw new Error('no list end is observed yet');
+      act(() => {
+        for (const o of [...live]) {
+          o.cb([...o.targets].map((target) => ({ isIntersecting: true, target }) as unknown as IntersectionObserverEntry));
+        }
+      });
+    },
+    /** The root margins the observers were made with. */
+    margins(): string[] {
+      return [...live].map((o) => o.options?.rootMargin ?? '');
+    },
+    restore() {
+      g.IntersectionObserver = previous;
+    },
+  };
+}
