@@ -3,6 +3,7 @@ import { commonHandlers } from './common';
 import { imageHandlers } from './images';
 import { accountHandlers } from './account';
 import { loginHandlers } from './login';
+import { homeHandlers } from './home';
 import { locationHandlers } from './location';
 import { cartHandlers } from './cart';
 import { innHandlers } from './inn';
@@ -11,4 +12,5 @@ import { collectHandlers } from './collect';
 import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 
-export const handlers = [...commonHandlers, ...imageHandlers, ...accountHandlers, ...locationHandlers, ...cartHandlers, ...innHandlers, ...storeHandlers, ...collectHandlers, ...flashSaleHandlers, ...cityHandlers, ...loginHandlers];
+// the feed's fixed pictures come before the generated ones
+export const handlers = [...commonHandlers, ...homeHandlers, ...imageHandlers, ...accountHandlers, ...locationHandlers, ...cartHandlers, ...innHandlers, ...storeHandlers, ...collectHandlers, ...flashSaleHandlers, ...cityHandlers, ...loginHandlers];

@@ -73,8 +73,20 @@ export const emptyFeed = (): FeedData => ({
  * `previous` keeps what an answer without `data` leaves untouched.
  */
 export function splitHomeData(data: unknown, previous: FeedData = emptyFeed()): FeedData {
-  const cleared: FeedData = { ...previous, bannerList: [], leftList: [], rightList: [], navList: [], homestayList: [] };
-  if (!isMap(data)) return cleared;
+  if (!isMap(data)) {
+    return {
+      bannerList: [],
+      leftList: [],
+      rightList: [],
+      navList: [],
+      homestayList: [],
+      landmarkGoodsImage: previous.landmarkGoodsImage,
+      countyFamousImage: previous.countyFamousImage,
+      indexProducts: previous.indexProducts,
+      indexBackgroundImage: previous.indexBackgroundImage,
+      videoUrl: previous.videoUrl,
+    };
+  }
   const bannerList: Banner[] = [];
   for (const b of maps(data.banner)) {
     const src = firstText(b.imageArr);

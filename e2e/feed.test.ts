@@ -1,0 +1,46 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launch, phone, snap } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('home feed', () => {
+  it('shows the splash, then the feed with banners, menu and the two-column waterfall', async () => {
+    const { page, context } = await phone(browser);
+    // the first-run privacy dialog was answered before
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.hasShowProtocol', 'true'));
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(inject('baseUrl'));
+    await page.locator('[data-route="/splash"].app-page--top').waitFor({ timeout: 10_000 });
+    const feed = page.locator('.app-page--top[data-route="/"]');
+    await feed.waitFor({ timeout: 10_000 });
+    await feed.getByText('尖货推荐').waitFor();
+    await feed.getByText('限时秒杀').waitFor();
+    // let the first pictures arrive
+    await page.waitForTimeout(800);
+    await snap(page, 'feed-top');
+
+    const cards = feed.locator('[data-kind]');
+    expect(await cards.count()).toBeGreaterThanOrEqual(12);
+    const kinds = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-kind')));
+    expect(new Set(kinds)).toEqual(new Set(['product', 'farmerShop', 'hotel', 'swiper']));
+
+    const scroller = feed.getByTestId('feed-scroll');
+    await scroller.evaluate((el) => el.scrollTo(0, 900));
+    await feed.getByRole('button', { name: '回到顶部' }).waitFor();
+    await page.waitForTimeout(800);
+    await snap(page, 'feed-waterfall');
+    await feed.getByRole('button', { name: '回到顶部' }).click();
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    await feed.getByRole('button', { name: '回到顶部' }).waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,57 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Request } from 'playwright-core';
+import { launch, phone, snap } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('SMS-code login', () => {
+  it('goes from "/login" through the code to home, where the token is sent', async () => {
+    const { page, context } = await phone(browser);
+    // the first-run privacy dialog was answered before
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.hasShowProtocol', 'true'));
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const userInfo: Request[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/userinfo')) userInfo.push(r);
+    });
+    await page.goto(inject('baseUrl'));
+    await page.locator('.app-page--top[data-route="/"]').waitFor({ timeout: 10_000 });
+    // a guest in the user centre is sent to the login hub (or logs out from there)
+    const home = page.locator('.app-page--top[data-route="/"]');
+    await home.getByText('我的', { exact: true }).click();
+    const hubShown = page.locator('.app-page--top[data-route="/login"]');
+    const logout = home.getByRole('button', { name: '退出登录' });
+    await hubShown.or(logout).first().waitFor({ timeout: 10_000 });
+    if (await logout.isVisible()) await logout.click();
+    const hub = page.locator('.app-page--top[data-route="/login"]');
+    await hub.getByText('手机号登录').waitFor();
+    await page.waitForTimeout(400);
+    await snap(page, 'login-hub');
+    await hub.getByText('手机号登录').click();
+
+    const form = page.locator('.app-page--top[data-route="/login/by-phone"]');
+    await form.getByPlaceholder('请输入手机号').fill('13800138000');
+    await form.getByText('获取验证码').click();
+    await page.getByText('验证码已发送，请注意查收').waitFor();
+    await form.getByText('119s后重新获取').waitFor({ timeout: 3000 });
+    await form.getByPlaceholder('请输入验证码').fill('123456');
+    await form.getByRole('checkbox', { name: '同意协议' }).click();
+    await page.waitForTimeout(300);
+    await snap(page, 'login-by-phone');
+    userInfo.length = 0;
+    await form.getByText('登录', { exact: true }).click();
+
+    await page.locator('.app-page--top[data-route="/"]').waitFor({ timeout: 10_000 });
+    await expect.poll(() => userInfo.length, { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(await userInfo[0].headerValue('authorization')).toBe('Bearer demo-token-13800138000');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,69 @@
+// A looping carousel over antd-mobile's Swiper: it plays only with enough pages, and a
+// touch stops the automatic play for good.
+import { useState, type ReactNode } from 'react';
+import { Swiper } from 'antd-mobile';
+import css from './Carousel.module.css';
+
+export interface CarouselProps<T> {
+  items: readonly T[];
+  renderItem: (item: T, index: number, current: number) => ReactNode;
+  /** ms between pages; 0 never plays */
+  interval: number;
+  /** fewest pages that play automatically */
+  minToPlay?: number;
+  /** whether a single page may still be swiped */
+  swipeable?: boolean;
+  /** page width in percent of the carousel */
+  slideSize?: number;
+  dots?: boolean;
+  className?: string;
+  onTap?: (item: T, index: number) => void;
+}
+
+export function Carousel<T>({
+  items,
+  renderItem,
+  interval,
+  minToPlay = 2,
+  swipeable = true,
+  slideSize = 100,
+  dots = false,
+  className,
+  onTap,
+}: CarouselProps<T>) {
+  const [touched, setTouched] = useState(false);
+  const [current, setCurrent] = useState(0);
+  if (items.length === 0) return null;
+  const plays = !touched && interval > 0 && items.length >= minToPlay;
+  return (
+    <div className={className ? `${css.box} ${className}` : css.box} onTouchStart={() => setTouched(true)}>
+      <Swiper
+        className={css.swiper}
+        loop
+        autoplay={plays}
+        autoplayInterval={interval}
+        allowTouchMove={swipeable && items.length > 1}
+        slideSize={slideSize}
+        trackOffset={(100 - slideSize) / 2}
+        onIndexChange={setCurrent}
+        indicator={
+          dots
+            ? (total, at) => (
+                <div className={css.dots}>
+                  {Array.from({ length: total }, (_, i) => (
+                    <span key={i} className={i === at ? `${css.dot} ${css.dotOn}` : css.dot} />
+                  ))}
+                </div>
+              )
+            : false
+        }
+      >
+        {items.map((item, i) => (
+          <Swiper.Item key={i} className={css.item} onClick={onTap ? () => onTap(item, i) : undefined}>
+            {renderItem(item, i, current)}
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}

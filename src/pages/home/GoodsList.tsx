@@ -1,0 +1,245 @@
+// The feed's two-column waterfall: product, farmer-shop, inn and swiper cards with their marks.
+import { memo, type ReactNode } from 'react';
+import { nav } from '../../framework/navigator';
+import { sp, w } from '../../framework/adapt';
+import { FixedText } from '../../components/FixedText';
+import { imageUrl } from '../../util/config';
+import { asText, isList, isMap, toNum, valueText, type Json } from '../../util/json';
+import { Carousel } from './Carousel';
+import type { Entry } from './feedData';
+import css from './GoodsList.module.css';
+
+export type CardKind = 'product' | 'farmerShop' | 'hotel' | 'swiper' | 'empty';
+
+/** Which card an entry makes; the first match wins. */
+export function cardKind(entry: Entry): CardKind {
+  const type = entry.type;
+  if (type === undefined || type === null) {
+    const price = entry.price;
+    if (price !== undefined && price !== null && price !== 'null') return 'product';
+    if (entry.isFarmerShop === true) return 'farmerShop';
+    return 'empty';
+  }
+  if (type === 'hotel') return 'hotel';
+  if (type === 'swiper') return 'swiper';
+  return 'empty';
+}
+
+/** The number 1 (a boolean true is not). */
+const isOne = (v: unknown): boolean => (typeof v === 'number' || v instanceof Number) && toNum(v) === 1;
+const text = (v: unknown): string | undefined => {
+  const t = asText(v);
+  return t === undefined || t === '' ? undefined : t;
+};
+const intOf = (v: unknown): number | null =>
+  (typeof v === 'number' || v instanceof Number) && Number.isInteger(toNum(v)) ? toNum(v) : null;
+const mapsOf = (v: unknown): Entry[] => (isList(v) ? v.filter(isMap) : []);
+
+function Picture({ src, className, alt = '' }: { src: string; className?: string; alt?: string }) {
+  return <img className={className} src={src} alt={alt} loading="lazy" decoding="async" draggable={false} />;
+}
+
+function ProductCard({ entry }: { entry: Entry }) {
+  const image = text(entry.image);
+  const storeName = text(entry.storeName);
+  const bestContent = text(entry.bestContent);
+  const couponName = text(entry.couponName);
+  return (
+    <div className={css.card}>
+      {image ? <Picture className={css.productImage} src={image} alt={storeName} /> : null}
+      <div className={css.productText}>
+        {storeName ? (
+          <FixedText className={css.title} style={{ fontSize: sp(34) }} maxLines={2} overflow="ellipsis">
+            {storeName}
+          </FixedText>
+        ) : null}
+        <div className={css.titleGap} />
+        {bestContent ? <FixedText style={{ fontSize: sp(20), color: '#ffc543' }}>{bestContent}</FixedText> : null}
+        {couponName ? (
+          <div className={css.tags}>
+            {GoodsList._makeGoodsTag('券')}
+            {GoodsList._makeGoodsTag(couponName)}
+          </div>
+        ) : null}
+        <FixedText className={css.price} style={{ fontSize: sp(34) }}>
+          ￥{valueText(entry.price)}
+        </FixedText>
+      </div>
+    </div>
+  );
+}
+
+function FarmerShopCard({ entry }: { entry: Entry }) {
+  const cover = asText(entry.farmerShopCover) ?? '';
+  const src = toNum(entry.farmerShopCoverType) === 1 ? cover : `${cover}?vframe/jpg/offset/1`;
+  const name = `${asText(entry.farmerShopName) ?? ''}/${text(entry.farmerShopCityName) ?? '-'}`;
+  const logo = text(entry.farmerShopLogo);
+  return (
+    <div className={`${css.card} ${css.farmerCard}`}>
+      <div className={css.cover}>
+        {cover ? <Picture className={css.coverImage} src={src} /> : null}
+        <Picture className={css.coverFrame} src={imageUrl('/orderIcon/nm.png')} />
+      </div>
+      <div className={css.farmerText}>
+        <FixedText className={css.bold} style={{ fontSize: sp(30) }} maxLines={2} overflow="ellipsis">
+          {asText(entry.farmerShopContent) ?? ''}
+        </FixedText>
+        <div className={css.farmerGap} />
+        <div className={css.shopRow}>
+          {logo ? <Picture className={css.avatar} src={logo} /> : <span className={css.avatar} />}
+          <FixedText className={css.shopName} style={{ fontSize: sp(24) }} maxLines={1} overflow="ellipsis">
+            {name}
+          </FixedText>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function HotelBlock({ list }: { list: Entry[] }) {
+  return (
+    <div className={css.hotelBlock} style={{ backgroundImage: `url("${imageUrl('/home/hotel-list-bg.png')}")` }}>
+      <div className={css.hotelRows}>
+        {list.map((inn, i) => (
+          <div
+            key={i}
+            className={css.hotelRow}
+            role="link"
+            onClick={() => {
+              const id = intOf(inn.id);
+              if (id !== null) void nav.pushNamed('/inn/home', { id });
+            }}
+          >
+            <div className={css.hotelBox}>
+              {text(inn.logo) ? <Picture className={css.hotelLogo} src={inn.logo} /> : <span className={css.hotelLogo} />}
+              <div className={css.hotelText}>
+                <FixedText className={css.bold} style={{ fontSize: sp(24) }} maxLines={1} overflow="ellipsis">
+                  {asText(inn.name) ?? ''}
+                </FixedText>
+                <div style={{ height: w(5) }} />
+                <FixedText style={{ fontSize: sp(20), color: '#999' }} maxLines={2} overflow="ellipsis">
+                  {asText(inn.content) ?? ''}
+                </FixedText>
+                <div style={{ height: w(20) }} />
+              </div>
+            </div>
+            <Picture className={css.rank} src={imageUrl(`/home/home-number${i + 1}.png`)} alt={`${i + 1}`} />
+            <Picture className={css.hotelButton} src={imageUrl('/home/icon-hotel-btn.png')} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function onSwiperTap(entry: Entry): void {
+  const type = toNum(entry.type, Number.NaN);
+  if (type === 2 && entry.isLinkToProduct === true) GoodsList._toGoods(entry.productId);
+  if (type === 3) void nav.pushNamed('/season/index');
+  if (type === 1) GoodsList._toFestival(entry.id);
+}
+
+function SwiperBlock({ list }: { list: Entry[] }) {
+  return (
+    <div className={css.swiperBlock}>
+      <Carousel
+        items={list}
+        interval={3000}
+        onTap={onSwiperTap}
+        renderItem={(e) => <Picture className={css.swiperImage} src={asText(e.indexImage) ?? ''} />}
+      />
+    </div>
+  );
+}
+
+function cardOf(entry: Entry): ReactNode {
+  switch (cardKind(entry)) {
+    case 'product':
+      return <ProductCard entry={entry} />;
+    case 'farmerShop':
+      return <FarmerShopCard entry={entry} />;
+    case 'hotel':
+      return <HotelBlock list={mapsOf(entry.list)} />;
+    case 'swiper':
+      return <SwiperBlock list={mapsOf(entry.list)} />;
+    default:
+      return null;
+  }
+}
+
+function onItemTap(entry: Entry): void {
+  const kind = cardKind(entry);
+  if (kind === 'hotel' || kind === 'swiper') return;
+  if (entry.isFarmerShop === true) {
+    void nav.pushNamed('/inn/famerStore', { id: entry.farmerShopId });
+    return;
+  }
+  GoodsList._toGoods(entry.id);
+}
+
+const GoodsItem = memo(function GoodsItem({ entry }: { entry: Entry }) {
+  const kind = cardKind(entry);
+  const block = kind === 'hotel' || kind === 'swiper';
+  return (
+    <div
+      className={css.item}
+      data-kind={kind}
+      role={block ? undefined : 'link'}
+      onClick={block ? undefined : () => onItemTap(entry)}
+    >
+      <div className={css.clip}>{cardOf(entry)}</div>
+      {isOne(entry.isCountyFamous) ? <Picture className={css.markRight} src={imageUrl('/home/qixian-mark.png')} alt="名县" /> : null}
+      {isOne(entry.isOldBrand) ? <Picture className={css.markRight} src={imageUrl('/home/old-mark.png')} alt="老字号" /> : null}
+      {isOne(entry.isLandmarkGoods) ? <Picture className={css.markRight} src={imageUrl('/home/mark-land.png')} alt="地标" /> : null}
+      {isOne(entry.isFarmerShop) ? <Picture className={css.farmerMark} src={imageUrl('/orderIcon/nm.png')} /> : null}
+      {isOne(entry.isGiftCard) ? <Picture className={css.giftMark} src={imageUrl('/home/gift-tag.png')} alt="礼品卡" /> : null}
+    </div>
+  );
+});
+
+const Waterfall = memo(function Waterfall({ left, right }: { left: Entry[]; right: Entry[] }) {
+  return (
+    <section className={css.waterfall}>
+      <div className={css.column}>
+        {left.map((e, i) => (
+          <GoodsItem key={i} entry={e} />
+        ))}
+      </div>
+      <div className={css.column}>
+        {right.map((e, i) => (
+          <GoodsItem key={i} entry={e} />
+        ))}
+      </div>
+    </section>
+  );
+});
+
+export const GoodsList = {
+  /** Both columns, or nothing when either is empty. */
+  makeGoodsList(left: Entry[], right: Entry[]): ReactNode {
+    if (left.length === 0 || right.length === 0) return null;
+    return <Waterfall left={left} right={right} />;
+  },
+
+  _makeGoodsItem(entry: Entry): ReactNode {
+    return <GoodsItem entry={entry} />;
+  },
+
+  _makeGoodsTag(label: string): ReactNode {
+    return (
+      <FixedText className={css.tag} style={{ fontSize: sp(20) }}>
+        {label}
+      </FixedText>
+    );
+  },
+
+  /** Opens a product; a value that is no integer opens nothing. */
+  _toGoods(id: Json): void {
+    const n = intOf(id);
+    if (n !== null) void nav.pushNamed('/product/detail', { id: n });
+  },
+
+  _toFestival(id: Json): void {
+    void nav.pushNamed('/festival', { id, theme: 'best', from: 'index' });
+  },
+};
