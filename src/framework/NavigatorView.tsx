@@ -1,5 +1,5 @@
 // Renders the stack: every page stays mounted; only the top one is shown and interactive.
-import { memo, useEffect, useLayoutEffect, useReducer } from 'react';
+import { memo, Suspense, useEffect, useLayoutEffect, useReducer } from 'react';
 import { nav, type PageRoute } from './navigator';
 import { RouteContext } from './PageState';
 import './navigator.css';
@@ -18,7 +18,10 @@ const RouteView = memo(function RouteView({ route, top }: { route: PageRoute; to
       // inert keeps hidden pages out of focus and taps
       {...(top ? {} : { inert: '' })}
     >
-      <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
+      {/* a screen whose code is still loading shows an empty page instead of suspending the app */}
+      <Suspense fallback={null}>
+        <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
+      </Suspense>
     </div>
   );
 });
