@@ -62,9 +62,9 @@ export const demoHomeData = {
   menus: MENU.map(([name, url], i) => ({ name, uniapp_url: url, imageArr: [`${settings.imageBase}/demo/menu-${i}.png`] })),
   bastList,
   contentBest: [
-    { indexImage: pic('best-festival', 690, 486), type: 1, id: 8, isLinkToProduct: false, productId: 0 },
-    { indexImage: pic('best-product', 690, 486), type: 2, id: 9, isLinkToProduct: true, productId: 104 },
-    { indexImage: pic('best-season', 690, 486), type: 3, id: 10, isLinkToProduct: false, productId: 0 },
+    { indexImage: pic('best-festival', 345, 486), type: 1, id: 8, isLinkToProduct: false, productId: 0 },
+    { indexImage: pic('best-product', 345, 486), type: 2, id: 9, isLinkToProduct: true, productId: 104 },
+    { indexImage: pic('best-season', 345, 486), type: 3, id: 10, isLinkToProduct: false, productId: 0 },
   ],
   hotelList: [
     { id: 41, logo: pic('inn-shaxi', 200, 200), name: '沙溪古镇·寺登院子', content: '茶马古道上的白族老院，推窗见玉津桥' },

@@ -45,6 +45,7 @@ export function Carousel<T>({
         allowTouchMove={swipeable && items.length > 1}
         slideSize={slideSize}
         trackOffset={(100 - slideSize) / 2}
+        stuckAtBoundary={false}
         onIndexChange={setCurrent}
         indicator={
           dots
