@@ -259,7 +259,7 @@ class _IndexPageState extends PageState<IndexPageProps> {
   /** The lottery slides in from the top, unless it is already the current screen. */
   _openLottery(): void {
     this._releasePull(false);
-    if (nav.top?.element.type === LotteryScreen) return;
+    if (nav.top?.element.type === LotteryScreen || nav.currentRouteName === '/lottery/index') return;
     void nav.pushScreen(<LotteryScreen />, 'topDown');
   }
 
