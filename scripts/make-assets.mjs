@@ -63,6 +63,11 @@ const assets = {
   'tabbar-v12/tabbar.png': [1420, 220, `<svg xmlns="http://www.w3.org/2000/svg" width="1420" height="220" viewBox="0 0 1420 220">
     <defs><filter id="s" x="-5%" y="-20%" width="110%" height="160%"><feDropShadow dx="0" dy="4" stdDeviation="10" flood-color="#000" flood-opacity=".12"/></filter></defs>
     <rect x="16" y="40" width="1388" height="164" rx="82" fill="#fff" filter="url(#s)"/></svg>`],
+  'img_nodata.png': [300, 225, `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="225" viewBox="0 0 300 225">
+    <ellipse cx="150" cy="200" rx="110" ry="12" fill="#EEE"/><path d="M70 70h160v100a12 12 0 0 1-12 12H82a12 12 0 0 1-12-12z" fill="#F7F7F7" stroke="#DDD" stroke-width="4"/>
+    <path d="M70 70l30-36h100l30 36" fill="#FAFAFA" stroke="#DDD" stroke-width="4" stroke-linejoin="round"/><path d="M120 110h60M132 136h36" stroke="#DDD" stroke-width="8" stroke-linecap="round"/></svg>`],
+  'to-live.png': [200, 42, `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="42" viewBox="0 0 200 42"><rect width="200" height="42" rx="21" fill="${RED}" opacity=".92"/>
+    <circle cx="24" cy="21" r="7" fill="#fff"/><text x="112" y="29" font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif" font-size="22" font-weight="700" fill="#fff" text-anchor="middle">直播中 · 进入</text></svg>`],
 };
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });

@@ -1,5 +1,5 @@
 // Ancient towns, inns and farmer stores.
-import { Ajax, type Res } from './request';
+import { Ajax, with401, type Res } from './request';
 
 /** The store categories. */
 export function getInnTypeListReq(): Promise<Res> {
@@ -18,4 +18,24 @@ export function getInnListReq(type: number, cityName: string, name: string, { ra
 /** Icon and label of the ancient-town entry. */
 export function ancientTownConfigReq(): Promise<Res> {
   return Ajax.get('/ancientTown/icon');
+}
+
+/** The store record of the store home. */
+export function getInnInfoReq(id: number): Promise<Res> {
+  return with401(Ajax.get(`/api/hotelMain/info/${id}`, { login: true }));
+}
+
+/** All news posts of a store. */
+export function getInnNewsReq(id: number): Promise<Res> {
+  return Ajax.get('/api/hotelNews/list', { params: { hotelId: id, page: 1, limit: 999 } });
+}
+
+/** `data`: the URL of the store's share poster. */
+export function getInnPosterReq(id: number): Promise<Res> {
+  return Ajax.get(`/api/hotelMain/poster/${id}`);
+}
+
+/** `data`: the number of the user's unread replies. */
+export function replyUnreadCountReq(): Promise<Res> {
+  return Ajax.get('/user/reply/messages/unreadCount', { login: true });
 }

@@ -11,6 +11,7 @@ import { storeHandlers } from './store';
 import { collectHandlers } from './collect';
 import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
+import { neighbourHandlers } from './neighbours';
 
 // the feed's fixed pictures come before the generated ones
-export const handlers = [...commonHandlers, ...homeHandlers, ...imageHandlers, ...accountHandlers, ...locationHandlers, ...cartHandlers, ...innHandlers, ...storeHandlers, ...collectHandlers, ...flashSaleHandlers, ...cityHandlers, ...loginHandlers];
+export const handlers = [...neighbourHandlers, ...commonHandlers, ...homeHandlers, ...imageHandlers, ...accountHandlers, ...locationHandlers, ...cartHandlers, ...innHandlers, ...storeHandlers, ...collectHandlers, ...flashSaleHandlers, ...cityHandlers, ...loginHandlers];

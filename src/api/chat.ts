@@ -1,0 +1,23 @@
+// Merchant conversations on the service API. Its bodies are {status_code, content}, not the
+// backend's envelope; each call is one POST on a fresh client, without the login token.
+import axios from 'axios';
+import { decodeBody, joinUrl, type Res } from './request';
+import { settings } from '../util/config';
+
+async function servicePost(path: string, body: Record<string, unknown>): Promise<Res> {
+  const res = await axios.create().post(joinUrl(settings.serviceApiBase, path), body, {
+    responseType: 'text',
+    transformResponse: [(raw) => raw],
+  });
+  return { status: res.status, data: decodeBody(res.data, res.headers['content-type']), headers: { ...res.headers } };
+}
+
+/** {uid}: the user's conversations in `content` when `status_code` is 200. */
+export function getChatHistoryReq(body: { uid: unknown }): Promise<Res> {
+  return servicePost('/customer-chat-list', body);
+}
+
+/** {room_id}: removes one conversation; the answer is not read. */
+export function removeChatHistoryReq(body: { room_id: unknown }): Promise<Res> {
+  return servicePost('/chat-remove', body);
+}

@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../test/server';
+import { api, ok } from '../../mocks/http';
+import { recordRequests, to } from '../../test/recordRequests';
+import { renderRoute } from '../../test/render';
+import { nav } from '../../framework/navigator';
+import { fakeLocation, setLocationForTesting } from '../../platform/location';
+import { settings } from '../../util/config';
+
+const RECORDS = [
+  { type: 1, cover: 'https://img.test/v1.png', title: '洱海骑行', logo: 'https://img.test/l1.png', videoUrl: 'https://v.test/1.mp4' },
+  { type: 1, cover: null, title: '无封面', videoUrl: 'https://v.test/2.mp4' },
+  { type: 2, cover: null, title: '普洱开汤', roomName: '茶山直播间', streamUrl: 'rtmp://s.test/5' },
+  { type: 3, cover: 'https://img.test/x.png', title: '别的类型' },
+  { type: 1, cover: 'https://img.test/v4.png', title: '斗南花市', videoUrl: 'https://v.test/4.mp4' },
+];
+
+const query = (q: string) => Object.fromEntries(new URLSearchParams(q));
+
+function serve() {
+  server.use(
+    http.get(api('/liveStream'), () => ok({ records: RECORDS })),
+    http.get(api('/wenwan/cityList/7'), () => ok({ group: [{ label: '云南省' }, { label: '广西' }] })),
+  );
+  return recordRequests((p) => p === '/liveStream' || p.startsWith('/wenwan/cityList'));
+}
+
+afterEach(() => setLocationForTesting(null));
+
+describe('VideoListPage', () => {
+  it('opened by the city chooser: no location; the city filter and the province chips', async () => {
+    const device = fakeLocation();
+    setLocationForTesting(device);
+    const seen = serve();
+    renderRoute('/video-list', { cityId: 624375, cityName: '大理市' });
+    expect(await screen.findByText('洱海骑行')).toBeInTheDocument();
+    expect(query(to(seen, '/liveStream')[0].query)).toEqual({ page: '1', limit: '999', cityName: '大理市' });
+    expect(to(seen, '/wenwan/cityList/7')).toHaveLength(1);
+    expect(device.positionReads).toBe(0);
+    expect(screen.getByText('大理市')).toBeInTheDocument();
+    expect(screen.getByText('广西')).toBeInTheDocument();
+    // a type-1 record without a cover and other types are not shown
+    expect(screen.queryByText('无封面')).toBeNull();
+    expect(screen.queryByText('别的类型')).toBeNull();
+    // the index is the position in the video list, not in the records
+    await userEvent.click(screen.getByText('斗南花市'));
+    expect(nav.currentRouteName).toBe('/video-player');
+    expect(nav.top?.args.int('index')).toBe(1);
+    expect(nav.top?.args.str('videoUrl')).toBe('https://v.test/4.mp4');
+    expect(nav.top?.args.list('videoList')).toHaveLength(2);
+  });
+
+  it('{activeIndex: 0} shows the live tab at once; a live card opens the player', async () => {
+    const seen = serve();
+    renderRoute('/video-list', { activeIndex: 0 });
+    expect(await screen.findByText('普洱开汤')).toBeInTheDocument();
+    // "定位中" is no city: the request carries no city filter
+    expect(query(to(seen, '/liveStream')[0].query)).toEqual({ page: '1', limit: '999' });
+    await userEvent.click(screen.getByText('茶山直播间'));
+    expect(nav.currentRouteName).toBe('/live');
+    expect(nav.top?.args.str('streamUrl')).toBe('rtmp://s.test/5');
+    expect(nav.top?.args.int('index')).toBe(0);
+    expect(nav.top?.args.has('provinceName')).toBe(false);
+    expect(nav.top?.args.has('cityName')).toBe(false);
+  });
+
+  it('without arguments locates first: "广西壮族自治区" filters as "广西" and its chip is selected', async () => {
+    setLocationForTesting(fakeLocation({ position: { latitude: 25.27, longitude: 110.29 } }));
+    server.use(
+      http.get(`${settings.tiandituGeocoderOrigin}/geocoder`, () =>
+        HttpResponse.json({ status: '0', result: { formatted_address: '广西桂林市', addressComponent: { province: '广西壮族自治区', city: '桂林市', county: '秀峰区' } } }),
+      ),
+    );
+    const seen = serve();
+    renderRoute('/video-list');
+    await waitFor(() => expect(to(seen, '/liveStream')).toHaveLength(1));
+    expect(query(to(seen, '/liveStream')[0].query)).toEqual({ page: '1', limit: '999', provinceName: '广西' });
+    expect(await screen.findByText('桂林市')).toBeInTheDocument();
+    expect(screen.getByText('广西')).toHaveStyle({ fontWeight: '700' });
+    // tapping the selected chip clears it and loads with no filter at all
+    await userEvent.click(screen.getByText('广西'));
+    await waitFor(() => expect(to(seen, '/liveStream')).toHaveLength(2));
+    expect(query(to(seen, '/liveStream')[1].query)).toEqual({ page: '1', limit: '999' });
+  });
+
+  it('no location result: "定位中" and no list request until the user acts', async () => {
+    setLocationForTesting(fakeLocation({ service: false }));
+    const seen = serve();
+    renderRoute('/video-list');
+    expect(await screen.findByText('定位中')).toBeInTheDocument();
+    await waitFor(() => expect(to(seen, '/wenwan/cityList/7')).toHaveLength(1));
+    expect(to(seen, '/liveStream')).toHaveLength(0);
+    expect(screen.getByAltText('暂无内容')).toBeInTheDocument();
+    await userEvent.click(screen.getByText('推荐'));
+    expect(to(seen, '/liveStream')).toHaveLength(0);
+    await userEvent.click(screen.getByText('直播'));
+    await waitFor(() => expect(to(seen, '/liveStream')).toHaveLength(1));
+    await userEvent.click(screen.getByText('定位中'));
+    expect(nav.currentRouteName).toBe('/choose-city');
+    expect([nav.top?.args.int('type'), nav.top?.args.str('city')]).toEqual([7, '定位中']);
+  });
+});
