@@ -127,6 +127,7 @@ class _InnHomePageState extends PageState {
       <div className={css.header}>
         {coverType === 1 && cover !== '' ? <img className={css.cover} src={cover} alt="" decoding="async" /> : null}
         {coverType === 2 && cover !== '' ? <video className={css.cover} src={cover} autoPlay playsInline controls preload="metadata" /> : null}
+        <div className={css.fade} />
         <div className={css.identity}>
           {info.logo ? <img className={css.logo} src={valueText(info.logo)} alt="" decoding="async" /> : null}
           <div className={css.identityText}>
@@ -140,13 +141,13 @@ class _InnHomePageState extends PageState {
             </div>
             <div className={css.ownerRow}>
               <div className={css.ownerLines}>
-                <FixedText maxLines={2} style={{ fontSize: sp(24), color: '#ddd' }}>{`${valueText(info.ownerName)}/店主`}</FixedText>
-                <FixedText style={{ fontSize: sp(24), color: '#ddd' }}>{`营业时间:${valueText(info.serverTime)}--${valueText(info.serverEndTime)}`}</FixedText>
-                {deposit ? <FixedText style={{ fontSize: sp(24), color: '#ddd' }}>{deposit}</FixedText> : null}
+                <FixedText maxLines={2} style={{ fontSize: sp(24), color: '#999' }}>{`${valueText(info.ownerName)}/店主`}</FixedText>
+                <FixedText style={{ fontSize: sp(24), color: '#999' }}>{`营业时间:${valueText(info.serverTime)}--${valueText(info.serverEndTime)}`}</FixedText>
+                {deposit ? <FixedText style={{ fontSize: sp(24), color: '#999' }}>{deposit}</FixedText> : null}
               </div>
               <div className={css.counts}>
-                <FixedText style={{ fontSize: sp(24), color: info.zanVo ? '#e33' : '#fff' }}>{`赞 ${valueText(info.zan)}`}</FixedText>
-                <FixedText style={{ fontSize: sp(24), color: '#fff' }}>{`收藏 ${valueText(info.favoriteCount)}`}</FixedText>
+                <FixedText style={{ fontSize: sp(24), color: info.zanVo ? '#e33' : '#333' }}>{`赞 ${valueText(info.zan)}`}</FixedText>
+                <FixedText style={{ fontSize: sp(24), color: '#333' }}>{`收藏 ${valueText(info.favoriteCount)}`}</FixedText>
               </div>
             </div>
           </div>

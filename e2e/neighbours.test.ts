@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, phone, snap } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const top = (page: Page) => page.locator('.app-page--top');
+
+async function settle(page: Page, ms = 700): Promise<void> {
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.waitForTimeout(ms);
+}
+
+async function back(page: Page, name: string): Promise<void> {
+  await page.goBack();
+  await top(page).and(page.locator(`[data-route="${name}"]`)).waitFor();
+}
+
+describe('neighbouring screens', () => {
+  it('message centre, video list, lottery, store home and its poster', async () => {
+    const { page, context } = await phone(browser);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 25.038, longitude: 102.718 });
+    await context.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.hasShowProtocol', 'true');
+      localStorage.setItem('CapacitorStorage.hasRequireLocation', 'true');
+      localStorage.setItem('CapacitorStorage.token', 'demo-token');
+      localStorage.setItem('CapacitorStorage.expireTime', '2099-12-31 23:59:59');
+      localStorage.setItem('CapacitorStorage.userInfo', JSON.stringify({ uid: 10086, nickname: '滇西小旅人' }));
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(inject('baseUrl'));
+    await top(page).and(page.locator('[data-route="/"]')).waitFor({ timeout: 15_000 });
+
+    // the message centre is tab 1 of the shell
+    await top(page).locator('nav[aria-label="底部导航"]').getByText('消息', { exact: true }).click();
+    await top(page).getByText('洱海边的院子').waitFor();
+    await top(page).getByText('收到3条回复').waitFor();
+    await settle(page);
+    await snap(page, 'chat');
+    await top(page).locator('nav[aria-label="底部导航"]').getByText('首页', { exact: true }).click();
+
+    await top(page).getByText('短视频', { exact: true }).click();
+    await top(page).and(page.locator('[data-route="/video-list"]')).waitFor();
+    await top(page).getByText('昆明市', { exact: true }).waitFor();
+    await top(page).getByText('昆明斗南花市凌晨四点').waitFor();
+    await settle(page);
+    await snap(page, 'video-list');
+    await top(page).getByText('直播', { exact: true }).click();
+    await top(page).getByText('古树普洱开汤直播').waitFor();
+    await settle(page);
+    await snap(page, 'video-list-live');
+    await back(page, '/');
+
+    await top(page).getByText('每日抽奖', { exact: true }).click();
+    await top(page).getByText('抽奖', { exact: true }).waitFor();
+    await top(page).getByText('3', { exact: true }).waitFor();
+    await settle(page);
+    await snap(page, 'lottery');
+    await page.goBack();
+    await top(page).and(page.locator('[data-route="/"]')).waitFor();
+
+    await top(page).locator('nav[aria-label="底部导航"]').getByText('吃喝玩乐', { exact: true }).click();
+    await top(page).getByText('特色民宿', { exact: true }).click();
+    await top(page).getByText('洱海边的院子').first().click();
+    await top(page).and(page.locator('[data-route="/inn/home"]')).waitFor();
+    await top(page).getByText('段阿姨/店主').waitFor();
+    await settle(page);
+    await snap(page, 'inn-home');
+    await top(page).getByAltText('分享').click();
+    await page.getByAltText('店铺海报').waitFor();
+    await settle(page);
+    await snap(page, 'inn-poster');
+    const download = page.waitForEvent('download');
+    await page.getByAltText('保存海报').click();
+    expect((await download).suggestedFilename()).toMatch(/^velmora_\d+\.(png|svg)$/);
+    await page.getByText('保存成功').waitFor();
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
