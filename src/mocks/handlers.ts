@@ -6,12 +6,12 @@ import { loginHandlers } from './login';
 import { homeHandlers } from './home';
 import { locationHandlers } from './location';
 import { cartHandlers } from './cart';
+import { userHandlers } from './user';
 import { innHandlers } from './inn';
 import { storeHandlers } from './store';
 import { collectHandlers } from './collect';
 import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
-import { neighbourHandlers } from './neighbours';
 
-// the feed's fixed pictures come before the generated ones
-export const handlers = [...neighbourHandlers, ...commonHandlers, ...homeHandlers, ...imageHandlers, ...accountHandlers, ...locationHandlers, ...cartHandlers, ...innHandlers, ...storeHandlers, ...collectHandlers, ...flashSaleHandlers, ...cityHandlers, ...loginHandlers];
+// the feed's and the user centre's fixed pictures come before the generated ones
+export const handlers = [...userHandlers, ...commonHandlers, ...homeHandlers, ...imageHandlers, ...accountHandlers, ...locationHandlers, ...cartHandlers, ...innHandlers, ...storeHandlers, ...collectHandlers, ...flashSaleHandlers, ...cityHandlers, ...loginHandlers];

@@ -354,9 +354,9 @@ class _CartPageState extends PageState {
           <FixedText style={{ fontSize: sp(32), marginLeft: w(10) }}>全选({this.selectedNum})</FixedText>
         </span>
         <FixedText style={{ fontSize: sp(32), marginLeft: w(20) }}>合计:</FixedText>
-        <FixedText style={{ fontSize: sp(38), fontWeight: 700, color: MAIN }} className={css.total}>
-          ￥{this.totalPrice.toFixed(2)}
-        </FixedText>
+        <span className={css.total} data-testid="cart-total">
+          <FixedText style={{ fontSize: sp(38), fontWeight: 700, color: MAIN }}>￥{this.totalPrice.toFixed(2)}</FixedText>
+        </span>
         <button type="button" className={css.submit} style={{ background: MAIN, fontSize: sp(36) }} onClick={() => this._submit()}>
           结算
         </button>

@@ -100,8 +100,8 @@ describe('leisure tab start-up', () => {
     device.permission = 'denied';
     const types = recordGets('/api/hotelMain/listType');
     renderRoute('/cloud');
-    await userEvent.click(await screen.findByText('拒绝'));
-    expect(screen.getByText('申请定位权限, 用于获取您附近的店铺,是否同意开启权限?')).toBeInTheDocument();
+    expect(await screen.findByText('申请定位权限, 用于获取您附近的店铺,是否同意开启权限?')).toBeInTheDocument();
+    await userEvent.click(screen.getByText('拒绝'));
     await waitFor(() => expect(screen.queryByText('拒绝')).toBeNull());
     expect(screen.getByText('趣游生活')).toBeInTheDocument();
     expect(screen.getByText('暂无数据')).toBeInTheDocument();

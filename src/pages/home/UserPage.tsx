@@ -233,7 +233,7 @@ class _UserPageState extends PageState {
             <FixedText style={{ fontSize: sp(26) }}>积分</FixedText>
           </button>
           <button type="button" className={css.asset} onClick={() => void launcher().call(this.companyTel)}>
-            <span className={css.assetValue} />
+            <span className={css.assetValue} style={{ fontSize: sp(38) }} />
             <img src={imageUrl('/icon/icon-kefu.png')} alt="" decoding="async" />
             <FixedText style={{ fontSize: sp(26) }}>官方客服</FixedText>
           </button>
