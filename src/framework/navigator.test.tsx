@@ -1,9 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { matchRoute, nav, type LifecycleEvent } from './navigator';
+import { PageState, statefulPage } from './PageState';
+import { NavigatorView } from './NavigatorView';
+import { Header } from '../components/Header';
 import { PagesRouterConfig } from '../routers';
 import { renderApp, renderRoute } from '../test/render';
+
+function titledPage(title: string) {
+  class _TitledPageState extends PageState {
+    build() {
+      return Header.header(title);
+    }
+  }
+  return statefulPage(_TitledPageState);
+}
+
+/** A small table of plain pages, so these tests do not depend on real screens. */
+function renderTestRoutes(first: string) {
+  nav.configure({
+    routes: [
+      { name: '/a', page: titledPage('页面A') },
+      { name: '/b', page: titledPage('页面B') },
+    ],
+    home: titledPage('首页'),
+  });
+  void nav.clearAndPush(first);
+  return render(<NavigatorView />);
+}
 
 const names = (name: string) => matchRoute(PagesRouterConfig.routers, name)?.name;
 
@@ -69,13 +94,13 @@ describe('navigation', () => {
   });
 
   it('keeps pages beneath the top mounted and tells them what happens', async () => {
-    renderRoute('/user/setting');
+    renderTestRoutes('/a');
     const events: LifecycleEvent[] = [];
     const first = nav.routes[0];
     first.subscribe((e) => events.push(e));
-    act(() => void nav.pushNamed('/user/account'));
-    expect(await screen.findByText('账户安全')).toBeInTheDocument();
-    expect(document.querySelector('[data-route="/user/setting"]')).not.toBeNull();
+    act(() => void nav.pushNamed('/b'));
+    expect(await screen.findByText('页面B')).toBeInTheDocument();
+    expect(screen.getByText('页面A')).toBeInTheDocument();
     act(() => nav.back());
     expect(events).toEqual(['inactive', 'invisible', 'visible', 'active']);
   });
@@ -100,18 +125,19 @@ describe('navigation', () => {
 
 describe('the title bar back arrow', () => {
   it('goes back on a pushed screen', async () => {
-    renderRoute('/user/setting');
-    act(() => void nav.pushNamed('/user/account'));
-    await screen.findByText('账户安全');
+    renderTestRoutes('/a');
+    act(() => void nav.pushNamed('/b'));
+    await screen.findByText('页面B');
     await userEvent.click(screen.getAllByLabelText('返回').at(-1)!);
-    expect(nav.currentRouteName).toBe('/user/setting');
+    expect(nav.currentRouteName).toBe('/a');
   });
 
   it('opens "/" when the screen is the only one', async () => {
-    renderRoute('/user/account');
-    await screen.findByText('账户安全');
+    renderTestRoutes('/b');
+    await screen.findByText('页面B');
     await userEvent.click(screen.getByLabelText('返回'));
     expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    expect(await screen.findByText('首页')).toBeInTheDocument();
   });
 
   it('with backToHome opens the first tab of "/"', async () => {
