@@ -1,7 +1,7 @@
 // Fixtures of the user centre: the user record's own fields, banners, the member poster and
 // the centre's fixed pictures (icons under the image base).
 import { http, HttpResponse } from 'msw';
-import { api, ok } from './http';
+import { api, fail, ok } from './http';
 import { settings } from '../util/config';
 import { demoUser } from './account';
 
@@ -78,7 +78,8 @@ const picture = (body: string) =>
   new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } });
 
 export const userHandlers = [
-  http.get(api('/userinfo'), () => ok(demoUserCentre)),
+  // a guest (no bearer token) is asked to log in, as the backend does
+  http.get(api('/userinfo'), ({ request }) => (request.headers.get('Authorization') ? ok(demoUserCentre) : fail(401, '请登录'))),
   http.get(api('/userCenterBanner'), () => ok(demoUserCentreBanner)),
   http.get(api('/spread/banner'), () => ok([{ id: 1, title: '邀请好友', pic: pic('spread', 600, 900), wap_poster: pic('member-poster', 600, 900) }])),
   ...Object.entries(fixedPictures).map(([path, body]) => http.get(settings.imageBase + path, () => picture(body))),
