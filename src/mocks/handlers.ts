@@ -8,10 +8,10 @@ import { locationHandlers } from './location';
 import { cartHandlers } from './cart';
 import { userHandlers } from './user';
 import { innHandlers } from './inn';
-import { storeHandlers } from './store';
+import { storeHandlers, storePictureHandlers } from './store';
 import { collectHandlers } from './collect';
 import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
-export const handlers = [...userHandlers, ...commonHandlers, ...homeHandlers, ...imageHandlers, ...accountHandlers, ...locationHandlers, ...cartHandlers, ...innHandlers, ...storeHandlers, ...collectHandlers, ...flashSaleHandlers, ...cityHandlers, ...loginHandlers];
+export const handlers = [...userHandlers, ...commonHandlers, ...homeHandlers, ...storePictureHandlers, ...imageHandlers, ...accountHandlers, ...locationHandlers, ...cartHandlers, ...innHandlers, ...storeHandlers, ...collectHandlers, ...flashSaleHandlers, ...cityHandlers, ...loginHandlers];

@@ -1,6 +1,6 @@
 // Fixtures of the product endpoints: a small catalogue of regional specialties with SKUs,
 // reviews with pictures, search boards, the new-goods zone and city categories.
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { api, ok, fail, queryOf } from './http';
 import { settings } from '../util/config';
 import { real } from '../util/json';
@@ -48,6 +48,17 @@ export const demoProducts: DemoProduct[] = [
   { id: 1015, storeName: '普洱生茶 冰岛古树 散茶', cityId: KUNMING, price: 356, otPrice: 420, sales: 215, attrs: [{ name: '规格', values: ['50g', '100g'] }], merName: '勐海茶韵专营店', height: 660 },
   { id: 1016, storeName: '丽江牦牛肉干 五香味 独立小包', cityId: 624380, price: 68, otPrice: 88, sales: 3021, attrs: [{ name: '口味', values: ['五香', '麻辣'] }], merName: '丽江古城特产', height: 620 },
   { id: 1017, storeName: '大理雕梅 洱源梅子 蜜饯', cityId: 624375, price: 26.8, otPrice: 32, sales: 1744, attrs: [{ name: '规格', values: ['250g', '500g'] }], merName: '洱源乳品', height: 700 },
+  // the home feed's cards
+  { id: 101, storeName: '云南古树普洱熟茶饼 357g 勐海老班章原料', cityId: KUNMING, price: 168.5, otPrice: 198, sales: 23012, attrs: [{ name: '规格', values: ['357g单饼', '357g×7饼整提'] }, { name: '包装', values: ['简装', '礼盒装'] }], merName: '勐海茶韵专营店' },
+  { id: 102, storeName: '宣威火腿 整只 5 年陈 云腿', cityId: KUNMING, price: 299.9, otPrice: 359, sales: 1820, attrs: [{ name: '重量', values: ['3kg', '5kg'] }], merName: '宣威老字号食品' },
+  { id: 103, storeName: '丽江雪桃 新鲜现摘 5 斤装', cityId: 624380, price: 59, otPrice: 79, sales: 960, attrs: [{ name: '规格', values: ['5斤', '10斤'] }], soldOut: ['10斤'], merName: '丽江古城特产' },
+  { id: 104, storeName: '建水紫陶茶具套装 手工刻填', cityId: KUNMING, price: 428.9, otPrice: 528, sales: 312, attrs: [{ name: '款式', values: ['一壶四杯', '一壶六杯'] }, { name: '纹样', values: ['山水', '梅兰'] }], merName: '建水陶艺工坊' },
+  { id: 105, storeName: '弥勒高原葡萄酒 赤霞珠 750ml', cityId: KUNMING, price: 88, otPrice: 128, sales: 1405, attrs: [{ name: '数量', values: ['单支', '双支礼盒'] }], merName: '弥勒酒庄' },
+  { id: 106, storeName: '昭通苹果 丑苹果 10 斤礼盒', cityId: KUNMING, price: 69.8, otPrice: 89, sales: 5230, attrs: [{ name: '果径', values: ['75mm+', '85mm+'] }], merName: '昭通果园直供' },
+  { id: 107, storeName: '鲜花饼 玫瑰味 10 枚装', cityId: KUNMING, price: 39.9, otPrice: 49.9, sales: 8801, attrs: [{ name: '口味', values: ['玫瑰', '茉莉'] }], merName: '昆明花城食品' },
+  { id: 108, storeName: '文山三七粉 超细 200g', cityId: KUNMING, price: 158.8, otPrice: 198, sales: 2087, attrs: [{ name: '规格', values: ['200g', '200g×2罐'] }], merName: '滇药生活馆' },
+  { id: 109, storeName: '诺邓火腿 切片装 500g', cityId: 624375, price: 128, otPrice: 158, sales: 744, attrs: [{ name: '规格', values: ['500g'] }], merName: '云龙诺邓古村' },
+  { id: 110, storeName: '野生菌干货礼盒 松茸 牛肝菌', cityId: KUNMING, price: 238.6, otPrice: 298, sales: 655, attrs: [{ name: '组合', values: ['松茸+牛肝菌', '三菌礼盒'] }], merName: '高原山珍' },
 ];
 
 function productById(id: number): DemoProduct {
@@ -288,3 +299,32 @@ export const storeHandlers = [
     return ok(page(list, q).map(listCard));
   }),
 ];
+
+// ---- fixed pictures of the catalogue screens ----
+
+const FONT = `font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif"`;
+const svg = (w: number, h: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+
+const emptyPicture = (caption: string) =>
+  svg(400, 400,
+    `<circle cx="200" cy="170" r="120" fill="#F4F4F4"/>` +
+    `<rect x="130" y="110" width="140" height="110" rx="14" fill="#fff" stroke="#D8D8D8" stroke-width="6"/>` +
+    `<path d="M130 150h140" stroke="#D8D8D8" stroke-width="6"/><circle cx="240" cy="190" r="22" fill="none" stroke="#C52733" stroke-width="7"/>` +
+    `<path d="M256 206l18 18" stroke="#C52733" stroke-width="8" stroke-linecap="round"/>` +
+    `<text x="200" y="350" ${FONT} font-size="30" fill="#999" text-anchor="middle">${caption}</text>`);
+
+const storePictures: Record<string, string> = {
+  '/icon/fire.png': svg(60, 60, `<path d="M30 4c4 12 18 18 18 34a18 18 0 0 1-36 0c0-8 4-13 8-17 0 6 3 9 6 10-2-11 2-19 4-27z" fill="#F5532D"/>` +
+    `<path d="M30 30c2 6 8 8 8 15a8 8 0 0 1-16 0c0-5 4-8 8-15z" fill="#FFC93C"/>`),
+  '/icon/new.png': svg(90, 44, `<rect width="90" height="36" rx="12" fill="#2FB36B"/><path d="M14 36l-6 8 16-8z" fill="#2FB36B"/>` +
+    `<text x="45" y="26" ${FONT} font-size="22" font-weight="700" fill="#fff" text-anchor="middle">NEW</text>`),
+  '/20220903142929759087.png': svg(60, 60, `<path d="M30 4a20 20 0 0 1 20 20c0 15-20 32-20 32S10 39 10 24A20 20 0 0 1 30 4z" fill="#EC6253"/><circle cx="30" cy="24" r="7" fill="#fff"/>`),
+  '/20231023131208675588.png': emptyPicture('该城市暂无特产商品'),
+  '/20210203153900181449.png': emptyPicture('没有找到相关商品'),
+};
+
+/** Pictures drawn for the catalogue screens; they go before the generated ones. */
+export const storePictureHandlers = Object.entries(storePictures).map(([path, body]) =>
+  http.get(settings.imageBase + path, () => new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } })),
+);

@@ -106,6 +106,8 @@ class _NewZonePageState extends PageState {
     const n = featured.length;
     const emphasised = emphasisedIndex(this.swiperIndex, n);
     const banner = featured[emphasised];
+    // the swiper loops only over enough slides to fill its strip: repeat short lists
+    const slides = n > 1 ? Array.from({ length: n * Math.ceil(6 / n) }, (_, k) => featured[k % n]) : featured;
     return (
       <div className={css.swiperBlock} style={{ height: w(760) }}>
         <img
@@ -119,16 +121,17 @@ class _NewZonePageState extends PageState {
         <div className={css.strip} style={{ left: w(30), bottom: w(20), width: w(700), height: w(300) }}>
           <Swiper
             slideSize={33}
-            loop
+            trackOffset={33.5}
+            loop={n > 1}
             autoplay={n > 1}
             autoplayInterval={5000}
             indicator={() => null}
             stuckAtBoundary={false}
-            onIndexChange={(i) => this.setState(() => (this.swiperIndex = i))}
+            onIndexChange={(i) => this.setState(() => (this.swiperIndex = i % n))}
             style={{ '--height': '100%' } as React.CSSProperties}
           >
-            {featured.map((item, i) => (
-              <Swiper.Item key={i}>{this._makeCard(item, i === emphasised)}</Swiper.Item>
+            {slides.map((item, k) => (
+              <Swiper.Item key={k}>{this._makeCard(item, k % n === emphasised)}</Swiper.Item>
             ))}
           </Swiper>
         </div>

@@ -2,7 +2,7 @@
 // favourite, review gallery, poster and ship-to location, under a compact view.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Badge, ImageViewer, Popup, Stepper, Swiper } from 'antd-mobile';
-import { HeartFill, HeartOutline, RightOutline, CloseOutline, StarFill, UploadOutline, PictureOutline } from 'antd-mobile-icons';
+import { HeartFill, HeartOutline, RightOutline, CloseOutline, StarFill, UploadOutline, PictureOutline, ShopbagOutline } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../framework/PageState';
 import { nav } from '../../framework/navigator';
 import { openDialog, openSheet } from '../../framework/dialog';
@@ -645,7 +645,7 @@ class _ProductDetailPageState extends PageState {
           onClick={() => void nav.popAndPushNamed('/', { index: 2, noReload: true })}
         >
           <Badge content={this.cartCount > 0 ? this.cartCount : null}>
-            <img src={imageUrl('/orderIcon/car.png')} alt="" className={css.barPicture} />
+            <ShopbagOutline fontSize={22} />
           </Badge>
           <FixedText style={{ fontSize: sp(20) }}>购物车</FixedText>
         </button>
