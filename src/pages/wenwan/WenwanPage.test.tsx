@@ -5,7 +5,7 @@ import { http } from 'msw';
 import { server } from '../../test/server';
 import { api, fail, ok } from '../../mocks/http';
 import { recordRequests, to } from '../../test/recordRequests';
-import { renderRoute } from '../../test/render';
+import { loggedIn, renderRoute } from '../../test/render';
 import { nav } from '../../framework/navigator';
 
 const LIST = '/api/hotelMain/list';
@@ -40,6 +40,8 @@ describe('WenwanPage', () => {
   });
 
   it('the city opens the chooser with type 1; a card opens the store home', async () => {
+    // the store home needs a login
+    await loggedIn();
     server.use(http.get(api(LIST), () => ok(STORES)));
     renderRoute('/wenwan', { cityName: '丽江市' });
     await userEvent.click(await screen.findByText('丽江市'));
