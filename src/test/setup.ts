@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { Globals } from '@react-spring/web';
+import { reduceMotion } from 'antd-mobile';
 import { server } from './server';
 import { setPreferencesForTesting } from '../platform/preferences';
 import { nav } from '../framework/navigator';
@@ -10,12 +10,17 @@ import { resetAjaxForTesting } from '../api/request';
 import { setLogSinkForTesting } from '../framework/log';
 import { setConnectivityForTesting, fakeConnectivity } from '../platform/network';
 import { setWeChatForTesting } from '../platform/wechat';
+import { fakeLocation, setLocationForTesting } from '../platform/location';
+import { fakePermissions, setPermissionsForTesting } from '../platform/permissions';
+import { fakeGallery, setGalleryForTesting } from '../platform/gallery';
+import { setImageSizeReaderForTesting } from '../platform/imageSize';
+import { setLauncherForTesting } from '../platform/launcher';
 
 // Machines under load answer slower than a developer's laptop.
 configure({ asyncUtilTimeout: 4000 });
 
-// antd-mobile's popups open at once instead of animating.
-Globals.assign({ skipAnimation: true });
+// antd-mobile's popups open at once instead of animating (and its spinners stop looping).
+reduceMotion();
 
 // jsdom lacks these browser APIs.
 class NoopObserver {
@@ -53,6 +58,12 @@ beforeEach(() => {
   setPreferencesForTesting();
   setConnectivityForTesting(fakeConnectivity(['wifi']));
   setWeChatForTesting(null);
+  // a device that has granted location and has never been asked for anything else
+  setLocationForTesting(fakeLocation());
+  setPermissionsForTesting(fakePermissions({ location: 'granted' }));
+  setGalleryForTesting(fakeGallery());
+  setImageSizeReaderForTesting(null);
+  setLauncherForTesting(null);
   setLogSinkForTesting(null);
   resetAjaxForTesting();
 });
