@@ -12,6 +12,10 @@ import { SkuController } from '../../controllers/SkuController';
 import { fakeLocation, setLocationForTesting } from '../../platform/location';
 import { settings } from '../../util/config';
 import { real } from '../../util/json';
+import { fakePermissions, setPermissionsForTesting } from '../../platform/permissions';
+import { fakeGallery, setGalleryForTesting } from '../../platform/gallery';
+import { fireEvent } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { countdownText, deliveryTip } from './ProductDetailPage';
 
 /** A product with colour × size; "红,大" is out of stock. */
@@ -348,6 +352,37 @@ describe('product detail: poster and ship-to', () => {
     await userEvent.click(screen.getByText('生成海报'));
     expect(await screen.findByAltText('海报')).toBeInTheDocument();
     expect(seen).toHaveLength(2);
+  });
+
+  it('a long press on the poster offers the save sheet: "取消" closes only the sheet, "保存图片" saves and keeps the dialog', async () => {
+    serveProducts({});
+    const poster = 'https://pic.test/poster.png';
+    server.use(
+      http.get(api('/product/poster/:id'), () => ok(poster)),
+      http.get(poster, () => new HttpResponse(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]), { headers: { 'Content-Type': 'image/png' } })),
+    );
+    setPermissionsForTesting(fakePermissions({ storage: 'granted' }));
+    const saver = fakeGallery();
+    setGalleryForTesting(saver);
+    try {
+      renderRoute('/product/detail', { id: 7 });
+      await userEvent.click(await screen.findByRole('button', { name: '分享' }));
+      await userEvent.click(await screen.findByText('生成海报'));
+      fireEvent.contextMenu(await screen.findByAltText('海报'));
+      await userEvent.click(await screen.findByText('取消'));
+      await waitFor(() => expect(screen.queryByText('保存图片')).toBeNull());
+      expect(screen.getByAltText('海报')).toBeInTheDocument();
+      await new Promise((r) => setTimeout(r, 850));
+      fireEvent.contextMenu(screen.getByAltText('海报'));
+      await userEvent.click(await screen.findByText('保存图片'));
+      expect(await screen.findByText('保存成功')).toBeInTheDocument();
+      expect(saver.saved).toHaveLength(1);
+      expect(screen.queryByText('保存图片')).toBeNull();
+      expect(screen.getByAltText('海报')).toBeInTheDocument();
+    } finally {
+      setPermissionsForTesting(null);
+      setGalleryForTesting(null);
+    }
   });
 
   it.each([

@@ -847,15 +847,16 @@ export function deliveryTip(isFastPost: unknown, postTime: unknown): string {
 /** A picture that reports a long press (half a second held, or the system's context menu). */
 function LongPressImage({ src, style, onLongPress }: { src: string; style?: CSSProperties; onLongPress: () => void }) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const fired = useRef(false);
+  // a touch long press may also raise the context menu: one press opens one sheet
+  const lastFired = useRef(0);
   const cancel = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
   const fire = () => {
     cancel();
-    if (fired.current) return;
-    fired.current = true;
+    if (Date.now() - lastFired.current < 800) return;
+    lastFired.current = Date.now();
     onLongPress();
   };
   useEffect(() => cancel, []);
@@ -871,7 +872,6 @@ function LongPressImage({ src, style, onLongPress }: { src: string; style?: CSSP
         fire();
       }}
       onPointerDown={() => {
-        fired.current = false;
         cancel();
         timer.current = setTimeout(fire, 500);
       }}
