@@ -78,7 +78,12 @@ class _ProductDetailPageState extends PageState {
       if (event === 'invisible') this.pageVisible = false;
       if (event === 'visible') {
         this.pageVisible = true;
-        if (isList(this.product.productAttr)) this.skuController.updateProductAttr(this.product.productAttr);
+        if (!isList(this.product.productAttr)) return;
+        const controller = this.putController(new SkuController());
+        this.setState(() => {
+          this.skuController = controller;
+          controller.updateProductAttr(this.product.productAttr);
+        });
       }
     });
     this.own(() => {
@@ -184,9 +189,15 @@ class _ProductDetailPageState extends PageState {
         }
       });
     }
+    // the registry hands back the live instance (a new one once the page that made it is gone)
     const controller = this.putController(new SkuController());
     // a page under another product page keeps its list until it is shown again
-    if (this.pageVisible) this.setState(() => controller.updateProductAttr(attrs));
+    if (this.pageVisible) {
+      this.setState(() => {
+        this.skuController = controller;
+        controller.updateProductAttr(attrs);
+      });
+    }
     printLog(`controller.data['productAttr']: ${encodeJson(controller.data.value['productAttr'] ?? null)}`);
   }
 
