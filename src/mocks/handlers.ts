@@ -2,6 +2,7 @@
 import { commonHandlers } from './common';
 import { imageHandlers } from './images';
 import { accountHandlers } from './account';
+import { mapHandlers } from './map';
 import { loginHandlers } from './login';
 import { homeHandlers } from './home';
 import { locationHandlers } from './location';
@@ -14,4 +15,4 @@ import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
-export const handlers = [...userHandlers, ...commonHandlers, ...homeHandlers, ...storePictureHandlers, ...imageHandlers, ...accountHandlers, ...locationHandlers, ...cartHandlers, ...innHandlers, ...storeHandlers, ...collectHandlers, ...flashSaleHandlers, ...cityHandlers, ...loginHandlers];
+export const handlers = [...userHandlers, ...commonHandlers, ...homeHandlers, ...storePictureHandlers, ...imageHandlers, ...accountHandlers, ...mapHandlers, ...locationHandlers, ...cartHandlers, ...innHandlers, ...storeHandlers, ...collectHandlers, ...flashSaleHandlers, ...cityHandlers, ...loginHandlers];
