@@ -1,8 +1,8 @@
-// The phone's back button (Capacitor App plugin; the web side never fires it).
-import { App } from '@capacitor/app';
+// The phone's back button (Capacitor App plugin). A browser has none, so the plugin
+// is loaded only on the phone.
 import { Capacitor } from '@capacitor/core';
 
 export function addBackButtonListener(onBack: () => void): void {
   if (!Capacitor.isNativePlatform()) return;
-  void App.addListener('backButton', () => onBack());
+  void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => onBack()));
 }

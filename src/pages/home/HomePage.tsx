@@ -1,6 +1,6 @@
 // The home shell of "/": five tabs, the first-run privacy dialog, the location prompt,
 // the pop-up offers of the home data and their reload when the network comes back.
-import type { ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
 import { PageState, statefulPage } from '../../framework/PageState';
 import { nav } from '../../framework/navigator';
 import { openDialog } from '../../framework/dialog';
@@ -13,18 +13,22 @@ import { launcher } from '../../platform/launcher';
 import { agreementReq } from '../../api/user';
 import { getHomeDataReq } from '../../api/public';
 import { couponReceiveReq } from '../../api/coupon';
-import { SafeHtml } from '../../components/SafeHtml';
 import { FixedText } from '../../components/FixedText';
 import { CartHeader } from '../../components/CartHeader';
 import { confirm, determinePosition, printLog, toast } from '../../util/common';
 import { ConstData } from '../../util/config';
 import { encodeJson, isMap, toInt, valueText, type Json } from '../../util/json';
 import { IndexPage } from './IndexPage';
-import { ChatPage } from '../user/ChatPage';
-import { CartPage } from './CartPage';
-import { CloudPage } from './CloudPage';
-import { UserPage } from './UserPage';
+import { lazyPage } from '../../framework/lazyPage';
 import css from './HomePage.module.css';
+
+// Tabs 1 to 4 load on first use, so the start-up bundle holds only the feed.
+const ChatPage = lazyPage(() => import('../user/ChatPage'), 'ChatPage');
+const CartPage = lazyPage(() => import('./CartPage'), 'CartPage');
+const CloudPage = lazyPage(() => import('./CloudPage'), 'CloudPage');
+const UserPage = lazyPage(() => import('./UserPage'), 'UserPage');
+// The sanitiser is needed only for the first-run privacy text.
+const SafeHtml = lazyPage(() => import('../../components/SafeHtml'), 'SafeHtml');
 
 const TAB_GREY = argb(0xff9a9a9a);
 const TAB_ACTIVE = argb(ConstData.mainColor);
@@ -128,7 +132,9 @@ class _HomePageState extends PageState {
       (close) => (
         <div className={css.privacy} data-testid="privacy-dialog">
           <div className={css.privacyScroll}>
-            <SafeHtml html={this.data.privacyPolicy} />
+            <Suspense fallback={null}>
+              <SafeHtml html={this.data.privacyPolicy} />
+            </Suspense>
             <div style={{ height: w(20) }} />
           </div>
           <div style={{ height: w(20) }} />
@@ -262,7 +268,7 @@ class _HomePageState extends PageState {
       <div className={css.shell}>
         {this.index === 2 ? CartHeader.cartHeader() : null}
         <div className={css.body} key={this.index}>
-          {this._makeBody()}
+          <Suspense fallback={null}>{this._makeBody()}</Suspense>
         </div>
         {this._makeTabbar()}
       </div>
