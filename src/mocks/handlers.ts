@@ -2,6 +2,7 @@
 import { commonHandlers } from './common';
 import { imageHandlers } from './images';
 import { accountHandlers } from './account';
+import { pdfHandlers } from './pdf';
 import { mapHandlers } from './map';
 import { loginHandlers } from './login';
 import { homeHandlers } from './home';
@@ -15,4 +16,4 @@ import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
-export const handlers = [...userHandlers, ...commonHandlers, ...homeHandlers, ...storePictureHandlers, ...imageHandlers, ...accountHandlers, ...mapHandlers, ...locationHandlers, ...cartHandlers, ...innHandlers, ...storeHandlers, ...collectHandlers, ...flashSaleHandlers, ...cityHandlers, ...loginHandlers];
+export const handlers = [...userHandlers, ...commonHandlers, ...homeHandlers, ...storePictureHandlers, ...imageHandlers, ...accountHandlers, ...pdfHandlers, ...mapHandlers, ...locationHandlers, ...cartHandlers, ...innHandlers, ...storeHandlers, ...collectHandlers, ...flashSaleHandlers, ...cityHandlers, ...loginHandlers];

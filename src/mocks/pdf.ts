@@ -1,0 +1,71 @@
+// A demo PDF drawn on the fly: a few A4 pages with a title band, text lines, a bar chart
+// and, on the first page, a web link. Served wherever the fixtures point at DEMO_PDF_URL.
+import { http, HttpResponse } from 'msw';
+import { settings } from '../util/config';
+
+export const DEMO_PDF_URL = `${settings.apiBase}/demo/files/velmora-guide.pdf`;
+
+const esc = (s: string) => s.replace(/[\\()]/g, (c) => `\\${c}`);
+
+function pageContent(n: number, count: number): string {
+  const lines = [
+    'Velmora Rural Tourism and Specialty Goods',
+    `Investment guide - page ${n} of ${count}`,
+    '',
+    'Regional specialties: tea, coffee, flowers, mushrooms, handicrafts.',
+    'Ancient towns and inns welcome visitors all year round.',
+    'Local cooperatives supply fresh produce to the online store.',
+    'Cold-chain logistics reach every county within 48 hours.',
+  ];
+  const ops: string[] = [];
+  // title band
+  ops.push('0.77 0.15 0.2 rg 0 762 595 80 re f');
+  ops.push(`BT /F1 24 Tf 1 1 1 rg 48 792 Td (${esc(lines[0])}) Tj ET`);
+  ops.push(`BT /F1 13 Tf 1 1 1 rg 48 772 Td (${esc(lines[1])}) Tj ET`);
+  // body text
+  lines.slice(3).forEach((t, i) => ops.push(`BT /F1 14 Tf 0.2 0.2 0.2 rg 48 ${712 - i * 26} Td (${esc(t)}) Tj ET`));
+  // a bar chart
+  ops.push('0.85 0.85 0.85 RG 1 w 48 380 m 547 380 l S');
+  [0.5, 0.8, 0.65, 0.95, 0.4].forEach((v, i) => {
+    const shade = (0.55 + 0.08 * ((i + n) % 4)).toFixed(2);
+    ops.push(`0.77 ${shade} 0.3 rg ${80 + i * 90} 380 56 ${(v * 200).toFixed(0)} re f`);
+  });
+  ops.push(`BT /F1 12 Tf 0.4 0.4 0.4 rg 48 350 Td (Visitors by season, thousands) Tj ET`);
+  if (n === 1) ops.push('BT /F1 14 Tf 0.1 0.35 0.8 rg 48 300 Td (www.velmora.example) Tj ET');
+  ops.push(`BT /F1 10 Tf 0.6 0.6 0.6 rg 280 40 Td (${n} / ${count}) Tj ET`);
+  return ops.join('\n');
+}
+
+/** The bytes of a valid PDF of `count` pages. */
+export function demoPdf(count = 3): Uint8Array {
+  const objects: string[] = [];
+  const add = (body: string) => objects.push(body);
+  // 1 catalog, 2 pages, 3 font, then per page: page, contents; a link annotation last
+  const pageIds = Array.from({ length: count }, (_, i) => 4 + i * 2);
+  const linkId = 4 + count * 2;
+  add('<< /Type /Catalog /Pages 2 0 R >>');
+  add(`<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${count} >>`);
+  add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
+  for (let i = 0; i < count; i++) {
+    const annots = i === 0 ? ` /Annots [${linkId} 0 R]` : '';
+    add(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageIds[i] + 1} 0 R${annots} >>`);
+    const stream = pageContent(i + 1, count);
+    add(`<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`);
+  }
+  add('<< /Type /Annot /Subtype /Link /Rect [44 292 210 316] /Border [0 0 0] /A << /S /URI /URI (https://www.velmora.example/) >> >>');
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return new TextEncoder().encode(out);
+}
+
+export const pdfHandlers = [
+  http.get(DEMO_PDF_URL, () => new HttpResponse(demoPdf(3), { headers: { 'Content-Type': 'application/pdf' } })),
+];
