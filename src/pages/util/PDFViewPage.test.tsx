@@ -16,7 +16,7 @@ vi.mock('pdfjs-dist/build/pdf.worker.min.mjs?url', async () => ({
 
 afterEach(() => setFileCacheForTesting(null));
 
-function countDownloads(url: string, reply?: () => Response) {
+function countDownloads(url: string, reply?: () => Response | Promise<Response>) {
   let n = 0;
   server.events.on('request:start', ({ request }) => {
     if (request.url === url) n++;
