@@ -1,0 +1,135 @@
+// The promotion poster: an overlay inviting the user to the WeChat mini program, with the
+// user's avatar and the referral poster the backend supplies. Any tap asks the owner to close it.
+import { CloseOutline } from 'antd-mobile-icons';
+import { PageState, statefulPage } from '../framework/PageState';
+import { getSpreadBannerReq } from '../api/public';
+import { getPrefs } from '../platform/preferences';
+import { isList, isMap, parseJson, type Json } from '../util/json';
+
+export interface SpreadImgProps {
+  onClose: () => void;
+  showClose: boolean;
+}
+
+/** The stored user record, or null when it is absent or unreadable. */
+function storedUser(text: string | undefined): Record<string, Json> | null {
+  if (text === undefined) return null;
+  try {
+    const v = parseJson(text);
+    return isMap(v) ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+class _SpreadImgState extends PageState<SpreadImgProps> {
+  poster = '';
+  avatar = '';
+
+  override initState(): void {
+    void this._getSpreadContent();
+  }
+
+  async _getSpreadContent(): Promise<void> {
+    const res = await getSpreadBannerReq({ params: { from: 'routine' } });
+    const user = storedUser((await getPrefs()).getString('userInfo'));
+    if (!user) return;
+    const list = res.data?.data;
+    const first: Json = isList(list) && isMap(list[0]) ? list[0] : {};
+    // dropped once the overlay has gone
+    this.setState(() => {
+      this.avatar = typeof user.avatar === 'string' ? user.avatar : '';
+      this.poster = typeof first.wap_poster === 'string' ? first.wap_poster : '';
+    });
+  }
+
+  build() {
+    if (this.poster === '' || this.avatar === '') return <div style={{ width: 0, height: 0 }} />;
+    return (
+      <div
+        role="dialog"
+        aria-label="推广海报"
+        onClick={() => this.props.onClose()}
+        style={{ position: 'fixed', inset: 0, zIndex: 1100, cursor: 'pointer' }}
+      >
+        <img
+          src="images/qr-bg.png"
+          alt=""
+          decoding="async"
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            left: '20%',
+            top: '25%',
+            width: '60%',
+            height: '50%',
+            boxSizing: 'border-box',
+            // 102 px each side would leave a phone's card almost no room
+            padding: '50px min(102px, 6vw)',
+            background: '#fff',
+            borderRadius: 30,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            overflow: 'hidden',
+          }}
+        >
+          <img
+            src={this.avatar}
+            alt="头像"
+            decoding="async"
+            style={{ width: 60, height: 60, borderRadius: '50%', objectFit: 'cover', flex: 'none', background: '#f2e3e4' }}
+          />
+          <div style={{ height: 50, flex: 'none' }} />
+          <div style={{ fontSize: 'min(40px, 6vw)', lineHeight: 1.3, textAlign: 'center', color: '#333', flex: 'none' }}>
+            请扫码登录小程序,体验TovikVelmora商城
+          </div>
+          <div style={{ height: 50, flex: 'none' }} />
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              width: '100%',
+              boxSizing: 'border-box',
+              padding: 10,
+              border: '3px solid #e53935',
+              borderRadius: 30,
+              overflow: 'hidden',
+              display: 'flex',
+            }}
+          >
+            <img
+              src={this.poster}
+              alt="推广码"
+              decoding="async"
+              style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 20 }}
+            />
+          </div>
+        </div>
+        {this.props.showClose ? (
+          <div
+            aria-label="关闭"
+            style={{
+              position: 'absolute',
+              left: 30,
+              top: 30,
+              width: 80,
+              height: 80,
+              borderRadius: 50,
+              background: 'rgba(0, 0, 0, 0.784)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <CloseOutline style={{ color: '#fff', fontSize: 40 }} />
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+}
+
+export const SpreadImg = statefulPage(_SpreadImgState);
