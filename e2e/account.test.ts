@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { launch, phone, snap } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const top = (page: Page) => page.locator('.app-page--top');
+const at = (page: Page, route: string) => top(page).and(page.locator(`[data-route="${route}"]`));
+
+async function settle(page: Page, ms = 700): Promise<void> {
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.waitForTimeout(ms);
+}
+
+/** A logged-in demo user who has answered the first-run questions. */
+async function seeded(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('CapacitorStorage.hasShowProtocol', 'true');
+    localStorage.setItem('CapacitorStorage.hasRequireLocation', 'true');
+    localStorage.setItem('CapacitorStorage.token', 'demo-token');
+    localStorage.setItem('CapacitorStorage.expireTime', '2099-12-31 23:59:59');
+  });
+}
+
+describe('account screens', () => {
+  it('user centre → settings → account safety → pay password', async () => {
+    const { page, context } = await phone(browser);
+    await seeded(context);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(inject('baseUrl'));
+    await at(page, '/').waitFor({ timeout: 15_000 });
+    await top(page).locator('nav[aria-label="底部导航"]').getByText('我的', { exact: true }).click();
+    await top(page).getByText('设置中心').click();
+
+    const settings = at(page, '/user/setting');
+    await expect.poll(() => settings.getByLabel('昵称').inputValue(), { timeout: 10_000 }).toBe('滇西小旅人');
+    await settings.getByText('清除缓存').waitFor();
+    await settle(page);
+    await snap(page, 'settings');
+
+    await settings.getByText('账户与安全').click();
+    const safety = at(page, '/user/account');
+    await safety.getByText('13888886666').waitFor();
+    await settle(page, 400);
+    await snap(page, 'account-safety');
+
+    await safety.getByText('支付密码').click();
+    const pay = at(page, '/user/pay-pwd');
+    await pay.getByText('修改支付密码').waitFor();
+    await pay.getByPlaceholder('请填写验证码').fill('123456');
+    await pay.getByRole('button', { name: '支付密码' }).click();
+    for (const d of '2468') await page.locator('.adm-number-keyboard-key').getByText(d, { exact: true }).click();
+    await settle(page, 500);
+    await snap(page, 'pay-password');
+    expect(await pay.locator('.adm-passcode-input-cell-dot').count()).toBe(4);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('map picker and PDF viewer', () => {
+  // Nothing built yet opens them by a tap: a dev server lets the test reach the navigator.
+  let dev: ViteDevServer;
+  let devUrl = '';
+  beforeAll(async () => {
+    for (const k of Object.keys(process.env)) if (k.startsWith('VITE_')) delete process.env[k];
+    dev = await createServer({ logLevel: 'warn', server: { port: 0, host: '127.0.0.1', strictPort: false } });
+    await dev.listen();
+    devUrl = dev.resolvedUrls?.local[0] ?? '';
+  });
+  afterAll(async () => {
+    await dev?.close();
+  });
+
+  async function open(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
+    // a string, so the test runner leaves its import() alone
+    await page.evaluate(
+      `import('/src/framework/navigator.ts').then(({ nav }) => void nav.pushNamed(${JSON.stringify(name)}, ${JSON.stringify(args)}))`,
+    );
+    await at(page, name).waitFor({ timeout: 15_000 });
+  }
+
+  it('the map shows demo tiles and the marker; the PDF shows its first page', async () => {
+    const { page, context } = await phone(browser);
+    await seeded(context);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(devUrl);
+    await at(page, '/').waitFor({ timeout: 60_000 });
+
+    await open(page, '/map', { latitude: 25.038, longitude: 102.718 });
+    const map = at(page, '/map');
+    await map.locator('.leaflet-tile-loaded').first().waitFor({ timeout: 15_000 });
+    await map.locator('.tianditu-pin').waitFor();
+    await settle(page, 1000);
+    await snap(page, 'map-picker');
+
+    const pdfUrl = new URL('api/demo/files/velmora-guide.pdf', devUrl).href;
+    await open(page, '/pdf', { url: pdfUrl, title: '招商手册' });
+    const pdf = at(page, '/pdf');
+    await pdf.locator('[data-pages="3"]').waitFor({ timeout: 20_000 });
+    await settle(page, 1500);
+    await snap(page, 'pdf-viewer');
+    expect(await pdf.locator('[data-testid="pdf-page"]').count()).toBe(3);
+    expect(await page.getByText('加载中').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
