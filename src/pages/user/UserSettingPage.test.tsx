@@ -13,25 +13,6 @@ import { memoryTempDir, setTempDirForTesting } from '../../platform/tempDir';
 import { fakeImagePicker, setImagePickerForTesting } from '../../platform/imagePicker';
 import { fakePermissions, setPermissionsForTesting } from '../../platform/permissions';
 
-// antd-mobile's spinning loader loops for ever once animations are skipped: the loading
-// overlay shows its text alone here.
-vi.mock('../../framework/overlay', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../framework/overlay')>();
-  const { Toast } = await import('antd-mobile');
-  let shown = false;
-  return {
-    ...actual,
-    showLoading: (text?: string) => {
-      shown = true;
-      Toast.show({ content: <span data-testid="loading">{text}</span>, duration: 0, maskClickable: false });
-    },
-    hideLoading: () => {
-      if (shown) Toast.clear();
-      shown = false;
-    },
-  };
-});
-
 afterEach(() => {
   vi.restoreAllMocks();
   setTempDirForTesting(null);
