@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../test/server';
-import { renderRoute } from '../../test/render';
+import { loggedIn, renderRoute } from '../../test/render';
 import { nav } from '../../framework/navigator';
 import { isLoadingShown } from '../../framework/overlay';
 import { setFileCacheForTesting } from '../../platform/fileCache';
@@ -63,6 +63,7 @@ describe('PDF viewer', () => {
   it('a failed download hides the overlay and leaves the page blank; back still works', async () => {
     const url = 'https://files.velmora.test/missing.pdf';
     server.use(http.get(url, () => new HttpResponse(null, { status: 404 })));
+    await loggedIn();
     renderRoute('/user/account');
     act(() => void nav.pushNamed('/pdf', { url }));
     expect(await screen.findByText('文件预览')).toBeInTheDocument();
@@ -76,6 +77,7 @@ describe('PDF viewer', () => {
   it('leaving while the file is still on its way takes the overlay down', async () => {
     const url = 'https://files.velmora.test/slow.pdf';
     server.use(http.get(url, () => new Promise<Response>(() => undefined)));
+    await loggedIn();
     renderRoute('/user/account');
     act(() => void nav.pushNamed('/pdf', { url }));
     expect(await screen.findByText('加载中')).toBeInTheDocument();
