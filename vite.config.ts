@@ -1,11 +1,31 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 
-export default defineConfig({
-  plugins: [react()],
-  base: './',
-  build: {
-    target: 'es2020',
-    chunkSizeWarningLimit: 1500,
-  },
+/** A build with a backend set ships no demo service worker. */
+function dropDemoWorker(apiBase: string | undefined): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'drop-demo-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle() {
+      if (apiBase) rmSync(join(outDir, 'mockServiceWorker.js'), { force: true });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  return {
+    plugins: [react(), dropDemoWorker(env.VITE_API_BASE)],
+    base: './',
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 1500,
+    },
+  };
 });

@@ -1,9 +1,11 @@
 // Demo mode: msw's service worker answers the backend from the fixtures.
 import { setupWorker } from 'msw/browser';
+import type { RequestHandler } from 'msw';
 import { handlers } from './handlers';
 
-export async function startDemoBackend(): Promise<void> {
-  const worker = setupWorker(...handlers);
+/** `extra` handlers answer before the fixtures (the benchmark's long feed). */
+export async function startDemoBackend(extra: RequestHandler[] = []): Promise<void> {
+  const worker = setupWorker(...extra, ...handlers);
   await worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,

@@ -9,8 +9,14 @@ function setting(value: string | undefined, fallback: string): string {
 
 const origin = typeof window !== 'undefined' ? window.location.origin : 'http://localhost';
 
-/** With no backend set, msw's browser worker answers from src/mocks. */
-export const isDemoMode = setting(env.VITE_API_BASE, '') === '';
+/**
+ * With no backend set, msw's browser worker answers from src/mocks. Written as a plain
+ * test of the replaced variable, so a build with a backend drops the fixtures entirely.
+ */
+export const isDemoMode = !import.meta.env.VITE_API_BASE;
+
+/** Loads the demo backend; null in a build with a backend (the condition is replaced at build time). */
+export const loadDemoBackend = !import.meta.env.VITE_API_BASE ? () => import('../mocks/browser') : null;
 
 const apiBase = setting(env.VITE_API_BASE, `${origin}/api`);
 
