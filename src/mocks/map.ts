@@ -14,8 +14,11 @@ function hash(a: number, b: number): number {
   return (h ^ (h >>> 15)) >>> 0;
 }
 
-function riverY(wx: number): number {
-  return 900 + 220 * Math.sin(wx / 520) + 90 * Math.sin(wx / 170);
+const RIVER_EVERY = 2400;
+
+/** The middle of river number `k`, which winds across the world every RIVER_EVERY pixels. */
+function riverY(k: number, wx: number): number {
+  return k * RIVER_EVERY + 900 + 220 * Math.sin(wx / 520 + k) + 90 * Math.sin(wx / 170);
 }
 
 /** The base-map tile at column `x`, row `y`. */
@@ -34,10 +37,12 @@ export function vecTile(x: number, y: number): string {
       );
     }
   }
-  // the river, as a band following a curve in world pixels
-  const pts: string[] = [];
-  for (let px = -8; px <= TILE + 8; px += 8) pts.push(`${px},${(riverY(ox + px) - oy).toFixed(1)}`);
-  parts.push(`<polyline points="${pts.join(' ')}" fill="none" stroke="#B9D7F0" stroke-width="34" stroke-linejoin="round"/>`);
+  // rivers, as bands following curves in world pixels
+  for (let k = Math.floor((oy - 1400) / RIVER_EVERY); k * RIVER_EVERY <= oy + TILE; k++) {
+    const pts: string[] = [];
+    for (let px = -8; px <= TILE + 8; px += 8) pts.push(`${px},${(riverY(k, ox + px) - oy).toFixed(1)}`);
+    parts.push(`<polyline points="${pts.join(' ')}" fill="none" stroke="#B9D7F0" stroke-width="34" stroke-linejoin="round"/>`);
+  }
   // streets
   for (let k = first(ox); k * BLOCK <= ox + TILE + BLOCK; k++) {
     const px = k * BLOCK - ox;
