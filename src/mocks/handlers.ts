@@ -14,6 +14,7 @@ import { storeHandlers, storePictureHandlers } from './store';
 import { collectHandlers } from './collect';
 import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
+import { neighbourHandlers } from './neighbours';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
-export const handlers = [...userHandlers, ...commonHandlers, ...homeHandlers, ...storePictureHandlers, ...imageHandlers, ...accountHandlers, ...pdfHandlers, ...mapHandlers, ...locationHandlers, ...cartHandlers, ...innHandlers, ...storeHandlers, ...collectHandlers, ...flashSaleHandlers, ...cityHandlers, ...loginHandlers];
+export const handlers = [...neighbourHandlers, ...userHandlers, ...commonHandlers, ...homeHandlers, ...storePictureHandlers, ...imageHandlers, ...accountHandlers, ...pdfHandlers, ...mapHandlers, ...locationHandlers, ...cartHandlers, ...innHandlers, ...storeHandlers, ...collectHandlers, ...flashSaleHandlers, ...cityHandlers, ...loginHandlers];
