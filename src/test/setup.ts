@@ -15,6 +15,12 @@ import { fakePermissions, setPermissionsForTesting } from '../platform/permissio
 import { fakeGallery, setGalleryForTesting } from '../platform/gallery';
 import { setImageSizeReaderForTesting } from '../platform/imageSize';
 import { setLauncherForTesting } from '../platform/launcher';
+import { setImagePickerForTesting } from '../platform/imagePicker';
+import { setTempDirForTesting } from '../platform/tempDir';
+import { setFileCacheForTesting } from '../platform/fileCache';
+import { setMapLauncherForTesting } from '../platform/mapLauncher';
+import { setVideoPlayerFactoryForTesting } from '../platform/videoPlayer';
+import { setDisplayForTesting } from '../platform/display';
 
 // Machines under load answer slower than a developer's laptop.
 configure({ asyncUtilTimeout: 4000 });
@@ -51,6 +57,10 @@ function installDomStandIns(): void {
   Element.prototype.scrollIntoView ??= function scrollIntoView() {};
   window.scrollTo = () => undefined;
   HTMLCanvasElement.prototype.getContext = (() => null) as never;
+  // antd-mobile's sheets capture the pointer while dragging
+  Element.prototype.setPointerCapture ??= function setPointerCapture() {};
+  Element.prototype.releasePointerCapture ??= function releasePointerCapture() {};
+  Element.prototype.hasPointerCapture ??= () => false;
 }
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -64,6 +74,12 @@ beforeEach(() => {
   setGalleryForTesting(fakeGallery());
   setImageSizeReaderForTesting(null);
   setLauncherForTesting(null);
+  setImagePickerForTesting(null);
+  setTempDirForTesting(null);
+  setFileCacheForTesting(null);
+  setMapLauncherForTesting(null);
+  setVideoPlayerFactoryForTesting(null);
+  setDisplayForTesting(null);
   setLogSinkForTesting(null);
   resetAjaxForTesting();
 });
