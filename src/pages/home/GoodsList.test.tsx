@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { nav } from '../../framework/navigator';
-import { GoodsList, cardKind } from './GoodsList';
+import { GoodsList, WATERFALL_FIRST_ROWS, WATERFALL_MORE_ROWS, cardKind } from './GoodsList';
+import { fakeIntersection } from '../../test/intersection';
 import { GiftSwiper, giftProductOf } from './GiftSwiper';
 import { Vesk } from './Vesk';
 import { real } from '../../util/json';
@@ -32,6 +33,20 @@ describe('waterfall cards', () => {
   it('draws nothing unless both columns have entries', () => {
     expect(GoodsList.makeGoodsList([other], [])).toBeNull();
     expect(GoodsList.makeGoodsList([], [other])).toBeNull();
+  });
+
+  it('builds a long feed a few rows at a time as its end comes near, until every entry is there', () => {
+    const io = fakeIntersection();
+    const column = (side: number) => Array.from({ length: 15 }, (_, i) => ({ id: side * 100 + i, price: 1, storeName: `商品${side * 100 + i}` }));
+    const { container } = render(<div data-scroll-root>{GoodsList.makeGoodsList(column(1), column(2))}</div>);
+    const cards = () => container.querySelectorAll('[data-kind]').length;
+    expect(cards()).toBe(2 * WATERFALL_FIRST_ROWS);
+    io.reachEnd();
+    expect(cards()).toBe(2 * (WATERFALL_FIRST_ROWS + WATERFALL_MORE_ROWS));
+    while (screen.queryByTestId('list-end')) io.reachEnd();
+    expect(cards()).toBe(30);
+    expect(screen.getByText('商品214')).toBeInTheDocument();
+    io.restore();
   });
 
   it('shows a product with its coupon tags, its price as sent and its marks; a tap opens it', async () => {

@@ -1,8 +1,9 @@
 // The feed's two-column waterfall: product, farmer-shop, inn and swiper cards with their marks.
-import { memo, type ReactNode } from 'react';
+import { memo, startTransition, useState, type ReactNode } from 'react';
 import { nav } from '../../framework/navigator';
 import { sp, w } from '../../framework/adapt';
 import { FixedText } from '../../components/FixedText';
+import { EndSentinel } from '../../components/EndSentinel';
 import { imageUrl } from '../../util/config';
 import { asText, isList, isMap, toNum, valueText, type Json } from '../../util/json';
 import { Carousel } from './Carousel';
@@ -197,20 +198,35 @@ const GoodsItem = memo(function GoodsItem({ entry }: { entry: Entry }) {
   );
 });
 
+/** Rows of each column built at first, and added each time the end comes near. */
+export const WATERFALL_FIRST_ROWS = 8;
+export const WATERFALL_MORE_ROWS = 2;
+
+/**
+ * A long feed is built a few rows at a time as its end comes within two screens, so
+ * the first frame and every scroll frame stay light; built rows are never taken away.
+ * The rows are added as a transition, which React builds in slices between frames.
+ */
 const Waterfall = memo(function Waterfall({ left, right }: { left: Entry[]; right: Entry[] }) {
+  const [rows, setRows] = useState(WATERFALL_FIRST_ROWS);
+  const more = rows < Math.max(left.length, right.length);
   return (
+    <>
     <section className={css.waterfall}>
       <div className={css.column}>
-        {left.map((e, i) => (
+        {left.slice(0, rows).map((e, i) => (
           <GoodsItem key={i} entry={e} />
         ))}
       </div>
       <div className={css.column}>
-        {right.map((e, i) => (
+        {right.slice(0, rows).map((e, i) => (
           <GoodsItem key={i} entry={e} />
         ))}
       </div>
     </section>
+      {/* keyed by the row count: a fresh observer reports at once when the end is still near */}
+      {more ? <EndSentinel key={rows} margin="200%" onReach={() => startTransition(() => setRows((n) => n + WATERFALL_MORE_ROWS))} /> : null}
+    </>
   );
 });
 

@@ -98,13 +98,23 @@ const BannerArea = memo(function BannerArea({
 const CountyFamous = memo(function CountyFamous({
   county,
   landmark,
+  pending,
   onJump,
 }: {
   county: Entry;
   landmark: Entry;
+  /** Before the first answer the block keeps its place, so nothing below jumps when it comes. */
+  pending: boolean;
   onJump: (path: string) => void;
 }) {
-  if (Object.keys(landmark).length === 0) return null;
+  if (Object.keys(landmark).length === 0) {
+    return pending ? (
+      <div className={css.county} aria-hidden="true">
+        <div className={css.countyPicture} />
+        <div className={css.countyPicture} />
+      </div>
+    ) : null;
+  }
   const picture = (p: Entry, label: string) => {
     const image = asText(p.image) ?? '';
     return (
@@ -145,6 +155,8 @@ class _IndexPageState extends PageState<IndexPageProps> {
   indexBackgroundImage = '';
   /** The home video's address; the feed shows no video. */
   videoUrl = '';
+  /** Set once an answer of "/index" has been applied. */
+  homeDataApplied = false;
   topBarBlur = false;
   showBackTop = false;
   showAI = false;
@@ -179,6 +191,7 @@ class _IndexPageState extends PageState<IndexPageProps> {
     this.setState(() => {
       Object.assign(this, splitHomeData(res.data?.data, this));
       this.bannerCount = this.bannerList.length;
+      this.homeDataApplied = true;
     });
     void this._getAiConfig();
   }
@@ -338,6 +351,7 @@ class _IndexPageState extends PageState<IndexPageProps> {
           ref={this.scrollController}
           className={css.scroll}
           data-testid="feed-scroll"
+          data-scroll-root
           onScroll={(e) => this._onScroll(e.currentTarget.scrollTop)}
           onTouchStart={(e) => this._onTouchStart(e.touches[0]?.clientY ?? 0)}
           onTouchMove={(e) => this._onTouchMove(e.touches[0]?.clientY ?? 0)}
@@ -348,7 +362,12 @@ class _IndexPageState extends PageState<IndexPageProps> {
             <BannerArea banners={this.bannerList} menus={this.navList} onJump={this.jump} />
             <div className={css.menuGap} />
             <div className={css.section}>
-              <CountyFamous county={this.countyFamousImage} landmark={this.landmarkGoodsImage} onJump={this.jump} />
+              <CountyFamous
+                county={this.countyFamousImage}
+                landmark={this.landmarkGoodsImage}
+                pending={!this.homeDataApplied}
+                onJump={this.jump}
+              />
               {GiftSwiper.makeActivitySwiper(this.homestayList, this.indexProducts, this.indexBackgroundImage)}
               <div className={css.heading}>
                 <FixedText className={css.headingTitle} style={{ fontSize: sp(32) }}>
