@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** A build with a backend set ships no demo service worker. */
+/** A build with a backend set ships no demo service workers. */
 function dropDemoWorker(apiBase: string | undefined): Plugin {
   let outDir = 'dist';
   return {
@@ -13,7 +13,8 @@ function dropDemoWorker(apiBase: string | undefined): Plugin {
       outDir = config.build.outDir;
     },
     closeBundle() {
-      if (apiBase) rmSync(join(outDir, 'mockServiceWorker.js'), { force: true });
+      if (!apiBase) return;
+      for (const f of ['mockServiceWorker.js', 'demo-worker.js']) rmSync(join(outDir, f), { force: true });
     },
   };
 }

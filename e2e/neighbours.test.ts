@@ -82,7 +82,7 @@ describe('neighbouring screens', () => {
     await snap(page, 'inn-poster');
     const download = page.waitForEvent('download');
     await page.getByAltText('保存海报').click();
-    expect((await download).suggestedFilename()).toMatch(/^velmora_\d+\.(png|svg)$/);
+    expect((await download).suggestedFilename()).toMatch(/^velmora_\d+\.(png|svg|jpg)$/);
     await page.getByText('保存成功').waitFor();
 
     expect(errors).toEqual([]);

@@ -2,6 +2,7 @@
 import { setupWorker } from 'msw/browser';
 import type { RequestHandler } from 'msw';
 import { handlers } from './handlers';
+import { settings } from '../util/config';
 
 /** `extra` handlers answer before the fixtures (the benchmark's long feed). */
 export async function startDemoBackend(extra: RequestHandler[] = []): Promise<void> {
@@ -9,6 +10,7 @@ export async function startDemoBackend(extra: RequestHandler[] = []): Promise<vo
   await worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,
-    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    // msw's worker, behind one that draws the sample pictures itself
+    serviceWorker: { url: `${import.meta.env.BASE_URL}demo-worker.js?images=${encodeURIComponent(settings.imageBase)}` },
   });
 }

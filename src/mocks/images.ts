@@ -17,7 +17,7 @@ export function demoPicture(path: string): string {
   const h = m ? Number(m[2]) : 600;
   const n = hash(path);
   const a = PALETTE[n % PALETTE.length];
-  const b = PALETTE[(n >> 3) % PALETTE.length];
+  const b = PALETTE[(n >>> 3) % PALETTE.length];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="xMidYMid slice">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
 <rect width="${w}" height="${h}" fill="url(#g)"/>
