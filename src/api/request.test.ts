@@ -1,10 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor } from '@testing-library/react';
 import { server } from '../test/server';
 import { api, fail, json, ok } from '../mocks/http';
 import { loggedIn, usePrefs } from '../test/render';
-import { Ajax, AjaxTimeoutError, CancelToken, reLogin, currentAuthorization } from './request';
+import { Ajax, AjaxTimeoutError, CancelToken, GET_TIME_LIMIT_MS, reLogin, currentAuthorization, setGetTimeLimitForTesting } from './request';
 import { getHomeDataReq, getSpreadBannerReq } from './public';
 import { getUserInfoReq } from './user';
 import { getUploadTokenReq } from './common';
@@ -151,9 +151,10 @@ describe('the Authorization header', () => {
 });
 
 describe('time limit and cancellation', () => {
-  it('fails a GET after 60 s; the late answer still shows its toast', async () => {
+  it('fails a GET after its time limit; the late answer still shows its toast', async () => {
     await usePrefs();
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    expect(GET_TIME_LIMIT_MS).toBe(60_000);
+    setGetTimeLimitForTesting(50);
     let answer!: () => void;
     server.use(
       http.get(api('/slow'), async () => {
@@ -161,11 +162,7 @@ describe('time limit and cancellation', () => {
         return fail(500, '服务器繁忙');
       }),
     );
-    const call = Ajax.get('/slow');
-    const failed = expect(call).rejects.toBeInstanceOf(AjaxTimeoutError);
-    await vi.advanceTimersByTimeAsync(60_001);
-    await failed;
-    vi.useRealTimers();
+    await expect(Ajax.get('/slow')).rejects.toBeInstanceOf(AjaxTimeoutError);
     await waitFor(() => expect(answer).toBeTypeOf('function'));
     answer();
     expect(await screen.findByText('服务器繁忙')).toBeInTheDocument();

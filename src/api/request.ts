@@ -40,6 +40,7 @@ export class CancelToken {
 }
 
 export const GET_TIME_LIMIT_MS = 60_000;
+let getTimeLimitMs = GET_TIME_LIMIT_MS;
 const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8';
 
 /** The bearer token of the shared client's default header; null when absent. */
@@ -158,7 +159,7 @@ export const Ajax = {
     });
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new AjaxTimeoutError(path)), GET_TIME_LIMIT_MS);
+      timer = setTimeout(() => reject(new AjaxTimeoutError(path)), getTimeLimitMs);
     });
     try {
       return await Promise.race([request, limit]);
@@ -215,9 +216,15 @@ export function isTransportError(e: unknown): boolean {
   return e instanceof AxiosError || e instanceof AjaxTimeoutError || e instanceof AjaxBodyError || axios.isCancel(e);
 }
 
-/** Tests start from a client with no header. */
+/** Tests start from a client with no header and the real time limit. */
 export function resetAjaxForTesting(): void {
   authToken = null;
+  getTimeLimitMs = GET_TIME_LIMIT_MS;
+}
+
+/** A shorter GET time limit, so a test need not wait a minute or fake the clock. */
+export function setGetTimeLimitForTesting(ms: number): void {
+  getTimeLimitMs = ms;
 }
 
 /** The 401 test of an endpoint function: starts re-login and returns the response. */
