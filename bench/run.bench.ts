@@ -1,0 +1,338 @@
+// Performance benchmark: builds the app, serves it with the demo fixtures answering, drives it
+// in Chromium at 375 × 667 with a 4× CPU slowdown and prints one table. It never fails.
+import { it } from 'vitest';
+import { build, preview, type PreviewServer } from 'vite';
+import react from '@vitejs/plugin-react';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { launch, phone } from '../e2e/browser';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+const FEED_SIZE = 500;
+const SCROLL_SPEED = 2000; // px per second, a brisk steady swipe
+const PUSHES = 20;
+const root = resolve(__dirname, '..');
+const ONLY = process.env.BENCH_ONLY?.split(',');
+const started = Date.now();
+const progress = (what: string) => process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0)}s] ${what}\n`);
+
+interface Served {
+  url: string;
+  outDir: string;
+  server: PreviewServer;
+}
+
+async function buildAndServe(appRoot: string, env: Record<string, string | undefined>): Promise<Served> {
+  const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  const saved = { ...process.env };
+  for (const k of Object.keys(process.env)) if (k.startsWith('VITE_')) delete process.env[k];
+  // vitest runs with NODE_ENV "test", which would bundle React's development build
+  Object.assign(process.env, env, { NODE_ENV: 'production' });
+  try {
+    await build({
+      mode: 'production',
+      configFile: appRoot === root ? join(root, 'vite.config.ts') : false,
+      root: appRoot,
+      publicDir: join(root, 'public'),
+      base: './',
+      plugins: appRoot === root ? [] : [react()],
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    process.env = saved;
+  }
+  const server = await preview({
+    configFile: false,
+    root: appRoot,
+    logLevel: 'error',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
+  const address = server.httpServer.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { url: `http://127.0.0.1:${port}/`, outDir, server };
+}
+
+const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** In-page marks: splash end, first card in the DOM and painted, layout shifts. */
+const OBSERVERS = `
+  window.__bench = { cls: 0, clsAfterHome: 0 };
+  localStorage.setItem('CapacitorStorage.hasShowProtocol', 'true');
+  localStorage.setItem('CapacitorStorage.token', 'bench-token');
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) {
+      window.__bench.cls += e.value;
+      if (window.__bench.home) window.__bench.clsAfterHome += e.value;
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  const b = window.__bench;
+  const check = () => {
+    if (!b.home && document.querySelector('.app-page--top[data-route="/"]')) b.home = performance.now();
+    if (b.home && !b.cardDom && document.querySelector('.app-page--top [data-kind]')) {
+      b.cardDom = performance.now();
+      requestAnimationFrame(() => requestAnimationFrame(() => { b.card = performance.now(); }));
+    }
+    if (!b.bare && document.querySelector('[data-bench-card]')) {
+      b.bare = performance.now();
+      requestAnimationFrame(() => requestAnimationFrame(() => { b.barePainted = performance.now(); }));
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+`;
+
+/** A returning, logged-in user in Kunming who has granted the location. */
+async function userPage(browser: Browser) {
+  const { context, page } = await phone(browser);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 25.04, longitude: 102.71 });
+  await page.addInitScript(OBSERVERS);
+  return { context, page };
+}
+
+async function slowPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await userPage(browser);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, close: () => context.close() };
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const percentile = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+};
+
+/** Taps `selector` and reports the time from the touch to the first frame where `done` holds. */
+async function tapResponse(page: Page, selector: string, done: string): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapAt?: number };
+    w.__tapAt = undefined;
+    window.addEventListener('touchstart', (e) => (w.__tapAt ??= e.timeStamp), { capture: true, once: true });
+  });
+  const waiting = page.evaluate(
+    (cond) =>
+      new Promise<number>((resolveAt) => {
+        const test = new Function(`return (${cond})`) as () => boolean;
+        const giveUp = performance.now() + 15_000;
+        const frame = () => {
+          const at = (window as unknown as { __tapAt?: number }).__tapAt;
+          if (at !== undefined && test()) resolveAt(performance.now() - at);
+          else if (performance.now() > giveUp) resolveAt(Number.NaN);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    done,
+  );
+  await page.locator(selector).first().tap();
+  const t = await waiting;
+  if (Number.isNaN(t)) throw new Error(`no response to a tap on ${selector}`);
+  return t;
+}
+
+type Figures = Record<string, number[]>;
+
+async function startupRun(browser: Browser, app: Served, figures: Figures): Promise<void> {
+  const { page, close } = await slowPage(browser);
+  await page.goto(app.url);
+  await page.waitForFunction(() => (window as unknown as { __bench: { card?: number } }).__bench.card, null, { timeout: 60_000, polling: 100 });
+  const b = await page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench);
+  (figures.startup ??= []).push(b.card - b.home);
+  progress(`  first card ${(b.card - b.home).toFixed(0)} ms after the splash`);
+
+  // taps on the same page once it has settled
+  await page.waitForTimeout(1500);
+  progress('  tab tap');
+  const top = '.app-page--top';
+  (figures.tabTap ??= []).push(
+    await tapResponse(page, `${top} nav button:has-text("购物车")`, `!!document.querySelector('${top} nav button[aria-current="page"]')?.textContent.includes('购物车')`),
+  );
+  progress('  cart plus');
+  await page.locator(`${top} [aria-label="加一"]`).first().waitFor({ timeout: 30_000 });
+  (figures.cartPlus ??= []).push(
+    await tapResponse(
+      page,
+      `${top} [aria-label="加一"]`,
+      `(() => { const i = document.querySelector('${top} [aria-label="数量"]'); window.__q0 ??= i.value; return i.value !== window.__q0; })()`,
+    ),
+  );
+  progress('  add to cart');
+  await page.evaluate(() => void (window as unknown as { __velmoraNav: { pushNamed(n: string, a: object): void } }).__velmoraNav.pushNamed('/product/detail', { id: 101 }));
+  await page.locator(`${top} [data-testid="product-detail"] button:has-text("加入购物车")`).first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(500);
+  (figures.addToCart ??= []).push(
+    await tapResponse(
+      page,
+      `${top} [data-testid="product-detail"] button:has-text("加入购物车")`,
+      `[...document.querySelectorAll('.adm-popup-body')].some((e) => e.getBoundingClientRect().height > 0 && getComputedStyle(e).visibility !== 'hidden')`,
+    ),
+  );
+  await close();
+}
+
+async function bareRun(browser: Browser, bare: Served, figures: Figures): Promise<void> {
+  const { page, close } = await slowPage(browser);
+  await page.goto(bare.url);
+  await page.waitForFunction(() => (window as unknown as { __bench: { barePainted?: number } }).__bench.barePainted, null, { timeout: 60_000, polling: 100 });
+  const t = await page.evaluate(() => {
+    const w = window as unknown as { __bench: Record<string, number>; __benchStart: number };
+    return w.__bench.barePainted - w.__benchStart;
+  });
+  (figures.bare ??= []).push(t);
+  await close();
+}
+
+async function scrollRun(browser: Browser, app: Served, figures: Figures): Promise<void> {
+  const { page, close } = await slowPage(browser);
+  await page.goto(`${app.url}?feed=${FEED_SIZE}`);
+  await page.waitForFunction(() => (window as unknown as { __bench: { card?: number } }).__bench.card, null, { timeout: 60_000, polling: 100 });
+  await page.waitForTimeout(1500);
+  const deltas = await page.evaluate(
+    ({ speed, size }) =>
+      new Promise<number[]>((done) => {
+        const el = document.querySelector('.app-page--top [data-testid="feed-scroll"]') as HTMLElement;
+        const out: number[] = [];
+        let last = performance.now();
+        const until = last + 180_000;
+        const frame = (now: number) => {
+          out.push(now - last);
+          el.scrollTop += (speed * (now - last)) / 1000;
+          last = now;
+          // the feed builds its rows as the end comes near: the bottom counts once all are there
+          const all = document.querySelectorAll('.app-page--top [data-kind]').length >= size;
+          if ((all && el.scrollTop + el.clientHeight >= el.scrollHeight - 2) || now > until) done(out.slice(1));
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame((now) => {
+          last = now;
+          requestAnimationFrame(frame);
+        });
+      }),
+    { speed: SCROLL_SPEED, size: FEED_SIZE },
+  );
+  (figures.p50 ??= []).push(percentile(deltas, 50));
+  (figures.p95 ??= []).push(percentile(deltas, 95));
+  const cls = await page.evaluate(() => (window as unknown as { __bench: { clsAfterHome: number } }).__bench.clsAfterHome);
+  (figures.cls ??= []).push(cls);
+  await close();
+}
+
+async function heapRun(browser: Browser, app: Served, figures: Figures): Promise<void> {
+  const { context, page } = await userPage(browser);
+  await page.goto(app.url);
+  await page.waitForFunction(() => (window as unknown as { __bench: { card?: number } }).__bench.card, null, { timeout: 60_000, polling: 100 });
+  for (let i = 0; i < PUSHES; i++) {
+    await page.evaluate(
+      (id) =>
+        void (window as unknown as { __velmoraNav: { pushNamed(n: string, a: object, o: object): void } }).__velmoraNav.pushNamed(
+          '/product/detail',
+          { id },
+          { allowRepeat: true },
+        ),
+      101 + (i % 10),
+    );
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="product-detail"]').length >= n, i + 1, { timeout: 30_000 });
+    await page.waitForTimeout(300);
+  }
+  await page.waitForTimeout(1500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  (figures.heap ??= []).push(heap.usedSize / (1024 * 1024));
+  await context.close();
+}
+
+/** JS and CSS the browser fetches before the splash's first frame, in the build users get. */
+async function initialBytes(browser: Browser, prod: Served): Promise<{ initial: number; totalJs: number }> {
+  const { context, page } = await phone(browser);
+  const fetched: string[] = [];
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/\.(js|css)$/.test(path)) fetched.push(path);
+  });
+  await page.goto(prod.url);
+  await page.locator('[data-route="/splash"]').waitFor({ timeout: 30_000 });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+  await context.close();
+  const initialFiles = [...new Set(fetched)];
+  progress(`  before the splash: ${initialFiles.map((p) => `${p} ${(gz(join(prod.outDir, p)) / 1024).toFixed(1)} KB`).join(', ')}`);
+  const initial = initialFiles.reduce((sum, p) => sum + gz(join(prod.outDir, p)), 0);
+  const assets = join(prod.outDir, 'assets');
+  const totalJs = readdirSync(assets)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((sum, f) => sum + gz(join(assets, f)), 0);
+  return { initial, totalJs };
+}
+
+function row(name: string, xs: number[] | undefined, unit: (n: number) => string): string {
+  if (!xs || xs.length === 0) return `| ${name} | — | — | — |`;
+  return `| ${name} | ${unit(median(xs))} | ${unit(Math.min(...xs))} | ${unit(Math.max(...xs))} |`;
+}
+
+it('benchmark', async () => {
+  progress('building');
+  const prod = await buildAndServe(root, { VITE_API_BASE: 'https://backend.invalid/api' });
+  const app = await buildAndServe(join(root, 'bench', 'app'), {});
+  const bare = await buildAndServe(join(root, 'bench', 'bare'), {});
+  const browser = await launch();
+  const figures: Figures = {};
+  const failures: string[] = [];
+  const attempt = async (what: string, run: () => Promise<void>) => {
+    if (ONLY && !ONLY.some((o) => what.startsWith(o))) return;
+    progress(what);
+    try {
+      await run();
+    } catch (e) {
+      failures.push(`${what}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+    }
+  };
+  try {
+    const bytes = await initialBytes(browser, prod);
+    figures.initial = [bytes.initial / 1024];
+    figures.totalJs = [bytes.totalJs / 1024];
+    for (let i = 0; i < RUNS; i++) {
+      await attempt('startup and taps', () => startupRun(browser, app, figures));
+      await attempt('bare page', () => bareRun(browser, bare, figures));
+      await attempt('feed scroll', () => scrollRun(browser, app, figures));
+      await attempt('heap', () => heapRun(browser, app, figures));
+    }
+  } finally {
+    await browser.close();
+    for (const s of [prod, app, bare]) {
+      await new Promise<void>((r) => s.server.httpServer.close(() => r()));
+      rmSync(s.outDir, { recursive: true, force: true });
+    }
+  }
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  const kb = (n: number) => `${n.toFixed(1)} KB`;
+  const ratio = figures.startup && figures.bare ? [median(figures.startup) / median(figures.bare)] : undefined;
+  const lines = [
+    `Velmora benchmark: ${RUNS} runs, Chromium at 375 × 667, CPU slowed ${CPU_SLOWDOWN}×; median (min, max)`,
+    '',
+    '| figure | median | min | max |',
+    '|---|---|---|---|',
+    row('initial JS and CSS, gzip', figures.initial, kb),
+    row('total JS, gzip', figures.totalJs, kb),
+    row('splash end → first waterfall card painted', figures.startup, ms),
+    row('same for a bare page', figures.bare, ms),
+    row('ratio app / bare', ratio, (n) => `${n.toFixed(2)}×`),
+    row(`feed scroll, ${FEED_SIZE} cards: p50 frame`, figures.p50, (n) => `${n.toFixed(1)} ms`),
+    row(`feed scroll, ${FEED_SIZE} cards: p95 frame`, figures.p95, (n) => `${n.toFixed(1)} ms`),
+    row('layout shift (CLS) of the feed', figures.cls, (n) => n.toFixed(3)),
+    row('tap → response: tab switch', figures.tabTap, ms),
+    row('tap → response: cart quantity plus', figures.cartPlus, ms),
+    row('tap → response: add to cart (sheet)', figures.addToCart, ms),
+    row(`JS heap after ${PUSHES} pushed product details`, figures.heap, (n) => `${n.toFixed(1)} MB`),
+  ];
+  if (failures.length) lines.push('', 'runs that failed:', ...failures.map((f) => `- ${f}`));
+  console.log(`\n${lines.join('\n')}\n`);
+});
