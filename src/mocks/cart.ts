@@ -5,6 +5,7 @@ import { api, fail, ok } from './http';
 import { settings } from '../util/config';
 import { real } from '../util/json';
 import { demoProducts, type DemoProduct } from './store';
+import { demoPic } from './images';
 
 interface Line {
   id: number;
@@ -32,7 +33,7 @@ export function resetCartFixture(): void {
 }
 resetCartFixture();
 
-const pic = (name: string) => `${settings.imageBase}/demo/${name}_600x600.png`;
+const pic = (name: string) => demoPic(name);
 
 /** The SKU of a unique key "<productId>-<n>", priced as the product detail prices it. */
 function skuOf(p: DemoProduct, uniqueId: string): { sku: string; price: number; index: number } {

@@ -2,9 +2,9 @@
 // {status_code, content}) and the count of unread replies.
 import { http } from 'msw';
 import { api, json, ok, serviceApi } from './http';
-import { settings } from '../util/config';
+import { demoPic } from './images';
 
-const pic = (name: string, w = 100, h = 100) => `${settings.imageBase}/demo/${name}_${w}x${h}.png`;
+const pic = (name: string, w = 100, h = 100) => demoPic(name, w, h);
 
 export const demoConversations = [
   {

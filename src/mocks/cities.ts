@@ -1,9 +1,9 @@
 // Fixtures of the city chooser's lists: province groups with their cities, per chooser type.
 import { http } from 'msw';
 import { api, ok } from './http';
-import { settings } from '../util/config';
+import { demoPic } from './images';
 
-const pic = (name: string, w = 300, h = 300): string => `${settings.imageBase}/demo/${name}_${w}x${h}.png`;
+const pic = (name: string, w = 300, h = 300): string => demoPic(name, w, h);
 
 const city = (cityId: number, cityName: string, hasData = 1, hasShop = 1) => ({
   cityId,

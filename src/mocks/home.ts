@@ -1,11 +1,12 @@
 // Fixtures of the home feed: "/index", the assistant's settings and the feed's fixed pictures.
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { api, ok } from './http';
 import { settings } from '../util/config';
 import { real } from '../util/json';
+import { demoPic, SVG_FONT, svg, fixedPictureHandlers } from './images';
 
-const pic = (name: string, w: number, h: number) => `${settings.imageBase}/demo/${name}_${w}x${h}.png`;
-const FONT = `font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif"`;
+const pic = demoPic;
+const FONT = SVG_FONT;
 
 const MENU = [
   ['限时秒杀', '/pkg_product/views/seckill', '#E5533D', '秒'],
@@ -102,8 +103,6 @@ export const demoAiInfo = {
 
 // ---- the feed's fixed pictures ----
 
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 const tag = (w: number, h: number, fill: string, label: string, size: number) =>
   svg(w, h, `<rect width="${w}" height="${h}" rx="${h / 2.5}" fill="${fill}"/>` +
@@ -147,11 +146,9 @@ MENU.forEach(([, , color, glyph], i) => {
     `<text x="80" y="102" ${FONT} font-size="64" font-weight="700" fill="#fff" text-anchor="middle">${glyph}</text>`);
 });
 
-const picture = (body: string) =>
-  new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } });
 
 export const homeHandlers = [
   http.get(api('/index'), () => ok(demoHomeData)),
   http.get(api('/ai/systemInfo'), () => ok(demoAiInfo)),
-  ...Object.entries(fixedPictures).map(([path, body]) => http.get(settings.imageBase + path, () => picture(body))),
+  ...fixedPictureHandlers(fixedPictures),
 ];

@@ -1,6 +1,25 @@
-// Demo pictures: every path under the image base answers with a generated SVG.
+// Demo pictures. Sample pictures ("/demo/<name>_<w>x<h>.png") are drawn by the demo
+// service worker in the browser; fixed pictures of the screens are SVGs drawn by the
+// fixture modules; any other path under the image base answers with a generated SVG.
 import { http, HttpResponse } from 'msw';
 import { settings } from '../util/config';
+
+/** A sample picture of the given size. */
+export const demoPic = (name: string, w = 600, h = 600): string => `${settings.imageBase}/demo/${name}_${w}x${h}.png`;
+
+/** Font attribute for texts inside fixture SVGs. */
+export const SVG_FONT = 'font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif"';
+
+export const svg = (w: number, h: number, body: string): string =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+
+const svgResponse = (body: string) =>
+  new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } });
+
+/** Handlers answering each path under the image base with its drawn SVG. */
+export function fixedPictureHandlers(pictures: Record<string, string>) {
+  return Object.entries(pictures).map(([path, body]) => http.get(settings.imageBase + path, () => svgResponse(body)));
+}
 
 const PALETTE = ['#e8b07a', '#9cc5a1', '#a3bde0', '#e5a3a3', '#c9b2de', '#f2d48f', '#8fcfcf', '#d7b89a'];
 
@@ -28,8 +47,6 @@ export function demoPicture(path: string): string {
 
 export const imageHandlers = [
   http.get(`${settings.imageBase}/*`, ({ request }) =>
-    new HttpResponse(demoPicture(new URL(request.url).pathname), {
-      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
-    }),
+    svgResponse(demoPicture(new URL(request.url).pathname)),
   ),
 ];

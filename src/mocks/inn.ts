@@ -1,9 +1,9 @@
 // Fixtures of the leisure tab: store categories, ancient towns and the stores of a category.
 import { http } from 'msw';
 import { api, ok, queryOf } from './http';
-import { settings } from '../util/config';
+import { demoPic } from './images';
 
-const pic = (name: string, w = 600, h = 600) => `${settings.imageBase}/demo/${name}_${w}x${h}.png`;
+const pic = demoPic;
 
 export const demoInnCategories = [
   {

@@ -1,14 +1,12 @@
 // Fixtures of the neighbouring screens: the store home, the collectibles stores, the dice
 // lottery, the video list and (from ./chat) the message centre, with their fixed pictures.
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { api, ok, queryOf } from './http';
-import { settings } from '../util/config';
 import { chatHandlers } from './chat';
+import { demoPic, SVG_FONT, svg, fixedPictureHandlers } from './images';
 
-const pic = (name: string, w = 600, h = 600) => `${settings.imageBase}/demo/${name}_${w}x${h}.png`;
-const FONT = 'font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif"';
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+const pic = demoPic;
+const FONT = SVG_FONT;
 const pill = (w: number, h: number, fill: string, label: string, size: number, color = '#fff') =>
   svg(w, h, `<rect width="${w}" height="${h}" rx="${h / 2}" fill="${fill}"/>` +
     `<text x="${w / 2}" y="${h / 2 + size * 0.36}" ${FONT} font-size="${size}" font-weight="700" fill="${color}" text-anchor="middle">${label}</text>`);
@@ -161,8 +159,6 @@ const fixedPictures: Record<string, string> = {
   '/20240122212856857899.png': svg(180, 180, '<rect x="6" y="6" width="168" height="168" rx="28" fill="#FFF6E0" stroke="#F2B544" stroke-width="6"/>'),
 };
 
-const picture = (body: string) =>
-  new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } });
 
 export const neighbourHandlers = [
   ...chatHandlers,
@@ -184,5 +180,5 @@ export const neighbourHandlers = [
     );
     return ok({ records, total: records.length, size: 999, current: 1, pages: 1 });
   }),
-  ...Object.entries(fixedPictures).map(([path, body]) => http.get(settings.imageBase + path, () => picture(body))),
+  ...fixedPictureHandlers(fixedPictures),
 ];

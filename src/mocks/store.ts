@@ -1,11 +1,11 @@
 // Fixtures of the product endpoints: a small catalogue of regional specialties with SKUs,
 // reviews with pictures, search boards, the new-goods zone and city categories.
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { api, ok, fail, queryOf } from './http';
-import { settings } from '../util/config';
 import { real } from '../util/json';
+import { demoPic, SVG_FONT, svg, fixedPictureHandlers } from './images';
 
-const pic = (name: string, w = 600, h = 600): string => `${settings.imageBase}/demo/${name}_${w}x${h}.png`;
+const pic = demoPic;
 
 interface Attr {
   name: string;
@@ -302,9 +302,7 @@ export const storeHandlers = [
 
 // ---- fixed pictures of the catalogue screens ----
 
-const FONT = `font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif"`;
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+const FONT = SVG_FONT;
 
 const emptyPicture = (caption: string) =>
   svg(400, 400,
@@ -325,6 +323,4 @@ const storePictures: Record<string, string> = {
 };
 
 /** Pictures drawn for the catalogue screens; they go before the generated ones. */
-export const storePictureHandlers = Object.entries(storePictures).map(([path, body]) =>
-  http.get(settings.imageBase + path, () => new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } })),
-);
+export const storePictureHandlers = fixedPictureHandlers(storePictures);

@@ -1,12 +1,12 @@
 // Fixtures of the user centre: the user record's own fields, banners, the member poster and
 // the centre's fixed pictures (icons under the image base).
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import { api, fail, ok } from './http';
-import { settings } from '../util/config';
 import { demoUser } from './account';
+import { demoPic, SVG_FONT, svg, fixedPictureHandlers } from './images';
 
-const pic = (name: string, w: number, h: number) => `${settings.imageBase}/demo/${name}_${w}x${h}.png`;
-const FONT = `font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif"`;
+const pic = demoPic;
+const FONT = SVG_FONT;
 
 /** The user record as "/userinfo" sends it to the user centre. */
 export const demoUserCentre = {
@@ -24,8 +24,6 @@ export const demoUserCentreBanner = {
   ],
 };
 
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 /** A round icon with one character. */
 const glyph = (fill: string, label: string) =>
@@ -74,13 +72,11 @@ const fixedPictures: Record<string, string> = {
     `<path d="M10 18h26l-6-6M38 30H12l6 6" fill="none" stroke="#C52733" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`),
 };
 
-const picture = (body: string) =>
-  new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } });
 
 export const userHandlers = [
   // a guest (no bearer token) is asked to log in, as the backend does
   http.get(api('/userinfo'), ({ request }) => (request.headers.get('Authorization') ? ok(demoUserCentre) : fail(401, '请登录'))),
   http.get(api('/userCenterBanner'), () => ok(demoUserCentreBanner)),
   http.get(api('/spread/banner'), () => ok([{ id: 1, title: '邀请好友', pic: pic('spread', 600, 900), wap_poster: pic('member-poster', 600, 900) }])),
-  ...Object.entries(fixedPictures).map(([path, body]) => http.get(settings.imageBase + path, () => picture(body))),
+  ...fixedPictureHandlers(fixedPictures),
 ];
