@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_TIANDITU_TILE_ORIGIN?: string;
   readonly VITE_TIANDITU_GEOCODER_ORIGIN?: string;
   readonly VITE_TENCENT_GEOCODER_ORIGIN?: string;
+  readonly VITE_ICP_NUMBER?: string;
+  readonly VITE_ICP_URL?: string;
 }
 
 interface ImportMeta {
