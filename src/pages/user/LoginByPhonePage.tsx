@@ -1,15 +1,15 @@
 // Login by mobile number and SMS code; WeChat as the other way in.
 import { PageState, statefulPage } from '../../framework/PageState';
-import { nav } from '../../framework/navigator';
 import { toast } from '../../framework/overlay';
 import { sp, sw } from '../../framework/adapt';
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { SmsCountdown, CODE_LABEL } from '../../components/smsCountdown';
 import { RegExpUtils } from '../../util/RegUtils';
-import { loginByPhoneReq, loginCodeReq } from '../../api/user';
+import { loginCodeReq } from '../../api/user';
 import { AgreementRow } from './LoginAgreement';
-import { LOGIN_FAILED, WeChatLogin, loginTokens, storeLoginTokens, storedCid } from './wechatLogin';
+import { WeChatLogin } from './wechatLogin';
+import { loginByPhone } from './loginSession';
 import css from './Login.module.css';
 
 class _LoginPageState extends PageState {
@@ -63,19 +63,7 @@ class _LoginPageState extends PageState {
   }
 
   async _login(): Promise<void> {
-    const cid = await storedCid();
-    const res = await loginByPhoneReq({ phone: this.phone, code: this.code, type: 3, cid });
-    if (res.data?.status !== 200) {
-      toast(res.data?.msg);
-      return;
-    }
-    const tokens = loginTokens(res);
-    if (!tokens) {
-      toast(LOGIN_FAILED);
-      return;
-    }
-    await storeLoginTokens(tokens);
-    void nav.popAndPushNamed('/');
+    await loginByPhone({ phone: this.phone, code: this.code, type: 3 });
   }
 
   _onWechat(): void {

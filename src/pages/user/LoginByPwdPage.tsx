@@ -1,13 +1,11 @@
 // Login by mobile number and password.
 import { PageState, statefulPage } from '../../framework/PageState';
-import { nav } from '../../framework/navigator';
 import { toast } from '../../framework/overlay';
 import { sp, sw } from '../../framework/adapt';
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
-import { loginByPhoneReq } from '../../api/user';
 import { AgreementRow } from './LoginAgreement';
-import { LOGIN_FAILED, loginTokens, storeLoginTokens, storedCid } from './wechatLogin';
+import { loginByPhone } from './loginSession';
 import css from './Login.module.css';
 
 class _LoginPageState extends PageState {
@@ -33,20 +31,8 @@ class _LoginPageState extends PageState {
   }
 
   async _login(): Promise<void> {
-    const cid = await storedCid();
     // the login password travels under `passwordPay`
-    const res = await loginByPhoneReq({ phone: this.phone, passwordPay: this.password, cid });
-    if (res.data?.status !== 200) {
-      toast(res.data?.msg);
-      return;
-    }
-    const tokens = loginTokens(res);
-    if (!tokens) {
-      toast(LOGIN_FAILED);
-      return;
-    }
-    await storeLoginTokens(tokens);
-    void nav.popAndPushNamed('/');
+    await loginByPhone({ phone: this.phone, passwordPay: this.password });
   }
 
   /** A tap outside the fields closes the keyboard. */

@@ -1,47 +1,17 @@
-// Login by WeChat authorisation, and the token store shared by every login screen.
+// Login by WeChat authorisation.
 // Neither the authorisation code nor the token ever reaches the developer log.
 import type { PageState } from '../../framework/PageState';
 import { nav } from '../../framework/navigator';
 import { Timer } from '../../framework/timer';
 import { toast } from '../../framework/overlay';
 import { wechat, type WeChatResponse } from '../../platform/wechat';
-import { getPrefs } from '../../platform/preferences';
 import { registerApp } from '../../api/common';
 import { wechatLoginReq } from '../../api/user';
-import type { Res } from '../../api/request';
-import { isMap } from '../../util/json';
+import { acceptedLogin, storeLoginTokens, storedCid } from './loginSession';
 
 /** Marks an authorisation answer as one to this app's own login request. */
 export const WECHAT_LOGIN_STATE = 'velmora_wxlogin';
 export const WECHAT_LOGIN_SCOPE = 'snsapi_userinfo';
-/** Shown when a 200 answer carries no token: nothing was stored. */
-export const LOGIN_FAILED = '登录失败';
-
-export interface LoginTokens {
-  token: string;
-  expireTime: string;
-}
-
-/** The token and its expiry of a login answer; null unless status 200 carries both as texts. */
-export function loginTokens(res: Res): LoginTokens | null {
-  const body = res.data;
-  if (body?.status !== 200 || !isMap(body.data)) return null;
-  const { token, expires_time: expireTime } = body.data;
-  if (typeof token !== 'string' || token === '' || typeof expireTime !== 'string') return null;
-  return { token, expireTime };
-}
-
-/** Writes "token", then "expireTime", each write awaited. */
-export async function storeLoginTokens({ token, expireTime }: LoginTokens): Promise<void> {
-  const prefs = await getPrefs();
-  await prefs.setString('token', token);
-  await prefs.setString('expireTime', expireTime);
-}
-
-/** The preference "cid"; "" when absent. */
-export async function storedCid(): Promise<string> {
-  return (await getPrefs()).getString('cid') ?? '';
-}
 
 /** The login screen that asked last; only it acts on the answer. */
 let requester: WeChatLogin | null = null;
@@ -84,16 +54,8 @@ export class WeChatLogin {
     const code = r.code;
     if (typeof code !== 'string' || code === '') return;
     const body: Record<string, unknown> = this.withCid ? { code, cid: await storedCid() } : { code };
-    const res = await wechatLoginReq(body);
-    if (res.data?.status !== 200) {
-      toast(res.data?.msg);
-      return;
-    }
-    const tokens = loginTokens(res);
-    if (!tokens) {
-      toast(LOGIN_FAILED);
-      return;
-    }
+    const tokens = acceptedLogin(await wechatLoginReq(body));
+    if (!tokens) return;
     toast('登录成功');
     // not tied to the screen: it only touches the store and the navigation
     Timer.once(1000, () => {
