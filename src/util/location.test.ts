@@ -7,6 +7,7 @@ import { fakeLocation, setLocationForTesting } from '../platform/location';
 import { setLogSinkForTesting } from '../framework/log';
 import { settings } from './config';
 import { determinePosition, getGeoCoder, getLocationReq, tencentQuery } from './common';
+import { FREIGHT_REASON, locateByTencent, tencentAddress } from './location';
 
 const TIANDITU = `${settings.tiandituGeocoderOrigin}/geocoder`;
 const TENCENT = `${settings.tencentGeocoderOrigin}/ws/geocoder/v1`;
@@ -142,5 +143,52 @@ describe('geocoder requests', () => {
     expect(q.get('location')).toBe('25.606,100.267');
     expect(q.get('key')).toBe(settings.tencentMapKey);
     expect(seen[0].headers.get('Authorization')).toBeNull();
+  });
+});
+
+describe('locateByTencent', () => {
+  const reply = { status: 0, result: { address_component: { province: '云南省', city: '大理白族自治州', district: '大理市' } } };
+
+  it('asks with the given reason; after "允许" and a grant it goes on to the geocoder', async () => {
+    const device = fakeLocation({ permission: 'denied', afterRequest: 'whileInUse', position: { latitude: 25.606, longitude: 100.267 } });
+    setLocationForTesting(device);
+    const seen: string[] = [];
+    server.use(http.get(TENCENT, ({ request }) => (seen.push(request.url), HttpResponse.json(reply))));
+    const answer = locateByTencent('申请定位权限, 用于测试', () => true);
+    expect(await screen.findByText('申请定位权限, 用于测试')).toBeInTheDocument();
+    await userEvent.click(screen.getByText('允许'));
+    expect(tencentAddress(await answer)).toEqual(reply.result.address_component);
+    expect(device.requests).toBe(1);
+    expect(new URL(seen[0]).searchParams.get('location')).toBe('25.606,100.267');
+  });
+
+  it('a caller gone by the time of "允许" gets null: nothing is requested or read', async () => {
+    const device = fakeLocation({ permission: 'denied', afterRequest: 'whileInUse' });
+    setLocationForTesting(device);
+    let alive = true;
+    const answer = locateByTencent(FREIGHT_REASON, () => alive);
+    const allow = await screen.findByText('允许');
+    alive = false;
+    await userEvent.click(allow);
+    await expect(answer).resolves.toBeNull();
+    expect(device.requests).toBe(0);
+    expect(device.positionReads).toBe(0);
+  });
+
+  it.each([
+    ['the service is off', { service: false }, 'Location services are disabled.'],
+    ['the coordinate cannot be read', { position: new Error('timeout') }, 'timeout'],
+  ])('logs and yields null when %s', async (_name, options, line) => {
+    setLocationForTesting(fakeLocation(options));
+    await expect(locateByTencent(FREIGHT_REASON, () => true)).resolves.toBeNull();
+    expect(log).toContain(line);
+  });
+
+  it.each([
+    ['status 0', { status: 0, result: { address_component: { city: '昆明市' } } }, { city: '昆明市' }],
+    ['another status', { status: 310, result: { address_component: { city: '昆明市' } } }, undefined],
+    ['no address', { status: 0, result: {} }, undefined],
+  ])('tencentAddress of a reply with %s', (_name, data, address) => {
+    expect(tencentAddress({ status: 200, data, headers: {} })).toEqual(address);
   });
 });

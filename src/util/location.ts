@@ -4,7 +4,7 @@
 import axios, { type AxiosResponse } from 'axios';
 import { settings } from './config';
 import { encodeJson, isMap, parseJson, type Json } from './json';
-import { confirm } from '../components/confirm';
+import { confirm, type ConfirmResult } from '../components/confirm';
 import { printLog } from '../framework/log';
 import { deviceLocation, type Coordinate } from '../platform/location';
 import type { Res } from '../api/request';
@@ -79,21 +79,57 @@ export function tencentQuery(c: Coordinate): Record<string, string> {
   return { location: `${coordinateText(c.latitude)},${coordinateText(c.longitude)}`, key: settings.tencentMapKey };
 }
 
-function askForPermission(): void {
-  confirm(
-    (choice) => {
-      if (choice !== 'confirm') return;
-      void deviceLocation()
-        .requestPermission()
-        .then((p) => {
-          // Nobody awaits this: the caller already has null and asks again later.
-          if (p === 'denied') printLog(PERMISSION_DENIED);
-          else if (p === 'deniedForever') printLog(PERMISSION_DENIED_FOREVER);
-        });
-    },
-    '申请定位权限, 用于计算运费,是否同意开启权限?',
-    { cancelText: '拒绝', confirmText: '允许' },
-  );
+/** The reason text of the prompt where a screen gives none of its own. */
+export const FREIGHT_REASON = '申请定位权限, 用于计算运费,是否同意开启权限?';
+
+/** An error's text for the log, as the location road writes it. */
+function logFailure(e: unknown): void {
+  printLog(e instanceof Error ? e.message : e);
+}
+
+/**
+ * The app's location prompt with `reason`, then the system request after "允许". True once
+ * granted; false after "拒绝", a dialog closed without a choice, or when `alive` says the
+ * caller has gone meanwhile (then nothing is requested). A refusal by the system fails with
+ * PERMISSION_DENIED or PERMISSION_DENIED_FOREVER.
+ */
+async function askForPermission(reason: string, alive: () => boolean): Promise<boolean> {
+  const choice = await new Promise<ConfirmResult>((resolve) => confirm(resolve, reason, { cancelText: '拒绝', confirmText: '允许' }));
+  if (choice !== 'confirm' || !alive()) return false;
+  const p = await deviceLocation().requestPermission();
+  if (p === 'denied') throw new Error(PERMISSION_DENIED);
+  if (p === 'deniedForever') throw new Error(PERMISSION_DENIED_FOREVER);
+  return true;
+}
+
+/**
+ * The Tencent geocoder's reply for the device position, the road of the screens that ask with
+ * their own prompt: service check, the prompt with `reason` while the permission is still
+ * askable (a grant goes on), the coordinate, then the geocoder. Null when the road stops
+ * before the reply (service off, "拒绝", a refusal, a failed coordinate read or request: each
+ * only logged) or when `alive` says the caller has gone. Never fails.
+ */
+export async function locateByTencent(reason: string, alive: () => boolean): Promise<Res | null> {
+  try {
+    const device = deviceLocation();
+    if (!(await device.isServiceEnabled())) throw new Error(SERVICE_DISABLED);
+    if ((await device.checkPermission()) === 'denied' && !(await askForPermission(reason, alive))) return null;
+    if (!alive()) return null;
+    const position = await device.getPosition();
+    return await getLocationReq(tencentQuery(position));
+  } catch (e) {
+    logFailure(e);
+    return null;
+  }
+}
+
+/** `result.address_component` of a Tencent reply whose `status` is the number 0; else undefined. */
+export function tencentAddress(res: Res | null): Json {
+  const body: Json = res?.data;
+  const status = isMap(body) ? body.status : undefined;
+  const isZero = (typeof status === 'number' || status instanceof Number) && Number(status) === 0;
+  if (!isZero || !isMap(body.result) || !isMap(body.result.address_component)) return undefined;
+  return body.result.address_component;
 }
 
 /**
@@ -106,7 +142,8 @@ export async function determinePosition(): Promise<PositionRecord | null> {
   if (!(await device.isServiceEnabled())) throw new Error(SERVICE_DISABLED);
   const permission = await device.checkPermission();
   if (permission === 'denied') {
-    askForPermission();
+    // nobody awaits the prompt: the caller has null now and asks again later
+    void askForPermission(FREIGHT_REASON, () => true).catch(logFailure);
     return null;
   }
   const position = await device.getPosition();

@@ -5,13 +5,12 @@ import { Swiper } from 'antd-mobile';
 import { PageState, statefulPage } from '../../framework/PageState';
 import { nav } from '../../framework/navigator';
 import { argb, r, sp, w } from '../../framework/adapt';
-import { deviceLocation } from '../../platform/location';
 import { ancientTownConfigReq, ancientTownListReq, getInnListReq, getInnTypeListReq } from '../../api/inn';
 import { Search } from '../../components/Search';
 import { Empty } from '../../components/Empty';
 import { FixedText } from '../../components/FixedText';
-import { confirm, getLocationReq, printLog } from '../../util/common';
-import { tencentQuery, PERMISSION_DENIED, PERMISSION_DENIED_FOREVER, SERVICE_DISABLED } from '../../util/location';
+import { printLog } from '../../util/common';
+import { locateByTencent, tencentAddress } from '../../util/location';
 import { ConstData, imageUrl } from '../../util/config';
 import { isList, isMap, toInt, valueText, type Json } from '../../util/json';
 import css from './CloudPage.module.css';
@@ -76,7 +75,7 @@ class _CloudPageState extends PageState {
     void this._getTownConfig();
     if (!this.args.given) {
       this.cityName = DEFAULT_CITY;
-      void this._determinePosition().catch((e: unknown) => printLog(e));
+      void this._determinePosition();
     } else {
       this.cityName = this.args.str('cityName', DEFAULT_CITY);
       void this._getTypeList();
@@ -85,25 +84,13 @@ class _CloudPageState extends PageState {
 
   async _determinePosition(): Promise<void> {
     printLog('here');
-    const device = deviceLocation();
-    if (!(await device.isServiceEnabled())) throw new Error(SERVICE_DISABLED);
-    if ((await device.checkPermission()) === 'denied') {
-      const choice = await new Promise((resolve) =>
-        confirm(resolve, '申请定位权限, 用于获取您附近的店铺,是否同意开启权限?', { confirmText: '允许', cancelText: '拒绝' }),
-      );
-      if (choice !== 'confirm') return;
-      const after = await device.requestPermission();
-      if (after === 'denied') throw new Error(PERMISSION_DENIED);
-      if (after === 'deniedForever') throw new Error(PERMISSION_DENIED_FOREVER);
-    }
-    if (this.isDisposed) return;
-    const position = await device.getPosition();
-    const res = await getLocationReq(tencentQuery(position));
-    const body: Json = res.data;
-    if (isMap(body) && body.status === 0) {
-      const city: Json = isMap(body.result) && isMap(body.result.address_component) ? body.result.address_component.city : undefined;
+    const res = await locateByTencent('申请定位权限, 用于获取您附近的店铺,是否同意开启权限?', () => !this.isDisposed);
+    // stopped before the geocoder: the page keeps its city and loads nothing more
+    if (res === null) return;
+    const city: Json = tencentAddress(res)?.city;
+    if (typeof city === 'string' && city !== '') {
       this.setState(() => {
-        if (typeof city === 'string' && city !== '') this.cityName = city;
+        this.cityName = city;
       });
     }
     void this._getTypeList();

@@ -9,9 +9,8 @@ import { FixedText } from '../../components/FixedText';
 import { Search } from '../../components/Search';
 import { SafeHtml } from '../../components/SafeHtml';
 import { getCityListReq } from '../../api/public';
-import { confirm, getImageSize, printLog } from '../../util/common';
-import { getLocationReq, tencentQuery, SERVICE_DISABLED, PERMISSION_DENIED, PERMISSION_DENIED_FOREVER } from '../../util/location';
-import { deviceLocation } from '../../platform/location';
+import { getImageSize, printLog } from '../../util/common';
+import { FREIGHT_REASON, locateByTencent, tencentAddress } from '../../util/location';
 import { imageUrl } from '../../util/config';
 import { isList, isMap, toNum, valueText, type Json } from '../../util/json';
 import css from './ChooseCityPage.module.css';
@@ -70,40 +69,10 @@ class _ChooseCityState extends PageState<{ city?: string }> {
   }
 
   async _determinePosition(): Promise<void> {
-    const device = deviceLocation();
-    if (!(await device.isServiceEnabled())) {
-      printLog(SERVICE_DISABLED);
-      return;
-    }
-    const permission = await device.checkPermission();
-    if (permission === 'denied') {
-      confirm(
-        (choice) => {
-          if (choice !== 'confirm' || this.isDisposed) return;
-          void device.requestPermission().then((p) => {
-            if (p === 'denied') printLog(PERMISSION_DENIED);
-            else if (p === 'deniedForever') printLog(PERMISSION_DENIED_FOREVER);
-            else void this._locate();
-          });
-        },
-        '申请定位权限, 用于计算运费,是否同意开启权限?',
-        { cancelText: '拒绝', confirmText: '允许' },
-      );
-      return;
-    }
-    await this._locate();
-  }
-
-  private async _locate(): Promise<void> {
-    const position = await deviceLocation().getPosition();
-    const res = await getLocationReq(tencentQuery(position));
-    const body: Json = res.data;
-    const status = isMap(body) ? body.status : undefined;
-    const component: Json = isMap(body) && isMap(body.result) ? body.result.address_component : undefined;
-    const isZero = (typeof status === 'number' || status instanceof Number) && Number(status) === 0;
-    if (!isZero || !isMap(component) || component.province === undefined || component.province === null) return;
+    const address = tencentAddress(await locateByTencent(FREIGHT_REASON, () => !this.isDisposed));
+    if (!isMap(address) || address.province === undefined || address.province === null) return;
     this.setState(() => {
-      this.currentCity = valueText(component.city);
+      this.currentCity = valueText(address.city);
     });
   }
 
