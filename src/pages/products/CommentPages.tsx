@@ -1,12 +1,11 @@
 // 评论列表: all reviews of a product, filtered by rating, with a picture gallery and a video overlay.
 import type { ReactNode } from 'react';
-import { ImageViewer } from 'antd-mobile';
 import { LeftOutline, PlayOutline, StarFill } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../framework/PageState';
-import { nav } from '../../framework/navigator';
 import { argb, h, r, sp, sw, w } from '../../framework/adapt';
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
+import { BackHold, PictureGallery, type GalleryController } from '../../components/PictureGallery';
 import { getCommentConfigReq, getCommentListReq } from '../../api/store';
 import { createVideoPlayer, VideoView, type VideoPlayer } from '../../platform/videoPlayer';
 import { printLog } from '../../util/common';
@@ -41,12 +40,12 @@ class _CommentPagesState extends PageState {
   reviews: Json[] = [];
   showGallery = false;
   galleryPictures: string[] = [];
-  galleryController = { initialPage: 0 };
+  galleryController: GalleryController = { initialPage: 0 };
   videoShown = false;
   videoPlayerController: VideoPlayer | undefined;
   /** Only the newest list request may apply its answer. */
   private listSeq = 0;
-  private releaseGalleryBack: (() => void) | undefined;
+  private readonly galleryBack = new BackHold();
 
   override initState(): void {
     this.setState(() => {
@@ -82,8 +81,7 @@ class _CommentPagesState extends PageState {
   }
 
   _openGallery(pictures: string[], index: number): void {
-    this.releaseGalleryBack?.();
-    this.releaseGalleryBack = nav.pushBackHandler(() => this._closeGallery());
+    this.galleryBack.take(() => this._closeGallery());
     this.setState(() => {
       this.showGallery = true;
       this.galleryController = { initialPage: index };
@@ -92,8 +90,7 @@ class _CommentPagesState extends PageState {
   }
 
   _closeGallery(): void {
-    this.releaseGalleryBack?.();
-    this.releaseGalleryBack = undefined;
+    this.galleryBack.free();
     this.setState(() => {
       this.showGallery = false;
     });
@@ -145,7 +142,7 @@ class _CommentPagesState extends PageState {
   }
 
   override dispose(): void {
-    this.releaseGalleryBack?.();
+    this.galleryBack.free();
     this.videoPlayerController?.dispose();
   }
 
@@ -276,17 +273,7 @@ class _CommentPagesState extends PageState {
   }
 
   _makeGallery(): ReactNode {
-    return (
-      <ImageViewer.Multi
-        key={this.galleryController.initialPage}
-        images={this.galleryPictures}
-        defaultIndex={this.galleryController.initialPage}
-        visible={this.showGallery}
-        maxZoom={4}
-        onClose={() => this._closeGallery()}
-        mask={{ onClick: () => this._closeGallery() }}
-      />
-    );
+    return <PictureGallery pictures={this.galleryPictures} controller={this.galleryController} onClose={() => this._closeGallery()} />;
   }
 
   _makeVideoPlay(): ReactNode {

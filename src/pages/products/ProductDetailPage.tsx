@@ -1,7 +1,7 @@
 // 商品详情: the product record with its SKU check, flash-sale override, cart badge,
 // favourite, review gallery, poster and ship-to location, under a compact view.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Badge, ImageViewer, Popup, Stepper, Swiper } from 'antd-mobile';
+import { Badge, Popup, Stepper, Swiper } from 'antd-mobile';
 import { HeartFill, HeartOutline, RightOutline, CloseOutline, StarFill, UploadOutline, PictureOutline, ShopbagOutline } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../framework/PageState';
 import { nav } from '../../framework/navigator';
@@ -10,6 +10,7 @@ import { argb, h, sh, sp, sw, w } from '../../framework/adapt';
 import { SafeHtml } from '../../components/SafeHtml';
 import { FixedText } from '../../components/FixedText';
 import { BackArrow } from '../../components/Header';
+import { BackHold, PictureGallery, type GalleryController } from '../../components/PictureGallery';
 import { SkuController } from '../../controllers/SkuController';
 import { getProductDetailReq, getSkuBySelectedReq, getStorePosterReq } from '../../api/store';
 import { getHomeDataReq } from '../../api/public';
@@ -21,11 +22,6 @@ import { FREIGHT_REASON, locateByTencent, tencentAddress } from '../../util/loca
 import { ConstData, imageUrl } from '../../util/config';
 import { encodeJson, isList, isMap, toInt, toNum, valueText, type Json } from '../../util/json';
 import css from './ProductDetailPage.module.css';
-
-/** The gallery's page position: the picture it opens on. */
-export interface GalleryController {
-  initialPage: number;
-}
 
 const main = argb(ConstData.mainColor);
 
@@ -60,8 +56,8 @@ class _ProductDetailPageState extends PageState {
   private skuCheckSeq = 0;
   private favouriteSeq = 0;
   private pageVisible = true;
-  private releaseSheetBack: (() => void) | undefined;
-  private releaseGalleryBack: (() => void) | undefined;
+  private readonly sheetBack = new BackHold();
+  private readonly galleryBack = new BackHold();
 
   override initState(): void {
     this.skuController = this.putController(new SkuController());
@@ -84,10 +80,6 @@ class _ProductDetailPageState extends PageState {
           controller.updateProductAttr(this.product.productAttr);
         });
       }
-    });
-    this.own(() => {
-      this.releaseSheetBack?.();
-      this.releaseGalleryBack?.();
     });
   }
 
@@ -400,23 +392,21 @@ class _ProductDetailPageState extends PageState {
 
   _showAttr(): void {
     if (this.attrSheetOpen) return;
-    this.releaseSheetBack = nav.pushBackHandler(() => this._closeAttr());
+    this.sheetBack.take(() => this._closeAttr());
     this.setState(() => {
       this.attrSheetOpen = true;
     });
   }
 
   _closeAttr(): void {
-    this.releaseSheetBack?.();
-    this.releaseSheetBack = undefined;
+    this.sheetBack.free();
     this.setState(() => {
       this.attrSheetOpen = false;
     });
   }
 
   _openGallery(pictures: string[], index: number): void {
-    this.releaseGalleryBack?.();
-    this.releaseGalleryBack = nav.pushBackHandler(() => this._closeGallery());
+    this.galleryBack.take(() => this._closeGallery());
     this.setState(() => {
       this.showGallery = true;
       this.galleryController = { initialPage: index };
@@ -425,25 +415,14 @@ class _ProductDetailPageState extends PageState {
   }
 
   _closeGallery(): void {
-    this.releaseGalleryBack?.();
-    this.releaseGalleryBack = undefined;
+    this.galleryBack.free();
     this.setState(() => {
       this.showGallery = false;
     });
   }
 
   _makeGallery(): ReactNode {
-    return (
-      <ImageViewer.Multi
-        key={this.galleryController.initialPage}
-        images={this.picturesArr}
-        defaultIndex={this.galleryController.initialPage}
-        visible={this.showGallery}
-        maxZoom={4}
-        onClose={() => this._closeGallery()}
-        mask={{ onClick: () => this._closeGallery() }}
-      />
-    );
+    return <PictureGallery pictures={this.picturesArr} controller={this.galleryController} onClose={() => this._closeGallery()} />;
   }
 
   build() {
@@ -735,8 +714,8 @@ class _ProductDetailPageState extends PageState {
   }
 
   override dispose(): void {
-    this.releaseSheetBack?.();
-    this.releaseGalleryBack?.();
+    this.sheetBack.free();
+    this.galleryBack.free();
   }
 }
 

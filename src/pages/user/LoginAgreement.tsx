@@ -1,11 +1,24 @@
-// The agreement row of the login screens: the tick and the two agreement links.
+// The agreement of the login screens: the row with the tick and the two links, and the checks before a login.
 import { nav } from '../../framework/navigator';
+import { toast } from '../../framework/overlay';
 import { FixedText } from '../../components/FixedText';
 import { argb, sp, w } from '../../framework/adapt';
 import css from './Login.module.css';
 
 /** The login screens' accent colour. */
 export const LOGIN_ACCENT = 0xffa32823;
+
+/** The "登录" button's check: false, after its toast, while the agreement is not ticked. */
+export function agreedToLogin(ticked: boolean): boolean {
+  if (!ticked) toast('请先阅读并同意用户协议和隐私政策');
+  return ticked;
+}
+
+/** The WeChat entry's check, with its own toast. */
+export function agreedToWechat(ticked: boolean): boolean {
+  if (!ticked) toast('请先勾选同意协议');
+  return ticked;
+}
 
 export function TickIcon({ ticked }: { ticked: boolean }) {
   return ticked ? (

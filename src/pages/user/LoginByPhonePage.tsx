@@ -7,7 +7,7 @@ import { FixedText } from '../../components/FixedText';
 import { SmsCountdown, CODE_LABEL } from '../../components/smsCountdown';
 import { RegExpUtils } from '../../util/RegUtils';
 import { loginCodeReq } from '../../api/user';
-import { AgreementRow } from './LoginAgreement';
+import { AgreementRow, agreedToLogin, agreedToWechat } from './LoginAgreement';
 import { WeChatLogin } from './wechatLogin';
 import { loginByPhone } from './loginSession';
 import css from './Login.module.css';
@@ -47,10 +47,7 @@ class _LoginPageState extends PageState {
   }
 
   _onLoginTap(): void {
-    if (!this.agree) {
-      toast('请先阅读并同意用户协议和隐私政策');
-      return;
-    }
+    if (!agreedToLogin(this.agree)) return;
     if (this.phone === '') {
       toast('请输入手机号');
       return;
@@ -67,11 +64,7 @@ class _LoginPageState extends PageState {
   }
 
   _onWechat(): void {
-    if (!this.agree) {
-      toast('请先勾选同意协议');
-      return;
-    }
-    this.wechatLogin.start();
+    if (agreedToWechat(this.agree)) this.wechatLogin.start();
   }
 
   build() {

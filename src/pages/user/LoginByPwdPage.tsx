@@ -4,7 +4,7 @@ import { toast } from '../../framework/overlay';
 import { sp, sw } from '../../framework/adapt';
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
-import { AgreementRow } from './LoginAgreement';
+import { AgreementRow, agreedToLogin } from './LoginAgreement';
 import { loginByPhone } from './loginSession';
 import css from './Login.module.css';
 
@@ -15,10 +15,7 @@ class _LoginPageState extends PageState {
   agree = false;
 
   _onLoginTap(): void {
-    if (!this.agree) {
-      toast('请先阅读并同意用户协议和隐私政策');
-      return;
-    }
+    if (!agreedToLogin(this.agree)) return;
     if (this.phone === '') {
       toast('请输入手机号');
       return;

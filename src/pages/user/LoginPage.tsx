@@ -1,11 +1,10 @@
 // The login hub: SMS code, WeChat or password, with the agreement tick.
 import { PageState, statefulPage } from '../../framework/PageState';
 import { nav } from '../../framework/navigator';
-import { toast } from '../../framework/overlay';
 import { sp, sw } from '../../framework/adapt';
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
-import { AgreementRow } from './LoginAgreement';
+import { AgreementRow, agreedToWechat } from './LoginAgreement';
 import { WeChatLogin } from './wechatLogin';
 import css from './Login.module.css';
 
@@ -19,11 +18,7 @@ class _LoginPageState extends PageState {
   }
 
   _onWechat(): void {
-    if (!this.agree) {
-      toast('请先勾选同意协议');
-      return;
-    }
-    this._wechatLogin();
+    if (agreedToWechat(this.agree)) this._wechatLogin();
   }
 
   build() {
