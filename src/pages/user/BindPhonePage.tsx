@@ -5,17 +5,11 @@ import { toast } from '../../framework/overlay';
 import { sw } from '../../framework/adapt';
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
+import { CodeInput, PhoneInput, blurOutsideFields } from '../../components/formFields';
 import { SmsCountdown } from '../../components/smsCountdown';
 import { RegExpUtils } from '../../util/RegUtils';
 import { registerVerifyReq, bindPhoneReq } from '../../api/user';
 import css from './AccountForm.module.css';
-
-/** Blurs the focused field when a tap lands outside every field. */
-function blurOutsideFields(target: EventTarget): void {
-  if (target instanceof HTMLInputElement) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLInputElement) active.blur();
-}
 
 class _BindPhonePageState extends PageState {
   override pageTitle = '绑定手机号';
@@ -67,29 +61,11 @@ class _BindPhonePageState extends PageState {
         <div className={css.body}>
           <div className={css.box}>
             <PhoneFill className={css.icon} />
-            <input
-              className={`fixed-text ${css.input}`}
-              type="tel"
-              inputMode="tel"
-              autoComplete="tel"
-              maxLength={11}
-              placeholder="请填写手机号码"
-              value={this.phone}
-              onChange={(e) => this.setState(() => (this.phone = e.target.value.slice(0, 11)))}
-            />
+            <PhoneInput className={css.input} placeholder="请填写手机号码" value={this.phone} onChange={(v) => this.setState(() => (this.phone = v))} />
           </div>
           <div className={css.codeRow}>
             <div className={css.box} style={{ width: sw(0.55) }}>
-              <input
-                className={`fixed-text ${css.input}`}
-                type="text"
-                inputMode="numeric"
-                autoComplete="one-time-code"
-                maxLength={6}
-                placeholder="请填写验证码"
-                value={this.code}
-                onChange={(e) => this.setState(() => (this.code = e.target.value.slice(0, 6)))}
-              />
+              <CodeInput className={css.input} placeholder="请填写验证码" value={this.code} onChange={(v) => this.setState(() => (this.code = v))} />
             </div>
             <button type="button" className={css.codeButton} style={{ width: sw(0.35) }} onClick={() => void this._getCode()}>
               <FixedText>{this.countdown.label}</FixedText>

@@ -5,6 +5,7 @@ import { sp, sw } from '../../framework/adapt';
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { SmsCountdown, CODE_LABEL } from '../../components/smsCountdown';
+import { CodeInput, PhoneInput } from '../../components/formFields';
 import { RegExpUtils } from '../../util/RegUtils';
 import { loginCodeReq } from '../../api/user';
 import { AgreementRow, agreedToLogin, agreedToWechat } from './LoginAgreement';
@@ -85,29 +86,9 @@ class _LoginPageState extends PageState {
     const font = { fontSize: sp(30) };
     return (
       <div className={css.form}>
-        <input
-          className={`fixed-text ${css.field}`}
-          style={font}
-          type="tel"
-          inputMode="tel"
-          autoComplete="tel"
-          maxLength={11}
-          placeholder="请输入手机号"
-          value={this.phone}
-          onChange={(e) => this.setState(() => (this.phone = e.target.value.slice(0, 11)))}
-        />
+        <PhoneInput className={css.field} style={font} placeholder="请输入手机号" value={this.phone} onChange={(v) => this.setState(() => (this.phone = v))} />
         <div className={css.codeRow}>
-          <input
-            className={`fixed-text ${css.field}`}
-            style={font}
-            type="text"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            maxLength={6}
-            placeholder="请输入验证码"
-            value={this.code}
-            onChange={(e) => this.setState(() => (this.code = e.target.value.slice(0, 6)))}
-          />
+          <CodeInput className={css.field} style={font} placeholder="请输入验证码" value={this.code} onChange={(v) => this.setState(() => (this.code = v))} />
           <button type="button" className={css.pill} onClick={() => this._onCodeTap()}>
             <FixedText style={{ fontSize: sp(28) }}>{this.countdown.label}</FixedText>
           </button>

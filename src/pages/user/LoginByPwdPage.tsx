@@ -4,6 +4,7 @@ import { toast } from '../../framework/overlay';
 import { sp, sw } from '../../framework/adapt';
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
+import { PhoneInput, blurOutsideFields } from '../../components/formFields';
 import { AgreementRow, agreedToLogin } from './LoginAgreement';
 import { loginByPhone } from './loginSession';
 import css from './Login.module.css';
@@ -32,16 +33,9 @@ class _LoginPageState extends PageState {
     await loginByPhone({ phone: this.phone, passwordPay: this.password });
   }
 
-  /** A tap outside the fields closes the keyboard. */
-  _blurOutside(target: EventTarget): void {
-    if (target instanceof HTMLInputElement) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLInputElement) active.blur();
-  }
-
   build() {
     return (
-      <div className={css.page} onPointerDown={(e) => this._blurOutside(e.target)}>
+      <div className={css.page} onPointerDown={(e) => blurOutsideFields(e.target)}>
         {Header.header('')}
         <div className={css.body}>
           <img className={css.logo} style={{ width: sw(0.5) }} src="images/login_logo.png" alt="Velmora" decoding="async" />
@@ -55,17 +49,7 @@ class _LoginPageState extends PageState {
     const font = { fontSize: sp(30) };
     return (
       <div className={css.form}>
-        <input
-          className={`fixed-text ${css.field}`}
-          style={font}
-          type="tel"
-          inputMode="tel"
-          autoComplete="tel"
-          maxLength={11}
-          placeholder="请输入手机号"
-          value={this.phone}
-          onChange={(e) => this.setState(() => (this.phone = e.target.value.slice(0, 11)))}
-        />
+        <PhoneInput className={css.field} style={font} placeholder="请输入手机号" value={this.phone} onChange={(v) => this.setState(() => (this.phone = v))} />
         <input
           className={`fixed-text ${css.field}`}
           style={font}

@@ -6,17 +6,12 @@ import { toast } from '../../framework/overlay';
 import { sw } from '../../framework/adapt';
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
+import { CodeInput, blurOutsideFields } from '../../components/formFields';
 import { SmsCountdown } from '../../components/smsCountdown';
 import { registerVerifyReq, updatePayPwdReq } from '../../api/user';
 import css from './AccountForm.module.css';
 
 const SIX_DIGITS = /^[0-9]{6}$/;
-
-function blurOutsideFields(target: EventTarget): void {
-  if (target instanceof HTMLInputElement) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLInputElement) active.blur();
-}
 
 class _PayPwdPageState extends PageState {
   override pageTitle = '修改支付密码';
@@ -92,16 +87,7 @@ class _PayPwdPageState extends PageState {
           </div>
           <div className={css.codeRow}>
             <div className={css.box} style={{ width: sw(0.55) }}>
-              <input
-                className={`fixed-text ${css.input}`}
-                type="text"
-                inputMode="numeric"
-                autoComplete="one-time-code"
-                maxLength={6}
-                placeholder="请填写验证码"
-                value={this.code}
-                onChange={(e) => this.setState(() => (this.code = e.target.value.slice(0, 6)))}
-              />
+              <CodeInput className={css.input} placeholder="请填写验证码" value={this.code} onChange={(v) => this.setState(() => (this.code = v))} />
             </div>
             <button type="button" className={css.codeButton} style={{ width: sw(0.35) }} onClick={() => void this._getCode()}>
               <FixedText>{this.countdown.label}</FixedText>
