@@ -1,42 +1,15 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { launch, phone, snap } from './browser';
+import { at, browserForFile, pageErrors, phone, RETURNING_USER, seedPreferences, settle, snap, top } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const top = (page: Page) => page.locator('.app-page--top');
-const at = (page: Page, route: string) => top(page).and(page.locator(`[data-route="${route}"]`));
-
-async function settle(page: Page, ms = 700): Promise<void> {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.waitForTimeout(ms);
-}
-
-/** A logged-in demo user who has answered the first-run questions. */
-async function seeded(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.hasShowProtocol', 'true');
-    localStorage.setItem('CapacitorStorage.hasRequireLocation', 'true');
-    localStorage.setItem('CapacitorStorage.token', 'demo-token');
-    localStorage.setItem('CapacitorStorage.expireTime', '2099-12-31 23:59:59');
-  });
-}
+const browser = browserForFile();
 
 describe('account screens', () => {
   it('user centre → settings → account safety → pay password', async () => {
-    const { page, context } = await phone(browser);
-    await seeded(context);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const { page, context } = await phone(browser());
+    await seedPreferences(context, RETURNING_USER);
+    const errors = pageErrors(page);
     await page.goto(inject('baseUrl'));
     await at(page, '/').waitFor({ timeout: 15_000 });
     await top(page).locator('nav[aria-label="底部导航"]').getByText('我的', { exact: true }).click();
@@ -91,10 +64,9 @@ describe('map picker and PDF viewer', () => {
   }
 
   it('the map shows demo tiles and the marker; the PDF shows its first page', async () => {
-    const { page, context } = await phone(browser);
-    await seeded(context);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const { page, context } = await phone(browser());
+    await seedPreferences(context, RETURNING_USER);
+    const errors = pageErrors(page);
     await page.goto(devUrl);
     await at(page, '/').waitFor({ timeout: 60_000 });
 

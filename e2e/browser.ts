@@ -1,4 +1,5 @@
 // Chromium at a phone viewport. The browser is Debian's (or CHROMIUM_PATH), never a download.
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { existsSync, mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
@@ -50,4 +51,56 @@ export async function snap(page: Page, name: string): Promise<void> {
   const dir = join(process.cwd(), 'e2e', 'screenshots');
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+/** The test file's browser: launched before its tests, closed after them. */
+export function browserForFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser starts in beforeAll');
+    return browser;
+  };
+}
+
+/** The screen on top of the app's stack, and that screen when it is `route`. */
+export const top = (page: Page) => page.locator('.app-page--top');
+export const at = (page: Page, route: string) => top(page).and(page.locator(`[data-route="${route}"]`));
+
+/** Waits for the network and pictures to settle, before a screenshot or a figure. */
+export async function settle(page: Page, ms = 700): Promise<void> {
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.waitForTimeout(ms);
+}
+
+/** Uncaught errors of the page, gathered from now on. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+/** Stored preferences (keys without the storage prefix), written once per tab session. */
+export async function seedPreferences(context: BrowserContext, prefs: Record<string, string>): Promise<void> {
+  await context.addInitScript((entries: [string, string][]) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, Object.entries(prefs));
+}
+
+/** A logged-in demo user. */
+export const LOGGED_IN = { token: 'demo-token-13800138000', expireTime: '2099-12-31 23:59:59' };
+/** A logged-in demo user who has answered the first-run questions. */
+export const RETURNING_USER = { ...LOGGED_IN, hasShowProtocol: 'true', hasRequireLocation: 'true' };
+
+/** The phone stands in Kunming; with `allowed`, location access is granted. */
+export async function inKunming(context: BrowserContext, allowed = true): Promise<void> {
+  if (allowed) await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 25.038, longitude: 102.718 });
 }

@@ -1,25 +1,17 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, phone, snap } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import { at, browserForFile, pageErrors, phone, snap } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 describe('home feed', () => {
   it('shows the splash, then the feed with banners, menu and the two-column waterfall', async () => {
-    const { page, context } = await phone(browser);
+    const { page, context } = await phone(browser());
     // the first-run privacy dialog was answered before
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.hasShowProtocol', 'true'));
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = pageErrors(page);
     await page.goto(inject('baseUrl'));
-    await page.locator('[data-route="/splash"].app-page--top').waitFor({ timeout: 10_000 });
-    const feed = page.locator('.app-page--top[data-route="/"]');
+    await at(page, '/splash').waitFor({ timeout: 10_000 });
+    const feed = at(page, '/');
     await feed.waitFor({ timeout: 10_000 });
     await feed.getByText('尖货推荐').waitFor();
     await feed.getByText('限时秒杀').waitFor();

@@ -1,42 +1,35 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Request } from 'playwright-core';
-import { launch, phone, snap } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Request } from 'playwright-core';
+import { at, browserForFile, pageErrors, phone, snap } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 describe('SMS-code login', () => {
   it('goes from "/login" through the code to home, where the token is sent', async () => {
-    const { page, context } = await phone(browser);
+    const { page, context } = await phone(browser());
     // the first-run privacy dialog was answered before
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.hasShowProtocol', 'true'));
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = pageErrors(page);
     const userInfo: Request[] = [];
     page.on('request', (r) => {
       if (new URL(r.url()).pathname.endsWith('/userinfo')) userInfo.push(r);
     });
     await page.goto(inject('baseUrl'));
-    await page.locator('.app-page--top[data-route="/"]').waitFor({ timeout: 10_000 });
+    await at(page, '/').waitFor({ timeout: 10_000 });
     // a guest in the user centre is sent to the login hub (or logs out from there)
-    const home = page.locator('.app-page--top[data-route="/"]');
+    const home = at(page, '/');
     await home.getByText('我的', { exact: true }).click();
-    const hubShown = page.locator('.app-page--top[data-route="/login"]');
+    const hubShown = at(page, '/login');
     const logout = home.getByRole('button', { name: '退出登录' });
     await hubShown.or(logout).first().waitFor({ timeout: 10_000 });
     if (await logout.isVisible()) await logout.click();
-    const hub = page.locator('.app-page--top[data-route="/login"]');
+    const hub = at(page, '/login');
     await hub.getByText('手机号登录').waitFor();
     await page.waitForTimeout(400);
     await snap(page, 'login-hub');
     await hub.getByText('手机号登录').click();
 
-    const form = page.locator('.app-page--top[data-route="/login/by-phone"]');
+    const form = at(page, '/login/by-phone');
     await form.getByPlaceholder('请输入手机号').fill('13800138000');
     await form.getByText('获取验证码').click();
     await page.getByText('验证码已发送，请注意查收').waitFor();
@@ -48,7 +41,7 @@ describe('SMS-code login', () => {
     userInfo.length = 0;
     await form.getByText('登录', { exact: true }).click();
 
-    await page.locator('.app-page--top[data-route="/"]').waitFor({ timeout: 10_000 });
+    await at(page, '/').waitFor({ timeout: 10_000 });
     await expect.poll(() => userInfo.length, { timeout: 10_000 }).toBeGreaterThan(0);
     expect(await userInfo[0].headerValue('authorization')).toBe('Bearer demo-token-13800138000');
     expect(errors).toEqual([]);

@@ -1,21 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, phone, snap } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { at, browserForFile, inKunming, pageErrors, phone, RETURNING_USER, seedPreferences, settle, snap, top } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const top = (page: Page) => page.locator('.app-page--top');
-
-async function settle(page: Page, ms = 700): Promise<void> {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.waitForTimeout(ms);
-}
+const browser = browserForFile();
 
 async function back(page: Page, name: string): Promise<void> {
   await page.goBack();
@@ -24,22 +11,12 @@ async function back(page: Page, name: string): Promise<void> {
 
 describe('neighbouring screens', () => {
   it('message centre, video list, lottery, store home and its poster', async () => {
-    const { page, context } = await phone(browser);
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 25.038, longitude: 102.718 });
-    await context.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.hasShowProtocol', 'true');
-      localStorage.setItem('CapacitorStorage.hasRequireLocation', 'true');
-      localStorage.setItem('CapacitorStorage.token', 'demo-token');
-      localStorage.setItem('CapacitorStorage.expireTime', '2099-12-31 23:59:59');
-      localStorage.setItem('CapacitorStorage.userInfo', JSON.stringify({ uid: 10086, nickname: '滇西小旅人' }));
-    });
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const { page, context } = await phone(browser());
+    await inKunming(context);
+    await seedPreferences(context, { ...RETURNING_USER, userInfo: JSON.stringify({ uid: 10086, nickname: '滇西小旅人' }) });
+    const errors = pageErrors(page);
     await page.goto(inject('baseUrl'));
-    await top(page).and(page.locator('[data-route="/"]')).waitFor({ timeout: 15_000 });
+    await at(page, '/').waitFor({ timeout: 15_000 });
 
     // the message centre is tab 1 of the shell
     await top(page).locator('nav[aria-label="底部导航"]').getByText('消息', { exact: true }).click();
@@ -67,7 +44,7 @@ describe('neighbouring screens', () => {
     await settle(page);
     await snap(page, 'lottery');
     await page.goBack();
-    await top(page).and(page.locator('[data-route="/"]')).waitFor();
+    await at(page, '/').waitFor();
 
     await top(page).locator('nav[aria-label="底部导航"]').getByText('吃喝玩乐', { exact: true }).click();
     await top(page).getByText('特色民宿', { exact: true }).click();

@@ -1,42 +1,22 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, phone, snap } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { at, browserForFile, inKunming, LOGGED_IN, pageErrors, phone, seedPreferences, settle, snap, top } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
-const top = (page: Page) => page.locator('.app-page--top');
 const tab = (page: Page, label: string) => top(page).locator('nav[aria-label="底部导航"]').getByText(label, { exact: true });
-
-/** Waits for pictures to settle before a screenshot. */
-async function settle(page: Page, ms = 700): Promise<void> {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.waitForTimeout(ms);
-}
 
 describe('home shell', () => {
   it('splash → privacy → location → each tab → cart total → 结算', async () => {
-    const { page, context } = await phone(browser);
-    await context.setGeolocation({ latitude: 25.038, longitude: 102.718 });
+    const { page, context } = await phone(browser());
+    await inKunming(context, false);
     // a logged-in demo user who has never seen the privacy dialog
-    await context.addInitScript(() => {
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('CapacitorStorage.token', 'demo-token-13800138000');
-        localStorage.setItem('CapacitorStorage.expireTime', '2099-12-31 23:59:59');
-      }
-    });
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    await seedPreferences(context, LOGGED_IN);
+    const errors = pageErrors(page);
 
     await page.goto(inject('baseUrl'));
     // the splash hands over to the shell (the splash itself is covered by start.test.ts)
-    await top(page).and(page.locator('[data-route="/"]')).waitFor({ timeout: 10_000 });
+    await at(page, '/').waitFor({ timeout: 10_000 });
 
     // first run: the privacy dialog, then the location prompt
     const privacy = page.getByTestId('privacy-dialog');
@@ -47,7 +27,7 @@ describe('home shell', () => {
     await page.getByText('开启定位查看附近好物,是否允许?').waitFor({ timeout: 10_000 });
     await snap(page, 'shell-location-prompt');
     // the user allows it in the system prompt that follows
-    await context.grantPermissions(['geolocation']);
+    await inKunming(context);
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.hasRequireLocation'))).toBe('true');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.hasShowProtocol'))).toBe('true');
@@ -85,7 +65,7 @@ describe('home shell', () => {
     await expect.poll(async () => total.textContent()).not.toBe('￥0.00');
     await snap(page, 'shell-cart-selected');
     await cart.getByRole('button', { name: '结算' }).click();
-    await page.locator('.app-page--top[data-route="/order/submit"]').waitFor({ timeout: 10_000 });
+    await at(page, '/order/submit').waitFor({ timeout: 10_000 });
     expect(errors).toEqual([]);
     await context.close();
   });

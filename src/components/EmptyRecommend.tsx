@@ -7,6 +7,7 @@ import { imageUrl } from '../util/config';
 import { isList, valueText, type Json } from '../util/json';
 import { FixedText } from './FixedText';
 import { printLog } from '../framework/log';
+import { TwoColumns } from './TwoColumns';
 import css from './EmptyRecommend.module.css';
 
 export const EMPTY_PICTURE = '/20210203153900181449.png';
@@ -31,9 +32,6 @@ export function EmptyRecommend({ showEmptyImage, height }: EmptyRecommendProps) 
       live = false;
     };
   }, []);
-  // the two columns take the cards in turn
-  const columns: Json[][] = [[], []];
-  data.forEach((item, i) => columns[i % 2].push(item));
   return (
     <div className={css.block} style={{ height, padding: w(20) }} data-testid="empty-recommend">
       <div className={css.scroll}>
@@ -45,31 +43,29 @@ export function EmptyRecommend({ showEmptyImage, height }: EmptyRecommendProps) 
           <FixedText style={{ fontSize: sp(28), margin: `0 ${w(40)}` }}>为你推荐</FixedText>
           <img className={css.line} src="images/line-right.png" alt="" />
         </div>
-        <div className={css.grid} style={{ gap: w(20), marginTop: h(20) }}>
-          {columns.map((column, c) => (
-            <div key={c} className={css.column} style={{ gap: h(20) }}>
-              {column.map((item, i) => (
-                <div
-                  key={i}
-                  className={css.card}
-                  role="button"
-                  onClick={() => void nav.pushNamed('/product/detail', { id: item?.id })}
-                >
-                  <img className={css.image} src={valueText(item?.image)} alt="" loading="lazy" decoding="async" />
-                  <div style={{ padding: `${w(10)} ${w(10)} ${w(30)}` }}>
-                    <FixedText style={{ fontSize: sp(28) }} maxLines={2} overflow="ellipsis">
-                      {valueText(item?.storeName)}
-                    </FixedText>
-                    <div style={{ height: 10 }} />
-                    <FixedText className={css.price} style={{ fontSize: sp(32) }}>
-                      ￥{valueText(item?.price)}
-                    </FixedText>
-                  </div>
-                </div>
-              ))}
+        <TwoColumns
+          items={data}
+          style={{ marginTop: h(20) }}
+          render={(item, i) => (
+            <div
+              key={i}
+              className={css.card}
+              role="button"
+              onClick={() => void nav.pushNamed('/product/detail', { id: item?.id })}
+            >
+              <img className={css.image} src={valueText(item?.image)} alt="" loading="lazy" decoding="async" />
+              <div style={{ padding: `${w(10)} ${w(10)} ${w(30)}` }}>
+                <FixedText style={{ fontSize: sp(28) }} maxLines={2} overflow="ellipsis">
+                  {valueText(item?.storeName)}
+                </FixedText>
+                <div style={{ height: 10 }} />
+                <FixedText className={css.price} style={{ fontSize: sp(32) }}>
+                  ￥{valueText(item?.price)}
+                </FixedText>
+              </div>
             </div>
-          ))}
-        </div>
+          )}
+        />
       </div>
     </div>
   );

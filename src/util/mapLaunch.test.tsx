@@ -4,10 +4,6 @@ import userEvent from '@testing-library/user-event';
 import { showLaunchMap, wgs84ToGcj02 } from './common';
 import { fakeMapLauncher, setMapLauncherForTesting } from '../platform/mapLauncher';
 
-// antd-mobile's sheet captures the pointer while dragging; jsdom has no pointer capture.
-Element.prototype.setPointerCapture ??= () => undefined;
-Element.prototype.releasePointerCapture ??= () => undefined;
-
 afterEach(() => setMapLauncherForTesting(null));
 
 describe('wgs84ToGcj02', () => {

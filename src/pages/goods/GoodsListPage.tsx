@@ -9,9 +9,10 @@ import { EmptyRecommend, EMPTY_PICTURE } from '../../components/EmptyRecommend';
 import { EndSentinel } from '../../components/EndSentinel';
 import { SearchIcon } from '../../components/Search';
 import { getProductHotReq, getProductsReq } from '../../api/store';
-import { printLog } from '../../util/common';
+import { fetchListPage, NewestRequest } from '../../util/paging';
 import { imageUrl } from '../../util/config';
 import { isList, valueText, type Json } from '../../util/json';
+import { TwoColumns } from '../../components/TwoColumns';
 import css from './GoodsListPage.module.css';
 
 const RED = 0xffeb3729;
@@ -45,8 +46,7 @@ class _GoodsListPageState extends PageState {
   loading = false;
   /** The keyword field's text. */
   fieldText = '';
-  /** Only the newest goods request may apply its answer. */
-  private requestSeq = 0;
+  private readonly newestRequest = new NewestRequest();
 
   override initState(): void {
     this.setState(() => {
@@ -66,31 +66,18 @@ class _GoodsListPageState extends PageState {
         this.salesOrder = '';
       });
     }
-    const seq = ++this.requestSeq;
-    const requestedPage = this.page;
-    let data: Json;
-    try {
-      const res = await getProductsReq({
+    // a sort, search or page asked after this one owns the list
+    const data = await fetchListPage(this, this.newestRequest, () =>
+      getProductsReq({
         keyword: this.keyword,
         page: this.page,
         limit: this.limit,
         news: this.news,
         priceOrder: this.priceOrder,
         salesOrder: this.salesOrder,
-      });
-      data = res.data?.data;
-    } catch (e) {
-      printLog(e);
-      data = undefined;
-    }
-    // a sort, search or page asked after this one owns the list now
-    if (seq !== this.requestSeq) return;
-    if (!isList(data)) {
-      // the next scroll to the end asks for this page again
-      this.loading = false;
-      if (requestedPage > 1 && this.page === requestedPage) this.page -= 1;
-      return;
-    }
+      }),
+    );
+    if (data === undefined) return;
     this.setState(() => {
       const base = this.page === 1 ? [] : this.goods;
       this.goods = [...base, ...data];
@@ -273,39 +260,34 @@ class _GoodsListPageState extends PageState {
   }
 
   _makeGridView(): ReactNode {
-    const columns: Json[][] = [[], []];
-    this.goods.forEach((item, i) => columns[i % 2].push(item));
     return (
-      <div className={css.grid} style={{ gap: w(20) }}>
-          {columns.map((column, c) => (
-            <div key={c} className={css.column} style={{ gap: h(20) }}>
-              {column.map((item, i) => (
-                <div key={i} className={css.gridCard} role="button" onClick={() => this._open(item)}>
-                  <img className={css.gridImage} src={valueText(item?.image)} alt="" loading="lazy" decoding="async" />
-                  <div style={{ padding: `${w(10)} ${w(10)} ${w(30)}` }}>
-                    <FixedText style={{ fontSize: sp(30) }} maxLines={2} overflow="ellipsis">
-                      {valueText(item?.storeName)}
-                    </FixedText>
-                    <div style={{ height: h(10) }} />
-                    <div className={css.listFoot}>
-                      <div className={css.prices}>
-                        <FixedText className={css.price} style={{ fontSize: sp(26) }}>
-                          ￥{valueText(item?.price)}
-                        </FixedText>
-                        <FixedText className={css.otPrice} style={{ fontSize: sp(18) }}>
-                          ￥{valueText(item?.otPrice)}
-                        </FixedText>
-                      </div>
-                      <FixedText className={css.sales} style={{ fontSize: sp(26) }}>
-                        已售{valueText(item?.sales)}件
-                      </FixedText>
-                    </div>
-                  </div>
+      <TwoColumns
+        items={this.goods}
+        render={(item, i) => (
+          <div key={i} className={css.gridCard} role="button" onClick={() => this._open(item)}>
+            <img className={css.gridImage} src={valueText(item?.image)} alt="" loading="lazy" decoding="async" />
+            <div style={{ padding: `${w(10)} ${w(10)} ${w(30)}` }}>
+              <FixedText style={{ fontSize: sp(30) }} maxLines={2} overflow="ellipsis">
+                {valueText(item?.storeName)}
+              </FixedText>
+              <div style={{ height: h(10) }} />
+              <div className={css.listFoot}>
+                <div className={css.prices}>
+                  <FixedText className={css.price} style={{ fontSize: sp(26) }}>
+                    ￥{valueText(item?.price)}
+                  </FixedText>
+                  <FixedText className={css.otPrice} style={{ fontSize: sp(18) }}>
+                    ￥{valueText(item?.otPrice)}
+                  </FixedText>
                 </div>
-              ))}
+                <FixedText className={css.sales} style={{ fontSize: sp(26) }}>
+                  已售{valueText(item?.sales)}件
+                </FixedText>
+              </div>
             </div>
-          ))}
-      </div>
+          </div>
+        )}
+      />
     );
   }
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { server } from '../../test/server';
+import { recordPosts, server } from '../../test/server';
 import { loggedIn } from '../../test/render';
 import { api, ok, fail, json } from '../../mocks/http';
 import { resetCartFixture } from '../../mocks/cart';
@@ -37,17 +37,6 @@ function serveCart(valid: unknown[] = [
     }),
   );
   return { loads: () => loads };
-}
-
-function recordPosts(path: string, reply = () => ok(null)) {
-  const bodies: unknown[] = [];
-  server.use(
-    http.post(api(path), async ({ request }) => {
-      bodies.push(await request.json());
-      return reply();
-    }),
-  );
-  return bodies;
 }
 
 async function showCart() {

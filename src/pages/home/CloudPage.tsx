@@ -13,6 +13,7 @@ import { printLog } from '../../util/common';
 import { locateByTencent, tencentAddress } from '../../util/location';
 import { ConstData, imageUrl } from '../../util/config';
 import { isList, isMap, toInt, valueText, type Json } from '../../util/json';
+import { TwoColumns } from '../../components/TwoColumns';
 import css from './CloudPage.module.css';
 
 const MAIN = argb(ConstData.mainColor);
@@ -335,16 +336,14 @@ class _CloudPageState extends PageState {
   }
 
   _makeHotel() {
-    const columns: Json[][] = [[], []];
-    this.stores.forEach((s, i) => columns[i % 2].push(s));
     return (
-      <div className={css.waterfall}>
-        {columns.map((column, c) => (
-          <div className={css.column} key={c}>
-            {column.map((s, i) => this._makeStoreCard(s, `${c}-${i}`))}
-          </div>
-        ))}
-      </div>
+      <TwoColumns
+        items={this.stores}
+        gap={w(30)}
+        rowGap={w(30)}
+        style={{ padding: `${w(10)} ${w(10)} ${w(200)}` }}
+        render={(s, i) => this._makeStoreCard(s, String(i))}
+      />
     );
   }
 

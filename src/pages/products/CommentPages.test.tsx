@@ -10,9 +10,6 @@ import { nav } from '../../framework/navigator';
 import { FakeVideoPlayer, setVideoPlayerFactoryForTesting } from '../../platform/videoPlayer';
 import { starCount } from './CommentPages';
 
-Element.prototype.setPointerCapture ??= () => undefined;
-Element.prototype.releasePointerCapture ??= () => undefined;
-
 const review = (nickname: string, extra: Record<string, unknown> = {}) => ({
   star: '4',
   nickname,

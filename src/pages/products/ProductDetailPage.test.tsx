@@ -70,11 +70,6 @@ async function openSheet() {
   return screen.findByRole('dialog');
 }
 
-// the image viewer's drag handling asks for pointer capture, which jsdom lacks
-Element.prototype.setPointerCapture ??= () => undefined;
-Element.prototype.releasePointerCapture ??= () => undefined;
-Element.prototype.hasPointerCapture ??= () => false;
-
 /** Where taps lead, without building the next screen. */
 function spyPushes() {
   const pushes: [string, unknown][] = [];

@@ -10,9 +10,10 @@ import { Search } from '../../components/Search';
 import { KeepAliveWrapper } from '../../components/KeepAliveWrapper';
 import { EndSentinel } from '../../components/EndSentinel';
 import { getCateReq, getProductsNormalReq } from '../../api/store';
-import { printLog } from '../../util/common';
+import { fetchListPage, NewestRequest } from '../../util/paging';
 import { imageUrl } from '../../util/config';
 import { isList, valueText, type Json } from '../../util/json';
+import { TwoColumns } from '../../components/TwoColumns';
 import css from './SpecialtyPage.module.css';
 
 export const DEFAULT_CITY_ID = 624373;
@@ -37,8 +38,7 @@ class _SpecialtyPageState extends PageState {
   keyword = '';
   /** Set from the start: nothing pages on before the first answer. */
   loading = true;
-  /** Only the newest product request may apply its answer. */
-  private requestSeq = 0;
+  private readonly newestRequest = new NewestRequest();
 
   override initState(): void {
     this.setState(() => {
@@ -61,31 +61,18 @@ class _SpecialtyPageState extends PageState {
   async _getProduct({ reload = false }: { reload?: boolean } = {}): Promise<void> {
     this.loading = true;
     if (reload) this.page = 1;
-    const seq = ++this.requestSeq;
-    const requestedPage = this.page;
-    let data: Json;
-    try {
-      const res = await getProductsNormalReq({
+    // a search or page asked after this one owns the list
+    const data = await fetchListPage(this, this.newestRequest, () =>
+      getProductsNormalReq({
         page: this.page,
         limit: this.limit,
         news: 0,
         isGood: 1,
         cityId: this.cityId,
         keyword: this.keyword,
-      });
-      data = res.data?.data;
-    } catch (e) {
-      printLog(e);
-      data = undefined;
-    }
-    // a search or page asked after this one owns the list now
-    if (seq !== this.requestSeq) return;
-    if (!isList(data)) {
-      // the next scroll to the end asks for this page again
-      this.loading = false;
-      if (requestedPage > 1 && this.page === requestedPage) this.page -= 1;
-      return;
-    }
+      }),
+    );
+    if (data === undefined) return;
     this.setState(() => {
       const base = this.page === 1 ? [] : this.products;
       this.products = [...base, ...data.map((r: Json) => ({ id: r?.id, name: r?.storeName, image: r?.image, price: r?.price }))];
@@ -130,8 +117,6 @@ class _SpecialtyPageState extends PageState {
   }
 
   _makeContent(): ReactNode {
-    const columns: Entry[][] = [[], []];
-    this.products.forEach((p, i) => columns[i % 2].push(p));
     return (
       <div className={css.content} data-scroll-root data-testid="specialty-scroll">
         <div
@@ -146,15 +131,11 @@ class _SpecialtyPageState extends PageState {
         </div>
         <div style={{ height: h(30) }} />
         {this.products.length > 0 ? (
-          <div className={css.grid} style={{ padding: `0 ${w(20)} ${w(20)}`, gap: w(20) }}>
-            {columns.map((column, c) => (
-              <div key={c} className={css.column} style={{ gap: h(20) }}>
-                {column.map((p) => (
-                  <KeepAliveWrapper key={`specialty_${valueText(p.id)}`}>{this._makeCard(p)}</KeepAliveWrapper>
-                ))}
-              </div>
-            ))}
-          </div>
+          <TwoColumns
+            items={this.products}
+            style={{ padding: `0 ${w(20)} ${w(20)}` }}
+            render={(p) => <KeepAliveWrapper key={`specialty_${valueText(p.id)}`}>{this._makeCard(p)}</KeepAliveWrapper>}
+          />
         ) : (
           <img className={css.empty} style={{ margin: sw(0.2) }} src={imageUrl('/20231023131208675588.png')} alt="暂无商品" decoding="async" />
         )}

@@ -1,22 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http } from 'msw';
-import { server } from '../../test/server';
-import { api, fail, ok } from '../../mocks/http';
+import { recordPosts } from '../../test/server';
+import { fail, ok } from '../../mocks/http';
 import { loggedIn, renderRoute } from '../../test/render';
 import { nav } from '../../framework/navigator';
-
-function record(path: string, reply: () => Response) {
-  const bodies: unknown[] = [];
-  server.use(
-    http.post(api(path), async ({ request }) => {
-      bodies.push(await request.json());
-      return reply();
-    }),
-  );
-  return bodies;
-}
 
 async function openBinding() {
   await loggedIn();
@@ -34,7 +22,7 @@ describe('phone binding', () => {
     // only the countdown's interval is faked: toasts and dialogs keep their real timers
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setInterval', 'clearInterval'] });
     const user = userEvent.setup();
-    const codes = record('/register/verify', () => ok());
+    const codes = recordPosts('/register/verify', () => ok());
     const f = await openBinding();
     await user.click(screen.getByText('获取验证码'));
     expect(await screen.findByText('请输入手机号码')).toBeInTheDocument();
@@ -64,7 +52,7 @@ describe('phone binding', () => {
   });
 
   it('a refused code request toasts msg and starts no countdown', async () => {
-    record('/register/verify', () => fail(400, '发送过于频繁'));
+    recordPosts('/register/verify', () => fail(400, '发送过于频繁'));
     const f = await openBinding();
     await userEvent.type(f.phone, '13912345678');
     await userEvent.click(screen.getByText('获取验证码'));
@@ -74,7 +62,7 @@ describe('phone binding', () => {
 
   it('binds with any non-empty code, toasts "绑定成功" and pops without a result', async () => {
     let reply = () => fail(400, '验证码错误');
-    const binds = record('/binding', () => reply());
+    const binds = recordPosts('/binding', () => reply());
     const f = await openBinding();
     const opened = nav.routes[nav.routes.length - 1].result;
     await userEvent.type(f.phone, '13912345678');

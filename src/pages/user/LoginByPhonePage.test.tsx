@@ -2,24 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { server } from '../../test/server';
+import { recordPosts, server } from '../../test/server';
 import { api, fail, ok } from '../../mocks/http';
 import { renderRoute, usePrefs } from '../../test/render';
 import { nav } from '../../framework/navigator';
 import { getUserInfoReq } from '../../api/user';
 import { fakeWeChat, setWeChatForTesting } from '../../platform/wechat';
 import { WECHAT_LOGIN_STATE } from './wechatLogin';
-
-function record(path: string, reply: () => Response) {
-  const bodies: unknown[] = [];
-  server.use(
-    http.post(api(path), async ({ request }) => {
-      bodies.push(await request.json());
-      return reply();
-    }),
-  );
-  return bodies;
-}
 
 async function openForm() {
   renderRoute('/login/by-phone');
@@ -34,7 +23,7 @@ async function openForm() {
 describe('SMS code', () => {
   it('checks the number, sends {phone, type: "app"} and counts down 120 s; taps while counting do nothing', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const bodies = record('/sendVerify', () => ok('验证码已发送'));
+    const bodies = recordPosts('/sendVerify', () => ok('验证码已发送'));
     const f = await openForm();
     await userEvent.click(screen.getByText('获取验证码'));
     await vi.waitFor(() => screen.getByText('请输入手机号', { selector: '[data-testid=toast]' }));
@@ -62,7 +51,7 @@ describe('SMS code', () => {
 
   it('starts no countdown when the code is refused', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    record('/sendVerify', () => fail(400, '发送过于频繁'));
+    recordPosts('/sendVerify', () => fail(400, '发送过于频繁'));
     const f = await openForm();
     await userEvent.type(f.phone, '13800001111');
     await userEvent.click(screen.getByText('获取验证码'));
@@ -75,7 +64,7 @@ describe('SMS code', () => {
 describe('SMS-code login', () => {
   it('asks for the agreement, phone and code in turn, then stores the token that the next request carries', async () => {
     const { prefs } = await usePrefs();
-    const bodies = record('/loginByPhone', () => ok({ token: 'tok-sms', expires_time: '2099-02-01 00:00:00' }));
+    const bodies = recordPosts('/loginByPhone', () => ok({ token: 'tok-sms', expires_time: '2099-02-01 00:00:00' }));
     const f = await openForm();
     await userEvent.click(f.login);
     expect(await screen.findByText('请先阅读并同意用户协议和隐私政策')).toBeInTheDocument();
@@ -107,7 +96,7 @@ describe('SMS-code login', () => {
   it('a refusal toasts msg and keeps the form; a 200 without the token is a failure', async () => {
     const { prefs } = await usePrefs({ cid: 'push-9' });
     let reply = () => fail(400, '验证码错误');
-    const bodies = record('/loginByPhone', () => reply());
+    const bodies = recordPosts('/loginByPhone', () => reply());
     const f = await openForm();
     await userEvent.click(f.tick);
     await userEvent.type(f.phone, '13800001111');
@@ -128,7 +117,7 @@ describe('SMS-code login', () => {
     await usePrefs({ cid: 'push-3' });
     const wx = fakeWeChat();
     setWeChatForTesting(wx);
-    const bodies = record('/app/auth', () => ok({ token: 'wx', expires_time: '2099-01-01 00:00:00' }));
+    const bodies = recordPosts('/app/auth', () => ok({ token: 'wx', expires_time: '2099-01-01 00:00:00' }));
     const f = await openForm();
     await userEvent.click(screen.getByRole('button', { name: '微信登录' }));
     expect(await screen.findByText('请先勾选同意协议')).toBeInTheDocument();

@@ -1,24 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http } from 'msw';
-import { server } from '../../test/server';
-import { api, fail, ok } from '../../mocks/http';
+import { recordPosts } from '../../test/server';
+import { fail, ok } from '../../mocks/http';
 import { renderRoute, usePrefs } from '../../test/render';
 import { nav } from '../../framework/navigator';
 
 afterEach(() => vi.restoreAllMocks());
 
-function recordLogin(reply: () => Response) {
-  const bodies: unknown[] = [];
-  server.use(
-    http.post(api('/loginByPhone'), async ({ request }) => {
-      bodies.push(await request.json());
-      return reply();
-    }),
-  );
-  return bodies;
-}
+const recordLogin = (reply: () => Response) => recordPosts('/loginByPhone', reply);
 
 async function openForm() {
   renderRoute('/login/by-pwd');

@@ -1,25 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http } from 'msw';
-import { server } from '../../test/server';
-import { api, fail, ok } from '../../mocks/http';
+import { recordPosts } from '../../test/server';
+import { fail, ok } from '../../mocks/http';
 import { renderRoute, usePrefs } from '../../test/render';
 import { nav } from '../../framework/navigator';
 import { fakeWeChat, setWeChatForTesting } from '../../platform/wechat';
 import { setLogSinkForTesting } from '../../framework/log';
 import { WECHAT_LOGIN_STATE } from './wechatLogin';
 
-function recordAuth(reply: () => Response = () => ok({ token: 'wx-token', expires_time: '2099-01-01 00:00:00' })) {
-  const bodies: unknown[] = [];
-  server.use(
-    http.post(api('/app/auth'), async ({ request }) => {
-      bodies.push(await request.json());
-      return reply();
-    }),
-  );
-  return bodies;
-}
+const recordAuth = (reply: () => Response = () => ok({ token: 'wx-token', expires_time: '2099-01-01 00:00:00' })) => recordPosts('/app/auth', reply);
 
 describe('login hub', () => {
   it('opens the phone and password screens without the agreement; WeChat asks for it first', async () => {

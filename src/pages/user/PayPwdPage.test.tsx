@@ -1,26 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http } from 'msw';
-import { server } from '../../test/server';
-import { api, fail, ok } from '../../mocks/http';
+import { recordPosts } from '../../test/server';
+import { fail, ok } from '../../mocks/http';
 import { loggedIn, renderRoute } from '../../test/render';
 import { nav } from '../../framework/navigator';
-
-// antd-mobile's sheets capture the pointer; jsdom has no pointer capture.
-Element.prototype.setPointerCapture ??= () => undefined;
-Element.prototype.releasePointerCapture ??= () => undefined;
-
-function record(path: string, reply: () => Response) {
-  const bodies: unknown[] = [];
-  server.use(
-    http.post(api(path), async ({ request }) => {
-      bodies.push(await request.json());
-      return reply();
-    }),
-  );
-  return bodies;
-}
 
 async function openPayPwd(phone: string, user = userEvent.setup()) {
   await loggedIn();
@@ -43,7 +27,7 @@ describe('pay password', () => {
     // only the countdown's interval is faked: toasts and dialogs keep their real timers
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setInterval', 'clearInterval'] });
     const user = userEvent.setup();
-    const codes = record('/register/verify', () => ok());
+    const codes = recordPosts('/register/verify', () => ok());
     await openPayPwd('13900001111', user);
     expect(screen.getByLabelText('手机号')).toHaveValue('13900001111');
     await user.click(screen.getByText('获取验证码'));
@@ -58,8 +42,8 @@ describe('pay password', () => {
   });
 
   it('with no phone the code button asks for a binding, yet the change is sent with the empty phone', async () => {
-    const codes = record('/register/verify', () => ok());
-    const changes = record('/user/updatePayPass', () => ok());
+    const codes = recordPosts('/register/verify', () => ok());
+    const changes = recordPosts('/user/updatePayPass', () => ok());
     const f = await openPayPwd('');
     expect(screen.getByPlaceholderText('请先绑定手机号')).toHaveValue('');
     await userEvent.click(screen.getByText('获取验证码'));
@@ -74,7 +58,7 @@ describe('pay password', () => {
   });
 
   it('refuses short passwords and an empty code; a failure toasts msg and clears the secrets', async () => {
-    const changes = record('/user/updatePayPass', () => fail(400, '验证码错误'));
+    const changes = recordPosts('/user/updatePayPass', () => fail(400, '验证码错误'));
     const f = await openPayPwd('13900001111');
     await f.confirm();
     expect(await screen.findByText('请输入6位数字支付密码')).toBeInTheDocument();

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { server } from '../../test/server';
+import { recordPosts, server } from '../../test/server';
 import { api, fail, json, ok } from '../../mocks/http';
 import { demoUser } from '../../mocks/account';
 import { loggedIn, renderRoute } from '../../test/render';
@@ -20,16 +20,7 @@ afterEach(() => {
   setPermissionsForTesting(null);
 });
 
-function recordEdits(reply: () => Response = () => ok()) {
-  const bodies: unknown[] = [];
-  server.use(
-    http.post(api('/user/edit'), async ({ request }) => {
-      bodies.push(await request.json());
-      return reply();
-    }),
-  );
-  return bodies;
-}
+const recordEdits = (reply: () => Response = () => ok()) => recordPosts('/user/edit', reply);
 
 async function openSettings(user: Record<string, unknown> = demoUser) {
   await loggedIn();

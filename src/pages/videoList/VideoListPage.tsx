@@ -9,6 +9,7 @@ import { FixedText } from '../../components/FixedText';
 import { determinePosition, printLog } from '../../util/common';
 import { ConstData } from '../../util/config';
 import { isList, isMap, toNum, valueText, type Json } from '../../util/json';
+import { TwoColumns } from '../../components/TwoColumns';
 import css from './VideoListPage.module.css';
 
 const MAIN = argb(ConstData.mainColor);
@@ -29,12 +30,6 @@ function Pin() {
 }
 
 /** Two waterfall columns: entries alternate between them. */
-function columnsOf<T>(list: T[]): [T, number][][] {
-  const cols: [T, number][][] = [[], []];
-  list.forEach((item, i) => cols[i % 2].push([item, i]));
-  return cols;
-}
-
 class _VideoListPageState extends PageState {
   override pageTitle = '视频';
   videoList: Json[] = [];
@@ -162,15 +157,7 @@ class _VideoListPageState extends PageState {
   }
 
   _makeGrid(list: Json[], card: (record: Json, index: number) => JSX.Element) {
-    return (
-      <div className={css.grid}>
-        {columnsOf(list).map((col, c) => (
-          <div key={c} className={css.column}>
-            {col.map(([record, i]) => card(record, i))}
-          </div>
-        ))}
-      </div>
-    );
+    return <TwoColumns items={list} render={card} />;
   }
 
   _makeVideoCard(record: Json, index: number) {

@@ -9,6 +9,7 @@ import { Empty } from '../../components/Empty';
 import { FixedText } from '../../components/FixedText';
 import { imageUrl } from '../../util/config';
 import { isList, toInt, valueText, type Json } from '../../util/json';
+import { TwoColumns } from '../../components/TwoColumns';
 import css from './WenwanPage.module.css';
 
 /** The store type of the collectibles stores. */
@@ -77,18 +78,7 @@ class _WenwanPageState extends PageState {
   }
 
   _makeGrid() {
-    // two waterfall columns: stores alternate between them
-    const columns: Json[][] = [[], []];
-    this.stores.forEach((s, i) => columns[i % 2].push(s));
-    return (
-      <div className={css.grid}>
-        {columns.map((column, c) => (
-          <div key={c} className={css.column}>
-            {column.map((store, i) => this._makeCard(store, `${c}-${i}`))}
-          </div>
-        ))}
-      </div>
-    );
+    return <TwoColumns items={this.stores} render={(store, i) => this._makeCard(store, String(i))} />;
   }
 
   _makeCard(store: Json, key: string) {
