@@ -24,18 +24,25 @@ export function fakeIntersection() {
       return [];
     }
   }
+  function report(isIntersecting: boolean) {
+    if (![...live].some((o) => o.targets.size > 0)) throw new Error('nothing is observed yet');
+    act(() => {
+      for (const o of [...live]) {
+        o.cb([...o.targets].map((target) => ({ isIntersecting, target }) as unknown as IntersectionObserverEntry));
+      }
+    });
+  }
   const g = globalThis as Record<string, unknown>;
   const previous = g.IntersectionObserver;
   g.IntersectionObserver = FakeObserver;
   return {
     /** Every observed element comes into view; throws while nothing is observed yet. */
     reachEnd() {
-      if (![...live].some((o) => o.targets.size > 0)) throw new Error('no list end is observed yet');
-      act(() => {
-        for (const o of [...live]) {
-          o.cb([...o.targets].map((target) => ({ isIntersecting: true, target }) as unknown as IntersectionObserverEntry));
-        }
-      });
+      report(true);
+    },
+    /** Every observed element goes out of view. */
+    leave() {
+      report(false);
     },
     /** The root margins the observers were made with. */
     margins(): string[] {

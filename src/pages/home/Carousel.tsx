@@ -1,6 +1,6 @@
-// A looping carousel over antd-mobile's Swiper: it plays only with enough pages, and a
-// touch stops the automatic play for good.
-import { useState, type ReactNode } from 'react';
+// A looping carousel over antd-mobile's Swiper: it plays only with enough pages and while it is
+// on screen, and a touch stops the automatic play for good.
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Swiper } from 'antd-mobile';
 import css from './Carousel.module.css';
 
@@ -20,6 +20,19 @@ export interface CarouselProps<T> {
   onTap?: (item: T, index: number) => void;
 }
 
+/** Whether the element is on screen; true until an observer says otherwise. */
+function useOnScreen(ref: RefObject<Element>, shown: boolean): boolean {
+  const [onScreen, setOnScreen] = useState(true);
+  useEffect(() => {
+    const node = ref.current;
+    if (!node || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => setOnScreen(entries[entries.length - 1].isIntersecting));
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [ref, shown]);
+  return onScreen;
+}
+
 export function Carousel<T>({
   items,
   renderItem,
@@ -33,10 +46,13 @@ export function Carousel<T>({
 }: CarouselProps<T>) {
   const [touched, setTouched] = useState(false);
   const [current, setCurrent] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
+  // off screen, a turning page would only restyle and repaint the list around it
+  const onScreen = useOnScreen(box, items.length > 0);
   if (items.length === 0) return null;
-  const plays = !touched && interval > 0 && items.length >= minToPlay;
+  const plays = !touched && onScreen && interval > 0 && items.length >= minToPlay;
   return (
-    <div className={className ? `${css.box} ${className}` : css.box} onTouchStart={() => setTouched(true)}>
+    <div ref={box} className={className ? `${css.box} ${className}` : css.box} onTouchStart={() => setTouched(true)}>
       <Swiper
         className={css.swiper}
         loop
