@@ -1,6 +1,6 @@
 // The home shell of "/": five tabs, the first-run privacy dialog, the location prompt,
 // the pop-up offers of the home data and their reload when the network comes back.
-import { Suspense, type ReactElement } from 'react';
+import { startTransition, Suspense, type ReactElement } from 'react';
 import { PageState, statefulPage } from '../../framework/PageState';
 import { nav } from '../../framework/navigator';
 import { openDialog } from '../../framework/dialog';
@@ -60,6 +60,8 @@ class _HomePageState extends PageState {
   override pageTitle = 'Velmora';
 
   index = 0;
+  /** The tab whose page is in the tree: `index`, a moment after a tap. */
+  shownIndex = 0;
   cityName = '定位中';
   cityId = 0;
   noReload = false;
@@ -71,6 +73,7 @@ class _HomePageState extends PageState {
   override initState(): void {
     if (this.args.given) {
       this.index = this.args.int('index', 0);
+      this.shownIndex = this.index;
       this.cityId = this.args.int('cityId', 0);
       this.cityName = this.args.str('cityName', '定位中');
       if (this.args.has('noReload')) this.noReload = this.args.bool('noReload', false);
@@ -98,10 +101,15 @@ class _HomePageState extends PageState {
     if (!this.noReload && this._isCurrent() && isUsable(kinds)) void this._getHomeData();
   }
 
+  /**
+   * The tab bar answers the tap at once; the tab's page is built right after, as a transition
+   * that React slices between frames (the old page stays until the new one is ready).
+   */
   _changeTab = (index: number): void => {
     this.setState(() => {
       this.index = index;
     });
+    this.later(0, () => startTransition(() => this.setState(() => (this.shownIndex = index))));
   };
 
   async _checkProtocol(): Promise<void> {
@@ -266,8 +274,8 @@ class _HomePageState extends PageState {
   build() {
     return (
       <div className={css.shell}>
-        {this.index === 2 ? CartHeader.cartHeader() : null}
-        <div className={css.body} key={this.index}>
+        {this.shownIndex === 2 ? CartHeader.cartHeader() : null}
+        <div className={css.body} key={this.shownIndex}>
           <Suspense fallback={null}>{this._makeBody()}</Suspense>
         </div>
         {this._makeTabbar()}
@@ -276,11 +284,11 @@ class _HomePageState extends PageState {
   }
 
   _makeBody() {
-    if (this.index === 0) {
+    if (this.shownIndex === 0) {
       const props = { cityName: this.cityName, cityId: this.cityId, changeTab: this._changeTab };
       return <IndexPage {...props} />;
     }
-    return this.pages[this.index] ?? null;
+    return this.pages[this.shownIndex] ?? null;
   }
 
   _makeTabbar() {
