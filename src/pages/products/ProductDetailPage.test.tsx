@@ -18,6 +18,9 @@ import { fireEvent } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { countdownText, deliveryTip } from './ProductDetailPage';
 
+/** The page itself, without its (hidden, pre-built) SKU sheet. */
+const onPage = async () => within(await screen.findByTestId('product-detail'));
+
 /** A product with colour × size; "红,大" is out of stock. */
 function record(id = 7, overrides: Record<string, unknown> = {}) {
   return {
@@ -95,7 +98,7 @@ describe('product detail: loads', () => {
     serveProducts({});
     const seen = recordRequests();
     renderRoute('/product/detail', { id: 7 });
-    expect(await screen.findByText('商品7')).toBeInTheDocument();
+    expect(await (await onPage()).findByText('商品7')).toBeInTheDocument();
     await waitFor(() => expect(to(seen, '/product/hasFavorite')).toHaveLength(1));
     await waitFor(() => expect(to(seen, '/product/getSkuBySelected')[0]?.body).toBeDefined());
     expect(to(seen, '/product/detail/7')[0].query).toBe('from=app&seckillId');
@@ -106,7 +109,7 @@ describe('product detail: loads', () => {
     expect(to(seen, '/product/hasFavorite')[0].query).toBe('productId=7&uniqueId=7-rs');
     expect(to(seen, '/seckill/detail/7')).toEqual([]);
     // prices keep their point
-    expect(screen.getByText('￥12.0')).toBeInTheDocument();
+    expect((await onPage()).getByText('￥12.0')).toBeInTheDocument();
     expect(screen.getByText('会员价')).toBeInTheDocument();
     // the purchase notice is server HTML: shown, without its script
     const notice = await screen.findByText('购买须知');
@@ -135,7 +138,7 @@ describe('product detail: loads', () => {
     expect(to(seen, '/product/getSkuBySelected').map((s) => s.body)).toEqual([{ id: 7, selectedSku: '红,小' }]);
     // the favourite check ran on the product's own default SKU
     expect(to(seen, '/product/hasFavorite')[0].query).toBe('productId=7&uniqueId=7-bl');
-    expect(await screen.findByText('￥9.0')).toBeInTheDocument();
+    expect(await (await onPage()).findByText('￥9.0')).toBeInTheDocument();
     expect(screen.getByText('倒计时:')).toBeInTheDocument();
     expect(findController(SkuController).productAttr.value[0].attrValue[0].check).toBe(true);
   });
@@ -225,10 +228,10 @@ describe('product detail: SKU check', () => {
     });
     serveSkuCheck(() => ({}));
     renderRoute('/product/detail', { id: 7 });
-    await screen.findByText('商品7');
+    await (await onPage()).findByText('商品7');
     await waitFor(() => expect(findController(SkuController).productAttr.value[0]?.attrName).toBe('颜色'));
     act(() => void nav.pushNamed('/product/detail', { id: 8 }, { allowRepeat: true }));
-    await screen.findByText('商品8');
+    await screen.findAllByText('商品8');
     await waitFor(() => expect(findController(SkuController).productAttr.value[0]?.attrName).toBe('口味'));
     act(() => nav.back());
     await waitFor(() => expect(findController(SkuController).productAttr.value[0]?.attrName).toBe('颜色'));
@@ -334,7 +337,7 @@ describe('product detail: poster and ship-to', () => {
     server.use(http.get(api('/product/poster/:id'), () => reply()));
     const seen = recordRequests((p) => p.startsWith('/product/poster'));
     renderRoute('/product/detail', { id: 7 });
-    await screen.findByText('商品7');
+    await (await onPage()).findByText('商品7');
     await waitFor(() => expect(seen).toHaveLength(1));
     reply = () => ok('https://pic.test/poster.png');
     await userEvent.click(screen.getByRole('button', { name: '分享' }));
@@ -396,7 +399,7 @@ describe('product detail: poster and ship-to', () => {
       }),
     );
     renderRoute('/product/detail', { id: 7 });
-    await screen.findByText('商品7');
+    await (await onPage()).findByText('商品7');
     await waitFor(() => expect(queries).toHaveLength(1));
     expect(decodeURIComponent(queries[0])).toBe(`?location=25.038,102.718&key=${settings.tencentMapKey}`);
     if (row) {

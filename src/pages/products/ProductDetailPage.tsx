@@ -656,11 +656,12 @@ class _ProductDetailPageState extends PageState {
     const info: Json = isMap(this.product.storeInfo) ? this.product.storeInfo : {};
     const image = isMap(sku) ? valueText(sku.image) : '';
     return (
+      // built with the page and kept hidden, so a tap only has to show it
       <Popup
         visible={this.attrSheetOpen}
         onMaskClick={() => this._closeAttr()}
         bodyClassName={css.attrSheet}
-        destroyOnClose
+        forceRender
       >
         <div role="dialog" aria-label="选择规格">
         <div className={css.sheetClose} role="button" aria-label="关闭" onClick={() => this._closeAttr()}>
