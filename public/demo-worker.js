@@ -1,6 +1,6 @@
 // Demo mode's service worker. Sample pictures (image base + "/demo/<name>_<w>x<h>.png") are
-// drawn here, off the page's main thread, as JPEG like a real picture server sends; every
-// other request goes on to msw, imported below.
+// drawn here, off the page's main thread, as JPEG like a real picture server sends; the app's
+// own files go straight to the network; every other request goes on to msw, imported below.
 /* eslint-disable no-restricted-globals */
 const imageBase = new URL(self.location.href).searchParams.get('images') || '';
 const PALETTE = ['#e8b07a', '#9cc5a1', '#a3bde0', '#e5a3a3', '#c9b2de', '#f2d48f', '#8fcfcf', '#d7b89a'];
@@ -43,8 +43,15 @@ async function draw(path) {
   return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.82 });
 }
 
+/** Folders of the app's own files, which no fixture answers: msw would only pass them on. */
+const ownFiles = ['assets/', 'images/'].map((folder) => new URL(folder, self.registration.scope).href);
+
 self.addEventListener('fetch', (event) => {
   const { request } = event;
+  if (request.method === 'GET' && ownFiles.some((prefix) => request.url.startsWith(prefix))) {
+    event.stopImmediatePropagation();
+    return;
+  }
   if (imageBase === '' || request.method !== 'GET' || !request.url.startsWith(`${imageBase}/demo/`)) return;
   event.stopImmediatePropagation();
   const path = new URL(request.url).pathname;
