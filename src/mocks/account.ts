@@ -1,7 +1,7 @@
 // Fixtures of the account screens: the user record, agreements, password login, phone
 // binding, pay password, profile edits, the recommendation switch, deletion and uploads.
 import { http } from 'msw';
-import { api, json, ok, fail } from './http';
+import { api, bodyOf, fail, json, ok } from './http';
 import { settings } from '../util/config';
 
 export const demoUser = {
@@ -40,15 +40,6 @@ export const demoAgreements = {
     '<a href="https://www.velmora.example/privacy">查看完整版隐私政策</a>',
   ]),
 };
-
-async function bodyOf(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const b: unknown = await request.clone().json();
-    return typeof b === 'object' && b !== null ? (b as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 export const accountHandlers = [
   http.get(api('/userinfo'), () => ok(demoUser)),

@@ -1,7 +1,7 @@
 // Fixtures of the cart: a small in-memory cart that adding, quantities and deletion change,
 // so the demo can fill a cart and check it out.
 import { http } from 'msw';
-import { api, fail, ok } from './http';
+import { api, bodyOf, fail, ok } from './http';
 import { settings } from '../util/config';
 import { real } from '../util/json';
 import { demoProducts, type DemoProduct } from './store';
@@ -81,15 +81,6 @@ function listGroup() {
     carts,
   }));
   return { valid, invalid: [] };
-}
-
-async function bodyOf(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const b: unknown = await request.clone().json();
-    return typeof b === 'object' && b !== null ? (b as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
 }
 
 export const cartHandlers = [

@@ -29,3 +29,13 @@ export function fail(status: number, msg: string, data: unknown = null): HttpRes
 export function queryOf(request: Request): Record<string, string> {
   return Object.fromEntries(new URL(request.url).searchParams.entries());
 }
+
+/** The JSON body of a request as a map; {} when it is absent or not an object. */
+export async function bodyOf(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const body: unknown = await request.clone().json();
+    return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}

@@ -1,17 +1,8 @@
 // Fixtures of the SMS-code and WeChat logins: any number and code log in.
 import { http } from 'msw';
-import { api, fail, ok } from './http';
+import { api, bodyOf, fail, ok } from './http';
 
 const DEMO_EXPIRES = '2099-12-31 23:59:59';
-
-async function bodyOf(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.clone().json();
-    return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
