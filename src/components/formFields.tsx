@@ -1,5 +1,7 @@
-// The phone-number and SMS-code fields of the login and account forms, and their keyboard rule.
+// The phone-number and SMS-code fields of the login and account forms, their keyboard rule and
+// the check for empty fields.
 import type { CSSProperties } from 'react';
+import { toast } from '../framework/overlay';
 
 interface FieldProps {
   className: string;
@@ -48,4 +50,11 @@ export function blurOutsideFields(target: EventTarget): void {
   if (target instanceof HTMLInputElement) return;
   const active = document.activeElement;
   if (active instanceof HTMLInputElement) active.blur();
+}
+
+/** Toasts the message of the first empty field, in order; true when every field is filled. */
+export function allFilled(fields: [value: string, emptyToast: string][]): boolean {
+  const empty = fields.find(([value]) => value === '');
+  if (empty) toast(empty[1]);
+  return !empty;
 }

@@ -2,13 +2,13 @@
 import { PhoneFill } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../framework/PageState';
 import { toast } from '../../framework/overlay';
-import { sw } from '../../framework/adapt';
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
-import { CodeInput, PhoneInput, blurOutsideFields } from '../../components/formFields';
+import { PhoneInput, blurOutsideFields } from '../../components/formFields';
 import { SmsCountdown } from '../../components/smsCountdown';
 import { RegExpUtils } from '../../util/RegUtils';
 import { registerVerifyReq, bindPhoneReq } from '../../api/user';
+import { AccountCodeRow } from './AccountCodeRow';
 import css from './AccountForm.module.css';
 
 class _BindPhonePageState extends PageState {
@@ -63,14 +63,12 @@ class _BindPhonePageState extends PageState {
             <PhoneFill className={css.icon} />
             <PhoneInput className={css.input} placeholder="请填写手机号码" value={this.phone} onChange={(v) => this.setState(() => (this.phone = v))} />
           </div>
-          <div className={css.codeRow}>
-            <div className={css.box} style={{ width: sw(0.55) }}>
-              <CodeInput className={css.input} placeholder="请填写验证码" value={this.code} onChange={(v) => this.setState(() => (this.code = v))} />
-            </div>
-            <button type="button" className={css.codeButton} style={{ width: sw(0.35) }} onClick={() => void this._getCode()}>
-              <FixedText>{this.countdown.label}</FixedText>
-            </button>
-          </div>
+          <AccountCodeRow
+            code={this.code}
+            onCode={(v) => this.setState(() => (this.code = v))}
+            buttonLabel={this.countdown.label}
+            onRequest={() => void this._getCode()}
+          />
           <button type="button" className={css.submit} onClick={() => void this._bind()}>
             <FixedText>确认绑定</FixedText>
           </button>

@@ -5,7 +5,7 @@ import { sp, sw } from '../../framework/adapt';
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { SmsCountdown, CODE_LABEL } from '../../components/smsCountdown';
-import { CodeInput, PhoneInput } from '../../components/formFields';
+import { allFilled, CodeInput, PhoneInput } from '../../components/formFields';
 import { RegExpUtils } from '../../util/RegUtils';
 import { loginCodeReq } from '../../api/user';
 import { AgreementRow, agreedToLogin, agreedToWechat } from './LoginAgreement';
@@ -49,14 +49,7 @@ class _LoginPageState extends PageState {
 
   _onLoginTap(): void {
     if (!agreedToLogin(this.agree)) return;
-    if (this.phone === '') {
-      toast('请输入手机号');
-      return;
-    }
-    if (this.code === '') {
-      toast('请输入验证码');
-      return;
-    }
+    if (!allFilled([[this.phone, '请输入手机号'], [this.code, '请输入验证码']])) return;
     void this._login();
   }
 

@@ -1,10 +1,9 @@
 // Login by mobile number and password.
 import { PageState, statefulPage } from '../../framework/PageState';
-import { toast } from '../../framework/overlay';
 import { sp, sw } from '../../framework/adapt';
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
-import { PhoneInput, blurOutsideFields } from '../../components/formFields';
+import { allFilled, PhoneInput, blurOutsideFields } from '../../components/formFields';
 import { AgreementRow, agreedToLogin } from './LoginAgreement';
 import { loginByPhone } from './loginSession';
 import css from './Login.module.css';
@@ -17,14 +16,7 @@ class _LoginPageState extends PageState {
 
   _onLoginTap(): void {
     if (!agreedToLogin(this.agree)) return;
-    if (this.phone === '') {
-      toast('请输入手机号');
-      return;
-    }
-    if (this.password === '') {
-      toast('请输入登录密码');
-      return;
-    }
+    if (!allFilled([[this.phone, '请输入手机号'], [this.password, '请输入登录密码']])) return;
     void this._login();
   }
 

@@ -3,12 +3,12 @@ import { NumberKeyboard, PasscodeInput } from 'antd-mobile';
 import { PhoneFill } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../framework/PageState';
 import { toast } from '../../framework/overlay';
-import { sw } from '../../framework/adapt';
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
-import { CodeInput, blurOutsideFields } from '../../components/formFields';
+import { blurOutsideFields } from '../../components/formFields';
 import { SmsCountdown } from '../../components/smsCountdown';
 import { registerVerifyReq, updatePayPwdReq } from '../../api/user';
+import { AccountCodeRow } from './AccountCodeRow';
 import css from './AccountForm.module.css';
 
 const SIX_DIGITS = /^[0-9]{6}$/;
@@ -85,14 +85,12 @@ class _PayPwdPageState extends PageState {
               aria-label="手机号"
             />
           </div>
-          <div className={css.codeRow}>
-            <div className={css.box} style={{ width: sw(0.55) }}>
-              <CodeInput className={css.input} placeholder="请填写验证码" value={this.code} onChange={(v) => this.setState(() => (this.code = v))} />
-            </div>
-            <button type="button" className={css.codeButton} style={{ width: sw(0.35) }} onClick={() => void this._getCode()}>
-              <FixedText>{this.countdown.label}</FixedText>
-            </button>
-          </div>
+          <AccountCodeRow
+            code={this.code}
+            onCode={(v) => this.setState(() => (this.code = v))}
+            buttonLabel={this.countdown.label}
+            onRequest={() => void this._getCode()}
+          />
           <div className={css.passcodeBox}>
             <FixedText className={css.hint}>请重新输入6位数字支付密码</FixedText>
             <PasscodeInput
