@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
-import { server } from '../../test/server';
+import { http, HttpResponse } from 'msw';
+import { serveQuery, server } from '../../test/server';
 import { api, fail, ok } from '../../mocks/http';
 import { renderRoute, usePrefs } from '../../test/render';
 import { recordRequests, to } from '../../test/recordRequests';
@@ -21,16 +21,8 @@ const goods = (from: number, n: number, tag = '') =>
   }));
 
 /** Answers each query with the goods `answer` gives; `wait` delays an answer. */
-function serveGoods(answer: (q: URLSearchParams) => Response | unknown[], wait: (q: URLSearchParams) => number = () => 0) {
-  server.use(
-    http.get(api('/products'), async ({ request }) => {
-      const q = new URL(request.url).searchParams;
-      await delay(wait(q));
-      const a = answer(q);
-      return a instanceof Response ? a : ok(a);
-    }),
-  );
-}
+const serveGoods = (answer: (q: URLSearchParams) => Response | unknown[], wait?: (q: URLSearchParams) => number) =>
+  serveQuery('/products', answer, wait);
 
 let io: ReturnType<typeof fakeIntersection>;
 beforeEach(async () => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
-import { server } from '../../test/server';
+import { http, HttpResponse } from 'msw';
+import { serveQuery, server } from '../../test/server';
 import { api, fail, ok } from '../../mocks/http';
 import { renderRoute, usePrefs } from '../../test/render';
 import { recordRequests, to } from '../../test/recordRequests';
@@ -13,16 +13,8 @@ import { real } from '../../util/json';
 const records = (from: number, n: number, tag = '') =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, storeName: `${tag}特产${from + i}`, image: `https://pic.test/${from + i}.png`, price: real(20) }));
 
-function serveProducts(answer: (q: URLSearchParams) => Response | unknown[], wait: (q: URLSearchParams) => number = () => 0) {
-  server.use(
-    http.get(api('/products/normal'), async ({ request }) => {
-      const q = new URL(request.url).searchParams;
-      await delay(wait(q));
-      const a = answer(q);
-      return a instanceof Response ? a : ok(a);
-    }),
-  );
-}
+const serveProducts = (answer: (q: URLSearchParams) => Response | unknown[], wait?: (q: URLSearchParams) => number) =>
+  serveQuery('/products/normal', answer, wait);
 
 let io: ReturnType<typeof fakeIntersection>;
 beforeEach(async () => {
