@@ -4,6 +4,8 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { Badge, Popup, Stepper, Swiper } from 'antd-mobile';
 import { HeartFill, HeartOutline, RightOutline, CloseOutline, StarFill, UploadOutline, PictureOutline, ShopbagOutline } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../framework/PageState';
+import { RxView } from '../../framework/RxView';
+import { Rx } from '../../framework/rx';
 import { nav } from '../../framework/navigator';
 import { openDialog, openSheet } from '../../framework/dialog';
 import { argb, h, sh, sp, sw, w } from '../../framework/adapt';
@@ -50,7 +52,7 @@ class _ProductDetailPageState extends PageState {
   // the view's own
   buyQuantity = 1;
   chosenCouponId = 0;
-  attrSheetOpen = false;
+  readonly attrSheetOpen = new Rx(false);
 
   /** Only the newest SKU or favourite request may apply its answer. */
   private skuCheckSeq = 0;
@@ -390,19 +392,16 @@ class _ProductDetailPageState extends PageState {
 
   // the view
 
+  /** The sheet shows and hides by itself: the page is not rebuilt for it. */
   _showAttr(): void {
-    if (this.attrSheetOpen) return;
+    if (this.attrSheetOpen.value || this.isDisposed) return;
     this.sheetBack.take(() => this._closeAttr());
-    this.setState(() => {
-      this.attrSheetOpen = true;
-    });
+    this.attrSheetOpen.value = true;
   }
 
   _closeAttr(): void {
     this.sheetBack.free();
-    this.setState(() => {
-      this.attrSheetOpen = false;
-    });
+    this.attrSheetOpen.value = false;
   }
 
   _openGallery(pictures: string[], index: number): void {
@@ -655,15 +654,8 @@ class _ProductDetailPageState extends PageState {
     const sku = this.selectedValue;
     const info: Json = isMap(this.product.storeInfo) ? this.product.storeInfo : {};
     const image = isMap(sku) ? valueText(sku.image) : '';
-    return (
-      // built with the page and kept hidden, so a tap only has to show it
-      <Popup
-        visible={this.attrSheetOpen}
-        onMaskClick={() => this._closeAttr()}
-        bodyClassName={css.attrSheet}
-        forceRender
-      >
-        <div role="dialog" aria-label="选择规格">
+    const content = (
+      <div role="dialog" aria-label="选择规格">
         <div className={css.sheetClose} role="button" aria-label="关闭" onClick={() => this._closeAttr()}>
           <CloseOutline fontSize={20} />
         </div>
@@ -709,8 +701,18 @@ class _ProductDetailPageState extends PageState {
             立即购买
           </button>
         </div>
-        </div>
-      </Popup>
+      </div>
+    );
+    // built with the page and kept hidden, so a tap only has to show it
+    return (
+      <RxView
+        rx={this.attrSheetOpen}
+        build={(open) => (
+          <Popup visible={open} onMaskClick={() => this._closeAttr()} bodyClassName={css.attrSheet} forceRender>
+            {content}
+          </Popup>
+        )}
+      />
     );
   }
 
