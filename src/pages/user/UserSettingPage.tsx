@@ -51,7 +51,7 @@ export async function delDir(dir: TempDir, path: string): Promise<void> {
   try {
     await dir.remove(path);
   } catch (e) {
-    console.log(e);
+    printLog(e);
   }
 }
 
