@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { at, browserForFile, pageErrors, phone, RETURNING_USER, seedPreferences, settle, snap, top } from './browser';
+import { at, browserForFile, pageErrors, phone, RETURNING_USER, seedPreferences, settle, snap, tab, top } from './browser';
 
 const browser = browserForFile();
 
@@ -12,7 +12,7 @@ describe('account screens', () => {
     const errors = pageErrors(page);
     await page.goto(inject('baseUrl'));
     await at(page, '/').waitFor({ timeout: 15_000 });
-    await top(page).locator('nav[aria-label="底部导航"]').getByText('我的', { exact: true }).click();
+    await tab(page, '我的').click();
     await top(page).getByText('设置中心').click();
 
     const settings = at(page, '/user/setting');

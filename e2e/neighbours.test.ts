@@ -1,12 +1,12 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { at, browserForFile, inKunming, pageErrors, phone, RETURNING_USER, seedPreferences, settle, snap, top } from './browser';
+import { at, browserForFile, inKunming, pageErrors, phone, RETURNING_USER, seedPreferences, settle, snap, tab, top } from './browser';
 
 const browser = browserForFile();
 
 async function back(page: Page, name: string): Promise<void> {
   await page.goBack();
-  await top(page).and(page.locator(`[data-route="${name}"]`)).waitFor();
+  await at(page, name).waitFor();
 }
 
 describe('neighbouring screens', () => {
@@ -19,15 +19,15 @@ describe('neighbouring screens', () => {
     await at(page, '/').waitFor({ timeout: 15_000 });
 
     // the message centre is tab 1 of the shell
-    await top(page).locator('nav[aria-label="底部导航"]').getByText('消息', { exact: true }).click();
+    await tab(page, '消息').click();
     await top(page).getByText('洱海边的院子').waitFor();
     await top(page).getByText('收到3条回复').waitFor();
     await settle(page);
     await snap(page, 'chat');
-    await top(page).locator('nav[aria-label="底部导航"]').getByText('首页', { exact: true }).click();
+    await tab(page, '首页').click();
 
     await top(page).getByText('短视频', { exact: true }).click();
-    await top(page).and(page.locator('[data-route="/video-list"]')).waitFor();
+    await at(page, '/video-list').waitFor();
     await top(page).getByText('昆明市', { exact: true }).waitFor();
     await top(page).getByText('昆明斗南花市凌晨四点').waitFor();
     await settle(page);
@@ -46,10 +46,10 @@ describe('neighbouring screens', () => {
     await page.goBack();
     await at(page, '/').waitFor();
 
-    await top(page).locator('nav[aria-label="底部导航"]').getByText('吃喝玩乐', { exact: true }).click();
+    await tab(page, '吃喝玩乐').click();
     await top(page).getByText('特色民宿', { exact: true }).click();
     await top(page).getByText('洱海边的院子').first().click();
-    await top(page).and(page.locator('[data-route="/inn/home"]')).waitFor();
+    await at(page, '/inn/home').waitFor();
     await top(page).getByText('段阿姨/店主').waitFor();
     await settle(page);
     await snap(page, 'inn-home');

@@ -1,10 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { at, browserForFile, inKunming, LOGGED_IN, pageErrors, phone, seedPreferences, settle, snap, top } from './browser';
+import { at, browserForFile, inKunming, LOGGED_IN, pageErrors, phone, seedPreferences, settle, snap, tab, top } from './browser';
 
 const browser = browserForFile();
-
-const tab = (page: Page, label: string) => top(page).locator('nav[aria-label="底部导航"]').getByText(label, { exact: true });
 
 describe('home shell', () => {
   it('splash → privacy → location → each tab → cart total → 结算', async () => {
