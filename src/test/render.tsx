@@ -1,4 +1,5 @@
 // Renders the app as the user meets it: at a route, through the navigator.
+import { vi } from 'vitest';
 import { render, type RenderResult } from '@testing-library/react';
 import { MyApp, startNavigator } from '../MyApp';
 import { nav } from '../framework/navigator';
@@ -29,4 +30,14 @@ export async function usePrefs(stored: Record<string, string> = {}) {
 /** Logs in for the tests: a stored token. */
 export function loggedIn(token = 'test-token', extra: Record<string, string> = {}) {
   return usePrefs({ token, expireTime: '2099-01-01 00:00:00', ...extra });
+}
+
+/** Where taps lead, without building the next screen: the names and arguments pushed. */
+export function spyPushes(): [string, unknown][] {
+  const pushes: [string, unknown][] = [];
+  vi.spyOn(nav, 'pushNamed').mockImplementation((name, args) => {
+    pushes.push([name, args]);
+    return Promise.resolve(undefined);
+  });
+  return pushes;
 }

@@ -4,21 +4,11 @@ import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { server } from '../../test/server';
 import { api, fail, ok } from '../../mocks/http';
-import { renderRoute, usePrefs } from '../../test/render';
-import { nav } from '../../framework/navigator';
+import { renderRoute, spyPushes, usePrefs } from '../../test/render';
 import { real } from '../../util/json';
 import { boardColor } from './SearchGoodsPage';
 
 afterEach(() => vi.restoreAllMocks());
-
-function spyPushes() {
-  const pushes: [string, unknown][] = [];
-  vi.spyOn(nav, 'pushNamed').mockImplementation((name, args) => {
-    pushes.push([name, args]);
-    return Promise.resolve(undefined);
-  });
-  return pushes;
-}
 
 const board = (name: string, color: string) => ({
   rankingName: name,

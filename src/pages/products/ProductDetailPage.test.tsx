@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http, delay } from 'msw';
 import { server } from '../../test/server';
 import { api, fail, ok } from '../../mocks/http';
-import { loggedIn, renderRoute } from '../../test/render';
+import { loggedIn, renderRoute, spyPushes } from '../../test/render';
 import { recordRequests, to } from '../../test/recordRequests';
 import { nav } from '../../framework/navigator';
 import { findController } from '../../framework/registry';
@@ -71,16 +71,6 @@ function chip(name: string) {
 async function openSheet() {
   await userEvent.click(await screen.findByText('库存: 5'));
   return screen.findByRole('dialog');
-}
-
-/** Where taps lead, without building the next screen. */
-function spyPushes() {
-  const pushes: [string, unknown][] = [];
-  vi.spyOn(nav, 'pushNamed').mockImplementation((name, args) => {
-    pushes.push([name, args]);
-    return Promise.resolve(undefined);
-  });
-  return pushes;
 }
 
 beforeEach(async () => {
