@@ -18,7 +18,8 @@ const PUSHES = 20;
 const root = resolve(__dirname, '..');
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const started = Date.now();
-const progress = (what: string) => process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0)}s] ${what}\n`);
+const progress = (what: string) =>
+  process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0)}s] ${what}\n`);
 
 interface Served {
   url: string;
@@ -144,7 +145,10 @@ type Figures = Record<string, number[]>;
 async function startupRun(browser: Browser, app: Served, figures: Figures): Promise<void> {
   const { page, close } = await slowPage(browser);
   await page.goto(app.url);
-  await page.waitForFunction(() => (window as unknown as { __bench: { card?: number } }).__bench.card, null, { timeout: 60_000, polling: 100 });
+  await page.waitForFunction(() => (window as unknown as { __bench: { card?: number } }).__bench.card, null, {
+    timeout: 60_000,
+    polling: 100,
+  });
   const b = await page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench);
   (figures.startup ??= []).push(b.card - b.home);
   progress(`  first card ${(b.card - b.home).toFixed(0)} ms after the splash`);
@@ -154,7 +158,11 @@ async function startupRun(browser: Browser, app: Served, figures: Figures): Prom
   progress('  tab tap');
   const top = '.app-page--top';
   (figures.tabTap ??= []).push(
-    await tapResponse(page, `${top} nav button:has-text("购物车")`, `!!document.querySelector('${top} nav button[aria-current="page"]')?.textContent.includes('购物车')`),
+    await tapResponse(
+      page,
+      `${top} nav button:has-text("购物车")`,
+      `!!document.querySelector('${top} nav button[aria-current="page"]')?.textContent.includes('购物车')`,
+    ),
   );
   progress('  cart plus');
   await page.locator(`${top} [aria-label="加一"]`).first().waitFor({ timeout: 30_000 });
@@ -166,8 +174,16 @@ async function startupRun(browser: Browser, app: Served, figures: Figures): Prom
     ),
   );
   progress('  add to cart');
-  await page.evaluate(() => void (window as unknown as { __velmoraNav: { pushNamed(n: string, a: object): void } }).__velmoraNav.pushNamed('/product/detail', { id: 101 }));
-  await page.locator(`${top} [data-testid="product-detail"] button:has-text("加入购物车")`).first().waitFor({ timeout: 30_000 });
+  await page.evaluate(
+    () =>
+      void (
+        window as unknown as { __velmoraNav: { pushNamed(n: string, a: object): void } }
+      ).__velmoraNav.pushNamed('/product/detail', { id: 101 }),
+  );
+  await page
+    .locator(`${top} [data-testid="product-detail"] button:has-text("加入购物车")`)
+    .first()
+    .waitFor({ timeout: 30_000 });
   await page.waitForTimeout(500);
   (figures.addToCart ??= []).push(
     await tapResponse(
@@ -182,7 +198,11 @@ async function startupRun(browser: Browser, app: Served, figures: Figures): Prom
 async function bareRun(browser: Browser, bare: Served, figures: Figures): Promise<void> {
   const { page, close } = await slowPage(browser);
   await page.goto(bare.url);
-  await page.waitForFunction(() => (window as unknown as { __bench: { barePainted?: number } }).__bench.barePainted, null, { timeout: 60_000, polling: 100 });
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { barePainted?: number } }).__bench.barePainted,
+    null,
+    { timeout: 60_000, polling: 100 },
+  );
   const t = await page.evaluate(() => {
     const w = window as unknown as { __bench: Record<string, number>; __benchStart: number };
     return w.__bench.barePainted - w.__benchStart;
@@ -194,7 +214,10 @@ async function bareRun(browser: Browser, bare: Served, figures: Figures): Promis
 async function scrollRun(browser: Browser, app: Served, figures: Figures): Promise<void> {
   const { page, close } = await slowPage(browser);
   await page.goto(`${app.url}?feed=${FEED_SIZE}`);
-  await page.waitForFunction(() => (window as unknown as { __bench: { card?: number } }).__bench.card, null, { timeout: 60_000, polling: 100 });
+  await page.waitForFunction(() => (window as unknown as { __bench: { card?: number } }).__bench.card, null, {
+    timeout: 60_000,
+    polling: 100,
+  });
   await page.waitForTimeout(1500);
   const deltas = await page.evaluate(
     ({ speed, size }) =>
@@ -209,7 +232,8 @@ async function scrollRun(browser: Browser, app: Served, figures: Figures): Promi
           last = now;
           // the feed builds its rows as the end comes near: the bottom counts once all are there
           const all = document.querySelectorAll('.app-page--top [data-kind]').length >= size;
-          if ((all && el.scrollTop + el.clientHeight >= el.scrollHeight - 2) || now > until) done(out.slice(1));
+          if ((all && el.scrollTop + el.clientHeight >= el.scrollHeight - 2) || now > until)
+            done(out.slice(1));
           else requestAnimationFrame(frame);
         };
         requestAnimationFrame((now) => {
@@ -221,7 +245,9 @@ async function scrollRun(browser: Browser, app: Served, figures: Figures): Promi
   );
   (figures.p50 ??= []).push(percentile(deltas, 50));
   (figures.p95 ??= []).push(percentile(deltas, 95));
-  const cls = await page.evaluate(() => (window as unknown as { __bench: { clsAfterHome: number } }).__bench.clsAfterHome);
+  const cls = await page.evaluate(
+    () => (window as unknown as { __bench: { clsAfterHome: number } }).__bench.clsAfterHome,
+  );
   (figures.cls ??= []).push(cls);
   await close();
 }
@@ -229,18 +255,23 @@ async function scrollRun(browser: Browser, app: Served, figures: Figures): Promi
 async function heapRun(browser: Browser, app: Served, figures: Figures): Promise<void> {
   const { context, page } = await userPage(browser);
   await page.goto(app.url);
-  await page.waitForFunction(() => (window as unknown as { __bench: { card?: number } }).__bench.card, null, { timeout: 60_000, polling: 100 });
+  await page.waitForFunction(() => (window as unknown as { __bench: { card?: number } }).__bench.card, null, {
+    timeout: 60_000,
+    polling: 100,
+  });
   for (let i = 0; i < PUSHES; i++) {
     await page.evaluate(
       (id) =>
-        void (window as unknown as { __velmoraNav: { pushNamed(n: string, a: object, o: object): void } }).__velmoraNav.pushNamed(
-          '/product/detail',
-          { id },
-          { allowRepeat: true },
-        ),
+        void (
+          window as unknown as { __velmoraNav: { pushNamed(n: string, a: object, o: object): void } }
+        ).__velmoraNav.pushNamed('/product/detail', { id }, { allowRepeat: true }),
       101 + (i % 10),
     );
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="product-detail"]').length >= n, i + 1, { timeout: 30_000 });
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="product-detail"]').length >= n,
+      i + 1,
+      { timeout: 30_000 },
+    );
     await page.waitForTimeout(300);
   }
   await page.waitForTimeout(1500);
@@ -264,7 +295,9 @@ async function initialBytes(browser: Browser, prod: Served): Promise<{ initial: 
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
   await context.close();
   const initialFiles = [...new Set(fetched)];
-  progress(`  before the splash: ${initialFiles.map((p) => `${p} ${(gz(join(prod.outDir, p)) / 1024).toFixed(1)} KB`).join(', ')}`);
+  progress(
+    `  before the splash: ${initialFiles.map((p) => `${p} ${(gz(join(prod.outDir, p)) / 1024).toFixed(1)} KB`).join(', ')}`,
+  );
   const initial = initialFiles.reduce((sum, p) => sum + gz(join(prod.outDir, p)), 0);
   const assets = join(prod.outDir, 'assets');
   const totalJs = readdirSync(assets)
@@ -314,7 +347,8 @@ it('benchmark', async () => {
   }
   const ms = (n: number) => `${n.toFixed(0)} ms`;
   const kb = (n: number) => `${n.toFixed(1)} KB`;
-  const ratio = figures.startup && figures.bare ? [median(figures.startup) / median(figures.bare)] : undefined;
+  const ratio =
+    figures.startup && figures.bare ? [median(figures.startup) / median(figures.bare)] : undefined;
   const lines = [
     `Velmora benchmark: ${RUNS} runs, Chromium at 375 × 667, CPU slowed ${CPU_SLOWDOWN}×; median (min, max)`,
     '',

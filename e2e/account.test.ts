@@ -1,7 +1,18 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { at, browserForFile, pageErrors, phone, RETURNING_USER, seedPreferences, settle, snap, tab, top } from './browser';
+import {
+  at,
+  browserForFile,
+  pageErrors,
+  phone,
+  RETURNING_USER,
+  seedPreferences,
+  settle,
+  snap,
+  tab,
+  top,
+} from './browser';
 
 const browser = browserForFile();
 
@@ -32,7 +43,8 @@ describe('account screens', () => {
     await pay.getByText('修改支付密码').waitFor();
     await pay.getByPlaceholder('请填写验证码').fill('123456');
     await pay.getByRole('button', { name: '支付密码' }).click();
-    for (const d of '2468') await page.locator('.adm-number-keyboard-key').getByText(d, { exact: true }).click();
+    for (const d of '2468')
+      await page.locator('.adm-number-keyboard-key').getByText(d, { exact: true }).click();
     await settle(page, 500);
     await snap(page, 'pay-password');
     expect(await pay.locator('.adm-passcode-input-cell-dot').count()).toBe(4);

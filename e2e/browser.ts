@@ -72,7 +72,8 @@ export function browserForFile(): () => Browser {
 export const top = (page: Page) => page.locator('.app-page--top');
 export const at = (page: Page, route: string) => top(page).and(page.locator(`[data-route="${route}"]`));
 /** A tab of the home shell's tab bar, by its label. */
-export const tab = (page: Page, label: string) => top(page).locator('nav[aria-label="底部导航"]').getByText(label, { exact: true });
+export const tab = (page: Page, label: string) =>
+  top(page).locator('nav[aria-label="底部导航"]').getByText(label, { exact: true });
 
 /** Waits for the network and pictures to settle, before a screenshot or a figure. */
 export async function settle(page: Page, ms = 700): Promise<void> {

@@ -1,6 +1,18 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { at, browserForFile, inKunming, pageErrors, phone, RETURNING_USER, seedPreferences, settle, snap, tab, top } from './browser';
+import {
+  at,
+  browserForFile,
+  inKunming,
+  pageErrors,
+  phone,
+  RETURNING_USER,
+  seedPreferences,
+  settle,
+  snap,
+  tab,
+  top,
+} from './browser';
 
 const browser = browserForFile();
 
@@ -13,7 +25,10 @@ describe('neighbouring screens', () => {
   it('message centre, video list, lottery, store home and its poster', async () => {
     const { page, context } = await phone(browser());
     await inKunming(context);
-    await seedPreferences(context, { ...RETURNING_USER, userInfo: JSON.stringify({ uid: 10086, nickname: '滇西小旅人' }) });
+    await seedPreferences(context, {
+      ...RETURNING_USER,
+      userInfo: JSON.stringify({ uid: 10086, nickname: '滇西小旅人' }),
+    });
     const errors = pageErrors(page);
     await page.goto(inject('baseUrl'));
     await at(page, '/').waitFor({ timeout: 15_000 });

@@ -1,6 +1,17 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { at, browserForFile, inKunming, pageErrors, phone, RETURNING_USER, seedPreferences, settle, snap, top } from './browser';
+import {
+  at,
+  browserForFile,
+  inKunming,
+  pageErrors,
+  phone,
+  RETURNING_USER,
+  seedPreferences,
+  settle,
+  snap,
+  top,
+} from './browser';
 
 const browser = browserForFile();
 
@@ -30,7 +41,9 @@ describe('product road', () => {
     await sheet.getByRole('button', { name: '3kg' }).waitFor();
     expect(await sheet.getByRole('button', { name: '3kg' }).getAttribute('aria-pressed')).toBe('true');
     await sheet.getByRole('button', { name: '5kg' }).click();
-    await expect.poll(() => sheet.getByRole('button', { name: '5kg' }).getAttribute('aria-pressed')).toBe('true');
+    await expect
+      .poll(() => sheet.getByRole('button', { name: '5kg' }).getAttribute('aria-pressed'))
+      .toBe('true');
     await sheet.getByText('￥479.84').waitFor();
     await settle(page, 400);
     await snap(page, 'product-sku');

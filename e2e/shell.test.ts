@@ -1,5 +1,17 @@
 import { describe, expect, inject, it } from 'vitest';
-import { at, browserForFile, inKunming, LOGGED_IN, pageErrors, phone, seedPreferences, settle, snap, tab, top } from './browser';
+import {
+  at,
+  browserForFile,
+  inKunming,
+  LOGGED_IN,
+  pageErrors,
+  phone,
+  seedPreferences,
+  settle,
+  snap,
+  tab,
+  top,
+} from './browser';
 
 const browser = browserForFile();
 
@@ -26,7 +38,9 @@ describe('home shell', () => {
     // the user allows it in the system prompt that follows
     await inKunming(context);
     await page.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.hasRequireLocation'))).toBe('true');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.hasRequireLocation')))
+      .toBe('true');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.hasShowProtocol'))).toBe('true');
     await settle(page);
     await snap(page, 'shell-tab-home');

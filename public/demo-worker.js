@@ -58,7 +58,8 @@ self.addEventListener('fetch', (event) => {
   if (!drawn.has(path)) drawn.set(path, draw(path));
   event.respondWith(
     drawn.get(path).then(
-      (blob) => new Response(blob, { headers: { 'Content-Type': 'image/jpeg', 'Cache-Control': 'max-age=3600' } }),
+      (blob) =>
+        new Response(blob, { headers: { 'Content-Type': 'image/jpeg', 'Cache-Control': 'max-age=3600' } }),
       (e) => new Response(String(e), { status: 500 }),
     ),
   );

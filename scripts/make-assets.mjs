@@ -12,42 +12,115 @@ const icon = (path, color, size = 100) =>
 
 const HOME = '<path d="M3 11 12 3l9 8"/><path d="M5 9.5V21h5v-6h4v6h5V9.5"/>';
 const MSG = '<path d="M4 4h16v12H8l-4 4z"/><path d="M8 9h8M8 12h5"/>';
-const CART = '<circle cx="9" cy="20" r="1.4"/><circle cx="18" cy="20" r="1.4"/><path d="M2 3h3l2.6 12.2a1 1 0 0 0 1 .8h9.8a1 1 0 0 0 1-.8L21 7H6"/>';
+const CART =
+  '<circle cx="9" cy="20" r="1.4"/><circle cx="18" cy="20" r="1.4"/><path d="M2 3h3l2.6 12.2a1 1 0 0 0 1 .8h9.8a1 1 0 0 0 1-.8L21 7H6"/>';
 const USER = '<circle cx="12" cy="8" r="4"/><path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7"/>';
 
 const assets = {
-  'login_logo.png': [400, 400, `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
+  'login_logo.png': [
+    400,
+    400,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#E0473F"/><stop offset="1" stop-color="${RED}"/></linearGradient></defs>
     <rect x="40" y="40" width="320" height="320" rx="80" fill="url(#g)"/>
     <path d="M120 250 C150 170 190 140 200 120 C210 140 250 170 280 250 Z" fill="#fff" opacity=".95"/>
     <path d="M150 250 C170 205 190 190 200 178 C210 190 230 205 250 250 Z" fill="${RED}" opacity=".35"/>
-    <text x="200" y="318" font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif" font-size="44" font-weight="700" fill="#fff" text-anchor="middle">Velmora</text></svg>`],
-  'empty.png': [400, 300, `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
+    <text x="200" y="318" font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif" font-size="44" font-weight="700" fill="#fff" text-anchor="middle">Velmora</text></svg>`,
+  ],
+  'empty.png': [
+    400,
+    300,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
     <ellipse cx="200" cy="262" rx="140" ry="16" fill="#EEE"/>
     <rect x="110" y="90" width="180" height="140" rx="16" fill="#F5F5F5" stroke="#DDD" stroke-width="4"/>
     <path d="M110 130h180" stroke="#DDD" stroke-width="4"/><circle cx="200" cy="180" r="22" fill="none" stroke="#CCC" stroke-width="6"/>
-    <path d="M216 196l18 18" stroke="#CCC" stroke-width="6" stroke-linecap="round"/></svg>`],
-  'empty-content.png': [400, 300, `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
+    <path d="M216 196l18 18" stroke="#CCC" stroke-width="6" stroke-linecap="round"/></svg>`,
+  ],
+  'empty-content.png': [
+    400,
+    300,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
     <ellipse cx="200" cy="262" rx="140" ry="16" fill="#EEE"/><rect x="130" y="60" width="140" height="180" rx="12" fill="#F7F7F7" stroke="#DDD" stroke-width="4"/>
-    <path d="M160 110h80M160 140h80M160 170h50" stroke="#DDD" stroke-width="8" stroke-linecap="round"/></svg>`],
-  'wechat.png': [120, 120, `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><circle cx="60" cy="60" r="58" fill="#07C160"/>
+    <path d="M160 110h80M160 140h80M160 170h50" stroke="#DDD" stroke-width="8" stroke-linecap="round"/></svg>`,
+  ],
+  'wechat.png': [
+    120,
+    120,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><circle cx="60" cy="60" r="58" fill="#07C160"/>
     <ellipse cx="50" cy="52" rx="26" ry="21" fill="#fff"/><ellipse cx="74" cy="70" rx="22" ry="18" fill="#fff" stroke="#07C160" stroke-width="3"/>
-    <circle cx="41" cy="47" r="3.5" fill="#07C160"/><circle cx="59" cy="47" r="3.5" fill="#07C160"/><circle cx="67" cy="66" r="3" fill="#07C160"/><circle cx="81" cy="66" r="3" fill="#07C160"/></svg>`],
-  'mine_default_avatar.png': [160, 160, `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><circle cx="80" cy="80" r="80" fill="#F2E3E4"/>
-    <circle cx="80" cy="64" r="28" fill="#fff"/><path d="M28 138c8-30 30-44 52-44s44 14 52 44" fill="#fff"/></svg>`],
-  'amap.png': [60, 60, `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60"><rect width="60" height="60" rx="14" fill="#1E88F5"/><path d="M30 10 46 48 30 40 14 48z" fill="#fff"/></svg>`],
-  'baidu-map.png': [60, 60, `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60"><rect width="60" height="60" rx="14" fill="#E53935"/><path d="M30 12c-8 0-14 6-14 14 0 10 14 22 14 22s14-12 14-22c0-8-6-14-14-14z" fill="#fff"/><circle cx="30" cy="26" r="5" fill="#E53935"/></svg>`],
-  'qq-map.png': [60, 60, `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60"><rect width="60" height="60" rx="14" fill="#23C069"/><path d="M30 12c-8 0-14 6-14 14 0 10 14 22 14 22s14-12 14-22c0-8-6-14-14-14z" fill="#fff"/><circle cx="30" cy="26" r="5" fill="#1C9BF0"/></svg>`],
-  'poster-close.png': [80, 80, `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80"><circle cx="40" cy="40" r="36" fill="none" stroke="#fff" stroke-width="4"/><path d="M27 27l26 26M53 27 27 53" stroke="#fff" stroke-width="5" stroke-linecap="round"/></svg>`],
-  'qr-bg.png': [600, 900, `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="900" viewBox="0 0 600 900"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#E0473F"/><stop offset="1" stop-color="#8E1820"/></linearGradient></defs><rect width="600" height="900" fill="url(#g)"/><circle cx="520" cy="90" r="140" fill="#fff" opacity=".08"/><circle cx="60" cy="820" r="180" fill="#fff" opacity=".06"/></svg>`],
-  'up-red.png': [24, 24, `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M6 15l6-7 6 7z" fill="${RED}"/></svg>`],
-  'down-red.png': [24, 24, `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M6 9l6 7 6-7z" fill="${RED}"/></svg>`],
-  'up-black.png': [24, 24, `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M6 15l6-7 6 7z" fill="#333"/></svg>`],
-  'down-black.png': [24, 24, `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M6 9l6 7 6-7z" fill="#333"/></svg>`],
-  'grid-view.png': [48, 48, icon('<rect x="4" y="4" width="7" height="7"/><rect x="13" y="4" width="7" height="7"/><rect x="4" y="13" width="7" height="7"/><rect x="13" y="13" width="7" height="7"/>', '#333', 48)],
+    <circle cx="41" cy="47" r="3.5" fill="#07C160"/><circle cx="59" cy="47" r="3.5" fill="#07C160"/><circle cx="67" cy="66" r="3" fill="#07C160"/><circle cx="81" cy="66" r="3" fill="#07C160"/></svg>`,
+  ],
+  'mine_default_avatar.png': [
+    160,
+    160,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><circle cx="80" cy="80" r="80" fill="#F2E3E4"/>
+    <circle cx="80" cy="64" r="28" fill="#fff"/><path d="M28 138c8-30 30-44 52-44s44 14 52 44" fill="#fff"/></svg>`,
+  ],
+  'amap.png': [
+    60,
+    60,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60"><rect width="60" height="60" rx="14" fill="#1E88F5"/><path d="M30 10 46 48 30 40 14 48z" fill="#fff"/></svg>`,
+  ],
+  'baidu-map.png': [
+    60,
+    60,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60"><rect width="60" height="60" rx="14" fill="#E53935"/><path d="M30 12c-8 0-14 6-14 14 0 10 14 22 14 22s14-12 14-22c0-8-6-14-14-14z" fill="#fff"/><circle cx="30" cy="26" r="5" fill="#E53935"/></svg>`,
+  ],
+  'qq-map.png': [
+    60,
+    60,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60"><rect width="60" height="60" rx="14" fill="#23C069"/><path d="M30 12c-8 0-14 6-14 14 0 10 14 22 14 22s14-12 14-22c0-8-6-14-14-14z" fill="#fff"/><circle cx="30" cy="26" r="5" fill="#1C9BF0"/></svg>`,
+  ],
+  'poster-close.png': [
+    80,
+    80,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80"><circle cx="40" cy="40" r="36" fill="none" stroke="#fff" stroke-width="4"/><path d="M27 27l26 26M53 27 27 53" stroke="#fff" stroke-width="5" stroke-linecap="round"/></svg>`,
+  ],
+  'qr-bg.png': [
+    600,
+    900,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="900" viewBox="0 0 600 900"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#E0473F"/><stop offset="1" stop-color="#8E1820"/></linearGradient></defs><rect width="600" height="900" fill="url(#g)"/><circle cx="520" cy="90" r="140" fill="#fff" opacity=".08"/><circle cx="60" cy="820" r="180" fill="#fff" opacity=".06"/></svg>`,
+  ],
+  'up-red.png': [
+    24,
+    24,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M6 15l6-7 6 7z" fill="${RED}"/></svg>`,
+  ],
+  'down-red.png': [
+    24,
+    24,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M6 9l6 7 6-7z" fill="${RED}"/></svg>`,
+  ],
+  'up-black.png': [
+    24,
+    24,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M6 15l6-7 6 7z" fill="#333"/></svg>`,
+  ],
+  'down-black.png': [
+    24,
+    24,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M6 9l6 7 6-7z" fill="#333"/></svg>`,
+  ],
+  'grid-view.png': [
+    48,
+    48,
+    icon(
+      '<rect x="4" y="4" width="7" height="7"/><rect x="13" y="4" width="7" height="7"/><rect x="4" y="13" width="7" height="7"/><rect x="13" y="13" width="7" height="7"/>',
+      '#333',
+      48,
+    ),
+  ],
   'list-view.png': [48, 48, icon('<path d="M4 6h16M4 12h16M4 18h16"/>', '#333', 48)],
-  'line-left.png': [120, 8, `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="8" viewBox="0 0 120 8"><defs><linearGradient id="g"><stop offset="0" stop-color="${RED}" stop-opacity="0"/><stop offset="1" stop-color="${RED}"/></linearGradient></defs><rect y="3" width="120" height="2" fill="url(#g)"/></svg>`],
-  'line-right.png': [120, 8, `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="8" viewBox="0 0 120 8"><defs><linearGradient id="g"><stop offset="0" stop-color="${RED}"/><stop offset="1" stop-color="${RED}" stop-opacity="0"/></linearGradient></defs><rect y="3" width="120" height="2" fill="url(#g)"/></svg>`],
+  'line-left.png': [
+    120,
+    8,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="8" viewBox="0 0 120 8"><defs><linearGradient id="g"><stop offset="0" stop-color="${RED}" stop-opacity="0"/><stop offset="1" stop-color="${RED}"/></linearGradient></defs><rect y="3" width="120" height="2" fill="url(#g)"/></svg>`,
+  ],
+  'line-right.png': [
+    120,
+    8,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="8" viewBox="0 0 120 8"><defs><linearGradient id="g"><stop offset="0" stop-color="${RED}"/><stop offset="1" stop-color="${RED}" stop-opacity="0"/></linearGradient></defs><rect y="3" width="120" height="2" fill="url(#g)"/></svg>`,
+  ],
   'tabbar-v12/home.png': [100, 100, icon(HOME, GREY)],
   'tabbar-v12/home-active.png': [100, 100, icon(HOME, RED)],
   'tabbar-v12/msg.png': [100, 100, icon(MSG, GREY)],
@@ -56,21 +129,40 @@ const assets = {
   'tabbar-v12/cart-active.png': [100, 100, icon(CART, RED)],
   'tabbar-v12/user.png': [100, 100, icon(USER, GREY)],
   'tabbar-v12/user-active.png': [100, 100, icon(USER, RED)],
-  'tabbar-v12/center.png': [280, 280, `<svg xmlns="http://www.w3.org/2000/svg" width="280" height="280" viewBox="0 0 280 280">
+  'tabbar-v12/center.png': [
+    280,
+    280,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="280" height="280" viewBox="0 0 280 280">
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#F06A4A"/><stop offset="1" stop-color="${RED}"/></linearGradient></defs>
     <circle cx="140" cy="140" r="130" fill="#fff"/><circle cx="140" cy="140" r="112" fill="url(#g)"/>
-    <path d="M88 170c14-34 30-50 52-72 22 22 38 38 52 72z" fill="#fff"/><circle cx="176" cy="92" r="14" fill="#FFE08A"/></svg>`],
-  'tabbar-v12/tabbar.png': [1420, 220, `<svg xmlns="http://www.w3.org/2000/svg" width="1420" height="220" viewBox="0 0 1420 220">
+    <path d="M88 170c14-34 30-50 52-72 22 22 38 38 52 72z" fill="#fff"/><circle cx="176" cy="92" r="14" fill="#FFE08A"/></svg>`,
+  ],
+  'tabbar-v12/tabbar.png': [
+    1420,
+    220,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="1420" height="220" viewBox="0 0 1420 220">
     <defs><filter id="s" x="-5%" y="-20%" width="110%" height="160%"><feDropShadow dx="0" dy="4" stdDeviation="10" flood-color="#000" flood-opacity=".12"/></filter></defs>
-    <rect x="16" y="40" width="1388" height="164" rx="82" fill="#fff" filter="url(#s)"/></svg>`],
-  'img_nodata.png': [300, 225, `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="225" viewBox="0 0 300 225">
+    <rect x="16" y="40" width="1388" height="164" rx="82" fill="#fff" filter="url(#s)"/></svg>`,
+  ],
+  'img_nodata.png': [
+    300,
+    225,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="225" viewBox="0 0 300 225">
     <ellipse cx="150" cy="200" rx="110" ry="12" fill="#EEE"/><path d="M70 70h160v100a12 12 0 0 1-12 12H82a12 12 0 0 1-12-12z" fill="#F7F7F7" stroke="#DDD" stroke-width="4"/>
-    <path d="M70 70l30-36h100l30 36" fill="#FAFAFA" stroke="#DDD" stroke-width="4" stroke-linejoin="round"/><path d="M120 110h60M132 136h36" stroke="#DDD" stroke-width="8" stroke-linecap="round"/></svg>`],
-  'to-live.png': [200, 42, `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="42" viewBox="0 0 200 42"><rect width="200" height="42" rx="21" fill="${RED}" opacity=".92"/>
-    <circle cx="24" cy="21" r="7" fill="#fff"/><text x="112" y="29" font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif" font-size="22" font-weight="700" fill="#fff" text-anchor="middle">直播中 · 进入</text></svg>`],
+    <path d="M70 70l30-36h100l30 36" fill="#FAFAFA" stroke="#DDD" stroke-width="4" stroke-linejoin="round"/><path d="M120 110h60M132 136h36" stroke="#DDD" stroke-width="8" stroke-linecap="round"/></svg>`,
+  ],
+  'to-live.png': [
+    200,
+    42,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="42" viewBox="0 0 200 42"><rect width="200" height="42" rx="21" fill="${RED}" opacity=".92"/>
+    <circle cx="24" cy="21" r="7" fill="#fff"/><text x="112" y="29" font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif" font-size="22" font-weight="700" fill="#fff" text-anchor="middle">直播中 · 进入</text></svg>`,
+  ],
 };
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
 const page = await browser.newPage();
 for (const [name, [w, h, svg]] of Object.entries(assets)) {
   await page.setViewportSize({ width: w, height: h });

@@ -32,7 +32,11 @@ const ARGS: Record<string, Record<string, unknown>> = {
   '/famous/group-buy/order-detail': { id: 1 },
   '/famous/group-buy/refund': { id: 1 },
   '/famous/sojourn': { id: 1 },
-  '/video-player': { index: 0, videoUrl: 'https://v.test/1.mp4', videoList: [{ videoUrl: 'https://v.test/1.mp4' }] },
+  '/video-player': {
+    index: 0,
+    videoUrl: 'https://v.test/1.mp4',
+    videoList: [{ videoUrl: 'https://v.test/1.mp4' }],
+  },
   '/live': { streamUrl: 'rtmp://s.test/1', index: 0 },
   '/attract/info': { id: 1 },
   '/season/detail': { id: 1 },
@@ -70,10 +74,14 @@ describe('route table', () => {
     for (const name of names) {
       act(() => void nav.clearAndPush(name, ARGS[name]));
       const page = () => document.querySelector('.app-page--top');
-      await waitFor(() => expect(page()?.childElementCount ?? 0).toBeGreaterThan(0), { timeout: 10_000 }).catch(() => undefined);
-      if (!page() || page()!.childElementCount === 0 || page()!.querySelector('[data-testid="page-error"]')) failed.push(name);
+      await waitFor(() => expect(page()?.childElementCount ?? 0).toBeGreaterThan(0), {
+        timeout: 10_000,
+      }).catch(() => undefined);
+      if (!page() || page()!.childElementCount === 0 || page()!.querySelector('[data-testid="page-error"]'))
+        failed.push(name);
       // a screen that sends the user to log in is still a screen
-      if (nav.currentRouteName === '/login' && name !== '/login') await loggedIn('t-1', { userInfo: JSON.stringify({ uid: 10086 }) });
+      if (nav.currentRouteName === '/login' && name !== '/login')
+        await loggedIn('t-1', { userInfo: JSON.stringify({ uid: 10086 }) });
     }
     expect(failed).toEqual([]);
   });

@@ -19,15 +19,16 @@ function variant<T>(value: T, i: number): T {
   return value;
 }
 
-const longFeed = size > 0
-  ? [
-      http.get(api('/index'), () => {
-        const base = demoHomeData.bastList;
-        const bastList = Array.from({ length: size }, (_, i) => variant(base[i % base.length], i));
-        return ok({ ...demoHomeData, bastList });
-      }),
-    ]
-  : [];
+const longFeed =
+  size > 0
+    ? [
+        http.get(api('/index'), () => {
+          const base = demoHomeData.bastList;
+          const bastList = Array.from({ length: size }, (_, i) => variant(base[i % base.length], i));
+          return ok({ ...demoHomeData, bastList });
+        }),
+      ]
+    : [];
 
 (window as unknown as { __velmoraNav: typeof nav }).__velmoraNav = nav;
 void boot({ demoHandlers: longFeed });

@@ -9,7 +9,11 @@ async function servicePost(path: string, body: Record<string, unknown>): Promise
     responseType: 'text',
     transformResponse: [(raw) => raw],
   });
-  return { status: res.status, data: decodeBody(res.data, res.headers['content-type']), headers: { ...res.headers } };
+  return {
+    status: res.status,
+    data: decodeBody(res.data, res.headers['content-type']),
+    headers: { ...res.headers },
+  };
 }
 
 /** {uid}: the user's conversations in `content` when `status_code` is 200. */

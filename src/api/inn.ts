@@ -11,7 +11,12 @@ export function ancientTownListReq(query: Record<string, unknown>): Promise<Res>
 }
 
 /** Stores of a category; `random` 1 asks for another batch ("换一换"). */
-export function getInnListReq(type: number, cityName: string, name: string, { random = 0 }: { random?: number } = {}): Promise<Res> {
+export function getInnListReq(
+  type: number,
+  cityName: string,
+  name: string,
+  { random = 0 }: { random?: number } = {},
+): Promise<Res> {
   return Ajax.get('/api/hotelMain/list', { params: { type, cityName, name, random, limit: 999, page: 1 } });
 }
 

@@ -25,24 +25,141 @@ import { aiSysInfoReq } from './ai';
 import { getLotteryDetailReq } from './lottery';
 import { getChatHistoryReq, removeChatHistoryReq } from './chat';
 
-type Row = [name: string, call: () => Promise<Res>, method: string, path: string, query: string, body: unknown, login: boolean, relogin: boolean];
+type Row = [
+  name: string,
+  call: () => Promise<Res>,
+  method: string,
+  path: string,
+  query: string,
+  body: unknown,
+  login: boolean,
+  relogin: boolean,
+];
 
 const SERVICE = settings.serviceApiBase;
 const rows: Row[] = [
-  ['checkProductReq', () => checkProductReq(5, 'sku-1'), 'GET', '/product/hasFavorite', 'productId=5&uniqueId=sku-1', undefined, true, true],
-  ['removeProductReq', () => removeProductReq(5, 'sku-1'), 'POST', '/collection/product/remove', '', { productId: 5, uniqueId: 'sku-1' }, true, true],
-  ['getInnTypeListReq', () => getInnTypeListReq(), 'GET', '/api/hotelMain/listType', '', undefined, false, false],
-  ['ancientTownListReq', () => ancientTownListReq({ cityName: '昆明市', page: 1, limit: 999 }), 'GET', '/ancientTown', 'cityName=%E6%98%86%E6%98%8E%E5%B8%82&page=1&limit=999', undefined, false, false],
-  ['getInnListReq', () => getInnListReq(9, '昆明市', ''), 'GET', '/api/hotelMain/list', 'type=9&cityName=%E6%98%86%E6%98%8E%E5%B8%82&name=&random=0&limit=999&page=1', undefined, false, false],
-  ['getInnListReq random', () => getInnListReq(1, '大理市', '客栈', { random: 1 }), 'GET', '/api/hotelMain/list', 'type=1&cityName=%E5%A4%A7%E7%90%86%E5%B8%82&name=%E5%AE%A2%E6%A0%88&random=1&limit=999&page=1', undefined, false, false],
-  ['ancientTownConfigReq', () => ancientTownConfigReq(), 'GET', '/ancientTown/icon', '', undefined, false, false],
-  ['getFlashSaleDetailReq', () => getFlashSaleDetailReq(7), 'GET', '/seckill/detail/7', '', undefined, true, true],
+  [
+    'checkProductReq',
+    () => checkProductReq(5, 'sku-1'),
+    'GET',
+    '/product/hasFavorite',
+    'productId=5&uniqueId=sku-1',
+    undefined,
+    true,
+    true,
+  ],
+  [
+    'removeProductReq',
+    () => removeProductReq(5, 'sku-1'),
+    'POST',
+    '/collection/product/remove',
+    '',
+    { productId: 5, uniqueId: 'sku-1' },
+    true,
+    true,
+  ],
+  [
+    'getInnTypeListReq',
+    () => getInnTypeListReq(),
+    'GET',
+    '/api/hotelMain/listType',
+    '',
+    undefined,
+    false,
+    false,
+  ],
+  [
+    'ancientTownListReq',
+    () => ancientTownListReq({ cityName: '昆明市', page: 1, limit: 999 }),
+    'GET',
+    '/ancientTown',
+    'cityName=%E6%98%86%E6%98%8E%E5%B8%82&page=1&limit=999',
+    undefined,
+    false,
+    false,
+  ],
+  [
+    'getInnListReq',
+    () => getInnListReq(9, '昆明市', ''),
+    'GET',
+    '/api/hotelMain/list',
+    'type=9&cityName=%E6%98%86%E6%98%8E%E5%B8%82&name=&random=0&limit=999&page=1',
+    undefined,
+    false,
+    false,
+  ],
+  [
+    'getInnListReq random',
+    () => getInnListReq(1, '大理市', '客栈', { random: 1 }),
+    'GET',
+    '/api/hotelMain/list',
+    'type=1&cityName=%E5%A4%A7%E7%90%86%E5%B8%82&name=%E5%AE%A2%E6%A0%88&random=1&limit=999&page=1',
+    undefined,
+    false,
+    false,
+  ],
+  [
+    'ancientTownConfigReq',
+    () => ancientTownConfigReq(),
+    'GET',
+    '/ancientTown/icon',
+    '',
+    undefined,
+    false,
+    false,
+  ],
+  [
+    'getFlashSaleDetailReq',
+    () => getFlashSaleDetailReq(7),
+    'GET',
+    '/seckill/detail/7',
+    '',
+    undefined,
+    true,
+    true,
+  ],
   ['aiSysInfoReq', () => aiSysInfoReq(), 'GET', '/ai/systemInfo', '', undefined, false, false],
   ['getInnInfoReq', () => getInnInfoReq(12), 'GET', '/api/hotelMain/info/12', '', undefined, true, true],
-  ['getInnNewsReq', () => getInnNewsReq(12), 'GET', '/api/hotelNews/list', 'hotelId=12&page=1&limit=999', undefined, false, false],
-  ['getInnPosterReq', () => getInnPosterReq(12), 'GET', '/api/hotelMain/poster/12', '', undefined, false, false],
-  ['replyUnreadCountReq', () => replyUnreadCountReq(), 'GET', '/user/reply/messages/unreadCount', '', undefined, true, false],
-  ['getLotteryDetailReq', () => getLotteryDetailReq(), 'GET', '/lottery/dice/detail', '', undefined, true, false],
+  [
+    'getInnNewsReq',
+    () => getInnNewsReq(12),
+    'GET',
+    '/api/hotelNews/list',
+    'hotelId=12&page=1&limit=999',
+    undefined,
+    false,
+    false,
+  ],
+  [
+    'getInnPosterReq',
+    () => getInnPosterReq(12),
+    'GET',
+    '/api/hotelMain/poster/12',
+    '',
+    undefined,
+    false,
+    false,
+  ],
+  [
+    'replyUnreadCountReq',
+    () => replyUnreadCountReq(),
+    'GET',
+    '/user/reply/messages/unreadCount',
+    '',
+    undefined,
+    true,
+    false,
+  ],
+  [
+    'getLotteryDetailReq',
+    () => getLotteryDetailReq(),
+    'GET',
+    '/lottery/dice/detail',
+    '',
+    undefined,
+    true,
+    false,
+  ],
 ];
 
 describe('endpoint functions of the neighbouring screens', () => {
@@ -51,7 +168,11 @@ describe('endpoint functions of the neighbouring screens', () => {
     startNavigator('/user/collect');
     const auth: (string | null)[] = [];
     server.events.on('request:start', ({ request }) => void auth.push(request.headers.get('Authorization')));
-    server.use(http.all(/.*/, ({ request }) => (request.url.includes('/file/pic/') ? undefined : json({ status: 401, msg: '请登录', data: null }))));
+    server.use(
+      http.all(/.*/, ({ request }) =>
+        request.url.includes('/file/pic/') ? undefined : json({ status: 401, msg: '请登录', data: null }),
+      ),
+    );
     const seen = recordRequests();
     const res = await call();
     expect(res.data.status).toBe(401);
@@ -63,25 +184,37 @@ describe('endpoint functions of the neighbouring screens', () => {
 
   it.each([
     ['getChatHistoryReq', () => getChatHistoryReq({ uid: 10086 }), '/customer-chat-list', { uid: 10086 }],
-    ['removeChatHistoryReq', () => removeChatHistoryReq({ room_id: 'r1' }), '/chat-remove', { room_id: 'r1' }],
-  ])('%s posts JSON to the service API without the token and returns its own body', async (_, call, path, body) => {
-    await loggedIn('tk-1');
-    // a login request first puts the bearer header on the shared client
-    await getLotteryDetailReq().catch(() => undefined);
-    const seen: { auth: string | null; body: unknown; type: string | null }[] = [];
-    server.use(
-      http.post(SERVICE + path, async ({ request }) => {
-        seen.push({ auth: request.headers.get('Authorization'), body: await request.json(), type: request.headers.get('Content-Type') });
-        return HttpResponse.json({ status_code: 401, content: [] });
-      }),
-    );
-    startNavigator('/user/collect');
-    const res = await call();
-    expect(res.data).toEqual({ status_code: 401, content: [] });
-    expect(seen).toHaveLength(1);
-    expect(seen[0].auth).toBeNull();
-    expect(seen[0].body).toEqual(body);
-    expect(seen[0].type).toMatch(/application\/json/);
-    expect(nav.currentRouteName).toBe('/user/collect');
-  });
+    [
+      'removeChatHistoryReq',
+      () => removeChatHistoryReq({ room_id: 'r1' }),
+      '/chat-remove',
+      { room_id: 'r1' },
+    ],
+  ])(
+    '%s posts JSON to the service API without the token and returns its own body',
+    async (_, call, path, body) => {
+      await loggedIn('tk-1');
+      // a login request first puts the bearer header on the shared client
+      await getLotteryDetailReq().catch(() => undefined);
+      const seen: { auth: string | null; body: unknown; type: string | null }[] = [];
+      server.use(
+        http.post(SERVICE + path, async ({ request }) => {
+          seen.push({
+            auth: request.headers.get('Authorization'),
+            body: await request.json(),
+            type: request.headers.get('Content-Type'),
+          });
+          return HttpResponse.json({ status_code: 401, content: [] });
+        }),
+      );
+      startNavigator('/user/collect');
+      const res = await call();
+      expect(res.data).toEqual({ status_code: 401, content: [] });
+      expect(seen).toHaveLength(1);
+      expect(seen[0].auth).toBeNull();
+      expect(seen[0].body).toEqual(body);
+      expect(seen[0].type).toMatch(/application\/json/);
+      expect(nav.currentRouteName).toBe('/user/collect');
+    },
+  );
 });

@@ -68,5 +68,9 @@ async function postFile(
     transformResponse: [(raw) => raw],
     onUploadProgress: onProgress ? (e) => onProgress(e.loaded, e.total ?? e.loaded) : undefined,
   });
-  return { status: res.status, data: decodeBody(res.data, res.headers['content-type']), headers: { ...res.headers } };
+  return {
+    status: res.status,
+    data: decodeBody(res.data, res.headers['content-type']),
+    headers: { ...res.headers },
+  };
 }

@@ -4,7 +4,15 @@ import { screen, waitFor } from '@testing-library/react';
 import { server } from '../test/server';
 import { api, fail, json, ok } from '../mocks/http';
 import { loggedIn, usePrefs } from '../test/render';
-import { Ajax, AjaxTimeoutError, CancelToken, GET_TIME_LIMIT_MS, reLogin, currentAuthorization, setGetTimeLimitForTesting } from './request';
+import {
+  Ajax,
+  AjaxTimeoutError,
+  CancelToken,
+  GET_TIME_LIMIT_MS,
+  reLogin,
+  currentAuthorization,
+  setGetTimeLimitForTesting,
+} from './request';
 import { getHomeDataReq, getSpreadBannerReq } from './public';
 import { getUserInfoReq } from './user';
 import { getUploadTokenReq } from './common';
@@ -35,23 +43,36 @@ describe('failure handling', () => {
     { method: 'post', reply: () => fail(400, '库存不足'), toast: null },
     { method: 'delete', reply: () => fail(401, 'expired'), toast: '请登录' },
     { method: 'delete', reply: () => fail(400, '库存不足'), toast: null },
-  ] as const)('$method answered $reply: toast $toast, response returned', async ({ method, reply, toast }) => {
-    await usePrefs();
-    record(method, api('/thing'), reply);
-    const res = await (method === 'get' ? Ajax.get('/thing') : method === 'post' ? Ajax.post('/thing') : Ajax.delete('/thing'));
-    expect(res.data.status).not.toBe(200);
-    if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
-    else {
-      await new Promise((r) => setTimeout(r, 30));
-      expect(screen.queryByTestId('toast')).toBeNull();
-    }
-  });
+  ] as const)(
+    '$method answered $reply: toast $toast, response returned',
+    async ({ method, reply, toast }) => {
+      await usePrefs();
+      record(method, api('/thing'), reply);
+      const res = await (method === 'get'
+        ? Ajax.get('/thing')
+        : method === 'post'
+          ? Ajax.post('/thing')
+          : Ajax.delete('/thing'));
+      expect(res.data.status).not.toBe(200);
+      if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
+      else {
+        await new Promise((r) => setTimeout(r, 30));
+        expect(screen.queryByTestId('toast')).toBeNull();
+      }
+    },
+  );
 
   it.each([
     ['HTTP 500 with a JSON body', () => json(fail(400, 'boom'), { status: 500 })],
-    ['a text body', () => new HttpResponse('<html>oops</html>', { headers: { 'Content-Type': 'text/html' } })],
+    [
+      'a text body',
+      () => new HttpResponse('<html>oops</html>', { headers: { 'Content-Type': 'text/html' } }),
+    ],
     ['a JSON array', () => json([1, 2])],
-    ['broken JSON', () => new HttpResponse('{"status":', { headers: { 'Content-Type': 'application/json' } })],
+    [
+      'broken JSON',
+      () => new HttpResponse('{"status":', { headers: { 'Content-Type': 'application/json' } }),
+    ],
     ['no connection', () => HttpResponse.error()],
   ])('%s is a transport error with no toast', async (_, reply) => {
     await usePrefs();
@@ -98,7 +119,9 @@ describe('the Authorization header', () => {
     await Ajax.get('https://elsewhere.test/x');
     expect(foreign[0].headers.get('authorization')).toBeNull();
 
-    const token = record('post', `${settings.serviceApiBase}/get-upload-token`, () => json({ content: 'up' }));
+    const token = record('post', `${settings.serviceApiBase}/get-upload-token`, () =>
+      json({ content: 'up' }),
+    );
     const res = await getUploadTokenReq();
     expect(res.data.content).toBe('up');
     expect(token[0].headers.get('authorization')).toBe('Bearer tok-1');
@@ -184,6 +207,8 @@ describe('the developer log', () => {
     setLogSinkForTesting((l) => lines.push(l));
     const { printLog } = await import('../framework/log');
     printLog({ phone: '13800000000', code: '123456', token: 'abc', nested: { password: 'p', payPwd: 'q' } });
-    expect(lines[0]).toBe('{"phone":"13800000000","code":"***","token":"***","nested":{"password":"***","payPwd":"***"}}');
+    expect(lines[0]).toBe(
+      '{"phone":"13800000000","code":"***","token":"***","nested":{"password":"***","payPwd":"***"}}',
+    );
   });
 });

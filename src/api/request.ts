@@ -141,7 +141,11 @@ function toastFailure(body: Json, onlyLogin: boolean): void {
   else if (!onlyLogin && status !== 200 && typeof body?.msg === 'string') toast(body.msg);
 }
 
-async function send(method: 'GET' | 'POST' | 'DELETE', path: string, config: AxiosRequestConfig): Promise<Res> {
+async function send(
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  config: AxiosRequestConfig,
+): Promise<Res> {
   const url = joinUrl(settings.apiBase, path);
   const res = await sharedClient().request({ ...config, method, url });
   return envelope(res, url);
@@ -213,7 +217,12 @@ export async function reLogin(): Promise<void> {
 
 /** Whether an error is a transport failure of the client (not a fault of the app). */
 export function isTransportError(e: unknown): boolean {
-  return e instanceof AxiosError || e instanceof AjaxTimeoutError || e instanceof AjaxBodyError || axios.isCancel(e);
+  return (
+    e instanceof AxiosError ||
+    e instanceof AjaxTimeoutError ||
+    e instanceof AjaxBodyError ||
+    axios.isCancel(e)
+  );
 }
 
 /** Tests start from a client with no header and the real time limit. */

@@ -56,7 +56,13 @@ export interface CateQuery {
 }
 
 /** Top-level categories; all five keys always go out, an absent one as the bare key. */
-export function getCateReq({ cityId = null, cityName = null, pid = null, excludePid = null, isGood = null }: CateQuery = {}): Promise<Res> {
+export function getCateReq({
+  cityId = null,
+  cityName = null,
+  pid = null,
+  excludePid = null,
+  isGood = null,
+}: CateQuery = {}): Promise<Res> {
   return Ajax.get('/category', { params: { cityId, cityName, pid, excludePid, isGood } });
 }
 

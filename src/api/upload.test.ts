@@ -41,4 +41,3 @@ describe('uploads on a fresh client', () => {
     expect(conv[1].headers.get('authorization')).toBeNull();
   });
 });
-

@@ -13,7 +13,13 @@ export interface EmptyProps {
   width?: number | string;
 }
 
-export function Empty({ text = '', isNetwork = false, image = '', showText = true, width = 200 }: EmptyProps) {
+export function Empty({
+  text = '',
+  isNetwork = false,
+  image = '',
+  showText = true,
+  width = 200,
+}: EmptyProps) {
   const src = image === '' ? 'images/empty.png' : isNetwork ? imageUrl(image) : image;
   return (
     <div className={css.empty}>

@@ -7,7 +7,11 @@ import { EmptyRecommend } from './EmptyRecommend';
 
 describe('EmptyRecommend', () => {
   it('without the picture the heading comes first; the cards show name and price as written', async () => {
-    server.use(http.get(api('/product/hot'), () => ok([{ id: 1, storeName: '鲜花饼', image: 'https://pic.test/1.png', price: 12.5 }])));
+    server.use(
+      http.get(api('/product/hot'), () =>
+        ok([{ id: 1, storeName: '鲜花饼', image: 'https://pic.test/1.png', price: 12.5 }]),
+      ),
+    );
     render(<EmptyRecommend showEmptyImage={false} height={300} />);
     expect(await screen.findByText('鲜花饼')).toBeInTheDocument();
     expect(screen.getByText('￥12.5')).toBeInTheDocument();

@@ -36,7 +36,13 @@ export function EmptyRecommend({ showEmptyImage, height }: EmptyRecommendProps) 
     <div className={css.block} style={{ height, padding: w(20) }} data-testid="empty-recommend">
       <div className={css.scroll}>
         {showEmptyImage ? (
-          <img className={css.picture} style={{ width: w(400), margin: w(100) }} src={imageUrl(EMPTY_PICTURE)} alt="" decoding="async" />
+          <img
+            className={css.picture}
+            style={{ width: w(400), margin: w(100) }}
+            src={imageUrl(EMPTY_PICTURE)}
+            alt=""
+            decoding="async"
+          />
         ) : null}
         <div className={css.heading}>
           <img className={css.line} src="images/line-left.png" alt="" />
@@ -53,7 +59,13 @@ export function EmptyRecommend({ showEmptyImage, height }: EmptyRecommendProps) 
               role="button"
               onClick={() => void nav.pushNamed('/product/detail', { id: item?.id })}
             >
-              <img className={css.image} src={valueText(item?.image)} alt="" loading="lazy" decoding="async" />
+              <img
+                className={css.image}
+                src={valueText(item?.image)}
+                alt=""
+                loading="lazy"
+                decoding="async"
+              />
               <div style={{ padding: `${w(10)} ${w(10)} ${w(30)}` }}>
                 <FixedText style={{ fontSize: sp(28) }} maxLines={2} overflow="ellipsis">
                   {valueText(item?.storeName)}

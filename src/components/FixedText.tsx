@@ -13,10 +13,23 @@ export interface FixedTextProps {
   onClick?: () => void;
 }
 
-export function FixedText({ children, style, className, maxLines, overflow, textAlign, softWrap, onClick }: FixedTextProps) {
+export function FixedText({
+  children,
+  style,
+  className,
+  maxLines,
+  overflow,
+  textAlign,
+  softWrap,
+  onClick,
+}: FixedTextProps) {
   const clamp: CSSProperties =
     maxLines === 1
-      ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip' }
+      ? {
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
+        }
       : maxLines
         ? {
             display: '-webkit-box',

@@ -39,7 +39,12 @@ export function BackArrow({ color, onClick }: { color: string; onClick: () => vo
 
 function HeaderBar({ title, options }: { title: string; options: HeaderOptions }) {
   const route = useContext(RouteContext);
-  const { backToHome = false, backgroundColor = 0xffffffff, foregroundColor = 0xff000000, showBack = true } = options;
+  const {
+    backToHome = false,
+    backgroundColor = 0xffffffff,
+    foregroundColor = 0xff000000,
+    showBack = true,
+  } = options;
   const fg = argb(foregroundColor);
   const style: CSSProperties = { background: argb(backgroundColor), color: fg };
   return (

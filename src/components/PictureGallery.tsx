@@ -9,7 +9,15 @@ export interface GalleryController {
 }
 
 /** Pages through `pictures` from the controller's page, with zoom; a tap on the mask closes it. */
-export function PictureGallery({ pictures, controller, onClose }: { pictures: string[]; controller: GalleryController; onClose: () => void }) {
+export function PictureGallery({
+  pictures,
+  controller,
+  onClose,
+}: {
+  pictures: string[];
+  controller: GalleryController;
+  onClose: () => void;
+}) {
   return (
     <ImageViewer.Multi
       key={controller.initialPage}

@@ -14,7 +14,10 @@ const vectors: [string, string][] = [
   ['img onerror', `<img src="x" onerror="${RUN}"><p>可见</p>`],
   ['img onerror without quotes', `<img src=x onerror=${RUN}//><p>可见</p>`],
   ['svg onload', `<svg onload="${RUN}"><circle r="1"></circle></svg><p>可见</p>`],
-  ['svg animate to javascript:', `<svg><a><animate attributeName="href" values="javascript:${RUN}"/><text>可见</text></a></svg>`],
+  [
+    'svg animate to javascript:',
+    `<svg><a><animate attributeName="href" values="javascript:${RUN}"/><text>可见</text></a></svg>`,
+  ],
   ['svg xlink:href', `<svg><a xlink:href="javascript:${RUN}"><text>可见</text></a></svg>`],
   ['body onload', `<body onload="${RUN}"><p>可见</p></body>`],
   ['details ontoggle', `<details open ontoggle="${RUN}"><summary>可见</summary></details>`],
@@ -26,21 +29,42 @@ const vectors: [string, string][] = [
   ['protocol-relative link', `<a href="//evil.example/x">可见</a>`],
   ['iframe srcdoc', `<iframe srcdoc="<script>parent.__xss=1</script>"></iframe><p>可见</p>`],
   ['iframe src', `<iframe src="javascript:${RUN}"></iframe><p>可见</p>`],
-  ['object and embed', `<object data="javascript:${RUN}"></object><embed src="javascript:${RUN}"><p>可见</p>`],
+  [
+    'object and embed',
+    `<object data="javascript:${RUN}"></object><embed src="javascript:${RUN}"><p>可见</p>`,
+  ],
   ['form action', `<form action="javascript:${RUN}"><button>提交</button></form><p>可见</p>`],
   ['button formaction', `<button formaction="javascript:${RUN}">可见</button>`],
   ['input autofocus onfocus', `<input autofocus onfocus="${RUN}"><p>可见</p>`],
   ['style tag', `<style>@import 'javascript:${RUN}'; body{display:none}</style><p>可见</p>`],
-  ['style attribute', `<p style="background:url(javascript:${RUN});position:fixed;inset:0;z-index:9999">可见</p>`],
+  [
+    'style attribute',
+    `<p style="background:url(javascript:${RUN});position:fixed;inset:0;z-index:9999">可见</p>`,
+  ],
   ['meta refresh', `<meta http-equiv="refresh" content="0;url=javascript:${RUN}"><p>可见</p>`],
   ['base href', `<base href="javascript:${RUN}//"><a href="x">可见</a>`],
   ['video poster', `<video poster="javascript:${RUN}"></video><p>可见</p>`],
-  ['math / style mutation', `<math><mtext><table><mglyph><style><img src=x onerror="${RUN}"></style></mglyph></table></mtext></math><p>可见</p>`],
+  [
+    'math / style mutation',
+    `<math><mtext><table><mglyph><style><img src=x onerror="${RUN}"></style></mglyph></table></mtext></math><p>可见</p>`,
+  ],
   ['noscript mutation', `<noscript><p title="</noscript><img src=x onerror=${RUN}>">可见</p></noscript>`],
   ['unclosed tags', `<div><b>可见<img src=x onerror="${RUN}"`],
 ];
 
-const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'data', 'srcdoc', 'values', 'to', 'from'];
+const URL_ATTRS = [
+  'href',
+  'src',
+  'xlink:href',
+  'action',
+  'formaction',
+  'poster',
+  'data',
+  'srcdoc',
+  'values',
+  'to',
+  'from',
+];
 
 afterEach(() => {
   delete w.__xss;
@@ -54,12 +78,17 @@ describe('SafeHtml', () => {
     expect(w.__xss).toBeUndefined();
     const root = container.firstElementChild!;
     expect(root.textContent).toContain('可见');
-    expect(root.querySelector('script, iframe, frame, object, embed, form, input, button, style, meta, base, link, animate, set')).toBeNull();
+    expect(
+      root.querySelector(
+        'script, iframe, frame, object, embed, form, input, button, style, meta, base, link, animate, set',
+      ),
+    ).toBeNull();
     for (const el of Array.from(root.querySelectorAll('*'))) {
       for (const attr of Array.from(el.attributes)) {
         expect(attr.name.startsWith('on'), `${el.tagName} ${attr.name}`).toBe(false);
         expect(attr.name).not.toBe('style');
-        if (URL_ATTRS.includes(attr.name)) expect(attr.value.trim(), `${el.tagName} ${attr.name}`).toMatch(/^(https?:|\/(?!\/)|#)/i);
+        if (URL_ATTRS.includes(attr.name))
+          expect(attr.value.trim(), `${el.tagName} ${attr.name}`).toMatch(/^(https?:|\/(?!\/)|#)/i);
       }
     }
   });
@@ -73,7 +102,11 @@ describe('SafeHtml', () => {
     };
     setLauncherForTesting(fake);
     render(
-      <SafeHtml html={'<h3>隐私政策</h3><p>我们<b>重视</b>您的隐私。</p><a href="https://velmora.example/privacy">完整版</a><a href="javascript:void(0)">无效</a>'} />,
+      <SafeHtml
+        html={
+          '<h3>隐私政策</h3><p>我们<b>重视</b>您的隐私。</p><a href="https://velmora.example/privacy">完整版</a><a href="javascript:void(0)">无效</a>'
+        }
+      />,
     );
     expect(screen.getByText('隐私政策').tagName).toBe('H3');
     expect(screen.getByText('重视').tagName).toBe('B');

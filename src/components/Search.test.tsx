@@ -8,7 +8,15 @@ import { nav } from '../framework/navigator';
 describe('Search', () => {
   it('hands the typed word to onSearch, empties the field when asked and drops the focus', async () => {
     const onSearch = vi.fn();
-    render(<Search onSearch={onSearch} hintText="搜索商品" searchType="button" clearAfterSearch buttonPosition="right" />);
+    render(
+      <Search
+        onSearch={onSearch}
+        hintText="搜索商品"
+        searchType="button"
+        clearAfterSearch
+        buttonPosition="right"
+      />,
+    );
     const field = screen.getByPlaceholderText('搜索商品');
     await userEvent.type(field, '普洱茶');
     await userEvent.click(screen.getByRole('button', { name: '搜索' }));
@@ -35,16 +43,29 @@ describe('Search', () => {
     ['none', 'icon', ['INPUT']],
   ])('puts the affordance at the %s end (%s)', (buttonPosition, searchType, order) => {
     const { container } = render(
-      <Search onSearch={() => undefined} hintText="搜" buttonPosition={buttonPosition} searchType={searchType} />,
+      <Search
+        onSearch={() => undefined}
+        hintText="搜"
+        buttonPosition={buttonPosition}
+        searchType={searchType}
+      />,
     );
     expect([...container.querySelector('form')!.children].map((c) => c.tagName)).toEqual(order);
   });
 
   it('shows the search icon after "搜索" on a right-hand pill, before it on a left-hand one', () => {
-    const { container, rerender } = render(<Search onSearch={() => undefined} hintText="" searchType="button" buttonPosition="right" />);
-    expect([...container.querySelector('button')!.children].map((c) => c.tagName.toLowerCase())).toEqual(['span', 'svg']);
+    const { container, rerender } = render(
+      <Search onSearch={() => undefined} hintText="" searchType="button" buttonPosition="right" />,
+    );
+    expect([...container.querySelector('button')!.children].map((c) => c.tagName.toLowerCase())).toEqual([
+      'span',
+      'svg',
+    ]);
     rerender(<Search onSearch={() => undefined} hintText="" searchType="button" buttonPosition="left" />);
-    expect([...container.querySelector('button')!.children].map((c) => c.tagName.toLowerCase())).toEqual(['svg', 'span']);
+    expect([...container.querySelector('button')!.children].map((c) => c.tagName.toLowerCase())).toEqual([
+      'svg',
+      'span',
+    ]);
   });
 
   it('draws no outline unless asked', () => {

@@ -28,7 +28,11 @@ describe('promotion poster', () => {
     expect(screen.getByAltText('头像')).toHaveAttribute('src', 'https://cdn.test/me.png');
     expect(screen.getByText('请扫码登录小程序,体验TovikVelmora商城')).toBeInTheDocument();
     expect(queries).toEqual(['?from=routine']);
-    for (const target of [screen.getByAltText('推广码'), screen.getByLabelText('关闭'), screen.getByRole('dialog')]) {
+    for (const target of [
+      screen.getByAltText('推广码'),
+      screen.getByLabelText('关闭'),
+      screen.getByRole('dialog'),
+    ]) {
       await userEvent.click(target);
     }
     expect(onClose).toHaveBeenCalledTimes(3);

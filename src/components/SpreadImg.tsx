@@ -80,10 +80,25 @@ class _SpreadImgState extends PageState<SpreadImgProps> {
             src={this.avatar}
             alt="头像"
             decoding="async"
-            style={{ width: 60, height: 60, borderRadius: '50%', objectFit: 'cover', flex: 'none', background: '#f2e3e4' }}
+            style={{
+              width: 60,
+              height: 60,
+              borderRadius: '50%',
+              objectFit: 'cover',
+              flex: 'none',
+              background: '#f2e3e4',
+            }}
           />
           <div style={{ height: 50, flex: 'none' }} />
-          <div style={{ fontSize: 'min(40px, 6vw)', lineHeight: 1.3, textAlign: 'center', color: '#333', flex: 'none' }}>
+          <div
+            style={{
+              fontSize: 'min(40px, 6vw)',
+              lineHeight: 1.3,
+              textAlign: 'center',
+              color: '#333',
+              flex: 'none',
+            }}
+          >
             请扫码登录小程序,体验TovikVelmora商城
           </div>
           <div style={{ height: 50, flex: 'none' }} />

@@ -131,7 +131,8 @@ export const TiandituMap = memo(function TiandituMap({
     if (!layer) return;
     layer.clearLayers();
     const icon = pinIcon();
-    for (const m of markers) L.marker([m.latitude, m.longitude], { icon, interactive: false, keyboard: false }).addTo(layer);
+    for (const m of markers)
+      L.marker([m.latitude, m.longitude], { icon, interactive: false, keyboard: false }).addTo(layer);
   }, [markers]);
 
   return (

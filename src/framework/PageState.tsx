@@ -1,7 +1,16 @@
 // Screens are a page plus a state object: fields, initState (loads data through `_get*`
 // loaders), setState, build and `_make*` builders, and dispose. Everything a state
 // makes through its helpers (timers, subscriptions, controllers) is released on dispose.
-import { Component, createContext, useContext, useLayoutEffect, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useEffect,
+  useReducer,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { RouteArgs } from './routeArgs';
 import { nav, type LifecycleListener, type PageRoute } from './navigator';
 import { putController, type Controller } from './registry';
@@ -100,7 +109,10 @@ export abstract class PageState<P extends object = object> {
     try {
       this.dispose();
     } finally {
-      this.cleanups.splice(0).reverse().forEach((c) => c());
+      this.cleanups
+        .splice(0)
+        .reverse()
+        .forEach((c) => c());
     }
   }
 }

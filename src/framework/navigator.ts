@@ -134,9 +134,12 @@ export class AppNavigator {
     const names = initial === '/' ? ['/'] : ['/', initial];
     const routes = names.map((n) => this.makeRoute(n));
     routes.forEach((r) => (r.entered = true));
-    this.change(() => {
-      this.stack = routes;
-    }, { added: routes, removed: [] });
+    this.change(
+      () => {
+        this.stack = routes;
+      },
+      { added: routes, removed: [] },
+    );
   }
 
   pushNamed<T = unknown>(
@@ -153,19 +156,25 @@ export class AppNavigator {
   popAndPushNamed<T = unknown>(name: string, args?: Record<string, unknown> | null): Promise<T | undefined> {
     const route = this.makeRoute(name, args);
     const removed = this.stack.length > 0 ? [this.stack[this.stack.length - 1]] : [];
-    this.change(() => {
-      this.stack.pop();
-      this.stack.push(route);
-    }, { added: [route], removed });
+    this.change(
+      () => {
+        this.stack.pop();
+        this.stack.push(route);
+      },
+      { added: [route], removed },
+    );
     return route.result as Promise<T | undefined>;
   }
 
   clearAndPush<T = unknown>(name: string, args?: Record<string, unknown> | null): Promise<T | undefined> {
     const route = this.makeRoute(name, args);
     const removed = [...this.stack];
-    this.change(() => {
-      this.stack = [route];
-    }, { added: [route], removed });
+    this.change(
+      () => {
+        this.stack = [route];
+      },
+      { added: [route], removed },
+    );
     return route.result as Promise<T | undefined>;
   }
 
@@ -185,9 +194,13 @@ export class AppNavigator {
   /** Pops a given route wherever it stands (used by a page that closes itself). */
   remove(route: PageRoute, result?: unknown): void {
     if (!this.stack.includes(route) || this.stack.length < 2) return;
-    this.change(() => {
-      this.stack = this.stack.filter((r) => r !== route);
-    }, { added: [], removed: [route] }, result);
+    this.change(
+      () => {
+        this.stack = this.stack.filter((r) => r !== route);
+      },
+      { added: [], removed: [route] },
+      result,
+    );
   }
 
   /** Pushes a screen object without a route name. */

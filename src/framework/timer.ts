@@ -3,11 +3,7 @@ export class Timer {
   private id: ReturnType<typeof setTimeout> | undefined;
   private active = true;
 
-  private constructor(
-    ms: number,
-    fn: (t: Timer) => void,
-    periodic: boolean,
-  ) {
+  private constructor(ms: number, fn: (t: Timer) => void, periodic: boolean) {
     if (periodic) {
       this.id = setInterval(() => fn(this), ms);
     } else {

@@ -11,6 +11,8 @@ export async function startDemoBackend(extra: RequestHandler[] = []): Promise<vo
     onUnhandledRequest: 'bypass',
     quiet: true,
     // msw's worker, behind one that draws the sample pictures itself
-    serviceWorker: { url: `${import.meta.env.BASE_URL}demo-worker.js?images=${encodeURIComponent(settings.imageBase)}` },
+    serviceWorker: {
+      url: `${import.meta.env.BASE_URL}demo-worker.js?images=${encodeURIComponent(settings.imageBase)}`,
+    },
   });
 }

@@ -37,7 +37,10 @@ const pic = (name: string) => demoPic(name);
 
 /** The SKU of a unique key "<productId>-<n>", priced as the product detail prices it. */
 function skuOf(p: DemoProduct, uniqueId: string): { sku: string; price: number; index: number } {
-  const keys = p.attrs.reduce<string[][]>((acc, a) => acc.flatMap((k) => a.values.map((v) => [...k, v])), [[]]);
+  const keys = p.attrs.reduce<string[][]>(
+    (acc, a) => acc.flatMap((k) => a.values.map((v) => [...k, v])),
+    [[]],
+  );
   const index = Math.max(0, Math.min(keys.length - 1, Number(uniqueId.split('-')[1] ?? 1) - 1 || 0));
   const key = keys[index] ?? [];
   const step = key.reduce((n, v, ai) => n + p.attrs[ai].values.indexOf(v), 0);
@@ -112,7 +115,9 @@ export const cartHandlers = [
       const id = nextId++;
       return ok({ cartId: id }, { msg: '添加成功', success: true });
     }
-    const same = lines.find((l) => l.productId === productId && l.uniqueId === uniqueId && l.seckillId === seckillId);
+    const same = lines.find(
+      (l) => l.productId === productId && l.uniqueId === uniqueId && l.seckillId === seckillId,
+    );
     if (same) {
       same.cartNum += cartNum;
       return ok({ cartId: same.id }, { msg: '添加成功', success: true });

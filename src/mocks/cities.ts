@@ -25,12 +25,36 @@ export const demoCityGroups = [
       title: '云南好物推荐',
       backgroundImage: pic('recommend_bg', 860, 520),
       hotelList: [
-        { hotelId: 301, hotelName: '喜洲古镇客栈', hotelText: '<p>白族民居 · 洱海边</p>', hotelImage: pic('hotel_301'), hotelLogo: pic('hotel_logo_301', 80, 80) },
-        { hotelId: 302, hotelName: '束河花间民宿', hotelText: '<p>雪山下的庭院</p>', hotelImage: pic('hotel_302'), hotelLogo: pic('hotel_logo_302', 80, 80) },
+        {
+          hotelId: 301,
+          hotelName: '喜洲古镇客栈',
+          hotelText: '<p>白族民居 · 洱海边</p>',
+          hotelImage: pic('hotel_301'),
+          hotelLogo: pic('hotel_logo_301', 80, 80),
+        },
+        {
+          hotelId: 302,
+          hotelName: '束河花间民宿',
+          hotelText: '<p>雪山下的庭院</p>',
+          hotelImage: pic('hotel_302'),
+          hotelLogo: pic('hotel_logo_302', 80, 80),
+        },
       ],
       productList: [
-        { productId: 1001, productName: '普洱熟茶七子饼', productText: '<p>勐海古树</p>', productImage: pic('goods_1001'), merLogo: pic('mer_logo_1', 80, 80) },
-        { productId: 1003, productName: '玫瑰鲜花饼', productText: '<p>现烤现发</p>', productImage: pic('goods_1003'), merLogo: pic('mer_logo_2', 80, 80) },
+        {
+          productId: 1001,
+          productName: '普洱熟茶七子饼',
+          productText: '<p>勐海古树</p>',
+          productImage: pic('goods_1001'),
+          merLogo: pic('mer_logo_1', 80, 80),
+        },
+        {
+          productId: 1003,
+          productName: '玫瑰鲜花饼',
+          productText: '<p>现烤现发</p>',
+          productImage: pic('goods_1003'),
+          merLogo: pic('mer_logo_2', 80, 80),
+        },
       ],
     },
     city: [

@@ -17,4 +17,22 @@ import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
-export const handlers = [...neighbourHandlers, ...userHandlers, ...commonHandlers, ...homeHandlers, ...storePictureHandlers, ...imageHandlers, ...accountHandlers, ...pdfHandlers, ...mapHandlers, ...locationHandlers, ...cartHandlers, ...innHandlers, ...storeHandlers, ...collectHandlers, ...flashSaleHandlers, ...cityHandlers, ...loginHandlers];
+export const handlers = [
+  ...neighbourHandlers,
+  ...userHandlers,
+  ...commonHandlers,
+  ...homeHandlers,
+  ...storePictureHandlers,
+  ...imageHandlers,
+  ...accountHandlers,
+  ...pdfHandlers,
+  ...mapHandlers,
+  ...locationHandlers,
+  ...cartHandlers,
+  ...innHandlers,
+  ...storeHandlers,
+  ...collectHandlers,
+  ...flashSaleHandlers,
+  ...cityHandlers,
+  ...loginHandlers,
+];

@@ -5,7 +5,8 @@ import { http, HttpResponse } from 'msw';
 import { settings } from '../util/config';
 
 /** A sample picture of the given size. */
-export const demoPic = (name: string, w = 600, h = 600): string => `${settings.imageBase}/demo/${name}_${w}x${h}.png`;
+export const demoPic = (name: string, w = 600, h = 600): string =>
+  `${settings.imageBase}/demo/${name}_${w}x${h}.png`;
 
 /** Font attribute for texts inside fixture SVGs. */
 export const SVG_FONT = 'font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif"';
@@ -18,7 +19,9 @@ const svgResponse = (body: string) =>
 
 /** Handlers answering each path under the image base with its drawn SVG. */
 export function fixedPictureHandlers(pictures: Record<string, string>) {
-  return Object.entries(pictures).map(([path, body]) => http.get(settings.imageBase + path, () => svgResponse(body)));
+  return Object.entries(pictures).map(([path, body]) =>
+    http.get(settings.imageBase + path, () => svgResponse(body)),
+  );
 }
 
 const PALETTE = ['#e8b07a', '#9cc5a1', '#a3bde0', '#e5a3a3', '#c9b2de', '#f2d48f', '#8fcfcf', '#d7b89a'];

@@ -14,11 +14,51 @@ interface Place {
 }
 
 const PLACES: Place[] = [
-  { lat: 25.038, lng: 102.718, province: '云南省', city: '昆明市', county: '五华区', road: '翠湖南路', poi: '翠湖公园' },
-  { lat: 25.606, lng: 100.267, province: '云南省', city: '大理白族自治州', county: '大理市', road: '人民路', poi: '大理古城' },
-  { lat: 26.872, lng: 100.235, province: '云南省', city: '丽江市', county: '古城区', road: '新义街', poi: '丽江古城' },
-  { lat: 22.008, lng: 100.797, province: '云南省', city: '西双版纳傣族自治州', county: '景洪市', road: '勐泐大道', poi: '告庄西双景' },
-  { lat: 39.915, lng: 116.404, province: '北京市', city: '北京市', county: '东城区', road: '东长安街', poi: '天安门' },
+  {
+    lat: 25.038,
+    lng: 102.718,
+    province: '云南省',
+    city: '昆明市',
+    county: '五华区',
+    road: '翠湖南路',
+    poi: '翠湖公园',
+  },
+  {
+    lat: 25.606,
+    lng: 100.267,
+    province: '云南省',
+    city: '大理白族自治州',
+    county: '大理市',
+    road: '人民路',
+    poi: '大理古城',
+  },
+  {
+    lat: 26.872,
+    lng: 100.235,
+    province: '云南省',
+    city: '丽江市',
+    county: '古城区',
+    road: '新义街',
+    poi: '丽江古城',
+  },
+  {
+    lat: 22.008,
+    lng: 100.797,
+    province: '云南省',
+    city: '西双版纳傣族自治州',
+    county: '景洪市',
+    road: '勐泐大道',
+    poi: '告庄西双景',
+  },
+  {
+    lat: 39.915,
+    lng: 116.404,
+    province: '北京市',
+    city: '北京市',
+    county: '东城区',
+    road: '东长安街',
+    poi: '天安门',
+  },
 ];
 
 function nearest(lat: number, lng: number): Place | undefined {
@@ -82,7 +122,10 @@ export const locationHandlers = [
       result: {
         location: { lat, lng },
         address: `${place.province}${place.city}${place.county}${place.road}`,
-        formatted_addresses: { recommend: `${place.county}${place.poi}(${place.road})`, rough: `${place.county}${place.poi}` },
+        formatted_addresses: {
+          recommend: `${place.county}${place.poi}(${place.road})`,
+          rough: `${place.county}${place.poi}`,
+        },
         address_component: {
           nation: '中国',
           province: place.province,

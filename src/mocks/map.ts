@@ -6,7 +6,18 @@ import { settings } from '../util/config';
 const TILE = 256;
 const BLOCK = 160;
 const MAJOR = 4; // every fourth street is a main road
-const NAMES = ['翠湖路', '青年路', '人民路', '北京路', '滇池路', '东风路', '金碧路', '环城路', '白塔路', '南屏街'];
+const NAMES = [
+  '翠湖路',
+  '青年路',
+  '人民路',
+  '北京路',
+  '滇池路',
+  '东风路',
+  '金碧路',
+  '环城路',
+  '白塔路',
+  '南屏街',
+];
 
 function hash(a: number, b: number): number {
   let h = (a * 73856093) ^ (b * 19349663);
@@ -41,18 +52,24 @@ export function vecTile(x: number, y: number): string {
   for (let k = Math.floor((oy - 1400) / RIVER_EVERY); k * RIVER_EVERY <= oy + TILE; k++) {
     const pts: string[] = [];
     for (let px = -8; px <= TILE + 8; px += 8) pts.push(`${px},${(riverY(k, ox + px) - oy).toFixed(1)}`);
-    parts.push(`<polyline points="${pts.join(' ')}" fill="none" stroke="#B9D7F0" stroke-width="34" stroke-linejoin="round"/>`);
+    parts.push(
+      `<polyline points="${pts.join(' ')}" fill="none" stroke="#B9D7F0" stroke-width="34" stroke-linejoin="round"/>`,
+    );
   }
   // streets
   for (let k = first(ox); k * BLOCK <= ox + TILE + BLOCK; k++) {
     const px = k * BLOCK - ox;
     const major = k % MAJOR === 0;
-    parts.push(`<line x1="${px}" y1="-4" x2="${px}" y2="${TILE + 4}" stroke="${major ? '#FBE3A6' : '#FFFFFF'}" stroke-width="${major ? 12 : 7}"/>`);
+    parts.push(
+      `<line x1="${px}" y1="-4" x2="${px}" y2="${TILE + 4}" stroke="${major ? '#FBE3A6' : '#FFFFFF'}" stroke-width="${major ? 12 : 7}"/>`,
+    );
   }
   for (let k = first(oy); k * BLOCK <= oy + TILE + BLOCK; k++) {
     const py = k * BLOCK - oy;
     const major = k % MAJOR === 0;
-    parts.push(`<line x1="-4" y1="${py}" x2="${TILE + 4}" y2="${py}" stroke="${major ? '#FBE3A6' : '#FFFFFF'}" stroke-width="${major ? 12 : 7}"/>`);
+    parts.push(
+      `<line x1="-4" y1="${py}" x2="${TILE + 4}" y2="${py}" stroke="${major ? '#FBE3A6' : '#FFFFFF'}" stroke-width="${major ? 12 : 7}"/>`,
+    );
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}" viewBox="0 0 ${TILE} ${TILE}">${parts.join('')}</svg>`;
 }

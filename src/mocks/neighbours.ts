@@ -8,18 +8,44 @@ import { demoPic, SVG_FONT, svg, fixedPictureHandlers } from './images';
 const pic = demoPic;
 const FONT = SVG_FONT;
 const pill = (w: number, h: number, fill: string, label: string, size: number, color = '#fff') =>
-  svg(w, h, `<rect width="${w}" height="${h}" rx="${h / 2}" fill="${fill}"/>` +
-    `<text x="${w / 2}" y="${h / 2 + size * 0.36}" ${FONT} font-size="${size}" font-weight="700" fill="${color}" text-anchor="middle">${label}</text>`);
+  svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="${h / 2}" fill="${fill}"/>` +
+      `<text x="${w / 2}" y="${h / 2 + size * 0.36}" ${FONT} font-size="${size}" font-weight="700" fill="${color}" text-anchor="middle">${label}</text>`,
+  );
 const roundIcon = (fill: string, glyph: string) =>
-  svg(100, 100, `<circle cx="50" cy="50" r="46" fill="${fill}"/><text x="50" y="64" ${FONT} font-size="40" font-weight="700" fill="#fff" text-anchor="middle">${glyph}</text>`);
+  svg(
+    100,
+    100,
+    `<circle cx="50" cy="50" r="46" fill="${fill}"/><text x="50" y="64" ${FONT} font-size="40" font-weight="700" fill="#fff" text-anchor="middle">${glyph}</text>`,
+  );
 
 // ---- collectibles stores (store type 9) ----
 
 export const demoWenwanStores = [
-  { id: 91, name: '翠湖玉器行', content: '缅甸翡翠原石与老坑手镯，支持现场鉴定', logo: pic('logo_91', 100, 100), cover: pic('wenwan_91', 600, 600) },
-  { id: 92, name: '老街紫陶坊', content: '建水紫陶手工拉坯，刻填、磨光全程可看', logo: pic('logo_92', 100, 100), cover: pic('wenwan_92', 600, 760) },
+  {
+    id: 91,
+    name: '翠湖玉器行',
+    content: '缅甸翡翠原石与老坑手镯，支持现场鉴定',
+    logo: pic('logo_91', 100, 100),
+    cover: pic('wenwan_91', 600, 600),
+  },
+  {
+    id: 92,
+    name: '老街紫陶坊',
+    content: '建水紫陶手工拉坯，刻填、磨光全程可看',
+    logo: pic('logo_92', 100, 100),
+    cover: pic('wenwan_92', 600, 760),
+  },
   { id: 93, name: '斑铜记', content: '云南斑铜非遗工艺，茶宠、香炉与摆件', logo: null, cover: '' },
-  { id: 94, name: '南红雅集', content: '保山南红玛瑙，柿子红、锦红原石与串珠', logo: pic('logo_94', 100, 100), cover: pic('wenwan_94', 600, 520) },
+  {
+    id: 94,
+    name: '南红雅集',
+    content: '保山南红玛瑙，柿子红、锦红原石与串珠',
+    logo: pic('logo_94', 100, 100),
+    cover: pic('wenwan_94', 600, 520),
+  },
 ];
 
 // ---- store home ----
@@ -33,7 +59,8 @@ const baseStore = {
   serverTime: '08:00',
   serverEndTime: '22:00',
   guaranteeValue: 2000,
-  content: '我们的院子在洱海西岸的才村码头旁，白族三坊一照壁的老宅改造而成。\n每天清晨有现做的喜洲粑粑和乳扇，傍晚可以在露台看苍山落日。',
+  content:
+    '我们的院子在洱海西岸的才村码头旁，白族三坊一照壁的老宅改造而成。\n每天清晨有现做的喜洲粑粑和乳扇，傍晚可以在露台看苍山落日。',
   hasProduct: 1,
   zanVo: null,
   zan: 128,
@@ -134,12 +161,70 @@ export const demoLottery = {
 // ---- video list ----
 
 export const demoLiveRecords = [
-  { id: 1, type: 1, cover: pic('video_1', 500, 700), title: '洱海骑行：从才村到喜洲的 20 公里', logo: pic('logo_12', 100, 100), videoUrl: 'https://media.velmora.test/video/1.mp4', provinceName: '云南省', cityName: '大理白族自治州' },
-  { id: 2, type: 1, cover: pic('video_2', 500, 600), title: '建水紫陶的一天', logo: pic('logo_92', 100, 100), videoUrl: 'https://media.velmora.test/video/2.mp4', provinceName: '云南省', cityName: '红河哈尼族彝族自治州' },
-  { id: 3, type: 1, cover: null, title: '没有封面的视频', logo: null, videoUrl: 'https://media.velmora.test/video/3.mp4', provinceName: '云南省', cityName: '昆明市' },
-  { id: 4, type: 1, cover: pic('video_4', 500, 760), title: '昆明斗南花市凌晨四点', logo: pic('logo_27', 100, 100), videoUrl: 'https://media.velmora.test/video/4.mp4', provinceName: '云南省', cityName: '昆明市' },
-  { id: 5, type: 2, cover: pic('live_5', 600, 400), title: '古树普洱开汤直播', logo: pic('logo_7', 100, 100), roomName: '勐海茶山直播间', streamUrl: 'rtmp://live.velmora.test/app/5', likes: 3211, provinceName: '云南省', cityName: '西双版纳傣族自治州' },
-  { id: 6, type: 2, cover: pic('live_6', 600, 400), title: '桂林山水实时画面', logo: null, roomName: '漓江游船', streamUrl: 'rtmp://live.velmora.test/app/6', likes: 980, provinceName: '广西', cityName: '桂林市' },
+  {
+    id: 1,
+    type: 1,
+    cover: pic('video_1', 500, 700),
+    title: '洱海骑行：从才村到喜洲的 20 公里',
+    logo: pic('logo_12', 100, 100),
+    videoUrl: 'https://media.velmora.test/video/1.mp4',
+    provinceName: '云南省',
+    cityName: '大理白族自治州',
+  },
+  {
+    id: 2,
+    type: 1,
+    cover: pic('video_2', 500, 600),
+    title: '建水紫陶的一天',
+    logo: pic('logo_92', 100, 100),
+    videoUrl: 'https://media.velmora.test/video/2.mp4',
+    provinceName: '云南省',
+    cityName: '红河哈尼族彝族自治州',
+  },
+  {
+    id: 3,
+    type: 1,
+    cover: null,
+    title: '没有封面的视频',
+    logo: null,
+    videoUrl: 'https://media.velmora.test/video/3.mp4',
+    provinceName: '云南省',
+    cityName: '昆明市',
+  },
+  {
+    id: 4,
+    type: 1,
+    cover: pic('video_4', 500, 760),
+    title: '昆明斗南花市凌晨四点',
+    logo: pic('logo_27', 100, 100),
+    videoUrl: 'https://media.velmora.test/video/4.mp4',
+    provinceName: '云南省',
+    cityName: '昆明市',
+  },
+  {
+    id: 5,
+    type: 2,
+    cover: pic('live_5', 600, 400),
+    title: '古树普洱开汤直播',
+    logo: pic('logo_7', 100, 100),
+    roomName: '勐海茶山直播间',
+    streamUrl: 'rtmp://live.velmora.test/app/5',
+    likes: 3211,
+    provinceName: '云南省',
+    cityName: '西双版纳傣族自治州',
+  },
+  {
+    id: 6,
+    type: 2,
+    cover: pic('live_6', 600, 400),
+    title: '桂林山水实时画面',
+    logo: null,
+    roomName: '漓江游船',
+    streamUrl: 'rtmp://live.velmora.test/app/6',
+    likes: 980,
+    provinceName: '广西',
+    cityName: '桂林市',
+  },
 ];
 
 const fixedPictures: Record<string, string> = {
@@ -149,16 +234,35 @@ const fixedPictures: Record<string, string> = {
   '/page/hotel/phone.png': roundIcon('#2EAF6B', '话'),
   '/page/hotel/publish.png': roundIcon('#C52733', '+'),
   '/page/hotel/edit.png': roundIcon('#E08E2E', '改'),
-  '/20220901223747933873.png': svg(40, 40, '<path d="M20 3a12 12 0 0 0-12 12c0 9 12 22 12 22s12-13 12-22A12 12 0 0 0 20 3z" fill="#C52733"/><circle cx="20" cy="15" r="4.5" fill="#fff"/>'),
+  '/20220901223747933873.png': svg(
+    40,
+    40,
+    '<path d="M20 3a12 12 0 0 0-12 12c0 9 12 22 12 22s12-13 12-22A12 12 0 0 0 20 3z" fill="#C52733"/><circle cx="20" cy="15" r="4.5" fill="#fff"/>',
+  ),
   '/20210225151241154614.png': svg(750, 120, '<rect width="750" height="120" fill="#FFF8F0"/>'),
-  '/20220903142929759087.png': svg(32, 32, '<path d="M16 2a10 10 0 0 0-10 10c0 7.5 10 18 10 18s10-10.5 10-18A10 10 0 0 0 16 2z" fill="#C52733"/><circle cx="16" cy="12" r="3.6" fill="#fff"/>'),
-  '/icon/message.png': svg(60, 60, '<path d="M8 10h44v30H22l-12 10V40H8z" fill="none" stroke="#fff" stroke-width="5" stroke-linejoin="round"/>'),
+  '/20220903142929759087.png': svg(
+    32,
+    32,
+    '<path d="M16 2a10 10 0 0 0-10 10c0 7.5 10 18 10 18s10-10.5 10-18A10 10 0 0 0 16 2z" fill="#C52733"/><circle cx="16" cy="12" r="3.6" fill="#fff"/>',
+  ),
+  '/icon/message.png': svg(
+    60,
+    60,
+    '<path d="M8 10h44v30H22l-12 10V40H8z" fill="none" stroke="#fff" stroke-width="5" stroke-linejoin="round"/>',
+  ),
   '/20240124205425974838.png': pill(70, 180, '#FFE3A3', '记录', 26, '#8A3B12'),
-  '/20240122212841745175.png': svg(200, 200, '<rect x="4" y="4" width="192" height="192" rx="24" fill="#FFF3D6" stroke="#F2B544" stroke-width="8"/>'),
+  '/20240122212841745175.png': svg(
+    200,
+    200,
+    '<rect x="4" y="4" width="192" height="192" rx="24" fill="#FFF3D6" stroke="#F2B544" stroke-width="8"/>',
+  ),
   '/20240122212850627682.png': pill(240, 200, '#F2B544', '我的奖品', 40, '#8A3B12'),
-  '/20240122212856857899.png': svg(180, 180, '<rect x="6" y="6" width="168" height="168" rx="28" fill="#FFF6E0" stroke="#F2B544" stroke-width="6"/>'),
+  '/20240122212856857899.png': svg(
+    180,
+    180,
+    '<rect x="6" y="6" width="168" height="168" rx="28" fill="#FFF6E0" stroke="#F2B544" stroke-width="6"/>',
+  ),
 };
-
 
 export const neighbourHandlers = [
   ...chatHandlers,
@@ -167,16 +271,24 @@ export const neighbourHandlers = [
     const q = queryOf(request);
     if (q.type !== '9') return undefined;
     const keyword = (q.name ?? '').trim();
-    return ok(demoWenwanStores.filter((s) => keyword === '' || s.name.includes(keyword) || s.content.includes(keyword)));
+    return ok(
+      demoWenwanStores.filter(
+        (s) => keyword === '' || s.name.includes(keyword) || s.content.includes(keyword),
+      ),
+    );
   }),
   http.get(api('/api/hotelMain/info/:id'), ({ params }) => ok(demoStore(Number(params.id)))),
   http.get(api('/api/hotelNews/list'), () => ok(demoStoreNews)),
-  http.get(api('/api/hotelMain/poster/:id'), ({ params }) => ok(pic(`poster_inn_${String(params.id)}`, 600, 960))),
+  http.get(api('/api/hotelMain/poster/:id'), ({ params }) =>
+    ok(pic(`poster_inn_${String(params.id)}`, 600, 960)),
+  ),
   http.get(api('/lottery/dice/detail'), () => ok(demoLottery)),
   http.get(api('/liveStream'), ({ request }) => {
     const q = queryOf(request);
     const records = demoLiveRecords.filter(
-      (r) => (q.provinceName === undefined || r.provinceName === q.provinceName) && (q.cityName === undefined || r.cityName === q.cityName),
+      (r) =>
+        (q.provinceName === undefined || r.provinceName === q.provinceName) &&
+        (q.cityName === undefined || r.cityName === q.cityName),
     );
     return ok({ records, total: records.length, size: 999, current: 1, pages: 1 });
   }),

@@ -23,7 +23,9 @@ function pageContent(n: number, count: number): string {
   ops.push(`BT /F1 24 Tf 1 1 1 rg 48 792 Td (${esc(lines[0])}) Tj ET`);
   ops.push(`BT /F1 13 Tf 1 1 1 rg 48 772 Td (${esc(lines[1])}) Tj ET`);
   // body text
-  lines.slice(3).forEach((t, i) => ops.push(`BT /F1 14 Tf 0.2 0.2 0.2 rg 48 ${712 - i * 26} Td (${esc(t)}) Tj ET`));
+  lines
+    .slice(3)
+    .forEach((t, i) => ops.push(`BT /F1 14 Tf 0.2 0.2 0.2 rg 48 ${712 - i * 26} Td (${esc(t)}) Tj ET`));
   // a bar chart
   ops.push('0.85 0.85 0.85 RG 1 w 48 380 m 547 380 l S');
   [0.5, 0.8, 0.65, 0.95, 0.4].forEach((v, i) => {
@@ -48,11 +50,15 @@ export function demoPdf(count = 3): Uint8Array {
   add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
   for (let i = 0; i < count; i++) {
     const annots = i === 0 ? ` /Annots [${linkId} 0 R]` : '';
-    add(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageIds[i] + 1} 0 R${annots} >>`);
+    add(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageIds[i] + 1} 0 R${annots} >>`,
+    );
     const stream = pageContent(i + 1, count);
     add(`<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`);
   }
-  add('<< /Type /Annot /Subtype /Link /Rect [44 292 210 316] /Border [0 0 0] /A << /S /URI /URI (https://www.velmora.example/) >> >>');
+  add(
+    '<< /Type /Annot /Subtype /Link /Rect [44 292 210 316] /Border [0 0 0] /A << /S /URI /URI (https://www.velmora.example/) >> >>',
+  );
   let out = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((body, i) => {
@@ -67,5 +73,8 @@ export function demoPdf(count = 3): Uint8Array {
 }
 
 export const pdfHandlers = [
-  http.get(DEMO_PDF_URL, () => new HttpResponse(demoPdf(3), { headers: { 'Content-Type': 'application/pdf' } })),
+  http.get(
+    DEMO_PDF_URL,
+    () => new HttpResponse(demoPdf(3), { headers: { 'Content-Type': 'application/pdf' } }),
+  ),
 ];

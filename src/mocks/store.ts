@@ -31,34 +31,315 @@ export interface DemoProduct {
 const KUNMING = 624373;
 
 export const demoProducts: DemoProduct[] = [
-  { id: 1001, storeName: '云南普洱熟茶 七子饼茶357g 勐海古树茶', cityId: KUNMING, price: 128, otPrice: 168, sales: 2316, attrs: [{ name: '规格', values: ['357g单饼', '357g×2饼'] }, { name: '包装', values: ['简装', '礼盒装'] }], soldOut: ['357g×2饼,简装'], merName: '勐海茶韵专营店', height: 720 },
-  { id: 1002, storeName: '宣威火腿 整腿礼盒 传统腌制三年陈', cityId: KUNMING, price: 398, otPrice: 458, sales: 864, attrs: [{ name: '重量', values: ['2.5kg', '4kg'] }], merName: '宣威老字号食品', height: 600 },
-  { id: 1003, storeName: '鲜花饼 嘉华玫瑰饼 云南特产零食20枚', cityId: KUNMING, price: 39.9, otPrice: 49.9, sales: 10458, attrs: [{ name: '口味', values: ['玫瑰', '茉莉', '紫罗兰'] }, { name: '数量', values: ['10枚', '20枚'] }], isNew: true, soldOut: ['紫罗兰,20枚'], merName: '昆明花城食品', height: 780 },
-  { id: 1004, storeName: '野生菌干货 松茸 香格里拉特级', cityId: KUNMING, price: 268, otPrice: 328, sales: 532, attrs: [{ name: '规格', values: ['100g', '250g'] }], merName: '高原山珍', height: 660 },
-  { id: 1005, storeName: '小粒咖啡 保山咖啡豆 中度烘焙', cityId: KUNMING, price: 58, otPrice: 78, sales: 1980, attrs: [{ name: '研磨', values: ['咖啡豆', '咖啡粉'] }, { name: '规格', values: ['227g', '454g'] }], isNew: true, merName: '保山咖啡庄园', height: 600 },
-  { id: 1006, storeName: '蒙自石榴 甜心软籽 5斤装', cityId: KUNMING, price: 59.8, otPrice: 69.8, sales: 3420, attrs: [{ name: '规格', values: ['5斤', '10斤'] }], merName: '红河果园直供', height: 740 },
-  { id: 1007, storeName: '过桥米线 速食礼盒 蒙自风味', cityId: KUNMING, price: 45, otPrice: 59, sales: 4102, attrs: [{ name: '数量', values: ['4人份', '8人份'] }], merName: '滇味坊', height: 620 },
-  { id: 1008, storeName: '建水紫陶 手工茶杯 两只装', cityId: KUNMING, price: 168, otPrice: 238, sales: 376, attrs: [{ name: '款式', values: ['青花', '素面'] }], isNew: true, merName: '建水陶艺工坊', height: 700 },
-  { id: 1009, storeName: '云南白药牙膏 留兰香型 180g', cityId: KUNMING, price: 32.5, otPrice: 39, sales: 8870, attrs: [{ name: '规格', values: ['180g', '180g×3支'] }], merName: '滇药生活馆', height: 600 },
-  { id: 1010, storeName: '玫瑰花酱 云南食用玫瑰 500g', cityId: KUNMING, price: 36, otPrice: 48, sales: 1567, attrs: [{ name: '规格', values: ['250g', '500g'] }], merName: '昆明花城食品', height: 680 },
-  { id: 1011, storeName: '诺邓火腿 切片装 大理云龙', cityId: KUNMING, price: 88, otPrice: 108, sales: 643, attrs: [{ name: '规格', values: ['200g', '500g'] }], merName: '云龙诺邓古村', height: 640 },
-  { id: 1012, storeName: '滇红茶 凤庆工夫红茶 金芽', cityId: KUNMING, price: 99, otPrice: 129, sales: 1288, attrs: [{ name: '规格', values: ['100g罐装', '250g礼盒'] }], merName: '凤庆茶厂旗舰店', height: 760 },
-  { id: 1013, storeName: '乳扇 大理洱源特产 手工制作', cityId: KUNMING, price: 29.9, otPrice: 35, sales: 2210, attrs: [{ name: '口味', values: ['原味', '玫瑰味'] }], merName: '洱源乳品', height: 600 },
-  { id: 1014, storeName: '弥渡卷蹄 彝家风味 真空包装', cityId: KUNMING, price: 52, otPrice: 62, sales: 458, attrs: [{ name: '规格', values: ['500g'] }], merName: '滇味坊', height: 700 },
-  { id: 1015, storeName: '普洱生茶 冰岛古树 散茶', cityId: KUNMING, price: 356, otPrice: 420, sales: 215, attrs: [{ name: '规格', values: ['50g', '100g'] }], merName: '勐海茶韵专营店', height: 660 },
-  { id: 1016, storeName: '丽江牦牛肉干 五香味 独立小包', cityId: 624380, price: 68, otPrice: 88, sales: 3021, attrs: [{ name: '口味', values: ['五香', '麻辣'] }], merName: '丽江古城特产', height: 620 },
-  { id: 1017, storeName: '大理雕梅 洱源梅子 蜜饯', cityId: 624375, price: 26.8, otPrice: 32, sales: 1744, attrs: [{ name: '规格', values: ['250g', '500g'] }], merName: '洱源乳品', height: 700 },
+  {
+    id: 1001,
+    storeName: '云南普洱熟茶 七子饼茶357g 勐海古树茶',
+    cityId: KUNMING,
+    price: 128,
+    otPrice: 168,
+    sales: 2316,
+    attrs: [
+      { name: '规格', values: ['357g单饼', '357g×2饼'] },
+      { name: '包装', values: ['简装', '礼盒装'] },
+    ],
+    soldOut: ['357g×2饼,简装'],
+    merName: '勐海茶韵专营店',
+    height: 720,
+  },
+  {
+    id: 1002,
+    storeName: '宣威火腿 整腿礼盒 传统腌制三年陈',
+    cityId: KUNMING,
+    price: 398,
+    otPrice: 458,
+    sales: 864,
+    attrs: [{ name: '重量', values: ['2.5kg', '4kg'] }],
+    merName: '宣威老字号食品',
+    height: 600,
+  },
+  {
+    id: 1003,
+    storeName: '鲜花饼 嘉华玫瑰饼 云南特产零食20枚',
+    cityId: KUNMING,
+    price: 39.9,
+    otPrice: 49.9,
+    sales: 10458,
+    attrs: [
+      { name: '口味', values: ['玫瑰', '茉莉', '紫罗兰'] },
+      { name: '数量', values: ['10枚', '20枚'] },
+    ],
+    isNew: true,
+    soldOut: ['紫罗兰,20枚'],
+    merName: '昆明花城食品',
+    height: 780,
+  },
+  {
+    id: 1004,
+    storeName: '野生菌干货 松茸 香格里拉特级',
+    cityId: KUNMING,
+    price: 268,
+    otPrice: 328,
+    sales: 532,
+    attrs: [{ name: '规格', values: ['100g', '250g'] }],
+    merName: '高原山珍',
+    height: 660,
+  },
+  {
+    id: 1005,
+    storeName: '小粒咖啡 保山咖啡豆 中度烘焙',
+    cityId: KUNMING,
+    price: 58,
+    otPrice: 78,
+    sales: 1980,
+    attrs: [
+      { name: '研磨', values: ['咖啡豆', '咖啡粉'] },
+      { name: '规格', values: ['227g', '454g'] },
+    ],
+    isNew: true,
+    merName: '保山咖啡庄园',
+    height: 600,
+  },
+  {
+    id: 1006,
+    storeName: '蒙自石榴 甜心软籽 5斤装',
+    cityId: KUNMING,
+    price: 59.8,
+    otPrice: 69.8,
+    sales: 3420,
+    attrs: [{ name: '规格', values: ['5斤', '10斤'] }],
+    merName: '红河果园直供',
+    height: 740,
+  },
+  {
+    id: 1007,
+    storeName: '过桥米线 速食礼盒 蒙自风味',
+    cityId: KUNMING,
+    price: 45,
+    otPrice: 59,
+    sales: 4102,
+    attrs: [{ name: '数量', values: ['4人份', '8人份'] }],
+    merName: '滇味坊',
+    height: 620,
+  },
+  {
+    id: 1008,
+    storeName: '建水紫陶 手工茶杯 两只装',
+    cityId: KUNMING,
+    price: 168,
+    otPrice: 238,
+    sales: 376,
+    attrs: [{ name: '款式', values: ['青花', '素面'] }],
+    isNew: true,
+    merName: '建水陶艺工坊',
+    height: 700,
+  },
+  {
+    id: 1009,
+    storeName: '云南白药牙膏 留兰香型 180g',
+    cityId: KUNMING,
+    price: 32.5,
+    otPrice: 39,
+    sales: 8870,
+    attrs: [{ name: '规格', values: ['180g', '180g×3支'] }],
+    merName: '滇药生活馆',
+    height: 600,
+  },
+  {
+    id: 1010,
+    storeName: '玫瑰花酱 云南食用玫瑰 500g',
+    cityId: KUNMING,
+    price: 36,
+    otPrice: 48,
+    sales: 1567,
+    attrs: [{ name: '规格', values: ['250g', '500g'] }],
+    merName: '昆明花城食品',
+    height: 680,
+  },
+  {
+    id: 1011,
+    storeName: '诺邓火腿 切片装 大理云龙',
+    cityId: KUNMING,
+    price: 88,
+    otPrice: 108,
+    sales: 643,
+    attrs: [{ name: '规格', values: ['200g', '500g'] }],
+    merName: '云龙诺邓古村',
+    height: 640,
+  },
+  {
+    id: 1012,
+    storeName: '滇红茶 凤庆工夫红茶 金芽',
+    cityId: KUNMING,
+    price: 99,
+    otPrice: 129,
+    sales: 1288,
+    attrs: [{ name: '规格', values: ['100g罐装', '250g礼盒'] }],
+    merName: '凤庆茶厂旗舰店',
+    height: 760,
+  },
+  {
+    id: 1013,
+    storeName: '乳扇 大理洱源特产 手工制作',
+    cityId: KUNMING,
+    price: 29.9,
+    otPrice: 35,
+    sales: 2210,
+    attrs: [{ name: '口味', values: ['原味', '玫瑰味'] }],
+    merName: '洱源乳品',
+    height: 600,
+  },
+  {
+    id: 1014,
+    storeName: '弥渡卷蹄 彝家风味 真空包装',
+    cityId: KUNMING,
+    price: 52,
+    otPrice: 62,
+    sales: 458,
+    attrs: [{ name: '规格', values: ['500g'] }],
+    merName: '滇味坊',
+    height: 700,
+  },
+  {
+    id: 1015,
+    storeName: '普洱生茶 冰岛古树 散茶',
+    cityId: KUNMING,
+    price: 356,
+    otPrice: 420,
+    sales: 215,
+    attrs: [{ name: '规格', values: ['50g', '100g'] }],
+    merName: '勐海茶韵专营店',
+    height: 660,
+  },
+  {
+    id: 1016,
+    storeName: '丽江牦牛肉干 五香味 独立小包',
+    cityId: 624380,
+    price: 68,
+    otPrice: 88,
+    sales: 3021,
+    attrs: [{ name: '口味', values: ['五香', '麻辣'] }],
+    merName: '丽江古城特产',
+    height: 620,
+  },
+  {
+    id: 1017,
+    storeName: '大理雕梅 洱源梅子 蜜饯',
+    cityId: 624375,
+    price: 26.8,
+    otPrice: 32,
+    sales: 1744,
+    attrs: [{ name: '规格', values: ['250g', '500g'] }],
+    merName: '洱源乳品',
+    height: 700,
+  },
   // the home feed's cards
-  { id: 101, storeName: '云南古树普洱熟茶饼 357g 勐海老班章原料', cityId: KUNMING, price: 168.5, otPrice: 198, sales: 23012, attrs: [{ name: '规格', values: ['357g单饼', '357g×7饼整提'] }, { name: '包装', values: ['简装', '礼盒装'] }], merName: '勐海茶韵专营店' },
-  { id: 102, storeName: '宣威火腿 整只 5 年陈 云腿', cityId: KUNMING, price: 299.9, otPrice: 359, sales: 1820, attrs: [{ name: '重量', values: ['3kg', '5kg'] }], merName: '宣威老字号食品' },
-  { id: 103, storeName: '丽江雪桃 新鲜现摘 5 斤装', cityId: 624380, price: 59, otPrice: 79, sales: 960, attrs: [{ name: '规格', values: ['5斤', '10斤'] }], soldOut: ['10斤'], merName: '丽江古城特产' },
-  { id: 104, storeName: '建水紫陶茶具套装 手工刻填', cityId: KUNMING, price: 428.9, otPrice: 528, sales: 312, attrs: [{ name: '款式', values: ['一壶四杯', '一壶六杯'] }, { name: '纹样', values: ['山水', '梅兰'] }], merName: '建水陶艺工坊' },
-  { id: 105, storeName: '弥勒高原葡萄酒 赤霞珠 750ml', cityId: KUNMING, price: 88, otPrice: 128, sales: 1405, attrs: [{ name: '数量', values: ['单支', '双支礼盒'] }], merName: '弥勒酒庄' },
-  { id: 106, storeName: '昭通苹果 丑苹果 10 斤礼盒', cityId: KUNMING, price: 69.8, otPrice: 89, sales: 5230, attrs: [{ name: '果径', values: ['75mm+', '85mm+'] }], merName: '昭通果园直供' },
-  { id: 107, storeName: '鲜花饼 玫瑰味 10 枚装', cityId: KUNMING, price: 39.9, otPrice: 49.9, sales: 8801, attrs: [{ name: '口味', values: ['玫瑰', '茉莉'] }], merName: '昆明花城食品' },
-  { id: 108, storeName: '文山三七粉 超细 200g', cityId: KUNMING, price: 158.8, otPrice: 198, sales: 2087, attrs: [{ name: '规格', values: ['200g', '200g×2罐'] }], merName: '滇药生活馆' },
-  { id: 109, storeName: '诺邓火腿 切片装 500g', cityId: 624375, price: 128, otPrice: 158, sales: 744, attrs: [{ name: '规格', values: ['500g'] }], merName: '云龙诺邓古村' },
-  { id: 110, storeName: '野生菌干货礼盒 松茸 牛肝菌', cityId: KUNMING, price: 238.6, otPrice: 298, sales: 655, attrs: [{ name: '组合', values: ['松茸+牛肝菌', '三菌礼盒'] }], merName: '高原山珍' },
+  {
+    id: 101,
+    storeName: '云南古树普洱熟茶饼 357g 勐海老班章原料',
+    cityId: KUNMING,
+    price: 168.5,
+    otPrice: 198,
+    sales: 23012,
+    attrs: [
+      { name: '规格', values: ['357g单饼', '357g×7饼整提'] },
+      { name: '包装', values: ['简装', '礼盒装'] },
+    ],
+    merName: '勐海茶韵专营店',
+  },
+  {
+    id: 102,
+    storeName: '宣威火腿 整只 5 年陈 云腿',
+    cityId: KUNMING,
+    price: 299.9,
+    otPrice: 359,
+    sales: 1820,
+    attrs: [{ name: '重量', values: ['3kg', '5kg'] }],
+    merName: '宣威老字号食品',
+  },
+  {
+    id: 103,
+    storeName: '丽江雪桃 新鲜现摘 5 斤装',
+    cityId: 624380,
+    price: 59,
+    otPrice: 79,
+    sales: 960,
+    attrs: [{ name: '规格', values: ['5斤', '10斤'] }],
+    soldOut: ['10斤'],
+    merName: '丽江古城特产',
+  },
+  {
+    id: 104,
+    storeName: '建水紫陶茶具套装 手工刻填',
+    cityId: KUNMING,
+    price: 428.9,
+    otPrice: 528,
+    sales: 312,
+    attrs: [
+      { name: '款式', values: ['一壶四杯', '一壶六杯'] },
+      { name: '纹样', values: ['山水', '梅兰'] },
+    ],
+    merName: '建水陶艺工坊',
+  },
+  {
+    id: 105,
+    storeName: '弥勒高原葡萄酒 赤霞珠 750ml',
+    cityId: KUNMING,
+    price: 88,
+    otPrice: 128,
+    sales: 1405,
+    attrs: [{ name: '数量', values: ['单支', '双支礼盒'] }],
+    merName: '弥勒酒庄',
+  },
+  {
+    id: 106,
+    storeName: '昭通苹果 丑苹果 10 斤礼盒',
+    cityId: KUNMING,
+    price: 69.8,
+    otPrice: 89,
+    sales: 5230,
+    attrs: [{ name: '果径', values: ['75mm+', '85mm+'] }],
+    merName: '昭通果园直供',
+  },
+  {
+    id: 107,
+    storeName: '鲜花饼 玫瑰味 10 枚装',
+    cityId: KUNMING,
+    price: 39.9,
+    otPrice: 49.9,
+    sales: 8801,
+    attrs: [{ name: '口味', values: ['玫瑰', '茉莉'] }],
+    merName: '昆明花城食品',
+  },
+  {
+    id: 108,
+    storeName: '文山三七粉 超细 200g',
+    cityId: KUNMING,
+    price: 158.8,
+    otPrice: 198,
+    sales: 2087,
+    attrs: [{ name: '规格', values: ['200g', '200g×2罐'] }],
+    merName: '滇药生活馆',
+  },
+  {
+    id: 109,
+    storeName: '诺邓火腿 切片装 500g',
+    cityId: 624375,
+    price: 128,
+    otPrice: 158,
+    sales: 744,
+    attrs: [{ name: '规格', values: ['500g'] }],
+    merName: '云龙诺邓古村',
+  },
+  {
+    id: 110,
+    storeName: '野生菌干货礼盒 松茸 牛肝菌',
+    cityId: KUNMING,
+    price: 238.6,
+    otPrice: 298,
+    sales: 655,
+    attrs: [{ name: '组合', values: ['松茸+牛肝菌', '三菌礼盒'] }],
+    merName: '高原山珍',
+  },
 ];
 
 function productById(id: number): DemoProduct {
@@ -104,11 +385,51 @@ function productAttr(p: DemoProduct) {
 }
 
 export const demoReviews = [
-  { star: '5', nickname: '山茶花', avatar: pic('avatar_1', 120, 120), comment: '包装很精致，送人很有面子。味道醇厚，回甘明显，会回购的！', picturesArr: [pic('review_1_1'), pic('review_1_2'), pic('review_1_3')], createTime: '2025-03-18 10:22', sku: '357g单饼,礼盒装', merchantReplyContent: '感谢亲的支持，欢迎再次光临～' },
-  { star: '4', nickname: '大理的风', avatar: pic('avatar_2', 120, 120), comment: '物流很快，第二天就到了。整体不错，就是外盒有一点压痕。', picturesArr: [pic('review_2_1')], createTime: '2025-03-12 18:05', sku: '357g×2饼,礼盒装', merchantReplyContent: '' },
-  { star: '5', nickname: '小米线', comment: '家里老人很喜欢，已经是第三次买了。', picturesArr: [], createTime: '2025-02-27 09:41', sku: '357g单饼,简装' },
-  { star: '3', nickname: '滇池边', avatar: pic('avatar_3', 120, 120), comment: '口感一般，可能是个人口味问题，价格偏高。', picturesArr: [pic('review_4_1'), pic('review_4_2')], createTime: '2025-02-10 21:17', sku: '357g单饼,简装', merchantReplyContent: '亲，普洱熟茶建议醒茶后再冲泡，口感会更好哦。' },
-  { star: '1', nickname: '匿名用户', comment: '快递太慢了，等了一个星期。', picturesArr: [], createTime: '2025-01-30 14:03' },
+  {
+    star: '5',
+    nickname: '山茶花',
+    avatar: pic('avatar_1', 120, 120),
+    comment: '包装很精致，送人很有面子。味道醇厚，回甘明显，会回购的！',
+    picturesArr: [pic('review_1_1'), pic('review_1_2'), pic('review_1_3')],
+    createTime: '2025-03-18 10:22',
+    sku: '357g单饼,礼盒装',
+    merchantReplyContent: '感谢亲的支持，欢迎再次光临～',
+  },
+  {
+    star: '4',
+    nickname: '大理的风',
+    avatar: pic('avatar_2', 120, 120),
+    comment: '物流很快，第二天就到了。整体不错，就是外盒有一点压痕。',
+    picturesArr: [pic('review_2_1')],
+    createTime: '2025-03-12 18:05',
+    sku: '357g×2饼,礼盒装',
+    merchantReplyContent: '',
+  },
+  {
+    star: '5',
+    nickname: '小米线',
+    comment: '家里老人很喜欢，已经是第三次买了。',
+    picturesArr: [],
+    createTime: '2025-02-27 09:41',
+    sku: '357g单饼,简装',
+  },
+  {
+    star: '3',
+    nickname: '滇池边',
+    avatar: pic('avatar_3', 120, 120),
+    comment: '口感一般，可能是个人口味问题，价格偏高。',
+    picturesArr: [pic('review_4_1'), pic('review_4_2')],
+    createTime: '2025-02-10 21:17',
+    sku: '357g单饼,简装',
+    merchantReplyContent: '亲，普洱熟茶建议醒茶后再冲泡，口感会更好哦。',
+  },
+  {
+    star: '1',
+    nickname: '匿名用户',
+    comment: '快递太慢了，等了一个星期。',
+    picturesArr: [],
+    createTime: '2025-01-30 14:03',
+  },
 ];
 
 const reviewType = (star: number) => (star >= 4 ? 1 : star === 3 ? 2 : 3);
@@ -138,7 +459,11 @@ function productDetail(id: number) {
       merId: 20 + (p.id % 5),
       merName: p.merName,
       image: pic(`goods_${p.id}`),
-      sliderImageArr: [pic(`goods_${p.id}`, 750, 750), pic(`goods_${p.id}_b`, 750, 750), pic(`goods_${p.id}_c`, 750, 750)],
+      sliderImageArr: [
+        pic(`goods_${p.id}`, 750, 750),
+        pic(`goods_${p.id}_b`, 750, 750),
+        pic(`goods_${p.id}_c`, 750, 750),
+      ],
       storeInfo: '<p>产自云南高原，当季采收，产地直发。</p>',
       description:
         `<p>${p.storeName}，精选云南本地优质原料，传统工艺制作，层层质检，放心食用。</p>` +
@@ -158,8 +483,14 @@ function productDetail(id: number) {
       sales: p.sales,
     },
     systemStore: { id: 7, name: p.merName, image: pic('store_7', 120, 120) },
-    merBestProducts: demoProducts.slice(0, 3).map((b) => ({ id: b.id, image: pic(`goods_${b.id}`), storeName: b.storeName, price: money(b.price) })),
-    qualifications: [{ image: pic('licence_1', 700, 990) }, { image: pic('licence_2', 700, 990) }, { image: pic('licence_3', 700, 990) }],
+    merBestProducts: demoProducts
+      .slice(0, 3)
+      .map((b) => ({ id: b.id, image: pic(`goods_${b.id}`), storeName: b.storeName, price: money(b.price) })),
+    qualifications: [
+      { image: pic('licence_1', 700, 990) },
+      { image: pic('licence_2', 700, 990) },
+      { image: pic('licence_3', 700, 990) },
+    ],
   };
 }
 
@@ -171,7 +502,7 @@ export function skuAvailability(id: number, selectedSku: string) {
   const data: Record<string, { sku: string; canUsed: boolean }[]> = {};
   p.attrs.forEach((a, ai) => {
     data[a.name] = a.values.map((v) => {
-      const key = p.attrs.map((_, i) => (i === ai ? v : chosen[i] ?? p.attrs[i].values[0]));
+      const key = p.attrs.map((_, i) => (i === ai ? v : (chosen[i] ?? p.attrs[i].values[0])));
       return { sku: v, canUsed: (value[key.join(',')]?.stock ?? 0) > 0 };
     });
   });
@@ -188,7 +519,15 @@ export function flashSaleDetail(id: number) {
   const pad = (n: number) => String(n).padStart(2, '0');
   const stopTime = `${stop.getFullYear()}-${pad(stop.getMonth() + 1)}-${pad(stop.getDate())} ${pad(stop.getHours())}:${pad(stop.getMinutes())}:${pad(stop.getSeconds())}`;
   return {
-    storeInfo: { id, productId: p.id, title: p.storeName, stopTime, price: money(p.price * 0.7), otPrice: money(p.otPrice), num: 2 },
+    storeInfo: {
+      id,
+      productId: p.id,
+      title: p.storeName,
+      stopTime,
+      price: money(p.price * 0.7),
+      otPrice: money(p.otPrice),
+      num: 2,
+    },
     productAttr: productAttr(p),
     productValue: productValue(p, p.price * 0.3),
   };
@@ -215,7 +554,9 @@ function page<T>(list: T[], q: Record<string, string>): T[] {
 /** The goods list's search: keyword, new-only, and one of the two orders. */
 export function searchProducts(q: Record<string, string>) {
   const keyword = (q.keyword ?? '').trim();
-  let list = demoProducts.filter((p) => keyword === '' || p.storeName.includes(keyword) || p.merName.includes(keyword));
+  let list = demoProducts.filter(
+    (p) => keyword === '' || p.storeName.includes(keyword) || p.merName.includes(keyword),
+  );
   if (q.news === '1') list = list.filter((p) => p.isNew);
   const dir = (o: string) => (o === 'asc' ? 1 : -1);
   if (q.priceOrder) list = [...list].sort((a, b) => dir(q.priceOrder) * (a.price - b.price));
@@ -231,7 +572,13 @@ const ranking = (name: string, color: string, icon: string, ids: number[]) => ({
   backgroundImage: pic(icon, 60, 60),
   products: ids.map((id) => {
     const p = productById(id);
-    return { productId: p.id, productImage: pic(`goods_${p.id}`), productName: p.storeName, price: money(p.price), otPrice: money(p.otPrice) };
+    return {
+      productId: p.id,
+      productImage: pic(`goods_${p.id}`),
+      productName: p.storeName,
+      price: money(p.price),
+      otPrice: money(p.otPrice),
+    };
   }),
 });
 
@@ -250,25 +597,64 @@ export const searchPageData = {
 };
 
 export const newZoneData = {
-  title: '<p style="text-align:center"><strong>甄选好礼 · 滇味献礼</strong></p><p style="text-align:center">产地直发 匠心好物</p>',
+  title:
+    '<p style="text-align:center"><strong>甄选好礼 · 滇味献礼</strong></p><p style="text-align:center">产地直发 匠心好物</p>',
   newProducts: [1003, 1005, 1008, 1012].map((id) => {
     const p = productById(id);
-    return { productId: p.id, productTitle: p.storeName, productPrice: money(p.price), productCover: pic(`goods_${p.id}`, 200, 200), bannerImage: pic(`banner_${p.id}`, 700, 760) };
+    return {
+      productId: p.id,
+      productTitle: p.storeName,
+      productPrice: money(p.price),
+      productCover: pic(`goods_${p.id}`, 200, 200),
+      bannerImage: pic(`banner_${p.id}`, 700, 760),
+    };
   }),
   categories: [
-    { cateName: '茶叶', products: [1001, 1012, 1015].map((id) => ({ productId: id, productName: productById(id).storeName, productImage: pic(`goods_${id}`), productPrice: money(productById(id).price) })) },
-    { cateName: '休闲零食', products: [1003, 1013, 1017, 1016].map((id) => ({ id: String(id), storeName: productById(id).storeName, image: pic(`goods_${id}`), price: money(productById(id).price) })) },
-    { cateName: '伴手礼', products: [1002, 1008, 1010].map((id) => ({ productId: id, productName: productById(id).storeName, productImage: pic(`goods_${id}`), productPrice: money(productById(id).price) })) },
+    {
+      cateName: '茶叶',
+      products: [1001, 1012, 1015].map((id) => ({
+        productId: id,
+        productName: productById(id).storeName,
+        productImage: pic(`goods_${id}`),
+        productPrice: money(productById(id).price),
+      })),
+    },
+    {
+      cateName: '休闲零食',
+      products: [1003, 1013, 1017, 1016].map((id) => ({
+        id: String(id),
+        storeName: productById(id).storeName,
+        image: pic(`goods_${id}`),
+        price: money(productById(id).price),
+      })),
+    },
+    {
+      cateName: '伴手礼',
+      products: [1002, 1008, 1010].map((id) => ({
+        productId: id,
+        productName: productById(id).storeName,
+        productImage: pic(`goods_${id}`),
+        productPrice: money(productById(id).price),
+      })),
+    },
   ],
 };
 
 export const demoCategories = [
-  { id: 1, cateName: '茶叶冲饮', children: [{ id: 11, cateName: '普洱茶', children: [] }, { id: 12, cateName: '红茶', children: [] }] },
+  {
+    id: 1,
+    cateName: '茶叶冲饮',
+    children: [
+      { id: 11, cateName: '普洱茶', children: [] },
+      { id: 12, cateName: '红茶', children: [] },
+    ],
+  },
   { id: 2, cateName: '休闲零食', children: [{ id: 21, cateName: '鲜花饼', children: [] }] },
   { id: 3, cateName: '生鲜果蔬', children: [] },
 ];
 
-const comments = (type: number) => (type === 0 ? demoReviews : demoReviews.filter((r) => reviewType(Number(r.star)) === type));
+const comments = (type: number) =>
+  type === 0 ? demoReviews : demoReviews.filter((r) => reviewType(Number(r.star)) === type);
 
 export const storeHandlers = [
   http.get(api('/product/detail/:id'), ({ params }) => {
@@ -284,18 +670,31 @@ export const storeHandlers = [
   http.get(api('/products'), ({ request }) => ok(searchProducts(queryOf(request)))),
   http.get(api('/product/hot'), () => ok(hotProducts())),
   http.get(api('/searchPage'), () => ok(searchPageData)),
-  http.get(api('/search/keyword'), () => ok(searchPageData.searchKeywords.map((k) => ({ title: k.keyword })))),
+  http.get(api('/search/keyword'), () =>
+    ok(searchPageData.searchKeywords.map((k) => ({ title: k.keyword }))),
+  ),
   http.get(api('/reply/config/:id'), () => {
     const count = (t: number) => comments(t).length;
-    return ok({ sumCount: count(0), goodCount: count(1), inCount: count(2), poorCount: count(3), replyChance: '60', replySstar: '4.5' });
+    return ok({
+      sumCount: count(0),
+      goodCount: count(1),
+      inCount: count(2),
+      poorCount: count(3),
+      replyChance: '60',
+      replySstar: '4.5',
+    });
   }),
-  http.get(api('/reply/list/:id'), ({ request }) => ok(page(comments(Number(queryOf(request).type) || 0), queryOf(request)))),
+  http.get(api('/reply/list/:id'), ({ request }) =>
+    ok(page(comments(Number(queryOf(request).type) || 0), queryOf(request))),
+  ),
   http.get(api('/newGoods'), () => ok(newZoneData)),
   http.get(api('/category'), () => ok(demoCategories)),
   http.get(api('/products/normal'), ({ request }) => {
     const q = queryOf(request);
     const keyword = q.keyword ?? '';
-    const list = demoProducts.filter((p) => String(p.cityId) === q.cityId && (keyword === '' || p.storeName.includes(keyword)));
+    const list = demoProducts.filter(
+      (p) => String(p.cityId) === q.cityId && (keyword === '' || p.storeName.includes(keyword)),
+    );
     return ok(page(list, q).map(listCard));
   }),
 ];
@@ -305,19 +704,34 @@ export const storeHandlers = [
 const FONT = SVG_FONT;
 
 const emptyPicture = (caption: string) =>
-  svg(400, 400,
+  svg(
+    400,
+    400,
     `<circle cx="200" cy="170" r="120" fill="#F4F4F4"/>` +
-    `<rect x="130" y="110" width="140" height="110" rx="14" fill="#fff" stroke="#D8D8D8" stroke-width="6"/>` +
-    `<path d="M130 150h140" stroke="#D8D8D8" stroke-width="6"/><circle cx="240" cy="190" r="22" fill="none" stroke="#C52733" stroke-width="7"/>` +
-    `<path d="M256 206l18 18" stroke="#C52733" stroke-width="8" stroke-linecap="round"/>` +
-    `<text x="200" y="350" ${FONT} font-size="30" fill="#999" text-anchor="middle">${caption}</text>`);
+      `<rect x="130" y="110" width="140" height="110" rx="14" fill="#fff" stroke="#D8D8D8" stroke-width="6"/>` +
+      `<path d="M130 150h140" stroke="#D8D8D8" stroke-width="6"/><circle cx="240" cy="190" r="22" fill="none" stroke="#C52733" stroke-width="7"/>` +
+      `<path d="M256 206l18 18" stroke="#C52733" stroke-width="8" stroke-linecap="round"/>` +
+      `<text x="200" y="350" ${FONT} font-size="30" fill="#999" text-anchor="middle">${caption}</text>`,
+  );
 
 const storePictures: Record<string, string> = {
-  '/icon/fire.png': svg(60, 60, `<path d="M30 4c4 12 18 18 18 34a18 18 0 0 1-36 0c0-8 4-13 8-17 0 6 3 9 6 10-2-11 2-19 4-27z" fill="#F5532D"/>` +
-    `<path d="M30 30c2 6 8 8 8 15a8 8 0 0 1-16 0c0-5 4-8 8-15z" fill="#FFC93C"/>`),
-  '/icon/new.png': svg(90, 44, `<rect width="90" height="36" rx="12" fill="#2FB36B"/><path d="M14 36l-6 8 16-8z" fill="#2FB36B"/>` +
-    `<text x="45" y="26" ${FONT} font-size="22" font-weight="700" fill="#fff" text-anchor="middle">NEW</text>`),
-  '/20220903142929759087.png': svg(60, 60, `<path d="M30 4a20 20 0 0 1 20 20c0 15-20 32-20 32S10 39 10 24A20 20 0 0 1 30 4z" fill="#EC6253"/><circle cx="30" cy="24" r="7" fill="#fff"/>`),
+  '/icon/fire.png': svg(
+    60,
+    60,
+    `<path d="M30 4c4 12 18 18 18 34a18 18 0 0 1-36 0c0-8 4-13 8-17 0 6 3 9 6 10-2-11 2-19 4-27z" fill="#F5532D"/>` +
+      `<path d="M30 30c2 6 8 8 8 15a8 8 0 0 1-16 0c0-5 4-8 8-15z" fill="#FFC93C"/>`,
+  ),
+  '/icon/new.png': svg(
+    90,
+    44,
+    `<rect width="90" height="36" rx="12" fill="#2FB36B"/><path d="M14 36l-6 8 16-8z" fill="#2FB36B"/>` +
+      `<text x="45" y="26" ${FONT} font-size="22" font-weight="700" fill="#fff" text-anchor="middle">NEW</text>`,
+  ),
+  '/20220903142929759087.png': svg(
+    60,
+    60,
+    `<path d="M30 4a20 20 0 0 1 20 20c0 15-20 32-20 32S10 39 10 24A20 20 0 0 1 30 4z" fill="#EC6253"/><circle cx="30" cy="24" r="7" fill="#fff"/>`,
+  ),
   '/20231023131208675588.png': emptyPicture('该城市暂无特产商品'),
   '/20210203153900181449.png': emptyPicture('没有找到相关商品'),
 };

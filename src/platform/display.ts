@@ -31,7 +31,10 @@ export function setDisplayForTesting(fake: Display | null): void {
 }
 
 /** Among the modes of the active size, the one with the highest refresh rate. */
-export function highestRefreshMode(modes: readonly DisplayMode[], active: DisplayMode | null): DisplayMode | null {
+export function highestRefreshMode(
+  modes: readonly DisplayMode[],
+  active: DisplayMode | null,
+): DisplayMode | null {
   if (!active) return null;
   let best: DisplayMode | null = null;
   for (const m of modes) {

@@ -47,7 +47,8 @@ function webFileCache(): FileCache {
   const inFlight = new Map<string, Promise<CachedFile>>();
 
   async function load(url: string): Promise<CachedFile> {
-    const store = typeof caches !== 'undefined' ? await caches.open(FILE_CACHE_NAME).catch(() => undefined) : undefined;
+    const store =
+      typeof caches !== 'undefined' ? await caches.open(FILE_CACHE_NAME).catch(() => undefined) : undefined;
     if (store) {
       const hit = await store.match(url);
       if (hit) return { url, bytes: new Uint8Array(await hit.arrayBuffer()) };

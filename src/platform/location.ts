@@ -89,7 +89,11 @@ const capacitorLocation: DeviceLocation = {
     return capacitorLocation.checkPermission();
   },
   async getPosition() {
-    const pos = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 15_000, maximumAge: 60_000 });
+    const pos = await Geolocation.getCurrentPosition({
+      enableHighAccuracy: false,
+      timeout: 15_000,
+      maximumAge: 60_000,
+    });
     return {
       code: '0',
       message: 'success',

@@ -22,7 +22,8 @@ export interface Permissions {
 export const isGranted = (s: PermissionState): boolean => s === 'granted';
 
 type BrowserName = 'geolocation' | 'microphone';
-const browserName = (kind: 'location' | 'microphone'): BrowserName => (kind === 'location' ? 'geolocation' : 'microphone');
+const browserName = (kind: 'location' | 'microphone'): BrowserName =>
+  kind === 'location' ? 'geolocation' : 'microphone';
 
 async function queryBrowser(name: BrowserName): Promise<PermissionState> {
   const api = typeof navigator !== 'undefined' ? navigator.permissions : undefined;

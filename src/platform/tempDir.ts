@@ -27,7 +27,10 @@ function cacheStorage(): CacheStorage | undefined {
 /** "/<cache>" is a directory, "/<cache>/<encoded URL>" a file. */
 function splitPath(path: string): { cache?: string; url?: string } {
   const parts = path.split('/').filter((p) => p !== '');
-  return { cache: parts[0] !== undefined ? decodeURIComponent(parts[0]) : undefined, url: parts[1] !== undefined ? decodeURIComponent(parts[1]) : undefined };
+  return {
+    cache: parts[0] !== undefined ? decodeURIComponent(parts[0]) : undefined,
+    url: parts[1] !== undefined ? decodeURIComponent(parts[1]) : undefined,
+  };
 }
 
 const enc = encodeURIComponent;
@@ -86,10 +89,18 @@ function cacheStorageDir(store: CacheStorage): TempDir {
 /** A tree of the fake: a number is a file of that many bytes; `{ link }` a link to a path. */
 export type FakeTree = { [name: string]: number | FakeTree | { link: string } };
 
-type Node = { type: 'file'; size: number } | { type: 'dir'; children: Map<string, Node> } | { type: 'link'; target: string };
+type Node =
+  | { type: 'file'; size: number }
+  | { type: 'dir'; children: Map<string, Node> }
+  | { type: 'link'; target: string };
 
 function isLinkSpec(v: unknown): v is { link: string } {
-  return typeof v === 'object' && v !== null && typeof (v as { link?: unknown }).link === 'string' && Object.keys(v).length === 1;
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    typeof (v as { link?: unknown }).link === 'string' &&
+    Object.keys(v).length === 1
+  );
 }
 
 function build(tree: FakeTree): Node {

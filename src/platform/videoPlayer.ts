@@ -38,7 +38,14 @@ class HtmlVideoPlayer implements VideoPlayer {
   private readonly notify = () => {
     for (const l of [...this.listeners]) l();
   };
-  private static readonly EVENTS = ['timeupdate', 'play', 'pause', 'ended', 'durationchange', 'loadedmetadata'];
+  private static readonly EVENTS = [
+    'timeupdate',
+    'play',
+    'pause',
+    'ended',
+    'durationchange',
+    'loadedmetadata',
+  ];
 
   constructor(readonly url: string) {
     this.el = document.createElement('video');

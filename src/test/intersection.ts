@@ -28,7 +28,11 @@ export function fakeIntersection() {
     if (![...live].some((o) => o.targets.size > 0)) throw new Error('nothing is observed yet');
     act(() => {
       for (const o of [...live]) {
-        o.cb([...o.targets].map((target) => ({ isIntersecting, target }) as unknown as IntersectionObserverEntry));
+        o.cb(
+          [...o.targets].map(
+            (target) => ({ isIntersecting, target }) as unknown as IntersectionObserverEntry,
+          ),
+        );
       }
     });
   }

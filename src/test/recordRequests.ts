@@ -23,9 +23,16 @@ export function recordRequests(filter?: (path: string) => boolean): SeenRequest[
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url);
     if (url.pathname.includes('/file/pic/')) return;
-    const path = url.hostname.startsWith('api.') ? url.pathname.replace(API_PREFIX, '') : url.origin + url.pathname;
+    const path = url.hostname.startsWith('api.')
+      ? url.pathname.replace(API_PREFIX, '')
+      : url.origin + url.pathname;
     if (filter && !filter(path)) return;
-    const entry: SeenRequest = { method: request.method, path, query: url.search.replace(/^\?/, ''), body: undefined };
+    const entry: SeenRequest = {
+      method: request.method,
+      path,
+      query: url.search.replace(/^\?/, ''),
+      body: undefined,
+    };
     seen.push(entry);
     if (request.method !== 'GET') {
       void request

@@ -93,7 +93,10 @@ describe('saveNetworkImage', () => {
   });
 
   it('"允许" and both requests refused: the settings page opens and "请授予存储权限" shows', async () => {
-    const p = perms({ storage: 'denied', photos: 'denied' }, { storage: 'permanentlyDenied', photos: 'denied' });
+    const p = perms(
+      { storage: 'denied', photos: 'denied' },
+      { storage: 'permanentlyDenied', photos: 'denied' },
+    );
     watchingGallery();
     await act(() => saveNetworkImage(POSTER));
     expect(screen.getByText('允许')).toBeInTheDocument();
@@ -123,7 +126,10 @@ describe('saveNetworkImage', () => {
   it.each([
     ['a transport error', () => HttpResponse.error()],
     ['a 404', () => new HttpResponse('not found', { status: 404 })],
-    ['a reply that is no picture', () => new HttpResponse('<html>登录</html>', { headers: { 'Content-Type': 'text/html' } })],
+    [
+      'a reply that is no picture',
+      () => new HttpResponse('<html>登录</html>', { headers: { 'Content-Type': 'text/html' } }),
+    ],
   ])('%s hides the overlay and toasts the failure, saving nothing', async (_, reply) => {
     server.use(http.get(POSTER, reply));
     perms({ storage: 'granted' });
@@ -175,7 +181,10 @@ describe('getImageSize', () => {
     }
     vi.stubGlobal('Image', FakeImage);
     try {
-      await expect(getImageSize('https://cdn.velmora.test/banner_750x300.png')).resolves.toEqual({ width: 750, height: 300 });
+      await expect(getImageSize('https://cdn.velmora.test/banner_750x300.png')).resolves.toEqual({
+        width: 750,
+        height: 300,
+      });
       await expect(getImageSize('https://cdn.velmora.test/missing.png')).rejects.toThrow();
       await expect(getImageSize('')).rejects.toThrow();
     } finally {

@@ -8,7 +8,11 @@ export { determinePosition, getGeoCoder, getLocationReq, tencentQuery } from './
 
 // --- Saving pictures, picture sizes and text helpers ---
 import axios from 'axios';
-import { toast as showToast, showLoading as showLoadingOverlay, hideLoading as hideLoadingOverlay } from '../framework/overlay';
+import {
+  toast as showToast,
+  showLoading as showLoadingOverlay,
+  hideLoading as hideLoadingOverlay,
+} from '../framework/overlay';
 import { printLog as log } from '../framework/log';
 import { confirm as confirmDialog } from '../components/confirm';
 import { permissions, isGranted } from '../platform/permissions';

@@ -26,9 +26,9 @@ describe('backend numbers keep their written form', () => {
   });
 
   it('encodes a real with its point and leaves other values as JSON does', () => {
-    expect(encodeJson({ price: real(12), num: 2, half: real(0.5), list: [real(0)], s: 'x', u: undefined })).toBe(
-      '{"price":12.0,"num":2,"half":0.5,"list":[0.0],"s":"x"}',
-    );
+    expect(
+      encodeJson({ price: real(12), num: 2, half: real(0.5), list: [real(0)], s: 'x', u: undefined }),
+    ).toBe('{"price":12.0,"num":2,"half":0.5,"list":[0.0],"s":"x"}');
     expect(encodeJson(parseJson('{"a":12.0,"b":[1,2.5]}'))).toBe('{"a":12.0,"b":[1,2.5]}');
   });
 

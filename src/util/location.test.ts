@@ -75,7 +75,12 @@ describe('determinePosition', () => {
   });
 
   it('builds the position record from a reply whose status is the text "0", sent as text', async () => {
-    setLocationForTesting(fakeLocation({ permission: 'deniedForever', position: { latitude: '25.038' as never, longitude: 102.718 } }));
+    setLocationForTesting(
+      fakeLocation({
+        permission: 'deniedForever',
+        position: { latitude: '25.038' as never, longitude: 102.718 },
+      }),
+    );
     const seen = tianditu({ ...KUNMING, status: '0' });
     const record = await determinePosition();
     expect(record).toEqual({
@@ -106,7 +111,10 @@ describe('determinePosition', () => {
 
   it('gives a null district when the reply has no county', async () => {
     setLocationForTesting(fakeLocation());
-    tianditu({ ...KUNMING, result: { formatted_address: '云南省昆明市', addressComponent: { province: '云南省', city: '昆明市' } } });
+    tianditu({
+      ...KUNMING,
+      result: { formatted_address: '云南省昆明市', addressComponent: { province: '云南省', city: '昆明市' } },
+    });
     expect((await determinePosition())?.district).toBeNull();
   });
 
@@ -137,7 +145,9 @@ describe('geocoder requests', () => {
         return HttpResponse.json({ status: 0, result: { address_component: { city: '大理白族自治州' } } });
       }),
     );
-    const res = await getLocationReq(tencentQuery({ code: '0', message: '', latitude: 25.606, longitude: 100.267 }));
+    const res = await getLocationReq(
+      tencentQuery({ code: '0', message: '', latitude: 25.606, longitude: 100.267 }),
+    );
     expect(res.data.result.address_component.city).toBe('大理白族自治州');
     const q = new URL(seen[0].url).searchParams;
     expect(q.get('location')).toBe('25.606,100.267');
@@ -147,10 +157,17 @@ describe('geocoder requests', () => {
 });
 
 describe('locateByTencent', () => {
-  const reply = { status: 0, result: { address_component: { province: '云南省', city: '大理白族自治州', district: '大理市' } } };
+  const reply = {
+    status: 0,
+    result: { address_component: { province: '云南省', city: '大理白族自治州', district: '大理市' } },
+  };
 
   it('asks with the given reason; after "允许" and a grant it goes on to the geocoder', async () => {
-    const device = fakeLocation({ permission: 'denied', afterRequest: 'whileInUse', position: { latitude: 25.606, longitude: 100.267 } });
+    const device = fakeLocation({
+      permission: 'denied',
+      afterRequest: 'whileInUse',
+      position: { latitude: 25.606, longitude: 100.267 },
+    });
     setLocationForTesting(device);
     const seen: string[] = [];
     server.use(http.get(TENCENT, ({ request }) => (seen.push(request.url), HttpResponse.json(reply))));

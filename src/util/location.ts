@@ -11,7 +11,8 @@ import type { Res } from '../api/request';
 
 export const SERVICE_DISABLED = 'Location services are disabled.';
 export const PERMISSION_DENIED = 'Location permissions are denied';
-export const PERMISSION_DENIED_FOREVER = 'Location permissions are permanently denied, we cannot request permissions.';
+export const PERMISSION_DENIED_FOREVER =
+  'Location permissions are permanently denied, we cannot request permissions.';
 
 /** What determinePosition yields. */
 export interface PositionRecord {
@@ -76,7 +77,10 @@ export function getLocationReq(query: Record<string, unknown>): Promise<Res> {
 
 /** The Tencent query of a coordinate, with the service key of the settings. */
 export function tencentQuery(c: Coordinate): Record<string, string> {
-  return { location: `${coordinateText(c.latitude)},${coordinateText(c.longitude)}`, key: settings.tencentMapKey };
+  return {
+    location: `${coordinateText(c.latitude)},${coordinateText(c.longitude)}`,
+    key: settings.tencentMapKey,
+  };
 }
 
 /** The reason text of the prompt where a screen gives none of its own. */
@@ -94,7 +98,9 @@ function logFailure(e: unknown): void {
  * PERMISSION_DENIED or PERMISSION_DENIED_FOREVER.
  */
 async function askForPermission(reason: string, alive: () => boolean): Promise<boolean> {
-  const choice = await new Promise<ConfirmResult>((resolve) => confirm(resolve, reason, { cancelText: '拒绝', confirmText: '允许' }));
+  const choice = await new Promise<ConfirmResult>((resolve) =>
+    confirm(resolve, reason, { cancelText: '拒绝', confirmText: '允许' }),
+  );
   if (choice !== 'confirm' || !alive()) return false;
   const p = await deviceLocation().requestPermission();
   if (p === 'denied') throw new Error(PERMISSION_DENIED);
@@ -113,7 +119,8 @@ export async function locateByTencent(reason: string, alive: () => boolean): Pro
   try {
     const device = deviceLocation();
     if (!(await device.isServiceEnabled())) throw new Error(SERVICE_DISABLED);
-    if ((await device.checkPermission()) === 'denied' && !(await askForPermission(reason, alive))) return null;
+    if ((await device.checkPermission()) === 'denied' && !(await askForPermission(reason, alive)))
+      return null;
     if (!alive()) return null;
     const position = await device.getPosition();
     return await getLocationReq(tencentQuery(position));
@@ -154,7 +161,10 @@ export async function determinePosition(): Promise<PositionRecord | null> {
   printLog(`res.data: ${result === undefined ? '' : encodeJson(result)}`);
   printLog(`city: ${component.city ?? ''}`);
   const status = isMap(body) ? body.status : undefined;
-  const ok = (typeof status === 'number' && status === 0) || status === '0' || (status instanceof Number && status.valueOf() === 0);
+  const ok =
+    (typeof status === 'number' && status === 0) ||
+    status === '0' ||
+    (status instanceof Number && status.valueOf() === 0);
   if (!ok || !isMap(result)) return null;
   return {
     location: result.formatted_address ?? null,

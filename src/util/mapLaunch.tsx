@@ -26,12 +26,28 @@ const divider = <div style={{ height: 1, background: '#F9F9F9' }} />;
 export function showLaunchMap(name: string, latitude: number, longitude: number): void {
   openSheet(
     (close) => (
-      <div style={{ height: h(400), background: '#fff', borderRadius: `${r(20)} ${r(20)} 0 0`, overflow: 'hidden' }}>
+      <div
+        style={{
+          height: h(400),
+          background: '#fff',
+          borderRadius: `${r(20)} ${r(20)} 0 0`,
+          overflow: 'hidden',
+        }}
+      >
         {MAP_ROWS.map((row, i) => (
           <div key={row.kind}>
             {i > 0 ? divider : null}
-            <div role="button" style={rowStyle} onClick={() => void _toMap(row.kind, name, latitude, longitude)}>
-              <img src={row.icon} alt="" decoding="async" style={{ width: w(30), height: w(30), marginRight: w(10) }} />
+            <div
+              role="button"
+              style={rowStyle}
+              onClick={() => void _toMap(row.kind, name, latitude, longitude)}
+            >
+              <img
+                src={row.icon}
+                alt=""
+                decoding="async"
+                style={{ width: w(30), height: w(30), marginRight: w(10) }}
+              />
               <span style={labelStyle}>{row.label}</span>
             </div>
           </div>
@@ -42,7 +58,13 @@ export function showLaunchMap(name: string, latitude: number, longitude: number)
         </div>
       </div>
     ),
-    { bodyStyle: { maxHeight: h(440), background: 'transparent', paddingBottom: 'env(safe-area-inset-bottom)' } },
+    {
+      bodyStyle: {
+        maxHeight: h(440),
+        background: 'transparent',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      },
+    },
   );
 }
 

@@ -21,8 +21,10 @@ const goods = (from: number, n: number, tag = '') =>
   }));
 
 /** Answers each query with the goods `answer` gives; `wait` delays an answer. */
-const serveGoods = (answer: (q: URLSearchParams) => Response | unknown[], wait?: (q: URLSearchParams) => number) =>
-  serveQuery('/products', answer, wait);
+const serveGoods = (
+  answer: (q: URLSearchParams) => Response | unknown[],
+  wait?: (q: URLSearchParams) => number,
+) => serveQuery('/products', answer, wait);
 
 let io: ReturnType<typeof fakeIntersection>;
 beforeEach(async () => {
@@ -96,7 +98,12 @@ describe('goods list', () => {
     await userEvent.clear(field);
     await userEvent.type(field, '火腿{Enter}');
     await waitFor(() => expect(to(seen, '/products')).toHaveLength(4));
-    expect(queries(seen)).toEqual([Q('', 1, 0, '', ''), Q('', 1, 0, 'desc', ''), Q('', 2, 0, 'desc', ''), Q('火腿', 1, 0, '', '')]);
+    expect(queries(seen)).toEqual([
+      Q('', 1, 0, '', ''),
+      Q('', 1, 0, 'desc', ''),
+      Q('', 2, 0, 'desc', ''),
+      Q('火腿', 1, 0, '', ''),
+    ]);
   });
 
   it('pages on at the end without an end-of-list rule; nothing while a page is loading', async () => {
@@ -148,7 +155,12 @@ describe('goods list', () => {
 
   it('only the newest sort applies its answer, however late an older one arrives', async () => {
     serveGoods(
-      (q) => (q.get('priceOrder') ? goods(100, 2, '价格序') : q.get('salesOrder') ? goods(200, 2, '销量序') : goods(1, 2)),
+      (q) =>
+        q.get('priceOrder')
+          ? goods(100, 2, '价格序')
+          : q.get('salesOrder')
+            ? goods(200, 2, '销量序')
+            : goods(1, 2),
       (q) => (q.get('priceOrder') ? 150 : 0),
     );
     renderRoute('/goods-list');
@@ -167,7 +179,10 @@ describe('goods list', () => {
     renderRoute('/goods-list', { keyword: '没有' });
     expect(await screen.findByText('热卖商品900')).toBeInTheDocument();
     expect(screen.getByText('为你推荐')).toBeInTheDocument();
-    expect(screen.getByTestId('empty-recommend').querySelector('img')).toHaveAttribute('src', expect.stringContaining('/20210203153900181449.png'));
+    expect(screen.getByTestId('empty-recommend').querySelector('img')).toHaveAttribute(
+      'src',
+      expect.stringContaining('/20210203153900181449.png'),
+    );
     // one for the list's image warming, one for the grid itself
     await waitFor(() => expect(to(seen, '/product/hot')).toHaveLength(2));
     const push = vi.spyOn(nav, 'pushNamed').mockResolvedValue(undefined);

@@ -169,7 +169,12 @@ class _GoodsListPageState extends PageState {
   _makeSearchBar(): ReactNode {
     return (
       <div className={css.searchBand} style={{ background: argb(RED), padding: `${w(15)} ${w(20)}` }}>
-        <form className={css.field} style={{ height: w(70), borderRadius: w(60) }} onSubmit={(e) => this._submit(e)} role="search">
+        <form
+          className={css.field}
+          style={{ height: w(70), borderRadius: w(60) }}
+          onSubmit={(e) => this._submit(e)}
+          role="search"
+        >
           <SearchIcon size={w(40)} color="#999" />
           <input
             className={`fixed-text ${css.input}`}
@@ -232,8 +237,21 @@ class _GoodsListPageState extends PageState {
     return (
       <>
         {this.goods.map((item, i) => (
-          <div key={i} className={css.listCard} style={{ padding: w(20), marginBottom: w(20) }} role="button" onClick={() => this._open(item)}>
-            <img className={css.listImage} style={{ width: w(200), height: w(200) }} src={valueText(item?.image)} alt="" loading="lazy" decoding="async" />
+          <div
+            key={i}
+            className={css.listCard}
+            style={{ padding: w(20), marginBottom: w(20) }}
+            role="button"
+            onClick={() => this._open(item)}
+          >
+            <img
+              className={css.listImage}
+              style={{ width: w(200), height: w(200) }}
+              src={valueText(item?.image)}
+              alt=""
+              loading="lazy"
+              decoding="async"
+            />
             <div style={{ width: w(30), flex: 'none' }} />
             <div className={css.listText} style={{ height: w(200) }}>
               <FixedText style={{ fontSize: sp(30) }} maxLines={2} overflow="ellipsis">
@@ -265,7 +283,13 @@ class _GoodsListPageState extends PageState {
         items={this.goods}
         render={(item, i) => (
           <div key={i} className={css.gridCard} role="button" onClick={() => this._open(item)}>
-            <img className={css.gridImage} src={valueText(item?.image)} alt="" loading="lazy" decoding="async" />
+            <img
+              className={css.gridImage}
+              src={valueText(item?.image)}
+              alt=""
+              loading="lazy"
+              decoding="async"
+            />
             <div style={{ padding: `${w(10)} ${w(10)} ${w(30)}` }}>
               <FixedText style={{ fontSize: sp(30) }} maxLines={2} overflow="ellipsis">
                 {valueText(item?.storeName)}

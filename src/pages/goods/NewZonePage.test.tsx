@@ -12,7 +12,13 @@ import { emphasisedIndex, zoneProduct, zoneProductId } from './NewZonePage';
 afterEach(() => vi.restoreAllMocks());
 
 const featured = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ productId: 10 + i, productTitle: `好礼${i + 1}`, productPrice: real(99), productCover: `https://pic.test/c${i}.png`, bannerImage: `https://pic.test/b${i}.png` }));
+  Array.from({ length: n }, (_, i) => ({
+    productId: 10 + i,
+    productTitle: `好礼${i + 1}`,
+    productPrice: real(99),
+    productCover: `https://pic.test/c${i}.png`,
+    bannerImage: `https://pic.test/b${i}.png`,
+  }));
 
 function serveZone(data: unknown) {
   server.use(http.get(api('/newGoods'), () => ok(data)));
@@ -30,7 +36,10 @@ describe('new products zone', () => {
 
   it('the swiper opens with the card before the first emphasised and its banner behind; the headline is sanitised', async () => {
     await usePrefs();
-    serveZone({ title: '<p onclick="x()">滇味<img src="javascript:alert(1)"></p>', newProducts: featured(3) });
+    serveZone({
+      title: '<p onclick="x()">滇味<img src="javascript:alert(1)"></p>',
+      newProducts: featured(3),
+    });
     const push = vi.spyOn(nav, 'pushNamed').mockResolvedValue(undefined);
     renderRoute('/new-zone');
     expect(await screen.findByTestId('zone-banner')).toHaveAttribute('src', 'https://pic.test/b2.png');
@@ -47,7 +56,13 @@ describe('new products zone', () => {
     await usePrefs();
     serveZone({
       categories: [
-        { cateName: '茶叶', products: [{ storeName: '  普洱  ', image: 'https://pic.test/p.png', price: real(128), id: '123' }, { productName: '   ', productPrice: 5, productId: 'abc' }] },
+        {
+          cateName: '茶叶',
+          products: [
+            { storeName: '  普洱  ', image: 'https://pic.test/p.png', price: real(128), id: '123' },
+            { productName: '   ', productPrice: 5, productId: 'abc' },
+          ],
+        },
         { cateName: '零食', products: [{ name: '鲜花饼', productId: 7 }, { productName: '无编号' }] },
         { cateName: '空', products: 'none' },
       ],
@@ -79,7 +94,15 @@ describe('new products zone', () => {
   ])('swiper index %i of %i emphasises %i', (c, n, e) => expect(emphasisedIndex(c, n)).toBe(e));
 
   it('category product fields fall back key by key', () => {
-    expect(zoneProduct({ productName: null, storeName: ' 火腿 ', productCover: 'c.png', price: 12.5 })).toEqual({ name: '火腿', image: 'c.png', price: '12.5', id: undefined });
-    expect([zoneProductId(5), zoneProductId('42'), zoneProductId('4x'), zoneProductId(undefined), zoneProductId(real(3))]).toEqual([5, 42, undefined, undefined, undefined]);
+    expect(
+      zoneProduct({ productName: null, storeName: ' 火腿 ', productCover: 'c.png', price: 12.5 }),
+    ).toEqual({ name: '火腿', image: 'c.png', price: '12.5', id: undefined });
+    expect([
+      zoneProductId(5),
+      zoneProductId('42'),
+      zoneProductId('4x'),
+      zoneProductId(undefined),
+      zoneProductId(real(3)),
+    ]).toEqual([5, 42, undefined, undefined, undefined]);
   });
 });

@@ -157,16 +157,28 @@ class _NewZonePageState extends PageState {
             decoding="async"
           />
           <div style={{ height: `calc(${w(10)} + ${r(50)})`, flex: 'none' }} />
-          <FixedText className={css.cardTitle} style={{ fontSize: sp(emphasised ? 26 : 22) }} maxLines={1} overflow="ellipsis">
+          <FixedText
+            className={css.cardTitle}
+            style={{ fontSize: sp(emphasised ? 26 : 22) }}
+            maxLines={1}
+            overflow="ellipsis"
+          >
             {valueText(item.productTitle)}
           </FixedText>
           <span className={css.cardPrice}>
             <FixedText style={{ fontSize: sp(22), fontWeight: 700 }}>￥</FixedText>
-            <FixedText style={{ fontSize: sp(emphasised ? 28 : 24), fontWeight: 700 }}>{valueText(item.productPrice)}</FixedText>
+            <FixedText style={{ fontSize: sp(emphasised ? 28 : 24), fontWeight: 700 }}>
+              {valueText(item.productPrice)}
+            </FixedText>
           </span>
           <FixedText
             className={css.buy}
-            style={{ fontSize: sp(emphasised ? 26 : 22), background: main, borderRadius: r(20), padding: `${w(2)} ${w(10)}` }}
+            style={{
+              fontSize: sp(emphasised ? 26 : 22),
+              background: main,
+              borderRadius: r(20),
+              padding: `${w(2)} ${w(10)}`,
+            }}
           >
             即刻选购
           </FixedText>
@@ -179,7 +191,10 @@ class _NewZonePageState extends PageState {
     const shown = Math.min(Math.max(this.selectedCategory, 0), categories.length - 1);
     const products = categories[shown]?.products;
     return (
-      <div className={css.categories} style={{ margin: `${w(10)} ${w(20)} ${w(30)}`, background: argb(0xfff0f0f0) }}>
+      <div
+        className={css.categories}
+        style={{ margin: `${w(10)} ${w(20)} ${w(30)}`, background: argb(0xfff0f0f0) }}
+      >
         <div className={css.tabs} role="tablist">
           {categories.map((c, i) => (
             <div
@@ -192,10 +207,19 @@ class _NewZonePageState extends PageState {
                 if (i !== this.selectedCategory) this.setState(() => (this.selectedCategory = i));
               }}
             >
-              <FixedText style={{ fontSize: sp(34), fontWeight: i === shown ? 700 : 500, color: i === shown ? '#000' : argb(0xff555555) }}>
+              <FixedText
+                style={{
+                  fontSize: sp(34),
+                  fontWeight: i === shown ? 700 : 500,
+                  color: i === shown ? '#000' : argb(0xff555555),
+                }}
+              >
                 {valueText(c.cateName)}
               </FixedText>
-              <span className={css.bar} style={{ background: i === shown ? main : 'transparent', borderRadius: r(6) }} />
+              <span
+                className={css.bar}
+                style={{ background: i === shown ? main : 'transparent', borderRadius: r(6) }}
+              />
             </div>
           ))}
         </div>
@@ -226,20 +250,29 @@ class _NewZonePageState extends PageState {
           if (id !== undefined) void nav.pushNamed('/product/detail', { id });
         }}
       >
-        <div className={css.pictureArea} style={{ height: w(340), borderTopLeftRadius: r(18), borderTopRightRadius: r(18) }}>
+        <div
+          className={css.pictureArea}
+          style={{ height: w(340), borderTopLeftRadius: r(18), borderTopRightRadius: r(18) }}
+        >
           {product.image !== '' ? <img src={product.image} alt="" loading="lazy" decoding="async" /> : null}
         </div>
         <div style={{ padding: `${w(14)} ${w(16)} ${w(12)}` }}>
           {product.name !== '' ? (
             <div style={{ height: w(80) }}>
-              <FixedText style={{ fontSize: sp(28), fontWeight: 500, color: argb(0xff222222) }} maxLines={2} overflow="ellipsis">
+              <FixedText
+                style={{ fontSize: sp(28), fontWeight: 500, color: argb(0xff222222) }}
+                maxLines={2}
+                overflow="ellipsis"
+              >
                 {product.name}
               </FixedText>
             </div>
           ) : null}
           <div style={{ height: w(12) }} />
           <div className={css.productFoot}>
-            <FixedText style={{ fontSize: sp(32), fontWeight: 700, color: main }}>￥{product.price}</FixedText>
+            <FixedText style={{ fontSize: sp(32), fontWeight: 700, color: main }}>
+              ￥{product.price}
+            </FixedText>
             <span className={css.cartCircle} style={{ width: w(50), height: w(50), background: main }}>
               <ShopbagOutline color="#fff" style={{ fontSize: sp(28) }} />
             </span>

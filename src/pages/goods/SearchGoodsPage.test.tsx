@@ -14,13 +14,34 @@ const board = (name: string, color: string) => ({
   rankingName: name,
   color,
   backgroundImage: 'https://pic.test/i.png',
-  products: [{ productId: 51, productImage: 'https://pic.test/51.png', productName: `${name}好物`, price: real(12), otPrice: 15.5 }],
+  products: [
+    {
+      productId: 51,
+      productImage: 'https://pic.test/51.png',
+      productName: `${name}好物`,
+      price: real(12),
+      otPrice: 15.5,
+    },
+  ],
 });
 
-function serveSearchPage(keywords: unknown[] = [{ keyword: '普洱', isNew: 2 }, { keyword: '火腿', isNew: 0 }, { keyword: '花饼', isNew: 1 }], hot: unknown = [{}]) {
+function serveSearchPage(
+  keywords: unknown[] = [
+    { keyword: '普洱', isNew: 2 },
+    { keyword: '火腿', isNew: 0 },
+    { keyword: '花饼', isNew: 1 },
+  ],
+  hot: unknown = [{}],
+) {
   server.use(
     http.get(api('/search/keyword'), () => ok(hot)),
-    http.get(api('/searchPage'), () => ok({ searchKeywords: keywords, ranking1: board('热销榜', '#FF7B5C'), ranking2: board('好评榜', 'orange') })),
+    http.get(api('/searchPage'), () =>
+      ok({
+        searchKeywords: keywords,
+        ranking1: board('热销榜', '#FF7B5C'),
+        ranking2: board('好评榜', 'orange'),
+      }),
+    ),
   );
 }
 
@@ -29,7 +50,10 @@ async function type(text: string) {
   await userEvent.type(field, `${text}{Enter}`);
 }
 
-const historyChips = () => within(screen.getByTestId('history')).queryAllByRole('button').map((b) => b.textContent);
+const historyChips = () =>
+  within(screen.getByTestId('history'))
+    .queryAllByRole('button')
+    .map((b) => b.textContent);
 
 describe('goods search', () => {
   it('first use: no history heading; the hot heading, chips and boards show', async () => {
@@ -114,7 +138,10 @@ describe('goods search', () => {
 
   it('failed loads leave the screen without chips or boards', async () => {
     await usePrefs();
-    server.use(http.get(api('/search/keyword'), () => fail(500, '网络繁忙')), http.get(api('/searchPage'), () => fail(500, '网络繁忙')));
+    server.use(
+      http.get(api('/search/keyword'), () => fail(500, '网络繁忙')),
+      http.get(api('/searchPage'), () => fail(500, '网络繁忙')),
+    );
     renderRoute('/search-goods');
     expect(await screen.findByText('热 门 搜 索')).toBeInTheDocument();
     expect(screen.queryAllByTestId('ranking')).toEqual([]);

@@ -119,7 +119,12 @@ class _SearchGoodsPageState extends PageState {
             {this.history.length > 0 ? (
               <div className={css.heading} style={{ padding: w(30) }}>
                 <FixedText style={{ fontSize: sp(34), fontWeight: 700 }}>历 史 搜 索</FixedText>
-                <span role="button" aria-label="删除搜索记录" className={css.delete} onClick={() => this._clear()}>
+                <span
+                  role="button"
+                  aria-label="删除搜索记录"
+                  className={css.delete}
+                  onClick={() => this._clear()}
+                >
                   <DeleteOutline style={{ fontSize: sp(34) }} color="#999" />
                 </span>
               </div>
@@ -149,8 +154,16 @@ class _SearchGoodsPageState extends PageState {
 
   _makeHistory(): ReactNode {
     return this.history.map((entry, i) => (
-      <span key={i} className={css.chip} role="button" style={{ ...this._chipBox(), padding: w(10) }} onClick={() => void this._search(entry)}>
-        <FixedText style={{ fontSize: sp(24), color: argb(0xff666666), whiteSpace: 'pre' }}>{entry}</FixedText>
+      <span
+        key={i}
+        className={css.chip}
+        role="button"
+        style={{ ...this._chipBox(), padding: w(10) }}
+        onClick={() => void this._search(entry)}
+      >
+        <FixedText style={{ fontSize: sp(24), color: argb(0xff666666), whiteSpace: 'pre' }}>
+          {entry}
+        </FixedText>
       </span>
     ));
   }
@@ -169,16 +182,40 @@ class _SearchGoodsPageState extends PageState {
           className={css.chip}
           role="button"
           data-testid="hot-chip"
-          style={{ ...this._chipBox(), width, padding: `${w(10)} ${w(5)}`, justifyContent: 'center', boxSizing: 'border-box' }}
+          style={{
+            ...this._chipBox(),
+            width,
+            padding: `${w(10)} ${w(5)}`,
+            justifyContent: 'center',
+            boxSizing: 'border-box',
+          }}
           onClick={() => void this._search(keyword)}
         >
           <span className={css.stack}>
-            <FixedText style={{ fontSize: sp(28), color: argb(0xff666666), whiteSpace: 'pre' }}>{keyword}</FixedText>
+            <FixedText style={{ fontSize: sp(28), color: argb(0xff666666), whiteSpace: 'pre' }}>
+              {keyword}
+            </FixedText>
             {mark === 2 ? (
-              <img className={css.mark} style={{ width: w(30), height: w(30), left: w(-30), top: '50%', transform: 'translateY(-50%)' }} src={imageUrl('/icon/fire.png')} alt="热" />
+              <img
+                className={css.mark}
+                style={{
+                  width: w(30),
+                  height: w(30),
+                  left: w(-30),
+                  top: '50%',
+                  transform: 'translateY(-50%)',
+                }}
+                src={imageUrl('/icon/fire.png')}
+                alt="热"
+              />
             ) : null}
             {mark === 1 ? (
-              <img className={css.mark} style={{ width: w(45), top: w(-20), right: w(-50) }} src={imageUrl('/icon/new.png')} alt="新" />
+              <img
+                className={css.mark}
+                style={{ width: w(45), top: w(-20), right: w(-50) }}
+                src={imageUrl('/icon/new.png')}
+                alt="新"
+              />
             ) : null}
           </span>
         </span>
@@ -203,12 +240,23 @@ class _SearchGoodsPageState extends PageState {
       <div
         className={css.board}
         data-testid="ranking"
-        style={{ padding: w(10), borderRadius: r(10), background: `linear-gradient(to bottom, ${color} 0%, #fff 30%)` }}
+        style={{
+          padding: w(10),
+          borderRadius: r(10),
+          background: `linear-gradient(to bottom, ${color} 0%, #fff 30%)`,
+        }}
       >
         <div className={css.boardTitle}>
-          <img style={{ width: w(30), height: w(30) }} src={valueText(board.backgroundImage)} alt="" decoding="async" />
+          <img
+            style={{ width: w(30), height: w(30) }}
+            src={valueText(board.backgroundImage)}
+            alt=""
+            decoding="async"
+          />
           <div style={{ width: w(20) }} />
-          <FixedText style={{ fontSize: sp(28), fontWeight: 700, color: '#000' }}>{valueText(board.rankingName)}</FixedText>
+          <FixedText style={{ fontSize: sp(28), fontWeight: 700, color: '#000' }}>
+            {valueText(board.rankingName)}
+          </FixedText>
         </div>
         {products.map((p, i) => (
           <div
@@ -229,13 +277,19 @@ class _SearchGoodsPageState extends PageState {
             <div style={{ width: w(5), flex: 'none' }} />
             <div className={css.rankText}>
               <div style={{ width: w(200), height: sp(75) }}>
-                <FixedText style={{ fontSize: sp(24), fontWeight: 700, color: '#000' }} maxLines={2} overflow="ellipsis">
+                <FixedText
+                  style={{ fontSize: sp(24), fontWeight: 700, color: '#000' }}
+                  maxLines={2}
+                  overflow="ellipsis"
+                >
                   {valueText(p.productName)}
                 </FixedText>
               </div>
               <div className={css.rankPrices} style={{ width: w(200) }}>
                 <FixedText style={{ fontSize: sp(22), color: 'red' }}>￥{valueText(p.price)}</FixedText>
-                <FixedText style={{ fontSize: sp(20), color: 'grey', textDecoration: 'line-through' }}>￥{valueText(p.otPrice)}</FixedText>
+                <FixedText style={{ fontSize: sp(20), color: 'grey', textDecoration: 'line-through' }}>
+                  ￥{valueText(p.otPrice)}
+                </FixedText>
               </div>
             </div>
           </div>

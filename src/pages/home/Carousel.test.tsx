@@ -6,7 +6,13 @@ import { Carousel } from './Carousel';
 afterEach(() => vi.useRealTimers());
 
 function showCarousel() {
-  render(<Carousel items={['a', 'b', 'c']} interval={1000} renderItem={(item, i, current) => (i === current ? <b>now {item}</b> : item)} />);
+  render(
+    <Carousel
+      items={['a', 'b', 'c']}
+      interval={1000}
+      renderItem={(item, i, current) => (i === current ? <b>now {item}</b> : item)}
+    />,
+  );
 }
 
 describe('carousel autoplay', () => {

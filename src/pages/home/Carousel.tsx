@@ -26,7 +26,9 @@ function useOnScreen(ref: RefObject<Element>, shown: boolean): boolean {
   useEffect(() => {
     const node = ref.current;
     if (!node || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => setOnScreen(entries[entries.length - 1].isIntersecting));
+    const observer = new IntersectionObserver((entries) =>
+      setOnScreen(entries[entries.length - 1].isIntersecting),
+    );
     observer.observe(node);
     return () => observer.disconnect();
   }, [ref, shown]);
@@ -52,7 +54,11 @@ export function Carousel<T>({
   if (items.length === 0) return null;
   const plays = !touched && onScreen && interval > 0 && items.length >= minToPlay;
   return (
-    <div ref={box} className={className ? `${css.box} ${className}` : css.box} onTouchStart={() => setTouched(true)}>
+    <div
+      ref={box}
+      className={className ? `${css.box} ${className}` : css.box}
+      onTouchStart={() => setTouched(true)}
+    >
       <Swiper
         className={css.swiper}
         loop

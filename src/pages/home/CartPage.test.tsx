@@ -20,15 +20,21 @@ const line = (id: number, truePrice: unknown, cartNum: number, extra: Record<str
   seckillId: 0,
   cartNum,
   truePrice,
-  productInfo: { storeName: `商品${id}`, image: `https://img.test/p${id}.png`, attrInfo: { image: null, sku: '默认' } },
+  productInfo: {
+    storeName: `商品${id}`,
+    image: `https://img.test/p${id}.png`,
+    attrInfo: { image: null, sku: '默认' },
+  },
   ...extra,
 });
 
 /** Two stores: 12 (12.5 × 2) and 15 (8.8 × 1) in the first, 31 (3 × 1) in the second. */
-function serveCart(valid: unknown[] = [
-  { merName: '勐海古树茶庄', merAvatar: '', hotelId: 12, carts: [line(12, 12.5, 2), line(15, 8.8, 1)] },
-  { merName: '喜洲农家小院', merAvatar: '', hotelId: 0, carts: [line(31, 3, 1)] },
-]) {
+function serveCart(
+  valid: unknown[] = [
+    { merName: '勐海古树茶庄', merAvatar: '', hotelId: 12, carts: [line(12, 12.5, 2), line(15, 8.8, 1)] },
+    { merName: '喜洲农家小院', merAvatar: '', hotelId: 0, carts: [line(31, 3, 1)] },
+  ],
+) {
   let loads = 0;
   server.use(
     http.get(api('/cart/listGroup'), () => {
@@ -90,7 +96,9 @@ describe('cart selection and total', () => {
     expect(screen.getByText('全选(1)')).toBeInTheDocument();
     await userEvent.click(screen.getByText('全选(1)'));
     expect(screen.getByText('全选(4)')).toBeInTheDocument();
-    expect(screen.getAllByRole('checkbox').every((c) => c.getAttribute('aria-checked') === 'true')).toBe(true);
+    expect(screen.getAllByRole('checkbox').every((c) => c.getAttribute('aria-checked') === 'true')).toBe(
+      true,
+    );
     await userEvent.click(screen.getByText('全选(4)'));
     expect(screen.getByText('全选(0)')).toBeInTheDocument();
     expect(footerTotal()).toHaveTextContent('￥0.00');
@@ -100,7 +108,10 @@ describe('cart selection and total', () => {
     serveCart([]);
     startNavigator('/');
     render(<CartPage />);
-    expect(await screen.findByTestId('cart-empty')).toHaveAttribute('src', expect.stringContaining('/20240106211138206789.png'));
+    expect(await screen.findByTestId('cart-empty')).toHaveAttribute(
+      'src',
+      expect.stringContaining('/20240106211138206789.png'),
+    );
     await userEvent.click(screen.getByText('全选(0)'));
     expect(mark('全选')).toHaveAttribute('aria-checked', 'true');
     await userEvent.click(screen.getByText('全选(0)'));
@@ -122,7 +133,9 @@ describe('cart quantities', () => {
     expect(posts).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(300));
     await waitFor(() => expect(posts).toEqual([{ id: 12, number: 3 }]));
-    await waitFor(() => expect(within(screen.getByTestId('cart-line-12')).getByRole('textbox')).toHaveValue('3'));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('cart-line-12')).getByRole('textbox')).toHaveValue('3'),
+    );
   });
 
   it('minus at 1 toasts and sends nothing; a refused change keeps the quantity', async () => {
@@ -251,7 +264,13 @@ describe('CartNumInputWidget', () => {
   function field(quantity = 2) {
     const changed: number[] = [];
     const submitted: number[] = [];
-    const view = render(<CartNumInputWidget quantity={quantity} onChanged={(n) => changed.push(n)} onSubmitted={(n) => submitted.push(n)} />);
+    const view = render(
+      <CartNumInputWidget
+        quantity={quantity}
+        onChanged={(n) => changed.push(n)}
+        onSubmitted={(n) => submitted.push(n)}
+      />,
+    );
     const input = screen.getByRole('textbox');
     return { changed, submitted, input, view };
   }
@@ -277,9 +296,13 @@ describe('CartNumInputWidget', () => {
     fireEvent.change(input, { target: { value: '3' } });
     fireEvent.blur(input);
     expect(changed).toEqual([7, 3]);
-    view.rerender(<CartNumInputWidget quantity={2} onChanged={() => undefined} onSubmitted={() => undefined} />);
+    view.rerender(
+      <CartNumInputWidget quantity={2} onChanged={() => undefined} onSubmitted={() => undefined} />,
+    );
     expect(input).toHaveValue('3');
-    view.rerender(<CartNumInputWidget quantity={4} onChanged={() => undefined} onSubmitted={() => undefined} />);
+    view.rerender(
+      <CartNumInputWidget quantity={4} onChanged={() => undefined} onSubmitted={() => undefined} />,
+    );
     expect(input).toHaveValue('4');
   });
 });

@@ -31,7 +31,14 @@ function Mark({ on, onClick, label }: { on: boolean; onClick: () => void; label:
         {on ? (
           <>
             <circle cx="12" cy="12" r="10" fill={MAIN} />
-            <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M7 12.5l3.2 3.2L17 9"
+              fill="none"
+              stroke="#fff"
+              strokeWidth="2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </>
         ) : (
           <circle cx="12" cy="12" r="9.2" fill="none" stroke="#000" strokeWidth="1.6" />
@@ -43,17 +50,29 @@ function Mark({ on, onClick, label }: { on: boolean; onClick: () => void; label:
 
 function RoundButton({ plus, onClick }: { plus: boolean; onClick: () => void }) {
   return (
-    <button type="button" className={css.round} style={{ fontSize: sp(60) }} aria-label={plus ? '加一' : '减一'} onClick={onClick}>
+    <button
+      type="button"
+      className={css.round}
+      style={{ fontSize: sp(60) }}
+      aria-label={plus ? '加一' : '减一'}
+      onClick={onClick}
+    >
       <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
         <circle cx="12" cy="12" r="10" fill="#ECECEE" />
-        <path d={plus ? 'M7.5 12h9M12 7.5v9' : 'M7.5 12h9'} stroke="#333" strokeWidth="1.8" strokeLinecap="round" />
+        <path
+          d={plus ? 'M7.5 12h9M12 7.5v9' : 'M7.5 12h9'}
+          stroke="#333"
+          strokeWidth="1.8"
+          strokeLinecap="round"
+        />
       </svg>
     </button>
   );
 }
 
 const groupsOf = (cart: Json): Json[] => (isMap(cart) && isList(cart.valid) ? cart.valid.filter(isMap) : []);
-const linesOf = (group: Json): Json[] => (isMap(group) && isList(group.carts) ? group.carts.filter(isMap) : []);
+const linesOf = (group: Json): Json[] =>
+  isMap(group) && isList(group.carts) ? group.carts.filter(isMap) : [];
 
 class _CartPageState extends PageState {
   override pageTitle = '购物车';
@@ -164,7 +183,8 @@ class _CartPageState extends PageState {
     let total = new Big(0);
     for (const group of groupsOf(this.cartList)) {
       for (const item of linesOf(group)) {
-        if (item.selected === true) total = total.plus(new Big(toNum(item.truePrice)).times(toNum(item.cartNum)));
+        if (item.selected === true)
+          total = total.plus(new Big(toNum(item.truePrice)).times(toNum(item.cartNum)));
       }
     }
     this.totalPrice = total;
@@ -237,7 +257,10 @@ class _CartPageState extends PageState {
     printLog(item);
     const seckillId = toInt(item.seckillId);
     void nav
-      .pushNamed('/product/detail', { id: toInt(item.productId), flash_sale_id: seckillId === 0 ? null : seckillId })
+      .pushNamed('/product/detail', {
+        id: toInt(item.productId),
+        flash_sale_id: seckillId === 0 ? null : seckillId,
+      })
       .then(() => this._getCartList());
   }
 
@@ -285,15 +308,37 @@ class _CartPageState extends PageState {
     return (
       <div className={css.store} key={`${valueText(group.merName)}-${store}`}>
         <div className={css.storeRow}>
-          <Mark on={group.store_selected === true} label={`选择${valueText(group.merName)}`} onClick={() => this._changeStoreSelect(store)} />
-          <img className={css.avatar} src={imageUrl(valueText(group.merAvatar))} alt="" loading="lazy" decoding="async" />
+          <Mark
+            on={group.store_selected === true}
+            label={`选择${valueText(group.merName)}`}
+            onClick={() => this._changeStoreSelect(store)}
+          />
+          <img
+            className={css.avatar}
+            src={imageUrl(valueText(group.merAvatar))}
+            alt=""
+            loading="lazy"
+            decoding="async"
+          />
           <FixedText className={css.storeName} style={{ fontSize: sp(28) }} maxLines={2} overflow="ellipsis">
             {valueText(group.merName)}
           </FixedText>
-          <span className={css.toStore} style={{ color: MAIN, fontSize: sp(28) }} role="link" onClick={() => this._toStore(group)}>
+          <span
+            className={css.toStore}
+            style={{ color: MAIN, fontSize: sp(28) }}
+            role="link"
+            onClick={() => this._toStore(group)}
+          >
             <FixedText>进店逛逛</FixedText>
             <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
-              <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+              <path
+                d="M9 5l7 7-7 7"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="2"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
             </svg>
           </span>
         </div>
@@ -308,7 +353,11 @@ class _CartPageState extends PageState {
     const picture = attr.image ?? info.image;
     return (
       <div className={css.line} key={valueText(item.id)} data-testid={`cart-line-${valueText(item.id)}`}>
-        <Mark on={item.selected === true} label={`选择${valueText(info.storeName)}`} onClick={() => this._selectLine(store, line)} />
+        <Mark
+          on={item.selected === true}
+          label={`选择${valueText(info.storeName)}`}
+          onClick={() => this._selectLine(store, line)}
+        />
         <img
           className={css.picture}
           src={imageUrl(valueText(picture))}
@@ -355,9 +404,16 @@ class _CartPageState extends PageState {
         </span>
         <FixedText style={{ fontSize: sp(32), marginLeft: w(20) }}>合计:</FixedText>
         <span className={css.total} data-testid="cart-total">
-          <FixedText style={{ fontSize: sp(38), fontWeight: 700, color: MAIN }}>￥{this.totalPrice.toFixed(2)}</FixedText>
+          <FixedText style={{ fontSize: sp(38), fontWeight: 700, color: MAIN }}>
+            ￥{this.totalPrice.toFixed(2)}
+          </FixedText>
         </span>
-        <button type="button" className={css.submit} style={{ background: MAIN, fontSize: sp(36) }} onClick={() => this._submit()}>
+        <button
+          type="button"
+          className={css.submit}
+          style={{ background: MAIN, fontSize: sp(36) }}
+          onClick={() => this._submit()}
+        >
           结算
         </button>
       </div>

@@ -16,7 +16,9 @@ vi.mock('../../routers', async (load) => {
   const Screen = () => <div>pushed screen</div>;
   return {
     PagesRouterConfig: {
-      routers: real.PagesRouterConfig.routers.map((r) => (r.name === '/cloud' ? { ...r, page: CloudPage } : { ...r, page: Screen })),
+      routers: real.PagesRouterConfig.routers.map((r) =>
+        r.name === '/cloud' ? { ...r, page: CloudPage } : { ...r, page: Screen },
+      ),
     },
   };
 });
@@ -50,8 +52,22 @@ const CATEGORIES = [
 ];
 
 const STORES = [
-  { id: 12, name: '洱海边的院子', content: '推窗见海', logo: 'https://img.test/l12.png', cover: 'https://img.test/s12.png', coverType: 1 },
-  { id: 27, name: '云上花间', content: '鲜花小楼', logo: null, cover: 'https://img.test/s27.mp4', coverType: 2 },
+  {
+    id: 12,
+    name: '洱海边的院子',
+    content: '推窗见海',
+    logo: 'https://img.test/l12.png',
+    cover: 'https://img.test/s12.png',
+    coverType: 1,
+  },
+  {
+    id: 27,
+    name: '云上花间',
+    content: '鲜花小楼',
+    logo: null,
+    cover: 'https://img.test/s27.mp4',
+    coverType: 2,
+  },
   { id: 28, name: '慢时光客栈', content: '纳西小院', logo: null, cover: '', coverType: 1 },
 ];
 
@@ -61,7 +77,9 @@ beforeEach(() => {
   setLocationForTesting(device);
   server.use(
     http.get(api('/api/hotelMain/listType'), () => ok(CATEGORIES)),
-    http.get(api('/api/hotelMain/list'), ({ request }) => ok(new URL(request.url).searchParams.get('type') === '1' ? STORES : [])),
+    http.get(api('/api/hotelMain/list'), ({ request }) =>
+      ok(new URL(request.url).searchParams.get('type') === '1' ? STORES : []),
+    ),
   );
 });
 afterEach(() => {
@@ -79,7 +97,9 @@ describe('leisure tab start-up', () => {
     renderRoute('/cloud');
     expect(await screen.findByText('大理白族自治州')).toBeInTheDocument();
     expect(screen.getByText('定位显示你在 大理白族自治州 点击可切换其他城市')).toBeInTheDocument();
-    await waitFor(() => expect(towns.queries).toEqual([{ cityName: '大理白族自治州', page: '1', limit: '999' }]));
+    await waitFor(() =>
+      expect(towns.queries).toEqual([{ cityName: '大理白族自治州', page: '1', limit: '999' }]),
+    );
     expect(new URL(tencent[0]).searchParams.get('location')).toBe('25.606,100.267');
     // the town cards of the fixture
     await waitFor(() => expect(screen.getAllByText('点击进入')).toHaveLength(2));
@@ -100,7 +120,9 @@ describe('leisure tab start-up', () => {
     device.permission = 'denied';
     const types = recordGets('/api/hotelMain/listType');
     renderRoute('/cloud');
-    expect(await screen.findByText('申请定位权限, 用于获取您附近的店铺,是否同意开启权限?')).toBeInTheDocument();
+    expect(
+      await screen.findByText('申请定位权限, 用于获取您附近的店铺,是否同意开启权限?'),
+    ).toBeInTheDocument();
     await userEvent.click(screen.getByText('拒绝'));
     await waitFor(() => expect(screen.queryByText('拒绝')).toBeNull());
     expect(screen.getByText('趣游生活')).toBeInTheDocument();
@@ -126,7 +148,11 @@ describe('categories, search and stores', () => {
     await userEvent.click(screen.getByText('搜索'));
     expect(stores.queries).toEqual([]);
     await userEvent.click(screen.getByText('特色民宿'));
-    await waitFor(() => expect(stores.queries).toEqual([{ type: '1', cityName: '昆明市', name: '海景', random: '0', limit: '999', page: '1' }]));
+    await waitFor(() =>
+      expect(stores.queries).toEqual([
+        { type: '1', cityName: '昆明市', name: '海景', random: '0', limit: '999', page: '1' },
+      ]),
+    );
     // the path carries the segment "api" twice
     expect(stores.urls[0]).toBe(`${new URL(settings.apiBase).pathname}/api/hotelMain/list`);
     await userEvent.click(await screen.findByText('换一换'));
@@ -138,7 +164,10 @@ describe('categories, search and stores', () => {
     await userEvent.click(await screen.findByText('特色民宿'));
     expect(await screen.findByText('推窗见海')).toBeInTheDocument();
     expect(screen.getByAltText('洱海边的院子')).toHaveAttribute('src', 'https://img.test/s12.png?imageslim');
-    expect(screen.getByAltText('云上花间')).toHaveAttribute('src', 'https://img.test/s27.mp4?vframe/jpg/offset/1');
+    expect(screen.getByAltText('云上花间')).toHaveAttribute(
+      'src',
+      'https://img.test/s27.mp4?vframe/jpg/offset/1',
+    );
     expect(screen.getAllByTestId('no-cover')).toHaveLength(1);
     expect(screen.getByRole('img', { name: '特色民宿' })).toHaveAttribute('src', 'https://img.test/t1.png');
     await userEvent.click(screen.getByText('纳西小院'));

@@ -22,7 +22,10 @@ const DEFAULT_CITY = '昆明市';
 function Pin({ size, color = '#fff' }: { size: string; color?: string }) {
   return (
     <svg viewBox="0 0 24 24" style={{ width: size, height: size, flex: 'none' }} aria-hidden="true">
-      <path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" fill={color} />
+      <path
+        d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
+        fill={color}
+      />
     </svg>
   );
 }
@@ -37,7 +40,13 @@ function CategoryCarousel({ entries, onTap }: { entries: Json[]; onTap: (hotelId
         autoplay={auto}
         autoplayInterval={5000}
         loop
-        indicatorProps={{ style: { '--dot-color': 'rgba(255,255,255,0.6)', '--active-dot-color': '#fff', bottom: w(10) } as CSSProperties }}
+        indicatorProps={{
+          style: {
+            '--dot-color': 'rgba(255,255,255,0.6)',
+            '--active-dot-color': '#fff',
+            bottom: w(10),
+          } as CSSProperties,
+        }}
         style={{ '--height': w(330), '--border-radius': r(20) } as CSSProperties}
       >
         {entries.map((entry, i) => (
@@ -85,7 +94,10 @@ class _CloudPageState extends PageState {
 
   async _determinePosition(): Promise<void> {
     printLog('here');
-    const res = await locateByTencent('申请定位权限, 用于获取您附近的店铺,是否同意开启权限?', () => !this.isDisposed);
+    const res = await locateByTencent(
+      '申请定位权限, 用于获取您附近的店铺,是否同意开启权限?',
+      () => !this.isDisposed,
+    );
     // stopped before the geocoder: the page keeps its city and loads nothing more
     if (res === null) return;
     const city: Json = tencentAddress(res)?.city;
@@ -239,7 +251,13 @@ class _CloudPageState extends PageState {
                 style={{ background: this.selected === i ? '#DCF2FC' : undefined }}
                 onClick={() => this._selectCategory(i)}
               >
-                <img className={css.tileIcon} src={valueText(c.icon)} alt="" loading="lazy" decoding="async" />
+                <img
+                  className={css.tileIcon}
+                  src={valueText(c.icon)}
+                  alt=""
+                  loading="lazy"
+                  decoding="async"
+                />
                 <FixedText style={{ fontSize: sp(24) }} maxLines={1} overflow="ellipsis">
                   {valueText(c.name)}
                 </FixedText>
@@ -255,7 +273,12 @@ class _CloudPageState extends PageState {
     return (
       <div className={css.posTips} role="button" onClick={() => this._toChooseCity()}>
         <Pin size={sp(24)} />
-        <FixedText className={css.posText} style={{ fontSize: sp(24), whiteSpace: 'pre' }} maxLines={1} overflow="ellipsis">
+        <FixedText
+          className={css.posText}
+          style={{ fontSize: sp(24), whiteSpace: 'pre' }}
+          maxLines={1}
+          overflow="ellipsis"
+        >
           {`定位显示你在  ${this.cityName}  点击可切换其他城市`}
         </FixedText>
         <FixedText className={css.posPill} style={{ fontSize: sp(22) }}>
@@ -266,7 +289,8 @@ class _CloudPageState extends PageState {
   }
 
   _makeTown() {
-    if (this.towns.length === 0) return <Empty text="暂无数据" isNetwork={false} image="" showText width={200} />;
+    if (this.towns.length === 0)
+      return <Empty text="暂无数据" isNetwork={false} image="" showText width={200} />;
     return (
       <>
         {this.towns.map((t, i) => (
@@ -276,12 +300,25 @@ class _CloudPageState extends PageState {
             role="link"
             onClick={() => void nav.pushNamed('/town', { id: toInt(t.id) })}
           >
-            <img className={css.townPicture} src={valueText(t.frontImage)} alt="" loading="lazy" decoding="async" />
+            <img
+              className={css.townPicture}
+              src={valueText(t.frontImage)}
+              alt=""
+              loading="lazy"
+              decoding="async"
+            />
             <span className={css.enter} style={{ background: MAIN, fontSize: sp(22) }}>
               <FixedText>点击进入</FixedText>
               <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
                 <circle cx="12" cy="12" r="9" fill="none" stroke="#fff" strokeWidth="1.8" />
-                <path d="M10.5 8l4 4-4 4" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+                <path
+                  d="M10.5 8l4 4-4 4"
+                  fill="none"
+                  stroke="#fff"
+                  strokeWidth="1.8"
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                />
               </svg>
             </span>
           </div>
@@ -296,7 +333,11 @@ class _CloudPageState extends PageState {
       <>
         {this._makeTop()}
         {this._makeRecommend()}
-        {this.stores.length === 0 ? <Empty text="暂无数据" isNetwork={false} image="" showText width={200} /> : this._makeHotel()}
+        {this.stores.length === 0 ? (
+          <Empty text="暂无数据" isNetwork={false} image="" showText width={200} />
+        ) : (
+          this._makeHotel()
+        )}
       </>
     );
   }
@@ -307,7 +348,12 @@ class _CloudPageState extends PageState {
     const carousel: Json[] = isList(category.carousel) ? category.carousel.filter(isMap) : [];
     return (
       <div className={css.top}>
-        <img className={css.titleImage} src={valueText(category.titleImage)} alt={valueText(category.name)} decoding="async" />
+        <img
+          className={css.titleImage}
+          src={valueText(category.titleImage)}
+          alt={valueText(category.name)}
+          decoding="async"
+        />
         <div style={{ height: w(20) }} />
         <CategoryCarousel key={this.selected} entries={carousel} onTap={(id) => this._toHotel(id)} />
       </div>
@@ -349,14 +395,21 @@ class _CloudPageState extends PageState {
 
   _makeStoreCard(store: Json, key: string) {
     const cover = valueText(store.cover);
-    const coverUrl = cover === '' ? '' : cover + (toInt(store.coverType) === 2 ? '?vframe/jpg/offset/1' : '?imageslim');
+    const coverUrl =
+      cover === '' ? '' : cover + (toInt(store.coverType) === 2 ? '?vframe/jpg/offset/1' : '?imageslim');
     return (
       <div key={key} className={css.card} role="link" onClick={() => this._toHotel(toInt(store.id))}>
         <div className={css.coverBox}>
           {coverUrl === '' ? (
             <div className={css.noCover} data-testid="no-cover" />
           ) : (
-            <img className={css.cover} src={coverUrl} alt={valueText(store.name)} loading="lazy" decoding="async" />
+            <img
+              className={css.cover}
+              src={coverUrl}
+              alt={valueText(store.name)}
+              loading="lazy"
+              decoding="async"
+            />
           )}
           <div className={css.coverStrip} style={{ height: sp(60) }}>
             <Pin size={sp(30)} />
@@ -372,10 +425,20 @@ class _CloudPageState extends PageState {
           <div className={css.owner}>
             <span className={css.logoBox}>
               {store.logo !== null && store.logo !== undefined ? (
-                <img className={css.logo} src={`${valueText(store.logo)}?imageslim`} alt="" loading="lazy" decoding="async" />
+                <img
+                  className={css.logo}
+                  src={`${valueText(store.logo)}?imageslim`}
+                  alt=""
+                  loading="lazy"
+                  decoding="async"
+                />
               ) : null}
             </span>
-            <FixedText style={{ fontSize: sp(24), color: '#666', maxWidth: w(260) }} maxLines={1} overflow="ellipsis">
+            <FixedText
+              style={{ fontSize: sp(24), color: '#666', maxWidth: w(260) }}
+              maxLines={1}
+              overflow="ellipsis"
+            >
               {valueText(store.name)}
             </FixedText>
           </div>

@@ -34,7 +34,16 @@ function GiftCard({ product, small }: { product: Entry; small: boolean }) {
   return (
     <div className={small ? `${css.giftCard} ${css.giftCardSide}` : css.giftCard}>
       <div className={css.band}>
-        {image ? <img className={css.giftImage} src={image} alt={name} loading="lazy" decoding="async" draggable={false} /> : null}
+        {image ? (
+          <img
+            className={css.giftImage}
+            src={image}
+            alt={name}
+            loading="lazy"
+            decoding="async"
+            draggable={false}
+          />
+        ) : null}
       </div>
       <div className={css.giftText}>
         {name ? (
@@ -55,10 +64,28 @@ function GiftCard({ product, small }: { product: Entry; small: boolean }) {
   );
 }
 
-const GiftCarousel = memo(function GiftCarousel({ products, background }: { products: Entry[]; background: string }) {
+const GiftCarousel = memo(function GiftCarousel({
+  products,
+  background,
+}: {
+  products: Entry[];
+  background: string;
+}) {
   return (
-    <div className={css.giftBox} role="link" aria-label="新品专区" onClick={() => void nav.pushNamed('/new-zone')}>
-      <img className={css.giftBackground} src={background} alt="" loading="lazy" decoding="async" draggable={false} />
+    <div
+      className={css.giftBox}
+      role="link"
+      aria-label="新品专区"
+      onClick={() => void nav.pushNamed('/new-zone')}
+    >
+      <img
+        className={css.giftBackground}
+        src={background}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+      />
       <div className={css.veil} />
       <div className={css.giftTrack}>
         <Carousel

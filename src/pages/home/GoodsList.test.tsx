@@ -37,7 +37,12 @@ describe('waterfall cards', () => {
 
   it('builds a long feed a few rows at a time as its end comes near, until every entry is there', () => {
     const io = fakeIntersection();
-    const column = (side: number) => Array.from({ length: 15 }, (_, i) => ({ id: side * 100 + i, price: 1, storeName: `商品${side * 100 + i}` }));
+    const column = (side: number) =>
+      Array.from({ length: 15 }, (_, i) => ({
+        id: side * 100 + i,
+        price: 1,
+        storeName: `商品${side * 100 + i}`,
+      }));
     const { container } = render(<div data-scroll-root>{GoodsList.makeGoodsList(column(1), column(2))}</div>);
     const cards = () => container.querySelectorAll('[data-kind]').length;
     expect(cards()).toBe(2 * WATERFALL_FIRST_ROWS);
@@ -54,7 +59,16 @@ describe('waterfall cards', () => {
     const { container } = render(
       <>
         {GoodsList.makeGoodsList(
-          [{ id: 7, price: 0, storeName: '普洱茶饼', couponName: '满99减10', isCountyFamous: 1, isLandmarkGoods: 1 }],
+          [
+            {
+              id: 7,
+              price: 0,
+              storeName: '普洱茶饼',
+              couponName: '满99减10',
+              isCountyFamous: 1,
+              isLandmarkGoods: 1,
+            },
+          ],
           [{ id: 8, price: real(12), image: 'https://p/x.png', isGiftCard: 1, isFarmerShop: 1 }],
         )}
       </>,
@@ -63,7 +77,9 @@ describe('waterfall cards', () => {
     expect(screen.getByText('￥12.0')).toBeInTheDocument();
     expect(screen.getByText('券').nextElementSibling).toHaveTextContent('满99减10');
     // later marks lie on top
-    const marks = [...container.querySelectorAll('[data-kind=product]')[0].querySelectorAll('img')].map((i) => i.alt);
+    const marks = [...container.querySelectorAll('[data-kind=product]')[0].querySelectorAll('img')].map(
+      (i) => i.alt,
+    );
     expect(marks).toEqual(['名县', '地标']);
     const picture = container.querySelector('img[src="https://p/x.png"]')!;
     expect(picture).toHaveAttribute('loading', 'lazy');
@@ -99,10 +115,21 @@ describe('waterfall cards', () => {
 
   it('ranks the inns from 1 and opens the tapped one', async () => {
     const push = pushes();
-    const inns = [1, 2, 3, 4, 5].map((i) => ({ id: 40 + i, name: `客栈${i}`, content: '古镇', logo: `https://p/${i}.png` }));
+    const inns = [1, 2, 3, 4, 5].map((i) => ({
+      id: 40 + i,
+      name: `客栈${i}`,
+      content: '古镇',
+      logo: `https://p/${i}.png`,
+    }));
     const { container } = render(<>{GoodsList.makeGoodsList([{ type: 'hotel', list: inns }], [other])}</>);
     const ranks = [...container.querySelectorAll('img')].filter((i) => /home-number/.test(i.src));
-    expect(ranks.map((i) => i.src.replace(/.*home-number/, ''))).toEqual(['1.png', '2.png', '3.png', '4.png', '5.png']);
+    expect(ranks.map((i) => i.src.replace(/.*home-number/, ''))).toEqual([
+      '1.png',
+      '2.png',
+      '3.png',
+      '4.png',
+      '5.png',
+    ]);
     await userEvent.click(screen.getByText('客栈2'));
     expect(push.mock.calls).toEqual([['/inn/home', { id: 42 }]]);
   });
@@ -115,7 +142,12 @@ describe('waterfall cards', () => {
   ])('swiper page %j', async (page, expected) => {
     const push = pushes();
     const { container } = render(
-      <>{GoodsList.makeGoodsList([other], [{ type: 'swiper', list: [{ indexImage: 'https://p/s.png', ...page }] }])}</>,
+      <>
+        {GoodsList.makeGoodsList(
+          [other],
+          [{ type: 'swiper', list: [{ indexImage: 'https://p/s.png', ...page }] }],
+        )}
+      </>,
     );
     await userEvent.click(container.querySelector('img[src="https://p/s.png"]')!);
     expect(push.mock.calls[0]).toEqual(expected);
@@ -124,8 +156,14 @@ describe('waterfall cards', () => {
 
 describe('activity card', () => {
   it.each([
-    [{ productName: ' 鲜花饼 ', productImage: 'a.png', productPrice: real(12.5) }, { name: '鲜花饼', image: 'a.png', price: '12.5' }],
-    [{ name: '石榴', image: 'b.png', price: 8 }, { name: '石榴', image: 'b.png', price: '8' }],
+    [
+      { productName: ' 鲜花饼 ', productImage: 'a.png', productPrice: real(12.5) },
+      { name: '鲜花饼', image: 'a.png', price: '12.5' },
+    ],
+    [
+      { name: '石榴', image: 'b.png', price: 8 },
+      { name: '石榴', image: 'b.png', price: '8' },
+    ],
     [{ productPrice: real(20) }, { name: '', image: '', price: '20.0' }],
   ])('reads a gift product %j', (p, expected) => {
     expect(giftProductOf(p)).toEqual(expected);
@@ -135,7 +173,9 @@ describe('activity card', () => {
     const push = pushes();
     const { container, rerender } = render(<>{GiftSwiper.makeActivitySwiper([], [{ name: '石榴' }], '')}</>);
     expect(screen.queryByText('石榴')).toBeNull();
-    rerender(<>{GiftSwiper.makeActivitySwiper([], [{ name: '石榴', price: real(12.5) }], 'https://p/bg.png')}</>);
+    rerender(
+      <>{GiftSwiper.makeActivitySwiper([], [{ name: '石榴', price: real(12.5) }], 'https://p/bg.png')}</>,
+    );
     expect(screen.getByText('￥12.5')).toBeInTheDocument();
     await userEvent.click(screen.getByText('石榴'));
     expect(push).toHaveBeenLastCalledWith('/new-zone');
@@ -149,7 +189,9 @@ describe('activity card', () => {
     [{ type: 2 }, undefined],
   ])('homestay page %j', async (entry, expected) => {
     const push = pushes();
-    const { container } = render(<>{Vesk.makeRecommend([{ indexImage: 'https://p/h.png?imageslim', ...entry }])}</>);
+    const { container } = render(
+      <>{Vesk.makeRecommend([{ indexImage: 'https://p/h.png?imageslim', ...entry }])}</>,
+    );
     await userEvent.click(container.querySelector('img')!);
     expect(push.mock.calls[0]).toEqual(expected);
   });

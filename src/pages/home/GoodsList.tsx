@@ -55,7 +55,9 @@ function ProductCard({ entry }: { entry: Entry }) {
           </FixedText>
         ) : null}
         <div className={css.titleGap} />
-        {bestContent ? <FixedText style={{ fontSize: sp(20), color: '#ffc543' }}>{bestContent}</FixedText> : null}
+        {bestContent ? (
+          <FixedText style={{ fontSize: sp(20), color: '#ffc543' }}>{bestContent}</FixedText>
+        ) : null}
         {couponName ? (
           <div className={css.tags}>
             {GoodsList._makeGoodsTag('券')}
@@ -99,7 +101,10 @@ function FarmerShopCard({ entry }: { entry: Entry }) {
 
 function HotelBlock({ list }: { list: Entry[] }) {
   return (
-    <div className={css.hotelBlock} style={{ backgroundImage: `url("${imageUrl('/home/hotel-list-bg.png')}")` }}>
+    <div
+      className={css.hotelBlock}
+      style={{ backgroundImage: `url("${imageUrl('/home/hotel-list-bg.png')}")` }}
+    >
       <div className={css.hotelRows}>
         {list.map((inn, i) => (
           <div
@@ -112,7 +117,11 @@ function HotelBlock({ list }: { list: Entry[] }) {
             }}
           >
             <div className={css.hotelBox}>
-              {text(inn.logo) ? <Picture className={css.hotelLogo} src={inn.logo} /> : <span className={css.hotelLogo} />}
+              {text(inn.logo) ? (
+                <Picture className={css.hotelLogo} src={inn.logo} />
+              ) : (
+                <span className={css.hotelLogo} />
+              )}
               <div className={css.hotelText}>
                 <FixedText className={css.bold} style={{ fontSize: sp(24) }} maxLines={1} overflow="ellipsis">
                   {asText(inn.name) ?? ''}
@@ -189,11 +198,21 @@ const GoodsItem = memo(function GoodsItem({ entry }: { entry: Entry }) {
       onClick={block ? undefined : () => onItemTap(entry)}
     >
       <div className={css.clip}>{cardOf(entry)}</div>
-      {isOne(entry.isCountyFamous) ? <Picture className={css.markRight} src={imageUrl('/home/qixian-mark.png')} alt="名县" /> : null}
-      {isOne(entry.isOldBrand) ? <Picture className={css.markRight} src={imageUrl('/home/old-mark.png')} alt="老字号" /> : null}
-      {isOne(entry.isLandmarkGoods) ? <Picture className={css.markRight} src={imageUrl('/home/mark-land.png')} alt="地标" /> : null}
-      {isOne(entry.isFarmerShop) ? <Picture className={css.farmerMark} src={imageUrl('/orderIcon/nm.png')} /> : null}
-      {isOne(entry.isGiftCard) ? <Picture className={css.giftMark} src={imageUrl('/home/gift-tag.png')} alt="礼品卡" /> : null}
+      {isOne(entry.isCountyFamous) ? (
+        <Picture className={css.markRight} src={imageUrl('/home/qixian-mark.png')} alt="名县" />
+      ) : null}
+      {isOne(entry.isOldBrand) ? (
+        <Picture className={css.markRight} src={imageUrl('/home/old-mark.png')} alt="老字号" />
+      ) : null}
+      {isOne(entry.isLandmarkGoods) ? (
+        <Picture className={css.markRight} src={imageUrl('/home/mark-land.png')} alt="地标" />
+      ) : null}
+      {isOne(entry.isFarmerShop) ? (
+        <Picture className={css.farmerMark} src={imageUrl('/orderIcon/nm.png')} />
+      ) : null}
+      {isOne(entry.isGiftCard) ? (
+        <Picture className={css.giftMark} src={imageUrl('/home/gift-tag.png')} alt="礼品卡" />
+      ) : null}
     </div>
   );
 });
@@ -212,20 +231,26 @@ const Waterfall = memo(function Waterfall({ left, right }: { left: Entry[]; righ
   const more = rows < Math.max(left.length, right.length);
   return (
     <>
-    <section className={css.waterfall}>
-      <div className={css.column}>
-        {left.slice(0, rows).map((e, i) => (
-          <GoodsItem key={i} entry={e} />
-        ))}
-      </div>
-      <div className={css.column}>
-        {right.slice(0, rows).map((e, i) => (
-          <GoodsItem key={i} entry={e} />
-        ))}
-      </div>
-    </section>
+      <section className={css.waterfall}>
+        <div className={css.column}>
+          {left.slice(0, rows).map((e, i) => (
+            <GoodsItem key={i} entry={e} />
+          ))}
+        </div>
+        <div className={css.column}>
+          {right.slice(0, rows).map((e, i) => (
+            <GoodsItem key={i} entry={e} />
+          ))}
+        </div>
+      </section>
       {/* keyed by the row count: a fresh observer reports at once when the end is still near */}
-      {more ? <EndSentinel key={rows} margin="200%" onReach={() => startTransition(() => setRows((n) => n + WATERFALL_MORE_ROWS))} /> : null}
+      {more ? (
+        <EndSentinel
+          key={rows}
+          margin="200%"
+          onReach={() => startTransition(() => setRows((n) => n + WATERFALL_MORE_ROWS))}
+        />
+      ) : null}
     </>
   );
 });

@@ -26,7 +26,11 @@ vi.mock('../user/ChatPage', () => ({ ChatPage: () => <div>历史会话</div> }))
 vi.mock('../../routers', async (load) => {
   const real = await load<typeof import('../../routers')>();
   const Screen = () => <div>pushed screen</div>;
-  return { PagesRouterConfig: { routers: real.PagesRouterConfig.routers.map((r) => (r.name === '/splash' ? r : { ...r, page: Screen })) } };
+  return {
+    PagesRouterConfig: {
+      routers: real.PagesRouterConfig.routers.map((r) => (r.name === '/splash' ? r : { ...r, page: Screen })),
+    },
+  };
 });
 
 function serveAgreement(html = '<p>我们重视您的隐私</p><img src=x onerror="window.__xss=1">') {
@@ -72,7 +76,9 @@ describe('first start', () => {
     await userEvent.click(screen.getByText('同意'));
     await waitFor(() => expect(backend.stored.get('hasShowProtocol')).toBe('true'));
     await waitFor(() => expect(home.calls()).toBe(1));
-    await userEvent.click(await screen.findByText('开启定位查看附近好物,是否允许?').then(() => screen.getByText('确定')));
+    await userEvent.click(
+      await screen.findByText('开启定位查看附近好物,是否允许?').then(() => screen.getByText('确定')),
+    );
     await waitFor(() => expect(location.requests).toBe(1));
     await waitFor(() => expect(backend.stored.get('hasRequireLocation')).toBe('true'));
     expect(await screen.findByText('feed:昆明市:0')).toBeInTheDocument();
@@ -171,7 +177,10 @@ describe('later starts and connectivity', () => {
 describe('pop-up offers', () => {
   it('type 1 opens no dialog and jumps to the lottery once after jumpTime seconds', async () => {
     await usePrefs({ hasShowProtocol: 'true' });
-    const home = serveHome({ isOldUserPopupShow: 1, oldUserPopup: { type: 1, jumpTime: 5, image: 'https://img.test/ad.png' } });
+    const home = serveHome({
+      isOldUserPopupShow: 1,
+      oldUserPopup: { type: 1, jumpTime: 5, image: 'https://img.test/ad.png' },
+    });
     vi.useFakeTimers({ shouldAdvanceTime: true });
     renderApp('/');
     await waitFor(() => expect(home.calls()).toBe(1));
@@ -185,7 +194,10 @@ describe('pop-up offers', () => {
 
   it('a type 3 advert claims its coupon on a tap of the picture', async () => {
     await usePrefs({ hasShowProtocol: 'true' });
-    serveHome({ isOldUserPopupShow: 1, oldUserPopup: { type: 3, couponId: 7, image: 'https://img.test/ad.png', url: '' } });
+    serveHome({
+      isOldUserPopupShow: 1,
+      oldUserPopup: { type: 3, couponId: 7, image: 'https://img.test/ad.png', url: '' },
+    });
     const claims: unknown[] = [];
     server.use(
       http.post(api('/coupon/receive'), async ({ request }) => {
@@ -200,11 +212,31 @@ describe('pop-up offers', () => {
   });
 
   it.each([
-    ['a goods link opens the product, whatever the type', { type: 2, url: '/pages/shop/GoodsCon/index?id=123' }, '/product/detail', 123],
-    ['a goods link of type 4 too', { type: 4, url: '/pages/shop/GoodsCon/index?id=123' }, '/product/detail', 123],
+    [
+      'a goods link opens the product, whatever the type',
+      { type: 2, url: '/pages/shop/GoodsCon/index?id=123' },
+      '/product/detail',
+      123,
+    ],
+    [
+      'a goods link of type 4 too',
+      { type: 4, url: '/pages/shop/GoodsCon/index?id=123' },
+      '/product/detail',
+      123,
+    ],
     ['the lottery link of type 2', { type: 2, url: '/pkg-video/views/lottery' }, '/lottery/index', undefined],
-    ['the lottery link of another type only closes', { type: 4, url: '/pkg-video/views/lottery' }, '/', undefined],
-    ['a goods link without an integer only closes', { type: 2, url: '/pages/shop/GoodsCon/index?id=abc' }, '/', undefined],
+    [
+      'the lottery link of another type only closes',
+      { type: 4, url: '/pkg-video/views/lottery' },
+      '/',
+      undefined,
+    ],
+    [
+      'a goods link without an integer only closes',
+      { type: 2, url: '/pages/shop/GoodsCon/index?id=abc' },
+      '/',
+      undefined,
+    ],
   ])('%s', async (_name, popup, route, id) => {
     await usePrefs({ hasShowProtocol: 'true' });
     serveHome({ isOldUserPopupShow: 1, oldUserPopup: { ...popup, image: 'https://img.test/ad.png' } });
@@ -218,8 +250,13 @@ describe('pop-up offers', () => {
   it('the close button only closes; isOldUserPopupShow 0 shows nothing', async () => {
     await usePrefs({ hasShowProtocol: 'true' });
     const claims: unknown[] = [];
-    server.use(http.post(api('/coupon/receive'), async ({ request }) => (claims.push(await request.json()), ok(null))));
-    serveHome({ isOldUserPopupShow: 1, oldUserPopup: { type: 3, couponId: 7, image: 'https://img.test/ad.png' } });
+    server.use(
+      http.post(api('/coupon/receive'), async ({ request }) => (claims.push(await request.json()), ok(null))),
+    );
+    serveHome({
+      isOldUserPopupShow: 1,
+      oldUserPopup: { type: 3, couponId: 7, image: 'https://img.test/ad.png' },
+    });
     renderApp('/');
     await screen.findByAltText('活动');
     await userEvent.click(screen.getByRole('button', { name: '关闭' }));
@@ -240,7 +277,8 @@ describe('tabs', () => {
     serveHome();
     renderApp('/');
     expect(await screen.findByText('feed:定位中:0')).toBeInTheDocument();
-    for (const label of ['首页', '消息', '购物车', '我的', '吃喝玩乐']) expect(screen.getByText(label)).toBeInTheDocument();
+    for (const label of ['首页', '消息', '购物车', '我的', '吃喝玩乐'])
+      expect(screen.getByText(label)).toBeInTheDocument();
 
     await userEvent.click(screen.getByText('feed-to-messages'));
     expect(screen.getByText('历史会话')).toBeInTheDocument();

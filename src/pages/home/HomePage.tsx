@@ -43,10 +43,30 @@ interface TabEntry {
 }
 
 const TABS: Record<'home' | 'msg' | 'cart' | 'user', TabEntry> = {
-  home: { index: 0, label: '首页', icon: 'images/tabbar-v12/home.png', activeIcon: 'images/tabbar-v12/home-active.png' },
-  msg: { index: 1, label: '消息', icon: 'images/tabbar-v12/msg.png', activeIcon: 'images/tabbar-v12/msg-active.png' },
-  cart: { index: 2, label: '购物车', icon: 'images/tabbar-v12/cart.png', activeIcon: 'images/tabbar-v12/cart-active.png' },
-  user: { index: 4, label: '我的', icon: 'images/tabbar-v12/user.png', activeIcon: 'images/tabbar-v12/user-active.png' },
+  home: {
+    index: 0,
+    label: '首页',
+    icon: 'images/tabbar-v12/home.png',
+    activeIcon: 'images/tabbar-v12/home-active.png',
+  },
+  msg: {
+    index: 1,
+    label: '消息',
+    icon: 'images/tabbar-v12/msg.png',
+    activeIcon: 'images/tabbar-v12/msg-active.png',
+  },
+  cart: {
+    index: 2,
+    label: '购物车',
+    icon: 'images/tabbar-v12/cart.png',
+    activeIcon: 'images/tabbar-v12/cart-active.png',
+  },
+  user: {
+    index: 4,
+    label: '我的',
+    icon: 'images/tabbar-v12/user.png',
+    activeIcon: 'images/tabbar-v12/user-active.png',
+  },
 };
 
 /** The product id of an advert link to the goods page ("...GoodsCon/index?id=123"); null without one. */

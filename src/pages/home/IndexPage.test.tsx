@@ -114,7 +114,9 @@ describe('home feed', () => {
     expect(pushScreen).toHaveBeenCalledTimes(1);
     expect(pushScreen.mock.calls[0][1]).toBe('topDown');
     // while the lottery is the current screen, further pulls open nothing
-    vi.spyOn(nav, 'top', 'get').mockReturnValue(new PageRoute(null, RouteArgs.none, <LotteryScreen />, 'topDown'));
+    vi.spyOn(nav, 'top', 'get').mockReturnValue(
+      new PageRoute(null, RouteArgs.none, <LotteryScreen />, 'topDown'),
+    );
     scrollTo(-0.3 * window.innerHeight);
     expect(pushScreen).toHaveBeenCalledTimes(1);
   });

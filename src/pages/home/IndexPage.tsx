@@ -80,7 +80,14 @@ const BannerArea = memo(function BannerArea({
           {menus.map((m, i) => (
             <button key={i} type="button" className={css.menuEntry} onClick={() => onJump(m.url)}>
               {m.image ? (
-                <img className={css.menuImage} src={m.image} alt="" loading="lazy" decoding="async" draggable={false} />
+                <img
+                  className={css.menuImage}
+                  src={m.image}
+                  alt=""
+                  loading="lazy"
+                  decoding="async"
+                  draggable={false}
+                />
               ) : (
                 <span className={css.menuImage} />
               )}
@@ -118,7 +125,12 @@ const CountyFamous = memo(function CountyFamous({
   const picture = (p: Entry, label: string) => {
     const image = asText(p.image) ?? '';
     return (
-      <div className={css.countyPicture} role="link" aria-label={label} onClick={() => onJump(asText(p.url) ?? '')}>
+      <div
+        className={css.countyPicture}
+        role="link"
+        aria-label={label}
+        onClick={() => onJump(asText(p.url) ?? '')}
+      >
         {image ? <img src={image} alt="" loading="lazy" decoding="async" draggable={false} /> : null}
       </div>
     );
@@ -134,7 +146,12 @@ const CountyFamous = memo(function CountyFamous({
 function PinIcon() {
   return (
     <svg className={css.pin} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11z" fill="none" stroke="#fff" strokeWidth="1.8" />
+      <path
+        d="M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11z"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="1.8"
+      />
       <circle cx="12" cy="10" r="2.4" fill="none" stroke="#fff" strokeWidth="1.8" />
     </svg>
   );
@@ -368,7 +385,11 @@ class _IndexPageState extends PageState<IndexPageProps> {
                 pending={!this.homeDataApplied}
                 onJump={this.jump}
               />
-              {GiftSwiper.makeActivitySwiper(this.homestayList, this.indexProducts, this.indexBackgroundImage)}
+              {GiftSwiper.makeActivitySwiper(
+                this.homestayList,
+                this.indexProducts,
+                this.indexBackgroundImage,
+              )}
               <div className={css.heading}>
                 <FixedText className={css.headingTitle} style={{ fontSize: sp(32) }}>
                   尖货推荐
@@ -388,7 +409,10 @@ class _IndexPageState extends PageState<IndexPageProps> {
 
   _makeTopBar() {
     return (
-      <div className={this.topBarBlur ? `${css.topBar} ${css.topBarBlur}` : css.topBar} data-testid="feed-top-bar">
+      <div
+        className={this.topBarBlur ? `${css.topBar} ${css.topBarBlur}` : css.topBar}
+        data-testid="feed-top-bar"
+      >
         <FixedText className={css.city} style={{ fontSize: sp(28) }} maxLines={1} overflow="ellipsis">
           {this.props.cityName}
         </FixedText>

@@ -12,7 +12,9 @@ import { setLauncherForTesting, type Launcher } from '../../platform/launcher';
 vi.mock('../../routers', async (load) => {
   const real = await load<typeof import('../../routers')>();
   const Screen = () => <div>pushed screen</div>;
-  return { PagesRouterConfig: { routers: real.PagesRouterConfig.routers.map((r) => ({ ...r, page: Screen })) } };
+  return {
+    PagesRouterConfig: { routers: real.PagesRouterConfig.routers.map((r) => ({ ...r, page: Screen })) },
+  };
 });
 
 const USER = {
@@ -59,7 +61,12 @@ beforeEach(() => {
 afterEach(() => setLauncherForTesting(null));
 
 async function showUserCentre(stored: Record<string, string> = {}) {
-  const prefs = await loggedIn('token-1', { hasShowProtocol: 'true', userInfo: '{"uid":10086}', openId: 'o-1', ...stored });
+  const prefs = await loggedIn('token-1', {
+    hasShowProtocol: 'true',
+    userInfo: '{"uid":10086}',
+    openId: 'o-1',
+    ...stored,
+  });
   renderRoute('/', { index: 4 });
   await screen.findByText('滇西小旅人');
   return prefs;
@@ -158,7 +165,8 @@ describe('logout', () => {
     await waitFor(() => expect(nav.currentRouteName).toBe('/login'));
     expect(nav.routes).toHaveLength(1);
     expect(currentAuthorization()).toBeNull();
-    for (const key of ['token', 'expireTime', 'openId', 'userInfo']) expect(backend.stored.has(key)).toBe(false);
+    for (const key of ['token', 'expireTime', 'openId', 'userInfo'])
+      expect(backend.stored.has(key)).toBe(false);
     // first-run flags survive
     expect(backend.stored.get('hasShowProtocol')).toBe('true');
   });
@@ -170,7 +178,9 @@ describe('logout', () => {
     server.use(
       http.get(api('/userCenterBanner'), async () => {
         await late;
-        return ok({ userCenterCarousel: [{ image: 'https://img.test/late.png', url: '/pkg_join/views/index' }] });
+        return ok({
+          userCenterCarousel: [{ image: 'https://img.test/late.png', url: '/pkg_join/views/index' }],
+        });
       }),
     );
     await showUserCentre();

@@ -27,11 +27,40 @@ interface OrderEntry {
 }
 
 const ORDER_ENTRIES: OrderEntry[] = [
-  { label: '待付款', icon: '/icon/icon-order-status1.png', countKey: 'unpaidCount', route: '/order/list', args: { tab: 1 } },
-  { label: '待发货', icon: '/icon/icon-order-status2.png', countKey: 'unshippedCount', route: '/order/list', args: { tab: 2 } },
-  { label: '待收货/核销', icon: '/icon/icon-order-status3.png', countKey: 'receivedCount', route: '/order/list', args: { tab: 3 } },
-  { label: '待评价', icon: '/icon/icon-order-status4.png', countKey: 'evaluatedCount', route: '/order/list', args: { tab: 4 } },
-  { label: '售后/退款', icon: '/icon/icon-order-status5.png', countKey: 'refundCount', route: '/order/refund/list' },
+  {
+    label: '待付款',
+    icon: '/icon/icon-order-status1.png',
+    countKey: 'unpaidCount',
+    route: '/order/list',
+    args: { tab: 1 },
+  },
+  {
+    label: '待发货',
+    icon: '/icon/icon-order-status2.png',
+    countKey: 'unshippedCount',
+    route: '/order/list',
+    args: { tab: 2 },
+  },
+  {
+    label: '待收货/核销',
+    icon: '/icon/icon-order-status3.png',
+    countKey: 'receivedCount',
+    route: '/order/list',
+    args: { tab: 3 },
+  },
+  {
+    label: '待评价',
+    icon: '/icon/icon-order-status4.png',
+    countKey: 'evaluatedCount',
+    route: '/order/list',
+    args: { tab: 4 },
+  },
+  {
+    label: '售后/退款',
+    icon: '/icon/icon-order-status5.png',
+    countKey: 'refundCount',
+    route: '/order/refund/list',
+  },
 ];
 
 interface FnEntry {
@@ -49,7 +78,12 @@ const ALL_FUNCTIONS: FnEntry[] = [
   { title: '银行卡管理', icon: '/icon/icon-card.png', route: '/user/bank/list' },
   { title: '账户明细', icon: '/icon/icon-coin.png', route: '/user/balance' },
   { title: '提现申请', icon: '/icon/icon-money.png', route: '/user/cash' },
-  { title: '隐私政策', icon: '/icon/icon-help.png', route: '/user/protocol', args: { type: 'privacyPolicy' } },
+  {
+    title: '隐私政策',
+    icon: '/icon/icon-help.png',
+    route: '/user/protocol',
+    args: { type: 'privacyPolicy' },
+  },
   { title: '设置中心', icon: '/icon/icon-setting.png', route: '/user/setting' },
   { title: '团队管理', icon: '/icon/icon-users.png', route: '/user/team/index' },
 ];
@@ -57,7 +91,13 @@ const ALL_FUNCTIONS: FnEntry[] = [
 /** The preference keys of a login, removed by logout. */
 export const LOGIN_KEYS = ['token', 'expireTime', 'openId', 'userInfo'] as const;
 
-const ZERO_COUNTS = { unpaidCount: 0, unshippedCount: 0, receivedCount: 0, evaluatedCount: 0, refundCount: 0 };
+const ZERO_COUNTS = {
+  unpaidCount: 0,
+  unshippedCount: 0,
+  receivedCount: 0,
+  evaluatedCount: 0,
+  refundCount: 0,
+};
 
 class _UserPageState extends PageState {
   override pageTitle = '我的';
@@ -113,7 +153,8 @@ class _UserPageState extends PageState {
     const data: Json = res.data?.data;
     this.setState(() => {
       printLog(encodeJson(data));
-      if (isMap(data) && isList(data.userCenterCarousel)) this.userCenterCarousel = data.userCenterCarousel.filter(isMap);
+      if (isMap(data) && isList(data.userCenterCarousel))
+        this.userCenterCarousel = data.userCenterCarousel.filter(isMap);
     });
   }
 
@@ -198,7 +239,12 @@ class _UserPageState extends PageState {
         <div className={css.profile}>
           <div className={css.profileText}>
             <div className={css.nameRow}>
-              <FixedText className={css.nickname} style={{ fontSize: sp(40) }} maxLines={2} overflow="ellipsis">
+              <FixedText
+                className={css.nickname}
+                style={{ fontSize: sp(40) }}
+                maxLines={2}
+                overflow="ellipsis"
+              >
                 {valueText(u.nickname)}
               </FixedText>
               <img className={css.vip} src={imageUrl('/page/my/img-vip.png')} alt="会员" decoding="async" />
@@ -211,7 +257,11 @@ class _UserPageState extends PageState {
           </div>
           <img
             className={css.avatar}
-            src={u.avatar === null || u.avatar === undefined ? 'images/mine_default_avatar.png' : valueText(u.avatar)}
+            src={
+              u.avatar === null || u.avatar === undefined
+                ? 'images/mine_default_avatar.png'
+                : valueText(u.avatar)
+            }
             alt="头像"
             decoding="async"
             onClick={() => void nav.pushNamed('/user/setting').then(() => this._getUserInfo())}
@@ -261,7 +311,14 @@ class _UserPageState extends PageState {
         {onMore ? (
           <button type="button" className={css.more} aria-label="全部订单" onClick={onMore}>
             <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
-              <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+              <path
+                d="M9 5l7 7-7 7"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="2"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
             </svg>
           </button>
         ) : null}
@@ -278,7 +335,12 @@ class _UserPageState extends PageState {
           {ORDER_ENTRIES.map((e) => {
             const count = toInt(isMap(this.orderStatusNum) ? this.orderStatusNum[e.countKey] : 0);
             return (
-              <button type="button" key={e.label} className={css.orderCell} onClick={() => this._open(e.route, e.args)}>
+              <button
+                type="button"
+                key={e.label}
+                className={css.orderCell}
+                onClick={() => this._open(e.route, e.args)}
+              >
                 <span className={css.orderIcon}>
                   <img src={imageUrl(e.icon)} alt="" decoding="async" />
                   {count > 0 ? (
@@ -302,7 +364,12 @@ class _UserPageState extends PageState {
         {this._makeHeading('所有功能')}
         <div className={css.fnCard} style={{ minHeight: w((ALL_FUNCTIONS.length / 3) * 100) }}>
           {ALL_FUNCTIONS.map((f) => (
-            <button type="button" key={f.title} className={css.fnCell} onClick={() => this._open(f.route, f.args)}>
+            <button
+              type="button"
+              key={f.title}
+              className={css.fnCell}
+              onClick={() => this._open(f.route, f.args)}
+            >
               <img src={imageUrl(f.icon)} alt="" decoding="async" />
               <FixedText style={{ fontSize: sp(26) }} maxLines={1}>
                 {f.title}
@@ -317,7 +384,12 @@ class _UserPageState extends PageState {
   _makeBannerWrap() {
     return (
       <div className={css.banner}>
-        <Swiper autoplay autoplayInterval={5000} loop style={{ '--height': w(260), '--border-radius': r(20) } as CSSProperties}>
+        <Swiper
+          autoplay
+          autoplayInterval={5000}
+          loop
+          style={{ '--height': w(260), '--border-radius': r(20) } as CSSProperties}
+        >
           {this.userCenterCarousel.map((item, i) => (
             <Swiper.Item key={i}>
               <img
@@ -341,7 +413,12 @@ class _UserPageState extends PageState {
   _makeLogout() {
     return (
       <div className={css.logoutWrap}>
-        <button type="button" className={css.logout} style={{ fontSize: sp(30) }} onClick={() => void this.logout()}>
+        <button
+          type="button"
+          className={css.logout}
+          style={{ fontSize: sp(30) }}
+          onClick={() => void this.logout()}
+        >
           退出登录
         </button>
       </div>

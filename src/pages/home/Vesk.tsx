@@ -23,7 +23,14 @@ const Recommend = memo(function Recommend({ entries }: { entries: Entry[] }) {
         swipeable={entries.length >= 2}
         onTap={onHomestayTap}
         renderItem={(e) => (
-          <img className={css.homestayImage} src={String(e.indexImage ?? '')} alt="" loading="lazy" decoding="async" draggable={false} />
+          <img
+            className={css.homestayImage}
+            src={String(e.indexImage ?? '')}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            draggable={false}
+          />
         )}
       />
     </div>

@@ -34,8 +34,14 @@ describe('splitColumns', () => {
 describe('splitHomeData', () => {
   it('builds banners, menu, homestay entries and the gift carousel', () => {
     const feed = splitHomeData({
-      banner: [{ uniapp_url: '/pkg_product/views/seckill', imageArr: ['https://p/b1.png', 'x'] }, { imageArr: 'broken' }],
-      menus: [{ name: '秒杀', imageArr: ['https://p/m1.png'], uniapp_url: '/pkg_product/views/seckill' }, { name: '待定' }],
+      banner: [
+        { uniapp_url: '/pkg_product/views/seckill', imageArr: ['https://p/b1.png', 'x'] },
+        { imageArr: 'broken' },
+      ],
+      menus: [
+        { name: '秒杀', imageArr: ['https://p/m1.png'], uniapp_url: '/pkg_product/views/seckill' },
+        { name: '待定' },
+      ],
       contentHomestayV2: [
         { indexImage: 'https://p/h1.png', productId: 5, isLinkToProduct: true, id: 3, type: 2, extra: 1 },
         { productId: 6, type: 1 },
@@ -45,7 +51,9 @@ describe('splitHomeData', () => {
       countyFamousImage: 'wrong',
       indexVideo: { videoUrl: 'https://v/1.mp4' },
     });
-    expect(feed.bannerList).toEqual([{ url: '/pkg_product/views/seckill', src: 'https://p/b1.png?imageslim' }]);
+    expect(feed.bannerList).toEqual([
+      { url: '/pkg_product/views/seckill', src: 'https://p/b1.png?imageslim' },
+    ]);
     expect(feed.navList).toEqual([
       { image: 'https://p/m1.png', name: '秒杀', url: '/pkg_product/views/seckill' },
       { image: '', name: '待定', url: '' },
@@ -61,9 +69,19 @@ describe('splitHomeData', () => {
   });
 
   it('empties the lists for an answer without data and keeps the rest', () => {
-    const before = splitHomeData({ banner: [{ imageArr: ['b.png'] }], bastList: entries(2), newGoods: { indexBackgroundImage: 'bg' } });
+    const before = splitHomeData({
+      banner: [{ imageArr: ['b.png'] }],
+      bastList: entries(2),
+      newGoods: { indexBackgroundImage: 'bg' },
+    });
     const after = splitHomeData(undefined, before);
-    expect([after.bannerList, after.leftList, after.rightList, after.navList, after.homestayList]).toEqual([[], [], [], [], []]);
+    expect([after.bannerList, after.leftList, after.rightList, after.navList, after.homestayList]).toEqual([
+      [],
+      [],
+      [],
+      [],
+      [],
+    ]);
     expect(after.indexBackgroundImage).toBe('bg');
   });
 });

@@ -40,7 +40,11 @@ const firstText = (v: unknown): string | undefined => (isList(v) ? asText(v[0]) 
  * Even positions go left, odd right; the swiper block stands before entry 3 on the
  * right and the inn block before entry 4 on the left.
  */
-export function splitColumns(bastList: Entry[], contentBest: Entry[], hotelList: Entry[]): { leftList: Entry[]; rightList: Entry[] } {
+export function splitColumns(
+  bastList: Entry[],
+  contentBest: Entry[],
+  hotelList: Entry[],
+): { leftList: Entry[]; rightList: Entry[] } {
   const leftList: Entry[] = [];
   const rightList: Entry[] = [];
   bastList.forEach((entry, i) => {
@@ -92,7 +96,11 @@ export function splitHomeData(data: unknown, previous: FeedData = emptyFeed()): 
     const src = firstText(b.imageArr);
     if (src !== undefined) bannerList.push({ url: asText(b.uniapp_url) ?? '', src: `${src}?imageslim` });
   }
-  const { leftList, rightList } = splitColumns(maps(data.bastList), maps(data.contentBest), maps(data.hotelList));
+  const { leftList, rightList } = splitColumns(
+    maps(data.bastList),
+    maps(data.contentBest),
+    maps(data.hotelList),
+  );
   const navList: MenuEntry[] = maps(data.menus).map((m) => ({
     image: firstText(m.imageArr) ?? '',
     name: asText(m.name) ?? '',
@@ -101,7 +109,15 @@ export function splitHomeData(data: unknown, previous: FeedData = emptyFeed()): 
   const homestayList = maps(data.contentHomestayV2).flatMap((r) => {
     const image = asText(r.indexImage);
     if (image === undefined || image === '') return [];
-    return [{ productId: r.productId, indexImage: `${image}?imageslim`, isLinkToProduct: r.isLinkToProduct, id: r.id, type: r.type }];
+    return [
+      {
+        productId: r.productId,
+        indexImage: `${image}?imageslim`,
+        isLinkToProduct: r.isLinkToProduct,
+        id: r.id,
+        type: r.type,
+      },
+    ];
   });
   const video = isMap(data.indexVideo) ? asText(data.indexVideo.videoUrl) : undefined;
   const newGoods = isMap(data.newGoods) ? data.newGoods : {};
@@ -129,25 +145,27 @@ export type Jump =
   | { kind: 'nothing' }
   | { kind: 'developing' };
 
-const ROUTES = new Map<string, Jump>(Object.entries({
-  '/pages/chose-city/chose-city?type=0': { kind: 'chooseCity', type: 0 },
-  '/pages/chose-city/chose-city?type=1': { kind: 'chooseCity', type: 1 },
-  '/pkg_product/views/giftList': { kind: 'route', name: '/customized-gift' },
-  '/pkg_product/views/healthList': { kind: 'route', name: '/health/city' },
-  '/pkg_product/views/famousList': { kind: 'route', name: '/famous' },
-  '/pages/shop/GoodsClass/index': { kind: 'tab', index: 1 },
-  '/pkg-video/views/watch': { kind: 'route', name: '/video-list' },
-  '/pages/VideoPlayBackList/VideoPlayBackList': { kind: 'route', name: '/video-list' },
-  '/v4/views/attract/attract': { kind: 'route', name: '/attract' },
-  '/pkg_product/views/seckill': { kind: 'route', name: '/flash-sale' },
-  '/pkg_join/views/index': { kind: 'route', name: '/partner-join' },
-  '/pages/cloud/haveFun': { kind: 'route', name: '/cloud' },
-  '/pkg_product/views/seasonList': { kind: 'route', name: '/season/index' },
-  '/pkg_common/views/mirelo': { kind: 'route', name: '/mirelo' },
-  '/pkg_product/views/heritage': { kind: 'route', name: '/heritage' },
-  '/pages/home/landMark': { kind: 'route', name: '/landMark' },
-  '/pkg-video/views/lottery': { kind: 'lottery' },
-} satisfies Record<string, Jump>));
+const ROUTES = new Map<string, Jump>(
+  Object.entries({
+    '/pages/chose-city/chose-city?type=0': { kind: 'chooseCity', type: 0 },
+    '/pages/chose-city/chose-city?type=1': { kind: 'chooseCity', type: 1 },
+    '/pkg_product/views/giftList': { kind: 'route', name: '/customized-gift' },
+    '/pkg_product/views/healthList': { kind: 'route', name: '/health/city' },
+    '/pkg_product/views/famousList': { kind: 'route', name: '/famous' },
+    '/pages/shop/GoodsClass/index': { kind: 'tab', index: 1 },
+    '/pkg-video/views/watch': { kind: 'route', name: '/video-list' },
+    '/pages/VideoPlayBackList/VideoPlayBackList': { kind: 'route', name: '/video-list' },
+    '/v4/views/attract/attract': { kind: 'route', name: '/attract' },
+    '/pkg_product/views/seckill': { kind: 'route', name: '/flash-sale' },
+    '/pkg_join/views/index': { kind: 'route', name: '/partner-join' },
+    '/pages/cloud/haveFun': { kind: 'route', name: '/cloud' },
+    '/pkg_product/views/seasonList': { kind: 'route', name: '/season/index' },
+    '/pkg_common/views/mirelo': { kind: 'route', name: '/mirelo' },
+    '/pkg_product/views/heritage': { kind: 'route', name: '/heritage' },
+    '/pages/home/landMark': { kind: 'route', name: '/landMark' },
+    '/pkg-video/views/lottery': { kind: 'lottery' },
+  } satisfies Record<string, Jump>),
+);
 
 /** An integer as the whole text, or null. */
 export function parseIntStrict(text: string | undefined): number | null {

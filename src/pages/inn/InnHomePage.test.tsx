@@ -33,7 +33,20 @@ const INFO = {
   qualifications: [],
   address: '才村码头',
 };
-const NEWS = [{ id: 301, isTop: 1, name: '房态公告', intro: '庭院房尚余 3 间', type: 'NT_TEXT', resources: [], publishTime: '2024-09-25', pv: 8, zan: 2, replyCount: 1 }];
+const NEWS = [
+  {
+    id: 301,
+    isTop: 1,
+    name: '房态公告',
+    intro: '庭院房尚余 3 间',
+    type: 'NT_TEXT',
+    resources: [],
+    publishTime: '2024-09-25',
+    pv: 8,
+    zan: 2,
+    replyCount: 1,
+  },
+];
 
 afterEach(() => {
   setPermissionsForTesting(null);
@@ -42,10 +55,18 @@ afterEach(() => {
 
 function serve(info: unknown = INFO) {
   server.use(
-    http.get(api('/api/hotelMain/info/:id'), () => (typeof info === 'number' ? fail(info, '店铺不存在') : ok(info))),
+    http.get(api('/api/hotelMain/info/:id'), () =>
+      typeof info === 'number' ? fail(info, '店铺不存在') : ok(info),
+    ),
     http.get(api('/api/hotelNews/list'), () => ok(NEWS)),
     http.get(api('/api/hotelMain/poster/:id'), () => ok(POSTER)),
-    http.get(POSTER, () => new HttpResponse(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), { headers: { 'Content-Type': 'image/jpeg' } })),
+    http.get(
+      POSTER,
+      () =>
+        new HttpResponse(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), {
+          headers: { 'Content-Type': 'image/jpeg' },
+        }),
+    ),
   );
   return recordRequests((p) => p.startsWith('/api/hotel'));
 }
@@ -57,7 +78,11 @@ describe('InnHomePage', () => {
     renderRoute('/inn/home', { id: 12 });
     expect(await screen.findByText('洱海边的院子')).toBeInTheDocument();
     expect(to(seen, '/api/hotelMain/info/12')).toHaveLength(1);
-    expect(Object.fromEntries(new URLSearchParams(to(seen, '/api/hotelNews/list')[0].query))).toEqual({ hotelId: '12', page: '1', limit: '999' });
+    expect(Object.fromEntries(new URLSearchParams(to(seen, '/api/hotelNews/list')[0].query))).toEqual({
+      hotelId: '12',
+      page: '1',
+      limit: '999',
+    });
     expect(to(seen, '/api/hotelMain/poster/12')).toHaveLength(1);
     expect(screen.getByText('段阿姨/店主')).toBeInTheDocument();
     expect(screen.getByText('营业时间:08:00--')).toBeInTheDocument();

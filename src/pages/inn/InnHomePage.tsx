@@ -88,7 +88,9 @@ class _InnHomePageState extends PageState {
       <>
         {this._makeHeader()}
         <div className={css.card}>
-          <FixedText style={{ fontSize: sp(28), color: '#333', lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>{valueText(this.info.content)}</FixedText>
+          <FixedText style={{ fontSize: sp(28), color: '#333', lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>
+            {valueText(this.info.content)}
+          </FixedText>
         </div>
         <div className={css.shareRow}>
           <img
@@ -125,14 +127,22 @@ class _InnHomePageState extends PageState {
     const deposit = depositText(info.guaranteeValue);
     return (
       <div className={css.header}>
-        {coverType === 1 && cover !== '' ? <img className={css.cover} src={cover} alt="" decoding="async" /> : null}
-        {coverType === 2 && cover !== '' ? <video className={css.cover} src={cover} autoPlay playsInline controls preload="metadata" /> : null}
+        {coverType === 1 && cover !== '' ? (
+          <img className={css.cover} src={cover} alt="" decoding="async" />
+        ) : null}
+        {coverType === 2 && cover !== '' ? (
+          <video className={css.cover} src={cover} autoPlay playsInline controls preload="metadata" />
+        ) : null}
         <div className={css.fade} />
         <div className={css.identity}>
           {info.logo ? <img className={css.logo} src={valueText(info.logo)} alt="" decoding="async" /> : null}
           <div className={css.identityText}>
             <div className={css.nameRow}>
-              <FixedText maxLines={2} overflow="ellipsis" style={{ fontSize: sp(34), fontWeight: 700, color: '#fff', flex: 1, minWidth: 0 }}>
+              <FixedText
+                maxLines={2}
+                overflow="ellipsis"
+                style={{ fontSize: sp(34), fontWeight: 700, color: '#fff', flex: 1, minWidth: 0 }}
+              >
                 {valueText(info.name)}
               </FixedText>
               <FixedText maxLines={1} style={{ fontSize: sp(24), color: '#fff' }}>
@@ -141,13 +151,24 @@ class _InnHomePageState extends PageState {
             </div>
             <div className={css.ownerRow}>
               <div className={css.ownerLines}>
-                <FixedText maxLines={2} style={{ fontSize: sp(24), color: '#999' }}>{`${valueText(info.ownerName)}/店主`}</FixedText>
-                <FixedText style={{ fontSize: sp(24), color: '#999' }}>{`营业时间:${valueText(info.serverTime)}--${valueText(info.serverEndTime)}`}</FixedText>
-                {deposit ? <FixedText style={{ fontSize: sp(24), color: '#999' }}>{deposit}</FixedText> : null}
+                <FixedText
+                  maxLines={2}
+                  style={{ fontSize: sp(24), color: '#999' }}
+                >{`${valueText(info.ownerName)}/店主`}</FixedText>
+                <FixedText
+                  style={{ fontSize: sp(24), color: '#999' }}
+                >{`营业时间:${valueText(info.serverTime)}--${valueText(info.serverEndTime)}`}</FixedText>
+                {deposit ? (
+                  <FixedText style={{ fontSize: sp(24), color: '#999' }}>{deposit}</FixedText>
+                ) : null}
               </div>
               <div className={css.counts}>
-                <FixedText style={{ fontSize: sp(24), color: info.zanVo ? '#e33' : '#333' }}>{`赞 ${valueText(info.zan)}`}</FixedText>
-                <FixedText style={{ fontSize: sp(24), color: '#333' }}>{`收藏 ${valueText(info.favoriteCount)}`}</FixedText>
+                <FixedText
+                  style={{ fontSize: sp(24), color: info.zanVo ? '#e33' : '#333' }}
+                >{`赞 ${valueText(info.zan)}`}</FixedText>
+                <FixedText
+                  style={{ fontSize: sp(24), color: '#333' }}
+                >{`收藏 ${valueText(info.favoriteCount)}`}</FixedText>
               </div>
             </div>
           </div>
@@ -161,7 +182,11 @@ class _InnHomePageState extends PageState {
     return (
       <div className={css.map} style={{ backgroundImage: `url("${imageUrl('/20210225151241154614.png')}")` }}>
         <img src={imageUrl('/20220901223747933873.png')} alt="" style={{ width: w(40) }} decoding="async" />
-        <FixedText maxLines={2} overflow="ellipsis" style={{ fontSize: sp(28), color: '#333', flex: 1, minWidth: 0 }}>
+        <FixedText
+          maxLines={2}
+          overflow="ellipsis"
+          style={{ fontSize: sp(28), color: '#333', flex: 1, minWidth: 0 }}
+        >
           {valueText(info.address)}
         </FixedText>
         <div
@@ -172,7 +197,11 @@ class _InnHomePageState extends PageState {
           <img src={imageUrl('/page/hotel/navigation.png')} alt="" decoding="async" />
           <FixedText style={{ fontSize: sp(24) }}>导航</FixedText>
         </div>
-        <div className={css.mapButton} role="button" onClick={() => void launcher().call(valueText(info.tel))}>
+        <div
+          className={css.mapButton}
+          role="button"
+          onClick={() => void launcher().call(valueText(info.tel))}
+        >
           <img src={imageUrl('/page/hotel/phone.png')} alt="" decoding="async" />
           <FixedText style={{ fontSize: sp(24) }}>客服</FixedText>
         </div>
@@ -187,7 +216,8 @@ class _InnHomePageState extends PageState {
       </div>
     );
     if (this.tabIndex === 0) return this.news.length > 0 ? this._makeTimeline() : note;
-    if (this.tabIndex === 1) return isList(this.info.pics) && this.info.pics.length > 0 ? this._makeCulture() : note;
+    if (this.tabIndex === 1)
+      return isList(this.info.pics) && this.info.pics.length > 0 ? this._makeCulture() : note;
     const quals: Json = this.info.qualifications;
     return isList(quals) && quals.length > 0 ? this._makeQualifications() : note;
   }
@@ -195,9 +225,15 @@ class _InnHomePageState extends PageState {
   _makeTimeline() {
     return this.news.map((post, i) => (
       <div key={i} className={css.post}>
-        {toNum(post?.isTop) === 1 ? <FixedText className={css.top} style={{ fontSize: sp(22) }}>置顶</FixedText> : null}
+        {toNum(post?.isTop) === 1 ? (
+          <FixedText className={css.top} style={{ fontSize: sp(22) }}>
+            置顶
+          </FixedText>
+        ) : null}
         <div role="button" onClick={() => void nav.pushNamed('/inn/news', { news: post, info: this.info })}>
-          <FixedText style={{ fontSize: sp(28), fontWeight: 700, color: '#333' }}>{valueText(post?.name)}</FixedText>
+          <FixedText style={{ fontSize: sp(28), fontWeight: 700, color: '#333' }}>
+            {valueText(post?.name)}
+          </FixedText>
           <div style={{ height: h(10) }} />
           <FixedText style={{ fontSize: sp(24), color: '#999' }}>{valueText(post?.intro)}</FixedText>
         </div>
@@ -230,19 +266,32 @@ class _InnHomePageState extends PageState {
 
   _makeQualifications() {
     return (this.info.qualifications as Json[]).map((q, i) => (
-      <img key={i} className={css.qualification} src={valueText(q?.image)} alt="" loading="lazy" decoding="async" />
+      <img
+        key={i}
+        className={css.qualification}
+        src={valueText(q?.image)}
+        alt=""
+        loading="lazy"
+        decoding="async"
+      />
     ));
   }
 
   _makeBottomBar() {
     return (
       <div className={css.bottomBar}>
-        <div role="button" onClick={() => void nav.pushNamed('/inn/publish', { id: this.id }).then(() => this._getNews())}>
+        <div
+          role="button"
+          onClick={() => void nav.pushNamed('/inn/publish', { id: this.id }).then(() => this._getNews())}
+        >
           <img src={imageUrl('/page/hotel/publish.png')} alt="" decoding="async" />
           <FixedText style={{ fontSize: sp(28) }}>发布动态</FixedText>
         </div>
         <div className={css.divider} />
-        <div role="button" onClick={() => void nav.pushNamed('/inn/profile', { id: this.id }).then(() => this._getInfo())}>
+        <div
+          role="button"
+          onClick={() => void nav.pushNamed('/inn/profile', { id: this.id }).then(() => this._getInfo())}
+        >
           <img src={imageUrl('/page/hotel/edit.png')} alt="" decoding="async" />
           <FixedText style={{ fontSize: sp(28) }}>修改资料</FixedText>
         </div>

@@ -10,7 +10,11 @@ import { LotteryIndexPage } from './LotteryIndexPage';
 
 const DETAIL = {
   todayLimit: 11,
-  diceConfig: { diceBackgroundImage: 'https://img.test/bg.png', diceDefaultImage: 'https://img.test/dice.png', diceValues: [] },
+  diceConfig: {
+    diceBackgroundImage: 'https://img.test/bg.png',
+    diceDefaultImage: 'https://img.test/dice.png',
+    diceValues: [],
+  },
   prizeList: [{ prizeImage: 'https://img.test/p1.png' }, { prizeImage: 'https://img.test/p2.png' }],
   todayHitPrizeList: [],
 };

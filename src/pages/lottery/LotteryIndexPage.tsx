@@ -47,7 +47,14 @@ class _LotteryIndexPageState extends PageState {
     const limit: Json = this.detail.todayLimit;
     return (
       <>
-        {isMap(config) ? <img className={css.background} src={valueText(config.diceBackgroundImage)} alt="" decoding="async" /> : null}
+        {isMap(config) ? (
+          <img
+            className={css.background}
+            src={valueText(config.diceBackgroundImage)}
+            alt=""
+            decoding="async"
+          />
+        ) : null}
         <img
           className={css.logEntry}
           src={imageUrl('/20240124205425974838.png')}
@@ -56,7 +63,10 @@ class _LotteryIndexPageState extends PageState {
           onClick={() => void nav.pushNamed('/lottery/log')}
         />
         {limit !== null && limit !== undefined ? (
-          <FixedText className={css.limit} style={{ fontSize: sp(20), left: `calc(50% - ${sp(toNum(limit) > 10 ? 22 : 13)})` }}>
+          <FixedText
+            className={css.limit}
+            style={{ fontSize: sp(20), left: `calc(50% - ${sp(toNum(limit) > 10 ? 22 : 13)})` }}
+          >
             {valueText(limit)}
           </FixedText>
         ) : null}
@@ -80,7 +90,11 @@ class _LotteryIndexPageState extends PageState {
     return (
       <div className={css.prizes} data-testid="lottery-prizes">
         {this.prizeImages.map((src, i) => (
-          <div key={i} className={css.prize} style={{ backgroundImage: `url("${imageUrl('/20240122212856857899.png')}")` }}>
+          <div
+            key={i}
+            className={css.prize}
+            style={{ backgroundImage: `url("${imageUrl('/20240122212856857899.png')}")` }}
+          >
             <img src={src} alt="" loading="lazy" decoding="async" />
           </div>
         ))}
@@ -92,9 +106,15 @@ class _LotteryIndexPageState extends PageState {
     const hits: Json = this.detail.todayHitPrizeList;
     const first: Json = isList(hits) && hits.length > 0 ? hits[0] : null;
     return (
-      <div className={`${css.today} ${first ? css.todayWithWin : ''}`} onClick={() => void nav.pushNamed('/user/coupon')}>
+      <div
+        className={`${css.today} ${first ? css.todayWithWin : ''}`}
+        onClick={() => void nav.pushNamed('/user/coupon')}
+      >
         {first ? (
-          <div className={css.win} style={{ backgroundImage: `url("${imageUrl('/20240122212841745175.png')}")` }}>
+          <div
+            className={css.win}
+            style={{ backgroundImage: `url("${imageUrl('/20240122212841745175.png')}")` }}
+          >
             <img src={valueText(first.prizeImage)} alt="" decoding="async" />
           </div>
         ) : null}

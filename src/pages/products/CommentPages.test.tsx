@@ -19,9 +19,23 @@ const review = (nickname: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-function serve(summary: Record<string, unknown>, lists: Record<string, unknown[]>, wait: Record<string, number> = {}) {
+function serve(
+  summary: Record<string, unknown>,
+  lists: Record<string, unknown[]>,
+  wait: Record<string, number> = {},
+) {
   server.use(
-    http.get(api('/reply/config/:id'), () => ok({ sumCount: 3, goodCount: 2, inCount: 0, poorCount: 1, replyChance: '66', replySstar: '4.5', ...summary })),
+    http.get(api('/reply/config/:id'), () =>
+      ok({
+        sumCount: 3,
+        goodCount: 2,
+        inCount: 0,
+        poorCount: 1,
+        replyChance: '66',
+        replySstar: '4.5',
+        ...summary,
+      }),
+    ),
     http.get(api('/reply/list/:id'), async ({ request }) => {
       const type = new URL(request.url).searchParams.get('type') ?? '0';
       await delay(wait[type] ?? 0);
@@ -59,7 +73,11 @@ describe('product reviews', () => {
     await userEvent.click(screen.getByText('差评(1)'));
     await waitFor(() => expect(to(seen, '/reply/list/9')).toHaveLength(3));
     expect(to(seen, '/reply/config/9')).toHaveLength(1);
-    expect(to(seen, '/reply/list/9').map((s) => s.query)).toEqual(['page=1&limit=999&type=0', 'page=1&limit=999&type=3', 'page=1&limit=999&type=3']);
+    expect(to(seen, '/reply/list/9').map((s) => s.query)).toEqual([
+      'page=1&limit=999&type=0',
+      'page=1&limit=999&type=3',
+      'page=1&limit=999&type=3',
+    ]);
   });
 
   it('all counts 0 show no chip', async () => {
@@ -91,18 +109,29 @@ describe('product reviews', () => {
   });
 
   it('media tiles: video first with its frame picture, then pictures; the reply box only with a reply', async () => {
-    serve({}, {
-      '0': [
-        review('无图'),
-        review('视频', { video: 'https://v.test/a.mp4' }),
-        review('全有', { video: 'https://v.test/b.mp4', picturesArr: ['https://pic.test/1.png', 'https://pic.test/2.png'], merchantReplyContent: '谢谢惠顾', sku: '500g' }),
-      ],
-    });
+    serve(
+      {},
+      {
+        '0': [
+          review('无图'),
+          review('视频', { video: 'https://v.test/a.mp4' }),
+          review('全有', {
+            video: 'https://v.test/b.mp4',
+            picturesArr: ['https://pic.test/1.png', 'https://pic.test/2.png'],
+            merchantReplyContent: '谢谢惠顾',
+            sku: '500g',
+          }),
+        ],
+      },
+    );
     renderRoute('/product/comments', { id: 9 });
     const cards = await screen.findAllByTestId('review');
     expect(within(cards[0]).queryAllByRole('img')).toEqual([]);
     expect(within(cards[0]).queryByText('店小二')).toBeNull();
-    expect(within(cards[1]).getByRole('button', { name: '播放视频' }).querySelector('img')).toHaveAttribute('src', 'https://v.test/a.mp4?vframe/jpg/offset/1');
+    expect(within(cards[1]).getByRole('button', { name: '播放视频' }).querySelector('img')).toHaveAttribute(
+      'src',
+      'https://v.test/a.mp4?vframe/jpg/offset/1',
+    );
     expect(within(cards[1]).queryAllByAltText('评价图片')).toEqual([]);
     expect(within(cards[2]).getAllByAltText('评价图片')).toHaveLength(2);
     expect(within(cards[2]).getByText(':谢谢惠顾')).toBeInTheDocument();
@@ -111,7 +140,10 @@ describe('product reviews', () => {
   });
 
   it('the gallery opens at the tapped picture; the back button closes only the gallery', async () => {
-    serve({}, { '0': [review('全有', { picturesArr: ['https://pic.test/1.png', 'https://pic.test/2.png'] })] });
+    serve(
+      {},
+      { '0': [review('全有', { picturesArr: ['https://pic.test/1.png', 'https://pic.test/2.png'] })] },
+    );
     renderRoute('/product/comments', { id: 9 });
     act(() => void nav.pushNamed('/product/comments', { id: 9 }, { allowRepeat: true }));
     await waitFor(() => expect(screen.getAllByAltText('评价图片').length).toBeGreaterThan(2));

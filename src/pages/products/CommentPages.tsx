@@ -224,7 +224,16 @@ class _CommentPagesState extends PageState {
     return (
       <div key={index} className={css.card} style={{ padding: w(20) }} data-testid="review">
         <div className={css.row}>
-          {review.avatar ? <img className={css.avatar} style={{ width: r(60), height: r(60) }} src={valueText(review.avatar)} alt="" loading="lazy" decoding="async" /> : null}
+          {review.avatar ? (
+            <img
+              className={css.avatar}
+              style={{ width: r(60), height: r(60) }}
+              src={valueText(review.avatar)}
+              alt=""
+              loading="lazy"
+              decoding="async"
+            />
+          ) : null}
           <div style={{ width: w(10) }} />
           <div className={css.column}>
             <FixedText style={{ fontSize: sp(22) }}>{valueText(review.nickname)}</FixedText>
@@ -241,7 +250,9 @@ class _CommentPagesState extends PageState {
           {review.sku ? `  ${valueText(review.sku)}` : ''}
         </FixedText>
         <div style={{ height: w(20) }} />
-        <FixedText style={{ fontSize: sp(24), color: argb(0xff282828) }}>{valueText(review.comment)}</FixedText>
+        <FixedText style={{ fontSize: sp(24), color: argb(0xff282828) }}>
+          {valueText(review.comment)}
+        </FixedText>
         {reply !== '' ? <div style={{ height: w(20) }} /> : null}
         <div className={css.media}>
           {video !== '' ? (
@@ -257,8 +268,18 @@ class _CommentPagesState extends PageState {
             </div>
           ) : null}
           {pictures.map((src, i) => (
-            <div key={i} className={css.tile} style={{ width: tile, height: tile, marginRight: w(10), marginBottom: w(10) }}>
-              <img src={src} alt="评价图片" loading="lazy" decoding="async" onClick={() => this._openGallery(pictures, i)} />
+            <div
+              key={i}
+              className={css.tile}
+              style={{ width: tile, height: tile, marginRight: w(10), marginBottom: w(10) }}
+            >
+              <img
+                src={src}
+                alt="评价图片"
+                loading="lazy"
+                decoding="async"
+                onClick={() => this._openGallery(pictures, i)}
+              />
             </div>
           ))}
         </div>
@@ -273,7 +294,13 @@ class _CommentPagesState extends PageState {
   }
 
   _makeGallery(): ReactNode {
-    return <PictureGallery pictures={this.galleryPictures} controller={this.galleryController} onClose={() => this._closeGallery()} />;
+    return (
+      <PictureGallery
+        pictures={this.galleryPictures}
+        controller={this.galleryController}
+        onClose={() => this._closeGallery()}
+      />
+    );
   }
 
   _makeVideoPlay(): ReactNode {

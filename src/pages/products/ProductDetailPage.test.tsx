@@ -38,14 +38,31 @@ function record(id = 7, overrides: Record<string, unknown> = {}) {
     defaultSkuIndex: [0, 0],
     couponList: { usable: [{ id: 1, couponTitle: '满99减10' }], unusable: [] },
     replyCount: 1,
-    reply: { star: '4', nickname: '小茶', comment: '好喝', picturesArr: ['https://pic.test/a.png', 'https://pic.test/b.png'], createTime: '2025-03-01' },
-    storeInfo: { id, storeName: `商品${id}`, merName: '茶铺', sliderImageArr: [], description: '<p>详情</p>', isFastPost: '3' },
+    reply: {
+      star: '4',
+      nickname: '小茶',
+      comment: '好喝',
+      picturesArr: ['https://pic.test/a.png', 'https://pic.test/b.png'],
+      createTime: '2025-03-01',
+    },
+    storeInfo: {
+      id,
+      storeName: `商品${id}`,
+      merName: '茶铺',
+      sliderImageArr: [],
+      description: '<p>详情</p>',
+      isFastPost: '3',
+    },
     ...overrides,
   };
 }
 
 function serveProducts(records: Record<number, unknown>) {
-  server.use(http.get(api('/product/detail/:id'), ({ params }) => ok(records[Number(params.id)] ?? record(Number(params.id)))));
+  server.use(
+    http.get(api('/product/detail/:id'), ({ params }) =>
+      ok(records[Number(params.id)] ?? record(Number(params.id))),
+    ),
+  );
 }
 
 /** SKU check answers: what the backend says for each selected key. */
@@ -60,8 +77,14 @@ function serveSkuCheck(answer: (selected: string) => unknown, wait: (selected: s
 }
 
 const allUsable = () => ({
-  颜色: [{ sku: '红', canUsed: true }, { sku: '蓝', canUsed: true }],
-  尺寸: [{ sku: '小', canUsed: true }, { sku: '大', canUsed: true }],
+  颜色: [
+    { sku: '红', canUsed: true },
+    { sku: '蓝', canUsed: true },
+  ],
+  尺寸: [
+    { sku: '小', canUsed: true },
+    { sku: '大', canUsed: true },
+  ],
 });
 
 function chip(name: string) {
@@ -95,7 +118,9 @@ describe('product detail: loads', () => {
     expect(to(seen, '/index')[0].query).toBe('');
     expect(to(seen, '/cart/count')[0].query).toBe('numType=0');
     expect(to(seen, '/product/poster/7')).toHaveLength(1);
-    expect(to(seen, '/product/getSkuBySelected').map((s) => s.body)).toEqual([{ id: 7, selectedSku: '红,小' }]);
+    expect(to(seen, '/product/getSkuBySelected').map((s) => s.body)).toEqual([
+      { id: 7, selectedSku: '红,小' },
+    ]);
     expect(to(seen, '/product/hasFavorite')[0].query).toBe('productId=7&uniqueId=7-rs');
     expect(to(seen, '/seckill/detail/7')).toEqual([]);
     // prices keep their point
@@ -125,7 +150,9 @@ describe('product detail: loads', () => {
     await waitFor(() => expect(to(seen, '/product/getSkuBySelected')[0]?.body).toBeDefined());
     expect(to(seen, '/product/detail/7')[0].query).toBe('from=app&seckillId=3');
     expect(to(seen, '/seckill/detail/3')).toHaveLength(1);
-    expect(to(seen, '/product/getSkuBySelected').map((s) => s.body)).toEqual([{ id: 7, selectedSku: '红,小' }]);
+    expect(to(seen, '/product/getSkuBySelected').map((s) => s.body)).toEqual([
+      { id: 7, selectedSku: '红,小' },
+    ]);
     // the favourite check ran on the product's own default SKU
     expect(to(seen, '/product/hasFavorite')[0].query).toBe('productId=7&uniqueId=7-bl');
     expect(await (await onPage()).findByText('￥9.0')).toBeInTheDocument();
@@ -137,7 +164,9 @@ describe('product detail: loads', () => {
     serveProducts({ 7: record(7, { defaultSku: [], defaultSkuIndex: [] }) });
     const seen = recordRequests();
     renderRoute('/product/detail', { id: 7 });
-    await waitFor(() => expect(to(seen, '/product/getSkuBySelected')[0]?.body).toEqual({ id: 7, selectedSku: '' }));
+    await waitFor(() =>
+      expect(to(seen, '/product/getSkuBySelected')[0]?.body).toEqual({ id: 7, selectedSku: '' }),
+    );
     await new Promise((r) => setTimeout(r, 50));
     expect(to(seen, '/product/hasFavorite')).toEqual([]);
   });
@@ -154,10 +183,23 @@ describe('product detail: SKU check', () => {
   it.each([
     {
       name: 'marks values the answer names',
-      answer: { 颜色: [{ sku: '红', canUsed: true }, { sku: '蓝', canUsed: false }], 尺寸: [{ sku: '小', canUsed: true }, { sku: '大', canUsed: false }] },
+      answer: {
+        颜色: [
+          { sku: '红', canUsed: true },
+          { sku: '蓝', canUsed: false },
+        ],
+        尺寸: [
+          { sku: '小', canUsed: true },
+          { sku: '大', canUsed: false },
+        ],
+      },
       out: ['蓝', '大'],
     },
-    { name: 'an attribute missing from the answer keeps its marks', answer: { 颜色: [{ sku: '蓝', canUsed: false }] }, out: ['蓝'] },
+    {
+      name: 'an attribute missing from the answer keeps its marks',
+      answer: { 颜色: [{ sku: '蓝', canUsed: false }] },
+      out: ['蓝'],
+    },
     { name: 'a failed check marks nothing', answer: null, out: [] },
   ])('$name', async ({ answer, out }) => {
     serveProducts({});
@@ -166,7 +208,9 @@ describe('product detail: SKU check', () => {
     await openSheet();
     await waitFor(() => expect(chip('红')).toBeInTheDocument());
     for (const name of ['红', '蓝', '小', '大']) {
-      await waitFor(() => expect(chip(name).textContent?.includes('缺货')).toBe((out as string[]).includes(name)));
+      await waitFor(() =>
+        expect(chip(name).textContent?.includes('缺货')).toBe((out as string[]).includes(name)),
+      );
     }
     expect(chip('红')).toHaveAttribute('aria-pressed', 'true');
     expect(chip('小')).toHaveAttribute('aria-pressed', 'true');
@@ -178,8 +222,18 @@ describe('product detail: SKU check', () => {
     serveSkuCheck(
       (selected) =>
         selected === '蓝,小'
-          ? { 尺寸: [{ sku: '小', canUsed: true }, { sku: '大', canUsed: false }] }
-          : { 尺寸: [{ sku: '小', canUsed: true }, { sku: '大', canUsed: true }] },
+          ? {
+              尺寸: [
+                { sku: '小', canUsed: true },
+                { sku: '大', canUsed: false },
+              ],
+            }
+          : {
+              尺寸: [
+                { sku: '小', canUsed: true },
+                { sku: '大', canUsed: true },
+              ],
+            },
       (selected) => (selected === '蓝,小' ? 150 : 0),
     );
     const seen = recordRequests();
@@ -190,7 +244,9 @@ describe('product detail: SKU check', () => {
     await userEvent.click(chip('红'));
     await waitFor(() => expect(to(seen, '/product/getSkuBySelected')).toHaveLength(3));
     await new Promise((r) => setTimeout(r, 250));
-    expect(to(seen, '/product/getSkuBySelected').map((s) => (s.body as { selectedSku: string }).selectedSku)).toEqual(['红,小', '蓝,小', '红,小']);
+    expect(
+      to(seen, '/product/getSkuBySelected').map((s) => (s.body as { selectedSku: string }).selectedSku),
+    ).toEqual(['红,小', '蓝,小', '红,小']);
     expect(chip('大').textContent).not.toContain('缺货');
     expect(to(seen, '/product/hasFavorite').map((s) => s.query)).toEqual([
       'productId=7&uniqueId=7-rs',
@@ -210,7 +266,9 @@ describe('product detail: SKU check', () => {
     serveProducts({
       7: record(7),
       8: record(8, {
-        productAttr: [{ attrName: '口味', attrValueArr: ['甜', '咸'], attrValue: [{ attr: '甜' }, { attr: '咸' }] }],
+        productAttr: [
+          { attrName: '口味', attrValueArr: ['甜', '咸'], attrValue: [{ attr: '甜' }, { attr: '咸' }] },
+        ],
         productValue: { 甜: { unique: '8-s', price: real(5), otPrice: real(6), stock: 4 } },
         defaultSku: ['甜'],
         defaultSkuIndex: [0],
@@ -250,7 +308,9 @@ describe('product detail: favourite, cart and gallery', () => {
     await waitFor(() => expect(seen[0].body).toEqual({ productId: 7, uniqueId: '7-rs' }));
     await userEvent.click(button);
     expect(button).toHaveAttribute('aria-pressed', 'false');
-    await waitFor(() => expect(seen.map((s) => s.path)).toEqual(['/collection/product/add', '/collection/product/remove']));
+    await waitFor(() =>
+      expect(seen.map((s) => s.path)).toEqual(['/collection/product/add', '/collection/product/remove']),
+    );
 
     addReply = () => fail(500, '收藏失败');
     server.use(
@@ -283,7 +343,13 @@ describe('product detail: favourite, cart and gallery', () => {
     await userEvent.click(within(screen.getByRole('dialog')).getByText('加入购物车'));
     expect(await screen.findByText('添加成功')).toBeInTheDocument();
     await waitFor(() => expect(to(seen, '/cart/count')).toHaveLength(2));
-    expect(to(seen, '/cart/add')[0].body).toEqual({ productId: 7, cartNum: 1, new: 0, secKillId: 0, uniqueId: '7-rs' });
+    expect(to(seen, '/cart/add')[0].body).toEqual({
+      productId: 7,
+      cartNum: 1,
+      new: 0,
+      secKillId: 0,
+      uniqueId: '7-rs',
+    });
     expect(await screen.findByText('5')).toBeInTheDocument();
   });
 
@@ -347,7 +413,13 @@ describe('product detail: poster and ship-to', () => {
     const poster = 'https://pic.test/poster.png';
     server.use(
       http.get(api('/product/poster/:id'), () => ok(poster)),
-      http.get(poster, () => new HttpResponse(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]), { headers: { 'Content-Type': 'image/png' } })),
+      http.get(
+        poster,
+        () =>
+          new HttpResponse(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]), {
+            headers: { 'Content-Type': 'image/png' },
+          }),
+      ),
     );
     setPermissionsForTesting(fakePermissions({ storage: 'granted' }));
     const saver = fakeGallery();
@@ -374,13 +446,37 @@ describe('product detail: poster and ship-to', () => {
   });
 
   it.each([
-    { name: 'a located address shows the ship-to row', body: { status: 0, result: { address_component: { province: '云南省', city: '昆明市', district: '五华区' } } }, row: '云南省昆明市五华区' },
-    { name: 'a municipality repeats its name', body: { status: 0, result: { address_component: { province: '北京市', city: '北京市', district: '东城区' } } }, row: '北京市北京市东城区' },
-    { name: 'a status other than 0 shows none', body: { status: 310, message: '请求参数信息有误' }, row: null },
-    { name: 'an answer without province shows none', body: { status: 0, result: { address_component: { city: '昆明市' } } }, row: null },
+    {
+      name: 'a located address shows the ship-to row',
+      body: {
+        status: 0,
+        result: { address_component: { province: '云南省', city: '昆明市', district: '五华区' } },
+      },
+      row: '云南省昆明市五华区',
+    },
+    {
+      name: 'a municipality repeats its name',
+      body: {
+        status: 0,
+        result: { address_component: { province: '北京市', city: '北京市', district: '东城区' } },
+      },
+      row: '北京市北京市东城区',
+    },
+    {
+      name: 'a status other than 0 shows none',
+      body: { status: 310, message: '请求参数信息有误' },
+      row: null,
+    },
+    {
+      name: 'an answer without province shows none',
+      body: { status: 0, result: { address_component: { city: '昆明市' } } },
+      row: null,
+    },
   ])('$name', async ({ body, row }) => {
     serveProducts({});
-    setLocationForTesting(fakeLocation({ permission: 'whileInUse', position: { latitude: 25.038, longitude: 102.718 } }));
+    setLocationForTesting(
+      fakeLocation({ permission: 'whileInUse', position: { latitude: 25.038, longitude: 102.718 } }),
+    );
     const queries: string[] = [];
     server.use(
       http.get(`${settings.tencentGeocoderOrigin}/ws/geocoder/v1`, ({ request }) => {

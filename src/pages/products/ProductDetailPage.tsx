@@ -2,7 +2,16 @@
 // favourite, review gallery, poster and ship-to location, under a compact view.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Badge, Popup, Stepper, Swiper } from 'antd-mobile';
-import { HeartFill, HeartOutline, RightOutline, CloseOutline, StarFill, UploadOutline, PictureOutline, ShopbagOutline } from 'antd-mobile-icons';
+import {
+  HeartFill,
+  HeartOutline,
+  RightOutline,
+  CloseOutline,
+  StarFill,
+  UploadOutline,
+  PictureOutline,
+  ShopbagOutline,
+} from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../framework/PageState';
 import { RxView } from '../../framework/RxView';
 import { Rx } from '../../framework/rx';
@@ -96,7 +105,10 @@ class _ProductDetailPageState extends PageState {
   }
 
   async _getDetail(): Promise<void> {
-    const res = await getProductDetailReq(this.id, { from: 'app', seckillId: this.flashSaleId === 0 ? null : this.flashSaleId });
+    const res = await getProductDetailReq(this.id, {
+      from: 'app',
+      seckillId: this.flashSaleId === 0 ? null : this.flashSaleId,
+    });
     const data = res.data?.data;
     if (!isMap(data)) return;
     this.setState(() => {
@@ -113,7 +125,8 @@ class _ProductDetailPageState extends PageState {
       const attrs = isList(data.productAttr) ? data.productAttr : [];
       const defaults = isList(data.defaultSkuIndex) ? data.defaultSkuIndex : [];
       attrs.forEach((attr, i) => {
-        const value = isMap(attr) && isList(attr.attrValue) ? attr.attrValue[toInt(defaults[i], -1)] : undefined;
+        const value =
+          isMap(attr) && isList(attr.attrValue) ? attr.attrValue[toInt(defaults[i], -1)] : undefined;
         if (isMap(value)) value.check = true;
       });
       printLog(`data: ${encodeJson(data)}`);
@@ -176,7 +189,8 @@ class _ProductDetailPageState extends PageState {
           if (!isList(entries)) continue;
           for (const value of attr.attrValue) {
             for (const entry of entries) {
-              if (isMap(value) && isMap(entry) && valueText(entry.sku) === valueText(value.attr)) value.canUsed = entry.canUsed;
+              if (isMap(value) && isMap(entry) && valueText(entry.sku) === valueText(value.attr))
+                value.canUsed = entry.canUsed;
             }
           }
         }
@@ -206,7 +220,8 @@ class _ProductDetailPageState extends PageState {
         if (!isMap(attr)) continue;
         const first = isList(attr.attrValue) ? attr.attrValue[0] : undefined;
         if (isMap(first)) first.check = true;
-        if (isList(attr.attrValueArr) && attr.attrValueArr.length > 0) names.push(valueText(attr.attrValueArr[0]));
+        if (isList(attr.attrValueArr) && attr.attrValueArr.length > 0)
+          names.push(valueText(attr.attrValueArr[0]));
       }
       this.selectedSku = names.join(',');
       this.product = { ...this.product, productAttr: data.productAttr, productValue: data.productValue };
@@ -257,7 +272,9 @@ class _ProductDetailPageState extends PageState {
       this.selectedSku = attrs
         .flatMap((a) =>
           isMap(a) && isList(a.attrValue) && isList(a.attrValueArr)
-            ? a.attrValue.flatMap((v: Json, i: number) => (isMap(v) && v.check === true ? [valueText(a.attrValueArr[i])] : []))
+            ? a.attrValue.flatMap((v: Json, i: number) =>
+                isMap(v) && v.check === true ? [valueText(a.attrValueArr[i])] : [],
+              )
             : [],
         )
         .join(',');
@@ -340,7 +357,11 @@ class _ProductDetailPageState extends PageState {
             <img src="images/poster-close.png" alt="关闭" role="button" onClick={() => close()} />
           </div>
           <div onClick={(e) => e.stopPropagation()}>
-            <LongPressImage src={poster} style={{ width: sw(0.8) }} onLongPress={() => this._showSaveSheet()} />
+            <LongPressImage
+              src={poster}
+              style={{ width: sw(0.8) }}
+              onLongPress={() => this._showSaveSheet()}
+            />
           </div>
           <div style={{ height: w(10) }} />
           <FixedText style={{ fontSize: sp(26), color: '#fff' }}>长按图片可以保存到手机</FixedText>
@@ -421,7 +442,13 @@ class _ProductDetailPageState extends PageState {
   }
 
   _makeGallery(): ReactNode {
-    return <PictureGallery pictures={this.picturesArr} controller={this.galleryController} onClose={() => this._closeGallery()} />;
+    return (
+      <PictureGallery
+        pictures={this.picturesArr}
+        controller={this.galleryController}
+        onClose={() => this._closeGallery()}
+      />
+    );
   }
 
   build() {
@@ -467,7 +494,10 @@ class _ProductDetailPageState extends PageState {
         <div className={css.card}>
           {this._attrItem('资质', valueText(info.merName), () =>
             nav.pushNamed('/qualification', {
-              strData: encodeJson({ merName: info.merName ?? '', qualifications: this.product.qualifications ?? [] }),
+              strData: encodeJson({
+                merName: info.merName ?? '',
+                qualifications: this.product.qualifications ?? [],
+              }),
             }),
           )}
           {this._attrItem(
@@ -495,7 +525,9 @@ class _ProductDetailPageState extends PageState {
     const otPrice = isMap(sku) ? sku.otPrice : 0;
     return (
       <div className={css.priceLine}>
-        <FixedText style={{ fontSize: sp(44), color: argb(0xffda0301), fontWeight: 700 }}>￥{valueText(price)}</FixedText>
+        <FixedText style={{ fontSize: sp(44), color: argb(0xffda0301), fontWeight: 700 }}>
+          ￥{valueText(price)}
+        </FixedText>
         <FixedText className={css.otPrice} style={{ fontSize: sp(26) }}>
           ￥{valueText(otPrice)}
         </FixedText>
@@ -549,7 +581,11 @@ class _ProductDetailPageState extends PageState {
       <div className={css.card} data-testid="review-preview">
         <div className={css.commentHead}>
           <FixedText style={{ fontSize: sp(28), fontWeight: 600 }}>商品评价({this.replyCount})</FixedText>
-          <span role="button" aria-label="全部评价" onClick={() => void nav.pushNamed('/product/comments', { id: this.id })}>
+          <span
+            role="button"
+            aria-label="全部评价"
+            onClick={() => void nav.pushNamed('/product/comments', { id: this.id })}
+          >
             <RightOutline className={css.arrow} />
           </span>
         </div>
@@ -558,7 +594,15 @@ class _ProductDetailPageState extends PageState {
           return (
             <div key={i} className={css.review}>
               <div className={css.reviewer}>
-                {reply.avatar ? <img className={css.avatar} src={valueText(reply.avatar)} alt="" loading="lazy" decoding="async" /> : null}
+                {reply.avatar ? (
+                  <img
+                    className={css.avatar}
+                    src={valueText(reply.avatar)}
+                    alt=""
+                    loading="lazy"
+                    decoding="async"
+                  />
+                ) : null}
                 <div>
                   <FixedText style={{ fontSize: sp(24) }}>{valueText(reply.nickname)}</FixedText>
                   <div>
@@ -616,10 +660,19 @@ class _ProductDetailPageState extends PageState {
           {this.hasFavorite ? <HeartFill color={main} fontSize={22} /> : <HeartOutline fontSize={22} />}
           <FixedText style={{ fontSize: sp(20) }}>收藏</FixedText>
         </button>
-        <button type="button" className={`${css.barButton} ${css.cartButton}`} onClick={() => this._showAttr()}>
+        <button
+          type="button"
+          className={`${css.barButton} ${css.cartButton}`}
+          onClick={() => this._showAttr()}
+        >
           加入购物车
         </button>
-        <button type="button" className={`${css.barButton} ${css.buyButton}`} style={{ background: main }} onClick={() => this._showAttr()}>
+        <button
+          type="button"
+          className={`${css.barButton} ${css.buyButton}`}
+          style={{ background: main }}
+          onClick={() => this._showAttr()}
+        >
           立即购买
         </button>
       </div>
@@ -628,7 +681,12 @@ class _ProductDetailPageState extends PageState {
 
   _makeShareBtn(): ReactNode {
     return (
-      <button type="button" className={css.shareButton} aria-label="分享" onClick={() => this._showPostModal()}>
+      <button
+        type="button"
+        className={css.shareButton}
+        aria-label="分享"
+        onClick={() => this._showPostModal()}
+      >
         <UploadOutline fontSize={20} />
       </button>
     );
@@ -660,14 +718,20 @@ class _ProductDetailPageState extends PageState {
           <CloseOutline fontSize={20} />
         </div>
         <div className={css.sheetHead}>
-          {image !== '' ? <img className={css.sheetImage} src={image} alt="" decoding="async" /> : <div className={css.sheetImage} />}
+          {image !== '' ? (
+            <img className={css.sheetImage} src={image} alt="" decoding="async" />
+          ) : (
+            <div className={css.sheetImage} />
+          )}
           <div className={css.sheetHeadText}>
             <FixedText style={{ fontSize: sp(28), fontWeight: 600 }} maxLines={2} overflow="ellipsis">
               {valueText(info.storeName)}
             </FixedText>
             {isMap(sku) ? (
               <div>
-                <FixedText style={{ fontSize: sp(34), color: argb(0xffda0301), fontWeight: 700 }}>￥{valueText(sku.price)}</FixedText>
+                <FixedText style={{ fontSize: sp(34), color: argb(0xffda0301), fontWeight: 700 }}>
+                  ￥{valueText(sku.price)}
+                </FixedText>
                 <FixedText className={css.stock} style={{ fontSize: sp(24) }}>
                   库存:{valueText(sku.stock)}
                 </FixedText>
@@ -697,7 +761,12 @@ class _ProductDetailPageState extends PageState {
           >
             加入购物车
           </button>
-          <button type="button" className={`${css.barButton} ${css.buyButton}`} style={{ background: main }} onClick={() => void this._addToCart(1)}>
+          <button
+            type="button"
+            className={`${css.barButton} ${css.buyButton}`}
+            style={{ background: main }}
+            onClick={() => void this._addToCart(1)}
+          >
             立即购买
           </button>
         </div>
@@ -708,7 +777,12 @@ class _ProductDetailPageState extends PageState {
       <RxView
         rx={this.attrSheetOpen}
         build={(open) => (
-          <Popup visible={open} onMaskClick={() => this._closeAttr()} bodyClassName={css.attrSheet} forceRender>
+          <Popup
+            visible={open}
+            onMaskClick={() => this._closeAttr()}
+            bodyClassName={css.attrSheet}
+            forceRender
+          >
             {content}
           </Popup>
         )}
@@ -725,7 +799,13 @@ class _ProductDetailPageState extends PageState {
 export const ProductDetailPage = statefulPage(_ProductDetailPageState);
 
 /** The attribute chips of the SKU sheet, following the controller's list. */
-function SkuAttrBlocks({ controller, onChoose }: { controller: SkuController; onChoose: (attr: number, value: number) => void }) {
+function SkuAttrBlocks({
+  controller,
+  onChoose,
+}: {
+  controller: SkuController;
+  onChoose: (attr: number, value: number) => void;
+}) {
   // the same list object is republished after in-place changes, so follow every update
   const [, tick] = useState(0);
   useEffect(() => controller.listen(() => tick((n) => n + 1)), [controller]);
@@ -738,7 +818,9 @@ function SkuAttrBlocks({ controller, onChoose }: { controller: SkuController; on
             <FixedText style={{ fontSize: sp(28), fontWeight: 600 }}>{valueText(attr.attrName)}</FixedText>
             <div className={css.chips}>
               {(isList(attr.attrValue) ? attr.attrValue : []).map((value: Json, v: number) => {
-                const name = isList(attr.attrValueArr) ? valueText(attr.attrValueArr[v]) : valueText(value?.attr);
+                const name = isList(attr.attrValueArr)
+                  ? valueText(attr.attrValueArr[v])
+                  : valueText(value?.attr);
                 const usable = isMap(value) && value.canUsed !== false;
                 const checked = isMap(value) && value.check === true;
                 return (
@@ -753,7 +835,11 @@ function SkuAttrBlocks({ controller, onChoose }: { controller: SkuController; on
                     }}
                   >
                     {name}
-                    {usable ? null : <span className={css.outBadge} style={{ background: main }}>缺货</span>}
+                    {usable ? null : (
+                      <span className={css.outBadge} style={{ background: main }}>
+                        缺货
+                      </span>
+                    )}
                   </button>
                 );
               })}
@@ -801,13 +887,23 @@ export function deliveryTip(isFastPost: unknown, postTime: unknown): string {
   };
   if (kind === 0) {
     const d = new Date(valueText(postTime).replace(' ', 'T'));
-    return Number.isNaN(d.getTime()) ? '' : `预计发货时间：${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+    return Number.isNaN(d.getTime())
+      ? ''
+      : `预计发货时间：${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
   }
   return fixed[kind] ?? '';
 }
 
 /** A picture that reports a long press (half a second held, or the system's context menu). */
-function LongPressImage({ src, style, onLongPress }: { src: string; style?: CSSProperties; onLongPress: () => void }) {
+function LongPressImage({
+  src,
+  style,
+  onLongPress,
+}: {
+  src: string;
+  style?: CSSProperties;
+  onLongPress: () => void;
+}) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // a touch long press may also raise the context menu: one press opens one sheet
   const lastFired = useRef(0);

@@ -4,7 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { renderRoute, usePrefs } from '../../test/render';
 
 const data = (n: number) =>
-  JSON.stringify({ merName: '勐海茶韵专营店', qualifications: Array.from({ length: n }, (_, i) => ({ image: `https://pic.test/q${i}.png` })) });
+  JSON.stringify({
+    merName: '勐海茶韵专营店',
+    qualifications: Array.from({ length: n }, (_, i) => ({ image: `https://pic.test/q${i}.png` })),
+  });
 
 describe('qualification page', () => {
   it.each([

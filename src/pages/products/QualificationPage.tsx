@@ -32,7 +32,9 @@ class _QualificationPageState extends PageState {
           <div className={css.card} style={{ margin: w(20), padding: w(20) }}>
             <div className={css.row}>
               <FixedText style={{ fontSize: sp(26) }}>商家名称</FixedText>
-              <FixedText style={{ fontSize: sp(26), fontWeight: 700 }}>{valueText(this.info.merName)}</FixedText>
+              <FixedText style={{ fontSize: sp(26), fontWeight: 700 }}>
+                {valueText(this.info.merName)}
+              </FixedText>
             </div>
             {shown.map((q, i) => (
               <img
@@ -46,7 +48,11 @@ class _QualificationPageState extends PageState {
               />
             ))}
             {!this.expanded && pictures.length > 1 ? (
-              <div className={css.more} role="button" onClick={() => this.setState(() => (this.expanded = true))}>
+              <div
+                className={css.more}
+                role="button"
+                onClick={() => this.setState(() => (this.expanded = true))}
+              >
                 <FixedText style={{ fontSize: sp(26) }}>查看更多</FixedText>
                 <DownOutline style={{ fontSize: sp(30) }} color="#555" />
               </div>

@@ -11,10 +11,17 @@ import { nav } from '../../framework/navigator';
 import { real } from '../../util/json';
 
 const records = (from: number, n: number, tag = '') =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, storeName: `${tag}特产${from + i}`, image: `https://pic.test/${from + i}.png`, price: real(20) }));
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    storeName: `${tag}特产${from + i}`,
+    image: `https://pic.test/${from + i}.png`,
+    price: real(20),
+  }));
 
-const serveProducts = (answer: (q: URLSearchParams) => Response | unknown[], wait?: (q: URLSearchParams) => number) =>
-  serveQuery('/products/normal', answer, wait);
+const serveProducts = (
+  answer: (q: URLSearchParams) => Response | unknown[],
+  wait?: (q: URLSearchParams) => number,
+) => serveQuery('/products/normal', answer, wait);
 
 let io: ReturnType<typeof fakeIntersection>;
 beforeEach(async () => {
@@ -27,7 +34,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const pages = (seen: ReturnType<typeof recordRequests>) => to(seen, '/products/normal').map((s) => new URLSearchParams(s.query).get('page'));
+const pages = (seen: ReturnType<typeof recordRequests>) =>
+  to(seen, '/products/normal').map((s) => new URLSearchParams(s.query).get('page'));
 
 describe('city specialty', () => {
   it.each([
@@ -40,12 +48,18 @@ describe('city specialty', () => {
     renderRoute('/specialty', args);
     expect(await screen.findByText('特产1')).toBeInTheDocument();
     expect(screen.getByText(`当前城市: ${cityName}`)).toBeInTheDocument();
-    expect(to(seen, '/category')[0].query).toBe(`cityId=${cityId}&cityName=${encodeURIComponent(cityName)}&pid&excludePid=35&isGood=1`);
-    expect(to(seen, '/products/normal')[0].query).toBe(`page=1&limit=12&news=0&isGood=1&cityId=${cityId}&keyword=`);
+    expect(to(seen, '/category')[0].query).toBe(
+      `cityId=${cityId}&cityName=${encodeURIComponent(cityName)}&pid&excludePid=35&isGood=1`,
+    );
+    expect(to(seen, '/products/normal')[0].query).toBe(
+      `page=1&limit=12&news=0&isGood=1&cityId=${cityId}&keyword=`,
+    );
   });
 
   it('pages at the end with no end-of-list rule; a search starts again from page 1 and replaces', async () => {
-    serveProducts((q) => (q.get('keyword') ? records(500, 1, '搜') : q.get('page') === '1' ? records(1, 12) : []));
+    serveProducts((q) =>
+      q.get('keyword') ? records(500, 1, '搜') : q.get('page') === '1' ? records(1, 12) : [],
+    );
     const seen = recordRequests();
     renderRoute('/specialty');
     await screen.findByText('特产12');
@@ -59,11 +73,16 @@ describe('city specialty', () => {
     await userEvent.type(screen.getByPlaceholderText('搜索商品'), '普洱{Enter}');
     expect(await screen.findByText('搜特产500')).toBeInTheDocument();
     expect(screen.getAllByTestId('specialty-card')).toHaveLength(1);
-    expect(to(seen, '/products/normal').at(-1)?.query).toBe(`page=1&limit=12&news=0&isGood=1&cityId=624373&keyword=${encodeURIComponent('普洱')}`);
+    expect(to(seen, '/products/normal').at(-1)?.query).toBe(
+      `page=1&limit=12&news=0&isGood=1&cityId=624373&keyword=${encodeURIComponent('普洱')}`,
+    );
   });
 
   it('nothing pages on before the first product answer', async () => {
-    serveProducts(() => records(1, 12), () => 120);
+    serveProducts(
+      () => records(1, 12),
+      () => 120,
+    );
     const seen = recordRequests();
     renderRoute('/specialty');
     await waitFor(() => io.reachEnd());
@@ -73,7 +92,9 @@ describe('city specialty', () => {
 
   it('a failed page does not stop paging: the next end asks for it again', async () => {
     let broken = true;
-    serveProducts((q) => (q.get('page') === '1' ? records(1, 12) : broken ? HttpResponse.error() : records(13, 12)));
+    serveProducts((q) =>
+      q.get('page') === '1' ? records(1, 12) : broken ? HttpResponse.error() : records(13, 12),
+    );
     const seen = recordRequests();
     renderRoute('/specialty');
     await screen.findByText('特产12');
@@ -116,7 +137,10 @@ describe('city specialty', () => {
   it('an empty first page shows the empty picture', async () => {
     serveProducts(() => []);
     renderRoute('/specialty');
-    expect(await screen.findByAltText('暂无商品')).toHaveAttribute('src', expect.stringContaining('/20231023131208675588.png'));
+    expect(await screen.findByAltText('暂无商品')).toHaveAttribute(
+      'src',
+      expect.stringContaining('/20231023131208675588.png'),
+    );
   });
 
   it('a failed category load requests no product', async () => {

@@ -75,7 +75,10 @@ class _SpecialtyPageState extends PageState {
     if (data === undefined) return;
     this.setState(() => {
       const base = this.page === 1 ? [] : this.products;
-      this.products = [...base, ...data.map((r: Json) => ({ id: r?.id, name: r?.storeName, image: r?.image, price: r?.price }))];
+      this.products = [
+        ...base,
+        ...data.map((r: Json) => ({ id: r?.id, name: r?.storeName, image: r?.image, price: r?.price })),
+      ];
     });
     this.loading = false;
   }
@@ -125,7 +128,12 @@ class _SpecialtyPageState extends PageState {
           style={{ padding: w(20) }}
           onClick={() => void nav.pushNamed('/choose-city', { type: 0, city: this.cityName })}
         >
-          <img style={{ width: w(30), height: w(30) }} src={imageUrl('/20220903142929759087.png')} alt="" decoding="async" />
+          <img
+            style={{ width: w(30), height: w(30) }}
+            src={imageUrl('/20220903142929759087.png')}
+            alt=""
+            decoding="async"
+          />
           <div style={{ width: w(10) }} />
           <FixedText style={{ fontSize: sp(26), fontWeight: 700 }}>当前城市: {this.cityName}</FixedText>
         </div>
@@ -134,10 +142,18 @@ class _SpecialtyPageState extends PageState {
           <TwoColumns
             items={this.products}
             style={{ padding: `0 ${w(20)} ${w(20)}` }}
-            render={(p) => <KeepAliveWrapper key={`specialty_${valueText(p.id)}`}>{this._makeCard(p)}</KeepAliveWrapper>}
+            render={(p) => (
+              <KeepAliveWrapper key={`specialty_${valueText(p.id)}`}>{this._makeCard(p)}</KeepAliveWrapper>
+            )}
           />
         ) : (
-          <img className={css.empty} style={{ margin: sw(0.2) }} src={imageUrl('/20231023131208675588.png')} alt="暂无商品" decoding="async" />
+          <img
+            className={css.empty}
+            style={{ margin: sw(0.2) }}
+            src={imageUrl('/20231023131208675588.png')}
+            alt="暂无商品"
+            decoding="async"
+          />
         )}
         <EndSentinel margin={`${Math.round(400 * screen.h)}px`} onReach={() => this._onReachEnd()} />
         <div className={css.bottomInset} />
@@ -147,7 +163,12 @@ class _SpecialtyPageState extends PageState {
 
   _makeCard(p: Entry): ReactNode {
     return (
-      <div className={css.card} role="button" data-testid="specialty-card" onClick={() => void nav.pushNamed('/product/detail', { id: p.id })}>
+      <div
+        className={css.card}
+        role="button"
+        data-testid="specialty-card"
+        onClick={() => void nav.pushNamed('/product/detail', { id: p.id })}
+      >
         <img className={css.image} src={valueText(p.image)} alt="" loading="lazy" decoding="async" />
         <div style={{ padding: `${w(10)} ${w(10)} ${w(30)}` }}>
           <div style={{ height: w(80) }}>

@@ -16,7 +16,8 @@ beforeEach(() => {
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const stack = () => nav.routes.map((r) => r.name);
-const splashImage = () => document.querySelector<HTMLImageElement>('[data-route="/splash"] img:not([alt="Velmora"])');
+const splashImage = () =>
+  document.querySelector<HTMLImageElement>('[data-route="/splash"] img:not([alt="Velmora"])');
 
 function start(kinds: ConnectionKind[]) {
   setConnectivityForTesting(fakeConnectivity(kinds));
@@ -61,27 +62,30 @@ describe('splash screen', () => {
     ['mobile data beside a VPN', ['vpn', 'mobile']],
     ['Ethernet', ['ethernet']],
     ['another network', ['other']],
-  ])('online (%s) with a slow backend: the logo until the answer, then the image for 3 s', async (_, kinds) => {
-    let answer!: () => void;
-    const answered = new Promise<void>((r) => (answer = r));
-    server.use(
-      http.get(api('/splashScreen'), async () => {
-        await answered;
-        return ok(IMAGE);
-      }),
-    );
-    const seen = start(kinds);
-    await stillLogoAfter(10_000);
-    expect(to(seen, '/splashScreen')).toHaveLength(1);
-    answer();
-    await advance(0);
-    expect(splashImage()?.getAttribute('src')).toBe(IMAGE);
-    expect(screen.queryByTestId('splash-default')).toBeNull();
-    await advance(2999);
-    expect(nav.currentRouteName).toBe('/splash');
-    await advance(1);
-    expect(stack()).toEqual(['/', '/']);
-  });
+  ])(
+    'online (%s) with a slow backend: the logo until the answer, then the image for 3 s',
+    async (_, kinds) => {
+      let answer!: () => void;
+      const answered = new Promise<void>((r) => (answer = r));
+      server.use(
+        http.get(api('/splashScreen'), async () => {
+          await answered;
+          return ok(IMAGE);
+        }),
+      );
+      const seen = start(kinds);
+      await stillLogoAfter(10_000);
+      expect(to(seen, '/splashScreen')).toHaveLength(1);
+      answer();
+      await advance(0);
+      expect(splashImage()?.getAttribute('src')).toBe(IMAGE);
+      expect(screen.queryByTestId('splash-default')).toBeNull();
+      await advance(2999);
+      expect(nav.currentRouteName).toBe('/splash');
+      await advance(1);
+      expect(stack()).toEqual(['/', '/']);
+    },
+  );
 
   it.each([
     ['a map in data', () => ok({ url: IMAGE })],
@@ -89,7 +93,10 @@ describe('splash screen', () => {
     ['null data', () => ok(null)],
     ['a failure status', () => fail(500, '系统繁忙')],
     ['a transport error', () => HttpResponse.error()],
-    ['a body that is no JSON object', () => new HttpResponse('<html></html>', { headers: { 'Content-Type': 'text/html' } })],
+    [
+      'a body that is no JSON object',
+      () => new HttpResponse('<html></html>', { headers: { 'Content-Type': 'text/html' } }),
+    ],
   ])('%s: the logo stays and the splash leaves 3 s after the answer', async (_, reply) => {
     server.use(http.get(api('/splashScreen'), reply));
     start(['wifi']);

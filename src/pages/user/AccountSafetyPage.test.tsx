@@ -30,7 +30,9 @@ describe('account safety', () => {
     ['1', 1, true],
   ])('isEnableContentRecommend %s shows the switch %s', async (_name, value, on) => {
     const { isEnableContentRecommend: _drop, ...user } = demoUser;
-    const { toggle } = await openSafety(value === undefined ? user : { ...user, isEnableContentRecommend: value });
+    const { toggle } = await openSafety(
+      value === undefined ? user : { ...user, isEnableContentRecommend: value },
+    );
     expect(toggle).toHaveAttribute('aria-checked', String(on));
   });
 
@@ -38,7 +40,9 @@ describe('account safety', () => {
     const { toggle, sent } = await openSafety(demoUser);
     await userEvent.click(toggle);
     await userEvent.click(toggle);
-    await waitFor(() => expect(sent).toEqual([{ isEnableContentRecommend: 0 }, { isEnableContentRecommend: 1 }]));
+    await waitFor(() =>
+      expect(sent).toEqual([{ isEnableContentRecommend: 0 }, { isEnableContentRecommend: 1 }]),
+    );
     expect(toggle).toHaveAttribute('aria-checked', 'true');
   });
 

@@ -82,7 +82,12 @@ class _AccountSafetyState extends PageState {
     return (
       <div className={css.page}>
         {Header.header('账户与安全')}
-        {this.loaded ? <div className={css.body}>{this._makeCard()}{this._makeLogOff()}</div> : null}
+        {this.loaded ? (
+          <div className={css.body}>
+            {this._makeCard()}
+            {this._makeLogOff()}
+          </div>
+        ) : null}
       </div>
     );
   }

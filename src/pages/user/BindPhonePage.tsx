@@ -61,7 +61,12 @@ class _BindPhonePageState extends PageState {
         <div className={css.body}>
           <div className={css.box}>
             <PhoneFill className={css.icon} />
-            <PhoneInput className={css.input} placeholder="请填写手机号码" value={this.phone} onChange={(v) => this.setState(() => (this.phone = v))} />
+            <PhoneInput
+              className={css.input}
+              placeholder="请填写手机号码"
+              value={this.phone}
+              onChange={(v) => this.setState(() => (this.phone = v))}
+            />
           </div>
           <AccountCodeRow
             code={this.code}

@@ -12,11 +12,29 @@ import { lastMessageOf } from './ChatPage';
 const SERVICE_LIST = serviceApi('/customer-chat-list');
 
 const ROWS = [
-  { room_id: 'r1', store_id: 12, store_name: '洱海边的院子', store_avatar: 'https://img.test/a12.png', unread_num: 120, last_msg: { msg_content: '房间还有', msg_type: 0, created_at: '2024-09-28 19:42' } },
-  { room_id: 'r2', store_id: 31, store_name: null, store_avatar: '', unread_num: 0, last_msg: { msg_content: null, msg_type: 0, created_at: '2024-09-26 12:05' } },
+  {
+    room_id: 'r1',
+    store_id: 12,
+    store_name: '洱海边的院子',
+    store_avatar: 'https://img.test/a12.png',
+    unread_num: 120,
+    last_msg: { msg_content: '房间还有', msg_type: 0, created_at: '2024-09-28 19:42' },
+  },
+  {
+    room_id: 'r2',
+    store_id: 31,
+    store_name: null,
+    store_avatar: '',
+    unread_num: 0,
+    last_msg: { msg_content: null, msg_type: 0, created_at: '2024-09-26 12:05' },
+  },
 ];
 
-function answer({ rows = ROWS, count = 5, ai = { messageEnterImage: 'https://img.test/ai.png', showOnAppIndex: 0 } as unknown } = {}) {
+function answer({
+  rows = ROWS,
+  count = 5,
+  ai = { messageEnterImage: 'https://img.test/ai.png', showOnAppIndex: 0 } as unknown,
+} = {}) {
   server.use(
     http.post(SERVICE_LIST, () => json({ status_code: 200, content: rows })),
     http.get(api('/user/reply/messages/unreadCount'), () => ok(count)),

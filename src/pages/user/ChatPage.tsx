@@ -21,8 +21,12 @@ const PREVIEW: Record<number, string> = { 1: '[图片]', 2: '[商品]', 3: '[订
 /** The last message's preview and time; both empty without a message text. */
 export function lastMessageOf(row: Json): { preview: string; time: string } {
   const last = row?.last_msg;
-  if (!isMap(last) || last.msg_content === null || last.msg_content === undefined) return { preview: '', time: '' };
-  return { preview: PREVIEW[toNum(last.msg_type, -1)] ?? valueText(last.msg_content), time: valueText(last.created_at) };
+  if (!isMap(last) || last.msg_content === null || last.msg_content === undefined)
+    return { preview: '', time: '' };
+  return {
+    preview: PREVIEW[toNum(last.msg_type, -1)] ?? valueText(last.msg_content),
+    time: valueText(last.created_at),
+  };
 }
 
 class _ChatPageState extends PageState {
@@ -51,7 +55,8 @@ class _ChatPageState extends PageState {
       const res = await getChatHistoryReq({ uid });
       const body: Json = res.data;
       this.setState(() => {
-        if (isMap(body) && toNum(body.status_code, -1) === 200 && isList(body.content)) this.list = body.content;
+        if (isMap(body) && toNum(body.status_code, -1) === 200 && isList(body.content))
+          this.list = body.content;
       });
     } catch (e) {
       // a failure of the service API leaves the list as it is
@@ -137,7 +142,9 @@ class _ChatPageState extends PageState {
         <div className={css.replyText}>
           <FixedText style={{ fontSize: sp(30), fontWeight: 700, color: '#333' }}>互动消息</FixedText>
           <div className={css.line}>
-            <FixedText style={{ fontSize: sp(24), color: '#999' }}>{n !== 0 ? `收到${n}条回复` : '暂无通知'}</FixedText>
+            <FixedText style={{ fontSize: sp(24), color: '#999' }}>
+              {n !== 0 ? `收到${n}条回复` : '暂无通知'}
+            </FixedText>
             {n > 0 ? this._numDot(n) : null}
           </div>
         </div>
@@ -158,9 +165,19 @@ class _ChatPageState extends PageState {
               rightActions={[{ key: 'delete', text: '删除', color: MAIN, onClick: () => this._remove(row) }]}
             >
               <div className={css.row} onClick={() => void this._openChat(row)}>
-                <img className={css.avatar} src={avatar !== '' ? avatar : DEFAULT_AVATAR} alt="" loading="lazy" decoding="async" />
+                <img
+                  className={css.avatar}
+                  src={avatar !== '' ? avatar : DEFAULT_AVATAR}
+                  alt=""
+                  loading="lazy"
+                  decoding="async"
+                />
                 <div className={css.rowMain}>
-                  <FixedText maxLines={2} overflow="ellipsis" style={{ fontSize: sp(30), fontWeight: 700, color: '#333' }}>
+                  <FixedText
+                    maxLines={2}
+                    overflow="ellipsis"
+                    style={{ fontSize: sp(30), fontWeight: 700, color: '#333' }}
+                  >
                     {valueText(row?.store_name)}
                   </FixedText>
                   <FixedText maxLines={1} overflow="ellipsis" style={{ fontSize: sp(24), color: '#999' }}>
@@ -181,7 +198,10 @@ class _ChatPageState extends PageState {
 
   _numDot(n: number) {
     return (
-      <span className={css.dot} style={{ background: MAIN, minWidth: w(34), height: w(34), borderRadius: r(17) }}>
+      <span
+        className={css.dot}
+        style={{ background: MAIN, minWidth: w(34), height: w(34), borderRadius: r(17) }}
+      >
         <FixedText style={{ fontSize: sp(20), color: '#fff' }}>{String(n)}</FixedText>
       </span>
     );

@@ -52,7 +52,7 @@ describe('account deletion', () => {
     expect(currentAuthorization()).toBeNull();
   });
 
-  it('a refused deletion keeps the login and the screen; only the server\'s message shows', async () => {
+  it("a refused deletion keeps the login and the screen; only the server's message shows", async () => {
     const { prefs, calls } = await openLogOff(() => fail(500, '存在未完成的订单'));
     await userEvent.click(screen.getByText('确认注销'));
     await userEvent.click(await screen.findByText('确定'));

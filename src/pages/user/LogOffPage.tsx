@@ -63,12 +63,20 @@ class _LogOffPageState extends PageState {
           </div>
           <div className={css.buttons}>
             <div>
-              <button type="button" className={`${css.button} ${css.confirmButton}`} onClick={() => this._onConfirmTap()}>
+              <button
+                type="button"
+                className={`${css.button} ${css.confirmButton}`}
+                onClick={() => this._onConfirmTap()}
+              >
                 <FixedText style={{ fontSize: sp(32) }}>确认注销</FixedText>
               </button>
             </div>
             <div>
-              <button type="button" className={`${css.button} ${css.cancelButton}`} onClick={() => this.close()}>
+              <button
+                type="button"
+                className={`${css.button} ${css.cancelButton}`}
+                onClick={() => this.close()}
+              >
                 <FixedText style={{ fontSize: sp(32) }}>取消注销</FixedText>
               </button>
             </div>

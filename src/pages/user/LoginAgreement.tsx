@@ -24,7 +24,14 @@ export function TickIcon({ ticked }: { ticked: boolean }) {
   return ticked ? (
     <svg viewBox="0 0 24 24" style={{ width: w(36), height: w(36) }} aria-hidden="true">
       <circle cx="12" cy="12" r="11" fill={argb(LOGIN_ACCENT)} />
-      <path d="M6.5 12.3 10.3 16 17.5 8.5" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M6.5 12.3 10.3 16 17.5 8.5"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   ) : (
     <svg viewBox="0 0 24 24" style={{ width: w(36), height: w(36) }} aria-hidden="true">
@@ -35,7 +42,11 @@ export function TickIcon({ ticked }: { ticked: boolean }) {
 
 export function AgreementRow({ ticked, onToggle }: { ticked: boolean; onToggle: () => void }) {
   const link = (text: string, type: string) => (
-    <FixedText className={css.link} style={{ fontSize: sp(24) }} onClick={() => void nav.pushNamed('/user/protocol', { type })}>
+    <FixedText
+      className={css.link}
+      style={{ fontSize: sp(24) }}
+      onClick={() => void nav.pushNamed('/user/protocol', { type })}
+    >
       {text}
     </FixedText>
   );

@@ -64,7 +64,9 @@ describe('SMS code', () => {
 describe('SMS-code login', () => {
   it('asks for the agreement, phone and code in turn, then stores the token that the next request carries', async () => {
     const { prefs } = await usePrefs();
-    const bodies = recordPosts('/loginByPhone', () => ok({ token: 'tok-sms', expires_time: '2099-02-01 00:00:00' }));
+    const bodies = recordPosts('/loginByPhone', () =>
+      ok({ token: 'tok-sms', expires_time: '2099-02-01 00:00:00' }),
+    );
     const f = await openForm();
     await userEvent.click(f.login);
     expect(await screen.findByText('请先阅读并同意用户协议和隐私政策')).toBeInTheDocument();

@@ -49,7 +49,13 @@ class _LoginPageState extends PageState {
 
   _onLoginTap(): void {
     if (!agreedToLogin(this.agree)) return;
-    if (!allFilled([[this.phone, '请输入手机号'], [this.code, '请输入验证码']])) return;
+    if (
+      !allFilled([
+        [this.phone, '请输入手机号'],
+        [this.code, '请输入验证码'],
+      ])
+    )
+      return;
     void this._login();
   }
 
@@ -66,7 +72,13 @@ class _LoginPageState extends PageState {
       <div className={css.page}>
         {Header.header('')}
         <div className={css.body}>
-          <img className={css.logo} style={{ width: sw(0.4) }} src="images/login_logo.png" alt="Velmora" decoding="async" />
+          <img
+            className={css.logo}
+            style={{ width: sw(0.4) }}
+            src="images/login_logo.png"
+            alt="Velmora"
+            decoding="async"
+          />
           {this._makeForm()}
           <div className={css.spacer} />
           {this._makeOtherWays()}
@@ -79,15 +91,32 @@ class _LoginPageState extends PageState {
     const font = { fontSize: sp(30) };
     return (
       <div className={css.form}>
-        <PhoneInput className={css.field} style={font} placeholder="请输入手机号" value={this.phone} onChange={(v) => this.setState(() => (this.phone = v))} />
+        <PhoneInput
+          className={css.field}
+          style={font}
+          placeholder="请输入手机号"
+          value={this.phone}
+          onChange={(v) => this.setState(() => (this.phone = v))}
+        />
         <div className={css.codeRow}>
-          <CodeInput className={css.field} style={font} placeholder="请输入验证码" value={this.code} onChange={(v) => this.setState(() => (this.code = v))} />
+          <CodeInput
+            className={css.field}
+            style={font}
+            placeholder="请输入验证码"
+            value={this.code}
+            onChange={(v) => this.setState(() => (this.code = v))}
+          />
           <button type="button" className={css.pill} onClick={() => this._onCodeTap()}>
             <FixedText style={{ fontSize: sp(28) }}>{this.countdown.label}</FixedText>
           </button>
         </div>
         <AgreementRow ticked={this.agree} onToggle={() => this.setState(() => (this.agree = !this.agree))} />
-        <button type="button" className={css.pill} style={{ width: '100%' }} onClick={() => this._onLoginTap()}>
+        <button
+          type="button"
+          className={css.pill}
+          style={{ width: '100%' }}
+          onClick={() => this._onLoginTap()}
+        >
           <FixedText style={{ fontSize: sp(32) }}>登录</FixedText>
         </button>
       </div>

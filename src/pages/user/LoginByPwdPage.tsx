@@ -16,7 +16,13 @@ class _LoginPageState extends PageState {
 
   _onLoginTap(): void {
     if (!agreedToLogin(this.agree)) return;
-    if (!allFilled([[this.phone, '请输入手机号'], [this.password, '请输入登录密码']])) return;
+    if (
+      !allFilled([
+        [this.phone, '请输入手机号'],
+        [this.password, '请输入登录密码'],
+      ])
+    )
+      return;
     void this._login();
   }
 
@@ -30,7 +36,13 @@ class _LoginPageState extends PageState {
       <div className={css.page} onPointerDown={(e) => blurOutsideFields(e.target)}>
         {Header.header('')}
         <div className={css.body}>
-          <img className={css.logo} style={{ width: sw(0.5) }} src="images/login_logo.png" alt="Velmora" decoding="async" />
+          <img
+            className={css.logo}
+            style={{ width: sw(0.5) }}
+            src="images/login_logo.png"
+            alt="Velmora"
+            decoding="async"
+          />
           {this._makeForm()}
         </div>
       </div>
@@ -41,7 +53,13 @@ class _LoginPageState extends PageState {
     const font = { fontSize: sp(30) };
     return (
       <div className={css.form}>
-        <PhoneInput className={css.field} style={font} placeholder="请输入手机号" value={this.phone} onChange={(v) => this.setState(() => (this.phone = v))} />
+        <PhoneInput
+          className={css.field}
+          style={font}
+          placeholder="请输入手机号"
+          value={this.phone}
+          onChange={(v) => this.setState(() => (this.phone = v))}
+        />
         <input
           className={`fixed-text ${css.field}`}
           style={font}
@@ -53,7 +71,12 @@ class _LoginPageState extends PageState {
           onChange={(e) => this.setState(() => (this.password = e.target.value))}
         />
         <AgreementRow ticked={this.agree} onToggle={() => this.setState(() => (this.agree = !this.agree))} />
-        <button type="button" className={css.pill} style={{ width: '100%' }} onClick={() => this._onLoginTap()}>
+        <button
+          type="button"
+          className={css.pill}
+          style={{ width: '100%' }}
+          onClick={() => this._onLoginTap()}
+        >
           <FixedText style={{ fontSize: sp(32) }}>登录</FixedText>
         </button>
       </div>

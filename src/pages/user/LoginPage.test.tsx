@@ -9,7 +9,9 @@ import { fakeWeChat, setWeChatForTesting } from '../../platform/wechat';
 import { setLogSinkForTesting } from '../../framework/log';
 import { WECHAT_LOGIN_STATE } from './wechatLogin';
 
-const recordAuth = (reply: () => Response = () => ok({ token: 'wx-token', expires_time: '2099-01-01 00:00:00' })) => recordPosts('/app/auth', reply);
+const recordAuth = (
+  reply: () => Response = () => ok({ token: 'wx-token', expires_time: '2099-01-01 00:00:00' }),
+) => recordPosts('/app/auth', reply);
 
 describe('login hub', () => {
   it('opens the phone and password screens without the agreement; WeChat asks for it first', async () => {

@@ -26,7 +26,13 @@ class _LoginPageState extends PageState {
       <div className={css.page}>
         {Header.header('', { backToHome: true })}
         <div className={css.body}>
-          <img className={css.logo} style={{ width: sw(0.5) }} src="images/login_logo.png" alt="Velmora" decoding="async" />
+          <img
+            className={css.logo}
+            style={{ width: sw(0.5) }}
+            src="images/login_logo.png"
+            alt="Velmora"
+            decoding="async"
+          />
           <div className={css.spacer} />
           {this._makeFoot()}
         </div>
@@ -37,7 +43,12 @@ class _LoginPageState extends PageState {
   _makeFoot() {
     return (
       <div className={css.foot}>
-        <button type="button" className={css.pill} style={{ width: sw(0.8) }} onClick={() => void nav.pushNamed('/login/by-phone')}>
+        <button
+          type="button"
+          className={css.pill}
+          style={{ width: sw(0.8) }}
+          onClick={() => void nav.pushNamed('/login/by-phone')}
+        >
           <FixedText style={{ fontSize: sp(32) }}>手机号登录</FixedText>
         </button>
         <button type="button" className={css.wechatBar} onClick={() => this._onWechat()}>

@@ -49,7 +49,12 @@ describe('cache size text', () => {
 describe('temporary directory', () => {
   it('sums files below the directory, following links; deletes links as links and skips failures', async () => {
     const dir = memoryTempDir(
-      { 'a.bin': 1000, img: { 'b.jpg': 500, deep: { 'c.png': 24 } }, 'ln-to-a': { link: '/tmp/a.bin' }, locked: 7 },
+      {
+        'a.bin': 1000,
+        img: { 'b.jpg': 500, deep: { 'c.png': 24 } },
+        'ln-to-a': { link: '/tmp/a.bin' },
+        locked: 7,
+      },
       { failing: ['/tmp/locked'] },
     );
     expect(await getTotalSizeOfFilesInDir(dir, '/tmp')).toBe(2531);
@@ -125,9 +130,14 @@ describe('settings screen', () => {
     const edits = recordEdits();
     const perms = fakePermissions({ photos: 'denied' }, { photos: 'granted' });
     setPermissionsForTesting(perms);
-    const picker = fakeImagePicker([null, { blob: new Blob(['png'], { type: 'image/png' }), name: 'me.png' }]);
+    const picker = fakeImagePicker([
+      null,
+      { blob: new Blob(['png'], { type: 'image/png' }), name: 'me.png' },
+    ]);
     setImagePickerForTesting(picker);
-    server.use(http.post(`${settings.uploadBase}/api/upload`, () => json({ link: 'https://cdn.test/me.png' })));
+    server.use(
+      http.post(`${settings.uploadBase}/api/upload`, () => json({ link: 'https://cdn.test/me.png' })),
+    );
     await openSettings();
     const ask = '开启相册权限,上传个性头像,是否允许?';
     await userEvent.click(screen.getByText('更换头像'));
@@ -151,7 +161,9 @@ describe('settings screen', () => {
     setPermissionsForTesting(fakePermissions({ photos: 'granted' }));
     setImagePickerForTesting(fakeImagePicker([1, 2].map(() => ({ blob: new Blob(['x']), name: 'a.png' }))));
     let link: string | undefined;
-    server.use(http.post(`${settings.uploadBase}/api/upload`, () => json(link ? { link } : { msg: 'error' })));
+    server.use(
+      http.post(`${settings.uploadBase}/api/upload`, () => json(link ? { link } : { msg: 'error' })),
+    );
     await openSettings();
     await userEvent.click(screen.getByText('更换头像'));
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());

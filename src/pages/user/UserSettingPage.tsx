@@ -229,7 +229,11 @@ class _UserSettingPageState extends PageState {
           />
           <div className={css.names}>
             <FixedText
-              style={{ fontSize: sp(34), fontWeight: 700, width: 'calc(var(--screen-width) - var(--w) * 240)' }}
+              style={{
+                fontSize: sp(34),
+                fontWeight: 700,
+                width: 'calc(var(--screen-width) - var(--w) * 240)',
+              }}
               maxLines={2}
               overflow="ellipsis"
             >
@@ -243,7 +247,11 @@ class _UserSettingPageState extends PageState {
         </button>
         {this._makeCard()}
         {settings.icpNumber !== '' ? (
-          <FixedText className={css.footer} style={{ fontSize: sp(26) }} onClick={() => void openUrl(settings.icpUrl)}>
+          <FixedText
+            className={css.footer}
+            style={{ fontSize: sp(26) }}
+            onClick={() => void openUrl(settings.icpUrl)}
+          >
             {settings.icpNumber}
           </FixedText>
         ) : null}
@@ -299,15 +307,26 @@ class _UserSettingPageState extends PageState {
           </div>,
           () => void this._clearCache(),
         )}
-        {this._tapRow('用户协议', arrow, () => void nav.pushNamed('/user/protocol', { type: 'userAgreement' }))}
-        {this._tapRow('隐私协议', arrow, () => void nav.pushNamed('/user/protocol', { type: 'privacyPolicy' }))}
+        {this._tapRow(
+          '用户协议',
+          arrow,
+          () => void nav.pushNamed('/user/protocol', { type: 'userAgreement' }),
+        )}
+        {this._tapRow(
+          '隐私协议',
+          arrow,
+          () => void nav.pushNamed('/user/protocol', { type: 'privacyPolicy' }),
+        )}
       </div>
     );
   }
 
   _label(text: string, column = false) {
     return (
-      <FixedText className={column ? `${css.label} ${css.labelColumn}` : css.label} style={{ fontSize: sp(32) }}>
+      <FixedText
+        className={column ? `${css.label} ${css.labelColumn}` : css.label}
+        style={{ fontSize: sp(32) }}
+      >
         {text}
       </FixedText>
     );

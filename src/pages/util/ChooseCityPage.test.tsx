@@ -11,23 +11,55 @@ import { fakeLocation, setLocationForTesting } from '../../platform/location';
 import { setImageSizeReaderForTesting } from '../../platform/imageSize';
 import { hotelPicture, searchGroup } from './ChooseCityPage';
 
-const city = (cityId: number, cityName: string, hasData = 1, hasShop = 1) => ({ cityId, cityName, icon: `https://pic.test/c${cityId}.png`, hasData, hasShop });
+const city = (cityId: number, cityName: string, hasData = 1, hasShop = 1) => ({
+  cityId,
+  cityName,
+  icon: `https://pic.test/c${cityId}.png`,
+  hasData,
+  hasShop,
+});
 
 const recommend = {
   displayStatus: 1,
   title: '好物推荐',
   backgroundImage: 'https://pic.test/bg.png',
   hotelList: [
-    { hotelId: 301, hotelName: '古镇客栈', hotelText: '<p>洱海边<script>x()</script></p>', hotelImage: 'https://v.test/h.mp4', hotelLogo: 'https://pic.test/l.png' },
+    {
+      hotelId: 301,
+      hotelName: '古镇客栈',
+      hotelText: '<p>洱海边<script>x()</script></p>',
+      hotelImage: 'https://v.test/h.mp4',
+      hotelLogo: 'https://pic.test/l.png',
+    },
     { hotelId: 302, hotelName: '花间民宿', hotelText: '<p>庭院</p>' },
   ],
-  productList: [{ productId: 1001, productName: '七子饼', productText: '<p>古树</p>', productImage: 'https://pic.test/p.png' }],
+  productList: [
+    {
+      productId: 1001,
+      productName: '七子饼',
+      productText: '<p>古树</p>',
+      productImage: 'https://pic.test/p.png',
+    },
+  ],
 };
 
 const groups = [
-  { label: '云南省', icon: 'https://pic.test/yn.png', linkType: 2, linkProductId: 1001, recommendInfo: recommend, city: [city(1, '昆明市'), city(2, '普洱市', 0, 0)] },
+  {
+    label: '云南省',
+    icon: 'https://pic.test/yn.png',
+    linkType: 2,
+    linkProductId: 1001,
+    recommendInfo: recommend,
+    city: [city(1, '昆明市'), city(2, '普洱市', 0, 0)],
+  },
   { label: '贵州省', city: [city(3, '遵义市')] },
-  { label: '四川省', icon: 'https://pic.test/sc.png', linkType: 1, linkHotelId: 305, city: [city(4, '乐山市')] },
+  {
+    label: '四川省',
+    icon: 'https://pic.test/sc.png',
+    linkType: 1,
+    linkHotelId: 305,
+    city: [city(4, '乐山市')],
+  },
   { label: '广西壮族自治区', city: [city(5, '桂林市'), city(6, '遵义新区')] },
 ];
 
@@ -53,7 +85,8 @@ function spyNav() {
   return calls;
 }
 
-const selectedGroup = () => screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true');
+const selectedGroup = () =>
+  screen.getAllByRole('tab').findIndex((t) => t.getAttribute('aria-selected') === 'true');
 
 beforeEach(async () => {
   await usePrefs();
@@ -80,7 +113,11 @@ describe('city chooser', () => {
     { type: 0, tap: '昆明市', expected: [['push', '/specialty', { cityId: 1, cityName: '昆明市' }]] },
     { type: 0, tap: '普洱市', expected: [] },
     { type: 1, tap: '普洱市', expected: [['push', '/wenwan', { cityId: 2, cityName: '普洱市' }]] },
-    { type: 2, tap: '普洱市', expected: [['popAndPush', '/', { cityId: 2, cityName: '普洱市', index: 3, noReload: true }]] },
+    {
+      type: 2,
+      tap: '普洱市',
+      expected: [['popAndPush', '/', { cityId: 2, cityName: '普洱市', index: 3, noReload: true }]],
+    },
     { type: 7, tap: '昆明市', expected: [['push', '/video-list', { cityId: 1, cityName: '昆明市' }]] },
     { type: 7, tap: '普洱市', expected: [] },
     { type: 3, tap: '昆明市', expected: [] },
@@ -169,15 +206,17 @@ describe('city chooser', () => {
     expect(screen.queryByTestId('recommend')).toBeNull();
   });
 
-  it.each([
-    [{ ...recommend, displayStatus: 0 }],
-    [{ ...recommend, title: '' }],
-  ])('a hidden or untitled recommendation shows no strip', async (info) => {
-    server.use(http.get(api('/wenwan/cityList/:type'), () => ok({ group: [{ ...groups[0], recommendInfo: info }] })));
-    renderRoute('/choose-city', { type: 0 });
-    await screen.findByText('昆明市');
-    expect(screen.queryByTestId('recommend')).toBeNull();
-  });
+  it.each([[{ ...recommend, displayStatus: 0 }], [{ ...recommend, title: '' }]])(
+    'a hidden or untitled recommendation shows no strip',
+    async (info) => {
+      server.use(
+        http.get(api('/wenwan/cityList/:type'), () => ok({ group: [{ ...groups[0], recommendInfo: info }] })),
+      );
+      renderRoute('/choose-city', { type: 0 });
+      await screen.findByText('昆明市');
+      expect(screen.queryByTestId('recommend')).toBeNull();
+    },
+  );
 
   it('pure helpers', () => {
     expect(hotelPicture('https://v.test/a.mp4')).toBe('https://v.test/a.mp4?vframe/jpg/offset/1');

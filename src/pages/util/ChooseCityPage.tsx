@@ -116,7 +116,10 @@ class _ChooseCityState extends PageState<{ city?: string }> {
     return (
       <div className="page-column" style={{ background: '#fff' }}>
         {Header.header('选择城市')}
-        <div className={css.searchStrip} style={{ padding: `0 ${w(30)} ${w(30)}`, borderBottom: `1px solid ${argb(LINE)}` }}>
+        <div
+          className={css.searchStrip}
+          style={{ padding: `0 ${w(30)} ${w(30)}`, borderBottom: `1px solid ${argb(LINE)}` }}
+        >
           <Search
             hintText="搜索城市"
             searchType="icon"
@@ -143,7 +146,11 @@ class _ChooseCityState extends PageState<{ city?: string }> {
 
   _makeLeft(groups: Json[]): ReactNode {
     return (
-      <div className={css.left} style={{ width: w(200), borderRight: `1px solid ${argb(LINE)}` }} role="tablist">
+      <div
+        className={css.left}
+        style={{ width: w(200), borderRight: `1px solid ${argb(LINE)}` }}
+        role="tablist"
+      >
         {groups.map((g, i) => {
           const on = i === this.selected;
           return (
@@ -156,7 +163,11 @@ class _ChooseCityState extends PageState<{ city?: string }> {
               onClick={() => this.setState(() => (this.selected = i))}
             >
               {on ? <span className={css.bar} style={{ width: w(10), background: argb(RED) }} /> : null}
-              <FixedText style={{ fontSize: sp(28), color: argb(on ? RED : 0xff333333) }} maxLines={1} overflow="ellipsis">
+              <FixedText
+                style={{ fontSize: sp(28), color: argb(on ? RED : 0xff333333) }}
+                maxLines={1}
+                overflow="ellipsis"
+              >
                 {valueText(g.label)}
               </FixedText>
             </div>
@@ -173,7 +184,12 @@ class _ChooseCityState extends PageState<{ city?: string }> {
     return (
       <div className={css.right} style={{ padding: w(40) }}>
         <div className={css.cityLine}>
-          <img style={{ width: w(40), height: w(40) }} src={imageUrl('/20220903142929759087.png')} alt="" decoding="async" />
+          <img
+            style={{ width: w(40), height: w(40) }}
+            src={imageUrl('/20220903142929759087.png')}
+            alt=""
+            decoding="async"
+          />
           <div style={{ width: w(10) }} />
           <FixedText style={{ fontSize: sp(28), fontWeight: 700 }}>当前城市: {this.currentCity}</FixedText>
         </div>
@@ -190,13 +206,32 @@ class _ChooseCityState extends PageState<{ city?: string }> {
           />
         ) : null}
         {this._makeRecommend(group)}
-        <div className={css.title} style={{ margin: `${w(40)} 0`, paddingLeft: w(10), borderLeft: `${w(10)} solid ${argb(RED)}` }}>
+        <div
+          className={css.title}
+          style={{ margin: `${w(40)} 0`, paddingLeft: w(10), borderLeft: `${w(10)} solid ${argb(RED)}` }}
+        >
           <FixedText style={{ fontSize: sp(28) }}>{valueText(group.label)}</FixedText>
         </div>
-        <div className={css.cityGrid} style={{ rowGap: h(20), columnGap: w(20), gridTemplateColumns: `repeat(3, ${side})` }}>
+        <div
+          className={css.cityGrid}
+          style={{ rowGap: h(20), columnGap: w(20), gridTemplateColumns: `repeat(3, ${side})` }}
+        >
           {cities.map((c, i) => (
-            <div key={i} className={css.tile} role="button" data-testid="city-tile" onClick={() => this._tapCity(c)}>
-              <img className={css.tileImage} style={{ width: side, height: side, borderRadius: w(10) }} src={valueText(c.icon)} alt="" loading="lazy" decoding="async" />
+            <div
+              key={i}
+              className={css.tile}
+              role="button"
+              data-testid="city-tile"
+              onClick={() => this._tapCity(c)}
+            >
+              <img
+                className={css.tileImage}
+                style={{ width: side, height: side, borderRadius: w(10) }}
+                src={valueText(c.icon)}
+                alt=""
+                loading="lazy"
+                decoding="async"
+              />
               <div style={{ height: h(10) }} />
               <FixedText style={{ fontSize: sp(28) }} maxLines={1} overflow="ellipsis">
                 {valueText(c.cityName)}
@@ -221,7 +256,16 @@ class _ChooseCityState extends PageState<{ city?: string }> {
   _makeTag(city: Json): ReactNode {
     if (this.type !== 0 || toNum(city?.hasData, -1) !== 0) return null;
     return (
-      <span className={css.tag} style={{ fontSize: sp(20), padding: w(2), background: argb(0xffed706b), borderTopRightRadius: w(10), borderBottomLeftRadius: w(10) }}>
+      <span
+        className={css.tag}
+        style={{
+          fontSize: sp(20),
+          padding: w(2),
+          background: argb(0xffed706b),
+          borderTopRightRadius: w(10),
+          borderBottomLeftRadius: w(10),
+        }}
+      >
         暂无特产
       </span>
     );
@@ -236,7 +280,10 @@ class _ChooseCityState extends PageState<{ city?: string }> {
     const background = valueText(info.backgroundImage);
     return (
       <div data-testid="recommend">
-        <div className={css.title} style={{ margin: `${w(40)} 0`, paddingLeft: w(15), borderLeft: `${w(10)} solid ${argb(RED)}` }}>
+        <div
+          className={css.title}
+          style={{ margin: `${w(40)} 0`, paddingLeft: w(15), borderLeft: `${w(10)} solid ${argb(RED)}` }}
+        >
           <FixedText style={{ fontSize: sp(28) }}>{valueText(info.title)}</FixedText>
         </div>
         {cards.length > 0 && background !== '' ? this._makeBackdrop(background, cards) : null}
@@ -260,11 +307,19 @@ class _ChooseCityState extends PageState<{ city?: string }> {
     return (
       <div className={css.backdrop} style={{ width: W, height: H }}>
         <img className={css.backdropImage} src={background} alt="" decoding="async" />
-        <div className={css.cards} style={{ left: w(20), bottom: `calc(${H} * 0.07)`, width: w(430), height: `calc(${H} * 0.75)` }}>
+        <div
+          className={css.cards}
+          style={{ left: w(20), bottom: `calc(${H} * 0.07)`, width: w(430), height: `calc(${H} * 0.75)` }}
+        >
           {cards.map((card, i) => (
             <Fragment key={i}>
               {this._makeRecommendCard(card, i)}
-              {i < cards.length - 1 ? <span className={css.divider} style={{ width: w(10), margin: `${h(40)} 0`, background: argb(0xff6fa2ff) }} /> : null}
+              {i < cards.length - 1 ? (
+                <span
+                  className={css.divider}
+                  style={{ width: w(10), margin: `${h(40)} 0`, background: argb(0xff6fa2ff) }}
+                />
+              ) : null}
             </Fragment>
           ))}
         </div>
@@ -274,26 +329,63 @@ class _ChooseCityState extends PageState<{ city?: string }> {
 
   _makeRecommendCard(card: Json, index: number): ReactNode {
     const hotel = this.type === 0;
-    const image = hotel ? (card.hotelImage ? hotelPicture(valueText(card.hotelImage)) : '') : valueText(card.productImage);
+    const image = hotel
+      ? card.hotelImage
+        ? hotelPicture(valueText(card.hotelImage))
+        : ''
+      : valueText(card.productImage);
     const logo = hotel ? card.hotelLogo : card.merLogo;
     const name = valueText(hotel ? card.hotelName : card.productName);
     const text = hotel ? card.hotelText : card.productText;
     const open = () =>
-      hotel ? void nav.pushNamed('/inn/home', { id: card.hotelId }) : void nav.pushNamed('/product/detail', { id: card.productId });
+      hotel
+        ? void nav.pushNamed('/inn/home', { id: card.hotelId })
+        : void nav.pushNamed('/product/detail', { id: card.productId });
     return (
       <div
         className={css.recCard}
         role="button"
         data-testid="recommend-card"
-        style={{ width: w(125), borderRadius: w(10), marginRight: w(10), marginLeft: index === 0 ? 0 : w(10) }}
+        style={{
+          width: w(125),
+          borderRadius: w(10),
+          marginRight: w(10),
+          marginLeft: index === 0 ? 0 : w(10),
+        }}
         onClick={open}
       >
-        {image !== '' ? <img className={css.recImage} style={{ width: w(125), height: w(125), borderRadius: w(10) }} src={image} alt="" loading="lazy" decoding="async" /> : null}
-        {logo ? <img className={css.recLogo} style={{ width: r(40), height: r(40), left: w(45), top: h(85) }} src={valueText(logo)} alt="" loading="lazy" decoding="async" /> : null}
-        <FixedText className={css.recName} style={{ fontSize: sp(18), top: h(120), width: w(125) }} maxLines={1} overflow="ellipsis">
+        {image !== '' ? (
+          <img
+            className={css.recImage}
+            style={{ width: w(125), height: w(125), borderRadius: w(10) }}
+            src={image}
+            alt=""
+            loading="lazy"
+            decoding="async"
+          />
+        ) : null}
+        {logo ? (
+          <img
+            className={css.recLogo}
+            style={{ width: r(40), height: r(40), left: w(45), top: h(85) }}
+            src={valueText(logo)}
+            alt=""
+            loading="lazy"
+            decoding="async"
+          />
+        ) : null}
+        <FixedText
+          className={css.recName}
+          style={{ fontSize: sp(18), top: h(120), width: w(125) }}
+          maxLines={1}
+          overflow="ellipsis"
+        >
           {name}
         </FixedText>
-        <div className={css.recText} style={{ top: h(145), width: w(125), fontSize: sp(14), height: hotel ? sp(20) : undefined }}>
+        <div
+          className={css.recText}
+          style={{ top: h(145), width: w(125), fontSize: sp(14), height: hotel ? sp(20) : undefined }}
+        >
           <SafeHtml html={text} />
         </div>
       </div>

@@ -32,7 +32,9 @@ function heldGeocoder() {
               HttpResponse.json({
                 status: '0',
                 msg: 'ok',
-                result: { addressComponent: { province: '云南省', city: '昆明市', county: '五华区', address } },
+                result: {
+                  addressComponent: { province: '云南省', city: '昆明市', county: '五华区', address },
+                },
               }),
             ),
         });
@@ -74,7 +76,7 @@ describe('map picker', () => {
     });
   });
 
-  it('never pairs an earlier point\'s address with a newer point', async () => {
+  it("never pairs an earlier point's address with a newer point", async () => {
     const asked = heldGeocoder();
     const { result } = await openPicker({ latitude: 24.88, longitude: 102.83 });
     await waitFor(() => expect(asked).toHaveLength(1));
@@ -90,7 +92,10 @@ describe('map picker', () => {
   });
 
   it('without a point and with the permission still to ask, "拒绝" leaves the default point', async () => {
-    const { result, location } = await openPicker({ latitude: null, longitude: null }, { permission: 'denied' });
+    const { result, location } = await openPicker(
+      { latitude: null, longitude: null },
+      { permission: 'denied' },
+    );
     await userEvent.click(await screen.findByText('拒绝'));
     await waitFor(() => expect(screen.queryByText('拒绝')).toBeNull());
     expect(location.positionReads).toBe(0);

@@ -7,7 +7,12 @@ import { sp } from '../../framework/adapt';
 import { FixedText } from '../../components/FixedText';
 import { confirm } from '../../components/confirm';
 import { MapController, TiandituMap, type LatLng } from '../../components/TiandituMap';
-import { getGeoCoder, PERMISSION_DENIED, PERMISSION_DENIED_FOREVER, SERVICE_DISABLED } from '../../util/location';
+import {
+  getGeoCoder,
+  PERMISSION_DENIED,
+  PERMISSION_DENIED_FOREVER,
+  SERVICE_DISABLED,
+} from '../../util/location';
 import { deviceLocation } from '../../platform/location';
 import { isMap, parseJson, type Json } from '../../util/json';
 
@@ -106,7 +111,8 @@ class _MapPageState extends PageState {
     printLog(body);
     // an answer for a point the user has since left is dropped
     if (!isMap(body) || body.msg !== 'ok' || asked !== this.point) return;
-    const component: Json = isMap(body.result) && isMap(body.result.addressComponent) ? body.result.addressComponent : {};
+    const component: Json =
+      isMap(body.result) && isMap(body.result.addressComponent) ? body.result.addressComponent : {};
     this.setState(() => {
       this.province = text(component.province);
       this.city = text(component.city);

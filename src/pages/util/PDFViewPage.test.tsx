@@ -11,7 +11,9 @@ import { DEMO_PDF_URL, demoPdf } from '../../mocks/pdf';
 // Node runs pdf.js through its legacy build, with the worker in the same thread.
 vi.mock('pdfjs-dist', () => import('pdfjs-dist/legacy/build/pdf.mjs'));
 vi.mock('pdfjs-dist/build/pdf.worker.min.mjs?url', async () => ({
-  default: (await import('node:url')).pathToFileURL(`${process.cwd()}/node_modules/pdfjs-dist/legacy/build/pdf.worker.mjs`).href,
+  default: (await import('node:url')).pathToFileURL(
+    `${process.cwd()}/node_modules/pdfjs-dist/legacy/build/pdf.worker.mjs`,
+  ).href,
 }));
 
 afterEach(() => setFileCacheForTesting(null));
@@ -41,7 +43,9 @@ describe('PDF viewer', () => {
     expect(isLoadingShown()).toBe(false);
     act(() => void nav.pushNamed('/pdf', { url: DEMO_PDF_URL, title: '再看一次' }, { allowRepeat: true }));
     await screen.findByText('再看一次');
-    await waitFor(() => expect(document.querySelectorAll('[data-pages="3"]')).toHaveLength(2), { timeout: 8000 });
+    await waitFor(() => expect(document.querySelectorAll('[data-pages="3"]')).toHaveLength(2), {
+      timeout: 8000,
+    });
     expect(downloads()).toBe(1);
     server.events.removeAllListeners();
   });

@@ -88,9 +88,12 @@ const PdfPage = memo(function PdfPage({
   useEffect(() => {
     const el = sheet.current;
     if (!el) return;
-    const io = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) setNear(true);
-    }, { rootMargin: '100% 0px' });
+    const io = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setNear(true);
+      },
+      { rootMargin: '100% 0px' },
+    );
     io.observe(el);
     return () => io.disconnect();
   }, []);
@@ -122,14 +125,24 @@ const PdfPage = memo(function PdfPage({
   }, [doc, index, box.width, width, near]);
 
   return (
-    <div ref={sheet} className={css.sheet} style={{ height: (width * box.height) / box.width }} data-testid="pdf-page">
+    <div
+      ref={sheet}
+      className={css.sheet}
+      style={{ height: (width * box.height) / box.width }}
+      data-testid="pdf-page"
+    >
       <canvas ref={canvas} className={css.canvas} />
       {links.map((l, i) => (
         <a
           key={i}
           className={css.link}
           href={l.url && isHttpUrl(l.url) ? l.url : undefined}
-          style={{ left: `${l.rect[0] * 100}%`, top: `${l.rect[1] * 100}%`, width: `${l.rect[2] * 100}%`, height: `${l.rect[3] * 100}%` }}
+          style={{
+            left: `${l.rect[0] * 100}%`,
+            top: `${l.rect[1] * 100}%`,
+            width: `${l.rect[2] * 100}%`,
+            height: `${l.rect[3] * 100}%`,
+          }}
           aria-label={l.url ?? `第${(l.target ?? 0) + 1}页`}
           onClick={(e) => {
             e.preventDefault();
@@ -207,7 +220,9 @@ function PdfDocumentView({ file }: { file: CachedFile }) {
       ) : (
         <div className={css.pages} data-pages={boxes.length}>
           {doc && width > 0
-            ? boxes.map((box, i) => <PdfPage key={i} doc={doc} index={i} box={box} width={width} onGoto={goto} />)
+            ? boxes.map((box, i) => (
+                <PdfPage key={i} doc={doc} index={i} box={box} width={width} onGoto={goto} />
+              ))
             : null}
         </div>
       )}

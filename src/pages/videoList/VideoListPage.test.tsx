@@ -11,7 +11,13 @@ import { fakeLocation, setLocationForTesting } from '../../platform/location';
 import { settings } from '../../util/config';
 
 const RECORDS = [
-  { type: 1, cover: 'https://img.test/v1.png', title: '洱海骑行', logo: 'https://img.test/l1.png', videoUrl: 'https://v.test/1.mp4' },
+  {
+    type: 1,
+    cover: 'https://img.test/v1.png',
+    title: '洱海骑行',
+    logo: 'https://img.test/l1.png',
+    videoUrl: 'https://v.test/1.mp4',
+  },
   { type: 1, cover: null, title: '无封面', videoUrl: 'https://v.test/2.mp4' },
   { type: 2, cover: null, title: '普洱开汤', roomName: '茶山直播间', streamUrl: 'rtmp://s.test/5' },
   { type: 3, cover: 'https://img.test/x.png', title: '别的类型' },
@@ -71,13 +77,23 @@ describe('VideoListPage', () => {
     setLocationForTesting(fakeLocation({ position: { latitude: 25.27, longitude: 110.29 } }));
     server.use(
       http.get(`${settings.tiandituGeocoderOrigin}/geocoder`, () =>
-        HttpResponse.json({ status: '0', result: { formatted_address: '广西桂林市', addressComponent: { province: '广西壮族自治区', city: '桂林市', county: '秀峰区' } } }),
+        HttpResponse.json({
+          status: '0',
+          result: {
+            formatted_address: '广西桂林市',
+            addressComponent: { province: '广西壮族自治区', city: '桂林市', county: '秀峰区' },
+          },
+        }),
       ),
     );
     const seen = serve();
     renderRoute('/video-list');
     await waitFor(() => expect(to(seen, '/liveStream')).toHaveLength(1));
-    expect(query(to(seen, '/liveStream')[0].query)).toEqual({ page: '1', limit: '999', provinceName: '广西' });
+    expect(query(to(seen, '/liveStream')[0].query)).toEqual({
+      page: '1',
+      limit: '999',
+      provinceName: '广西',
+    });
     expect(await screen.findByText('桂林市')).toBeInTheDocument();
     expect(screen.getByText('广西')).toHaveStyle({ fontWeight: '700' });
     // tapping the selected chip clears it and loads with no filter at all

@@ -77,7 +77,8 @@ class _VideoListPageState extends PageState {
   async _getList(cityAllowed = true): Promise<void> {
     const query: Record<string, unknown> = { page: 1, limit: 999 };
     if (this.provinceName !== '') query.provinceName = this.provinceName;
-    else if (cityAllowed && this.cityName !== '' && this.cityName !== LOCATING) query.cityName = this.cityName;
+    else if (cityAllowed && this.cityName !== '' && this.cityName !== LOCATING)
+      query.cityName = this.cityName;
     printLog(`params: ${JSON.stringify(query)}`);
     const res = await getLiveListReq(query);
     const records: Json = res.data?.data?.records;
@@ -122,7 +123,10 @@ class _VideoListPageState extends PageState {
         <FixedText style={label(this.activeIndex === 1)} onClick={() => this._tapTab(1)}>
           推荐
         </FixedText>
-        <span className={css.city} onClick={() => void nav.pushNamed('/choose-city', { type: 7, city: this.cityName })}>
+        <span
+          className={css.city}
+          onClick={() => void nav.pushNamed('/choose-city', { type: 7, city: this.cityName })}
+        >
           <FixedText style={label(false)}>{this.cityName}</FixedText>
           <Pin />
         </span>
@@ -151,8 +155,10 @@ class _VideoListPageState extends PageState {
   }
 
   _makeContent() {
-    if (this.activeIndex === 1 && this.videoList.length > 0) return this._makeGrid(this.videoList, (r, i) => this._makeVideoCard(r, i));
-    if (this.activeIndex === 0 && this.liveList.length > 0) return this._makeGrid(this.liveList, (r, i) => this._makeLiveCard(r, i));
+    if (this.activeIndex === 1 && this.videoList.length > 0)
+      return this._makeGrid(this.videoList, (r, i) => this._makeVideoCard(r, i));
+    if (this.activeIndex === 0 && this.liveList.length > 0)
+      return this._makeGrid(this.liveList, (r, i) => this._makeLiveCard(r, i));
     return <img className={css.empty} src="images/empty-content.png" alt="暂无内容" decoding="async" />;
   }
 
@@ -167,7 +173,9 @@ class _VideoListPageState extends PageState {
       <div
         key={index}
         className={css.card}
-        onClick={() => void nav.pushNamed('/video-player', { videoUrl: record.videoUrl, videoList: this.videoList, index })}
+        onClick={() =>
+          void nav.pushNamed('/video-player', { videoUrl: record.videoUrl, videoList: this.videoList, index })
+        }
       >
         <div className={css.coverBox}>
           <img className={css.cover} src={valueText(record.cover)} alt="" loading="lazy" decoding="async" />
@@ -177,9 +185,16 @@ class _VideoListPageState extends PageState {
           </svg>
         </div>
         <div className={css.cardFoot}>
-          {logo !== '' ? <img className={css.videoLogo} src={logo} alt="" loading="lazy" decoding="async" /> : null}
+          {logo !== '' ? (
+            <img className={css.videoLogo} src={logo} alt="" loading="lazy" decoding="async" />
+          ) : null}
           {title !== '' ? (
-            <FixedText className={css.videoTitle} maxLines={2} overflow="ellipsis" style={{ fontSize: sp(26), fontWeight: 700 }}>
+            <FixedText
+              className={css.videoTitle}
+              maxLines={2}
+              overflow="ellipsis"
+              style={{ fontSize: sp(26), fontWeight: 700 }}
+            >
               {title}
             </FixedText>
           ) : null}
@@ -214,12 +229,19 @@ class _VideoListPageState extends PageState {
         ) : null}
         <div className={css.liveFoot}>
           {title !== '' ? (
-            <FixedText className={css.liveTitle} maxLines={2} overflow="ellipsis" style={{ fontSize: sp(30), fontWeight: 700 }}>
+            <FixedText
+              className={css.liveTitle}
+              maxLines={2}
+              overflow="ellipsis"
+              style={{ fontSize: sp(30), fontWeight: 700 }}
+            >
               {title}
             </FixedText>
           ) : null}
           <div className={css.room}>
-            {logo !== '' ? <img className={css.liveLogo} src={logo} alt="" loading="lazy" decoding="async" /> : null}
+            {logo !== '' ? (
+              <img className={css.liveLogo} src={logo} alt="" loading="lazy" decoding="async" />
+            ) : null}
             {room !== '' ? (
               <FixedText maxLines={2} overflow="ellipsis" style={{ fontSize: sp(26), color: '#666' }}>
                 {room}

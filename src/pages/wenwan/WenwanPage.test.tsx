@@ -10,7 +10,13 @@ import { nav } from '../../framework/navigator';
 
 const LIST = '/api/hotelMain/list';
 const STORES = [
-  { id: 91, name: '翠湖玉器行', content: '老坑手镯', logo: 'https://img.test/l91.png', cover: 'https://img.test/c91.png' },
+  {
+    id: 91,
+    name: '翠湖玉器行',
+    content: '老坑手镯',
+    logo: 'https://img.test/l91.png',
+    cover: 'https://img.test/c91.png',
+  },
   { id: 93, name: '斑铜记', content: '斑铜茶宠', logo: null, cover: '' },
 ];
 
@@ -54,7 +60,11 @@ describe('WenwanPage', () => {
   });
 
   it('searches by store name, and an empty search lists all again', async () => {
-    server.use(http.get(api(LIST), ({ request }) => ok(new URL(request.url).searchParams.get('name') ? [STORES[1]] : STORES)));
+    server.use(
+      http.get(api(LIST), ({ request }) =>
+        ok(new URL(request.url).searchParams.get('name') ? [STORES[1]] : STORES),
+      ),
+    );
     const seen = recordRequests((p) => p === LIST);
     renderRoute('/wenwan');
     await screen.findByText('翠湖玉器行');

@@ -44,7 +44,14 @@ class _WenwanPageState extends PageState {
       <div className="page-column" style={{ background: '#fff' }}>
         {Header.header('文玩')}
         <div className={`page-scroll ${css.body}`}>
-          <Search onSearch={(t) => this._search(t)} hintText="搜索店铺" searchType="icon" buttonPosition="left" height={h(60)} fillColor={0xfff5f5f5} />
+          <Search
+            onSearch={(t) => this._search(t)}
+            hintText="搜索店铺"
+            searchType="icon"
+            buttonPosition="left"
+            height={h(60)}
+            fillColor={0xfff5f5f5}
+          />
           <div style={{ height: h(30) }} />
           {this._makeCityRow()}
           <div style={{ height: h(40) }} />
@@ -68,7 +75,10 @@ class _WenwanPageState extends PageState {
           <FixedText style={{ fontSize: sp(24), color: '#999' }}>当前定位</FixedText>
         </div>
         <div className={css.all}>
-          <FixedText style={{ fontSize: sp(28), color: '#333' }} onClick={() => void nav.pushNamed('/wenwan/list', { cityId: this.cityId })}>
+          <FixedText
+            style={{ fontSize: sp(28), color: '#333' }}
+            onClick={() => void nav.pushNamed('/wenwan/list', { cityId: this.cityId })}
+          >
             全部商品列表
           </FixedText>
           <FixedText style={{ fontSize: sp(26), color: '#333' }}>›</FixedText>
@@ -85,7 +95,11 @@ class _WenwanPageState extends PageState {
     const cover = valueText(store?.cover);
     const logo = valueText(store?.logo);
     return (
-      <div key={key} className={css.card} onClick={() => void nav.pushNamed('/inn/home', { id: toInt(store?.id) })}>
+      <div
+        key={key}
+        className={css.card}
+        onClick={() => void nav.pushNamed('/inn/home', { id: toInt(store?.id) })}
+      >
         {cover === '' ? (
           <div style={{ height: h(26) }} />
         ) : (
@@ -102,7 +116,11 @@ class _WenwanPageState extends PageState {
             ) : (
               <img className={css.logo} src={logo} alt="" loading="lazy" decoding="async" />
             )}
-            <FixedText maxLines={1} overflow="ellipsis" style={{ fontSize: sp(28), color: '#666', flex: 1, minWidth: 0 }}>
+            <FixedText
+              maxLines={1}
+              overflow="ellipsis"
+              style={{ fontSize: sp(28), color: '#666', flex: 1, minWidth: 0 }}
+            >
               {valueText(store?.name)}
             </FixedText>
           </div>
