@@ -214,7 +214,7 @@ export const chatHandlers = [
   http.post(settings.cloudUploadUrl, async ({ request }) => {
     const form = await request.formData();
     const file = form.get('file');
-    if (form.get('token') !== UPLOAD_TOKEN || !(file instanceof Blob))
+    if (form.get('token') !== UPLOAD_TOKEN || file === null || typeof file === 'string')
       return json({ error: 'invalid upload token' }, { status: 401 });
     const key = `chat-${Date.now().toString(36)}-${++uploads}`;
     stored.set(key, file);
