@@ -4,7 +4,7 @@
 import axios from 'axios';
 import { decodeBody, joinUrl, type Res } from './request';
 import { settings } from '../util/config';
-import type { LocalFile } from './public';
+import type { LocalFile } from '../platform/imagePicker';
 
 async function servicePost(path: string, body: Record<string, unknown>): Promise<Res> {
   const res = await axios.create().post(joinUrl(settings.serviceApiBase, path), body, {
