@@ -275,6 +275,32 @@ describe('ServicePage', () => {
     await waitFor(() => expect(screen.getByText('洱海边的院子')).toBeInTheDocument());
   });
 
+  it('follows new text to the end, but a picture that loads after one scroll leaves the list where it is', async () => {
+    const d = await openChat();
+    const list = screen.getByTestId('chat-list');
+    let top = 0;
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => 1000 });
+    Object.defineProperty(list, 'scrollTop', { configurable: true, get: () => top, set: (v) => (top = v) });
+    const settleScroll = () => act(() => delay(150));
+
+    await deskSends(d, { type: 'msg_history', msg_content: [desk(text('您好'))] });
+    await settleScroll();
+    expect(top).toBe(1000);
+    // a picture that arrives and loads scrolls once, and then holds the list
+    await deskSends(d, { type: 'msg', msg_content: desk(picture('https://img.test/a.png')) });
+    fireEvent.load(screen.getByAltText('图片消息'));
+    await settleScroll();
+    top = 200;
+    await deskSends(d, { type: 'msg', msg_content: desk(picture('https://img.test/b.png')) });
+    screen.getAllByAltText('图片消息').forEach((img) => fireEvent.load(img));
+    await settleScroll();
+    expect(top).toBe(200);
+    // a text from the desk releases the hold
+    await deskSends(d, { type: 'msg', msg_content: desk(text('看到了吗')) });
+    await settleScroll();
+    expect(top).toBe(1000);
+  });
+
   it('writes neither the messages nor the user to the log', async () => {
     const lines: string[] = [];
     setLogSinkForTesting((l) => lines.push(l));
