@@ -353,6 +353,7 @@ class _ServicePageState extends PageState {
         pictures={this.pictures}
         controller={this.galleryController}
         onClose={() => this._closeGallery()}
+        className={css.gallery}
       />
     );
   }
