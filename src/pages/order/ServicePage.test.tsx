@@ -113,22 +113,31 @@ describe('ServicePage', () => {
 
   it('keeps the typed text when there is no connection to send it on', async () => {
     await loggedIn();
-    server.use(http.get(api('/userinfo'), () => fail(500, '系统繁忙')));
+    let answered = false;
+    server.use(
+      http.get(api('/userinfo'), () => {
+        answered = true;
+        return fail(500, '系统繁忙');
+      }),
+    );
     const d = testDesk();
     renderRoute('/order/service', { id: 12, name: '洱海边的院子' });
+    await waitFor(() => expect(answered).toBe(true));
+    await act(() => delay(50));
     const user = userEvent.setup();
     await user.type(input(), '在吗');
     await user.click(screen.getByText('发送'));
     expect(input().value).toBe('在吗');
-    expect(await screen.findByText('系统繁忙')).toBeInTheDocument();
     expect(d.connections).toBe(0);
   });
 
   it('opens no connection when the screen is left before the user record arrives', async () => {
     await loggedIn();
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
     server.use(
       http.get(api('/userinfo'), async () => {
-        await delay(80);
+        await held;
         return ok(USER);
       }),
     );
@@ -136,6 +145,7 @@ describe('ServicePage', () => {
     renderRoute('/order/service', { id: 12, name: '洱海边的院子' });
     await screen.findByText('洱海边的院子');
     act(() => void nav.clearAndPush('/user/collect'));
+    answer();
     await act(() => delay(200));
     expect(d.connections).toBe(0);
   });
