@@ -94,5 +94,7 @@ export function getHalvoStewardList(params: {
   page: number;
   limit: number;
 }): Promise<Res<StewardCard[]>> {
-  return typed(Ajax.get('/travel/steward', { login: true, params }), (b) => recordsOf(b).map(parseStewardCard));
+  return typed(Ajax.get('/travel/steward', { login: true, params }), (b) =>
+    recordsOf(b).map(parseStewardCard),
+  );
 }

@@ -42,7 +42,12 @@ export function recordOf(body: Json): Record<string, Json> {
 }
 
 function texts(list: Json): string[] {
-  return isList(list) ? list.filter((x) => x !== null && x !== undefined).map(valueText).filter((t) => t !== '') : [];
+  return isList(list)
+    ? list
+        .filter((x) => x !== null && x !== undefined)
+        .map(valueText)
+        .filter((t) => t !== '')
+    : [];
 }
 
 export function parseTravelProduct(body: Json): TravelProduct {
@@ -73,7 +78,8 @@ export function parseTravelProduct(body: Json): TravelProduct {
     contactName: d.contactName ?? undefined,
     contactPhone: d.contactPhone ?? undefined,
     minBookingDays: d.minBookingDays,
-    orderStartDate: d.orderStartDate === null || d.orderStartDate === undefined ? null : valueText(d.orderStartDate),
+    orderStartDate:
+      d.orderStartDate === null || d.orderStartDate === undefined ? null : valueText(d.orderStartDate),
   };
 }
 
@@ -137,7 +143,9 @@ export function parseDayStatus(entries: readonly Json[]): DayStatus {
     if (!isMap(e) || e.date === null || e.date === undefined) continue;
     const s = e.inventoryStatus;
     table[valueText(e.date)] =
-      typeof s === 'number' && Number.isInteger(s) ? s : (parseIntStrict(s === undefined ? '' : valueText(s)) ?? 2);
+      typeof s === 'number' && Number.isInteger(s)
+        ? s
+        : (parseIntStrict(s === undefined ? '' : valueText(s)) ?? 2);
   }
   return table;
 }
@@ -224,7 +232,8 @@ export function stayDays(start: Dayjs, end: Dayjs): number {
 export type CellLook = 'edge' | 'inside' | 'disabled' | 'plain';
 
 export function cellLook(range: StayRange, day: Dayjs, disabled: boolean): CellLook {
-  if ((range.start && day.isSame(range.start, 'day')) || (range.end && day.isSame(range.end, 'day'))) return 'edge';
+  if ((range.start && day.isSame(range.start, 'day')) || (range.end && day.isSame(range.end, 'day')))
+    return 'edge';
   if (range.start && range.end && day.isAfter(range.start, 'day') && day.isBefore(range.end, 'day'))
     return 'inside';
   return disabled ? 'disabled' : 'plain';
@@ -330,7 +339,10 @@ export function parseStewardDetail(record: Record<string, Json>): StewardDetail 
     services: isList(record.travelStewardServiceList)
       ? record.travelStewardServiceList
           .filter(isMap)
-          .map((x: Json) => ({ serviceName: valueText(x.serviceName), serviceIcon: valueText(x.serviceIcon) }))
+          .map((x: Json) => ({
+            serviceName: valueText(x.serviceName),
+            serviceIcon: valueText(x.serviceIcon),
+          }))
       : [],
   };
 }
