@@ -63,11 +63,11 @@ export const demoTravelRules =
 /** The status of a day of the demo calendar: a fixed pattern of booked, full and missing days. */
 export function demoDayStatus(date: dayjs.Dayjs): number | string | undefined {
   const d = date.date();
-  if (d % 9 === 4) return 1;
-  if (d % 11 === 7) return 2;
   if (d === 13) return undefined;
   if (d === 21) return '0';
   if (d === 26) return 'abc';
+  if (d % 9 === 4) return 1;
+  if (d % 11 === 7) return 2;
   return 0;
 }
 

@@ -6,8 +6,6 @@ import { parseIntStrict } from '../util/text';
 
 // ---- product ----
 
-export type PackageType = 'steward' | 'hotel' | 'food' | 'ride';
-
 export interface TravelPackage {
   readonly title: string;
   readonly type: string;
@@ -113,11 +111,6 @@ export function minStay(value: Json): number {
 }
 
 // ---- calendar ----
-
-export interface CalendarEntry {
-  readonly date: string;
-  readonly inventoryStatus: Json;
-}
 
 export function formatYMD(d: Dayjs): string {
   return d.format('YYYY-MM-DD');
@@ -337,12 +330,10 @@ export function parseStewardDetail(record: Record<string, Json>): StewardDetail 
     tags: itemsOf(record.tags),
     skills: itemsOf(record.skills),
     services: isList(record.travelStewardServiceList)
-      ? record.travelStewardServiceList
-          .filter(isMap)
-          .map((x: Json) => ({
-            serviceName: valueText(x.serviceName),
-            serviceIcon: valueText(x.serviceIcon),
-          }))
+      ? record.travelStewardServiceList.filter(isMap).map((x: Json) => ({
+          serviceName: valueText(x.serviceName),
+          serviceIcon: valueText(x.serviceIcon),
+        }))
       : [],
   };
 }
