@@ -168,6 +168,11 @@ class _ReplyMessagePageState extends PageState {
           value={this.replyText}
           autoSize={{ minRows: 1, maxRows: 4 }}
           onChange={(v) => this._onChange(v)}
+          onFocus={(e) => {
+            // the mention was put in from code: typing goes after it
+            const end = e.target.value.length;
+            e.target.setSelectionRange(end, end);
+          }}
         />
         <button
           type="button"
