@@ -1,8 +1,10 @@
 // General calls of the user module.
 import { Ajax, with401, type Res } from './request';
+import type { Envelope } from './envelope';
+import type { UserCenterBanner, UserInfo } from '../models/user';
 
 /** GET "/userinfo"; without a token it still goes out, without re-login. */
-export function getUserInfoReq(): Promise<Res> {
+export function getUserInfoReq(): Promise<Res<Envelope<UserInfo | null>>> {
   return with401(Ajax.get('/userinfo', { login: true }));
 }
 
@@ -11,7 +13,7 @@ export function agreementReq(): Promise<Res> {
 }
 
 /** GET "/userCenterBanner" without login: `data.userCenterCarousel` holds {image, url}. */
-export function userCenterBannerReq(): Promise<Res> {
+export function userCenterBannerReq(): Promise<Res<Envelope<UserCenterBanner | null>>> {
   return Ajax.get('/userCenterBanner');
 }
 
