@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { findController, isRegistered, putController, releaseControllersOf } from './registry';
+import { findController, putController, releaseControllersOf } from './registry';
 import { nav } from './navigator';
 import { NavigatorView } from './NavigatorView';
 import { PageState, statefulPage } from './PageState';
@@ -66,7 +66,6 @@ describe('controllers of a route leaving the stack', () => {
     await screen.findByText('b');
     expect(got.b).not.toBe(got.a);
     expect(closed).toHaveBeenCalledTimes(1);
-    expect(isRegistered(CartController)).toBe(true);
     expect(findController(CartController)).toBe(got.b);
   });
 

@@ -36,7 +36,7 @@ interface Entry {
   removing: boolean;
 }
 
-const entries = new Map<Function, Entry>();
+const entries = new Map<ControllerClass<Controller>, Entry>();
 /** Entries replaced while marked for removal, closed when their route is released. */
 let retired: Entry[] = [];
 
@@ -46,11 +46,11 @@ let retired: Entry[] = [];
  * the stack does not count as live.
  */
 export function putController<T extends Controller>(instance: T, owner?: string): T {
-  const cls = instance.constructor;
+  const cls = instance.constructor as ControllerClass<T>;
   const current = entries.get(cls);
   if (current?.removing) retired.push(current);
   if (!current || current.removing) entries.set(cls, { instance, started: false, owner, removing: false });
-  return findController(cls as ControllerClass<T>);
+  return findController(cls);
 }
 
 export function findController<T extends Controller>(cls: ControllerClass<T>): T {
@@ -64,10 +64,6 @@ export function findController<T extends Controller>(cls: ControllerClass<T>): T
     else setTimeout(ready, 0);
   }
   return entry.instance as T;
-}
-
-export function isRegistered(cls: Function): boolean {
-  return entries.has(cls);
 }
 
 /**

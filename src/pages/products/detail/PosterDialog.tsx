@@ -3,7 +3,7 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { openDialog, openSheet } from '../../../framework/dialog';
 import { h, sh, sp, sw, w } from '../../../framework/adapt';
 import { FixedText } from '../../../components/FixedText';
-import { saveNetworkImage } from '../../../util/common';
+import { saveNetworkImage } from '../../../components/saveNetworkImage';
 import css from './detail.module.css';
 
 export function openPosterDialog(poster: string): void {

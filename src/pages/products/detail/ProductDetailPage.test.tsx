@@ -398,9 +398,10 @@ describe('product detail: one purchase at a time', () => {
   it('a double tap on 立即购买 sends one POST "/cart/add", shows it is busy and opens one checkout', async () => {
     serveProducts({});
     serveSkuCheck(allUsable);
+    let release: () => void = () => undefined;
     server.use(
       http.post(api('/cart/add'), async () => {
-        await delay(80);
+        await new Promise<void>((r) => (release = r));
         return ok({ cartId: 41 });
       }),
     );
@@ -410,8 +411,10 @@ describe('product detail: one purchase at a time', () => {
     const pushes = spyPushes();
     fireEvent.click(buy);
     fireEvent.click(buy);
-    await waitFor(() => expect(buy).toHaveAttribute('aria-busy', 'true'));
-    await userEvent.click(buy);
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(buy).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(buy);
+    act(() => release());
     await waitFor(() => expect(pushes).toEqual([['/order/submit', { cartId: 41, couponId: 0 }]]));
     expect(seen).toHaveLength(1);
     expect(buy).toHaveAttribute('aria-busy', 'false');
@@ -419,6 +422,7 @@ describe('product detail: one purchase at a time', () => {
     await openSheet();
     await userEvent.click(buy);
     await waitFor(() => expect(seen).toHaveLength(2));
+    act(() => release());
   });
 
   it.each([

@@ -14,7 +14,8 @@ import { getHomeDataReq } from '../../../api/public';
 import { addCartReq, cartCountReq } from '../../../api/cart';
 import { addProductReq, checkProductReq, removeProductReq } from '../../../api/collect';
 import { getFlashSaleDetailReq } from '../../../api/flashSale';
-import { FREIGHT_REASON, locateByTencent, tencentAddress } from '../../../util/location';
+import { FREIGHT_REASON, locateByTencent } from '../../../components/location';
+import { tencentAddress } from '../../../api/geocoder';
 import { encodeJson, isMap, valueText } from '../../../util/json';
 import {
   openOnDefaults,
