@@ -27,7 +27,7 @@ describe('uploadChatPictureReq', () => {
       { blob: new Blob(['png-bytes'], { type: 'image/png' }), name: 'a.png' },
       token,
     );
-    expect(res.data.key).toBe('chat-1');
+    expect(res.data).toEqual({ key: 'chat-1' });
     expect(seen[0].headers.get('authorization')).toBeNull();
     const body = await seen[0].text();
     expect(body).toMatch(/name="token"\r\n\r\ndemo-upload-token\r\n/);

@@ -199,6 +199,17 @@ export function parseGoodsCard(text: string): GoodsCard {
   };
 }
 
+/** A detail object that a product card carries as it came; null for anything but an object. */
+export function parseCardDetail(data: unknown): Readonly<Record<string, Json>> | null {
+  return isMap(data) ? data : null;
+}
+
+/** The cloud storage's answer to a picture upload. */
+export interface ChatUpload {
+  /** The stored picture's key; undefined when the storage names none. */
+  readonly key: string | undefined;
+}
+
 /** The upload token in the service API's answer. */
 export function uploadTokenOf(body: unknown): string | undefined {
   return isMap(body) && typeof body.content === 'string' && body.content !== '' ? body.content : undefined;

@@ -6,10 +6,9 @@ import { nav } from '../../framework/navigator';
 import { argb, sp } from '../../framework/adapt';
 import { printLog } from '../../framework/log';
 import { getUserInfoReq } from '../../api/user';
-import { getProductDetailReq } from '../../api/store';
 import { getFlashSaleDetailReq } from '../../api/flashSale';
 import { getUploadTokenReq } from '../../api/common';
-import { uploadChatPictureReq } from '../../api/chat';
+import { getCardProductDetailReq, uploadChatPictureReq } from '../../api/chat';
 import { ServiceSocket } from '../../api/serviceSocket';
 import { imagePicker } from '../../platform/imagePicker';
 import { Header } from '../../components/Header';
@@ -27,7 +26,6 @@ import {
   messageFrame,
   parseChatUser,
   parseGoodsCard,
-  uploadKeyOf,
   uploadTokenOf,
   withPictureIndexes,
   type ChatMessage,
@@ -48,8 +46,8 @@ class _ServicePageState extends PageState {
   storeId = 0;
   offer: GoodsOffer | null = null;
   cardShown = false;
-  goodsDetail: Record<string, Json> = {};
-  seckillDetail: Record<string, Json> = {};
+  goodsDetail: Readonly<Record<string, Json>> = {};
+  seckillDetail: Readonly<Record<string, Json>> = {};
 
   user: ChatUser | null = null;
   roomId = 0;
@@ -95,9 +93,8 @@ class _ServicePageState extends PageState {
 
   async _getDetail(offer: GoodsOffer): Promise<void> {
     const seckillId = offer.flashSaleId === 0 ? null : offer.flashSaleId;
-    const res = await getProductDetailReq(offer.goodsId, { from: 'app', seckillId });
-    const data: Json = res.data?.data;
-    if (!isMap(data)) return;
+    const data = (await getCardProductDetailReq(offer.goodsId, { from: 'app', seckillId })).data.data;
+    if (data === null) return;
     this.setState(() => (this.goodsDetail = data));
     if (offer.flashSaleId !== 0) await this._getFlashSale(offer.flashSaleId);
   }
@@ -189,7 +186,7 @@ class _ServicePageState extends PageState {
     try {
       const token = uploadTokenOf((await getUploadTokenReq()).data);
       if (token === undefined) return;
-      const key = uploadKeyOf((await uploadChatPictureReq(file, token)).data);
+      const { key } = (await uploadChatPictureReq(file, token)).data;
       if (key !== undefined && !this.isDisposed) this._sendImg(key);
     } catch (e) {
       printLog(e instanceof Error ? `chat picture upload failed: ${e.name}` : 'chat picture upload failed');
