@@ -17,7 +17,7 @@ async function servicePost(path: string, body: Record<string, unknown>): Promise
   });
   return {
     status: res.status,
-    data: { key: uploadKeyOf(decodeBody(res.data, res.headers['content-type'])) },
+    data: decodeBody(res.data, res.headers['content-type']),
     headers: { ...res.headers },
   };
 }
