@@ -224,7 +224,7 @@ describe('favourites screen: add to cart and opening items', () => {
     expect(screen.getByText('退出管理')).toBeInTheDocument();
   });
 
-  it('a store opens from "进店逛逛" and a county card opens its home with both ids', async () => {
+  it('a store opens from "进店逛逛", a video plays in the player and a county opens with both ids', async () => {
     renderRoute('/user/collect');
     const pushes = spyPushes();
     await userEvent.click(tab('店铺'));
@@ -232,11 +232,17 @@ describe('favourites screen: add to cart and opening items', () => {
     await userEvent.click(within(stores[1]).getByText('云上花间民宿'));
     expect(pushes).toEqual([]);
     await userEvent.click(within(stores[1]).getByText('进店逛逛'));
+    await userEvent.click(tab('视频'));
+    await userEvent.click((await screen.findAllByTestId('favourite-video'))[1]);
     await userEvent.click(tab('千县'));
     const counties = await screen.findAllByTestId('favourite-county');
     await userEvent.click(counties[1]);
     expect(pushes).toEqual([
       ['/inn/home', { id: 27 }],
+      [
+        '/video-player',
+        expect.objectContaining({ videoUrl: 'https://media.velmora.test/video/4.mp4', index: 1 }),
+      ],
       ['/famous/home', { id: 7, countyId: 7 }],
     ]);
   });

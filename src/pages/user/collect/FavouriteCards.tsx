@@ -183,7 +183,7 @@ export function VideoCard({
           <path d="M10 8l6 4-6 4z" fill="#fff" />
         </svg>
       </div>
-      <FixedText className={css.gridName} maxLines={2} overflow="ellipsis">
+      <FixedText className={`${css.gridName} ${css.gridTitle}`} maxLines={2} overflow="ellipsis">
         {record.title}
       </FixedText>
       {picking.manage ? (
