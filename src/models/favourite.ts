@@ -47,7 +47,7 @@ export interface CountyFavourite {
 export type Favourite = ProductFavourite | StoreFavourite | VideoFavourite | CountyFavourite;
 
 /** The still frame the image host serves for a video URL. */
-export const videoFrame = (url: string): string => `${url}?vframe/jpg/offset/1`;
+const videoFrame = (url: string): string => `${url}?vframe/jpg/offset/1`;
 
 const text = (v: Json): string => (v === null || v === undefined ? '' : valueText(v));
 
@@ -58,7 +58,7 @@ function favouriteId(v: Json): FavouriteId {
 }
 
 /** The part of a "date time" text before its first blank. */
-export function dayOf(createTime: Json): string {
+function dayOf(createTime: Json): string {
   return text(createTime).split(' ')[0];
 }
 

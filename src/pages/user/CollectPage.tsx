@@ -85,6 +85,8 @@ class _CollectPageState extends PageState {
     request: () => Promise<Res>,
     parse: (r: Record<string, Json>) => T,
   ): Promise<T[] | undefined> {
+    // a screen that has closed asks for nothing more
+    if (this.isDisposed) return undefined;
     const ticket = this.newest.next();
     let res: Res;
     try {
