@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { server, serveQuery } from '../../test/server';
 import { api, fail, ok } from '../../mocks/http';
 import { resetCollectFixture } from '../../mocks/collect';
@@ -167,6 +167,18 @@ describe('favourites screen', () => {
     await waitFor(() => expect(seen).toHaveLength(2));
     await waitFor(() => expect(products()).toHaveLength(5));
     expect(screen.getByText('管理')).toBeInTheDocument();
+  });
+
+  it('a delete that fails in transport keeps the manage mode and the selection', async () => {
+    server.use(http.post(api('/collection/delete'), () => HttpResponse.error()));
+    await openProducts();
+    await manage();
+    await userEvent.click(circles()[0]);
+    await userEvent.click(screen.getByText('删除'));
+    expect(await screen.findByText('删除')).toBeInTheDocument();
+    expect(screen.getByText('全选(1)')).toBeInTheDocument();
+    expect(circles()[0]).toHaveAttribute('aria-checked', 'true');
+    expect(products()).toHaveLength(5);
   });
 
   it('video favourites are selected and deleted by their record id', async () => {
