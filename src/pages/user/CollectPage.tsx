@@ -14,7 +14,7 @@ import { famousCollectReq } from '../../api/famous';
 import { addCartReq } from '../../api/cart';
 import type { Res } from '../../api/request';
 import { imageUrl } from '../../util/config';
-import { NewestRequest } from '../../util/paging';
+import { NewestRequest } from '../../api/paging';
 import type { Json } from '../../util/json';
 import {
   keepListed,
