@@ -140,9 +140,15 @@ describe('favourites screen', () => {
     await manage();
     await userEvent.click(circles()[3]);
     await userEvent.click(circles()[1]);
+    let answer = () => undefined as void;
+    const held = new Promise<void>((r) => (answer = r));
+    // holds the answer, then lets the demo backend delete
+    server.use(http.post(api('/collection/delete'), () => held.then(() => undefined)));
     const del = screen.getByText('删除').closest('button')!;
     await userEvent.click(del);
     await userEvent.click(del);
+    expect(del).toHaveAttribute('aria-busy', 'true');
+    answer();
     await waitFor(() => expect(products()).toHaveLength(3));
     expect(to(seen, '/collection/delete').map((s) => s.body)).toEqual([[504, 502]]);
     expect(to(seen, '/collection/product/list')).toHaveLength(2);
@@ -201,17 +207,22 @@ describe('favourites screen: add to cart and opening items', () => {
     ['a refusal', () => fail(500, '库存不足'), '库存不足'],
   ])('add to cart answered with %s', async (_, reply, shown) => {
     const bodies: unknown[] = [];
+    let answer = () => undefined as void;
+    const held = new Promise<void>((r) => (answer = r));
     server.use(
       http.post(api('/cart/add'), async ({ request }) => {
         bodies.push(await request.json());
-        await delay(50);
+        await held;
         return reply();
       }),
     );
     await openProducts();
     const button = within(products()[1]).getByRole('button', { name: '加入购物车' });
     await userEvent.click(button);
+    // a second tap while the first is in flight sends nothing
     await userEvent.click(button);
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    answer();
     if (shown) expect(await toastText()).toBe(shown);
     else {
       await waitFor(() => expect(button).not.toBeDisabled());
@@ -229,7 +240,7 @@ describe('favourites screen: add to cart and opening items', () => {
     const card = within(products()[0]);
     await userEvent.click(card.getByText('鲜花饼 嘉华玫瑰饼 云南特产零食20枚'));
     await userEvent.click(card.getByRole('button', { name: '加入购物车' }));
-    expect(await toastText()).toBe('添加成功');
+    expect(await screen.findByText('添加成功')).toBeInTheDocument();
     expect(pushes).toEqual([['/product/detail', { id: 1003 }]]);
     // the list is loaded again once the product screen closes; the manage mode stays
     await waitFor(() => expect(to(seen, '/collection/product/list')).toHaveLength(1));
