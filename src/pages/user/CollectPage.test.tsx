@@ -33,7 +33,7 @@ async function manage() {
 }
 
 describe('favourites screen', () => {
-  it('opens on the product tab and shows each tab as its cards, each list asked for whole', async () => {
+  it('opens on the product tab with its product cards, the list asked for whole', async () => {
     const seen = recordRequests(collectPaths);
     await openProducts();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['商品', '店铺', '视频', '千县']);
@@ -43,16 +43,46 @@ describe('favourites screen', () => {
     expect(first.getByText('规格:玫瑰,10枚')).toBeInTheDocument();
     expect(first.getByText('￥39.9')).toBeInTheDocument();
     expect(first.getByText('￥49.9')).toBeInTheDocument();
+    expect(seen.map((s) => [s.path, s.query])).toEqual([['/collection/product/list', 'page=1&limit=999']]);
+  });
 
-    await userEvent.click(tab('店铺'));
-    const stores = await screen.findAllByTestId('favourite-store');
-    expect(within(stores[0]).getByText('洱海边的院子')).toBeInTheDocument();
-    expect(within(stores[0]).getByText('2024-10-02')).toBeInTheDocument();
+  it.each([
+    [
+      '店铺',
+      'favourite-store',
+      3,
+      ['洱海边的院子', '2024-10-02'],
+      '/collection/hotel/list',
+      'page=1&limit=999',
+    ],
+    [
+      '视频',
+      'favourite-video',
+      3,
+      ['洱海骑行：从才村到喜洲的 20 公里'],
+      '/collection/video/list',
+      'page=1&limit=999',
+    ],
+    [
+      '千县',
+      'favourite-county',
+      4,
+      ['大理市', '苍山洱海间的白族古城，风花雪月的故乡'],
+      '/collection/countyFamous/list',
+      'limit=999&page=1',
+    ],
+  ])('the %s tab shows its cards from its whole list', async (label, testId, count, texts, path, query) => {
+    renderRoute('/user/collect');
+    const seen = recordRequests((p) => p === path);
+    await userEvent.click(tab(label));
+    const cards = await screen.findAllByTestId(testId);
+    expect(cards).toHaveLength(count);
+    for (const t of texts) expect(within(cards[0]).getByText(t)).toBeInTheDocument();
+    expect(seen.map((s) => s.query)).toEqual([query]);
+  });
 
-    await userEvent.click(tab('视频'));
-    expect(await screen.findAllByTestId('favourite-video')).toHaveLength(3);
-    expect(screen.getByText('昆明斗南花市凌晨四点')).toBeInTheDocument();
-
+  it('county covers: a picture as it is, a video as its still frame', async () => {
+    renderRoute('/user/collect');
     await userEvent.click(tab('千县'));
     const counties = await screen.findAllByTestId('favourite-county');
     expect(counties.map((c) => c.querySelector('img')?.getAttribute('src'))).toEqual([
@@ -60,14 +90,6 @@ describe('favourites screen', () => {
       expect.stringMatching(/county_7_600x600\.mp4\?vframe\/jpg\/offset\/1$/),
       expect.stringMatching(/county_11_600x600\.png$/),
       expect.stringMatching(/county_15_600x600\.png$/),
-    ]);
-    expect(within(counties[0]).getByText('苍山洱海间的白族古城，风花雪月的故乡')).toBeInTheDocument();
-
-    expect(seen.map((s) => [s.path, s.query])).toEqual([
-      ['/collection/product/list', 'page=1&limit=999'],
-      ['/collection/hotel/list', 'page=1&limit=999'],
-      ['/collection/video/list', 'page=1&limit=999'],
-      ['/collection/countyFamous/list', 'limit=999&page=1'],
     ]);
   });
 
