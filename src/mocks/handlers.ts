@@ -15,6 +15,7 @@ import { collectHandlers, collectPictureHandlers } from './collect';
 import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
+import { travelHandlers } from './travel';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -36,4 +37,5 @@ export const handlers = [
   ...flashSaleHandlers,
   ...cityHandlers,
   ...loginHandlers,
+  ...travelHandlers,
 ];
