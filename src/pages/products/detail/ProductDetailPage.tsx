@@ -561,7 +561,7 @@ class _ProductDetailPageState extends PageState {
                       库存: {valueText(sku.stock)}
                     </FixedText>
                   ) : null}
-                  <RightOutline className={css.arrow} aria-label="选择规格" />
+                  <RightOutline className={css.arrow} aria-label="更多规格" />
                 </span>,
               ]}
             />
