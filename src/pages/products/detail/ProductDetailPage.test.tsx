@@ -668,7 +668,15 @@ describe('product detail: sections', () => {
     {
       name: 'a full record shows every section',
       over: full,
-      shown: ['高原好茶', '服务', '支持礼包赠送', '平台限时补贴8.5折', '茶铺旗舰店', '产品参数', '商品评价(1)'],
+      shown: [
+        '高原好茶',
+        '服务',
+        '支持礼包赠送',
+        '平台限时补贴8.5折',
+        '茶铺旗舰店',
+        '产品参数',
+        '商品评价(1)',
+      ],
       hidden: [],
     },
     {
@@ -849,7 +857,13 @@ describe('product detail: flash sale', () => {
     storeInfo: { stopTime: '2099-01-01 00:00:00', price: real(9), otPrice: real(15), num },
     productAttr: record().productAttr,
     productValue: {
-      '红,小': { unique: 'f-rs', price: real(9), otPrice: real(14), stock: 30, image: 'https://pic.test/f.png' },
+      '红,小': {
+        unique: 'f-rs',
+        price: real(9),
+        otPrice: real(14),
+        stock: 30,
+        image: 'https://pic.test/f.png',
+      },
     },
   });
 

@@ -546,7 +546,10 @@ class _ProductDetailPageState extends PageState {
               others={[<RightOutline key="arrow" className={css.arrow} />]}
               onTap={() =>
                 void nav.pushNamed('/qualification', {
-                  strData: encodeJson({ merName: info.merName ?? '', qualifications: product.qualifications }),
+                  strData: encodeJson({
+                    merName: info.merName ?? '',
+                    qualifications: product.qualifications,
+                  }),
                 })
               }
             />
