@@ -7,7 +7,7 @@ import { Rx } from '../../../framework/rx';
 import { nav } from '../../../framework/navigator';
 import { toast } from '../../../framework/overlay';
 import { printLog } from '../../../framework/log';
-import { sp } from '../../../framework/adapt';
+import { screen, sp } from '../../../framework/adapt';
 import { BackArrow } from '../../../components/Header';
 import { FixedText } from '../../../components/FixedText';
 import { BackHold, PictureGallery, type GalleryController } from '../../../components/PictureGallery';
@@ -505,7 +505,7 @@ class _ProductDetailPageState extends PageState {
   build() {
     const product = this.productRecord;
     if (product) this._preloadImage(product);
-    this.screenWidth = window.innerWidth;
+    this.screenWidth = screen.width;
     const bars = product !== null && !this.pictureViewerOpen && !this.videoOverlayOpen;
     const player = this.videoPlayerController;
     return (
