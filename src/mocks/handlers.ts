@@ -15,6 +15,7 @@ import { collectHandlers } from './collect';
 import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
+import { famousHandlers } from './famous';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -23,6 +24,7 @@ export const handlers = [
   ...commonHandlers,
   ...homeHandlers,
   ...storePictureHandlers,
+  ...famousHandlers,
   ...imageHandlers,
   ...accountHandlers,
   ...pdfHandlers,

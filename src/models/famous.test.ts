@@ -160,7 +160,8 @@ describe('county home records', () => {
     ['{"showOnAppIndex":1.0,"mainImage":"m"}', true],
     [0, false],
   ])('AI entry for showOnAppIndex %j: %s', (value, shown) => {
-    const data = typeof value === 'string' && value.startsWith('{') ? parseJson(value) : { showOnAppIndex: value };
+    const data =
+      typeof value === 'string' && value.startsWith('{') ? parseJson(value) : { showOnAppIndex: value };
     expect(parseAiEntry(data) !== undefined).toBe(shown);
   });
 });

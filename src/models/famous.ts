@@ -20,7 +20,8 @@ export function envelope<T>(body: Json, parse: (data: Json) => T | undefined): E
 }
 
 const text = (v: unknown): string => asText(v) ?? '';
-const texts = (v: unknown): string[] => (isList(v) ? v.filter((x): x is string => typeof x === 'string') : []);
+const texts = (v: unknown): string[] =>
+  isList(v) ? v.filter((x): x is string => typeof x === 'string') : [];
 const isNumber = (v: unknown): boolean => typeof v === 'number' || v instanceof Real;
 
 // ---- county directory ----
@@ -270,7 +271,10 @@ export function albumTileSide(pictures: number): TileSide {
 export const videoFrame = (url: string): string => `${url}?vframe/jpg/offset/1`;
 
 /** The county like flipped: the count follows the flag. */
-export function likeFlipped(info: CountyShowcase, hasZan: boolean): { info: CountyShowcase; hasZan: boolean } {
+export function likeFlipped(
+  info: CountyShowcase,
+  hasZan: boolean,
+): { info: CountyShowcase; hasZan: boolean } {
   return { info: { ...info, zan: info.zan + (hasZan ? -1 : 1) }, hasZan: !hasZan };
 }
 
