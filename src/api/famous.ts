@@ -16,6 +16,7 @@ import {
   type CountyShowcase,
   type Envelope,
   type FamousIndex,
+  type ListQuery,
   type NewsItem,
   type Province,
 } from '../models/famous';
@@ -31,8 +32,6 @@ export async function decoded<T>(
 }
 
 const ok = (): true => true;
-
-type ListQuery = { countyFamousDataId: number; page: number; limit: number; categoryId?: number };
 
 // ---- directory ----
 

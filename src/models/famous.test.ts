@@ -7,7 +7,7 @@ import {
   countyRows,
   envelope,
   newSort,
-  newsQuery,
+  listQuery,
   parseAiEntry,
   parseCategories,
   parseCityTree,
@@ -112,8 +112,8 @@ describe('county home records', () => {
   });
 
   it('the news query carries a category only when one is chosen', () => {
-    expect(newsQuery(9, 0)).toEqual({ countyFamousDataId: 9, page: 1, limit: 9999 });
-    expect(newsQuery(9, 4)).toEqual({ countyFamousDataId: 9, page: 1, limit: 9999, categoryId: 4 });
+    expect(listQuery(9, 0)).toEqual({ countyFamousDataId: 9, page: 1, limit: 9999 });
+    expect(listQuery(9, 4)).toEqual({ countyFamousDataId: 9, page: 1, limit: 9999, categoryId: 4 });
   });
 
   it('a view is counted on the item of that id, wherever it stands now', () => {

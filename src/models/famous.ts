@@ -208,11 +208,18 @@ export function parseCategories(data: Json): Category[] | undefined {
   return [ALL_CATEGORY, ...data.filter(isMap).map((c) => ({ id: toInt(c.id), name: text(c.name) }))];
 }
 
-/** The news query: `categoryId` only for a chosen category. */
-export function newsQuery(countyFamousDataId: number, categoryId: number): Record<string, number> {
-  const query: Record<string, number> = { countyFamousDataId, page: 1, limit: 9999 };
-  if (categoryId !== 0) query.categoryId = categoryId;
-  return query;
+/** The query of a county's list: all of it on one page. */
+export type ListQuery = {
+  readonly countyFamousDataId: number;
+  readonly page: number;
+  readonly limit: number;
+  readonly categoryId?: number;
+};
+
+/** A list query; `categoryId` only for a chosen category (0 is all). */
+export function listQuery(countyFamousDataId: number, categoryId = 0): ListQuery {
+  const query = { countyFamousDataId, page: 1, limit: 9999 };
+  return categoryId !== 0 ? { ...query, categoryId } : query;
 }
 
 export interface NewsItem {
