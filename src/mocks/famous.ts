@@ -1,9 +1,10 @@
 // Fixtures of the county showcase: the directory of provinces and counties, and each county's
 // home with its news, lists, poster, like and favourite, with the screens' fixed pictures.
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { api, bodyOf, fail, ok, queryOf } from './http';
-import { demoPic, svg, fixedPictureHandlers, SVG_FONT } from './images';
+import { demoPic, demoPicture, svg, fixedPictureHandlers, SVG_FONT } from './images';
 import { settings } from '../util/config';
+import coverClip from './media/county-cover.webm?url';
 
 const pic = demoPic;
 
@@ -136,10 +137,23 @@ const PROVINCES: { provinceName: string; intro: string | null; county: DemoCount
 
 const ALL = PROVINCES.flatMap((p) => p.county);
 
-export const demoCounty = (id: number): DemoCounty | undefined => ALL.find((c) => c.id === id);
+const demoCounty = (id: number): DemoCounty | undefined => ALL.find((c) => c.id === id);
 
-/** The cover video of the first county: a short clip the demo ships with its fixtures. */
-export const DEMO_VIDEO = `${settings.imageBase}/demo/media/county-cover.webm`;
+/** The video of the first county's cover and news: a short clip recorded by scripts/make-demo-video.mjs. */
+export const DEMO_VIDEO = `${settings.imageBase}/media/county-cover.webm`;
+
+/** The clip, or its still frame when the video storage is asked for one. */
+async function demoVideo(request: Request): Promise<Response> {
+  if (new URL(request.url).search.includes('vframe')) {
+    return new HttpResponse(demoPicture('/media/county-frame_640x360.png'), {
+      headers: { 'Content-Type': 'image/svg+xml' },
+    });
+  }
+  const bytes = await (await fetch(new URL(coverClip, window.location.href))).arrayBuffer();
+  return new HttpResponse(bytes, {
+    headers: { 'Content-Type': 'video/webm', 'Cache-Control': 'max-age=3600' },
+  });
+}
 
 function showcase(c: DemoCounty) {
   const video = c.id === 101;
@@ -224,7 +238,7 @@ function newsOf(c: DemoCounty) {
     },
   ];
   return items.map((n, i) => ({
-    content: `${c.countyName}${n.title}。本地居民与游客共同参与，现场气氛热烈。`,
+    content: `${c.countyName}融媒体中心报道：本地居民与游客共同参与，现场气氛热烈。`,
     createTime: `2024-10-${String(20 - i).padStart(2, '0')} 10:${String(10 + i)}:00`,
     pv: 200 + i * 37,
     zan: 10 + i + (likedNews.has(n.id) ? 1 : 0),
@@ -289,6 +303,7 @@ const fixedPictures: Record<string, string> = {
 
 export const famousHandlers = [
   ...fixedPictureHandlers(fixedPictures),
+  http.get(DEMO_VIDEO, ({ request }) => demoVideo(request)),
   http.get(api('/countyFamous/index'), () =>
     ok({
       countyFamousTopImage: pic('county_top', 750, 560),

@@ -73,7 +73,7 @@ export function parseCityTree(data: Json): Province[] | undefined {
 }
 
 /** Chips shown in the province card: five while collapsed. */
-export const COLLAPSED_CHIPS = 5;
+const COLLAPSED_CHIPS = 5;
 
 export function visibleChipCount(provinces: number, expanded: boolean): number {
   return expanded ? provinces : Math.min(provinces, COLLAPSED_CHIPS);
@@ -91,7 +91,7 @@ export function countyRows<T>(counties: readonly T[]): T[][] {
 }
 
 /** Text the picture server slims when it is asked for a slimmer copy. */
-export const slimPicture = (url: string): string => `${url}?imageslim`;
+const slimPicture = (url: string): string => `${url}?imageslim`;
 
 /** The banner pictures worth preloading, as slim copies. */
 export function bannerPreloads(banner: readonly { pic: string }[]): string[] {
@@ -200,7 +200,7 @@ export interface Category {
   readonly name: string;
 }
 
-export const ALL_CATEGORY: Category = { id: 0, name: '全部' };
+const ALL_CATEGORY: Category = { id: 0, name: '全部' };
 
 /** A category answer led by "全部"; undefined when `data` is no list. */
 export function parseCategories(data: Json): Category[] | undefined {

@@ -21,7 +21,7 @@ import { settings } from '../../util/config';
 import css from './FamousIndexPage.module.css';
 
 const GREEN = 0xff379748;
-export const sectionKey = (i: number): string => `famous_province_${i}`;
+const sectionKey = (i: number): string => `famous_province_${i}`;
 
 const preloaded = new Set<string>();
 function precache(url: string): void {

@@ -7,7 +7,7 @@ import { ConstData, imageUrl } from '../../../util/config';
 import type { CountyShowcase } from '../../../models/famous';
 import css from './FamousHomePage.module.css';
 
-export const TABS = ['产业', '文化', '攻略', '资讯', '产品'] as const;
+const TABS = ['产业', '文化', '攻略', '资讯', '产品'] as const;
 
 export function TabBar({ index, onTap }: { index: number; onTap: (i: number) => void }) {
   return (

@@ -30,7 +30,7 @@ function PlayArrow() {
 }
 
 /** Whether a player is playing right now, followed by itself (not by the page). */
-export function usePlaying(player: VideoPlayer): boolean {
+function usePlaying(player: VideoPlayer): boolean {
   return useSyncExternalStore(
     (changed) => player.addListener(changed),
     () => player.isPlaying,
@@ -38,7 +38,7 @@ export function usePlaying(player: VideoPlayer): boolean {
 }
 
 /** The play icon over a player that is not playing (paused by the system, or at its end). */
-export function PlayWhenStopped({ player, onClick }: { player: VideoPlayer; onClick: () => void }) {
+function PlayWhenStopped({ player, onClick }: { player: VideoPlayer; onClick: () => void }) {
   return usePlaying(player) ? null : <PlayCircle onClick={onClick} />;
 }
 
