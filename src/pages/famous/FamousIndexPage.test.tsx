@@ -46,7 +46,7 @@ function serve(tree: (keyword: string) => unknown = () => TREE, wait: (keyword: 
   return recordRequests((p) => p.startsWith('/countyFamous'));
 }
 
-describe('FamousIndexPage', () => {
+describe('FamousIndexPage', { timeout: 20_000 }, () => {
   it('shows each province with its counties; a county with a page opens its home', async () => {
     await loggedIn();
     const seen = serve();

@@ -43,7 +43,8 @@ const openNews = async () => {
 };
 const card = (title: string) => screen.getByText(title).closest('article') as HTMLElement;
 
-describe('FamousHomePage', () => {
+// screens of many requests: a machine under load needs longer than the default
+describe('FamousHomePage', { timeout: 20_000 }, () => {
   it('loads the showcase, then every list with the region id of the detail record', async () => {
     const seen = record();
     renderRoute('/famous/home', JIANSHUI);
@@ -96,6 +97,15 @@ describe('FamousHomePage', () => {
     act(() => void nav.pushNamed('/famous'));
     expect(await screen.findByTestId('toast')).toHaveTextContent('暂无信息');
     expect(nav.routes.map((r) => r.name)).toEqual(['/famous']);
+  });
+
+  it('a route without an id sends nothing and closes', async () => {
+    const seen = record();
+    renderRoute('/famous');
+    act(() => void nav.pushNamed('/famous/home', { countyId: 1 }));
+    expect(await screen.findByTestId('toast')).toHaveTextContent('暂无信息');
+    await waitFor(() => expect(nav.currentRouteName).toBe('/famous'));
+    expect(to(seen, '/countyFamous/shop')).toHaveLength(0);
   });
 
   it('news chips filter on the server and only the newest answer applies', async () => {

@@ -115,7 +115,8 @@ class _FamousHomePageState extends PageState {
     this.countyId = this.args.int('countyId', 0);
     if (id === undefined) {
       toast('暂无信息');
-      this.close();
+      // not while the page is being built
+      void Promise.resolve().then(() => this.close());
       return;
     }
     this.id = id;
@@ -652,6 +653,8 @@ class _FamousHomePageState extends PageState {
   }
 
   _makeCover(info: CountyShowcase): ReactNode {
+    if (info.coverType === 1 && info.cover === '')
+      return <div className={css.coverImage} style={{ height: h(400) }} />;
     if (info.coverType === 1) {
       return (
         <img
