@@ -687,7 +687,7 @@ class _FamousHomePageState extends PageState {
   _makeNewsCate(): ReactNode {
     return (
       <NewsChips
-        categories={this.newsCateList.length > 0 ? this.newsCateList : []}
+        categories={this.newsCateList}
         selected={this.newsCategoryId}
         onTap={(id) => this._selectNewsCategory(id)}
       />
