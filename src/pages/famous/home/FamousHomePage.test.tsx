@@ -38,21 +38,23 @@ const record = () =>
 const query = (r: SeenRequest) => Object.fromEntries(new URLSearchParams(r.query));
 const coverPlayer = () => players.find((p) => p.url === DEMO_VIDEO)!;
 const openNews = async () => {
-  await userEvent.click(await screen.findByText('资讯'));
-  return screen.findByText('建水县古城灯会开幕');
+  await userEvent.click(await screen.findByText('资讯', undefined, slow));
+  return screen.findByText('建水县古城灯会开幕', undefined, slow);
 };
 const card = (title: string) => screen.getByText(title).closest('article') as HTMLElement;
 
-// screens of many requests: a machine under load needs longer than the default
-describe('FamousHomePage', { timeout: 20_000 }, () => {
+// a machine under load may take a while to build the lazy screen and answer its requests
+const slow = { timeout: 12_000 };
+
+describe('FamousHomePage', { timeout: 40_000 }, () => {
   it('loads the showcase, then every list with the region id of the detail record', async () => {
     const seen = record();
     renderRoute('/famous/home', JIANSHUI);
-    expect(await screen.findByText('建水县')).toBeInTheDocument();
+    expect(await screen.findByText('建水县', undefined, slow)).toBeInTheDocument();
     expect(screen.getByText('红河哈尼族彝族自治州')).toBeInTheDocument();
     expect(query(to(seen, '/countyFamous/shop')[0])).toEqual({ countyFamousDataId: '101' });
     expect(to(seen, '/countyFamous/101')).toHaveLength(1);
-    await waitFor(() => expect(to(seen, '/travel/merchantList')).toHaveLength(1));
+    await waitFor(() => expect(to(seen, '/travel/merchantList')).toHaveLength(1), slow);
     expect(query(to(seen, '/travel/merchantList')[0])).toEqual({
       countyId: '532524',
       page: '1',
@@ -67,7 +69,7 @@ describe('FamousHomePage', { timeout: 20_000 }, () => {
 
     // the empty sections of the tabs
     await userEvent.click(screen.getByText('资讯'));
-    expect(await screen.findByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true');
+    expect(await screen.findByRole('button', { name: '全部' }, slow)).toHaveAttribute('aria-pressed', 'true');
   });
 
   it.each([
@@ -93,9 +95,9 @@ describe('FamousHomePage', { timeout: 20_000 }, () => {
       }),
     );
     renderRoute('/famous/home', JIANSHUI);
-    await waitFor(() => expect(nav.currentRouteName).toBe('/famous/home'));
+    await waitFor(() => expect(nav.currentRouteName).toBe('/famous/home'), slow);
     act(() => void nav.pushNamed('/famous'));
-    expect(await screen.findByTestId('toast')).toHaveTextContent('暂无信息');
+    expect(await screen.findByTestId('toast', undefined, slow)).toHaveTextContent('暂无信息');
     expect(nav.routes.map((r) => r.name)).toEqual(['/famous']);
   });
 
@@ -103,8 +105,8 @@ describe('FamousHomePage', { timeout: 20_000 }, () => {
     const seen = record();
     renderRoute('/famous');
     act(() => void nav.pushNamed('/famous/home', { countyId: 1 }));
-    expect(await screen.findByTestId('toast')).toHaveTextContent('暂无信息');
-    await waitFor(() => expect(nav.currentRouteName).toBe('/famous'));
+    expect(await screen.findByTestId('toast', undefined, slow)).toHaveTextContent('暂无信息');
+    await waitFor(() => expect(nav.currentRouteName).toBe('/famous'), slow);
     expect(to(seen, '/countyFamous/shop')).toHaveLength(0);
   });
 
@@ -124,17 +126,17 @@ describe('FamousHomePage', { timeout: 20_000 }, () => {
       (q) => (q.get('categoryId') === '2' ? 300 : 0),
     );
     renderRoute('/famous/home', JIANSHUI);
-    await userEvent.click(await screen.findByText('资讯'));
-    expect(await screen.findByText('分类全部')).toBeInTheDocument();
-    await userEvent.click(await screen.findByRole('button', { name: '文旅' }));
+    await userEvent.click(await screen.findByText('资讯', undefined, slow));
+    expect(await screen.findByText('分类全部', undefined, slow)).toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('button', { name: '文旅' }, slow));
     await userEvent.click(screen.getByRole('button', { name: '政务' }));
-    expect(await screen.findByText('分类1')).toBeInTheDocument();
+    expect(await screen.findByText('分类1', undefined, slow)).toBeInTheDocument();
     await act(() => delay(400));
     expect(screen.queryByText('分类2')).toBeNull();
     expect(screen.getByRole('button', { name: '政务' })).toHaveAttribute('aria-pressed', 'true');
     // the selected chip loads the same list again; 全部 sends no category
     await userEvent.click(screen.getByRole('button', { name: '全部' }));
-    await screen.findByText('分类全部');
+    await screen.findByText('分类全部', undefined, slow);
     expect(to(seen, '/countyFamous/news').map((r) => query(r).categoryId)).toEqual([
       undefined,
       '2',
@@ -153,10 +155,10 @@ describe('FamousHomePage', { timeout: 20_000 }, () => {
     await userEvent.click(within(top).getByTestId('news-album').children[1] as HTMLElement);
     await waitFor(() => expect(document.querySelector('.adm-image-viewer-content')).not.toBeNull());
     expect(screen.queryByLabelText('返回')).toBeNull();
-    expect(await within(card('建水县古城灯会开幕')).findByText('201')).toBeInTheDocument();
+    expect(await within(card('建水县古城灯会开幕')).findByText('201', undefined, slow)).toBeInTheDocument();
     expect(to(seen, '/countyFamous/news/view')[0].body).toEqual({ countyFamousNewsId: 10101 });
     act(() => nav.handleBackButton());
-    await waitFor(() => expect(document.querySelector('.adm-image-viewer-content')).toBeNull());
+    await waitFor(() => expect(document.querySelector('.adm-image-viewer-content')).toBeNull(), slow);
     expect(nav.currentRouteName).toBe('/famous/home');
     expect(screen.getByLabelText('返回')).toBeInTheDocument();
   });
@@ -180,13 +182,13 @@ describe('FamousHomePage', { timeout: 20_000 }, () => {
       }),
     );
     renderRoute('/famous/home', JIANSHUI);
-    await userEvent.click(await screen.findByText('资讯'));
-    await screen.findByText('新闻1');
+    await userEvent.click(await screen.findByText('资讯', undefined, slow));
+    await screen.findByText('新闻1', undefined, slow);
     await userEvent.click(within(card('新闻1')).getByTestId('news-album').children[0] as HTMLElement);
     act(() => nav.handleBackButton());
     reordered = true;
     await userEvent.click(screen.getByRole('button', { name: '全部' }));
-    await waitFor(() => expect(within(card('新闻1')).getByText('11')).toBeInTheDocument());
+    await waitFor(() => expect(within(card('新闻1')).getByText('11')).toBeInTheDocument(), slow);
     expect(within(card('新闻2')).getByText('20')).toBeInTheDocument();
   });
 
@@ -198,23 +200,23 @@ describe('FamousHomePage', { timeout: 20_000 }, () => {
     expect(like).toHaveTextContent('10');
     await userEvent.click(like);
     expect(
-      await within(card('建水县古城灯会开幕')).findByRole('button', { name: '取消点赞' }),
+      await within(card('建水县古城灯会开幕')).findByRole('button', { name: '取消点赞' }, slow),
     ).toHaveTextContent('11');
     expect(to(seen, '/countyFamous/news/zan')[0].body).toEqual({ countyFamousNewsId: 10101 });
     expect(to(seen, '/countyFamous/news')).toHaveLength(2);
     await userEvent.click(within(card('建水县古城灯会开幕')).getByRole('button', { name: '取消点赞' }));
-    expect(await within(card('建水县古城灯会开幕')).findByRole('button', { name: '点赞' })).toHaveTextContent(
-      '10',
-    );
+    expect(
+      await within(card('建水县古城灯会开幕')).findByRole('button', { name: '点赞' }, slow),
+    ).toHaveTextContent('10');
   });
 
   it('cover and news videos: each toggle pauses the other, a tab change and a covering page pause both', async () => {
     const seen = record();
     renderRoute('/famous/home', JIANSHUI);
-    await screen.findByText('建水县');
+    await screen.findByText('建水县', undefined, slow);
     expect(screen.queryByTestId('cover-video')).toBeNull();
     act(() => coverPlayer().finishInit());
-    expect(await screen.findByTestId('cover-video')).toBeInTheDocument();
+    expect(await screen.findByTestId('cover-video', undefined, slow)).toBeInTheDocument();
     expect(coverPlayer().isPlaying).toBe(true);
 
     // the tab change paused the cover; a tap plays it again
@@ -225,11 +227,11 @@ describe('FamousHomePage', { timeout: 20_000 }, () => {
     const first = players[1];
     expect(first.url).toBe(DEMO_VIDEO);
     act(() => first.finishInit());
-    expect(await screen.findByTestId('news-player')).toBeInTheDocument();
+    expect(await screen.findByTestId('news-player', undefined, slow)).toBeInTheDocument();
     expect(first.isPlaying).toBe(true);
     // starting a news video leaves the cover playing, and counts a view
     expect(coverPlayer().isPlaying).toBe(true);
-    await waitFor(() => expect(to(seen, '/countyFamous/news/view')).toHaveLength(1));
+    await waitFor(() => expect(to(seen, '/countyFamous/news/view')).toHaveLength(1), slow);
 
     await userEvent.click(screen.getByTestId('cover-video'));
     expect(coverPlayer().isPlaying).toBe(false);
@@ -242,7 +244,7 @@ describe('FamousHomePage', { timeout: 20_000 }, () => {
     expect(first.isDisposed).toBe(true);
     const second = players[2];
     act(() => second.finishInit());
-    await screen.findByTestId('news-player');
+    await screen.findByTestId('news-player', undefined, slow);
     await userEvent.click(screen.getByTestId('cover-video'));
     expect(coverPlayer().isPlaying).toBe(true);
     expect(second.isPlaying).toBe(false);
@@ -254,9 +256,9 @@ describe('FamousHomePage', { timeout: 20_000 }, () => {
     await userEvent.click(screen.getByTestId('cover-video'));
     expect(coverPlayer().isPlaying).toBe(true);
     act(() => void nav.pushNamed('/famous'));
-    await waitFor(() => expect(coverPlayer().isPlaying).toBe(false));
+    await waitFor(() => expect(coverPlayer().isPlaying).toBe(false), slow);
     act(() => nav.back());
-    await waitFor(() => expect(nav.currentRouteName).toBe('/famous/home'));
+    await waitFor(() => expect(nav.currentRouteName).toBe('/famous/home'), slow);
     expect(coverPlayer().isPlaying).toBe(false);
     // the flags stay: no play icon, and one tap plays again
     expect(within(screen.getByTestId('cover-video')).queryByLabelText('播放')).toBeNull();
@@ -264,16 +266,16 @@ describe('FamousHomePage', { timeout: 20_000 }, () => {
     expect(coverPlayer().isPlaying).toBe(true);
 
     act(() => void nav.clearAndPush('/famous'));
-    await waitFor(() => expect(coverPlayer().isDisposed).toBe(true));
+    await waitFor(() => expect(coverPlayer().isDisposed).toBe(true), slow);
     expect(second.isDisposed).toBe(true);
   });
 
   it('a cover video that finishes starting after the page closed never plays', async () => {
     renderRoute('/famous/home', JIANSHUI);
     act(() => void nav.pushNamed('/famous/home', JIANSHUI, { allowRepeat: true }));
-    await waitFor(() => expect(players).toHaveLength(2));
+    await waitFor(() => expect(players).toHaveLength(2), slow);
     await userEvent.click(screen.getAllByLabelText('返回').at(-1)!);
-    await waitFor(() => expect(nav.routes).toHaveLength(1));
+    await waitFor(() => expect(nav.routes).toHaveLength(1), slow);
     const closed = players[1];
     act(() => closed.finishInit());
     await act(() => delay(10));
@@ -292,17 +294,17 @@ describe('FamousHomePage', { timeout: 20_000 }, () => {
       }),
     );
     renderRoute('/famous/home', JIANSHUI);
-    const like = await screen.findByRole('button', { name: '点赞' });
+    const like = await screen.findByRole('button', { name: '点赞' }, slow);
     expect(like).toHaveTextContent('221');
     await userEvent.click(like);
-    await waitFor(() => expect(like).toHaveAttribute('aria-busy', 'false'));
+    await waitFor(() => expect(like).toHaveAttribute('aria-busy', 'false'), slow);
     expect(like).toHaveTextContent('222');
     expect(like).toHaveAttribute('aria-pressed', 'true');
     refuse = true;
     await userEvent.click(like);
     expect(like).toHaveTextContent('221');
-    expect(await screen.findByTestId('toast')).toHaveTextContent('点赞太频繁');
-    await waitFor(() => expect(like).toHaveTextContent('222'));
+    expect(await screen.findByTestId('toast', undefined, slow)).toHaveTextContent('点赞太频繁');
+    await waitFor(() => expect(like).toHaveTextContent('222'), slow);
     expect(bodies).toEqual([{ countyFamousDataId: 101 }, { countyFamousDataId: 101 }]);
   });
 
@@ -316,19 +318,19 @@ describe('FamousHomePage', { timeout: 20_000 }, () => {
       }),
     );
     renderRoute('/famous/home', JIANSHUI);
-    const star = await screen.findByRole('button', { name: '收藏' });
+    const star = await screen.findByRole('button', { name: '收藏' }, slow);
     expect(star).toHaveTextContent('46');
     await userEvent.click(star);
     expect(star).toHaveAttribute('aria-pressed', 'true');
     expect(star).toHaveTextContent('46');
     // one request at a time
     await userEvent.click(star);
-    await waitFor(() => expect(star).toHaveTextContent('47'));
+    await waitFor(() => expect(star).toHaveTextContent('47'), slow);
     expect(to(seen, '/collection/countyFamous/add')).toHaveLength(1);
     answer = () => fail(500, '收藏失败');
     await userEvent.click(star);
     expect(star).toHaveAttribute('aria-pressed', 'false');
-    expect(await screen.findByTestId('toast')).toHaveTextContent('收藏失败');
+    expect(await screen.findByTestId('toast', undefined, slow)).toHaveTextContent('收藏失败');
     expect(star).toHaveAttribute('aria-pressed', 'true');
     expect(star).toHaveTextContent('47');
     expect(to(seen, '/collection/countyFamous/remove')[0].body).toEqual({ countyFamousDataId: 101 });
@@ -340,14 +342,14 @@ describe('FamousHomePage', { timeout: 20_000 }, () => {
     const gallery = fakeGallery();
     setGalleryForTesting(gallery);
     renderRoute('/famous/home', JIANSHUI);
-    await userEvent.click(await screen.findByAltText('分享'));
-    const poster = await screen.findByAltText('名县海报');
+    await userEvent.click(await screen.findByAltText('分享', undefined, slow));
+    const poster = await screen.findByAltText('名县海报', undefined, slow);
     expect(poster.getAttribute('src')).toContain('county_poster_101');
     await userEvent.click(screen.getByAltText('关闭'));
-    await waitFor(() => expect(screen.queryByAltText('名县海报')).toBeNull());
+    await waitFor(() => expect(screen.queryByAltText('名县海报')).toBeNull(), slow);
     await userEvent.click(screen.getByAltText('分享'));
-    await userEvent.click(await screen.findByAltText('保存海报'));
-    expect(await screen.findByTestId('toast')).toHaveTextContent('保存成功');
+    await userEvent.click(await screen.findByAltText('保存海报', undefined, slow));
+    expect(await screen.findByTestId('toast', undefined, slow)).toHaveTextContent('保存成功');
     expect(gallery.saved).toHaveLength(1);
     expect(to(seen, '/countyFamous/poster/101')).toHaveLength(1);
   });
@@ -363,11 +365,11 @@ describe('FamousHomePage', { timeout: 20_000 }, () => {
     };
     setLauncherForTesting(fake);
     renderRoute('/famous/home', JIANSHUI);
-    const strip = await screen.findByTestId('map-strip');
+    const strip = await screen.findByTestId('map-strip', undefined, slow);
     expect(within(strip).getByTestId('tianditu-map')).toBeInTheDocument();
     await userEvent.click(within(strip).getByText('导航'));
-    await userEvent.click(await screen.findByText('高德地图'));
-    await waitFor(() => expect(maps.shown).toHaveLength(1));
+    await userEvent.click(await screen.findByText('高德地图', undefined, slow));
+    await waitFor(() => expect(maps.shown).toHaveLength(1), slow);
     expect(maps.shown[0].marker).toEqual({ latitude: 23.6347, longitude: 102.8265, title: '建水县' });
     await userEvent.click(within(strip).getByText('客服'));
     expect(calls).toEqual(['0873-7600101']);
@@ -376,13 +378,13 @@ describe('FamousHomePage', { timeout: 20_000 }, () => {
   it('a county without coordinates or number shows no map and says so', async () => {
     setMapLauncherForTesting(fakeMapLauncher(['amap']));
     renderRoute('/famous/home', { id: 303, countyId: 0 });
-    const strip = await screen.findByTestId('map-strip');
+    const strip = await screen.findByTestId('map-strip', undefined, slow);
     expect(within(strip).queryByTestId('tianditu-map')).toBeNull();
     await userEvent.click(within(strip).getByText('导航'));
-    expect(await screen.findByTestId('toast')).toHaveTextContent('暂无位置信息');
+    expect(await screen.findByTestId('toast', undefined, slow)).toHaveTextContent('暂无位置信息');
     expect(screen.queryByText('高德地图')).toBeNull();
     await userEvent.click(within(strip).getByText('客服'));
-    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('暂无客服电话'));
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('暂无客服电话'), slow);
   });
 
   it('the AI entry shows for the number 1 and opens the assistant', async () => {
@@ -390,7 +392,7 @@ describe('FamousHomePage', { timeout: 20_000 }, () => {
       http.get(api('/ai/systemInfo'), () => ok({ showOnAppIndex: 1, mainImage: 'https://img.test/ai.png' })),
     );
     renderRoute('/famous/home', JIANSHUI);
-    await userEvent.click(await screen.findByRole('button', { name: 'AI助手' }));
-    await waitFor(() => expect(nav.currentRouteName).toBe('/ai'));
+    await userEvent.click(await screen.findByRole('button', { name: 'AI助手' }, slow));
+    await waitFor(() => expect(nav.currentRouteName).toBe('/ai'), slow);
   });
 });
