@@ -165,19 +165,23 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
 
   it('a view answer raises the count of its own item even when the list was reloaded meanwhile', async () => {
     let reordered = false;
+    // the view is answered only once the reordered list has gone out
+    let reorderedSent: () => void = () => undefined;
+    const reloaded = new Promise<void>((r) => (reorderedSent = r));
     server.use(
-      http.get(api('/countyFamous/news'), () =>
-        ok({
+      http.get(api('/countyFamous/news'), () => {
+        if (reordered) setTimeout(reorderedSent, 50);
+        return ok({
           records: (reordered ? [2, 1] : [1, 2]).map((id) => ({
             id,
             title: `新闻${id}`,
             pv: id * 10,
             images: ['a'],
           })),
-        }),
-      ),
+        });
+      }),
       http.post(api('/countyFamous/news/view'), async () => {
-        await delay(200);
+        await reloaded;
         return fail(500, '忙');
       }),
     );
@@ -188,6 +192,7 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
     act(() => nav.handleBackButton());
     reordered = true;
     await userEvent.click(screen.getByRole('button', { name: '全部' }));
+    await waitFor(() => expect(card('新闻2').nextElementSibling).toBe(card('新闻1')), slow);
     await waitFor(() => expect(within(card('新闻1')).getByText('11')).toBeInTheDocument(), slow);
     expect(within(card('新闻2')).getByText('20')).toBeInTheDocument();
   });
