@@ -83,20 +83,24 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
       http.get(api('/countyFamous/news'), () => ok({ records: [] })),
     );
     renderRoute('/famous/home', JIANSHUI);
-    await userEvent.click(await screen.findByText(tab));
-    expect(await screen.findByText(line)).toBeInTheDocument();
+    await userEvent.click(await screen.findByText(tab, undefined, slow));
+    expect(await screen.findByText(line, undefined, slow)).toBeInTheDocument();
   });
 
   it('a showcase without a name closes this page only, with 暂无信息', async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((r) => (answer = r));
     server.use(
       http.get(api('/countyFamous/shop'), async () => {
-        await delay(150);
+        await answered;
         return ok({ cityName: '无名' });
       }),
     );
     renderRoute('/famous/home', JIANSHUI);
     await waitFor(() => expect(nav.currentRouteName).toBe('/famous/home'), slow);
     act(() => void nav.pushNamed('/famous'));
+    await waitFor(() => expect(nav.currentRouteName).toBe('/famous'), slow);
+    answer();
     expect(await screen.findByTestId('toast', undefined, slow)).toHaveTextContent('暂无信息');
     expect(nav.routes.map((r) => r.name)).toEqual(['/famous']);
   });
@@ -291,11 +295,14 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
   it('the like flips at once and is undone with the message when refused', async () => {
     const bodies: unknown[] = [];
     let refuse = false;
+    let letRefusalGo: () => void = () => undefined;
+    const refusalLetGo = new Promise<void>((r) => (letRefusalGo = r));
     server.use(
       http.post(api('/countyFamous/shop/zan'), async ({ request }) => {
         bodies.push(await request.json());
-        await delay(refuse ? 150 : 0);
-        return refuse ? fail(500, '点赞太频繁') : ok(null);
+        if (!refuse) return ok(null);
+        await refusalLetGo;
+        return fail(500, '点赞太频繁');
       }),
     );
     renderRoute('/famous/home', JIANSHUI);
@@ -308,6 +315,7 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
     refuse = true;
     await userEvent.click(like);
     expect(like).toHaveTextContent('221');
+    letRefusalGo();
     expect(await screen.findByTestId('toast', undefined, slow)).toHaveTextContent('点赞太频繁');
     await waitFor(() => expect(like).toHaveTextContent('222'), slow);
     expect(bodies).toEqual([{ countyFamousDataId: 101 }, { countyFamousDataId: 101 }]);
@@ -315,10 +323,16 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
 
   it('the favourite star turns at once, the count follows the answer, a refusal turns it back', async () => {
     let answer = () => ok(null);
+    // each answer waits until the test lets it go
+    const held: (() => void)[] = [];
+    const release = async () => {
+      await waitFor(() => expect(held).toHaveLength(1), slow);
+      act(() => held.shift()!());
+    };
     const seen = record();
     server.use(
       http.post(api('/collection/countyFamous/:action'), async () => {
-        await delay(100);
+        await new Promise<void>((r) => held.push(r));
         return answer();
       }),
     );
@@ -330,11 +344,13 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
     expect(star).toHaveTextContent('46');
     // one request at a time
     await userEvent.click(star);
+    await release();
     await waitFor(() => expect(star).toHaveTextContent('47'), slow);
     expect(to(seen, '/collection/countyFamous/add')).toHaveLength(1);
     answer = () => fail(500, '收藏失败');
     await userEvent.click(star);
     expect(star).toHaveAttribute('aria-pressed', 'false');
+    await release();
     expect(await screen.findByTestId('toast', undefined, slow)).toHaveTextContent('收藏失败');
     expect(star).toHaveAttribute('aria-pressed', 'true');
     expect(star).toHaveTextContent('47');
