@@ -17,8 +17,8 @@ import {
   type TravelNews,
   type TravelProduct,
 } from '../models/travel';
-import { parseCategories, parseRecords, type Category, type Envelope } from '../models/famous';
-import { decoded } from './famous';
+import { parseCategories, parseRecords, type Category } from '../models/famous';
+import { parsed, type Envelope } from './envelope';
 import { isMap, type Json } from '../util/json';
 
 /** The response with its body turned into a record once. */
@@ -108,11 +108,11 @@ export function getHalvoList(query: {
   page: number;
   limit: number;
   shopType: string;
-}): Promise<Res<Envelope<readonly Json[]>>> {
-  return decoded(Ajax.get('/travel/merchantList', { params: query, login: true }), parseRecords);
+}): Promise<Res<Envelope<readonly Json[] | undefined>>> {
+  return parsed(Ajax.get('/travel/merchantList', { params: query, login: true }), parseRecords);
 }
 
 /** News categories, led by "全部". */
-export function getCityNewsCategory(): Promise<Res<Envelope<Category[]>>> {
-  return decoded(Ajax.get('/countyFamous/newsCategory', { login: true }), parseCategories);
+export function getCityNewsCategory(): Promise<Res<Envelope<Category[] | undefined>>> {
+  return parsed(Ajax.get('/countyFamous/newsCategory', { login: true }), parseCategories);
 }

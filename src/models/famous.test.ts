@@ -5,7 +5,6 @@ import {
   bannerPreloads,
   chipCardHeight,
   countyRows,
-  envelope,
   newSort,
   listQuery,
   parseAiEntry,
@@ -66,14 +65,6 @@ describe('county directory rules', () => {
 });
 
 describe('county home records', () => {
-  it('an envelope keeps status and msg, and drops a data of the wrong shape', () => {
-    expect(envelope({ status: 500, msg: '失败', data: 'x' }, parseShowcase)).toEqual({
-      status: 500,
-      msg: '失败',
-      data: undefined,
-    });
-  });
-
   it.each([
     [25.04, 102.71, true],
     ['25.04', '102.71', true],

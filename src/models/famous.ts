@@ -2,23 +2,6 @@
 // from the backend's answers, and the rules of those screens that need no drawing.
 import { asText, isList, isMap, Real, toInt, toNum, type Json } from '../util/json';
 
-/** The backend's body with its `data` decoded; `data` is undefined when it had the wrong shape. */
-export interface Envelope<T> {
-  readonly status: number | undefined;
-  readonly msg: string;
-  readonly data: T | undefined;
-}
-
-/** Decodes a body; `parse` gives undefined for a `data` it cannot use. */
-export function envelope<T>(body: Json, parse: (data: Json) => T | undefined): Envelope<T> {
-  const b = isMap(body) ? body : {};
-  return {
-    status: typeof b.status === 'number' ? b.status : undefined,
-    msg: asText(b.msg) ?? '',
-    data: b.data === undefined || b.data === null ? undefined : parse(b.data),
-  };
-}
-
 const text = (v: unknown): string => asText(v) ?? '';
 const texts = (v: unknown): string[] =>
   isList(v) ? v.filter((x): x is string => typeof x === 'string') : [];

@@ -38,10 +38,10 @@ import {
   withView,
   type Category,
   type CountyShowcase,
-  type Envelope,
   type NewsItem,
 } from '../../../models/famous';
 import type { Res } from '../../../api/request';
+import type { Envelope } from '../../../api/envelope';
 import { BackArrow } from '../../../components/Header';
 import { FixedText } from '../../../components/FixedText';
 import { BackHold, PictureGallery, type GalleryController } from '../../../components/PictureGallery';
@@ -58,7 +58,8 @@ type Records = readonly Json[];
 /** A write was refused: the backend's message, unless the client already said "请登录". */
 function refused(res: Res<Envelope<unknown>>): boolean {
   if (res.data.status === 200) return false;
-  if (res.data.status !== 401) toast(res.data.msg || '操作失败');
+  const msg = res.data.msg;
+  if (res.data.status !== 401) toast(typeof msg === 'string' && msg !== '' ? msg : '操作失败');
   return true;
 }
 
