@@ -15,6 +15,7 @@ import { collectHandlers, collectPictureHandlers } from './collect';
 import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
+import { famousHandlers } from './famous';
 import { travelHandlers } from './travel';
 import { ledgerHandlers } from './ledger';
 
@@ -25,6 +26,7 @@ export const handlers = [
   ...commonHandlers,
   ...homeHandlers,
   ...storePictureHandlers,
+  ...famousHandlers,
   ...collectPictureHandlers,
   ...imageHandlers,
   ...accountHandlers,
