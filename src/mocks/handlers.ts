@@ -15,6 +15,8 @@ import { collectHandlers } from './collect';
 import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
+import { orderHandlers } from './order';
+import { couponHandlers } from './coupon';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -29,6 +31,8 @@ export const handlers = [
   ...mapHandlers,
   ...locationHandlers,
   ...cartHandlers,
+  ...orderHandlers,
+  ...couponHandlers,
   ...innHandlers,
   ...storeHandlers,
   ...collectHandlers,

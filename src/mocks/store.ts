@@ -4,6 +4,7 @@ import { http } from 'msw';
 import { api, ok, fail, queryOf } from './http';
 import { real } from '../util/json';
 import { demoPic, SVG_FONT, svg, fixedPictureHandlers } from './images';
+import { couponListFor } from './coupon';
 
 const pic = demoPic;
 
@@ -446,13 +447,7 @@ function productDetail(id: number) {
     replyCount: demoReviews.length,
     reply: demoReviews[0],
     isTickets: 0,
-    couponList: {
-      usable: [
-        { id: 31, couponTitle: '满99减10', money: real(10), minPrice: real(99) },
-        { id: 32, couponTitle: '满199减30', money: real(30), minPrice: real(199) },
-      ],
-      unusable: [{ id: 33, couponTitle: '满499减80', money: real(80), minPrice: real(499) }],
-    },
+    couponList: couponListFor(p.price),
     storeInfo: {
       id: p.id,
       storeName: p.storeName,
