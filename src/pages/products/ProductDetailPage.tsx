@@ -23,6 +23,7 @@ import { FixedText } from '../../components/FixedText';
 import { BackArrow } from '../../components/Header';
 import { BackHold, PictureGallery, type GalleryController } from '../../components/PictureGallery';
 import { SkuController } from '../../controllers/SkuController';
+import { ProductCouponRow } from '../../components/coupon/ProductCouponRow';
 import { getProductDetailReq, getSkuBySelectedReq, getStorePosterReq } from '../../api/store';
 import { getHomeDataReq } from '../../api/public';
 import { addCartReq, cartCountReq } from '../../api/cart';
@@ -487,6 +488,7 @@ class _ProductDetailPageState extends PageState {
         </div>
         <div className={css.card}>
           {this._makePrice(sku)}
+          {this._makeCoupon(sku)}
           <FixedText className={css.name} style={{ fontSize: sp(32) }} maxLines={2} overflow="ellipsis">
             {valueText(info.storeName)}
           </FixedText>
@@ -542,6 +544,18 @@ class _ProductDetailPageState extends PageState {
           </FixedText>
         )}
       </div>
+    );
+  }
+
+  _makeCoupon(sku: Json): ReactNode {
+    return (
+      <ProductCouponRow
+        couponList={this.couponList}
+        isTickets={this.product.isTickets}
+        storeIsTickets={this.product.storeInfo?.isTickets}
+        earnPoints={isMap(sku) ? sku.earnPoints : undefined}
+        onChoose={(id) => (this.chosenCouponId = id)}
+      />
     );
   }
 
