@@ -19,12 +19,15 @@ export const isDemoMode = !import.meta.env.VITE_API_BASE;
 export const loadDemoBackend = !import.meta.env.VITE_API_BASE ? () => import('../mocks/browser') : null;
 
 const apiBase = setting(env.VITE_API_BASE, `${origin}/api`);
+const imageBase = setting(env.VITE_IMAGE_BASE, `${apiBase}/file/pic`);
 
 export const settings = {
   apiBase,
   serviceApiBase: setting(env.VITE_SERVICE_API_BASE, `${origin}/service-api`),
   uploadBase: setting(env.VITE_UPLOAD_BASE, `${origin}/upload`),
-  imageBase: setting(env.VITE_IMAGE_BASE, `${apiBase}/file/pic`),
+  imageBase,
+  /** The heading icon of the checkout's goods list. */
+  goodsListIcon: `${imageBase}/20210807230748254532.png`,
   serviceWsUrl: setting(env.VITE_SERVICE_WS_URL, `${origin.replace(/^http/, 'ws')}/ws`),
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, ''),
   wechatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK, ''),
