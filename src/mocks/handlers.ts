@@ -15,7 +15,7 @@ import { collectHandlers } from './collect';
 import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
-import { orderHandlers } from './order';
+import { orderHandlers, orderPictureHandlers } from './order';
 import { couponHandlers } from './coupon';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
@@ -25,6 +25,7 @@ export const handlers = [
   ...commonHandlers,
   ...homeHandlers,
   ...storePictureHandlers,
+  ...orderPictureHandlers,
   ...imageHandlers,
   ...accountHandlers,
   ...pdfHandlers,

@@ -6,7 +6,7 @@ import Big from 'big.js';
 import { api, bodyOf, fail, ok } from './http';
 import { checkoutLines, removeCheckedOut } from './cart';
 import { couponListFor, demoCoupons } from './coupon';
-import { demoPic } from './images';
+import { demoPic, fixedPictureHandlers, svg } from './images';
 import { real } from '../util/json';
 
 interface Payer {
@@ -258,3 +258,30 @@ export const orderHandlers = [
     return order ? ok(detailOf(order)) : fail(400, '订单不存在');
   }),
 ];
+
+const line = (body: string) =>
+  svg(
+    48,
+    48,
+    `<g fill="none" stroke="#C52733" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round">${body}</g>`,
+  );
+
+/** The checkout's fixed icons under the image base. */
+export const orderPictureHandlers = fixedPictureHandlers({
+  // address pin
+  '/20230304135530688212.png': line(
+    '<path d="M24 43s13-12.5 13-23a13 13 0 0 0-26 0c0 10.5 13 23 13 23z"/><circle cx="24" cy="20" r="5"/>',
+  ),
+  // goods
+  '/20210807230748254532.png': line('<path d="M8 16h32l-3 24H11z"/><path d="M17 16a7 7 0 0 1 14 0"/>'),
+  // express
+  '/20210807230820761721.png': line(
+    '<path d="M4 12h24v20H4zM28 19h9l7 7v6H28z"/><circle cx="13" cy="36" r="4"/><circle cx="36" cy="36" r="4"/>',
+  ),
+  // remark
+  '/20210807230836494421.png': line('<path d="M10 6h22l8 8v28H10z"/><path d="M17 22h16M17 30h10"/>'),
+  // payment
+  '/20210807230846995104.png': line(
+    '<rect x="5" y="11" width="38" height="26" rx="4"/><path d="M5 19h38M12 29h8"/>',
+  ),
+});

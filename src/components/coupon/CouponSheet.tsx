@@ -119,7 +119,11 @@ function CouponSheetView({
       </div>
       <div className={css.list}>
         {coupons.map((c, i) => (
-          <div key={`${c.id}-${i}`} className={css.card} style={{ borderColor: COUPON_RED, borderRadius: w(15) }}>
+          <div
+            key={`${c.id}-${i}`}
+            className={css.card}
+            style={{ borderColor: COUPON_RED, borderRadius: w(15) }}
+          >
             {c.image !== '' ? <img className={css.image} src={c.image} alt={c.couponTitle} /> : null}
             <div className={css.row}>
               <FixedText style={{ fontSize: sp(24) }}>
