@@ -69,5 +69,9 @@ export const couponHandlers = [
         : demoCoupons.map(couponRecord),
     );
   }),
-  ...fixedPictureHandlers(Object.fromEntries(demoCoupons.map((c) => [picturePath(c.id), ticket(c)]))),
 ];
+
+/** The coupon pictures; they go before the generated sample pictures. */
+export const couponPictureHandlers = fixedPictureHandlers(
+  Object.fromEntries(demoCoupons.map((c) => [picturePath(c.id), ticket(c)])),
+);

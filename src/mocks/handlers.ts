@@ -16,7 +16,7 @@ import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
 import { orderHandlers, orderPictureHandlers } from './order';
-import { couponHandlers } from './coupon';
+import { couponHandlers, couponPictureHandlers } from './coupon';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -26,6 +26,7 @@ export const handlers = [
   ...homeHandlers,
   ...storePictureHandlers,
   ...orderPictureHandlers,
+  ...couponPictureHandlers,
   ...imageHandlers,
   ...accountHandlers,
   ...pdfHandlers,
