@@ -336,7 +336,9 @@ class _OrderSubmitPageState extends PageState {
         confirm(
           (result) => {
             if (result !== 'confirm' || this.isDisposed) return;
-            void nav.pushNamed('/user/pay-pwd', { phone: this.payer?.phone ?? '' }).then(() => this._getUserInfo());
+            void nav
+              .pushNamed('/user/pay-pwd', { phone: this.payer?.phone ?? '' })
+              .then(() => this._getUserInfo());
           },
           '您未设置支付密码',
           { confirmText: '去设置' },
@@ -486,8 +488,12 @@ class _OrderSubmitPageState extends PageState {
                   </FixedText>
                 ) : null}
                 <div className={css.linePrice}>
-                  <FixedText style={{ fontSize: sp(28), color: RED }}>￥{valueText(line.truePrice)}</FixedText>
-                  <FixedText style={{ fontSize: sp(26), color: '#999' }}>x{valueText(line.cartNum)}</FixedText>
+                  <FixedText style={{ fontSize: sp(28), color: RED }}>
+                    ￥{valueText(line.truePrice)}
+                  </FixedText>
+                  <FixedText style={{ fontSize: sp(26), color: '#999' }}>
+                    x{valueText(line.cartNum)}
+                  </FixedText>
                 </div>
               </div>
             </div>
@@ -577,7 +583,9 @@ class _OrderSubmitPageState extends PageState {
       <div className={`${css.card} ${css.rows}`}>
         {row('商品总价:', `￥${amountText(p?.totalPrice)}`, 'total-goods')}
         {p && toNum(p.payPostage) > 0 ? row('运费:', `￥${valueText(p.payPostage)}`, 'total-postage') : null}
-        {p && toNum(p.couponPrice) > 0 ? row('优惠券抵扣:', `-￥${valueText(p.couponPrice)}`, 'total-coupon') : null}
+        {p && toNum(p.couponPrice) > 0
+          ? row('优惠券抵扣:', `-￥${valueText(p.couponPrice)}`, 'total-coupon')
+          : null}
       </div>
     );
   }
@@ -597,8 +605,12 @@ class _OrderSubmitPageState extends PageState {
         </div>
         {this.pointsOn ? (
           <div className={css.spread} data-testid="points-used">
-            <FixedText style={{ fontSize: sp(24), color: '#999' }}>积分:{amountText(p?.usedPoints)}</FixedText>
-            <FixedText style={{ fontSize: sp(24), color: '#999' }}>-￥{amountText(p?.deductionPrice)}</FixedText>
+            <FixedText style={{ fontSize: sp(24), color: '#999' }}>
+              积分:{amountText(p?.usedPoints)}
+            </FixedText>
+            <FixedText style={{ fontSize: sp(24), color: '#999' }}>
+              -￥{amountText(p?.deductionPrice)}
+            </FixedText>
           </div>
         ) : null}
       </div>
@@ -642,7 +654,9 @@ class _OrderSubmitPageState extends PageState {
               ￥{amountText(p?.payPrice)}
             </span>
           </FixedText>
-          <FixedText style={{ fontSize: sp(22), color: RED }}>共减￥{amountText(p?.totalDiscountPrice)}</FixedText>
+          <FixedText style={{ fontSize: sp(22), color: RED }}>
+            共减￥{amountText(p?.totalDiscountPrice)}
+          </FixedText>
         </div>
         <button
           type="button"
