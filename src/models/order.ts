@@ -36,7 +36,7 @@ export function addressLine(a: OrderAddress): string {
 export interface CheckoutLine {
   readonly image: string;
   readonly storeName: string;
-  /** the chosen specification; absent when the product has none */
+  /** the chosen SKU text; absent when the product has no SKU choice */
   readonly sku?: string;
   readonly truePrice: Json;
   readonly cartNum: Json;
