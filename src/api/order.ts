@@ -1,5 +1,7 @@
-// Orders: the checkout's confirmation, price computation and creation.
+// Orders: checkout, detail, list and the actions on an order.
 import { Ajax, with401, type Res } from './request';
+
+// --- Checkout: confirmation, price computation and creation ---
 
 /** POST "/order/confirm" {cartId[, lotteryRecordId]}: `data` holds the order key, goods, coupons. */
 export function orderConfirmReq(body: Record<string, unknown>): Promise<Res> {
