@@ -17,6 +17,7 @@ import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
 import { orderHandlers, orderPictureHandlers } from './order';
 import { couponHandlers, couponPictureHandlers } from './coupon';
+import { travelHandlers } from './travel';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -41,4 +42,5 @@ export const handlers = [
   ...flashSaleHandlers,
   ...cityHandlers,
   ...loginHandlers,
+  ...travelHandlers,
 ];
