@@ -1,6 +1,6 @@
 // Fixtures of the coupons: the demo user's coupons, their pictures, and the coupon list.
 import { http } from 'msw';
-import { api, ok, queryOf } from './http';
+import { api, ok } from './http';
 import { fixedPictureHandlers, svg, SVG_FONT } from './images';
 import { settings } from '../util/config';
 import { real } from '../util/json';
@@ -59,17 +59,7 @@ const ticket = (c: DemoCoupon) =>
       `<text x="260" y="130" ${SVG_FONT} font-size="24" fill="#999">全场通用 · 每单限用一张</text>`,
   );
 
-export const couponHandlers = [
-  http.post(api('/coupon/receive'), () => ok(null, { msg: '领取成功' })),
-  http.get(api('/coupons/user'), ({ request }) => {
-    const expired = queryOf(request).filterType === '2';
-    return ok(
-      expired
-        ? [couponRecord({ id: 21, couponTitle: '满59减5', money: 5, minPrice: 59, endTime: '2025-01-31' })]
-        : demoCoupons.map(couponRecord),
-    );
-  }),
-];
+export const couponHandlers = [http.post(api('/coupon/receive'), () => ok(null, { msg: '领取成功' }))];
 
 /** The coupon pictures; they go before the generated sample pictures. */
 export const couponPictureHandlers = fixedPictureHandlers(

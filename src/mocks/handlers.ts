@@ -18,6 +18,7 @@ import { neighbourHandlers } from './neighbours';
 import { orderHandlers, orderPictureHandlers } from './order';
 import { couponHandlers, couponPictureHandlers } from './coupon';
 import { travelHandlers } from './travel';
+import { ledgerHandlers } from './ledger';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -43,4 +44,5 @@ export const handlers = [
   ...cityHandlers,
   ...loginHandlers,
   ...travelHandlers,
+  ...ledgerHandlers,
 ];

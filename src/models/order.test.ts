@@ -8,7 +8,7 @@ import {
   confirmBody,
   createBody,
   offeredMethods,
-  parseCreateAnswer,
+  parseCreateResult,
   parseOrderAddress,
   parseOrderConfirm,
   parseOrderPrice,
@@ -18,7 +18,7 @@ import {
 } from './order';
 
 const address = parseOrderAddress({ id: 7, realName: '李梅', phone: '13800001111', province: '云南省' })!;
-const price = parseOrderPrice(parseJson('{"data":{"result":{"payPrice":118.0,"usedPoints":100}}}'));
+const price = parseOrderPrice(parseJson('{"result":{"payPrice":118.0,"usedPoints":100}}'));
 
 describe('request bodies', () => {
   it.each([
@@ -103,35 +103,25 @@ describe('records', () => {
   it('keeps amounts in their text form and shows "--" for an unknown one', () => {
     expect(amountText(price?.payPrice)).toBe('118.0');
     expect([amountText(undefined), amountText(null), amountText(0)]).toEqual(['--', '--', '0']);
-    expect(parseOrderPrice({ data: { result: [] } })).toBeUndefined();
+    expect(parseOrderPrice({ result: [] })).toBeUndefined();
   });
 
-  it('reads the three outcomes of a creation', () => {
-    const wx = parseCreateAnswer({
-      status: 200,
-      data: {
-        status: 'WECHAT_APP_PAY',
-        result: {
-          jsConfig: { prepayid: 'p', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1', sign: 's' },
-        },
+  it('reads the three outcomes of a creation, and a refusal as none', () => {
+    const wx = parseCreateResult({
+      status: 'WECHAT_APP_PAY',
+      result: {
+        jsConfig: { prepayid: 'p', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1', sign: 's' },
       },
     });
     expect(wx.jsConfig?.package).toBe('Sign=WXPay');
-    expect(
-      parseCreateAnswer({ status: 200, data: { status: 'ALI_APP_PAY', result: 'alipay_sdk=x' } }).aliOrder,
-    ).toBe('alipay_sdk=x');
-    const paid = parseCreateAnswer(
-      parseJson('{"status":200,"data":{"status":"SUCCESS","result":{"orderId":"202501010001234567"}}}'),
+    expect(parseCreateResult({ status: 'ALI_APP_PAY', result: 'alipay_sdk=x' }).aliOrder).toBe(
+      'alipay_sdk=x',
+    );
+    const paid = parseCreateResult(
+      parseJson('{"status":"SUCCESS","result":{"orderId":"202501010001234567"}}'),
     );
     expect([paid.payStatus, paid.orderId]).toEqual(['SUCCESS', '202501010001234567']);
-    const refused = parseCreateAnswer({ status: 400, msg: '支付密码错误', data: null });
-    expect([refused.payStatus, refused.orderId, refused.jsConfig, refused.aliOrder, refused.msg]).toEqual([
-      '',
-      undefined,
-      undefined,
-      undefined,
-      '支付密码错误',
-    ]);
+    expect(parseCreateResult(null)).toEqual({ payStatus: '' });
   });
 });
 
@@ -139,7 +129,7 @@ describe('ordering rules', () => {
   it.each([
     [0, price, ['weixin', 'alipay', 'balance']],
     [9, price, ['balance']],
-    [0, parseOrderPrice({ data: { result: { payPrice: 0 } } }), ['balance']],
+    [0, parseOrderPrice({ result: { payPrice: 0 } }), ['balance']],
     [0, undefined, ['balance']],
   ])('lottery %i offers the right methods %#', (lottery, p, methods) => {
     expect(offeredMethods(lottery, p)).toEqual(methods);

@@ -101,9 +101,9 @@ const PRICE_KEYS = [
   'totalDiscountPrice',
 ] as const;
 
-/** The computation answer's `data.result`; undefined when it is not a map. */
-export function parseOrderPrice(body: Json): OrderPrice | undefined {
-  const result = isMap(body) && isMap(body.data) ? body.data.result : undefined;
+/** `result` of the computation answer's `data`; undefined when it is not a map. */
+export function parseOrderPrice(data: Json): OrderPrice | undefined {
+  const result = isMap(data) ? data.result : undefined;
   if (!isMap(result)) return undefined;
   const out: Record<string, Json> = {};
   for (const k of PRICE_KEYS) out[k] = result[k] ?? null;
@@ -225,10 +225,8 @@ export interface WeChatJsConfig {
   readonly sign: string;
 }
 
-/** The answer of the order creation (and of a payment request). */
-export interface CreateAnswer {
-  readonly status: number;
-  readonly msg: string;
+/** The `data` of the order creation's answer (and of a payment request's). */
+export interface CreateResult {
   /** `data.status`: "SUCCESS", "WECHAT_APP_PAY", "ALI_APP_PAY", ... ; "" when absent */
   readonly payStatus: string;
   /** the new order's number after a balance payment, digit text */
@@ -238,15 +236,12 @@ export interface CreateAnswer {
   readonly aliOrder?: string;
 }
 
-export function parseCreateAnswer(body: Json): CreateAnswer {
-  const b = isMap(body) ? body : {};
-  const data = isMap(b.data) ? b.data : {};
+export function parseCreateResult(d: Json): CreateResult {
+  const data = isMap(d) ? d : {};
   const result = data.result;
   const js = isMap(result) && isMap(result.jsConfig) ? result.jsConfig : undefined;
   const orderId = isMap(result) ? result.orderId : undefined;
   return {
-    status: toInt(b.status, -1),
-    msg: typeof b.msg === 'string' ? b.msg : '',
     payStatus: valueText(data.status),
     ...(orderId === undefined || orderId === null || orderId === '' ? {} : { orderId: valueText(orderId) }),
     ...(js

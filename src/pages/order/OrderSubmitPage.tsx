@@ -17,6 +17,7 @@ import { CouponSheetState, COUPON_RED, openCouponSheet } from '../../components/
 import { OrderSubmitController } from '../../controllers/OrderSubmitController';
 import { orderComputePriceReq, orderConfirmReq, createOrderReq } from '../../api/order';
 import { getUserInfoReq } from '../../api/user';
+import type { Envelope } from '../../api/envelope';
 import { wechat, type WeChatResponse } from '../../platform/wechat';
 import { alipay, type AlipayResult } from '../../platform/alipay';
 import { ConstData, imageUrl, settings } from '../../util/config';
@@ -39,13 +40,9 @@ import {
   confirmBody,
   createBody,
   offeredMethods,
-  parseCreateAnswer,
   parseOrderAddress,
-  parseOrderConfirm,
-  parseOrderPrice,
   parsePayer,
   settleStep,
-  type CreateAnswer,
   type OrderAddress,
   type OrderConfirm,
   type OrderPrice,
@@ -63,6 +60,8 @@ const METHOD_ROWS: Record<PayMethod, { icon: string; label: string }> = {
   alipay: { icon: 'images/order/alipay_pay.png', label: '支付宝支付' },
   balance: { icon: 'images/order/balance_pay.png', label: '余额支付' },
 };
+
+const msgOf = (answer: Envelope<unknown>): string => (typeof answer.msg === 'string' ? answer.msg : '');
 
 class _OrderSubmitPageState extends PageState {
   override pageTitle = '提交订单';
@@ -119,7 +118,7 @@ class _OrderSubmitPageState extends PageState {
 
   async _getCartInfo(): Promise<void> {
     const res = await orderConfirmReq(confirmBody(this.cartIds, this.lotteryRecordId));
-    const record = parseOrderConfirm(res.data?.data);
+    const record = res.data.data;
     if (!record) return;
     printLog(encodeJson(record.couponList));
     this.setState(() => {
@@ -154,7 +153,7 @@ class _OrderSubmitPageState extends PageState {
     });
     const run = (async () => {
       printLog(`addressId: ${valueText(body.addressId)}`);
-      let answer: unknown;
+      let answer: Envelope<OrderPrice | undefined>;
       try {
         answer = (await orderComputePriceReq(record.orderKey, body)).data;
       } catch (e) {
@@ -163,7 +162,7 @@ class _OrderSubmitPageState extends PageState {
       }
       if (seq !== this.computeSeq) return;
       printLog(`_computePrice: ${encodeJson(answer)}`);
-      const price = parseOrderPrice(answer);
+      const price = answer.data;
       if (!price) return;
       this.setState(() => {
         this.price = price;
@@ -284,16 +283,16 @@ class _OrderSubmitPageState extends PageState {
       toast('请选择收货地址');
       return;
     }
-    const res = await createOrderReq(record.orderKey, this._createBody(method));
-    const answer = parseCreateAnswer(res.data);
-    printLog(`create: ${answer.status} ${answer.payStatus}`);
+    const answer = (await createOrderReq(record.orderKey, this._createBody(method))).data;
+    const result = answer.data;
+    printLog(`create: ${answer.status} ${result.payStatus}`);
     if (this.isDisposed) return;
     if (method === 'alipay') {
-      if (answer.status !== 200 || answer.aliOrder === undefined) return this._refused(answer);
+      if (answer.status !== 200 || result.aliOrder === undefined) return this._refused(answer);
       this.awaitingPay = 'alipay';
-      if (!(await alipay().pay(answer.aliOrder))) this.awaitingPay = null;
+      if (!(await alipay().pay(result.aliOrder))) this.awaitingPay = null;
     } else {
-      const js = answer.jsConfig;
+      const js = result.jsConfig;
       if (answer.status !== 200 || !js) return this._refused(answer);
       this.awaitingPay = 'weixin';
       const launched = await wechat().pay({
@@ -321,9 +320,9 @@ class _OrderSubmitPageState extends PageState {
     });
   }
 
-  _refused(answer: CreateAnswer): void {
+  _refused(answer: Envelope<unknown>): void {
     // the client has said "请登录" already
-    if (answer.status !== 401) toast(answer.msg || '下单失败，请稍后重试');
+    if (answer.status !== 401) toast(msgOf(answer) || '下单失败，请稍后重试');
   }
 
   async _balanceChecks(): Promise<void> {
@@ -365,15 +364,15 @@ class _OrderSubmitPageState extends PageState {
     }
     const body = this._createBody('balance', this.payPwd);
     this.payPwd = '';
-    const res = await createOrderReq(record.orderKey, body);
-    const answer = parseCreateAnswer(res.data);
-    if (answer.status === 200 && answer.payStatus === 'SUCCESS') {
+    const answer = (await createOrderReq(record.orderKey, body)).data;
+    const result = answer.data;
+    if (answer.status === 200 && result.payStatus === 'SUCCESS') {
       toast('支付成功');
-      if (answer.orderId !== undefined) this._replaceWith('/order/info', { id: answer.orderId });
+      if (result.orderId !== undefined) this._replaceWith('/order/info', { id: result.orderId });
       else this._replaceWith('/order/list');
       return;
     }
-    if (answer.status !== 401) this.later(1000, () => toast(answer.msg));
+    if (answer.status !== 401) this.later(1000, () => toast(msgOf(answer)));
   }
 
   _listenWechat(response: WeChatResponse): void {
