@@ -1,10 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ProductCouponRow, type ProductCouponRowProps } from './ProductCouponRow';
-
-// whole purchase roads in one test: a loaded machine needs more than the default 5 s
-vi.setConfig({ testTimeout: 20_000 });
 
 const coupon = (id: number, title: string) => ({
   id,

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http } from 'msw';
@@ -13,9 +13,6 @@ import { setLogSinkForTesting } from '../../framework/log';
 import { fakeWeChat, setWeChatForTesting } from '../../platform/wechat';
 import { fakeAlipay, setAlipayForTesting } from '../../platform/alipay';
 import { real } from '../../util/json';
-
-// whole purchase roads in one test: a loaded machine needs more than the default 5 s
-vi.setConfig({ testTimeout: 20_000 });
 
 const isOrder = (p: string) => p.startsWith('/order/');
 
