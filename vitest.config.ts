@@ -26,6 +26,7 @@ export default defineConfig({
       VITE_CLOUD_UPLOAD_URL: 'https://upload.cloud.test',
       VITE_WECHAT_APP_ID: 'wx-test-app',
       VITE_WECHAT_UNIVERSAL_LINK: 'https://velmora.test/app/',
+      VITE_WECHAT_PAY_PARTNER_ID: '1900000109',
       VITE_TENCENT_MAP_KEY: 'TEST1-TEST2-TEST3-TEST4-TEST5-TEST6',
       VITE_TIANDITU_TILE_TOKEN: '0123456789abcdef0123456789abcdef',
       VITE_TIANDITU_GEOCODER_TOKEN: 'fedcba9876543210fedcba9876543210',

@@ -16,6 +16,8 @@ import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
 import { famousHandlers } from './famous';
+import { orderHandlers, orderPictureHandlers } from './order';
+import { couponHandlers, couponPictureHandlers } from './coupon';
 import { travelHandlers } from './travel';
 import { ledgerHandlers } from './ledger';
 
@@ -27,6 +29,8 @@ export const handlers = [
   ...homeHandlers,
   ...storePictureHandlers,
   ...famousHandlers,
+  ...orderPictureHandlers,
+  ...couponPictureHandlers,
   ...collectPictureHandlers,
   ...imageHandlers,
   ...accountHandlers,
@@ -34,6 +38,8 @@ export const handlers = [
   ...mapHandlers,
   ...locationHandlers,
   ...cartHandlers,
+  ...orderHandlers,
+  ...couponHandlers,
   ...innHandlers,
   ...storeHandlers,
   ...collectHandlers,

@@ -74,7 +74,11 @@ export function fakeWeChat(options: { installed?: boolean } = {}) {
     calls.push({ op, args });
     return true;
   };
-  const fake: WeChatSdk & { calls: typeof calls; respond(r: WeChatResponse): void } = {
+  const fake: WeChatSdk & {
+    calls: typeof calls;
+    listeners(): number;
+    respond(r: WeChatResponse): void;
+  } = {
     calls,
     registerApp: record('registerApp'),
     isInstalled: async () => {
@@ -89,7 +93,8 @@ export function fakeWeChat(options: { installed?: boolean } = {}) {
       listeners.add(l);
       return () => void listeners.delete(l);
     },
-    respond: (r) => listeners.forEach((l) => l(r)),
+    listeners: () => listeners.size,
+    respond: (r) => [...listeners].forEach((l) => l(r)),
   };
   return fake;
 }

@@ -11,6 +11,7 @@ import { resetAjaxForTesting } from '../api/request';
 import { setLogSinkForTesting } from '../framework/log';
 import { setConnectivityForTesting, fakeConnectivity } from '../platform/network';
 import { setWeChatForTesting } from '../platform/wechat';
+import { setAlipayForTesting } from '../platform/alipay';
 import { fakeLocation, setLocationForTesting } from '../platform/location';
 import { fakePermissions, setPermissionsForTesting } from '../platform/permissions';
 import { fakeGallery, setGalleryForTesting } from '../platform/gallery';
@@ -72,6 +73,7 @@ beforeEach(() => {
   setPreferencesForTesting();
   setConnectivityForTesting(fakeConnectivity(['wifi']));
   setWeChatForTesting(null);
+  setAlipayForTesting(null);
   // a device that has granted location and has never been asked for anything else
   setLocationForTesting(fakeLocation());
   setPermissionsForTesting(fakePermissions({ location: 'granted' }));
