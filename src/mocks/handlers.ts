@@ -15,9 +15,11 @@ import { collectHandlers } from './collect';
 import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
+import { orderListHandlers } from './orderList';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
+  ...orderListHandlers,
   ...neighbourHandlers,
   ...userHandlers,
   ...commonHandlers,

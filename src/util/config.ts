@@ -28,6 +28,8 @@ export const settings = {
   serviceWsUrl: setting(env.VITE_SERVICE_WS_URL, `${origin.replace(/^http/, 'ws')}/ws`),
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, ''),
   wechatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK, ''),
+  /** The account name of the gift mini program that gift cards open. */
+  giftMiniProgramId: setting(env.VITE_WECHAT_GIFT_MINI_PROGRAM_ID, ''),
   tencentMapKey: setting(env.VITE_TENCENT_MAP_KEY, ''),
   tiandituTileToken: setting(env.VITE_TIANDITU_TILE_TOKEN, ''),
   tiandituGeocoderToken: setting(env.VITE_TIANDITU_GEOCODER_TOKEN, ''),
