@@ -13,7 +13,12 @@ export interface DateRangeOptions {
   title?: string;
 }
 
-export function pickDateRange({ min, max, initial, title = '选择日期' }: DateRangeOptions): Promise<[Date, Date] | null> {
+export function pickDateRange({
+  min,
+  max,
+  initial,
+  title = '选择日期',
+}: DateRangeOptions): Promise<[Date, Date] | null> {
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);

@@ -37,7 +37,13 @@ const MERCHANTS = [
   { merId: 8, merName: '宣威老字号食品', merCityName: '曲靖', merPhone: '0874-7123456', hotelId: 13 },
   { merId: 9, merName: '昆明花城食品', merCityName: '昆明', merPhone: '', hotelId: 14 },
 ];
-const TRAVEL_MERCHANT = { merId: 21, merName: '和顺古镇旅居', merCityName: '腾冲', merPhone: '0875-5151515', hotelId: 31 };
+const TRAVEL_MERCHANT = {
+  merId: 21,
+  merName: '和顺古镇旅居',
+  merCityName: '腾冲',
+  merPhone: '0875-5151515',
+  hotelId: 31,
+};
 
 const line = (g: GoodsLine) => ({
   productId: g.productId,
@@ -59,7 +65,13 @@ const TEA: GoodsLine = {
   num: 1,
   sku: '357g单饼,礼盒装',
 };
-const HAM: GoodsLine = { productId: 1002, name: '宣威火腿 整腿礼盒 传统腌制三年陈', price: 398, num: 1, sku: '2.5kg' };
+const HAM: GoodsLine = {
+  productId: 1002,
+  name: '宣威火腿 整腿礼盒 传统腌制三年陈',
+  price: 398,
+  num: 1,
+  sku: '2.5kg',
+};
 const CAKE: GoodsLine = {
   productId: 1003,
   name: '鲜花饼 嘉华玫瑰饼 云南特产零食20枚',
@@ -68,7 +80,13 @@ const CAKE: GoodsLine = {
   sku: '玫瑰,20枚',
 };
 const MUSHROOM: GoodsLine = { productId: 1004, name: '野生菌干货 松茸 香格里拉特级', price: 268, num: 1 };
-const COFFEE: GoodsLine = { productId: 1005, name: '小粒咖啡 保山咖啡豆 中度烘焙', price: 58, num: 3, sku: '500g' };
+const COFFEE: GoodsLine = {
+  productId: 1005,
+  name: '小粒咖啡 保山咖啡豆 中度烘焙',
+  price: 58,
+  num: 3,
+  sku: '500g',
+};
 const WITHDRAWN: GoodsLine = {
   productId: WITHDRAWN_PRODUCT,
   name: '诺邓火腿 限量款（已下架）',
@@ -89,7 +107,14 @@ interface Spec {
   seckill?: boolean;
   bargain?: boolean;
   store?: boolean;
-  gift?: { send: boolean; status: number; num: number; received: number; refunded?: number; message?: string };
+  gift?: {
+    send: boolean;
+    status: number;
+    num: number;
+    received: number;
+    refunded?: number;
+    message?: string;
+  };
   orderId?: string;
 }
 
@@ -177,7 +202,11 @@ const SPECS: Spec[] = [
   { type: -2, goods: [CAKE] },
   { type: -3, goods: [HAM] },
   { type: -1, travel: ERHAI, merchant: TRAVEL_MERCHANT },
-  { type: 1, goods: [TEA], gift: { send: true, status: 0, num: 3, received: 0, message: '新年快乐，尝尝家乡的茶' } },
+  {
+    type: 1,
+    goods: [TEA],
+    gift: { send: true, status: 0, num: 3, received: 0, message: '新年快乐，尝尝家乡的茶' },
+  },
   { type: 1, goods: [CAKE], gift: { send: true, status: 0, num: 3, received: 1 } },
   { type: 4, goods: [HAM], gift: { send: true, status: 1, num: 3, received: 3 } },
   { type: 4, goods: [COFFEE], gift: { send: true, status: 2, num: 3, received: 1, refunded: 2 } },

@@ -71,7 +71,8 @@ export interface OrderListItem {
   readonly travelGroupOrderInfo: TravelOrderInfo | null;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : valueText(v));
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v : v === null || v === undefined ? '' : valueText(v);
 
 /** A decimal integer text (or an integral number) as a number; null otherwise. */
 export function parseStatusType(v: unknown): number | null {
