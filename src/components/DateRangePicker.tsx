@@ -42,7 +42,8 @@ export function pickDateRange({
         setVisible(false);
         // the sheet's closing animation, then the host goes
         setTimeout(() => {
-          root.unmount();
+          // a page torn down meanwhile has taken the sheet with it
+          if (host.isConnected) root.unmount();
           host.remove();
         }, 400);
       };
