@@ -44,7 +44,9 @@ class _OrderListPageState extends PageState implements OrderCardHost {
   /** indices of the orders whose more-menu is open */
   showMore: ReadonlySet<number> = new Set();
   loading = false;
-  /** the action whose request is in flight: one at a time */
+  /** whether an action runs (from its tap through its dialog to its answer): one at a time */
+  acting = false;
+  /** the button whose request is in flight */
   busy: { orderId: string; id: ButtonId } | null = null;
   private readonly newestList = new NewestRequest();
 
@@ -170,15 +172,17 @@ class _OrderListPageState extends PageState implements OrderCardHost {
   }
 
   /**
-   * Runs one writing action at a time: taps while one is in flight (or its dialog is open)
-   * do nothing. `run` resolves once the action has ended.
+   * Runs one writing action at a time: taps while one runs (its dialog open, its request in
+   * flight) do nothing. `run` calls `sending` when its request starts, which shows the
+   * button busy, and resolves once the action has ended.
    */
-  async _act(o: OrderListItem, id: ButtonId, run: () => Promise<void>): Promise<void> {
-    if (this.busy !== null) return;
-    this.setState(() => (this.busy = { orderId: o.orderId, id }));
+  async _act(o: OrderListItem, id: ButtonId, run: (sending: () => void) => Promise<void>): Promise<void> {
+    if (this.acting) return;
+    this.acting = true;
     try {
-      await run();
+      await run(() => this.setState(() => (this.busy = { orderId: o.orderId, id })));
     } finally {
+      this.acting = false;
       this.setState(() => (this.busy = null));
     }
   }
@@ -192,7 +196,8 @@ class _OrderListPageState extends PageState implements OrderCardHost {
    * Sends a writing request after the dialog: the list reloads into the order's new state;
    * a refusal shows the server's message. A transport failure ends the action quietly.
    */
-  async _send(request: () => Promise<Res>): Promise<void> {
+  async _send(sending: () => void, request: () => Promise<Res>): Promise<void> {
+    sending();
     let res: Res;
     try {
       res = await request();
@@ -206,32 +211,32 @@ class _OrderListPageState extends PageState implements OrderCardHost {
   }
 
   _cancel(o: OrderListItem): void {
-    void this._act(o, 'cancel', async () => {
+    void this._act(o, 'cancel', async (sending) => {
       if (!(await this._ask('确认取消该订单?'))) return;
-      await this._send(() => orderCancelReq({ id: o.orderId }));
+      await this._send(sending, () => orderCancelReq({ id: o.orderId }));
     });
   }
 
   _removeOrder(o: OrderListItem): void {
-    void this._act(o, 'delete', async () => {
+    void this._act(o, 'delete', async (sending) => {
       if (!(await this._ask('确认删除该订单?'))) return;
       showLoading('请求中...');
-      await this._send(() => orderDelReq({ uni: o.orderId }));
+      await this._send(sending, () => orderDelReq({ uni: o.orderId }));
       hideLoading();
     });
   }
 
   _delay(o: OrderListItem): void {
-    void this._act(o, 'delay', async () => {
+    void this._act(o, 'delay', async (sending) => {
       if (!(await this._ask('每笔订单只能延长一次哦', '确认'))) return;
-      await this._send(() => orderDelayReq({ uni: o.orderId }));
+      await this._send(sending, () => orderDelayReq({ uni: o.orderId }));
     });
   }
 
   _confirm(o: OrderListItem): void {
-    void this._act(o, 'take', async () => {
+    void this._act(o, 'take', async (sending) => {
       if (!(await this._ask('是否确认收货?'))) return;
-      await this._send(() => orderTakeReq({ uni: o.orderId }));
+      await this._send(sending, () => orderTakeReq({ uni: o.orderId }));
     });
   }
 
@@ -239,7 +244,8 @@ class _OrderListPageState extends PageState implements OrderCardHost {
    * Sends a travel change; on success shows `done` and reloads. A refusal shows the server's
    * message and leaves the order as it is (a 401 has had its "请登录" already).
    */
-  async _sendTravel(request: () => Promise<Res>, done: string): Promise<void> {
+  async _sendTravel(sending: () => void, request: () => Promise<Res>, done: string): Promise<void> {
+    sending();
     let res: Res;
     try {
       res = await request();
@@ -257,15 +263,15 @@ class _OrderListPageState extends PageState implements OrderCardHost {
   }
 
   async _applyTravelRefund(o: OrderListItem): Promise<void> {
-    await this._act(o, 'travelRefund', () =>
-      this._sendTravel(() => travelGroupOrderRefund({ orderId: o.orderId }), '已提交退款申请'),
+    await this._act(o, 'travelRefund', (sending) =>
+      this._sendTravel(sending, () => travelGroupOrderRefund({ orderId: o.orderId }), '已提交退款申请'),
     );
   }
 
   async _editTravelTime(o: OrderListItem): Promise<void> {
     const info = o.travelGroupOrderInfo;
     if (info === null) return;
-    await this._act(o, 'changeDate', async () => {
+    await this._act(o, 'changeDate', async (sending) => {
       const stay = stayPicker(info, new Date());
       const range = await pickDateRange({
         min: stay.min,
@@ -275,6 +281,7 @@ class _OrderListPageState extends PageState implements OrderCardHost {
       });
       if (range === null || this.isDisposed) return;
       await this._sendTravel(
+        sending,
         () =>
           changeTravelGroupOrderDate({
             orderId: o.orderId,
@@ -289,7 +296,8 @@ class _OrderListPageState extends PageState implements OrderCardHost {
   async _share(o: OrderListItem): Promise<void> {
     const g = o.giftCardInfo;
     if (g === null) return;
-    await this._act(o, 'gift', async () => {
+    await this._act(o, 'gift', async (sending) => {
+      sending();
       await shareGiftCard({ image: g.giftCardImage, message: g.message, code: g.code });
     });
   }
