@@ -220,15 +220,10 @@ const SPECS: Spec[] = [
 let orders: Order[] = [];
 
 /** Puts every order back in its first state. */
-export function resetDemoOrders(): void {
+function resetDemoOrders(): void {
   orders = SPECS.map(makeOrder);
 }
 resetDemoOrders();
-
-/** The stored orders, for tests. */
-export function demoOrders(): readonly Order[] {
-  return orders;
-}
 
 const typeOf = (o: Order) => Number((o._status as { _type: string })._type);
 

@@ -12,7 +12,7 @@ import { orderCancelReq, orderDelayReq, orderDelReq, orderListReq, orderTakeReq 
 import { changeTravelGroupOrderDate, travelGroupOrderRefund } from '../../../api/deridiro';
 import { getProductDetailReq } from '../../../api/store';
 import type { Res } from '../../../api/request';
-import { NewestRequest } from '../../../util/paging';
+import { NewestRequest } from '../../../api/paging';
 import { shareGiftCard } from '../../../util/giftShare';
 import { imageUrl } from '../../../util/config';
 import { launcher } from '../../../platform/launcher';
