@@ -16,6 +16,7 @@ import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
 import { orderListHandlers } from './orderList';
+import { travelHandlers } from './travel';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -37,4 +38,5 @@ export const handlers = [
   ...flashSaleHandlers,
   ...cityHandlers,
   ...loginHandlers,
+  ...travelHandlers,
 ];
