@@ -22,7 +22,7 @@ export interface OrderGoods {
   readonly sku: string | null;
 }
 
-export interface TravelProduct {
+export interface TravelOrderProduct {
   readonly mainImage: string;
   /** "--" when absent */
   readonly name: string;
@@ -36,7 +36,7 @@ export interface TravelOrderInfo {
   readonly orderEndDate: string;
   /** whether the booking holds `orderStartDate` at all */
   readonly hasStartDate: boolean;
-  readonly travelGroupProduct: TravelProduct;
+  readonly travelGroupProduct: TravelOrderProduct;
   /** the booking as the backend sent it, for the developer log */
   readonly raw: Readonly<Record<string, Json>>;
 }
