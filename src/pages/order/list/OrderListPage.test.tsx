@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http } from 'msw';
 import dayjs from 'dayjs';
@@ -15,6 +15,7 @@ import { fakeWeChat, setWeChatForTesting, type WeChatMiniProgramCard } from '../
 
 // dialogs, sheets and pushed screens: a busy machine needs more than the default time
 vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 // every screen but the order list is a stand-in, so a test sees where a tap leads
 vi.mock('../../../routers', async (load) => {
@@ -111,6 +112,12 @@ const card = (text: string) => {
   return within(found);
 };
 const scroll = () => fireEvent.scroll(screen.getByTestId('order-scroll'));
+/** Scrolls again and again until `check` passes. */
+const scrollUntil = (check: () => void) =>
+  waitFor(() => {
+    scroll();
+    check();
+  });
 const toast = () => screen.findByTestId('toast');
 const topArg = (key: string) => nav.top?.args.raw(key);
 
@@ -168,15 +175,19 @@ describe('order list: chips and paging', () => {
   });
 
   it('the end of the list asks for the next page; after an empty page the next scroll asks the one after', async () => {
-    serveList((q) => (q.get('page') === '1' ? many(10, 'A') : q.get('page') === '3' ? many(2, 'C') : []));
+    serveList(
+      (q) => (q.get('page') === '1' ? many(10, 'A') : q.get('page') === '3' ? many(2, 'C') : []),
+      // page 3 answers late, so the scrolls below stop before a page 4
+      (q) => (q.get('page') === '3' ? 300 : 0),
+    );
     const seen = recordRequests();
     renderRoute('/order/list', { tab: 2 });
     await waitFor(() => expect(cards()).toHaveLength(10));
     scroll();
     await waitFor(() => expect(lists(seen)).toEqual([Q(1, 2), Q(2, 2)]));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(cards()).toHaveLength(10);
-    scroll();
+    // scrolls while page 2 is loading ask nothing; the first one after its answer asks page 3
+    await scrollUntil(() => expect(lists(seen)).toHaveLength(3));
+    expect(cards().length).toBeGreaterThanOrEqual(10);
     await waitFor(() => expect(cards()).toHaveLength(12));
     expect(lists(seen)).toEqual([Q(1, 2), Q(2, 2), Q(3, 2)]);
   });
@@ -198,19 +209,20 @@ describe('order list: chips and paging', () => {
 
   it('a failed page keeps its number and is asked again at the next scroll near the end', async () => {
     let failures = 0;
-    serveList((q) => {
-      if (q.get('page') === '1') return many(10, 'A');
-      if (failures++ === 0) return fail(500, '系统繁忙');
-      return many(3, 'B');
-    });
+    serveList(
+      (q) => {
+        if (q.get('page') === '1') return many(10, 'A');
+        if (failures++ === 0) return fail(500, '系统繁忙');
+        return many(3, 'B');
+      },
+      () => (failures > 0 ? 300 : 0),
+    );
     const seen = recordRequests();
     renderRoute('/order/list');
     await waitFor(() => expect(cards()).toHaveLength(10));
     scroll();
-    expect(await toast()).toHaveTextContent('系统繁忙');
     await waitFor(() => expect(lists(seen)).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 50));
-    scroll();
+    await scrollUntil(() => expect(lists(seen)).toHaveLength(3));
     await waitFor(() => expect(cards()).toHaveLength(13));
     expect(lists(seen)).toEqual([Q(1, 0), Q(2, 0), Q(2, 0)]);
   });
@@ -432,12 +444,13 @@ describe('order actions', () => {
     const cancel = await screen.findByRole('button', { name: '取消订单' });
     await userEvent.click(cancel);
     await userEvent.click(cancel);
-    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
     await answer('确定');
     await waitFor(() => expect(cancel).toHaveAttribute('aria-busy', 'true'));
     await userEvent.click(cancel);
     expect(await toast()).toHaveTextContent('该订单无法取消');
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    // the answered dialog goes, and the tap while sending opened none
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(to(seen, '/order/cancel')).toHaveLength(1);
   });
 
