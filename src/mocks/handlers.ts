@@ -17,6 +17,7 @@ import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
 import { orderListHandlers } from './orderList';
 import { travelHandlers } from './travel';
+import { ledgerHandlers } from './ledger';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -39,4 +40,5 @@ export const handlers = [
   ...cityHandlers,
   ...loginHandlers,
   ...travelHandlers,
+  ...ledgerHandlers,
 ];
