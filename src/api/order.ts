@@ -1,17 +1,17 @@
 // Orders: checkout, detail, list and the actions on an order.
 import { Ajax, with401, type Res } from './request';
-import { parseOrderListAnswer, type OrderListAnswer } from '../models/orderList';
+import { parsed, type Envelope } from './envelope';
+import { parseOrderList, type OrderListItem } from '../models/orderList';
 
 // --- Order list, and the order actions its cards share with the order detail ---
 
 /** One page of the user's orders of a status type (0 all, 1 to 5 the tabs, -3 refunds). */
-export async function orderListReq(params: {
+export function orderListReq(params: {
   page: number;
   limit: number;
   type: number;
-}): Promise<Res<OrderListAnswer>> {
-  const res = await with401(Ajax.get('/order/list', { login: true, params }));
-  return { ...res, data: parseOrderListAnswer(res.data) };
+}): Promise<Res<Envelope<OrderListItem[] | null>>> {
+  return parsed(with401(Ajax.get('/order/list', { login: true, params })), parseOrderList);
 }
 
 /** Extends the receipt period of an order once: {uni: order number}. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../util/json';
-import { parseOrderList, parseOrderListAnswer, parseStatusType } from './orderList';
+import { parseOrderList, parseStatusType } from './orderList';
 
 const body = (text: string) => parseJson(text);
 
@@ -66,13 +66,9 @@ describe('order list records', () => {
     expect(parseStatusType(raw)).toBe(type);
   });
 
-  it('an answer whose data is not a list has no orders; other entries than maps are skipped', () => {
-    expect(parseOrderListAnswer({ status: 500, msg: '系统繁忙', data: null })).toEqual({
-      status: 500,
-      msg: '系统繁忙',
-      data: null,
-    });
-    expect(parseOrderListAnswer({ status: 200, data: [1, { orderId: '7' }] }).data).toHaveLength(1);
-    expect(parseOrderListAnswer('oops')).toEqual({ status: -1, msg: '', data: null });
+  it('data that is not a list has no orders; entries other than maps are skipped', () => {
+    expect(parseOrderList(null)).toBeNull();
+    expect(parseOrderList({ list: [] })).toBeNull();
+    expect(parseOrderList([1, { orderId: '7' }])).toEqual([expect.objectContaining({ orderId: '7' })]);
   });
 });

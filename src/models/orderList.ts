@@ -155,16 +155,3 @@ export function parseOrderList(data: unknown): OrderListItem[] | null {
   if (!isList(data)) return null;
   return data.filter(isMap).map(parseOrderListItem);
 }
-
-/** The list answer: its envelope with the orders decoded. */
-export interface OrderListAnswer {
-  readonly status: number;
-  readonly msg: string;
-  /** null when the answer's `data` is not a list */
-  readonly data: readonly OrderListItem[] | null;
-}
-
-export function parseOrderListAnswer(body: unknown): OrderListAnswer {
-  const b = isMap(body) ? body : {};
-  return { status: toInt(b.status, -1), msg: text(b.msg), data: parseOrderList(b.data) };
-}

@@ -16,7 +16,7 @@ import { NewestRequest } from '../../../api/paging';
 import { shareGiftCard } from '../../../util/giftShare';
 import { imageUrl } from '../../../util/config';
 import { launcher } from '../../../platform/launcher';
-import type { OrderListAnswer, OrderListItem } from '../../../models/orderList';
+import type { OrderListItem } from '../../../models/orderList';
 import { OrderChips } from './OrderChips';
 import { OrderCard, type OrderCardHost } from './OrderCard';
 import {
@@ -62,7 +62,7 @@ class _OrderListPageState extends PageState implements OrderCardHost {
     // a chip tapped or a reload started later owns the list
     const ticket = this.newestList.next();
     const page = this.page;
-    let res: Res<OrderListAnswer> | undefined;
+    let res: Awaited<ReturnType<typeof orderListReq>> | undefined;
     try {
       res = await orderListReq({ page, limit: this.limit, type: this.currentType });
     } catch (e) {
