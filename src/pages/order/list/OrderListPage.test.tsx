@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import dayjs from 'dayjs';
 import { Toast } from 'antd-mobile';
 import { serveQuery, server } from '../../../test/server';
@@ -433,9 +433,12 @@ describe('order actions', () => {
 
   it('repeated taps send one request; a refusal shows its message', async () => {
     serveOne(typed('0', { status: 0 }));
+    // the refusal waits until the test lets it go
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
     server.use(
       http.post(api('/order/cancel'), async () => {
-        await delay(200);
+        await gate;
         return fail(400, '该订单无法取消');
       }),
     );
@@ -448,17 +451,20 @@ describe('order actions', () => {
     await answer('确定');
     await waitFor(() => expect(cancel).toHaveAttribute('aria-busy', 'true'));
     await userEvent.click(cancel);
-    expect(await toast()).toHaveTextContent('该订单无法取消');
-    // the answered dialog goes, and the tap while sending opened none
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    release();
+    expect(await toast()).toHaveTextContent('该订单无法取消');
     expect(to(seen, '/order/cancel')).toHaveLength(1);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
   it('deleting shows the busy overlay until the answer', async () => {
     serveOne(typed('9'));
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
     server.use(
       http.post(api('/order/del'), async () => {
-        await delay(200);
+        await gate;
         return ok(null);
       }),
     );
@@ -466,6 +472,7 @@ describe('order actions', () => {
     await userEvent.click(await screen.findByRole('button', { name: '删除订单' }));
     await answer('确定');
     expect(await screen.findByTestId('loading')).toHaveTextContent('请求中...');
+    release();
     await waitFor(() => expect(screen.queryByTestId('loading')).not.toBeInTheDocument());
   });
 
