@@ -23,6 +23,8 @@ export const settings = {
   uploadBase: setting(env.VITE_UPLOAD_BASE, `${origin}/upload`),
   imageBase: setting(env.VITE_IMAGE_BASE, `${apiBase}/file/pic`),
   serviceWsUrl: setting(env.VITE_SERVICE_WS_URL, `${origin.replace(/^http/, 'ws')}/ws`),
+  /** The cloud storage's form upload: a file and the service API's upload token, answered by a `key`. */
+  cloudUploadUrl: setting(env.VITE_CLOUD_UPLOAD_URL, `${origin}/cloud-upload`),
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, ''),
   wechatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK, ''),
   /** The account name of the gift mini program that gift cards open. */
