@@ -9,6 +9,7 @@ import {
   type OrderConfirm,
   type OrderPrice,
 } from '../models/order';
+import { parseOrderList, type OrderListItem } from '../models/orderList';
 
 // --- Checkout: confirmation, price computation and creation ---
 
@@ -39,4 +40,35 @@ export function createOrderReq(
     with401(Ajax.post(`/order/create/${encodeURIComponent(orderKey)}`, { data: body, login: true })),
     parseCreateResult,
   );
+}
+
+// --- Order list, and the order actions its cards share with the order detail ---
+
+/** One page of the user's orders of a status type (0 all, 1 to 5 the tabs, -3 refunds). */
+export function orderListReq(params: {
+  page: number;
+  limit: number;
+  type: number;
+}): Promise<Res<Envelope<OrderListItem[] | null>>> {
+  return parsed(with401(Ajax.get('/order/list', { login: true, params })), parseOrderList);
+}
+
+/** Extends the receipt period of an order once: {uni: order number}. */
+export function orderDelayReq(body: { uni: string }): Promise<Res> {
+  return with401(Ajax.post('/order/extendedDelivery', { data: body, login: true }));
+}
+
+/** Cancels an unpaid order: {id: order number}. */
+export function orderCancelReq(body: { id: string | number }): Promise<Res> {
+  return with401(Ajax.post('/order/cancel', { data: body, login: true }));
+}
+
+/** Confirms the receipt of an order: {uni: order number}. */
+export function orderTakeReq(body: { uni: string }): Promise<Res> {
+  return with401(Ajax.post('/order/take', { data: body, login: true }));
+}
+
+/** Deletes a cancelled order: {uni: order number}. */
+export function orderDelReq(body: { uni: string }): Promise<Res> {
+  return with401(Ajax.post('/order/del', { data: body, login: true }));
 }

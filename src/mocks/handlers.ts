@@ -18,11 +18,13 @@ import { neighbourHandlers } from './neighbours';
 import { famousHandlers } from './famous';
 import { orderHandlers, orderPictureHandlers } from './order';
 import { couponHandlers, couponPictureHandlers } from './coupon';
+import { orderListHandlers } from './orderList';
 import { travelHandlers } from './travel';
 import { ledgerHandlers } from './ledger';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
+  ...orderListHandlers,
   ...neighbourHandlers,
   ...userHandlers,
   ...commonHandlers,
