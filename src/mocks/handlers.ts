@@ -15,6 +15,7 @@ import { collectHandlers } from './collect';
 import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
+import { addressHandlers } from './address';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -34,5 +35,6 @@ export const handlers = [
   ...collectHandlers,
   ...flashSaleHandlers,
   ...cityHandlers,
+  ...addressHandlers,
   ...loginHandlers,
 ];
