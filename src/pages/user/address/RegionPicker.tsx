@@ -28,6 +28,7 @@ export function RegionPicker({ visible, options, value, onConfirm, onClose }: Re
       style={{ '--title-font-size': size, '--header-button-font-size': size, '--item-font-size': size }}
       onConfirm={(picked) => onConfirm(picked.map((v) => (v === null ? '' : String(v))))}
       onClose={onClose}
+      destroyOnClose
     />
   );
 }
