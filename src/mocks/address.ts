@@ -145,7 +145,7 @@ export function analyse(content: string) {
 const badge = svg(
   96,
   96,
-  `<path d="M0 0h96v96z" fill="#C52733"/><text x="70" y="38" ${SVG_FONT} font-size="22" font-weight="700" fill="#fff" text-anchor="middle" transform="rotate(45 70 38)">默认</text>`,
+  `<path d="M0 0h96v96z" fill="#C52733"/><text x="62" y="36" ${SVG_FONT} font-size="18" font-weight="700" fill="#fff" text-anchor="middle" transform="rotate(45 62 30)">默认</text>`,
 );
 
 const emptyList = svg(
@@ -200,8 +200,10 @@ export const addressHandlers = [
     addresses = id !== 0 ? addresses.map((a) => (a.id === id ? record : a)) : [...addresses, record];
     return ok({ id: record.id });
   }),
-  ...fixedPictureHandlers({
-    '/20210807165228290910.png': badge,
-    '/20240102232705995178.png': emptyList,
-  }),
 ];
+
+/** The list's fixed pictures: the default badge and the empty list. */
+export const addressPictureHandlers = fixedPictureHandlers({
+  '/20210807165228290910.png': badge,
+  '/20240102232705995178.png': emptyList,
+});

@@ -15,7 +15,7 @@ import { collectHandlers } from './collect';
 import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
-import { addressHandlers } from './address';
+import { addressHandlers, addressPictureHandlers } from './address';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -24,6 +24,7 @@ export const handlers = [
   ...commonHandlers,
   ...homeHandlers,
   ...storePictureHandlers,
+  ...addressPictureHandlers,
   ...imageHandlers,
   ...accountHandlers,
   ...pdfHandlers,
