@@ -108,7 +108,7 @@ export function resetDemoAddresses(list: StoredAddress[] = initialAddresses()): 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** Splits "name phone region detail" the way the demo backend can: by the names of the tree. */
-export function analyse(content: string) {
+function analyse(content: string) {
   const phone = /1[3-9]\d{9}/.exec(content)?.[0] ?? '';
   let rest = content.replace(phone, ' ');
   let province = '';

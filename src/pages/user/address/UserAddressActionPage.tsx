@@ -10,7 +10,7 @@ import { Header } from '../../../components/Header';
 import { FixedText } from '../../../components/FixedText';
 import { PhoneInput } from '../../../components/formFields';
 import { ConstData } from '../../../util/config';
-import { locateByTencent } from '../../../util/location';
+import { locateByTencent } from '../../../components/location';
 import { isTransportError } from '../../../api/request';
 import { getAllCityListReq } from '../../../api/public';
 import { addressAnalysisReq, userAddressActionReq, userAddressDetailReq } from '../../../api/userAddress';
