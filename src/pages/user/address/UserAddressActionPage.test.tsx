@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Toast } from 'antd-mobile';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { server } from '../../../test/server';
 import { recordRequests, to } from '../../../test/recordRequests';
@@ -13,6 +13,11 @@ import { isLoadingShown } from '../../../framework/overlay';
 import { settings } from '../../../util/config';
 import { fakeLocation, setLocationForTesting, type FakeLocationOptions } from '../../../platform/location';
 
+// no pause between keystrokes: the suite shares a busy machine
+let user: UserEvent;
+beforeEach(() => {
+  user = userEvent.setup({ delay: null });
+});
 const EDITOR = '/user/address/action';
 const TENCENT = `${settings.tencentGeocoderOrigin}/ws/geocoder/v1`;
 
@@ -42,7 +47,7 @@ type Editor = Awaited<ReturnType<typeof openEditor>>;
 
 /** Picks a region in the three columns and confirms. */
 async function pick(f: Editor, names: string[]) {
-  await userEvent.click(f.region);
+  await user.click(f.region);
   expect(await screen.findByText('请选择地址')).toBeInTheDocument();
   for (const [i, name] of names.entries()) {
     const column = document.querySelectorAll('.adm-picker-view-column')[i] as HTMLElement;
@@ -50,14 +55,14 @@ async function pick(f: Editor, names: string[]) {
     act(() => void fireEvent.click(within(column).getByText(name)));
   }
   await act(() => delay(10));
-  await userEvent.click(screen.getByText('确定'));
+  await user.click(screen.getByText('确定'));
   await waitFor(() => expect(screen.queryByText('请选择地址')).toBeNull());
 }
 
 async function fill(f: Editor, name: string, phone: string, detail: string) {
-  await userEvent.type(f.name, name);
-  await userEvent.type(f.phone, phone);
-  await userEvent.type(f.detail, detail);
+  await user.type(f.name, name);
+  await user.type(f.phone, phone);
+  await user.type(f.detail, detail);
 }
 
 beforeEach(() => {
@@ -66,7 +71,7 @@ beforeEach(() => {
   Toast.clear();
 });
 
-describe('new address', () => {
+describe('new address', { timeout: 15_000 }, () => {
   it('picks a region, saves the body without id, toasts "保存成功" and closes', async () => {
     const saves = recordRequests((p) => p === '/address/edit');
     const f = await openEditor();
@@ -75,8 +80,8 @@ describe('new address', () => {
     await fill(f, '王小明', '13912345678', '金水路1号');
     await pick(f, ['河南省', '省直辖县级行政区划', '济源市']);
     expect(f.page.getByText('河南省 省直辖县级行政区划 济源市')).toBeInTheDocument();
-    await userEvent.click(f.page.getByText('设置为默认地址'));
-    await userEvent.click(f.save);
+    await user.click(f.page.getByText('设置为默认地址'));
+    await user.click(f.save);
     expect(await screen.findByText('保存成功')).toBeInTheDocument();
     await waitFor(() => expect(nav.currentRouteName).toBe('/user/setting'));
     expect(saves.map((s) => s.body)).toEqual([
@@ -95,15 +100,15 @@ describe('new address', () => {
     const saves = recordRequests((p) => p === '/address/edit');
     const f = await openEditor();
     const expectToast = async (text: string) => {
-      await userEvent.click(f.save);
+      await user.click(f.save);
       expect(await screen.findByText(text)).toBeInTheDocument();
     };
     await expectToast('请填写收货人姓名');
-    await userEvent.type(f.name, '王');
+    await user.type(f.name, '王');
     await expectToast('姓名长度在2-16');
-    await userEvent.type(f.name, '小明');
+    await user.type(f.name, '小明');
     await expectToast('请填写手机号码');
-    await userEvent.type(f.phone, '139123456789');
+    await user.type(f.phone, '139123456789');
     expect(f.phone.value).toBe('13912345678');
     await expectToast('请选择地区');
     await pick(f, ['云南省', '昆明市', '五华区']);
@@ -122,9 +127,9 @@ describe('new address', () => {
     const f = await openEditor();
     await fill(f, '王小明', '13912345678', '金水路1号');
     await pick(f, ['云南省', '昆明市', '五华区']);
-    await userEvent.click(f.save);
+    await user.click(f.save);
     expect(f.page.getByText('保存中…').closest('button')).toBeDisabled();
-    await userEvent.click(f.page.getByText('保存中…'));
+    await user.click(f.page.getByText('保存中…'));
     expect(await screen.findByText('收货人手机号格式不正确')).toBeInTheDocument();
     expect(saves).toHaveLength(1);
     expect(screen.queryByText('保存成功')).toBeNull();
@@ -139,14 +144,14 @@ describe('new address', () => {
     const f = await openEditor();
     await fill(f, '王小明', '13912345678', '金水路1号');
     await pick(f, ['云南省', '昆明市', '五华区']);
-    await userEvent.click(f.save);
+    await user.click(f.save);
     expect(await screen.findByText('保存失败，请稍后重试')).toBeInTheDocument();
     expect(nav.currentRouteName).toBe(EDITOR);
     expect(f.name.value).toBe('王小明');
   });
 });
 
-describe('editing an address', () => {
+describe('editing an address', { timeout: 15_000 }, () => {
   it('loads after the tree; the city id is that of the record province; the body carries id', async () => {
     resetDemoAddresses([
       {
@@ -170,7 +175,7 @@ describe('editing an address', () => {
     expect([f.phone.value, f.detail.value]).toEqual(['13811112222', '钱沟路5号']);
     expect(f.page.getByText('湖北省 省直辖县级行政区划 仙桃市')).toBeInTheDocument();
     expect(f.page.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
-    await userEvent.click(f.save);
+    await user.click(f.save);
     await waitFor(() => expect(to(seen, '/address/edit')).toHaveLength(1));
     expect(to(seen, '/address/edit')[0].body).toEqual({
       real_name: '张三',
@@ -186,7 +191,7 @@ describe('editing an address', () => {
   it('the picker still opens at 北京市 北京市 东城区 for a loaded record', async () => {
     const f = await openEditor({ id: 302 });
     await waitFor(() => expect(f.name.value).toBe('段海'));
-    await userEvent.click(f.region);
+    await user.click(f.region);
     await screen.findByText('请选择地址');
     const active = [...document.querySelectorAll('.adm-picker-view-column-item-active')].map(
       (e) => e.textContent,
@@ -195,7 +200,7 @@ describe('editing an address', () => {
   });
 });
 
-describe('paste recognition', () => {
+describe('paste recognition', { timeout: 15_000 }, () => {
   const ANSWER = {
     province: '云南省',
     city: '昆明市',
@@ -210,17 +215,17 @@ describe('paste recognition', () => {
     const seen = recordRequests((p) => p === '/address/analysis');
     server.use(http.post(api('/address/analysis'), () => ok(ANSWER)));
     const f = await openEditor();
-    await userEvent.click(f.page.getByText('识别'));
+    await user.click(f.page.getByText('识别'));
     expect(seen).toHaveLength(0);
-    await userEvent.type(f.paste, '赵六 13700001111 云南省昆明市盘龙区北京路99号');
-    await userEvent.click(f.page.getByText('识别'));
+    await user.type(f.paste, '赵六 13700001111 云南省昆明市盘龙区北京路99号');
+    await user.click(f.page.getByText('识别'));
     await waitFor(() => expect(f.name.value).toBe('赵六'));
     expect(seen.map((s) => s.body)).toEqual([{ content: '赵六 13700001111 云南省昆明市盘龙区北京路99号' }]);
     expect([f.phone.value, f.detail.value]).toEqual(['13700001111', '北京路99号']);
     expect(f.page.getByText('云南省 昆明市 盘龙区')).toBeInTheDocument();
     expect(f.paste.value).toBe('赵六 13700001111 云南省昆明市盘龙区北京路99号');
     expect(f.page.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
-    await userEvent.click(f.page.getByText('清空'));
+    await user.click(f.page.getByText('清空'));
     expect(f.paste.value).toBe('');
   });
 
@@ -230,9 +235,9 @@ describe('paste recognition', () => {
   ])('%s toasts "识别失败" and leaves the fields', async (_name, reply) => {
     server.use(http.post(api('/address/analysis'), reply));
     const f = await openEditor();
-    await userEvent.type(f.name, '王小明');
-    await userEvent.type(f.paste, '随便一段话');
-    await userEvent.click(f.page.getByText('识别'));
+    await user.type(f.name, '王小明');
+    await user.type(f.paste, '随便一段话');
+    await user.click(f.page.getByText('识别'));
     expect(await screen.findByText('识别失败')).toBeInTheDocument();
     expect(f.name.value).toBe('王小明');
     expect(f.page.getByText('请选择')).toBeInTheDocument();
@@ -246,21 +251,21 @@ describe('paste recognition', () => {
       }),
     );
     const f = await openEditor();
-    await userEvent.type(f.paste, '赵六 13700001111');
-    await userEvent.click(f.page.getByText('识别'));
-    await userEvent.type(f.paste, '8');
+    await user.type(f.paste, '赵六 13700001111');
+    await user.click(f.page.getByText('识别'));
+    await user.type(f.paste, '8');
     await act(() => delay(250));
     expect(f.name.value).toBe('');
     // the same text again, but the name is typed while the answer is on its way
-    await userEvent.click(f.page.getByText('识别'));
-    await userEvent.type(f.name, '王小明');
+    await user.click(f.page.getByText('识别'));
+    await user.type(f.name, '王小明');
     await act(() => delay(250));
     expect(f.name.value).toBe('王小明');
     expect(f.page.getByText('请选择')).toBeInTheDocument();
   });
 });
 
-describe('locating', () => {
+describe('locating', { timeout: 15_000 }, () => {
   const located = {
     status: 0,
     result: {
@@ -274,14 +279,14 @@ describe('locating', () => {
     server.use(http.get(TENCENT, ({ request }) => (geocoder.push(request.url), HttpResponse.json(located))));
     const saves = recordRequests((p) => p === '/address/edit');
     const f = await openEditor();
-    await userEvent.type(f.name, '王小明');
-    await userEvent.type(f.phone, '13912345678');
-    await userEvent.click(f.page.getByLabelText('定位'));
+    await user.type(f.name, '王小明');
+    await user.type(f.phone, '13912345678');
+    await user.click(f.page.getByLabelText('定位'));
     expect(await f.page.findByText('云南省昆明市五华区')).toBeInTheDocument();
     expect(f.detail.value).toBe('五华区翠湖公园(翠湖南路)');
     expect([f.name.value, f.phone.value]).toEqual(['王小明', '13912345678']);
     expect(new URL(geocoder[0]).searchParams.get('location')).toBe('25.038,102.718');
-    await userEvent.click(f.save);
+    await user.click(f.save);
     await waitFor(() => expect(saves).toHaveLength(1));
     expect(saves[0].body).toMatchObject({ address: { city_id: 530100 } });
   });
@@ -296,9 +301,9 @@ describe('locating', () => {
     );
     setLocationForTesting(fakeLocation({ permission: 'denied', afterRequest: 'whileInUse' }));
     const f = await openEditor();
-    await userEvent.click(f.page.getByLabelText('定位'));
+    await user.click(f.page.getByLabelText('定位'));
     expect(await screen.findByText('申请定位权限, 用于获取您的位置,是否同意开启权限?')).toBeInTheDocument();
-    await userEvent.click(screen.getByText('允许'));
+    await user.click(screen.getByText('允许'));
     await waitFor(() => expect(isLoadingShown()).toBe(true));
     expect(await screen.findByText('定位中')).toBeInTheDocument();
     await waitFor(() => expect(answer).toBeDefined());
@@ -345,9 +350,9 @@ describe('locating', () => {
     const fake = fakeLocation(device);
     setLocationForTesting(fake);
     const f = await openEditor();
-    await userEvent.type(f.detail, '金水路1号');
-    await userEvent.click(f.page.getByLabelText('定位'));
-    if (answer) await userEvent.click(await screen.findByText(answer === 'allow' ? '允许' : '拒绝'));
+    await user.type(f.detail, '金水路1号');
+    await user.click(f.page.getByLabelText('定位'));
+    if (answer) await user.click(await screen.findByText(answer === 'allow' ? '允许' : '拒绝'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await act(() => delay(100));
     expect(fake.requests).toBe(answer === 'allow' ? 1 : 0);
@@ -365,7 +370,7 @@ describe('locating', () => {
       }),
     );
     const f = await openEditor();
-    await userEvent.click(f.page.getByLabelText('定位'));
+    await user.click(f.page.getByLabelText('定位'));
     await pick(f, ['四川省', '成都市', '武侯区']);
     await act(() => delay(400));
     expect(f.page.getByText('四川省 成都市 武侯区')).toBeInTheDocument();

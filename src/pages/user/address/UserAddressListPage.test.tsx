@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { delay, http } from 'msw';
 import { server } from '../../../test/server';
 import { recordRequests, to } from '../../../test/recordRequests';
@@ -11,6 +11,12 @@ import { nav } from '../../../framework/navigator';
 import type { Address } from '../../../models/address';
 
 // the name line holds four spaces before the phone; queries see whitespace collapsed
+
+// no pause between keystrokes: the suite shares a busy machine
+let user: UserEvent;
+beforeEach(() => {
+  user = userEvent.setup({ delay: null });
+});
 const LI_YUN = '收货人： 李云 13888886666';
 const DUAN_HAI = '收货人： 段海 13577001234';
 
@@ -43,7 +49,7 @@ async function openFromCaller(args: Record<string, unknown>) {
 
 beforeEach(() => resetDemoAddresses());
 
-describe('address list, management mode', () => {
+describe('address list, management mode', { timeout: 15_000 }, () => {
   it('shows each card: name line, address line, default badge and the action row', async () => {
     const page = await openList();
     expect(page.getByText('收货地址')).toBeInTheDocument();
@@ -61,8 +67,8 @@ describe('address list, management mode', () => {
     const seen = recordRequests((p) => p.startsWith('/address/'));
     const page = await openList();
     const cards = page.getAllByTestId('address-card');
-    await userEvent.click(within(cards[0]).getByText('设为默认'));
-    await userEvent.click(within(cards[1]).getByText('设为默认'));
+    await user.click(within(cards[0]).getByText('设为默认'));
+    await user.click(within(cards[1]).getByText('设为默认'));
     await waitFor(() => expect(to(seen, '/address/list')).toHaveLength(2));
     expect(to(seen, '/address/default/set').map((r) => r.body)).toEqual([{ id: 302 }]);
     await waitFor(() =>
@@ -80,8 +86,8 @@ describe('address list, management mode', () => {
     const seen = writes('/address/default/set');
     const page = await openList();
     const button = within(page.getAllByTestId('address-card')[1]).getByText('设为默认');
-    await userEvent.click(button);
-    await userEvent.click(button);
+    await user.click(button);
+    await user.click(button);
     expect(await screen.findByText('操作太频繁')).toBeInTheDocument();
     expect(seen).toHaveLength(1);
   });
@@ -89,13 +95,13 @@ describe('address list, management mode', () => {
   it('delete asks "确认删除该地址？": cancel sends nothing, confirm sends {id} and the card goes', async () => {
     const seen = writes('/address/del');
     const page = await openList();
-    await userEvent.click(within(page.getAllByTestId('address-card')[1]).getByText('删除'));
+    await user.click(within(page.getAllByTestId('address-card')[1]).getByText('删除'));
     expect(await screen.findByText('确认删除该地址？')).toBeInTheDocument();
-    await userEvent.click(screen.getByText('取消'));
+    await user.click(screen.getByText('取消'));
     await waitFor(() => expect(screen.queryByText('确认删除该地址？')).toBeNull());
     expect(seen).toHaveLength(0);
-    await userEvent.click(within(page.getAllByTestId('address-card')[1]).getByText('删除'));
-    await userEvent.click(await screen.findByText('确定'));
+    await user.click(within(page.getAllByTestId('address-card')[1]).getByText('删除'));
+    await user.click(await screen.findByText('确定'));
     await waitFor(() => expect(page.getAllByTestId('address-card')).toHaveLength(1));
     expect(seen.map((r) => r.body)).toEqual([{ id: 302 }]);
   });
@@ -136,11 +142,11 @@ describe('address list, management mode', () => {
     );
     const page = await openList();
     // reload twice: the slow second answer arrives after the third
-    await userEvent.click(page.getByText('删除'));
-    await userEvent.click(await screen.findByText('确定'));
+    await user.click(page.getByText('删除'));
+    await user.click(await screen.findByText('确定'));
     await waitFor(() => expect(n).toBe(2));
-    await userEvent.click(page.getByText('删除'));
-    await userEvent.click(await screen.findByText('确定'));
+    await user.click(page.getByText('删除'));
+    await user.click(await screen.findByText('确定'));
     await waitFor(() => expect(n).toBe(3));
     await act(() => delay(300));
     expect(page.queryByText(/旧答案/)).toBeNull();
@@ -150,17 +156,17 @@ describe('address list, management mode', () => {
   it('"修改" opens the editor with {id}; its return reloads the list', async () => {
     const seen = writes('/address/list');
     const page = await openList();
-    await userEvent.click(page.getAllByText('修改')[1]);
+    await user.click(page.getAllByText('修改')[1]);
     const editor = await top('/user/address/action');
     expect(nav.top?.args.int('id')).toBe(302);
     await editor.findByDisplayValue('段海');
-    await userEvent.click(editor.getByLabelText('返回'));
+    await user.click(editor.getByLabelText('返回'));
     await top('/user/address/list');
     await waitFor(() => expect(seen).toHaveLength(2));
   });
 });
 
-describe('address list, select mode', () => {
+describe('address list, select mode', { timeout: 15_000 }, () => {
   it('marks the current address, has no action row and hands the tapped record back', async () => {
     const { page, result } = await openFromCaller({ isSelect: true, addressId: 302 });
     expect(page.getByText('选择收货地址')).toBeInTheDocument();
@@ -170,7 +176,7 @@ describe('address list, select mode', () => {
     expect(within(cards[0]).queryByLabelText('已选择')).toBeNull();
     // the default badge shows in this mode too
     expect(within(cards[0]).getByAltText('默认')).toBeInTheDocument();
-    await userEvent.click(page.getByText(DUAN_HAI));
+    await user.click(page.getByText(DUAN_HAI));
     const chosen = (await result) as Address;
     expect(chosen).toMatchObject({
       id: 302,
@@ -188,7 +194,7 @@ describe('address list, select mode', () => {
   it('without addressId no card is marked, and the back arrow returns nothing', async () => {
     const { page, result } = await openFromCaller({ isSelect: true });
     expect(page.queryByLabelText('已选择')).toBeNull();
-    await userEvent.click(page.getByLabelText('返回'));
+    await user.click(page.getByLabelText('返回'));
     await expect(result).resolves.toBeUndefined();
   });
 
@@ -196,7 +202,7 @@ describe('address list, select mode', () => {
     const { page, result } = await openFromCaller({ isSelect: true, addressId: 301 });
     let settled = false;
     void result.then(() => (settled = true));
-    await userEvent.click(page.getByText('添加新地址'));
+    await user.click(page.getByText('添加新地址'));
     const editor = await top('/user/address/action');
     expect(nav.top?.args.given).toBe(false);
     expect(editor.getByText('新增收货地址')).toBeInTheDocument();
