@@ -16,6 +16,7 @@ import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
 import { addressHandlers, addressPictureHandlers } from './address';
+import { travelHandlers } from './travel';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -38,4 +39,5 @@ export const handlers = [
   ...cityHandlers,
   ...addressHandlers,
   ...loginHandlers,
+  ...travelHandlers,
 ];
