@@ -22,7 +22,12 @@ const EDITOR = '/user/address/action';
 const TENCENT = `${settings.tencentGeocoderOrigin}/ws/geocoder/v1`;
 
 async function top(route: string) {
-  await waitFor(() => expect(document.querySelector(`.app-page--top[data-route="${route}"]`)).not.toBeNull());
+  await waitFor(
+    () => expect(document.querySelector(`.app-page--top[data-route="${route}"]`)).not.toBeNull(),
+    {
+      timeout: 10_000,
+    },
+  );
   return within(document.querySelector(`.app-page--top[data-route="${route}"]`) as HTMLElement);
 }
 
@@ -34,7 +39,8 @@ async function openEditor(args?: Record<string, unknown>) {
   const page = await top(EDITOR);
   return {
     page,
-    name: (await page.findByPlaceholderText('请输入姓名')) as HTMLInputElement,
+    // screens load on demand: give a busy machine time
+    name: (await page.findByPlaceholderText('请输入姓名', {}, { timeout: 10_000 })) as HTMLInputElement,
     phone: page.getByPlaceholderText('请输入联系电话') as HTMLInputElement,
     detail: page.getByPlaceholderText('请填写具体地址') as HTMLInputElement,
     paste: page.getByLabelText('粘贴地址') as HTMLTextAreaElement,
@@ -244,22 +250,33 @@ describe('paste recognition', { timeout: 15_000 }, () => {
   });
 
   it('a late answer for text or fields changed since does not overwrite them', async () => {
+    const answers: (() => void)[] = [];
+    let answered = 0;
     server.use(
       http.post(api('/address/analysis'), async () => {
-        await delay(150);
+        await new Promise<void>((r) => answers.push(r));
         return ok(ANSWER);
       }),
     );
+    server.events.on('response:mocked', ({ request }) => {
+      if (request.url.includes('/address/analysis')) answered += 1;
+    });
     const f = await openEditor();
     await user.type(f.paste, '赵六 13700001111');
     await user.click(f.page.getByText('识别'));
     await user.type(f.paste, '8');
-    await act(() => delay(250));
+    await waitFor(() => expect(answers).toHaveLength(1));
+    act(() => answers[0]());
+    await waitFor(() => expect(answered).toBe(1));
+    await act(() => delay(100));
     expect(f.name.value).toBe('');
-    // the same text again, but the name is typed while the answer is on its way
+    // the text as it is now, but the name is typed while the answer is on its way
     await user.click(f.page.getByText('识别'));
     await user.type(f.name, '王小明');
-    await act(() => delay(250));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    act(() => answers[1]());
+    await waitFor(() => expect(answered).toBe(2));
+    await act(() => delay(100));
     expect(f.name.value).toBe('王小明');
     expect(f.page.getByText('请选择')).toBeInTheDocument();
   });
@@ -363,16 +380,26 @@ describe('locating', { timeout: 15_000 }, () => {
   });
 
   it('a late location answer does not overwrite a region picked meanwhile', async () => {
+    let release!: () => void;
+    let asked = false;
+    let answered = false;
     server.use(
       http.get(TENCENT, async () => {
-        await delay(300);
+        asked = true;
+        await new Promise<void>((r) => (release = r));
         return HttpResponse.json(located);
       }),
     );
+    server.events.on('response:mocked', ({ request }) => {
+      if (request.url.startsWith(TENCENT)) answered = true;
+    });
     const f = await openEditor();
     await user.click(f.page.getByLabelText('定位'));
+    await waitFor(() => expect(asked).toBe(true));
     await pick(f, ['四川省', '成都市', '武侯区']);
-    await act(() => delay(400));
+    act(() => release());
+    await waitFor(() => expect(answered).toBe(true));
+    await act(() => delay(100));
     expect(f.page.getByText('四川省 成都市 武侯区')).toBeInTheDocument();
     expect(f.detail.value).toBe('');
   });

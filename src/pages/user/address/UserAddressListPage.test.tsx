@@ -24,7 +24,12 @@ const writes = (path: string) => recordRequests((p) => p === path);
 
 /** The screen on top of the stack (pages beneath stay mounted). */
 async function top(route: string) {
-  await waitFor(() => expect(document.querySelector(`.app-page--top[data-route="${route}"]`)).not.toBeNull());
+  await waitFor(
+    () => expect(document.querySelector(`.app-page--top[data-route="${route}"]`)).not.toBeNull(),
+    {
+      timeout: 10_000,
+    },
+  );
   return within(document.querySelector(`.app-page--top[data-route="${route}"]`) as HTMLElement);
 }
 
@@ -32,7 +37,8 @@ async function openList(args?: Record<string, unknown>) {
   await loggedIn();
   renderRoute('/user/address/list', args);
   const page = await top('/user/address/list');
-  await page.findByText(LI_YUN);
+  // screens load on demand: give a busy machine time
+  await page.findByText(LI_YUN, {}, { timeout: 10_000 });
   return page;
 }
 
@@ -43,7 +49,7 @@ async function openFromCaller(args: Record<string, unknown>) {
   let result!: Promise<unknown>;
   act(() => void (result = nav.pushNamed('/user/address/list', args)));
   const page = await top('/user/address/list');
-  await page.findByText(LI_YUN);
+  await page.findByText(LI_YUN, {}, { timeout: 10_000 });
   return { page, result };
 }
 
@@ -129,26 +135,34 @@ describe('address list, management mode', { timeout: 15_000 }, () => {
 
   it('only the newest list answer applies, and one that is not a list keeps the cards', async () => {
     let n = 0;
+    let answered = 0;
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
     server.use(
       http.get(api('/address/list'), async () => {
         n += 1;
         if (n === 2) {
-          await delay(200);
+          await held;
           return ok([{ id: 9, realName: '旧答案', phone: '1', isDefault: 0 }]);
         }
         if (n === 3) return ok({ records: [] });
         return ok([{ id: 301, realName: '李云', phone: '13888886666', province: '云南省', isDefault: 1 }]);
       }),
     );
+    server.events.on('response:mocked', ({ request }) => {
+      if (request.url.includes('/address/list')) answered += 1;
+    });
     const page = await openList();
-    // reload twice: the slow second answer arrives after the third
+    // reload twice: the held second answer arrives after the third
     await user.click(page.getByText('删除'));
     await user.click(await screen.findByText('确定'));
     await waitFor(() => expect(n).toBe(2));
     await user.click(page.getByText('删除'));
     await user.click(await screen.findByText('确定'));
-    await waitFor(() => expect(n).toBe(3));
-    await act(() => delay(300));
+    await waitFor(() => expect(answered).toBe(2));
+    act(() => release());
+    await waitFor(() => expect(answered).toBe(3));
+    await act(() => delay(100));
     expect(page.queryByText(/旧答案/)).toBeNull();
     expect(page.getByText(LI_YUN)).toBeInTheDocument();
   });
