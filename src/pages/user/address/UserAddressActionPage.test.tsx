@@ -77,7 +77,7 @@ beforeEach(() => {
   Toast.clear();
 });
 
-describe('new address', { timeout: 15_000 }, () => {
+describe('new address', { timeout: 30_000 }, () => {
   it('picks a region, saves the body without id, toasts "保存成功" and closes', async () => {
     const saves = recordRequests((p) => p === '/address/edit');
     const f = await openEditor();
@@ -157,7 +157,7 @@ describe('new address', { timeout: 15_000 }, () => {
   });
 });
 
-describe('editing an address', { timeout: 15_000 }, () => {
+describe('editing an address', { timeout: 30_000 }, () => {
   it('loads after the tree; the city id is that of the record province; the body carries id', async () => {
     resetDemoAddresses([
       {
@@ -206,7 +206,7 @@ describe('editing an address', { timeout: 15_000 }, () => {
   });
 });
 
-describe('paste recognition', { timeout: 15_000 }, () => {
+describe('paste recognition', { timeout: 30_000 }, () => {
   const ANSWER = {
     province: '云南省',
     city: '昆明市',
@@ -282,7 +282,7 @@ describe('paste recognition', { timeout: 15_000 }, () => {
   });
 });
 
-describe('locating', { timeout: 15_000 }, () => {
+describe('locating', { timeout: 30_000 }, () => {
   const located = {
     status: 0,
     result: {

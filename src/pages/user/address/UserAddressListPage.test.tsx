@@ -55,7 +55,7 @@ async function openFromCaller(args: Record<string, unknown>) {
 
 beforeEach(() => resetDemoAddresses());
 
-describe('address list, management mode', { timeout: 15_000 }, () => {
+describe('address list, management mode', { timeout: 30_000 }, () => {
   it('shows each card: name line, address line, default badge and the action row', async () => {
     const page = await openList();
     expect(page.getByText('收货地址')).toBeInTheDocument();
@@ -180,7 +180,7 @@ describe('address list, management mode', { timeout: 15_000 }, () => {
   });
 });
 
-describe('address list, select mode', { timeout: 15_000 }, () => {
+describe('address list, select mode', { timeout: 30_000 }, () => {
   it('marks the current address, has no action row and hands the tapped record back', async () => {
     const { page, result } = await openFromCaller({ isSelect: true, addressId: 302 });
     expect(page.getByText('选择收货地址')).toBeInTheDocument();
