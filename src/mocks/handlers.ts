@@ -17,6 +17,7 @@ import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
 import { addressHandlers, addressPictureHandlers } from './address';
 import { travelHandlers } from './travel';
+import { ledgerHandlers } from './ledger';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -40,4 +41,5 @@ export const handlers = [
   ...addressHandlers,
   ...loginHandlers,
   ...travelHandlers,
+  ...ledgerHandlers,
 ];
