@@ -47,8 +47,8 @@ describe('address records', () => {
       },
     ]);
     expect(Object.isFrozen(list[0])).toBe(true);
-    expect(parseAddressList({ records: [] })).toBeUndefined();
-    expect(parseAddressList(null)).toBeUndefined();
+    expect(parseAddressList({ records: [] })).toBeNull();
+    expect(parseAddressList(null)).toBeNull();
   });
 
   it('the address line has one space, before the district', () => {
@@ -144,7 +144,7 @@ describe('answers that fill the editor', () => {
       phone: '13888886666',
       detail: '',
     });
-    expect(parseRecognised('识别失败')).toBeUndefined();
+    expect(parseRecognised('识别失败')).toBeNull();
   });
 
   it.each([
@@ -160,9 +160,7 @@ describe('answers that fill the editor', () => {
       },
     };
     expect(parseLocated(body)).toEqual(
-      fills
-        ? { province: '云南省', city: '昆明市', district: '五华区', recommend: '五华区翠湖公园' }
-        : undefined,
+      fills ? { province: '云南省', city: '昆明市', district: '五华区', recommend: '五华区翠湖公园' } : null,
     );
   });
 });

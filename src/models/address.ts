@@ -18,9 +18,9 @@ export interface Address {
 const text = (v: Json): string =>
   typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
 
-/** An address record from a backend map; undefined for anything that is not a map. */
-export function parseAddress(v: Json): Address | undefined {
-  if (!isMap(v)) return undefined;
+/** An address record from a backend map; null for anything that is not a map. */
+export function parseAddress(v: Json): Address | null {
+  if (!isMap(v)) return null;
   return Object.freeze({
     id: toInt(v.id),
     realName: text(v.realName),
@@ -33,10 +33,10 @@ export function parseAddress(v: Json): Address | undefined {
   });
 }
 
-/** The `data` of "/address/list": undefined when it is not a list (the screen keeps what it shows). */
-export function parseAddressList(data: Json): readonly Address[] | undefined {
-  if (!isList(data)) return undefined;
-  return Object.freeze(data.map(parseAddress).filter((a): a is Address => a !== undefined));
+/** The `data` of "/address/list": null when it is not a list (the screen keeps what it shows). */
+export function parseAddressList(data: Json): readonly Address[] | null {
+  if (!isList(data)) return null;
+  return Object.freeze(data.map(parseAddress).filter((a): a is Address => a !== null));
 }
 
 /** The card's address line: no separator between province and city, one space before the district. */
@@ -61,9 +61,9 @@ function parseNodes(v: Json): readonly RegionNode[] {
   return Object.freeze(v.map(parseNode).filter((n): n is RegionNode => n !== undefined));
 }
 
-/** The `data` of "/city_list": provinces with their cities and districts; undefined when not a list. */
-export function parseRegionTree(data: Json): readonly RegionNode[] | undefined {
-  return isList(data) ? parseNodes(data) : undefined;
+/** The `data` of "/city_list": provinces with their cities and districts; null when not a list. */
+export function parseRegionTree(data: Json): readonly RegionNode[] | null {
+  return isList(data) ? parseNodes(data) : null;
 }
 
 /** A column entry of the three-column picker. */
@@ -161,9 +161,9 @@ export interface Recognised {
   readonly detail: string;
 }
 
-/** The `data` of "/address/analysis"; undefined when it is not a map. */
-export function parseRecognised(data: Json): Recognised | undefined {
-  if (!isMap(data)) return undefined;
+/** The `data` of "/address/analysis"; null when it is not a map. */
+export function parseRecognised(data: Json): Recognised | null {
+  if (!isMap(data)) return null;
   return Object.freeze({
     province: text(data.province),
     city: text(data.city),
@@ -183,13 +183,13 @@ export interface Located {
   readonly recommend: string;
 }
 
-/** A Tencent reverse-geocoder body; undefined unless its `status` is 0 and it has the components. */
-export function parseLocated(body: Json): Located | undefined {
-  if (!isMap(body)) return undefined;
+/** A Tencent reverse-geocoder body; null unless its `status` is 0 and it has the components. */
+export function parseLocated(body: Json): Located | null {
+  if (!isMap(body)) return null;
   const status: Json = body.status;
-  if (!(typeof status === 'number' || status instanceof Number) || Number(status) !== 0) return undefined;
+  if (!(typeof status === 'number' || status instanceof Number) || Number(status) !== 0) return null;
   const result: Json = body.result;
-  if (!isMap(result) || !isMap(result.address_component)) return undefined;
+  if (!isMap(result) || !isMap(result.address_component)) return null;
   const c = result.address_component;
   const formatted: Json = result.formatted_addresses;
   return Object.freeze({

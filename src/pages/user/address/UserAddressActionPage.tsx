@@ -87,7 +87,7 @@ class _UserAddressActionPageState extends PageState {
   async _getCityList(): Promise<void> {
     const res = await getAllCityListReq();
     const tree = parseRegionTree(res.data?.data);
-    if (tree === undefined) return;
+    if (tree === null) return;
     this.setState(() => {
       this.pickerData = regionOptions(tree);
       this.cityTree = tree;
@@ -98,7 +98,7 @@ class _UserAddressActionPageState extends PageState {
   async _getAddressDetail(): Promise<void> {
     const res = await userAddressDetailReq(this.id);
     const record = res.data.data;
-    if (res.data.status !== 200 || record === undefined) return;
+    if (res.data.status !== 200 || record === null) return;
     this.setState(() => {
       printLog(`address detail: ${record.id}`);
       this._touch(true);
@@ -187,7 +187,7 @@ class _UserAddressActionPageState extends PageState {
     }
     if (stale()) return;
     const found = res.data.data;
-    if (res.data.status !== 200 || found === undefined) {
+    if (res.data.status !== 200 || found === null) {
       toast('识别失败');
       return;
     }
@@ -221,7 +221,7 @@ class _UserAddressActionPageState extends PageState {
     }
     if (seq !== this.locateSeq || edits !== this.regionEdits) return;
     const located = parseLocated(res?.data);
-    if (located === undefined) return;
+    if (located === null) return;
     this.setState(() => {
       this._touch(true);
       this.regionLabel = `${located.province}${located.city}${located.district}`;

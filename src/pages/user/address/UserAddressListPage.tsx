@@ -11,7 +11,8 @@ import { FixedText } from '../../../components/FixedText';
 import { confirm, type ConfirmResult } from '../../../components/confirm';
 import { imageUrl } from '../../../util/config';
 import { addressLine, type Address } from '../../../models/address';
-import { isTransportError } from '../../../api/request';
+import { isTransportError, type Res } from '../../../api/request';
+import type { Envelope } from '../../../api/envelope';
 import { userAddressDelReq, userAddressListReq, userAddressSetDefaultReq } from '../../../api/userAddress';
 import { ACCENT_RED } from './colors';
 import css from './address.module.css';
@@ -44,7 +45,7 @@ class _UserAddressListPageState extends PageState {
     const res = await userAddressListReq({ page: 1, limit: 999 });
     if (seq !== this.loadSeq) return;
     const list = res.data.data;
-    if (list === undefined) return;
+    if (list === null) return;
     this.setState(() => {
       this.loaded = true;
       this.userAddress = list;
@@ -66,7 +67,7 @@ class _UserAddressListPageState extends PageState {
   }
 
   /** One write at a time: the request, its message when refused, then the list again. */
-  async _write(id: number, send: () => Promise<{ data: { status: unknown; msg: unknown } }>): Promise<void> {
+  async _write(id: number, send: () => Promise<Res<Envelope<unknown>>>): Promise<void> {
     if (this.busyId !== null) return;
     this.setState(() => (this.busyId = id));
     try {
