@@ -1,5 +1,5 @@
 // The backend client. One shared axios instance; each method gets its own handling once.
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { settings } from '../util/config';
 import { parseJson, encodeJson, isMap, type Json } from '../util/json';
 import { getPrefs } from '../platform/preferences';
@@ -228,6 +228,16 @@ export async function reLogin(): Promise<void> {
   void prefs.remove('userInfo');
   clearAuthorization();
   hooks.openLogin();
+}
+
+/** Whether an error is a transport failure of the client (not a fault of the app). */
+export function isTransportError(e: unknown): boolean {
+  return (
+    e instanceof AxiosError ||
+    e instanceof AjaxTimeoutError ||
+    e instanceof AjaxBodyError ||
+    axios.isCancel(e)
+  );
 }
 
 /** Tests start from a client with no header and the real time limit. */

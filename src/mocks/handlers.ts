@@ -19,6 +19,7 @@ import { famousHandlers } from './famous';
 import { orderHandlers, orderPictureHandlers } from './order';
 import { couponHandlers, couponPictureHandlers } from './coupon';
 import { orderListHandlers } from './orderList';
+import { addressHandlers, addressPictureHandlers } from './address';
 import { travelHandlers } from './travel';
 import { ledgerHandlers } from './ledger';
 
@@ -33,6 +34,7 @@ export const handlers = [
   ...famousHandlers,
   ...orderPictureHandlers,
   ...couponPictureHandlers,
+  ...addressPictureHandlers,
   ...collectPictureHandlers,
   ...imageHandlers,
   ...accountHandlers,
@@ -47,6 +49,7 @@ export const handlers = [
   ...collectHandlers,
   ...flashSaleHandlers,
   ...cityHandlers,
+  ...addressHandlers,
   ...loginHandlers,
   ...travelHandlers,
   ...ledgerHandlers,
