@@ -184,7 +184,7 @@ class _HomePageState extends PageState {
           </button>
         </div>
       ),
-      { dismissible: true, bodyClassName: css.privacyBody },
+      { dismissible: true, bodyClassName: css.privacyBody, width: 'calc(var(--screen-width) * 0.8)' },
     );
   }
 
