@@ -224,17 +224,20 @@ class _CommentPagesState extends PageState {
     return (
       <div key={index} className={css.card} style={{ padding: w(20) }} data-testid="review">
         <div className={css.row}>
+          {/* without an avatar the name lines up with the text beneath it */}
           {review.avatar ? (
-            <img
-              className={css.avatar}
-              style={{ width: r(60), height: r(60) }}
-              src={valueText(review.avatar)}
-              alt=""
-              loading="lazy"
-              decoding="async"
-            />
+            <>
+              <img
+                className={css.avatar}
+                style={{ width: r(60), height: r(60) }}
+                src={valueText(review.avatar)}
+                alt="头像"
+                loading="lazy"
+                decoding="async"
+              />
+              <div style={{ width: w(10) }} />
+            </>
           ) : null}
-          <div style={{ width: w(10) }} />
           <div className={css.column}>
             <FixedText style={{ fontSize: sp(22) }}>{valueText(review.nickname)}</FixedText>
             <div style={{ height: w(20) }} />
@@ -299,6 +302,7 @@ class _CommentPagesState extends PageState {
         pictures={this.galleryPictures}
         controller={this.galleryController}
         onClose={() => this._closeGallery()}
+        inPlace
       />
     );
   }
