@@ -1,7 +1,6 @@
 // Demo mode's service worker. Sample pictures (image base + "/demo/<name>_<w>x<h>.png") are
 // drawn here, off the page's main thread, as JPEG like a real picture server sends; the app's
 // own files go straight to the network; every other request goes on to msw, imported below.
-/* eslint-disable no-restricted-globals */
 const imageBase = new URL(self.location.href).searchParams.get('images') || '';
 const PALETTE = ['#e8b07a', '#9cc5a1', '#a3bde0', '#e5a3a3', '#c9b2de', '#f2d48f', '#8fcfcf', '#d7b89a'];
 const drawn = new Map();

@@ -2,9 +2,12 @@
 import { createRoot } from 'react-dom/client';
 import type { RequestHandler } from 'msw';
 import { MyApp, APP_TITLE, startNavigator } from './MyApp';
-import { loadDemoBackend } from './util/config';
+import { installAppHooks } from './appHooks';
 import { printLog } from './framework/log';
 import './styles/global.css';
+
+// Demo mode only: a build with a backend drops this import and every fixture with it.
+const loadDemoBackend = !import.meta.env.VITE_API_BASE ? () => import('./mocks/browser') : null;
 
 export async function boot(options: { demoHandlers?: RequestHandler[] } = {}): Promise<void> {
   // An uncaught loader error ends its loading step; the screen keeps what it showed.
@@ -16,6 +19,7 @@ export async function boot(options: { demoHandlers?: RequestHandler[] } = {}): P
     const { startDemoBackend } = await loadDemoBackend();
     await startDemoBackend(options.demoHandlers);
   }
+  installAppHooks();
   document.title = APP_TITLE;
   startNavigator();
   createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -256,7 +256,7 @@ export const PagesRouterConfig: { routers: RouteDef[] } = {
       name: '/user/team/cash/log',
       page: lazyPage(() => import('./pages/user/group/UserCashLogPage'), 'UserCashLogPage'),
     },
-    { name: '/user/chat-room', page: lazyPage(() => import('./pages/user/ChatPage'), 'ChatPage') },
+    { name: '/user/chat-room', page: lazyPage(() => import('./pages/home/ChatPage'), 'ChatPage') },
     { name: '/user/point-log', page: lazyPage(() => import('./pages/user/PointLogPage'), 'PointLogPage') },
     {
       name: '/reply/message',

@@ -3,6 +3,7 @@ import axios from 'axios';
 import { Ajax, with401, decodeBody, type Res } from './request';
 import { settings } from '../util/config';
 import { getPrefs } from '../platform/preferences';
+import type { LocalFile } from '../platform/imagePicker';
 
 /** GET "/index"; without a token it still goes out, without re-login. */
 export function getHomeDataReq({ param }: { param?: Record<string, unknown> } = {}): Promise<Res> {
@@ -13,6 +14,7 @@ export function getSpreadBannerReq({ params }: { params?: Record<string, unknown
   return with401(Ajax.get('/spread/banner', { login: true, params }));
 }
 
+/** The whole region tree. @public (the address editor's region picker) */
 export function getAllCityListReq(): Promise<Res> {
   return Ajax.get('/city_list');
 }
@@ -23,16 +25,6 @@ export function getCityListReq(type: number): Promise<Res> {
 
 export function getLiveListReq(query: Record<string, unknown>): Promise<Res> {
   return Ajax.get('/liveStream', { params: query });
-}
-
-export function getAppAdReq(): Promise<Res> {
-  return Ajax.get('/appAdvertising');
-}
-
-/** A file the user picked; `name` is its base name. */
-export interface LocalFile {
-  blob: Blob;
-  name: string;
 }
 
 /** Multipart upload on a fresh client, without the token; the reply's `link` is the file's URL. */

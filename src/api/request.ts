@@ -1,10 +1,25 @@
 // The backend client. One shared axios instance; each method gets its own handling once.
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { settings } from '../util/config';
 import { parseJson, encodeJson, isMap, type Json } from '../util/json';
 import { getPrefs } from '../platform/preferences';
-import { toast, hideLoading } from '../framework/overlay';
-import { nav } from '../framework/navigator';
+
+/** What the client asks of the app: it draws nothing and navigates nowhere itself. */
+export interface RequestHooks {
+  /** Show a short message (a refused answer's `msg`, "请登录"). */
+  showMessage(text: string): void;
+  /** Take a loading overlay down after a failed POST or DELETE. */
+  hideLoading(): void;
+  /** Replace the whole stack with the login screen. */
+  openLogin(): void;
+}
+
+let hooks: RequestHooks = { showMessage: () => {}, hideLoading: () => {}, openLogin: () => {} };
+
+/** Installed once by the application object. */
+export function setRequestHooks(next: RequestHooks): void {
+  hooks = next;
+}
 
 /** What every endpoint function returns: the HTTP response whose `data` is the envelope. */
 export interface Res<T = Json> {
@@ -113,7 +128,7 @@ export function sharedClient(): AxiosInstance {
   return client;
 }
 
-async function useStoredToken(): Promise<boolean> {
+async function loadStoredToken(): Promise<boolean> {
   const token = (await getPrefs()).getString('token');
   if (token === undefined) return false;
   authToken = token;
@@ -137,8 +152,8 @@ function envelope(res: AxiosResponse, url: string): Res {
 
 function toastFailure(body: Json, onlyLogin: boolean): void {
   const status = body?.status;
-  if (status === 401) toast('请登录');
-  else if (!onlyLogin && status !== 200 && typeof body?.msg === 'string') toast(body.msg);
+  if (status === 401) hooks.showMessage('请登录');
+  else if (!onlyLogin && status !== 200 && typeof body?.msg === 'string') hooks.showMessage(body.msg);
 }
 
 async function send(
@@ -154,7 +169,7 @@ async function send(
 export const Ajax = {
   async get(path: string, options: { login?: boolean; params?: Record<string, unknown> } = {}): Promise<Res> {
     if (options.login) {
-      const hasToken = await useStoredToken();
+      const hasToken = await loadStoredToken();
       if (!hasToken && path !== '/userinfo' && path !== '/index') void reLogin();
     }
     const request = send('GET', path, { params: options.params }).then((res) => {
@@ -178,7 +193,7 @@ export const Ajax = {
     path: string,
     options: { data?: unknown; login?: boolean; cancelToken?: CancelToken } = {},
   ): Promise<Res> {
-    if (options.login) await useStoredToken();
+    if (options.login) await loadStoredToken();
     return withPostHandling(
       send('POST', path, {
         data: options.data === undefined ? undefined : encodeJson(options.data),
@@ -190,7 +205,7 @@ export const Ajax = {
   },
 
   async delete(path: string): Promise<Res> {
-    await useStoredToken();
+    await loadStoredToken();
     return withPostHandling(send('DELETE', path, { headers: { 'Content-Type': JSON_CONTENT_TYPE } }));
   },
 };
@@ -201,7 +216,7 @@ async function withPostHandling(request: Promise<Res>): Promise<Res> {
     toastFailure(res.data, true);
     return res;
   } catch (e) {
-    hideLoading();
+    hooks.hideLoading();
     throw e;
   }
 }
@@ -212,17 +227,7 @@ export async function reLogin(): Promise<void> {
   void prefs.remove('token');
   void prefs.remove('userInfo');
   clearAuthorization();
-  void nav.clearAndPush('/login');
-}
-
-/** Whether an error is a transport failure of the client (not a fault of the app). */
-export function isTransportError(e: unknown): boolean {
-  return (
-    e instanceof AxiosError ||
-    e instanceof AjaxTimeoutError ||
-    e instanceof AjaxBodyError ||
-    axios.isCancel(e)
-  );
+  hooks.openLogin();
 }
 
 /** Tests start from a client with no header and the real time limit. */

@@ -15,10 +15,6 @@ export function userCenterBannerReq(): Promise<Res> {
   return Ajax.get('/userCenterBanner');
 }
 
-export function userCommissionReq(type: number, query: Record<string, unknown>): Promise<Res> {
-  return with401(Ajax.get(`/spread/commission/${type}`, { login: true, params: query }));
-}
-
 export function registerVerifyReq(body: Record<string, unknown>): Promise<Res> {
   return with401(Ajax.post('/register/verify', { data: body, login: true }));
 }

@@ -9,6 +9,7 @@ import {
   useEffect,
   useReducer,
   useRef,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import { RouteArgs } from './routeArgs';
@@ -17,7 +18,13 @@ import { putController, type Controller } from './registry';
 import { Timer } from './timer';
 import type { Unsubscribe } from './rx';
 import { printLog } from './log';
-import { PageErrorView } from '../components/PageErrorView';
+
+/** What a page shows in place of a build that threw; the application object installs its own. */
+let ErrorView: ComponentType<{ title: string }> = () => null;
+
+export function setPageErrorView(view: ComponentType<{ title: string }>): void {
+  ErrorView = view;
+}
 
 /** The route a page is rendered under (tab pages share their shell's route). */
 export const RouteContext = createContext<PageRoute | undefined>(undefined);
@@ -131,7 +138,7 @@ class PageBoundary extends Component<{ state: PageState<object>; children: React
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <PageErrorView title={this.props.state.pageTitle} /> : this.props.children;
+    return this.state.failed ? <ErrorView title={this.props.state.pageTitle} /> : this.props.children;
   }
 }
 

@@ -2,10 +2,8 @@ import { lazy, type ComponentType } from 'react';
 
 /** A page loaded on demand from the module that exports it under `name`. */
 export function lazyPage<K extends string>(
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   load: () => Promise<Record<K, ComponentType<any>>>,
   name: K,
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
 ): ComponentType<any> {
   const Page = lazy(() => load().then((m) => ({ default: m[name] })));
   return Page;

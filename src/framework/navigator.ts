@@ -6,7 +6,7 @@ import type { Unsubscribe } from './rx';
 
 export interface RouteDef {
   name: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+
   page: ComponentType<any>;
   /** Constructor values of the few screens built with a fixed city. */
   props?: Record<string, unknown>;
@@ -83,7 +83,7 @@ type BackHandler = () => void;
 export class AppNavigator {
   private stack: PageRoute[] = [];
   private table: readonly RouteDef[] = [];
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+
   private home: ComponentType<any> | null = null;
   private readonly viewListeners = new Set<() => void>();
   private readonly backHandlers: BackHandler[] = [];

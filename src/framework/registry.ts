@@ -34,16 +34,16 @@ interface Entry {
   owner?: string;
 }
 
-const entries = new Map<Function, Entry>();
+const entries = new Map<ControllerClass<Controller>, Entry>();
 
 /**
  * Registers `instance` unless a live instance of its class exists, and returns the
  * registered one (starting it on this first lookup).
  */
 export function putController<T extends Controller>(instance: T, owner?: string): T {
-  const cls = instance.constructor;
+  const cls = instance.constructor as ControllerClass<T>;
   if (!entries.has(cls)) entries.set(cls, { instance, started: false, owner });
-  return findController(cls as ControllerClass<T>);
+  return findController(cls);
 }
 
 export function findController<T extends Controller>(cls: ControllerClass<T>): T {
@@ -57,10 +57,6 @@ export function findController<T extends Controller>(cls: ControllerClass<T>): T
     else setTimeout(ready, 0);
   }
   return entry.instance as T;
-}
-
-export function isRegistered(cls: Function): boolean {
-  return entries.has(cls);
 }
 
 /** Releases the controllers registered by a route that has been removed. */

@@ -1,7 +1,12 @@
 // Picking one picture from the camera or the photo gallery. On the web a hidden file
 // input stands in for both (the camera through its `capture` hint). Tests put a fake in
 // its place with setImagePickerForTesting.
-import type { LocalFile } from '../api/public';
+
+/** A file the user picked; `name` is its base name. */
+export interface LocalFile {
+  blob: Blob;
+  name: string;
+}
 
 export type ImageSource = 'camera' | 'gallery';
 

@@ -16,7 +16,7 @@ const webLauncher: Launcher = {
     return true;
   },
   call: async (phone) => {
-    const digits = phone.replace(/[^\d+\-]/g, '');
+    const digits = phone.replace(/[^\d+-]/g, '');
     if (digits === '') return false;
     window.location.href = `tel:${digits}`;
     return true;

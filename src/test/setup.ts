@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
 import { server } from './server';
+import { installAppHooks } from '../appHooks';
 import { setPreferencesForTesting } from '../platform/preferences';
 import { nav } from '../framework/navigator';
 import { resetControllersForTesting } from '../framework/registry';
@@ -63,7 +64,10 @@ function installDomStandIns(): void {
   Element.prototype.hasPointerCapture ??= () => false;
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => {
+  installAppHooks();
+  server.listen({ onUnhandledRequest: 'error' });
+});
 beforeEach(() => {
   setPreferencesForTesting();
   setConnectivityForTesting(fakeConnectivity(['wifi']));

@@ -15,9 +15,6 @@ const origin = typeof window !== 'undefined' ? window.location.origin : 'http://
  */
 export const isDemoMode = !import.meta.env.VITE_API_BASE;
 
-/** Loads the demo backend; null in a build with a backend (the condition is replaced at build time). */
-export const loadDemoBackend = !import.meta.env.VITE_API_BASE ? () => import('../mocks/browser') : null;
-
 const apiBase = setting(env.VITE_API_BASE, `${origin}/api`);
 
 export const settings = {

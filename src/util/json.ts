@@ -4,7 +4,6 @@
 // compare with `toNum(x) === 0` rather than `x === 0` where a field may be a real.
 import { parse } from 'lossless-json';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Json = any;
 
 /** A real number whose value is integral, such as 12.0. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { showLaunchMap, wgs84ToGcj02 } from './common';
+import { showLaunchMap, wgs84ToGcj02 } from './mapLaunch';
 import { fakeMapLauncher, setMapLauncherForTesting } from '../platform/mapLauncher';
 
 afterEach(() => setMapLauncherForTesting(null));

@@ -33,7 +33,7 @@ export async function statsPayload(): Promise<StatsPayload | null> {
   const userText = prefs.getString('userInfo');
   const list = prefs.getStringList('statsData');
   if (userText === undefined || !list || list.length === 0) return null;
-  let uid: unknown = null;
+  let uid: unknown;
   try {
     uid = (JSON.parse(userText) as { uid?: unknown })?.uid ?? null;
   } catch {
@@ -55,8 +55,4 @@ let statsTimer: Timer | undefined;
 export function startStatsTimer(): void {
   if (statsTimer) return;
   statsTimer = Timer.periodic(30_000, () => void statsPayload());
-}
-
-export function isStatsTimerRunning(): boolean {
-  return statsTimer !== undefined;
 }

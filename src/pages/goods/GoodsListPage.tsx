@@ -9,7 +9,7 @@ import { EmptyRecommend, EMPTY_PICTURE } from '../../components/EmptyRecommend';
 import { EndSentinel } from '../../components/EndSentinel';
 import { SearchIcon } from '../../components/Search';
 import { getProductHotReq, getProductsReq } from '../../api/store';
-import { fetchListPage, NewestRequest } from '../../util/paging';
+import { fetchListPage, NewestRequest } from '../../api/paging';
 import { imageUrl } from '../../util/config';
 import { isList, valueText, type Json } from '../../util/json';
 import { TwoColumns } from '../../components/TwoColumns';

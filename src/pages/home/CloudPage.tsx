@@ -9,8 +9,9 @@ import { ancientTownConfigReq, ancientTownListReq, getInnListReq, getInnTypeList
 import { Search } from '../../components/Search';
 import { Empty } from '../../components/Empty';
 import { FixedText } from '../../components/FixedText';
-import { printLog } from '../../util/common';
-import { locateByTencent, tencentAddress } from '../../util/location';
+import { printLog } from '../../framework/log';
+import { locateByTencent } from '../../components/location';
+import { tencentAddress } from '../../api/geocoder';
 import { ConstData, imageUrl } from '../../util/config';
 import { isList, isMap, toInt, valueText, type Json } from '../../util/json';
 import { TwoColumns } from '../../components/TwoColumns';

@@ -21,7 +21,7 @@ vi.mock('./IndexPage', () => ({
     </div>
   ),
 }));
-vi.mock('../user/ChatPage', () => ({ ChatPage: () => <div>历史会话</div> }));
+vi.mock('./ChatPage', () => ({ ChatPage: () => <div>历史会话</div> }));
 // Pushed screens are stand-ins: the shell's tests only look at where a tap leads.
 vi.mock('../../routers', async (load) => {
   const real = await load<typeof import('../../routers')>();

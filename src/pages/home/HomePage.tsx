@@ -15,7 +15,10 @@ import { getHomeDataReq } from '../../api/public';
 import { couponReceiveReq } from '../../api/coupon';
 import { FixedText } from '../../components/FixedText';
 import { CartHeader } from '../../components/CartHeader';
-import { confirm, determinePosition, printLog, toast } from '../../util/common';
+import { confirm } from '../../components/confirm';
+import { determinePosition } from '../../components/location';
+import { printLog } from '../../framework/log';
+import { toast } from '../../framework/overlay';
 import { ConstData } from '../../util/config';
 import { encodeJson, isMap, toInt, valueText, type Json } from '../../util/json';
 import { IndexPage } from './IndexPage';
@@ -23,7 +26,7 @@ import { lazyPage } from '../../framework/lazyPage';
 import css from './HomePage.module.css';
 
 // Tabs 1 to 4 load on first use, so the start-up bundle holds only the feed.
-const ChatPage = lazyPage(() => import('../user/ChatPage'), 'ChatPage');
+const ChatPage = lazyPage(() => import('./ChatPage'), 'ChatPage');
 const CartPage = lazyPage(() => import('./CartPage'), 'CartPage');
 const CloudPage = lazyPage(() => import('./CloudPage'), 'CloudPage');
 const UserPage = lazyPage(() => import('./UserPage'), 'UserPage');

@@ -10,7 +10,8 @@ import { RouteContext } from '../../framework/PageState';
 import { RouteArgs } from '../../framework/routeArgs';
 import { nav, PageRoute } from '../../framework/navigator';
 import { fakeConnectivity, setConnectivityForTesting } from '../../platform/network';
-import { IndexPage, LotteryScreen } from './IndexPage';
+import { startNavigator } from '../../MyApp';
+import { IndexPage } from './IndexPage';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -96,6 +97,7 @@ describe('home feed', () => {
   });
 
   it('flips the top bar and back-to-top only past 100 px; a long pull opens the lottery once', async () => {
+    startNavigator('/');
     const pushScreen = vi.spyOn(nav, 'pushScreen').mockResolvedValue(undefined);
     openFeed();
     const scroller = screen.getByTestId('feed-scroll');
@@ -115,7 +117,7 @@ describe('home feed', () => {
     expect(pushScreen.mock.calls[0][1]).toBe('topDown');
     // while the lottery is the current screen, further pulls open nothing
     vi.spyOn(nav, 'top', 'get').mockReturnValue(
-      new PageRoute(null, RouteArgs.none, <LotteryScreen />, 'topDown'),
+      new PageRoute(null, RouteArgs.none, nav.build('/lottery/index'), 'topDown'),
     );
     scrollTo(-0.3 * window.innerHeight);
     expect(pushScreen).toHaveBeenCalledTimes(1);

@@ -2,7 +2,6 @@
 import { createRef, memo } from 'react';
 import { PageState, statefulPage } from '../../framework/PageState';
 import { nav, type LifecycleEvent } from '../../framework/navigator';
-import { lazyPage } from '../../framework/lazyPage';
 import { toast } from '../../framework/overlay';
 import { printLog } from '../../framework/log';
 import { sp } from '../../framework/adapt';
@@ -25,7 +24,7 @@ import { Carousel } from './Carousel';
 import css from './IndexPage.module.css';
 
 /** Opened without a route name, sliding in from the top. */
-export const LotteryScreen = lazyPage(() => import('../lottery/LotteryIndexPage'), 'LotteryIndexPage');
+const LOTTERY_ROUTE = '/lottery/index';
 
 /** Scroll offset (px) past which the top bar blurs and the back-to-top button shows. */
 export const SCROLL_FLAG_OFFSET = 100;
@@ -289,8 +288,9 @@ class _IndexPageState extends PageState<IndexPageProps> {
   /** The lottery slides in from the top, unless it is already the current screen. */
   _openLottery(): void {
     this._releasePull(false);
-    if (nav.top?.element.type === LotteryScreen || nav.currentRouteName === '/lottery/index') return;
-    void nav.pushScreen(<LotteryScreen />, 'topDown');
+    const lottery = nav.build(LOTTERY_ROUTE);
+    if (nav.top?.element.type === lottery.type || nav.currentRouteName === LOTTERY_ROUTE) return;
+    void nav.pushScreen(lottery, 'topDown');
   }
 
   /** Only the two flags change while the list moves, and only when they flip. */

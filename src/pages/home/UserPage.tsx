@@ -11,7 +11,7 @@ import { getUserInfoReq, userCenterBannerReq } from '../../api/user';
 import { getHomeDataReq, getSpreadBannerReq } from '../../api/public';
 import { clearAuthorization } from '../../api/request';
 import { FixedText } from '../../components/FixedText';
-import { printLog } from '../../util/common';
+import { printLog } from '../../framework/log';
 import { ConstData, imageUrl } from '../../util/config';
 import { encodeJson, isList, isMap, toInt, valueText, type Json } from '../../util/json';
 import css from './UserPage.module.css';

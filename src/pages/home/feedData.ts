@@ -14,12 +14,6 @@ export interface MenuEntry {
   url: string;
 }
 
-/** One picture of the county block; empty texts when absent. */
-export interface LinkedPicture {
-  image: string;
-  url: string;
-}
-
 export interface FeedData {
   bannerList: Banner[];
   leftList: Entry[];

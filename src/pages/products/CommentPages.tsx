@@ -8,7 +8,7 @@ import { FixedText } from '../../components/FixedText';
 import { BackHold, PictureGallery, type GalleryController } from '../../components/PictureGallery';
 import { getCommentConfigReq, getCommentListReq } from '../../api/store';
 import { createVideoPlayer, VideoView, type VideoPlayer } from '../../platform/videoPlayer';
-import { printLog } from '../../util/common';
+import { printLog } from '../../framework/log';
 import { encodeJson, isList, isMap, toInt, toNum, valueText, type Json } from '../../util/json';
 import css from './CommentPages.module.css';
 

@@ -10,7 +10,7 @@ import { Search } from '../../components/Search';
 import { KeepAliveWrapper } from '../../components/KeepAliveWrapper';
 import { EndSentinel } from '../../components/EndSentinel';
 import { getCateReq, getProductsNormalReq } from '../../api/store';
-import { fetchListPage, NewestRequest } from '../../util/paging';
+import { fetchListPage, NewestRequest } from '../../api/paging';
 import { imageUrl } from '../../util/config';
 import { isList, valueText, type Json } from '../../util/json';
 import { TwoColumns } from '../../components/TwoColumns';

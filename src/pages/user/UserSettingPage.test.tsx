@@ -160,15 +160,17 @@ describe('settings screen', () => {
     const edits = recordEdits(() => fail(500, '保存失败'));
     setPermissionsForTesting(fakePermissions({ photos: 'granted' }));
     setImagePickerForTesting(fakeImagePicker([1, 2].map(() => ({ blob: new Blob(['x']), name: 'a.png' }))));
-    let link: string | undefined;
+    const reply: { link?: string } = {};
     server.use(
-      http.post(`${settings.uploadBase}/api/upload`, () => json(link ? { link } : { msg: 'error' })),
+      http.post(`${settings.uploadBase}/api/upload`, () =>
+        json(reply.link ? { link: reply.link } : { msg: 'error' }),
+      ),
     );
     await openSettings();
     await userEvent.click(screen.getByText('更换头像'));
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     expect(edits).toEqual([]);
-    link = 'https://cdn.test/new.png';
+    reply.link = 'https://cdn.test/new.png';
     await userEvent.click(screen.getByText('更换头像'));
     expect(await screen.findByText('保存失败')).toBeInTheDocument();
     expect(edits).toEqual([{ avatar: 'https://cdn.test/new.png' }]);

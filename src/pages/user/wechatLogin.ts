@@ -36,6 +36,7 @@ export class WeChatLogin {
         if (requester === this) requester = null;
       });
     }
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the login screen that asked last
     requester = this;
     registerApp();
     void wechat().sendAuth({ scope: WECHAT_LOGIN_SCOPE, state: WECHAT_LOGIN_STATE });

@@ -7,12 +7,8 @@ import { sp } from '../../framework/adapt';
 import { FixedText } from '../../components/FixedText';
 import { confirm } from '../../components/confirm';
 import { MapController, TiandituMap, type LatLng } from '../../components/TiandituMap';
-import {
-  getGeoCoder,
-  PERMISSION_DENIED,
-  PERMISSION_DENIED_FOREVER,
-  SERVICE_DISABLED,
-} from '../../util/location';
+import { getGeoCoder } from '../../api/geocoder';
+import { PERMISSION_DENIED, PERMISSION_DENIED_FOREVER, SERVICE_DISABLED } from '../../components/location';
 import { deviceLocation } from '../../platform/location';
 import { isMap, parseJson, type Json } from '../../util/json';
 

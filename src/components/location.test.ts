@@ -5,9 +5,9 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../test/server';
 import { fakeLocation, setLocationForTesting } from '../platform/location';
 import { setLogSinkForTesting } from '../framework/log';
-import { settings } from './config';
-import { determinePosition, getGeoCoder, getLocationReq, tencentQuery } from './common';
-import { FREIGHT_REASON, locateByTencent, tencentAddress } from './location';
+import { settings } from '../util/config';
+import { getGeoCoder, getLocationReq, tencentAddress, tencentQuery } from '../api/geocoder';
+import { determinePosition, FREIGHT_REASON, locateByTencent } from './location';
 
 const TIANDITU = `${settings.tiandituGeocoderOrigin}/geocoder`;
 const TENCENT = `${settings.tencentGeocoderOrigin}/ws/geocoder/v1`;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { removeMarkdown } from './common';
+import { removeMarkdown } from './text';
 
 describe('removeMarkdown', () => {
   it.each([

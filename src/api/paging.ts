@@ -1,8 +1,8 @@
 // One page of an endless list: only the newest request applies its answer, and a failed page
 // is asked for again at the next end of the list.
-import type { Res } from '../api/request';
-import { printLog } from './common';
-import { isList, type Json } from './json';
+import type { Res } from './request';
+import { printLog } from '../framework/log';
+import { isList, type Json } from '../util/json';
 
 /** The list state a page request reads and mends. */
 export interface PagedList {
