@@ -140,6 +140,31 @@ describe('city chooser', () => {
     expect(within(tiles[0]).queryByText('暂无特产')).toBeNull();
   });
 
+  it.each([0, 7])(
+    'type %i: a city without hasData or hasShop can be chosen and carries no tag',
+    async (type) => {
+      const { displayStatus: _, ...withoutStatus } = recommend;
+      server.use(
+        http.get(api('/wenwan/cityList/:type'), () =>
+          ok({
+            group: [
+              { label: '云南省', recommendInfo: withoutStatus, city: [{ cityId: 8, cityName: '丽江市' }] },
+            ],
+          }),
+        ),
+      );
+      const calls = spyNav();
+      renderRoute('/choose-city', { type });
+      await userEvent.click(await screen.findByText('丽江市'));
+      expect(screen.queryByText('暂无特产')).toBeNull();
+      expect(calls).toEqual([
+        ['push', type === 0 ? '/specialty' : '/video-list', { cityId: 8, cityName: '丽江市' }],
+      ]);
+      // a strip without displayStatus shows
+      if (type === 0) expect(screen.getByTestId('recommend')).toBeInTheDocument();
+    },
+  );
+
   it('type 7 shows no tag', async () => {
     serveCities();
     renderRoute('/choose-city', { type: 7 });
