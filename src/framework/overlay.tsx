@@ -43,3 +43,9 @@ export function hideLoading(): void {
 export function isLoadingShown(): boolean {
   return loadingShown;
 }
+
+/** For tests: no overlay and no toast left over, so the next one renders afresh. */
+export function resetOverlayForTesting(): void {
+  loadingShown = false;
+  Toast.clear();
+}
