@@ -25,6 +25,8 @@ export function toast(text: unknown): void {
 /** A blocking loading overlay; stays until hideLoading() or the next toast. */
 export function showLoading(text?: string): void {
   loadingShown = true;
+  // a fresh overlay rather than replacing the content of one that may be on its way out
+  Toast.clear();
   Toast.show({
     icon: 'loading',
     content: text ? <span data-testid="loading">{text}</span> : undefined,
@@ -44,8 +46,7 @@ export function isLoadingShown(): boolean {
   return loadingShown;
 }
 
-/** For tests: no overlay and no toast left over, so the next one renders afresh. */
+/** For tests: no loading overlay counts as shown. */
 export function resetOverlayForTesting(): void {
   loadingShown = false;
-  Toast.clear();
 }

@@ -7,6 +7,7 @@ import { api, fail, ok } from '../../mocks/http';
 import { renderRoute, usePrefs } from '../../test/render';
 import { nav } from '../../framework/navigator';
 import { getUserInfoReq } from '../../api/user';
+import { getPrefs } from '../../platform/preferences';
 import { fakeWeChat, setWeChatForTesting } from '../../platform/wechat';
 import { WECHAT_LOGIN_STATE } from './wechatLogin';
 
@@ -136,6 +137,8 @@ describe('SMS-code login', () => {
 
 describe('login road', () => {
   async function filledForm(route: '/login/by-phone' | '/login/by-pwd') {
+    // home's first-run questions are answered
+    await (await getPrefs()).setBool('hasShowProtocol', true);
     renderRoute('/');
     await act(async () => {
       void nav.pushNamed('/login');
