@@ -93,6 +93,14 @@ describe('URLs and queries', () => {
     expect(url.search).toBe('?seckillId&from=app&page=2');
   });
 
+  it('leaves an undefined value out and sends a large id with every digit', async () => {
+    await usePrefs();
+    const seen = record('get', api('/products'));
+    await Ajax.get('/products', { params: { k: undefined, id: 9007199254740993n, keyword: '' } });
+    expect(new URL(seen[0].url).search).toBe('?id=9007199254740993&keyword=');
+    expect(seen[0].url).not.toContain('undefined');
+  });
+
   it('reduces a double slash after the base and encodes bodies with their reals', async () => {
     await usePrefs();
     const seen = record('post', api('/order/create'));

@@ -1,8 +1,9 @@
 // Products: detail, SKU check, lists, search, reviews, the new-goods zone and categories.
 import { Ajax, with401, type Res } from './request';
+import type { Id } from '../util/json';
 
 /** The product record; callers send {from: "app", seckillId: flash-sale id or null}. */
-export function getProductDetailReq(id: number | string, params: Record<string, unknown>): Promise<Res> {
+export function getProductDetailReq(id: Id | string, params: Record<string, unknown>): Promise<Res> {
   return with401(Ajax.get(`/product/detail/${id}`, { login: true, params }));
 }
 
@@ -35,11 +36,11 @@ export function getHotSearchReq(): Promise<Res> {
 }
 
 /** Review summary: counts per rating, good-review rate and average score. */
-export function getCommentConfigReq(id: number): Promise<Res> {
+export function getCommentConfigReq(id: Id): Promise<Res> {
   return Ajax.get(`/reply/config/${id}`);
 }
 
-export function getCommentListReq(id: number, params: Record<string, unknown>): Promise<Res> {
+export function getCommentListReq(id: Id, params: Record<string, unknown>): Promise<Res> {
   return Ajax.get(`/reply/list/${id}`, { params });
 }
 

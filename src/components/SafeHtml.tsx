@@ -8,7 +8,7 @@ const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster'
 
 /**
  * An http(s) URL, a fragment, or a path ("/...") of this site. "Same site" is what the URL resolves to
- * against the app's own address, so "/\\host/x.png" (another host to a browser) is not.
+ * against the app's own address, so "/\host/x.png" (another host to a browser) is not.
  */
 export function isAllowedUrl(value: string): boolean {
   const v = value.trim();
