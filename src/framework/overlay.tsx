@@ -4,12 +4,15 @@ import { Toast } from 'antd-mobile';
 
 let loadingShown = false;
 
-/** Dismisses any overlay, then shows `text` centred for 1.5 s; a tap dismisses it. */
+/**
+ * Dismisses any overlay, then shows `text` centred for 1.5 s; a tap dismisses it. Only text
+ * is shown: a server `msg` that is no string (an object, a number) shows nothing.
+ */
 export function toast(text: unknown): void {
   loadingShown = false;
   Toast.clear();
-  const content = String(text ?? '');
-  if (content === '') return;
+  if (typeof text !== 'string' || text === '') return;
+  const content = text;
   Toast.show({
     content: (
       <span data-testid="toast" onClick={() => Toast.clear()}>
