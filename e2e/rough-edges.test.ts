@@ -27,7 +27,7 @@ function requestsTo(page: Page, path: string): Request[] {
 }
 
 describe('rough edges', () => {
-  it('back during the splash: the privacy dialog and the location prompt still come, and the city is found', async () => {
+  it('back during the splash: the privacy dialog still comes, centred, and the city is found', async () => {
     const { page, context } = await phone(browser());
     await inKunming(context);
     await seedPreferences(context, LOGGED_IN);
