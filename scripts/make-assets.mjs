@@ -151,6 +151,23 @@ const assets = {
     <ellipse cx="150" cy="200" rx="110" ry="12" fill="#EEE"/><path d="M70 70h160v100a12 12 0 0 1-12 12H82a12 12 0 0 1-12-12z" fill="#F7F7F7" stroke="#DDD" stroke-width="4"/>
     <path d="M70 70l30-36h100l30 36" fill="#FAFAFA" stroke="#DDD" stroke-width="4" stroke-linejoin="round"/><path d="M120 110h60M132 136h36" stroke="#DDD" stroke-width="8" stroke-linecap="round"/></svg>`,
   ],
+  'bill-empty.png': [
+    400,
+    300,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
+    <ellipse cx="200" cy="262" rx="140" ry="16" fill="#EEE"/><path d="M135 50h130v190l-22-14-21 14-22-14-21 14-22-14-22 14z" fill="#F7F7F7" stroke="#DDD" stroke-width="4" stroke-linejoin="round"/>
+    <path d="M160 95h80M160 125h80M160 155h50" stroke="#DDD" stroke-width="8" stroke-linecap="round"/>
+    <text x="200" y="296" font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif" font-size="22" fill="#BBB" text-anchor="middle">暂无账单</text></svg>`,
+  ],
+  'no-charge.png': [
+    400,
+    300,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
+    <ellipse cx="200" cy="262" rx="140" ry="16" fill="#EEE"/><rect x="110" y="80" width="180" height="130" rx="18" fill="#F7F7F7" stroke="#DDD" stroke-width="4"/>
+    <path d="M110 118h180" stroke="#DDD" stroke-width="10"/><circle cx="200" cy="165" r="22" fill="none" stroke="#CCC" stroke-width="5"/><path d="M200 153v24M190 161h20M190 169h20" stroke="#CCC" stroke-width="4"/>
+    <text x="200" y="296" font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif" font-size="22" fill="#BBB" text-anchor="middle">暂无充值记录</text></svg>`,
+  ],
+  'chat.png': [48, 48, icon('<path d="M4 5h16v11H9l-5 4z"/><path d="M8 10h8"/>', '#666', 48)],
   'to-live.png': [
     200,
     42,

@@ -86,7 +86,7 @@ export const PagesRouterConfig: { routers: RouteDef[] } = {
     },
     {
       name: '/famous/group-buy',
-      page: lazyPage(() => import('./pages/famous/GroupBuyDetailPage'), 'GroupBuyDetailPage'),
+      page: lazyPage(() => import('./pages/famous/groupBuy/GroupBuyDetailPage'), 'GroupBuyDetailPage'),
     },
     {
       name: '/famous/housekeeper',
@@ -104,7 +104,10 @@ export const PagesRouterConfig: { routers: RouteDef[] } = {
       name: '/famous/group-buy/refund',
       page: lazyPage(() => import('./pages/famous/GroupBuyRefundPage'), 'GroupBuyRefundPage'),
     },
-    { name: '/famous/sojourn', page: lazyPage(() => import('./pages/famous/SojournStore'), 'SojournStore') },
+    {
+      name: '/famous/sojourn',
+      page: lazyPage(() => import('./pages/famous/sojourn/SojournStore'), 'SojournStore'),
+    },
     { name: '/video-list', page: lazyPage(() => import('./pages/videoList/VideoListPage'), 'VideoListPage') },
     {
       name: '/video-player',

@@ -1,5 +1,7 @@
 // Ancient towns, inns and farmer stores.
 import { Ajax, with401, type Res } from './request';
+import { parsed, type Envelope } from './envelope';
+import { parseReplyMessages, type ReplyBody, type ReplyMessage } from '../models/reply';
 
 /** The store categories. */
 export function getInnTypeListReq(): Promise<Res> {
@@ -43,4 +45,21 @@ export function getInnPosterReq(id: number): Promise<Res> {
 /** `data`: the number of the user's unread replies. */
 export function replyUnreadCountReq(): Promise<Res> {
   return Ajax.get('/user/reply/messages/unreadCount', { login: true });
+}
+
+/** Replies to the user's posts and comments. */
+export function replyMessageListReq(): Promise<Res<Envelope<ReplyMessage[]>>> {
+  return parsed(
+    Ajax.get('/user/reply/messages', { login: true, params: { page: 1, limit: 9999 } }),
+    parseReplyMessages,
+  );
+}
+
+export function replyMessagesReadAllReq(): Promise<Res> {
+  return Ajax.post('/user/reply/messages/readAll', { login: true });
+}
+
+/** Adds a comment or a reply to a news post. */
+export function innAddCommentReq(body: ReplyBody): Promise<Res> {
+  return Ajax.post('/user/reply/add', { data: body, login: true });
 }

@@ -1,5 +1,14 @@
 // General calls of the user module.
 import { Ajax, with401, type Res } from './request';
+import { parsed, type Envelope } from './envelope';
+import {
+  parseBalanceGroups,
+  parsePointEntries,
+  parsePointSummary,
+  type BalanceGroup,
+  type PointEntry,
+  type PointSummary,
+} from '../models/ledger';
 
 /** GET "/userinfo"; without a token it still goes out, without re-login. */
 export function getUserInfoReq(): Promise<Res> {
@@ -57,4 +66,29 @@ export function userChangeRecommendReq(body: Record<string, unknown>): Promise<R
 /** GET "/auth/logout": deletes the account. */
 export function userLogOffReq(): Promise<Res> {
   return Ajax.get('/auth/logout', { login: true });
+}
+
+/** The points summary: totals and the rules. */
+export function userPointInfoReq(): Promise<Res<Envelope<PointSummary | null | undefined>>> {
+  return parsed(Ajax.get('/user/points/info', { login: true }), parsePointSummary);
+}
+
+/** The points ledger of one direction (`pm` 1 credited, 0 spent). */
+export function userPointLogReq(query: {
+  page: number;
+  limit: number;
+  pm: number;
+}): Promise<Res<Envelope<PointEntry[] | null>>> {
+  return parsed(Ajax.get('/user/points/bill', { login: true, params: query }), parsePointEntries);
+}
+
+/** Balance movements grouped by heading; `type` 0 all, 1 spending, 2 top-ups. */
+export function userCommissionReq(
+  type: number,
+  query: Record<string, unknown>,
+): Promise<Res<Envelope<BalanceGroup[] | null>>> {
+  return parsed(
+    with401(Ajax.get(`/spread/commission/${type}`, { login: true, params: query })),
+    parseBalanceGroups,
+  );
 }

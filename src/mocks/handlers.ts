@@ -15,6 +15,8 @@ import { collectHandlers } from './collect';
 import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
+import { travelHandlers } from './travel';
+import { ledgerHandlers } from './ledger';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -35,4 +37,6 @@ export const handlers = [
   ...flashSaleHandlers,
   ...cityHandlers,
   ...loginHandlers,
+  ...travelHandlers,
+  ...ledgerHandlers,
 ];

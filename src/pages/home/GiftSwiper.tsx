@@ -4,7 +4,7 @@ import { nav } from '../../framework/navigator';
 import { sp } from '../../framework/adapt';
 import { FixedText } from '../../components/FixedText';
 import { isMap, valueText, type Json } from '../../util/json';
-import { Carousel } from './Carousel';
+import { Carousel } from '../../components/Carousel';
 import { Vesk } from './Vesk';
 import type { Entry } from './feedData';
 import css from './GiftSwiper.module.css';

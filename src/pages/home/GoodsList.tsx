@@ -6,7 +6,7 @@ import { FixedText } from '../../components/FixedText';
 import { EndSentinel } from '../../components/EndSentinel';
 import { imageUrl } from '../../util/config';
 import { asText, isList, isMap, toId, toNum, valueText, type Json } from '../../util/json';
-import { Carousel } from './Carousel';
+import { Carousel } from '../../components/Carousel';
 import type { Entry } from './feedData';
 import css from './GoodsList.module.css';
 

@@ -315,7 +315,7 @@ describe('tabs', () => {
       expect(screen.getByText(label)).toBeInTheDocument();
 
     await userEvent.click(screen.getByText('feed-to-messages'));
-    expect(screen.getByText('历史会话')).toBeInTheDocument();
+    expect(await screen.findByText('历史会话')).toBeInTheDocument();
     expect(screen.queryByText(/^feed:/)).toBeNull();
     expect(screen.getByText('消息').closest('button')).toHaveAttribute('aria-current', 'page');
 

@@ -20,7 +20,7 @@ import { asText, encodeJson, isMap, toNum } from '../../util/json';
 import { jumpOf, preloadPictures, splitHomeData, type Banner, type Entry, type MenuEntry } from './feedData';
 import { GoodsList } from './GoodsList';
 import { GiftSwiper } from './GiftSwiper';
-import { Carousel } from './Carousel';
+import { Carousel } from '../../components/Carousel';
 import css from './IndexPage.module.css';
 
 /** Opened without a route name, sliding in from the top. */

@@ -2,7 +2,7 @@
 import { memo, type ReactNode } from 'react';
 import { nav } from '../../framework/navigator';
 import { toNum, type Json } from '../../util/json';
-import { Carousel } from './Carousel';
+import { Carousel } from '../../components/Carousel';
 import { GoodsList } from './GoodsList';
 import type { Entry } from './feedData';
 import css from './GiftSwiper.module.css';

@@ -1,5 +1,6 @@
 // The home feed's pure side: the split of the "/index" answer and the jump table.
 import { asText, isList, isMap, type Json } from '../../util/json';
+import { parseIntStrict } from '../../util/text';
 
 export type Entry = Record<string, Json>;
 
@@ -160,12 +161,6 @@ const ROUTES = new Map<string, Jump>(
     '/pkg-video/views/lottery': { kind: 'lottery' },
   } satisfies Record<string, Jump>),
 );
-
-/** An integer as the whole text, or null. */
-export function parseIntStrict(text: string | undefined): number | null {
-  const t = (text ?? '').trim();
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
-}
 
 /** The id of a goods path: the text after the first "=" of the part after the first "?". */
 export function goodsIdOf(path: string): number | null {

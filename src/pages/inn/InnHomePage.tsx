@@ -2,14 +2,13 @@
 // poster, and shows the header, introduction, poster, location block and the content tabs.
 import { PageState, statefulPage } from '../../framework/PageState';
 import { nav } from '../../framework/navigator';
-import { openDialog } from '../../framework/dialog';
 import { h, sp, w } from '../../framework/adapt';
 import { launcher } from '../../platform/launcher';
 import { getInnInfoReq, getInnNewsReq, getInnPosterReq } from '../../api/inn';
 import { BackArrow } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { printLog } from '../../framework/log';
-import { saveNetworkImage } from '../../components/saveNetworkImage';
+import { showPoster } from '../../components/PosterDialog';
 import { showLaunchMap } from '../../util/mapLaunch';
 import { imageUrl } from '../../util/config';
 import { isList, isMap, toNum, valueText, type Json } from '../../util/json';
@@ -302,25 +301,7 @@ class _InnHomePageState extends PageState {
   }
 
   _showPoster(): void {
-    const url = this.posterUrl;
-    openDialog(
-      (close) => (
-        <div className={css.poster}>
-          <div className={css.posterPicture} role="button" onClick={() => close()}>
-            {url !== '' ? <img src={url} alt="店铺海报" decoding="async" /> : null}
-            <img className={css.posterClose} src="images/poster-close.png" alt="关闭" />
-          </div>
-          <img
-            className={css.posterSave}
-            src={imageUrl('/20230608112210135038.png')}
-            alt="保存海报"
-            decoding="async"
-            onClick={() => void saveNetworkImage(url)}
-          />
-        </div>
-      ),
-      { dismissible: true, bodyStyle: { background: 'transparent' } },
-    );
+    showPoster(this.posterUrl, '店铺海报');
   }
 }
 

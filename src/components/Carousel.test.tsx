@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { fakeIntersection } from '../../test/intersection';
+import { fakeIntersection } from '../test/intersection';
 import { Carousel } from './Carousel';
 
 afterEach(() => vi.useRealTimers());

@@ -1,0 +1,100 @@
+// Group travel: products, availability, booking checks, travel stores and their stewards.
+// Every call is sent with the login and tests no body status: only the client's own
+// handling applies (the re-login without a token, the toasts of a refused answer).
+import { Ajax, type Res } from './request';
+import {
+  parseCalendar,
+  parseGroupProduct,
+  parseStewardCard,
+  parseTravelNews,
+  parseTravelProduct,
+  recordOf,
+  recordsOf,
+  rulesText,
+  type GroupProductCard,
+  type StewardCard,
+  type TravelNews,
+  type TravelProduct,
+} from '../models/travel';
+import { isMap, type Json } from '../util/json';
+
+/** The response with its body turned into a record once. */
+async function typed<T>(res: Promise<Res>, parse: (body: Json) => T): Promise<Res<T>> {
+  const r = await res;
+  return { ...r, data: parse(r.data) };
+}
+
+export function getHalvoProductDetail(id: number): Promise<Res<TravelProduct>> {
+  return typed(Ajax.get(`/travel/product/${id}`, { login: true }), parseTravelProduct);
+}
+
+/** The booking rules, an HTML fragment. */
+export function getHalvoBookingRules(): Promise<Res<string>> {
+  return typed(Ajax.get('/travel/orderRule', { login: true }), rulesText);
+}
+
+/** One month of availability; `month` is "yyyy-MM". */
+export function getHalvoCalendar(params: {
+  travelGroupProductId: number;
+  month: string;
+}): Promise<Res<Json[]>> {
+  return typed(Ajax.get('/travel/product/calendar', { login: true, params }), parseCalendar);
+}
+
+/** Whether the backend takes a stay range; the answer's status says. */
+export function checkTravelGroupOrderDate(body: {
+  travelGroupProductId: number;
+  orderStartDate: string;
+  orderEndDate: string;
+}): Promise<Res> {
+  return Ajax.post('/travel/travelGroupOrder/checkDate', { data: body, login: true });
+}
+
+export function getHalvoStewardDetail(id: number): Promise<Res<Record<string, Json>>> {
+  return typed(Ajax.get(`/travel/steward/${id}`, { login: true }), recordOf);
+}
+
+/** The travel store record; null when the answer's `data` is no object. */
+export function getHalvoDetail(id: number): Promise<Res<Record<string, Json> | null>> {
+  return typed(Ajax.get(`/travel/merchant/${id}`, { login: true }), (b) =>
+    isMap(b) && isMap(b.data) ? b.data : null,
+  );
+}
+
+/** The store's share poster: the picture's URL, null when the answer holds no text. */
+export function postTravelShare(id: number): Promise<Res<string | null>> {
+  return typed(Ajax.get(`/travel/poster/${id}`, { login: true }), (b) =>
+    isMap(b) && typeof b.data === 'string' ? b.data : null,
+  );
+}
+
+/** The store's news; null when the answer has no list at `data.records`. */
+export function getHalvoNewsList(params: {
+  page: number;
+  limit: number;
+  merId: number;
+}): Promise<Res<TravelNews[] | null>> {
+  return typed(Ajax.get('/travel/news', { login: true, params }), (b) =>
+    isMap(b) && isMap(b.data) && Array.isArray(b.data.records) ? b.data.records.map(parseTravelNews) : null,
+  );
+}
+
+export function getHalvoProductList(params: {
+  merId: Json;
+  page: number;
+  limit: number;
+}): Promise<Res<GroupProductCard[]>> {
+  return typed(Ajax.get('/travel/products', { login: true, params }), (b) =>
+    recordsOf(b).map(parseGroupProduct),
+  );
+}
+
+export function getHalvoStewardList(params: {
+  merId: Json;
+  page: number;
+  limit: number;
+}): Promise<Res<StewardCard[]>> {
+  return typed(Ajax.get('/travel/steward', { login: true, params }), (b) =>
+    recordsOf(b).map(parseStewardCard),
+  );
+}

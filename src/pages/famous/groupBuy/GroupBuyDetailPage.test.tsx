@@ -1,0 +1,245 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { reduceMotion } from 'antd-mobile';
+import { delay, http } from 'msw';
+import { server } from '../../../test/server';
+import { api, fail, ok } from '../../../mocks/http';
+import { recordRequests, to } from '../../../test/recordRequests';
+import { loggedIn, renderRoute, spyPushes } from '../../../test/render';
+import { setLauncherForTesting } from '../../../platform/launcher';
+
+reduceMotion();
+
+beforeEach(async () => {
+  // Friday 27 June 2025: the strip runs into July, whose days are not loaded for it
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2025, 5, 27, 10, 0, 0));
+  await loggedIn();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function openProduct(id: number | null = 1) {
+  renderRoute('/famous/group-buy', id === null ? {} : { id });
+  if (id !== null) await screen.findByText('套餐详情');
+}
+
+const day = (n: number) => screen.getByRole('button', { name: new RegExp(`^6月${n}日 `) });
+
+async function openPicker() {
+  await userEvent.click(screen.getByText('选择可约日期'));
+  return screen.findByText('查看可预约日期');
+}
+
+describe('group-travel product', () => {
+  it('loads the product, the rules and this month, and draws the strip, packages and pictures', async () => {
+    const seen = recordRequests((p) => p.startsWith('/travel'));
+    await openProduct();
+    expect(to(seen, '/travel/product/1')).toHaveLength(1);
+    expect(to(seen, '/travel/orderRule')).toHaveLength(1);
+    expect(to(seen, '/travel/product/calendar').map((r) => r.query)).toEqual([
+      'travelGroupProductId=1&month=2025-06',
+    ]);
+    expect(screen.getAllByText('¥ 1280.00')).toHaveLength(2);
+    const strip = screen.getAllByTestId('strip-day').map((d) => d.textContent);
+    expect(strip).toEqual([
+      '周五今日可订',
+      '周六6/28不可订',
+      '周日6/29不可订',
+      '周一6/30可订',
+      '周二7/1不可订',
+    ]);
+    // the untitled package is left out; "Ride" differs from "ride" only in case: no icon
+    expect(screen.queryByText('不展示')).toBeNull();
+    expect(screen.getByText('古镇接驳').previousElementSibling).toBeNull();
+    expect(screen.getByText('预定必读')).toBeInTheDocument();
+    expect(screen.getByText(/入住前48小时可免费取消/)).toBeInTheDocument();
+    expect(screen.getByText('图片详情')).toBeInTheDocument();
+  });
+
+  it('without an id asks only for the rules', async () => {
+    const seen = recordRequests((p) => p.startsWith('/travel'));
+    await openProduct(null);
+    await screen.findByText('预定必读');
+    expect(seen.map((r) => r.path)).toEqual(['/travel/orderRule']);
+    expect(screen.queryAllByTestId('strip-day')).toHaveLength(0);
+  });
+
+  it('a failed product answer toasts "获取团购详情失败" and still ends the loading', async () => {
+    server.use(http.get(api('/travel/product/1'), () => new Response('oops', { status: 500 })));
+    renderRoute('/famous/group-buy', { id: 1 });
+    expect(await screen.findByTestId('toast')).toHaveTextContent('获取团购详情失败');
+    expect(await screen.findByText('预定必读')).toBeInTheDocument();
+  });
+
+  it('"立即购买" needs a confirmed range; "联系商家" dials the merchant or says there is none', async () => {
+    const pushes = spyPushes();
+    const calls: string[] = [];
+    setLauncherForTesting({
+      openUrl: async () => true,
+      call: async (phone) => calls.push(phone) > 0,
+      openAppSettings: async () => true,
+    });
+    await openProduct();
+    await userEvent.click(screen.getByText('立即购买'));
+    expect(await screen.findByTestId('toast')).toHaveTextContent('请选择预约日期');
+    expect(pushes).toEqual([]);
+    await userEvent.click(screen.getByText('联系商家'));
+    expect(calls).toEqual(['0872-5550123']);
+  });
+
+  it('"联系商家" without a merchant phone says there is none', async () => {
+    server.use(http.get(api('/travel/product/2'), () => ok({ id: 2, name: '无电话', merPhone: null })));
+    renderRoute('/famous/group-buy', { id: 2 });
+    await screen.findByText('无电话');
+    await userEvent.click(screen.getByText('联系商家'));
+    expect(await screen.findByTestId('toast')).toHaveTextContent('暂无商家电话');
+  });
+});
+
+describe('stay-range picker', () => {
+  it('picks bookable days only, checks the range and hands it to the booking page', async () => {
+    const seen = recordRequests((p) => p.startsWith('/travel/travelGroupOrder'));
+    const pushes = spyPushes();
+    await openProduct();
+    await openPicker();
+    expect(screen.getByText('2025年6月')).toBeInTheDocument();
+    expect(day(4)).toHaveAttribute('aria-disabled', 'true');
+    expect(day(4)).toHaveTextContent('已约');
+    expect(day(13)).toHaveTextContent('不可订');
+    expect(day(21)).toHaveAttribute('aria-disabled', 'false');
+    expect(day(26)).toHaveTextContent('不可订');
+
+    await userEvent.click(day(4));
+    await userEvent.click(day(2));
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(await screen.findByTestId('toast')).toHaveTextContent('请选择入住时间');
+    await userEvent.click(day(2));
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(await screen.findByText('最少预订2天')).toBeInTheDocument();
+
+    await userEvent.click(day(2));
+    await userEvent.click(day(3));
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(await screen.findByText('已选：2025-06-02 ~ 2025-06-03')).toBeInTheDocument();
+    expect(to(seen, '/travel/travelGroupOrder/checkDate').map((r) => r.body)).toEqual([
+      { travelGroupProductId: 1, orderStartDate: '2025-06-02', orderEndDate: '2025-06-03' },
+    ]);
+    await waitFor(() => expect(screen.queryByText('查看可预约日期')).toBeNull());
+
+    await userEvent.click(screen.getByText('立即购买'));
+    expect(pushes).toEqual([
+      [
+        '/famous/group-buy/submit',
+        { id: 1, startDate: '2025-06-02', endDate: '2025-06-03', name: '段阿姨', phone: '13888001234' },
+      ],
+    ]);
+  });
+
+  it('a range the backend refuses keeps the sheet open with its message; a failed check says so', async () => {
+    await openProduct();
+    await openPicker();
+    await userEvent.click(day(3));
+    await userEvent.click(day(5));
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(await screen.findByTestId('toast')).toHaveTextContent('6月4日已约满，请重新选择');
+    expect(screen.getByText('查看可预约日期')).toBeInTheDocument();
+    expect(screen.queryByText(/已选：/)).toBeNull();
+
+    server.use(http.post(api('/travel/travelGroupOrder/checkDate'), () => Response.error()));
+    await userEvent.click(day(2));
+    await userEvent.click(day(3));
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(await screen.findByText('所选日期不可预约')).toBeInTheDocument();
+    expect(screen.getByText('查看可预约日期')).toBeInTheDocument();
+  });
+
+  it('sends one check however often "确定" is tapped while it is under way', async () => {
+    const seen = recordRequests((p) => p.endsWith('/checkDate'));
+    server.use(
+      http.post(api('/travel/travelGroupOrder/checkDate'), async () => {
+        await delay(200);
+        return ok(true);
+      }),
+    );
+    await openProduct();
+    await openPicker();
+    await userEvent.click(day(2));
+    await userEvent.click(day(3));
+    const confirm = screen.getByRole('button', { name: '确定' });
+    await userEvent.click(confirm);
+    await userEvent.click(confirm);
+    await userEvent.click(confirm);
+    expect(await screen.findByText('已选：2025-06-02 ~ 2025-06-03')).toBeInTheDocument();
+    expect(seen).toHaveLength(1);
+  });
+
+  it('pages months and applies only the shown month’s answer', async () => {
+    const seen = recordRequests((p) => p === '/travel/product/calendar');
+    let slowJuly = true;
+    server.use(
+      http.get(api('/travel/product/calendar'), async ({ request }) => {
+        const month = new URL(request.url).searchParams.get('month');
+        if (month === '2025-07' && slowJuly) {
+          slowJuly = false;
+          await delay(300);
+          return ok([{ date: '2025-08-01', inventoryStatus: 1 }]);
+        }
+        if (month === '2025-08') return ok([{ date: '2025-08-01', inventoryStatus: 0 }]);
+        return ok([]);
+      }),
+    );
+    await openProduct();
+    await openPicker();
+    await userEvent.click(screen.getByRole('button', { name: '下个月' }));
+    await userEvent.click(screen.getByRole('button', { name: '下个月' }));
+    expect(screen.getByText('2025年8月')).toBeInTheDocument();
+    const august1 = () => screen.getByRole('button', { name: /^8月1日 / });
+    await waitFor(() => expect(august1()).toHaveTextContent('可订'));
+    // the late July answer arrives after August's and changes nothing
+    await new Promise((r) => setTimeout(r, 400));
+    expect(august1()).toHaveTextContent('可订');
+    expect(to(seen, '/travel/product/calendar').map((r) => r.query.split('month=')[1])).toEqual([
+      '2025-06',
+      '2025-06',
+      '2025-07',
+      '2025-08',
+    ]);
+    await userEvent.click(screen.getByRole('button', { name: '上个月' }));
+    expect(within(document.body).getByText('2025年7月')).toBeInTheDocument();
+  });
+
+  it('closing keeps nothing picked; reopening shows the confirmed range again', async () => {
+    await openProduct();
+    await openPicker();
+    await userEvent.click(day(2));
+    await userEvent.click(day(3));
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    await screen.findByText('已选：2025-06-02 ~ 2025-06-03');
+    await waitFor(() => expect(screen.queryByText('查看可预约日期')).toBeNull());
+    await openPicker();
+    await userEvent.click(day(10));
+    await userEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByText('查看可预约日期')).toBeNull());
+    await openPicker();
+    expect(day(2).className).toMatch(/edge/);
+    expect(day(3).className).toMatch(/edge/);
+    expect(day(10).className).not.toMatch(/edge/);
+  });
+
+  it('a refused check with status 401 shows only the client’s "请登录"', async () => {
+    server.use(http.post(api('/travel/travelGroupOrder/checkDate'), () => fail(401, 'unauthorised')));
+    await openProduct();
+    await openPicker();
+    await userEvent.click(day(2));
+    await userEvent.click(day(3));
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(await screen.findByTestId('toast')).toHaveTextContent('请登录');
+    expect(screen.queryByText('unauthorised')).toBeNull();
+    expect(screen.getByText('查看可预约日期')).toBeInTheDocument();
+  });
+});

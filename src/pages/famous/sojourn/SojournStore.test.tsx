@@ -1,0 +1,118 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { reduceMotion } from 'antd-mobile';
+import { http } from 'msw';
+import { server } from '../../../test/server';
+import { api, ok } from '../../../mocks/http';
+import { recordRequests, to } from '../../../test/recordRequests';
+import { loggedIn, renderRoute, spyPushes } from '../../../test/render';
+import { FakeVideoPlayer, setVideoPlayerFactoryForTesting } from '../../../platform/videoPlayer';
+
+reduceMotion();
+
+beforeEach(async () => {
+  await loggedIn();
+});
+
+async function openStore(id = 5) {
+  renderRoute('/famous/sojourn', { id });
+  return screen.findByText('苍洱之间 · 旅居小院');
+}
+
+describe('travel store', () => {
+  it('asks for the store, poster and news by the store id, then products and stewards by the merchant id', async () => {
+    const seen = recordRequests((p) => p.startsWith('/travel'));
+    await openStore();
+    await screen.findByText('和顺古镇一周慢生活');
+    expect(seen.slice(0, 3).map((r) => r.path)).toEqual([
+      '/travel/merchant/5',
+      '/travel/poster/5',
+      '/travel/news',
+    ]);
+    expect(to(seen, '/travel/news')[0].query).toBe('page=1&limit=9999&merId=5');
+    await waitFor(() => expect(to(seen, '/travel/steward')).toHaveLength(1));
+    expect(to(seen, '/travel/products')[0].query).toBe('merId=9&page=1&limit=20');
+    expect(to(seen, '/travel/steward')[0].query).toBe('merId=9&page=1&limit=20');
+    // the store card: hours pill and the trimmed tags
+    expect(screen.getByText('营业时间 08:00 - 22:00')).toBeInTheDocument();
+    expect(['康养旅居', '亲子', '田园'].map((t) => screen.getByText(t).tagName)).toEqual([
+      'SPAN',
+      'SPAN',
+      'SPAN',
+    ]);
+  });
+
+  it('opens products by their integer id; an unusable id opens nothing', async () => {
+    const pushes = spyPushes();
+    await openStore();
+    await userEvent.click(await screen.findByText('和顺古镇一周慢生活'));
+    await userEvent.click(screen.getByText('--'));
+    expect(pushes).toEqual([['/famous/group-buy', { id: 2 }]]);
+  });
+
+  it('lists the stewards and opens one by its id; a steward without an id cannot be opened', async () => {
+    const pushes = spyPushes();
+    await openStore();
+    await userEvent.click(screen.getByRole('tab', { name: '管家' }));
+    expect(await screen.findByText(/做过十年社区护士/)).toBeInTheDocument();
+    // no introduction: the name stands in; no name either: "--"
+    expect(screen.getByText('杨师傅')).toBeInTheDocument();
+    expect(screen.getByText('杨管家')).toBeInTheDocument();
+    expect(screen.getByText('接送')).toBeInTheDocument();
+    const cards = screen.getAllByRole('button', { name: /旅居管家/ });
+    await userEvent.click(screen.getByText('杨师傅'));
+    await userEvent.click(cards[2]);
+    expect(pushes).toEqual([['/famous/housekeeper', { id: 12 }]]);
+  });
+
+  it('shows "店主还没有上传内容哦~" for an empty tab', async () => {
+    server.use(http.get(api('/travel/steward'), () => ok({ records: [] })));
+    await openStore();
+    await userEvent.click(screen.getByRole('tab', { name: '管家' }));
+    expect(await screen.findByText('店主还没有上传内容哦~')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('tab', { name: '资讯' }));
+    expect(await screen.findByText('春日旅居季开启')).toBeInTheDocument();
+    expect(screen.getByText('茶山一日游')).toBeInTheDocument();
+  });
+
+  it('plays a video cover once ready and pauses it before opening a product', async () => {
+    const players: FakeVideoPlayer[] = [];
+    setVideoPlayerFactoryForTesting((url) => {
+      const p = new FakeVideoPlayer(url);
+      players.push(p);
+      return p;
+    });
+    server.use(
+      http.get(api('/travel/merchant/5'), () =>
+        ok({ id: 5, merId: 9, name: '视频小院', coverType: 2, cover: 'https://v.test/cover.mp4' }),
+      ),
+    );
+    spyPushes();
+    renderRoute('/famous/sojourn', { id: 5 });
+    await screen.findByText('视频小院');
+    expect(players.map((p) => p.url)).toEqual(['https://v.test/cover.mp4']);
+    players[0].finishInit();
+    await waitFor(() => expect(players[0].isPlaying).toBe(true));
+    await userEvent.click(await screen.findByText('和顺古镇一周慢生活'));
+    expect(players[0].isPlaying).toBe(false);
+  });
+});
+
+describe('steward page', () => {
+  it('asks for the steward of the id and shows the record', async () => {
+    const seen = recordRequests((p) => p.startsWith('/travel'));
+    renderRoute('/famous/housekeeper', { id: 7 });
+    expect(await screen.findByText('段丽华')).toBeInTheDocument();
+    expect(seen.map((r) => r.path)).toEqual(['/travel/steward/7']);
+    expect(screen.getByText('白族家常菜')).toBeInTheDocument();
+    expect(screen.getByText('陪同就医')).toBeInTheDocument();
+  });
+
+  it('without an id asks for nothing and shows the empty record', async () => {
+    const seen = recordRequests((p) => p.startsWith('/travel'));
+    renderRoute('/famous/housekeeper', {});
+    expect(await screen.findByText('--')).toBeInTheDocument();
+    expect(seen).toEqual([]);
+  });
+});

@@ -1,0 +1,340 @@
+// 旅居商家: one travel merchant with its cover, store card and five tabs: group-travel
+// products, stewards, news, culture and qualifications.
+import type { ReactNode } from 'react';
+import { PageState, statefulPage } from '../../../framework/PageState';
+import { nav } from '../../../framework/navigator';
+import { h, sp } from '../../../framework/adapt';
+import { printLog } from '../../../framework/log';
+import { createVideoPlayer, VideoView, type VideoPlayer } from '../../../platform/videoPlayer';
+import { BackArrow } from '../../../components/Header';
+import { Carousel } from '../../../components/Carousel';
+import { FixedText } from '../../../components/FixedText';
+import { SafeHtml } from '../../../components/SafeHtml';
+import { BackHold, PictureGallery } from '../../../components/PictureGallery';
+import { showPoster } from '../../../components/PosterDialog';
+import {
+  getHalvoDetail,
+  getHalvoNewsList,
+  getHalvoProductList,
+  getHalvoStewardList,
+  postTravelShare,
+} from '../../../api/deridiro';
+import {
+  merchantIdOf,
+  parseTravelStore,
+  type GroupProductCard,
+  type StewardCard,
+  type TravelNews,
+  type TravelStore,
+} from '../../../models/travel';
+import { imageUrl } from '../../../util/config';
+import type { Json } from '../../../util/json';
+import { StewardList } from './StewardList';
+import css from './SojournStore.module.css';
+
+const TABS = ['团购', '管家', '资讯', '文化', '资质'];
+const EMPTY_NOTE = '店主还没有上传内容哦~';
+
+class _SojournStoreState extends PageState {
+  override pageTitle = '旅居商家';
+  id: number | undefined;
+  activeTabIndex = 0;
+  info: Readonly<Record<string, Json>> = {};
+  store: TravelStore | null = null;
+  news: readonly TravelNews[] = [];
+  groupProducts: readonly GroupProductCard[] = [];
+  stewardList: readonly StewardCard[] = [];
+  galleryOpen = false;
+  galleryList: readonly string[] = [];
+  galleryIndex = 0;
+  coverVideoPlayerController: VideoPlayer | undefined;
+  coverVideoReady = false;
+  posterUrl = '';
+  readonly _back = new BackHold();
+
+  override initState(): void {
+    this.id = this.args.int('id');
+    if (this.id === undefined) return;
+    void this._getInfo();
+    void this._getInnPoster();
+    void this._getNews();
+  }
+
+  override dispose(): void {
+    this._back.free();
+    this.coverVideoPlayerController?.dispose();
+  }
+
+  async _getInfo(): Promise<void> {
+    const res = await getHalvoDetail(this.id!);
+    const info = res.data;
+    if (info === null) return;
+    const store = parseTravelStore(info);
+    this.setState(() => {
+      this.info = info;
+      this.store = store;
+    });
+    if (store.coverVideo !== null) this._startCoverVideo(store.coverVideo);
+    void this._getGroupProducts();
+    void this._getStewardList();
+  }
+
+  _startCoverVideo(url: string): void {
+    const player = createVideoPlayer(url);
+    this.coverVideoPlayerController = player;
+    player
+      .initialize()
+      .then(() => {
+        if (!this.mounted) return;
+        void player.play();
+        this.setState(() => (this.coverVideoReady = true));
+      })
+      .catch(printLog);
+  }
+
+  async _getInnPoster(): Promise<void> {
+    const res = await postTravelShare(this.id!);
+    const url = res.data;
+    if (url !== null) this.setState(() => (this.posterUrl = url));
+  }
+
+  async _getNews(): Promise<void> {
+    const res = await getHalvoNewsList({ page: 1, limit: 9999, merId: this.id! });
+    const list = res.data;
+    if (list !== null) this.setState(() => (this.news = list));
+  }
+
+  _listQuery() {
+    return { merId: merchantIdOf(this.info, this.id!), page: 1, limit: 20 };
+  }
+
+  async _getGroupProducts(): Promise<void> {
+    if (Object.keys(this.info).length === 0) return;
+    const res = await getHalvoProductList(this._listQuery());
+    this.setState(() => (this.groupProducts = res.data));
+  }
+
+  async _getStewardList(): Promise<void> {
+    if (Object.keys(this.info).length === 0) return;
+    const res = await getHalvoStewardList(this._listQuery());
+    this.setState(() => (this.stewardList = res.data));
+  }
+
+  /** Pauses the cover video before the guest leaves for a product or a steward. */
+  disposeVideo(): void {
+    if (this.coverVideoReady) this.coverVideoPlayerController?.pause();
+  }
+
+  _toGoods(id: number): void {
+    if (id === 0) return;
+    this.disposeVideo();
+    void nav.pushNamed('/famous/group-buy', { id });
+  }
+
+  readonly _toStewardDetail = (id: number): void => {
+    this.disposeVideo();
+    void nav.pushNamed('/famous/housekeeper', { id });
+  };
+
+  _openGallery(pictures: readonly string[], index: number): void {
+    this.setState(() => {
+      this.galleryOpen = true;
+      this.galleryList = pictures;
+      this.galleryIndex = index;
+    });
+    this._back.take(() => this._closeGallery());
+  }
+
+  _closeGallery(): void {
+    this._back.free();
+    this.setState(() => (this.galleryOpen = false));
+  }
+
+  build(): ReactNode {
+    return (
+      <div className={css.page}>
+        <div className={css.scroll}>{this.store ? this._makeContent(this.store) : null}</div>
+        {this.galleryOpen ? (
+          <PictureGallery
+            pictures={[...this.galleryList]}
+            controller={{ initialPage: this.galleryIndex }}
+            onClose={() => this._closeGallery()}
+          />
+        ) : (
+          <div className={css.back}>
+            <BackArrow color="#fff" onClick={() => this.close()} />
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  _makeContent(store: TravelStore): ReactNode {
+    return (
+      <>
+        {this.coverVideoPlayerController ? (
+          <VideoView className={css.cover} player={this.coverVideoPlayerController} />
+        ) : (
+          <Carousel
+            className={css.cover}
+            items={store.banner}
+            interval={0}
+            renderItem={(src) => <img className={css.cover} src={src} alt="" decoding="async" />}
+          />
+        )}
+        {this._makeManagerInfoCard(store)}
+        <div className={css.shareRow}>
+          <img
+            className={css.share}
+            src={imageUrl('/page/hotel/share.png')}
+            alt="分享"
+            decoding="async"
+            onClick={() => showPoster(this.posterUrl, '商家海报')}
+          />
+        </div>
+        {this._makeTabs()}
+        <div className={css.tabBody}>{this._makeTab(store)}</div>
+      </>
+    );
+  }
+
+  _makeManagerInfoCard(store: TravelStore): ReactNode {
+    return (
+      <div className={css.card}>
+        <div className={css.nameRow}>
+          <FixedText maxLines={2} overflow="ellipsis" style={{ fontSize: sp(40), fontWeight: 700, flex: 1 }}>
+            {store.name === '' ? '--' : store.name}
+          </FixedText>
+          {store.hours !== null ? <span className={css.hours}>{`营业时间 ${store.hours}`}</span> : null}
+        </div>
+        {store.tags.length > 0 ? (
+          <div className={css.tags}>
+            {store.tags.map((t) => (
+              <span key={t} className={css.tag}>
+                {t}
+              </span>
+            ))}
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+
+  _makeTabs(): ReactNode {
+    return (
+      <div className={css.tabs} role="tablist">
+        {TABS.map((label, i) => (
+          <div
+            key={label}
+            role="tab"
+            aria-selected={i === this.activeTabIndex}
+            className={i === this.activeTabIndex ? css.tabActive : css.tab}
+            onClick={() => this.setState(() => (this.activeTabIndex = i))}
+          >
+            {label}
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  _makeEmpty(): ReactNode {
+    return (
+      <div className={css.empty} style={{ height: h(200) }}>
+        <FixedText style={{ fontSize: sp(28), color: '#999' }}>{EMPTY_NOTE}</FixedText>
+      </div>
+    );
+  }
+
+  _makeTab(store: TravelStore): ReactNode {
+    switch (this.activeTabIndex) {
+      case 0:
+        return this.groupProducts.length === 0 ? this._makeEmpty() : this._makeGroupPurchaseList();
+      case 1:
+        return this.stewardList.length === 0 ? (
+          this._makeEmpty()
+        ) : (
+          <StewardList stewards={this.stewardList} onOpen={this._toStewardDetail} />
+        );
+      case 2:
+        return this.news.length === 0 ? this._makeEmpty() : this._makeTimeline();
+      case 3:
+        return store.culture.length === 0 ? this._makeEmpty() : this._makeCulture(store.culture);
+      default:
+        return store.qualification.length === 0
+          ? this._makeEmpty()
+          : this._makeQualifications(store.qualification);
+    }
+  }
+
+  _makeGroupPurchaseList(): ReactNode {
+    return (
+      <div className={css.grid}>
+        {this.groupProducts.map((p, i) => (
+          <div key={i} className={css.product} role="button" onClick={() => this._toGoods(p.id)}>
+            <img src={p.mainImage} alt="" loading="lazy" decoding="async" />
+            <FixedText maxLines={2} overflow="ellipsis" style={{ fontSize: sp(30), fontWeight: 700 }}>
+              {p.name === '' ? '--' : p.name}
+            </FixedText>
+            <div className={css.priceRow}>
+              <span className={css.price}>{`￥ ${p.price ?? '--'}`}</span>
+              <span className={css.look}>查看</span>
+            </div>
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  _makeTimeline(): ReactNode {
+    return this.news.map((n) => (
+      <div key={n.id} className={css.post}>
+        {n.isTop ? <span className={css.top}>置顶</span> : null}
+        <FixedText style={{ fontSize: sp(30), fontWeight: 700 }}>{n.title}</FixedText>
+        <SafeHtml className={css.html} html={n.content} />
+        {n.images.length > 0 ? (
+          <div className={css.album}>
+            {n.images.map((src, i) => (
+              <img
+                key={i}
+                src={src}
+                alt=""
+                loading="lazy"
+                decoding="async"
+                onClick={() => this._openGallery(n.images, i)}
+              />
+            ))}
+          </div>
+        ) : null}
+        <FixedText style={{ fontSize: sp(22), color: '#999' }}>
+          {`${n.createTime}  浏览 ${n.pv} · 赞 ${n.zan}`}
+        </FixedText>
+      </div>
+    ));
+  }
+
+  _makeCulture(pictures: readonly string[]): ReactNode {
+    return (
+      <div className={css.culture}>
+        {pictures.map((src, i) => (
+          <img
+            key={i}
+            src={src}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            onClick={() => this._openGallery(pictures, i)}
+          />
+        ))}
+      </div>
+    );
+  }
+
+  _makeQualifications(pictures: readonly string[]): ReactNode {
+    return pictures.map((src, i) => (
+      <img key={i} className={css.qualification} src={src} alt="" loading="lazy" decoding="async" />
+    ));
+  }
+}
+
+export const SojournStore = statefulPage(_SojournStoreState);

@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { reduceMotion } from 'antd-mobile';
+import { delay, http } from 'msw';
+import { server } from '../../test/server';
+import { api, ok } from '../../mocks/http';
+import { recordRequests, to } from '../../test/recordRequests';
+import { loggedIn, renderRoute, spyPushes } from '../../test/render';
+import { nav } from '../../framework/navigator';
+
+reduceMotion();
+
+beforeEach(async () => {
+  await loggedIn();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+/** The first answer for `path` waits `ms` (a slow, soon outdated answer); later ones come at once. */
+function slowFirst(path: string, ms: number, first: unknown) {
+  let slow = true;
+  return http.get(api(path), async () => {
+    if (!slow) return undefined;
+    slow = false;
+    await delay(ms);
+    return ok(first);
+  });
+}
+
+describe('points ledger', () => {
+  it('shows the tiles, credited entries and the rules; the right tile asks for spent points', async () => {
+    const seen = recordRequests((p) => p.startsWith('/user/points'));
+    renderRoute('/user/point-log');
+    expect(await screen.findByText('1260')).toBeInTheDocument();
+    expect(screen.getByText('340')).toBeInTheDocument();
+    expect(await screen.findByText('+10积分')).toBeInTheDocument();
+    await userEvent.click(screen.getByText('已使用积分'));
+    expect(await screen.findByText('-200积分')).toBeInTheDocument();
+    expect(to(seen, '/user/points/bill').map((r) => r.query)).toEqual([
+      'page=1&limit=9999&pm=1',
+      'page=1&limit=9999&pm=0',
+    ]);
+    expect(to(seen, '/user/points/info')).toHaveLength(1);
+
+    await userEvent.click(screen.getByText('积分规则'));
+    expect(await screen.findByText(/每日抽奖可获得随机积分/)).toBeInTheDocument();
+  });
+
+  it('an entry of an order opens its detail from the footer, with the number as digit text', async () => {
+    const pushes = spyPushes();
+    renderRoute('/user/point-log');
+    await screen.findByText('购物返积分 · 订单2');
+    await userEvent.click(screen.getAllByText(/点击查看详情/)[0]);
+    expect(pushes).toEqual([['/order/info', { id: '202409201500003101' }]]);
+  });
+
+  it('an empty summary hides the tiles and the rules while the entries show', async () => {
+    server.use(http.get(api('/user/points/info'), () => ok({})));
+    renderRoute('/user/point-log');
+    expect(await screen.findByText('+10积分')).toBeInTheDocument();
+    expect(screen.queryByText('当前总积分')).toBeNull();
+    expect(screen.queryByText('积分规则')).toBeNull();
+  });
+
+  it('drops a late answer for the direction the user has left', async () => {
+    server.use(slowFirst('/user/points/bill', 300, { records: [{ title: '旧的', number: 1, pm: 1 }] }));
+    renderRoute('/user/point-log');
+    await screen.findByText('1260');
+    await userEvent.click(screen.getByText('已使用积分'));
+    expect(await screen.findByText('-200积分')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 400));
+    expect(screen.queryByText('旧的')).toBeNull();
+  });
+});
+
+describe('coupon list', () => {
+  it('asks for the usable list twice and the expired once; the tabs carry the counts', async () => {
+    const seen = recordRequests((p) => p === '/coupons/user');
+    renderRoute('/user/coupon');
+    expect(await screen.findByText('可使用(3)')).toBeInTheDocument();
+    expect(await screen.findByText('已到期(2)')).toBeInTheDocument();
+    expect(seen.map((r) => r.query).sort()).toEqual(['filterType=1', 'filterType=1', 'filterType=2']);
+    expect(screen.getAllByText('去使用')).toHaveLength(3);
+    await userEvent.click(screen.getByText('已到期(2)'));
+    await waitFor(() => expect(screen.getAllByText('已过期')).toHaveLength(2));
+    expect(screen.queryByText('去使用')).toBeNull();
+  });
+
+  it('unfolds one card’s rules; a new list starts folded; "去使用" goes to the home feed', async () => {
+    const popAndPush = vi.spyOn(nav, 'popAndPushNamed').mockResolvedValue(undefined);
+    renderRoute('/user/coupon');
+    await screen.findByText('可使用(3)');
+    const rules = await screen.findAllByText(/使用规则/);
+    await userEvent.click(rules[0]);
+    expect(screen.getAllByText(/仅限/)).toHaveLength(1);
+    await userEvent.click(screen.getByText('可使用(3)'));
+    await waitFor(() => expect(screen.queryByText(/仅限/)).toBeNull());
+    await userEvent.click(screen.getAllByText('去使用')[0]);
+    expect(popAndPush.mock.calls).toEqual([['/', { index: 0, noReload: true }]]);
+  });
+
+  it('an empty list shows the empty picture', async () => {
+    server.use(http.get(api('/coupons/user'), () => ok([])));
+    renderRoute('/user/coupon');
+    expect(await screen.findByAltText('暂无优惠券')).toBeInTheDocument();
+    expect(screen.getByText('可使用(0)')).toBeInTheDocument();
+  });
+});
+
+describe('balance ledger', () => {
+  it('asks each tab by its type; amounts carry their sign; empty tabs show their picture', async () => {
+    const seen = recordRequests((p) => p.startsWith('/spread/commission'));
+    renderRoute('/user/balance');
+    expect(await screen.findByText('-128.0')).toBeInTheDocument();
+    expect(screen.getByText('+500.0')).toBeInTheDocument();
+    expect(screen.getByText('-12.5')).toBeInTheDocument();
+    // a group without entries shows its heading alone
+    expect(screen.getByText('2026年10月')).toBeInTheDocument();
+    await userEvent.click(screen.getByText('充值'));
+    expect(await screen.findByAltText('暂无记录')).toHaveAttribute('src', 'images/no-charge.png');
+    await userEvent.click(screen.getByText('消费'));
+    expect(await screen.findByText('-128.0')).toBeInTheDocument();
+    expect(screen.queryByText('+500.0')).toBeNull();
+    expect(seen.map((r) => [r.path, r.query])).toEqual([
+      ['/spread/commission/0', 'page=1&limit=999'],
+      ['/spread/commission/2', 'page=1&limit=999'],
+      ['/spread/commission/1', 'page=1&limit=999'],
+    ]);
+  });
+
+  it('drops a late answer for a tab the user has left', async () => {
+    server.use(
+      http.get(api('/spread/commission/0'), async () => {
+        await delay(300);
+        return ok([{ time: '迟到的', list: [] }]);
+      }),
+      http.get(api('/spread/commission/2'), () => ok([])),
+    );
+    renderRoute('/user/balance');
+    await userEvent.click(screen.getByText('充值'));
+    expect(await screen.findByAltText('暂无记录')).toHaveAttribute('src', 'images/no-charge.png');
+    await new Promise((r) => setTimeout(r, 400));
+    expect(screen.queryByText('迟到的')).toBeNull();
+  });
+});
