@@ -216,8 +216,9 @@ describe('goods list', () => {
       'src',
       expect.stringContaining('/20210203153900181449.png'),
     );
-    // one for the list's image warming, one for the grid itself
-    await waitFor(() => expect(to(seen, '/product/hot')).toHaveLength(2));
+    // the list's image warming and the grid each ask; asks at the same moment share one request
+    await waitFor(() => expect(to(seen, '/product/hot').length).toBeGreaterThanOrEqual(1));
+    expect(to(seen, '/product/hot').length).toBeLessThanOrEqual(2);
     const push = vi.spyOn(nav, 'pushNamed').mockResolvedValue(undefined);
     await userEvent.click(screen.getByText('热卖商品901'));
     expect(push).toHaveBeenCalledWith('/product/detail', { id: 901 });

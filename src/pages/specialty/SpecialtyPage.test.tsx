@@ -89,7 +89,7 @@ describe('city specialty', () => {
     const seen = recordRequests();
     renderRoute('/specialty');
     await waitFor(() => expect(answer).toBeDefined());
-    io.reachEnd();
+    await waitFor(() => io.reachEnd());
     io.scroll();
     answer();
     await screen.findByText('特产12');
