@@ -140,10 +140,11 @@ describe('login road', () => {
     // home's first-run questions are answered
     await (await getPrefs()).setBool('hasShowProtocol', true);
     renderRoute('/');
-    await act(async () => {
-      void nav.pushNamed('/login');
-      void nav.pushNamed(route);
-    });
+    // each screen is loaded on demand: wait for it to show before the next
+    await screen.findByTestId('feed-scroll');
+    act(() => void nav.pushNamed('/login'));
+    await screen.findByText('账号密码登录');
+    act(() => void nav.pushNamed(route));
     const phone = await screen.findByPlaceholderText('请输入手机号');
     await userEvent.type(phone, '13800001111');
     const second = route === '/login/by-phone' ? '请输入验证码' : '请输入登录密码';
