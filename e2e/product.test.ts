@@ -62,6 +62,45 @@ describe('product road', () => {
     await context.close();
   });
 
+  it('product detail → a double tap on 立即购买 → one cart line → the checkout', async () => {
+    const { page, context } = await phone(browser());
+    await inKunming(context);
+    await seedPreferences(context, RETURNING_USER);
+    const errors = pageErrors(page);
+    const adds: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/cart/add'))
+        adds.push(r.postDataJSON());
+    });
+    await openHome(page);
+
+    await top(page).getByText('宣威火腿 整只 5 年陈 云腿').first().click();
+    const detail = at(page, '/product/detail');
+    // the description's text keeps off the screen edges
+    const title = detail.getByText('商品详情', { exact: true });
+    await title.scrollIntoViewIfNeeded({ timeout: 10_000 });
+    const text = detail.locator('[class*="html"] p').first();
+    await text.waitFor();
+    const box = (await text.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(8);
+    expect(box.x + box.width).toBeLessThanOrEqual(375 - 8);
+    await settle(page);
+    await snap(page, 'product-description');
+
+    await detail.getByText('库存: ', { exact: false }).click();
+    const sheet = page.getByRole('dialog', { name: '选择规格' });
+    await sheet.getByRole('button', { name: '3kg' }).waitFor();
+    await settle(page, 400);
+    await sheet.getByText('立即购买').dblclick();
+    await at(page, '/order/submit').getByText('确认订单').first().waitFor({ timeout: 10_000 });
+    await settle(page, 400);
+    expect(adds).toHaveLength(1);
+    expect(adds[0]).toMatchObject({ cartNum: 1, new: 1, secKillId: 0 });
+    await snap(page, 'product-buy-now');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('feed search → history → goods list in the grid', async () => {
     const { page, context } = await phone(browser());
     await inKunming(context);

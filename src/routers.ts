@@ -25,7 +25,7 @@ export const PagesRouterConfig: { routers: RouteDef[] } = {
     { name: '/login/by-pwd', page: lazyPage(() => import('./pages/user/LoginByPwdPage'), 'LoginByPwdPage') },
     {
       name: '/product/detail',
-      page: lazyPage(() => import('./pages/products/ProductDetailPage'), 'ProductDetailPage'),
+      page: lazyPage(() => import('./pages/products/detail/ProductDetailPage'), 'ProductDetailPage'),
     },
     {
       name: '/product/comments',

@@ -1,20 +1,29 @@
 // Products: detail, SKU check, lists, search, reviews, the new-goods zone and categories.
 import { Ajax, with401, type Res } from './request';
+import { parsed, type Envelope } from './envelope';
+import { parseProductDetail, type ProductDetail } from '../models/product';
+import { parseSkuCheck, type SkuCheck } from '../models/sku';
 import type { Id } from '../util/json';
 
 /** The product record; callers send {from: "app", seckillId: flash-sale id or null}. */
-export function getProductDetailReq(id: Id | string, params: Record<string, unknown>): Promise<Res> {
-  return with401(Ajax.get(`/product/detail/${id}`, { login: true, params }));
+export function getProductDetailReq(
+  id: Id | string,
+  params: { from: 'app'; seckillId: number | null },
+): Promise<Res<Envelope<ProductDetail | null>>> {
+  return parsed(with401(Ajax.get(`/product/detail/${id}`, { login: true, params })), parseProductDetail);
 }
 
 /** Which values of each attribute still give an orderable SKU with the chosen ones. */
-export function getSkuBySelectedReq(body: { id: number; selectedSku: string }): Promise<Res> {
-  return Ajax.post('/product/getSkuBySelected', { data: body });
+export function getSkuBySelectedReq(body: {
+  id: number;
+  selectedSku: string;
+}): Promise<Res<Envelope<SkuCheck | null>>> {
+  return parsed(Ajax.post('/product/getSkuBySelected', { data: body }), parseSkuCheck);
 }
 
-/** The share poster of a product: `data` is the picture's URL. */
-export function getStorePosterReq(id: number): Promise<Res> {
-  return Ajax.get(`/product/poster/${id}`, { login: true });
+/** The share poster of a product: `data` is the picture's URL ("" when the answer has none). */
+export function getStorePosterReq(id: number): Promise<Res<Envelope<string>>> {
+  return parsed(Ajax.get(`/product/poster/${id}`, { login: true }), (d) => (typeof d === 'string' ? d : ''));
 }
 
 /** One page of products for a search: `data` is the list. */

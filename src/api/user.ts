@@ -1,6 +1,7 @@
 // General calls of the user module.
 import { Ajax, with401, type Res } from './request';
 import { parsed, type Envelope } from './envelope';
+import type { UserCenterBanner, UserInfo } from '../models/user';
 import {
   parseBalanceGroups,
   parsePointEntries,
@@ -11,7 +12,7 @@ import {
 } from '../models/ledger';
 
 /** GET "/userinfo"; without a token it still goes out, without re-login. */
-export function getUserInfoReq(): Promise<Res> {
+export function getUserInfoReq(): Promise<Res<Envelope<UserInfo | null>>> {
   return with401(Ajax.get('/userinfo', { login: true }));
 }
 
@@ -20,7 +21,7 @@ export function agreementReq(): Promise<Res> {
 }
 
 /** GET "/userCenterBanner" without login: `data.userCenterCarousel` holds {image, url}. */
-export function userCenterBannerReq(): Promise<Res> {
+export function userCenterBannerReq(): Promise<Res<Envelope<UserCenterBanner | null>>> {
   return Ajax.get('/userCenterBanner');
 }
 

@@ -1,6 +1,7 @@
 import { Controller } from '../framework/registry';
 import { Rx, type Listenable, type Unsubscribe } from '../framework/rx';
 import type { Json } from '../util/json';
+import type { ProductAttr } from '../models/sku';
 
 /**
  * The attribute list the open SKU sheet shows. Stacked product pages share the one
@@ -9,12 +10,12 @@ import type { Json } from '../util/json';
 export class SkuController extends Controller implements Listenable {
   /** Nothing fills it. */
   readonly data = new Rx<Record<string, Json>>({});
-  readonly productAttr = new Rx<Json[]>([]);
+  readonly productAttr = new Rx<readonly ProductAttr[]>([]);
   private readonly updateListeners = new Set<() => void>();
   private firstSet = true;
 
-  /** Publishes `list` and tells every listener, also when the same list was changed in place. */
-  updateProductAttr(list: Json[]): void {
+  /** Publishes `list` and tells every listener of the controller. */
+  updateProductAttr(list: readonly ProductAttr[]): void {
     if (this.firstSet && Object.is(list, this.productAttr.value)) this.productAttr.refresh();
     this.firstSet = false;
     this.productAttr.value = list;

@@ -1,7 +1,7 @@
 // The one application stack of pages. Pages beneath the top stay mounted, as on a phone.
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { RouteArgs } from './routeArgs';
-import { releaseControllersOf } from './registry';
+import { markControllersOf, releaseControllersOf } from './registry';
 import type { Unsubscribe } from './rx';
 
 export interface RouteDef {
@@ -285,6 +285,8 @@ export class AppNavigator {
   ): void {
     const oldTop = this.top;
     mutate();
+    // pages built for the new stack must not pick up the leaving routes' controllers
+    for (const r of diff.removed) markControllersOf(r.key);
     const newTop = this.top;
     this.pending.push(() => this.announce(oldTop, newTop, diff, result));
     this.viewListeners.forEach((l) => l());

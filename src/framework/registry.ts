@@ -32,17 +32,24 @@ interface Entry {
   started: boolean;
   /** The route whose page registered it; undefined for app-lifetime registrations. */
   owner?: string;
+  /** Its route is leaving the stack: a new registration replaces it. */
+  removing: boolean;
 }
 
 const entries = new Map<ControllerClass<Controller>, Entry>();
+/** Entries replaced while marked for removal, closed when their route is released. */
+let retired: Entry[] = [];
 
 /**
  * Registers `instance` unless a live instance of its class exists, and returns the
- * registered one (starting it on this first lookup).
+ * registered one (starting it on this first lookup). An instance whose route is leaving
+ * the stack does not count as live.
  */
 export function putController<T extends Controller>(instance: T, owner?: string): T {
   const cls = instance.constructor as ControllerClass<T>;
-  if (!entries.has(cls)) entries.set(cls, { instance, started: false, owner });
+  const current = entries.get(cls);
+  if (current?.removing) retired.push(current);
+  if (!current || current.removing) entries.set(cls, { instance, started: false, owner, removing: false });
   return findController(cls);
 }
 
@@ -59,6 +66,14 @@ export function findController<T extends Controller>(cls: ControllerClass<T>): T
   return entry.instance as T;
 }
 
+/**
+ * The route `owner` is leaving the stack: its controllers are handed to no new page and
+ * are closed when the route is released.
+ */
+export function markControllersOf(owner: string): void {
+  for (const entry of entries.values()) if (entry.owner === owner) entry.removing = true;
+}
+
 /** Releases the controllers registered by a route that has been removed. */
 export function releaseControllersOf(owner: string): void {
   for (const [cls, entry] of entries) {
@@ -67,9 +82,13 @@ export function releaseControllersOf(owner: string): void {
       entry.instance._close();
     }
   }
+  const leaving = retired.filter((e) => e.owner === owner);
+  retired = retired.filter((e) => e.owner !== owner);
+  leaving.forEach((e) => e.instance._close());
 }
 
 export function resetControllersForTesting(): void {
-  for (const entry of entries.values()) entry.instance._close();
+  for (const entry of [...entries.values(), ...retired]) entry.instance._close();
   entries.clear();
+  retired = [];
 }

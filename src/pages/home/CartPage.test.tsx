@@ -88,6 +88,16 @@ describe('cart selection and total', () => {
     expect(footerTotal()).toHaveTextContent('￥36.80');
   });
 
+  it('totals in exact decimals where a float sum would round down', async () => {
+    serveCart([
+      { merName: '勐海古树茶庄', merAvatar: '', hotelId: 12, carts: [line(12, 19.9, 3), line(15, 0.015, 1)] },
+    ]);
+    await showCart();
+    await userEvent.click(screen.getByText('全选(0)'));
+    // 59.7 + 0.015 as floats is 59.714999…, shown ￥59.71
+    expect(footerTotal()).toHaveTextContent('￥59.72');
+  });
+
   it('store mark and 全选 set every line; a second 全选 clears them', async () => {
     serveCart();
     await showCart();
@@ -136,6 +146,30 @@ describe('cart quantities', () => {
     await waitFor(() =>
       expect(within(screen.getByTestId('cart-line-12')).getByRole('textbox')).toHaveValue('3'),
     );
+  });
+
+  it('a change made while one is in flight is dropped', async () => {
+    serveCart();
+    const posts: unknown[] = [];
+    let release: () => void = () => undefined;
+    server.use(
+      http.post(api('/cart/num'), async ({ request }) => {
+        posts.push(await request.json());
+        await new Promise<void>((r) => (release = r));
+        return ok(null);
+      }),
+    );
+    await showCart();
+    const plus = within(screen.getByTestId('cart-line-12')).getByRole('button', { name: '加一' });
+    await userEvent.click(plus);
+    await waitFor(() => expect(posts).toEqual([{ id: 12, number: 3 }]));
+    await userEvent.click(plus);
+    act(() => release());
+    await waitFor(() =>
+      expect(within(screen.getByTestId('cart-line-12')).getByRole('textbox')).toHaveValue('3'),
+    );
+    await new Promise((r) => setTimeout(r, 400));
+    expect(posts).toEqual([{ id: 12, number: 3 }]);
   });
 
   it('minus at 1 toasts and sends nothing; a refused change keeps the quantity', async () => {
@@ -231,6 +265,45 @@ describe('cart hand-offs', () => {
     await waitFor(() => expect(screen.getByText('全选(0)')).toBeInTheDocument());
   });
 
+  it('delete: a double tap opens one dialog and sends one request; the icon is busy meanwhile', async () => {
+    serveCart();
+    const posts: unknown[] = [];
+    let release: () => void = () => undefined;
+    server.use(
+      http.post(api('/cart/del'), async ({ request }) => {
+        posts.push(await request.json());
+        await new Promise<void>((r) => (release = r));
+        return ok(null);
+      }),
+    );
+    await showCart();
+    await userEvent.click(mark('选择商品31'));
+    const del = screen.getByRole('button', { name: '删除' });
+    fireEvent.click(del);
+    fireEvent.click(del);
+    await waitFor(() => expect(screen.getAllByText('确认删除已选商品')).toHaveLength(1));
+    await userEvent.click(await screen.findByText('确定'));
+    await waitFor(() => expect(posts).toEqual([{ ids: [31] }]));
+    expect(del).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(del);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText('确认删除已选商品')).toBeNull();
+    act(() => release());
+    await waitFor(() => expect(del).toHaveAttribute('aria-busy', 'false'));
+    expect(posts).toHaveLength(1);
+  });
+
+  it('"取消" frees the delete icon for the next tap', async () => {
+    serveCart();
+    await showCart();
+    await userEvent.click(mark('选择商品31'));
+    await userEvent.click(screen.getByRole('button', { name: '删除' }));
+    await userEvent.click(await screen.findByText('取消'));
+    await waitFor(() => expect(screen.queryByText('确认删除已选商品')).toBeNull());
+    await userEvent.click(screen.getByRole('button', { name: '删除' }));
+    expect(await screen.findByText('确认删除已选商品')).toBeInTheDocument();
+  });
+
   it('delete before the first load answers toasts', async () => {
     server.use(http.get(api('/cart/listGroup'), () => new Promise(() => undefined)));
     startNavigator('/');
@@ -242,6 +315,8 @@ describe('cart hand-offs', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: '删除' }));
     expect(await screen.findByText('请选择要删除的商品')).toBeInTheDocument();
+    // still loading: not the empty-cart picture
+    expect(screen.queryByTestId('cart-empty')).toBeNull();
   });
 
   it('the page and the title bar share one controller', () => {

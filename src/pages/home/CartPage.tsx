@@ -8,10 +8,26 @@ import { argb, sp, w } from '../../framework/adapt';
 import { CartController } from '../../controllers/CartController';
 import { cartListReq, changeCartNumReq } from '../../api/cart';
 import { FixedText } from '../../components/FixedText';
-import { printLog } from '../../framework/log';
 import { toast } from '../../framework/overlay';
+import { printLog } from '../../framework/log';
 import { ConstData, imageUrl } from '../../util/config';
-import { isList, isMap, toInt, toNum, valueText, type Json } from '../../util/json';
+import { valueText } from '../../util/json';
+import {
+  EMPTY_CART,
+  cartTotal,
+  lineById,
+  linePicture,
+  selectEverything,
+  selectedCartIds,
+  summarise,
+  toggleLine,
+  toggleStore,
+  withQuantity,
+  type Cart,
+  type CartLine,
+  type CartSelection,
+  type StoreGroup,
+} from '../../models/cart';
 import { CartNumInputWidget } from './CartNumInputWidget';
 import css from './CartPage.module.css';
 
@@ -71,14 +87,14 @@ function RoundButton({ plus, onClick }: { plus: boolean; onClick: () => void }) 
   );
 }
 
-const groupsOf = (cart: Json): Json[] => (isMap(cart) && isList(cart.valid) ? cart.valid.filter(isMap) : []);
-const linesOf = (group: Json): Json[] =>
-  isMap(group) && isList(group.carts) ? group.carts.filter(isMap) : [];
-
 class _CartPageState extends PageState {
   override pageTitle = '购物车';
 
-  cartList: Record<string, Json> = {};
+  cartList: Cart = EMPTY_CART;
+  /** The marks of the lines and stores, beside the record. */
+  selection: CartSelection = selectEverything(EMPTY_CART, false);
+  /** An answer has said what the cart holds. */
+  loaded = false;
   isSelectAll = false;
   totalPrice: Big = new Big(0);
   selectedCount = 0;
@@ -91,12 +107,19 @@ class _CartPageState extends PageState {
   private reloading = false;
 
   override initState(): void {
+    // the title bar asks for a reload after a delete
     this.own(
       this.controller.reload.listen((reload) => {
-        if (reload) this.setState();
+        if (reload) this._load();
       }),
     );
     this._load();
+  }
+
+  /** A reload asked for while none could start is tried again with the next state change. */
+  override setState(fn?: () => void): void {
+    super.setState(fn);
+    if (this.controller.reload.value && !this.isDisposed) this._load();
   }
 
   override dispose(): void {
@@ -108,26 +131,28 @@ class _CartPageState extends PageState {
     const res = await cartListReq();
     this.controller.updateReload(false);
     if (res.data?.status !== 200) return;
-    const data: Json = res.data.data;
+    const cart = res.data.data;
     this.setState(() => {
-      this.cartList = isMap(data) ? data : {};
+      this.cartList = cart;
+      this.loaded = true;
       this.isSelectAll = false;
       this.totalPrice = new Big(0);
       this.selectedNum = 0;
       this.selectedCount = 0;
-      for (const group of groupsOf(this.cartList)) {
-        group.store_selected = false;
-        for (const line of linesOf(group)) line.selected = false;
-      }
-      this.controller.updateCartList(this.cartList);
+      this.selection = selectEverything(cart, false);
+      this.controller.updateCartList(cart);
+      this.controller.updateSelection(this.selection);
     });
+  }
+
+  private _select(selection: CartSelection): void {
+    this.selection = selection;
+    this.controller.updateSelection(selection);
   }
 
   _selectLine(store: number, line: number): void {
     this.setState(() => {
-      const item = linesOf(groupsOf(this.cartList)[store])[line];
-      item.selected = !item.selected;
-      this._calStoreSelect(store);
+      this._select(toggleLine(this.cartList, this.selection, store, line));
       this._calTotalPrice();
       this._calSelectAll();
     });
@@ -135,9 +160,7 @@ class _CartPageState extends PageState {
 
   _changeStoreSelect(store: number): void {
     this.setState(() => {
-      const group = groupsOf(this.cartList)[store];
-      group.store_selected = !group.store_selected;
-      for (const item of linesOf(group)) item.selected = group.store_selected;
+      this._select(toggleStore(this.selection, store));
       this._calSelectAll();
       this._calTotalPrice();
     });
@@ -146,49 +169,23 @@ class _CartPageState extends PageState {
   _selectAll(): void {
     this.setState(() => {
       this.isSelectAll = !this.isSelectAll;
-      for (const group of groupsOf(this.cartList)) {
-        group.store_selected = this.isSelectAll;
-        for (const item of linesOf(group)) item.selected = this.isSelectAll;
-      }
+      this._select(selectEverything(this.cartList, this.isSelectAll));
       this._calTotalPrice();
       this._calSelectAll();
       this.controller.updateCartList(this.cartList);
     });
   }
 
-  _calStoreSelect(store: number): void {
-    const group = groupsOf(this.cartList)[store];
-    const lines = linesOf(group);
-    group.store_selected = lines.filter((l) => l.selected === true).length === lines.length;
-  }
-
   _calSelectAll(): void {
-    this.isSelectAll = false;
-    this.selectedCount = 0;
-    this.selectedNum = 0;
-    let all = 0;
-    for (const group of groupsOf(this.cartList)) {
-      for (const item of linesOf(group)) {
-        all += 1;
-        if (item.selected === true) {
-          this.selectedCount += 1;
-          this.selectedNum += toInt(item.cartNum);
-        }
-      }
-    }
-    this.isSelectAll = this.selectedCount === all;
+    const summary = summarise(this.cartList, this.selection);
+    this.isSelectAll = summary.isSelectAll;
+    this.selectedCount = summary.selectedCount;
+    this.selectedNum = summary.selectedNum;
   }
 
   /** The sum of price × quantity of the selected lines, in exact decimals. */
   _calTotalPrice(): void {
-    let total = new Big(0);
-    for (const group of groupsOf(this.cartList)) {
-      for (const item of linesOf(group)) {
-        if (item.selected === true)
-          total = total.plus(new Big(toNum(item.truePrice)).times(toNum(item.cartNum)));
-      }
-    }
-    this.totalPrice = total;
+    this.totalPrice = cartTotal(this.cartList, this.selection);
   }
 
   /** Only the last change within 300 ms is sent, and none while one is in flight. */
@@ -199,10 +196,10 @@ class _CartPageState extends PageState {
   }
 
   async _sendCartNum(id: number, delta: number): Promise<void> {
-    const item = this._lineById(id);
+    const item = lineById(this.cartList, id);
     if (!item) return;
     this.busy = true;
-    const number = toInt(item.cartNum) + delta;
+    const number = item.cartNum + delta;
     let res;
     try {
       res = await changeCartNumReq({ id, number });
@@ -211,36 +208,27 @@ class _CartPageState extends PageState {
     }
     if (res.data?.status !== 200) return;
     this.setState(() => {
-      item.cartNum = number;
+      this.cartList = withQuantity(this.cartList, id, number);
+      this.controller.updateCartList(this.cartList);
       this._calTotalPrice();
       this._calSelectAll();
     });
   }
 
-  _lineById(id: number): Json | undefined {
-    for (const group of groupsOf(this.cartList)) {
-      for (const item of linesOf(group)) if (toInt(item.id) === id) return item;
-    }
-    return undefined;
-  }
-
-  _minus(item: Json): void {
-    if (toInt(item.cartNum) <= 1) {
+  _minus(item: CartLine): void {
+    if (item.cartNum <= 1) {
       toast('该商品不能减少了哟~');
       return;
     }
-    this._changeCartNum(toInt(item.id), -1);
+    this._changeCartNum(item.id, -1);
   }
 
-  _typed(item: Json, v: number): void {
-    this._changeCartNum(toInt(item.id), v - toInt(item.cartNum));
+  _typed(item: CartLine, v: number): void {
+    this._changeCartNum(item.id, v - item.cartNum);
   }
 
   _submit(): void {
-    const ids: number[] = [];
-    for (const group of groupsOf(this.cartList)) {
-      for (const item of linesOf(group)) if (item.selected === true) ids.push(toInt(item.id));
-    }
+    const ids = selectedCartIds(this.cartList, this.selection);
     if (ids.length === 0) {
       toast('请选择产品');
       return;
@@ -248,36 +236,28 @@ class _CartPageState extends PageState {
     void nav.pushNamed('/order/submit', { cartId: ids.join(',') }).then(() => this._getCartList());
   }
 
-  _toStore(group: Json): void {
-    const hotelId = toInt(group.hotelId);
-    if (hotelId === 0) toast('店铺装修中~');
-    else void nav.pushNamed('/inn/home', { id: hotelId });
+  _toStore(group: StoreGroup): void {
+    if (group.hotelId === 0) toast('店铺装修中~');
+    else void nav.pushNamed('/inn/home', { id: group.hotelId });
   }
 
-  _toProduct(item: Json): void {
+  _toProduct(item: CartLine): void {
     printLog(item);
-    const seckillId = toInt(item.seckillId);
     void nav
       .pushNamed('/product/detail', {
-        id: toInt(item.productId),
-        flash_sale_id: seckillId === 0 ? null : seckillId,
+        id: item.productId,
+        flash_sale_id: item.seckillId === 0 ? null : item.seckillId,
       })
       .then(() => this._getCartList());
   }
 
   build() {
-    if (this.controller.reload.value) this._reloadOnBuild();
     return (
       <div className={css.page}>
         {this._makeList()}
         {this._makeFooter()}
       </div>
     );
-  }
-
-  /** While a reload is asked for, a build starts a load (one at a time). */
-  _reloadOnBuild(): void {
-    if (!this.reloading) queueMicrotask(() => this._load());
   }
 
   _load(): void {
@@ -287,10 +267,10 @@ class _CartPageState extends PageState {
   }
 
   _makeList() {
-    const groups = groupsOf(this.cartList);
+    const groups = this.cartList.valid;
     return (
       <div className={css.list} style={{ padding: `${w(30)} ${w(30)} ${w(120)}` }}>
-        {groups.length === 0 ? (
+        {!this.loaded ? null : groups.length === 0 ? (
           <img
             className={css.emptyPicture}
             src={imageUrl(EMPTY_PICTURE)}
@@ -305,24 +285,24 @@ class _CartPageState extends PageState {
     );
   }
 
-  _makeStore(group: Json, store: number) {
+  _makeStore(group: StoreGroup, store: number) {
     return (
-      <div className={css.store} key={`${valueText(group.merName)}-${store}`}>
+      <div className={css.store} key={`${group.merName}-${store}`}>
         <div className={css.storeRow}>
           <Mark
-            on={group.store_selected === true}
-            label={`选择${valueText(group.merName)}`}
+            on={this.selection.stores[store] === true}
+            label={`选择${group.merName}`}
             onClick={() => this._changeStoreSelect(store)}
           />
           <img
             className={css.avatar}
-            src={imageUrl(valueText(group.merAvatar))}
+            src={imageUrl(group.merAvatar)}
             alt=""
             loading="lazy"
             decoding="async"
           />
           <FixedText className={css.storeName} style={{ fontSize: sp(28) }} maxLines={2} overflow="ellipsis">
-            {valueText(group.merName)}
+            {group.merName}
           </FixedText>
           <span
             className={css.toStore}
@@ -343,37 +323,35 @@ class _CartPageState extends PageState {
             </svg>
           </span>
         </div>
-        {linesOf(group).map((item, line) => this._makeLine(item, store, line))}
+        {group.carts.map((item, line) => this._makeLine(item, store, line))}
       </div>
     );
   }
 
-  _makeLine(item: Json, store: number, line: number) {
-    const info: Json = isMap(item.productInfo) ? item.productInfo : {};
-    const attr: Json = isMap(info.attrInfo) ? info.attrInfo : {};
-    const picture = attr.image ?? info.image;
+  _makeLine(item: CartLine, store: number, line: number) {
+    const info = item.productInfo;
     return (
-      <div className={css.line} key={valueText(item.id)} data-testid={`cart-line-${valueText(item.id)}`}>
+      <div className={css.line} key={item.id} data-testid={`cart-line-${item.id}`}>
         <Mark
-          on={item.selected === true}
-          label={`选择${valueText(info.storeName)}`}
+          on={this.selection.lines[store]?.[line] === true}
+          label={`选择${info.storeName}`}
           onClick={() => this._selectLine(store, line)}
         />
         <img
           className={css.picture}
-          src={imageUrl(valueText(picture))}
-          alt={valueText(info.storeName)}
+          src={imageUrl(linePicture(item))}
+          alt={info.storeName}
           loading="lazy"
           decoding="async"
           onClick={() => this._toProduct(item)}
         />
         <div className={css.info}>
           <FixedText className={css.title} style={{ fontSize: sp(28) }} maxLines={1} overflow="ellipsis">
-            {valueText(info.storeName)}
+            {info.storeName}
           </FixedText>
           <div className={css.sku}>
             <FixedText style={{ fontSize: sp(24), color: '#999' }} maxLines={2} overflow="ellipsis">
-              规格:{valueText(attr.sku)}
+              规格:{info.attrInfo.sku}
             </FixedText>
           </div>
           <div className={css.priceRow}>
@@ -384,11 +362,11 @@ class _CartPageState extends PageState {
             <span className={css.stepper}>
               <RoundButton plus={false} onClick={() => this._minus(item)} />
               <CartNumInputWidget
-                quantity={toInt(item.cartNum)}
+                quantity={item.cartNum}
                 onChanged={(v) => this._typed(item, v)}
                 onSubmitted={(v) => this._typed(item, v)}
               />
-              <RoundButton plus onClick={() => this._changeCartNum(toInt(item.id), 1)} />
+              <RoundButton plus onClick={() => this._changeCartNum(item.id, 1)} />
             </span>
           </div>
         </div>

@@ -2,21 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, delay } from 'msw';
-import { server } from '../../test/server';
-import { api, fail, ok } from '../../mocks/http';
-import { loggedIn, renderRoute, spyPushes } from '../../test/render';
-import { recordRequests, to } from '../../test/recordRequests';
-import { nav } from '../../framework/navigator';
-import { findController } from '../../framework/registry';
-import { SkuController } from '../../controllers/SkuController';
-import { fakeLocation, setLocationForTesting } from '../../platform/location';
-import { settings } from '../../util/config';
-import { real } from '../../util/json';
-import { fakePermissions, setPermissionsForTesting } from '../../platform/permissions';
-import { fakeGallery, setGalleryForTesting } from '../../platform/gallery';
+import { server } from '../../../test/server';
+import { api, fail, ok } from '../../../mocks/http';
+import { loggedIn, renderRoute, spyPushes } from '../../../test/render';
+import { recordRequests, to } from '../../../test/recordRequests';
+import { nav } from '../../../framework/navigator';
+import { findController } from '../../../framework/registry';
+import { SkuController } from '../../../controllers/SkuController';
+import { fakeLocation, setLocationForTesting } from '../../../platform/location';
+import { settings } from '../../../util/config';
+import { real } from '../../../util/json';
+import { fakePermissions, setPermissionsForTesting } from '../../../platform/permissions';
+import { fakeGallery, setGalleryForTesting } from '../../../platform/gallery';
 import { fireEvent } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { countdownText, deliveryTip } from './ProductDetailPage';
+import { countdownText, deliveryTip } from './detailModel';
 
 /** The page itself, without its (hidden, pre-built) SKU sheet. */
 const onPage = async () => within(await screen.findByTestId('product-detail'));
@@ -339,18 +339,26 @@ describe('product detail: favourite, cart and gallery', () => {
     const seen = recordRequests((p) => p.startsWith('/cart'));
     renderRoute('/product/detail', { id: 7 });
     expect(await screen.findByText('3')).toBeInTheDocument();
-    await openSheet();
-    await userEvent.click(within(screen.getByRole('dialog')).getByText('加入购物车'));
+    const sheet = within(await openSheet());
+    await userEvent.click(sheet.getByRole('button', { name: '增加' }));
+    expect(sheet.getByRole('spinbutton')).toHaveValue('2');
+    await userEvent.click(sheet.getByText('加入购物车'));
     expect(await screen.findByText('添加成功')).toBeInTheDocument();
     await waitFor(() => expect(to(seen, '/cart/count')).toHaveLength(2));
     expect(to(seen, '/cart/add')[0].body).toEqual({
       productId: 7,
-      cartNum: 1,
+      cartNum: 2,
       new: 0,
       secKillId: 0,
       uniqueId: '7-rs',
     });
     expect(await screen.findByText('5')).toBeInTheDocument();
+    // the quantity is back at 1 for the next purchase
+    await openSheet();
+    expect(sheet.getByRole('spinbutton')).toHaveValue('1');
+    await userEvent.click(sheet.getByText('加入购物车'));
+    await waitFor(() => expect(to(seen, '/cart/add')).toHaveLength(2));
+    expect(to(seen, '/cart/add')[1].body).toMatchObject({ cartNum: 1 });
   });
 
   it('buy now opens the checkout with the new cart line; a sold-out SKU sends nothing', async () => {
@@ -383,6 +391,81 @@ describe('product detail: favourite, cart and gallery', () => {
     const pushes = spyPushes();
     await userEvent.click(screen.getByRole('button', { name: '全部评价' }));
     expect(pushes).toEqual([['/product/comments', { id: 7 }]]);
+  });
+});
+
+describe('product detail: one purchase at a time', () => {
+  it('a double tap on 立即购买 sends one POST "/cart/add", shows it is busy and opens one checkout', async () => {
+    serveProducts({});
+    serveSkuCheck(allUsable);
+    let release: () => void = () => undefined;
+    server.use(
+      http.post(api('/cart/add'), async () => {
+        await new Promise<void>((r) => (release = r));
+        return ok({ cartId: 41 });
+      }),
+    );
+    const seen = recordRequests((p) => p === '/cart/add');
+    renderRoute('/product/detail', { id: 7 });
+    const buy = within(await openSheet()).getByText('立即购买');
+    const pushes = spyPushes();
+    fireEvent.click(buy);
+    fireEvent.click(buy);
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(buy).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(buy);
+    act(() => release());
+    await waitFor(() => expect(pushes).toEqual([['/order/submit', { cartId: 41, couponId: 0 }]]));
+    expect(seen).toHaveLength(1);
+    expect(buy).toHaveAttribute('aria-busy', 'false');
+    // the next purchase may go once the first has ended
+    await openSheet();
+    await userEvent.click(buy);
+    await waitFor(() => expect(seen).toHaveLength(2));
+    act(() => release());
+  });
+
+  it.each([
+    ['left for another screen', () => void nav.clearAndPush('/qualification', { strData: '{}' })],
+    ['under another screen', () => void nav.pushScreen(<p>上层</p>)],
+  ])('a buy-now answer arriving once the page is %s opens no checkout', async (_name, leave) => {
+    serveProducts({});
+    serveSkuCheck(allUsable);
+    let answered = false;
+    server.use(
+      http.post(api('/cart/add'), async () => {
+        await delay(60);
+        answered = true;
+        return ok({ cartId: 41 });
+      }),
+    );
+    renderRoute('/product/detail', { id: 7 });
+    await userEvent.click(within(await openSheet()).getByText('立即购买'));
+    const pushes = spyPushes();
+    act(leave);
+    await waitFor(() => expect(answered).toBe(true));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(pushes).toEqual([]);
+  });
+
+  it.each([
+    ['emptied', ''],
+    ['letters', 'abc'],
+    ['zero', '0'],
+  ])('a quantity field %s still sends cartNum 1', async (_name, typed) => {
+    serveProducts({});
+    serveSkuCheck(allUsable);
+    server.use(http.post(api('/cart/add'), () => ok({ cartId: 41 })));
+    const seen = recordRequests((p) => p === '/cart/add');
+    renderRoute('/product/detail', { id: 7 });
+    const sheet = within(await openSheet());
+    const field = sheet.getByRole('spinbutton');
+    await userEvent.clear(field);
+    if (typed !== '') await userEvent.type(field, typed);
+    fireEvent.blur(field);
+    await userEvent.click(sheet.getByText('加入购物车'));
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0].body).toMatchObject({ cartNum: 1 });
   });
 });
 

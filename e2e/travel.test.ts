@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import {
+  at,
+  browserForFile,
+  pageErrors,
+  phone,
+  RETURNING_USER,
+  seedPreferences,
+  settle,
+  snap,
+} from './browser';
+
+const browser = browserForFile();
+
+describe('group travel', () => {
+  // The county home's travel cards come with its tabs; until then a dev server lets the test
+  // open the travel store through the navigator.
+  let dev: ViteDevServer;
+  let devUrl = '';
+  beforeAll(async () => {
+    for (const k of Object.keys(process.env)) if (k.startsWith('VITE_')) delete process.env[k];
+    dev = await createServer({ logLevel: 'warn', server: { port: 0, host: '127.0.0.1', strictPort: false } });
+    await dev.listen();
+    devUrl = dev.resolvedUrls?.local[0] ?? '';
+  });
+  afterAll(async () => {
+    await dev?.close();
+  });
+
+  async function open(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
+    // a string, so the test runner leaves its import() alone
+    await page.evaluate(
+      `import('/src/framework/navigator.ts').then(({ nav }) => void nav.pushNamed(${JSON.stringify(name)}, ${JSON.stringify(args)}))`,
+    );
+    await at(page, name).waitFor({ timeout: 15_000 });
+  }
+
+  it('travel store → steward → product → stay range → 立即购买', async () => {
+    const { page, context } = await phone(browser());
+    await seedPreferences(context, RETURNING_USER);
+    const errors = pageErrors(page);
+    const checks: Request[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/travel/travelGroupOrder/checkDate')) checks.push(r);
+    });
+    await page.goto(devUrl);
+    await at(page, '/').waitFor({ timeout: 60_000 });
+
+    await open(page, '/famous/sojourn', { id: 5 });
+    const store = at(page, '/famous/sojourn');
+    await store.getByText('苍洱之间 · 旅居小院').waitFor();
+    await store.getByText('营业时间 08:00 - 22:00').waitFor();
+    await store.getByText('和顺古镇一周慢生活').waitFor();
+    await settle(page);
+    await snap(page, 'travel-store');
+
+    await store.getByRole('tab', { name: '管家' }).click();
+    await store.getByText(/做过十年社区护士/).click();
+    const steward = at(page, '/famous/housekeeper');
+    await steward.getByText('陪同就医').waitFor();
+    await settle(page);
+    await snap(page, 'travel-steward');
+    await page.goBack();
+    await at(page, '/famous/sojourn').waitFor();
+
+    await store.getByRole('tab', { name: '团购' }).click();
+    await store.getByText(/洱海畔三天两晚/).click();
+    const product = at(page, '/famous/group-buy');
+    await product.getByText('套餐详情').waitFor();
+    expect(await product.getByTestId('strip-day').count()).toBe(5);
+    await product.getByTestId('strip-day').first().getByText('今日').waitFor();
+    await settle(page);
+    await snap(page, 'travel-product');
+
+    await product.getByText('选择可约日期').click();
+    await page.getByText('查看可预约日期').waitFor();
+    // two bookable days next month: the 1st and the 2nd are bookable in the demo calendar
+    await page.getByRole('button', { name: '下个月' }).click();
+    const next = new Date();
+    next.setDate(1);
+    next.setMonth(next.getMonth() + 1);
+    const m = next.getMonth() + 1;
+    await page.getByRole('button', { name: `${m}月1日 可订` }).click();
+    await page.getByRole('button', { name: `${m}月2日 可订` }).click();
+    await settle(page, 300);
+    await snap(page, 'travel-range');
+    await page.getByRole('button', { name: '确定' }).click();
+    const ymd = (d: number) => `${next.getFullYear()}-${String(m).padStart(2, '0')}-0${d}`;
+    await product.getByText(`已选：${ymd(1)} ~ ${ymd(2)}`).waitFor();
+    expect(checks.map((r) => r.postDataJSON())).toEqual([
+      { travelGroupProductId: 1, orderStartDate: ymd(1), orderEndDate: ymd(2) },
+    ]);
+
+    await product.getByText('立即购买').click();
+    await at(page, '/famous/group-buy/submit').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

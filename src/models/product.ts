@@ -1,0 +1,195 @@
+// The product detail record, the flash-sale record that overrides its SKUs and prices,
+// and the rules that open a product on its default SKU.
+import { isList, isMap, toInt, valueText, type Json } from '../util/json';
+import {
+  amount,
+  checkDefaults,
+  checkFirstValues,
+  parseProductAttrs,
+  parseSkuTable,
+  type Amount,
+  type ProductAttr,
+  type Sku,
+  type SkuTable,
+} from './sku';
+
+type JsonMap = Readonly<Record<string, Json>>;
+/** A scalar kept as the backend wrote it. */
+type Scalar = string | number | boolean | Amount;
+
+export interface StoreInfo {
+  readonly id?: Scalar;
+  readonly storeName: string;
+  readonly merId?: Scalar;
+  readonly merName?: Scalar;
+  readonly sliderImageArr: readonly string[];
+  /** HTML. */
+  readonly description: string;
+  readonly exPropertiesData: readonly { readonly key: string; readonly value: string }[];
+  readonly guarantee?: Json;
+  readonly isFastPost?: Scalar;
+  readonly postTime?: Scalar;
+  readonly isGiftCard?: Scalar;
+  readonly discount?: Amount;
+}
+
+export interface Reply {
+  readonly star: number;
+  readonly comment: string;
+  readonly picturesArr: readonly string[];
+  readonly video: string;
+  readonly avatar: string;
+  readonly nickname: string;
+  readonly createTime: string;
+  readonly sku: string;
+  readonly merchantReplyContent: string;
+}
+
+/** A coupon of the product; `show` and `selected` are the coupon pop-up's flags, both false. */
+export type Coupon = JsonMap & { readonly show: boolean; readonly selected: boolean };
+
+export interface CouponList {
+  readonly usable: readonly Coupon[];
+  readonly unusable: readonly JsonMap[];
+}
+
+export interface ProductDetail {
+  readonly productAttr: readonly ProductAttr[];
+  readonly productValue: SkuTable;
+  readonly defaultSku: readonly string[];
+  readonly defaultSkuIndex: readonly number[];
+  readonly couponList: CouponList;
+  readonly replyCount: number;
+  readonly reply: Reply | null;
+  readonly storeInfo: StoreInfo;
+  /** Handed to the qualification page as it came. */
+  readonly qualifications: Json;
+  readonly systemStore: JsonMap | null;
+  readonly merBestProducts: readonly JsonMap[];
+  readonly isTickets?: Scalar;
+}
+
+export interface FlashSale {
+  readonly storeInfo: {
+    readonly stopTime: string;
+    readonly price?: Amount;
+    readonly otPrice?: Amount;
+    /** Per-person limit. */
+    readonly num?: Amount;
+  };
+  readonly productAttr: readonly ProductAttr[];
+  readonly productValue: SkuTable;
+}
+
+const scalar = (v: unknown): Scalar | undefined =>
+  typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' || v instanceof Number
+    ? (v as Scalar)
+    : undefined;
+const texts = (v: unknown): string[] => (isList(v) ? v.map(valueText) : []);
+const maps = (v: unknown): JsonMap[] => (isList(v) ? v.filter(isMap) : []);
+const html = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+function parseStoreInfo(v: unknown): StoreInfo {
+  const s: JsonMap = isMap(v) ? v : {};
+  return {
+    id: scalar(s.id),
+    storeName: valueText(s.storeName),
+    merId: scalar(s.merId),
+    merName: scalar(s.merName),
+    sliderImageArr: texts(s.sliderImageArr),
+    description: html(s.description),
+    exPropertiesData: maps(s.exPropertiesData).map((p) => ({
+      key: valueText(p.key),
+      value: valueText(p.value),
+    })),
+    guarantee: s.guarantee,
+    isFastPost: scalar(s.isFastPost),
+    postTime: scalar(s.postTime),
+    isGiftCard: scalar(s.isGiftCard),
+    discount: amount(s.discount),
+  };
+}
+
+function parseReply(v: unknown): Reply | null {
+  if (!isMap(v)) return null;
+  return {
+    star: toInt(v.star),
+    comment: valueText(v.comment),
+    picturesArr: texts(v.picturesArr),
+    video: valueText(v.video),
+    avatar: valueText(v.avatar),
+    nickname: valueText(v.nickname),
+    createTime: valueText(v.createTime),
+    sku: valueText(v.sku),
+    merchantReplyContent: valueText(v.merchantReplyContent),
+  };
+}
+
+function parseCouponList(v: unknown): CouponList {
+  const c: JsonMap = isMap(v) ? v : {};
+  return {
+    usable: maps(c.usable).map((coupon) => ({ ...coupon, show: false, selected: false })),
+    unusable: maps(c.unusable),
+  };
+}
+
+/** The `data` of GET "/product/detail/{id}"; null when it holds no product. */
+export function parseProductDetail(data: unknown): ProductDetail | null {
+  if (!isMap(data) || Object.keys(data).length === 0) return null;
+  return {
+    productAttr: parseProductAttrs(data.productAttr),
+    productValue: parseSkuTable(data.productValue),
+    defaultSku: texts(data.defaultSku),
+    defaultSkuIndex: isList(data.defaultSkuIndex) ? data.defaultSkuIndex.map((i: Json) => toInt(i, -1)) : [],
+    couponList: parseCouponList(data.couponList),
+    replyCount: toInt(data.replyCount),
+    reply: parseReply(data.reply),
+    storeInfo: parseStoreInfo(data.storeInfo),
+    qualifications: data.qualifications ?? [],
+    systemStore: isMap(data.systemStore) ? data.systemStore : null,
+    merBestProducts: maps(data.merBestProducts),
+    isTickets: scalar(data.isTickets),
+  };
+}
+
+/** The `data` of the flash-sale detail; null when it holds no record. */
+export function parseFlashSale(data: unknown): FlashSale | null {
+  if (!isMap(data) || Object.keys(data).length === 0) return null;
+  const s: JsonMap = isMap(data.storeInfo) ? data.storeInfo : {};
+  return {
+    storeInfo: {
+      stopTime: valueText(s.stopTime),
+      price: amount(s.price),
+      otPrice: amount(s.otPrice),
+      num: amount(s.num),
+    },
+    productAttr: parseProductAttrs(data.productAttr),
+    productValue: parseSkuTable(data.productValue),
+  };
+}
+
+/** The product as the page opens it: its default values chosen, and the default SKU key. */
+export function openOnDefaults(product: ProductDetail): { product: ProductDetail; selectedSku: string } {
+  return {
+    product: { ...product, productAttr: checkDefaults(product.productAttr, product.defaultSkuIndex) },
+    selectedSku: product.defaultSku.join(','),
+  };
+}
+
+/** The flash sale's attributes and SKUs replace the product's, on the first value of each. */
+export function withFlashSale(
+  product: ProductDetail,
+  flashSale: FlashSale,
+): { product: ProductDetail; selectedSku: string } {
+  const { attrs, key } = checkFirstValues(flashSale.productAttr);
+  return {
+    product: { ...product, productAttr: attrs, productValue: flashSale.productValue },
+    selectedSku: key,
+  };
+}
+
+/** The price the page shows: the flash sale's while there is one, else the SKU's. */
+export function shownPrice(flashSale: FlashSale | null, sku: Sku | undefined): Amount {
+  if (flashSale) return flashSale.storeInfo.price ?? '';
+  return sku ? (sku.price ?? '') : 0;
+}

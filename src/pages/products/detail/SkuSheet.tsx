@@ -1,0 +1,157 @@
+// The SKU sheet: the chosen SKU's picture, price and stock, the attribute chips, the
+// quantity and the two purchase buttons. It is built with the page and kept hidden.
+import { useEffect, useState } from 'react';
+import { Popup, Stepper } from 'antd-mobile';
+import { CloseOutline } from 'antd-mobile-icons';
+import { RxView } from '../../../framework/RxView';
+import type { Rx } from '../../../framework/rx';
+import { argb, sp } from '../../../framework/adapt';
+import { FixedText } from '../../../components/FixedText';
+import { ConstData } from '../../../util/config';
+import { toNum, valueText } from '../../../util/json';
+import type { SkuController } from '../../../controllers/SkuController';
+import type { Sku } from '../../../models/sku';
+import css from './detail.module.css';
+
+const main = argb(ConstData.mainColor);
+
+export interface SkuSheetProps {
+  open: Rx<boolean>;
+  controller: SkuController;
+  productName: string;
+  sku: Sku | undefined;
+  quantity: number;
+  /** A purchase request is in flight. */
+  busy: boolean;
+  onClose: () => void;
+  onChoose: (attr: number, value: number) => void;
+  onQuantity: (n: number | null) => void;
+  onAddToCart: () => void;
+  onBuyNow: () => void;
+}
+
+export function SkuSheet(props: SkuSheetProps) {
+  const { sku, busy } = props;
+  const image = sku ? sku.image : '';
+  const content = (
+    <div role="dialog" aria-label="选择规格">
+      <div className={css.sheetClose} role="button" aria-label="关闭" onClick={props.onClose}>
+        <CloseOutline fontSize={20} />
+      </div>
+      <div className={css.sheetHead}>
+        {image !== '' ? (
+          <img className={css.sheetImage} src={image} alt="" decoding="async" />
+        ) : (
+          <div className={css.sheetImage} />
+        )}
+        <div className={css.sheetHeadText}>
+          <FixedText style={{ fontSize: sp(28), fontWeight: 600 }} maxLines={2} overflow="ellipsis">
+            {props.productName}
+          </FixedText>
+          {sku ? (
+            <div>
+              <FixedText style={{ fontSize: sp(34), color: argb(0xffda0301), fontWeight: 700 }}>
+                ￥{valueText(sku.price)}
+              </FixedText>
+              <FixedText className={css.stock} style={{ fontSize: sp(24) }}>
+                库存:{valueText(sku.stock)}
+              </FixedText>
+            </div>
+          ) : null}
+        </div>
+      </div>
+      <SkuAttrBlocks controller={props.controller} onChoose={props.onChoose} />
+      <div className={css.quantityRow}>
+        <FixedText style={{ fontSize: sp(28) }}>购买数量</FixedText>
+        <Stepper
+          min={1}
+          max={sku ? Math.max(1, toNum(sku.stock, 1)) : undefined}
+          digits={0}
+          value={props.quantity}
+          onChange={props.onQuantity}
+        />
+      </div>
+      <div className={css.sheetButtons}>
+        <button
+          type="button"
+          className={`${css.barButton} ${css.cartButton}`}
+          disabled={busy}
+          aria-busy={busy}
+          onClick={props.onAddToCart}
+        >
+          加入购物车
+        </button>
+        <button
+          type="button"
+          className={`${css.barButton} ${css.buyButton}`}
+          style={{ background: main }}
+          disabled={busy}
+          aria-busy={busy}
+          onClick={props.onBuyNow}
+        >
+          立即购买
+        </button>
+      </div>
+    </div>
+  );
+  return (
+    <RxView
+      rx={props.open}
+      build={(open) => (
+        <Popup visible={open} onMaskClick={props.onClose} bodyClassName={css.attrSheet} forceRender>
+          {content}
+        </Popup>
+      )}
+    />
+  );
+}
+
+/** The attribute chips, following the list the controller publishes. */
+function SkuAttrBlocks({
+  controller,
+  onChoose,
+}: {
+  controller: SkuController;
+  onChoose: (attr: number, value: number) => void;
+}) {
+  const [attrs, setAttrs] = useState(() => controller.productAttr.value);
+  useEffect(() => {
+    setAttrs(controller.productAttr.value);
+    return controller.listen(() => setAttrs(controller.productAttr.value));
+  }, [controller]);
+  return (
+    <div className={css.attrBlocks}>
+      {attrs.map((attr, a) => (
+        <div key={a} className={css.attrBlock}>
+          <FixedText style={{ fontSize: sp(28), fontWeight: 600 }}>{attr.attrName}</FixedText>
+          <div className={css.chips}>
+            {attr.attrValue.map((value, v) => {
+              const name = v < attr.attrValueArr.length ? attr.attrValueArr[v] : value.attr;
+              const usable = value.canUsed !== false;
+              const checked = value.check === true;
+              return (
+                <button
+                  key={v}
+                  type="button"
+                  className={`${css.chip} ${checked ? css.chipChecked : ''} ${usable ? '' : css.chipOut}`}
+                  aria-pressed={checked}
+                  style={checked ? { background: main, borderColor: main } : undefined}
+                  onClick={() => {
+                    if (usable) onChoose(a, v);
+                  }}
+                >
+                  {name}
+                  {usable ? null : (
+                    <span className={css.outBadge} style={{ background: main }}>
+                      缺货
+                    </span>
+                  )}
+                </button>
+              );
+            })}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
