@@ -11,7 +11,7 @@ import { cartHandlers } from './cart';
 import { userHandlers } from './user';
 import { innHandlers } from './inn';
 import { storeHandlers, storePictureHandlers } from './store';
-import { collectHandlers } from './collect';
+import { collectHandlers, collectPictureHandlers } from './collect';
 import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
@@ -25,6 +25,7 @@ export const handlers = [
   ...commonHandlers,
   ...homeHandlers,
   ...storePictureHandlers,
+  ...collectPictureHandlers,
   ...imageHandlers,
   ...accountHandlers,
   ...pdfHandlers,
