@@ -25,7 +25,7 @@ import { setVideoPlayerFactoryForTesting } from '../platform/videoPlayer';
 import { setDisplayForTesting } from '../platform/display';
 
 // Machines under load answer slower than a developer's laptop.
-configure({ asyncUtilTimeout: 4000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 // A React warning (a key missing, an update outside act, a side effect in render...) fails the
 // test that caused it.
