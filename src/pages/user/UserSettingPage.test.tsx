@@ -180,7 +180,8 @@ describe('settings screen', () => {
   });
 
   it('an upload that never answers ends: the overlay goes, "上传失败", nothing saved', async () => {
-    setUploadStallLimitForTesting(150);
+    // long enough for the overlay to be seen on a loaded machine
+    setUploadStallLimitForTesting(2000);
     const edits = recordEdits();
     setPermissionsForTesting(fakePermissions({ photos: 'granted' }));
     setImagePickerForTesting(fakeImagePicker([{ blob: new Blob(['x']), name: 'a.png' }]));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { server } from '../../test/server';
 import { api, ok } from '../../mocks/http';
 import { renderRoute, usePrefs } from '../../test/render';
@@ -63,13 +63,8 @@ const groups = [
   { label: '广西壮族自治区', city: [city(5, '桂林市'), city(6, '遵义新区')] },
 ];
 
-function serveCities(wait = 0) {
-  server.use(
-    http.get(api('/wenwan/cityList/:type'), async () => {
-      await delay(wait);
-      return ok({ group: groups, tops: [] });
-    }),
-  );
+function serveCities() {
+  server.use(http.get(api('/wenwan/cityList/:type'), () => ok({ group: groups, tops: [] })));
 }
 
 function spyNav() {
@@ -189,9 +184,17 @@ describe('city chooser', () => {
   });
 
   it('a search before the list arrives changes nothing', async () => {
-    serveCities(100);
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.get(api('/wenwan/cityList/:type'), async () => {
+        await held;
+        return ok({ group: groups, tops: [] });
+      }),
+    );
     renderRoute('/choose-city', { type: 0 });
     await userEvent.type(await screen.findByPlaceholderText('搜索城市'), '遵义{Enter}');
+    answer();
     await screen.findByText('昆明市');
     expect(selectedGroup()).toBe(0);
   });
