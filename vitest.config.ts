@@ -13,8 +13,6 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     // every test stands alone: they run in a new order each time
     sequence: { shuffle: true },
-    // a shared machine under load runs a test several times slower than a quiet one
-    testTimeout: 15_000,
     // antd-mobile imports its CSS; let Vite transform it in node-environment tests too.
     server: { deps: { inline: ['antd-mobile'] } },
     // Loaders end on transport errors without catching them, as the screens do.
