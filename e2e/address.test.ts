@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import {
   at,
   browserForFile,
@@ -13,6 +12,7 @@ import {
   snap,
   tab,
   top,
+  devServerForBlock,
 } from './browser';
 
 const browser = browserForFile();
@@ -152,23 +152,13 @@ describe('filling the editor', () => {
 
 describe('select mode', () => {
   // The checkout opens the list in select mode; here a dev server lets the test stand in for it.
-  let dev: ViteDevServer;
-  let devUrl = '';
-  beforeAll(async () => {
-    for (const k of Object.keys(process.env)) if (k.startsWith('VITE_')) delete process.env[k];
-    dev = await createServer({ logLevel: 'warn', server: { port: 0, host: '127.0.0.1', strictPort: false } });
-    await dev.listen();
-    devUrl = dev.resolvedUrls?.local[0] ?? '';
-  });
-  afterAll(async () => {
-    await dev?.close();
-  });
+  const devUrl = devServerForBlock();
 
   it('the new address, tapped in select mode, is handed back to the opener', async () => {
     const { page, context } = await phone(browser());
     await seedPreferences(context, RETURNING_USER);
     const errors = pageErrors(page);
-    await page.goto(devUrl);
+    await page.goto(devUrl());
     await at(page, '/').waitFor({ timeout: 60_000 });
     await addWithPicker(page);
 
