@@ -120,3 +120,10 @@ export function famousShopCollectRemoveReq(body: {
 }): Promise<Res<Envelope<true>>> {
   return parsed(Ajax.post('/collection/countyFamous/remove', { data: body, login: true }), ok);
 }
+
+// ---- favourite counties ----
+
+/** GET "/collection/countyFamous/list" with the caller's query; `data.records` lists them. */
+export function famousCollectReq(query: Record<string, unknown>): Promise<Res> {
+  return Ajax.get('/collection/countyFamous/list', { login: true, params: query });
+}
