@@ -108,7 +108,13 @@ describe('county home tabs', { timeout: 40_000 }, () => {
     const titles = (await screen.findAllByRole('article', undefined, slow)).map(
       (a) => within(a).getAllByText(/特产|农户小店/)[0].textContent,
     );
-    expect(titles).toEqual(['建水县特产1', '建水县农户小店1', '建水县农户小店2', '建水县特产2', '建水县特产3']);
+    expect(titles).toEqual([
+      '建水县特产1',
+      '建水县农户小店1',
+      '建水县农户小店2',
+      '建水县特产2',
+      '建水县特产3',
+    ]);
     expect(screen.getByText('农户1/建水县')).toBeInTheDocument();
     const pushes = spyPushes();
     await userEvent.click(screen.getAllByLabelText('购物车')[0]);
