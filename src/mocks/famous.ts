@@ -323,7 +323,7 @@ function projectFiles(projectId: number) {
   return ['项目可行性研究报告', '项目招商手册'].map((title, i) => ({
     id: projectId * 10 + i,
     title: `产业项目${projectId % 10}${title}`,
-    attachment: `${settings.imageBase}/demo/files/project_${projectId}_${i}.pdf`,
+    attachment: `${settings.apiBase}/demo/county-files/project_${projectId}_${i}.pdf`,
   }));
 }
 
@@ -345,7 +345,7 @@ function guideContent(guideId: number) {
 export const famousHandlers = [
   // the county's documents, all drawn as the demo PDF
   http.get(
-    `${settings.imageBase}/demo/files/:file`,
+    `${settings.apiBase}/demo/county-files/:file`,
     () => new HttpResponse(demoPdf(2), { headers: { 'Content-Type': 'application/pdf' } }),
   ),
   http.get(api('/countyFamous/industryProject/file'), ({ request }) => {
@@ -425,7 +425,7 @@ export const famousHandlers = [
       ? ['紫陶文化产业园', '古城保护与利用', '高原特色农业示范区'].map((title, i) => ({
           id: c.id * 10 + i,
           title: `${c.countyName}${title}`,
-          attachment: `${settings.imageBase}/demo/files/industry_${c.id}_${i}.pdf`,
+          attachment: `${settings.apiBase}/demo/county-files/industry_${c.id}_${i}.pdf`,
         }))
       : [];
     return ok(page(rows, q));
@@ -449,7 +449,7 @@ export const famousHandlers = [
       ? ['招商引资优惠政策', '文旅项目扶持办法'].map((title, i) => ({
           id: c.id * 10 + i,
           title,
-          attachment: `${settings.imageBase}/demo/files/investment_${c.id}_${i}.pdf`,
+          attachment: `${settings.apiBase}/demo/county-files/investment_${c.id}_${i}.pdf`,
         }))
       : [];
     return ok(page(rows, q));
