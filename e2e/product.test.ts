@@ -92,7 +92,7 @@ describe('product road', () => {
     await sheet.getByRole('button', { name: '3kg' }).waitFor();
     await settle(page, 400);
     await sheet.getByText('立即购买').dblclick();
-    await at(page, '/order/submit').getByText('确认订单').first().waitFor({ timeout: 10_000 });
+    await at(page, '/order/submit').getByText('提交订单').first().waitFor({ timeout: 10_000 });
     await settle(page, 400);
     expect(adds).toHaveLength(1);
     expect(adds[0]).toMatchObject({ cartNum: 1, new: 1, secKillId: 0 });

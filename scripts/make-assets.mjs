@@ -121,6 +121,26 @@ const assets = {
     8,
     `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="8" viewBox="0 0 120 8"><defs><linearGradient id="g"><stop offset="0" stop-color="${RED}"/><stop offset="1" stop-color="${RED}" stop-opacity="0"/></linearGradient></defs><rect y="3" width="120" height="2" fill="url(#g)"/></svg>`,
   ],
+  'order/wechat_pay.png': [
+    80,
+    80,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80"><rect width="80" height="80" rx="18" fill="#09BB07"/>
+    <ellipse cx="34" cy="35" rx="19" ry="15" fill="#fff"/><ellipse cx="50" cy="48" rx="15" ry="12" fill="#fff" stroke="#09BB07" stroke-width="2.5"/>
+    <circle cx="28" cy="32" r="2.6" fill="#09BB07"/><circle cx="40" cy="32" r="2.6" fill="#09BB07"/><circle cx="45" cy="46" r="2.2" fill="#09BB07"/><circle cx="55" cy="46" r="2.2" fill="#09BB07"/></svg>`,
+  ],
+  'order/alipay_pay.png': [
+    80,
+    80,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80"><rect width="80" height="80" rx="18" fill="#1677FF"/>
+    <text x="40" y="54" font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif" font-size="40" font-weight="700" fill="#fff" text-anchor="middle">支</text></svg>`,
+  ],
+  'order/balance_pay.png': [
+    80,
+    80,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80"><rect width="80" height="80" rx="18" fill="#FF9F1A"/>
+    <rect x="16" y="24" width="48" height="34" rx="6" fill="none" stroke="#fff" stroke-width="4"/><path d="M16 34h48" stroke="#fff" stroke-width="4"/>
+    <circle cx="52" cy="46" r="4" fill="#fff"/></svg>`,
+  ],
   'tabbar-v12/home.png': [100, 100, icon(HOME, GREY)],
   'tabbar-v12/home-active.png': [100, 100, icon(HOME, RED)],
   'tabbar-v12/msg.png': [100, 100, icon(MSG, GREY)],

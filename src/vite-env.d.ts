@@ -6,8 +6,11 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_BASE?: string;
   readonly VITE_IMAGE_BASE?: string;
   readonly VITE_SERVICE_WS_URL?: string;
+  readonly VITE_CLOUD_UPLOAD_URL?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_WECHAT_PAY_PARTNER_ID?: string;
+  readonly VITE_WECHAT_GIFT_MINI_PROGRAM_ID?: string;
   readonly VITE_TENCENT_MAP_KEY?: string;
   readonly VITE_TIANDITU_TILE_TOKEN?: string;
   readonly VITE_TIANDITU_GEOCODER_TOKEN?: string;

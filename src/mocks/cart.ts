@@ -19,6 +19,8 @@ interface Line {
 const STORE_PAGES: Record<string, number> = { 勐海茶韵专营店: 12, 昆明花城食品: 27, 宣威老字号食品: 31 };
 
 let lines: Line[] = [];
+/** Lines that buy now and buy as a gift made: checked out, never shown in the cart. */
+let ownLines: Line[] = [];
 let nextId = 40;
 
 /** The demo cart as a new user of the demo finds it. */
@@ -29,6 +31,7 @@ export function resetCartFixture(): void {
     { id: 31, productId: 1013, seckillId: 0, cartNum: 3, uniqueId: '1013-2' },
     { id: 32, productId: 1003, seckillId: 0, cartNum: 1, uniqueId: '1003-2' },
   ];
+  ownLines = [];
   nextId = 40;
 }
 resetCartFixture();
@@ -69,6 +72,20 @@ function lineRecord(l: Line) {
       attrInfo: { image: p.id === 1013 ? null : pic(`sku_${p.id}_${index + 1}`), sku, price: real(price) },
     },
   };
+}
+
+/** The line records of the given ids, for the checkout, in the order asked. */
+export function checkoutLines(ids: number[]) {
+  return ids.flatMap((id) => {
+    const l = lines.find((x) => x.id === id) ?? ownLines.find((x) => x.id === id);
+    return l ? [lineRecord(l)] : [];
+  });
+}
+
+/** An order was placed: its lines leave the cart. */
+export function removeCheckedOut(ids: number[]): void {
+  lines = lines.filter((l) => !ids.includes(l.id));
+  ownLines = ownLines.filter((l) => !ids.includes(l.id));
 }
 
 function listGroup() {
@@ -113,6 +130,7 @@ export const cartHandlers = [
     // buy now and buy as a gift make a line of their own for checkout
     if (Number(body.new) === 1) {
       const id = nextId++;
+      ownLines.push({ id, productId, seckillId, cartNum, uniqueId });
       return ok({ cartId: id }, { msg: '添加成功', success: true });
     }
     const same = lines.find(

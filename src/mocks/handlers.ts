@@ -16,17 +16,25 @@ import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
 import { famousHandlers } from './famous';
+import { orderHandlers, orderPictureHandlers } from './order';
+import { couponHandlers, couponPictureHandlers } from './coupon';
+import { orderListHandlers } from './orderList';
+import { addressHandlers, addressPictureHandlers } from './address';
 import { travelHandlers } from './travel';
 import { ledgerHandlers } from './ledger';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
+  ...orderListHandlers,
   ...neighbourHandlers,
   ...userHandlers,
   ...commonHandlers,
   ...homeHandlers,
   ...storePictureHandlers,
   ...famousHandlers,
+  ...orderPictureHandlers,
+  ...couponPictureHandlers,
+  ...addressPictureHandlers,
   ...collectPictureHandlers,
   ...imageHandlers,
   ...accountHandlers,
@@ -34,11 +42,14 @@ export const handlers = [
   ...mapHandlers,
   ...locationHandlers,
   ...cartHandlers,
+  ...orderHandlers,
+  ...couponHandlers,
   ...innHandlers,
   ...storeHandlers,
   ...collectHandlers,
   ...flashSaleHandlers,
   ...cityHandlers,
+  ...addressHandlers,
   ...loginHandlers,
   ...travelHandlers,
   ...ledgerHandlers,

@@ -3,6 +3,7 @@
 import { http } from 'msw';
 import { api, fail, ok } from './http';
 import { demoUser } from './account';
+import { demoPayerFields } from './order';
 import { demoPic, SVG_FONT, svg, fixedPictureHandlers } from './images';
 
 const pic = demoPic;
@@ -97,7 +98,9 @@ const fixedPictures: Record<string, string> = {
 export const userHandlers = [
   // a guest (no bearer token) is asked to log in, as the backend does
   http.get(api('/userinfo'), ({ request }) =>
-    request.headers.get('Authorization') ? ok(demoUserCentre) : fail(401, '请登录'),
+    request.headers.get('Authorization')
+      ? ok({ ...demoUserCentre, ...demoPayerFields() })
+      : fail(401, '请登录'),
   ),
   http.get(api('/userCenterBanner'), () => ok(demoUserCentreBanner)),
   http.get(api('/spread/banner'), () =>

@@ -32,7 +32,15 @@ export interface WeChatMiniProgramCard {
   title: string;
   description?: string;
   thumbnail?: string;
+  /** a small picture of at most 32 KB */
+  thumbData?: Uint8Array;
+  /** the large picture of the card, when there is no thumbnail */
+  hdImageData?: Uint8Array;
   miniProgramType: number;
+  /** 0 a chat (the default) */
+  scene?: number;
+  withShareTicket?: boolean;
+  disableForward?: boolean;
 }
 
 export interface WeChatSdk {
@@ -74,7 +82,11 @@ export function fakeWeChat(options: { installed?: boolean } = {}) {
     calls.push({ op, args });
     return true;
   };
-  const fake: WeChatSdk & { calls: typeof calls; respond(r: WeChatResponse): void } = {
+  const fake: WeChatSdk & {
+    calls: typeof calls;
+    listeners(): number;
+    respond(r: WeChatResponse): void;
+  } = {
     calls,
     registerApp: record('registerApp'),
     isInstalled: async () => {
@@ -89,7 +101,8 @@ export function fakeWeChat(options: { installed?: boolean } = {}) {
       listeners.add(l);
       return () => void listeners.delete(l);
     },
-    respond: (r) => listeners.forEach((l) => l(r)),
+    listeners: () => listeners.size,
+    respond: (r) => [...listeners].forEach((l) => l(r)),
   };
   return fake;
 }

@@ -16,15 +16,24 @@ const origin = typeof window !== 'undefined' ? window.location.origin : 'http://
 export const isDemoMode = !import.meta.env.VITE_API_BASE;
 
 const apiBase = setting(env.VITE_API_BASE, `${origin}/api`);
+const imageBase = setting(env.VITE_IMAGE_BASE, `${apiBase}/file/pic`);
 
 export const settings = {
   apiBase,
   serviceApiBase: setting(env.VITE_SERVICE_API_BASE, `${origin}/service-api`),
   uploadBase: setting(env.VITE_UPLOAD_BASE, `${origin}/upload`),
-  imageBase: setting(env.VITE_IMAGE_BASE, `${apiBase}/file/pic`),
+  imageBase,
+  /** The heading icon of the checkout's goods list. */
+  goodsListIcon: `${imageBase}/20210807230748254532.png`,
   serviceWsUrl: setting(env.VITE_SERVICE_WS_URL, `${origin.replace(/^http/, 'ws')}/ws`),
+  /** The cloud storage's form upload: a file and the service API's upload token, answered by a `key`. */
+  cloudUploadUrl: setting(env.VITE_CLOUD_UPLOAD_URL, `${origin}/cloud-upload`),
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, ''),
   wechatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK, ''),
+  /** The merchant (partner) id of WeChat Pay, sent with every WeChat payment. */
+  wechatPayPartnerId: setting(env.VITE_WECHAT_PAY_PARTNER_ID, ''),
+  /** The account name of the gift mini program that gift cards open. */
+  giftMiniProgramId: setting(env.VITE_WECHAT_GIFT_MINI_PROGRAM_ID, ''),
   tencentMapKey: setting(env.VITE_TENCENT_MAP_KEY, ''),
   tiandituTileToken: setting(env.VITE_TIANDITU_TILE_TOKEN, ''),
   tiandituGeocoderToken: setting(env.VITE_TIANDITU_GEOCODER_TOKEN, ''),

@@ -75,12 +75,12 @@ describe('points ledger', () => {
 });
 
 describe('coupon list', () => {
-  it('asks for the usable list twice and the expired once; the tabs carry the counts', async () => {
+  it('asks for the usable list twice (at once, so one shared request) and the expired once; the tabs carry the counts', async () => {
     const seen = recordRequests((p) => p === '/coupons/user');
     renderRoute('/user/coupon');
     expect(await screen.findByText('可使用(3)')).toBeInTheDocument();
     expect(await screen.findByText('已到期(2)')).toBeInTheDocument();
-    expect(seen.map((r) => r.query).sort()).toEqual(['filterType=1', 'filterType=1', 'filterType=2']);
+    expect(seen.map((r) => r.query).sort()).toEqual(['filterType=1', 'filterType=2']);
     expect(screen.getAllByText('去使用')).toHaveLength(3);
     await userEvent.click(screen.getByText('已到期(2)'));
     await waitFor(() => expect(screen.getAllByText('已过期')).toHaveLength(2));

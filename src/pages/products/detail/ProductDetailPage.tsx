@@ -41,6 +41,7 @@ import {
 } from '../../../models/sku';
 import { SliderSection } from './SliderSection';
 import { PriceSection } from './PriceSection';
+import { ProductCouponRow } from '../../../components/coupon/ProductCouponRow';
 import { AttrRow } from './AttrRow';
 import { GuaranteeRow } from './GuaranteeRow';
 import { GiftBanner } from './GiftBanner';
@@ -601,7 +602,17 @@ class _ProductDetailPageState extends PageState {
 
   /** The coupon row of the price card. */
   _makeCouponRow(): ReactNode {
-    return null;
+    const product = this.productRecord;
+    if (!product) return null;
+    return (
+      <ProductCouponRow
+        couponList={this.couponLists}
+        isTickets={product.isTickets}
+        storeIsTickets={product.storeInfo.isTickets}
+        earnPoints={this.selectedValue?.earnPoints}
+        onChoose={(id) => (this.chosenCouponId = id)}
+      />
+    );
   }
 
   _makeGift(product: ProductDetail): ReactNode {

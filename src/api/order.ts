@@ -1,0 +1,74 @@
+// Orders: checkout, detail, list and the actions on an order.
+import { Ajax, with401, type Res } from './request';
+import { parsed, type Envelope } from './envelope';
+import {
+  parseCreateResult,
+  parseOrderConfirm,
+  parseOrderPrice,
+  type CreateResult,
+  type OrderConfirm,
+  type OrderPrice,
+} from '../models/order';
+import { parseOrderList, type OrderListItem } from '../models/orderList';
+
+// --- Checkout: confirmation, price computation and creation ---
+
+/** POST "/order/confirm" {cartId[, lotteryRecordId]}: `data` holds the order key, goods, coupons. */
+export function orderConfirmReq(
+  body: Record<string, unknown>,
+): Promise<Res<Envelope<OrderConfirm | undefined>>> {
+  return parsed(with401(Ajax.post('/order/confirm', { data: body, login: true })), parseOrderConfirm);
+}
+
+/** POST "/order/computed/<orderKey>": `data.result` holds the amounts. */
+export function orderComputePriceReq(
+  orderKey: string,
+  body: Record<string, unknown>,
+): Promise<Res<Envelope<OrderPrice | undefined>>> {
+  return parsed(
+    with401(Ajax.post(`/order/computed/${encodeURIComponent(orderKey)}`, { data: body, login: true })),
+    parseOrderPrice,
+  );
+}
+
+/** POST "/order/create/<orderKey>". The body may hold the pay password: never log it. */
+export function createOrderReq(
+  orderKey: string,
+  body: Record<string, unknown>,
+): Promise<Res<Envelope<CreateResult>>> {
+  return parsed(
+    with401(Ajax.post(`/order/create/${encodeURIComponent(orderKey)}`, { data: body, login: true })),
+    parseCreateResult,
+  );
+}
+
+// --- Order list, and the order actions its cards share with the order detail ---
+
+/** One page of the user's orders of a status type (0 all, 1 to 5 the tabs, -3 refunds). */
+export function orderListReq(params: {
+  page: number;
+  limit: number;
+  type: number;
+}): Promise<Res<Envelope<OrderListItem[] | null>>> {
+  return parsed(with401(Ajax.get('/order/list', { login: true, params })), parseOrderList);
+}
+
+/** Extends the receipt period of an order once: {uni: order number}. */
+export function orderDelayReq(body: { uni: string }): Promise<Res> {
+  return with401(Ajax.post('/order/extendedDelivery', { data: body, login: true }));
+}
+
+/** Cancels an unpaid order: {id: order number}. */
+export function orderCancelReq(body: { id: string | number }): Promise<Res> {
+  return with401(Ajax.post('/order/cancel', { data: body, login: true }));
+}
+
+/** Confirms the receipt of an order: {uni: order number}. */
+export function orderTakeReq(body: { uni: string }): Promise<Res> {
+  return with401(Ajax.post('/order/take', { data: body, login: true }));
+}
+
+/** Deletes a cancelled order: {uni: order number}. */
+export function orderDelReq(body: { uni: string }): Promise<Res> {
+  return with401(Ajax.post('/order/del', { data: body, login: true }));
+}

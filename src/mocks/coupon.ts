@@ -1,0 +1,67 @@
+// Fixtures of the coupons: the demo user's coupons, their pictures, and the coupon list.
+import { http } from 'msw';
+import { api, ok } from './http';
+import { fixedPictureHandlers, svg, SVG_FONT } from './images';
+import { settings } from '../util/config';
+import { real } from '../util/json';
+
+export interface DemoCoupon {
+  id: number;
+  couponTitle: string;
+  /** the discount, yuan */
+  money: number;
+  /** the least goods total it applies to, yuan */
+  minPrice: number;
+  endTime: string;
+}
+
+export const demoCoupons: DemoCoupon[] = [
+  { id: 31, couponTitle: '满99减10', money: 10, minPrice: 99, endTime: '2026-12-31' },
+  { id: 32, couponTitle: '满199减30', money: 30, minPrice: 199, endTime: '2026-10-31' },
+  { id: 33, couponTitle: '满499减80', money: 80, minPrice: 499, endTime: '2026-09-30' },
+];
+
+const picturePath = (id: number) => `/demo-coupon/coupon-${id}.png`;
+
+/** A coupon record as the product detail and the checkout receive it. */
+export function couponRecord(c: DemoCoupon) {
+  return {
+    id: c.id,
+    couponTitle: c.couponTitle,
+    couponPrice: real(c.money),
+    money: real(c.money),
+    minPrice: real(c.minPrice),
+    image: settings.imageBase + picturePath(c.id),
+    endTime: c.endTime,
+    description:
+      `<p>1. 订单商品金额满${c.minPrice}元可用，抵扣${c.money}元；</p>` +
+      '<p>2. 每笔订单限用一张，不与其他优惠叠加；</p><p>3. 退款时优惠券不予退还。</p>',
+  };
+}
+
+/** Usable and unusable coupons for a goods total. */
+export function couponListFor(total: number) {
+  return {
+    usable: demoCoupons.filter((c) => total >= c.minPrice).map(couponRecord),
+    unusable: demoCoupons.filter((c) => total < c.minPrice).map(couponRecord),
+  };
+}
+
+const ticket = (c: DemoCoupon) =>
+  svg(
+    690,
+    180,
+    `<rect width="690" height="180" rx="16" fill="#FFF1F0"/><rect x="0" y="0" width="220" height="180" rx="16" fill="#F0504A"/>` +
+      `<text x="110" y="100" ${SVG_FONT} font-size="64" font-weight="700" fill="#fff" text-anchor="middle">￥${c.money}</text>` +
+      `<text x="110" y="146" ${SVG_FONT} font-size="24" fill="#fff" text-anchor="middle">满${c.minPrice}可用</text>` +
+      `<path d="M220 20v140" stroke="#fff" stroke-width="4" stroke-dasharray="10 8"/>` +
+      `<text x="260" y="82" ${SVG_FONT} font-size="36" font-weight="700" fill="#C52733">${c.couponTitle}</text>` +
+      `<text x="260" y="130" ${SVG_FONT} font-size="24" fill="#999">全场通用 · 每单限用一张</text>`,
+  );
+
+export const couponHandlers = [http.post(api('/coupon/receive'), () => ok(null, { msg: '领取成功' }))];
+
+/** The coupon pictures; they go before the generated sample pictures. */
+export const couponPictureHandlers = fixedPictureHandlers(
+  Object.fromEntries(demoCoupons.map((c) => [picturePath(c.id), ticket(c)])),
+);

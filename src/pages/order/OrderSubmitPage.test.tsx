@@ -1,0 +1,529 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { delay, http } from 'msw';
+import { server } from '../../test/server';
+import { recordRequests, to } from '../../test/recordRequests';
+import { loggedIn, renderRoute } from '../../test/render';
+import { api, fail, json, ok } from '../../mocks/http';
+import { resetCartFixture } from '../../mocks/cart';
+import { DEMO_PAY_PASSWORD, demoAddress, resetOrderFixture, setDemoPayer } from '../../mocks/order';
+import { nav } from '../../framework/navigator';
+import { setLogSinkForTesting } from '../../framework/log';
+import { fakeWeChat, setWeChatForTesting } from '../../platform/wechat';
+import { fakeAlipay, setAlipayForTesting } from '../../platform/alipay';
+import { real } from '../../util/json';
+
+const isOrder = (p: string) => p.startsWith('/order/');
+
+async function openCheckout(args: Record<string, unknown> = { cartId: '12,15' }) {
+  const seen = recordRequests(isOrder);
+  renderRoute('/order/submit', args);
+  // the screen loads on demand: on a busy machine the first one takes a while
+  await screen.findByText('商品列表', undefined, { timeout: 10_000 });
+  // the first computation has answered
+  await screen.findByText(/^共减￥\d/, undefined, { timeout: 10_000 });
+  return seen;
+}
+
+const footer = () => screen.getByRole('button', { name: /立即结算/ });
+const method = (label: string) => screen.getByRole('radio', { name: label });
+
+async function typePassword(digits: string) {
+  const dialog = await screen.findByRole('dialog', { name: '请输入支付密码' });
+  for (const d of digits) await userEvent.click(await screen.findByRole('button', { name: d }));
+  return dialog;
+}
+
+/** Answers every computation with these amounts (reals as the backend writes them). */
+function servePrice(result: Record<string, unknown>, wait = () => 0) {
+  server.use(
+    http.post(api('/order/computed/:key'), async () => {
+      await delay(wait());
+      return ok({ result });
+    }),
+  );
+}
+
+const PRICE = {
+  payPostage: real(0),
+  totalPrice: real(128),
+  couponPrice: real(0),
+  usedPoints: 100,
+  deductionPrice: real(1),
+  payPrice: real(127),
+  totalDiscountPrice: real(1),
+};
+
+beforeEach(async () => {
+  resetCartFixture();
+  resetOrderFixture();
+  await loggedIn();
+});
+
+describe('confirmation and price computation', () => {
+  it.each([
+    ['the cart tab', { cartId: '12,15' }, { cartId: '12,15' }, 0],
+    ['buy now', { cartId: 12, couponId: 31 }, { cartId: 12 }, 31],
+    ['a lottery prize', { lotteryRecordId: 9 }, { cartId: '', lotteryRecordId: 9 }, 0],
+  ])('%s: the confirmation body and the first computation', async (_, args, body, couponId) => {
+    const seen = await openCheckout(args);
+    await waitFor(() => expect(to(seen, '/order/confirm').map((r) => r.body)).toEqual([body]));
+    const computed = seen.filter((r) => r.path.startsWith('/order/computed/'));
+    await waitFor(() =>
+      expect(computed.map((r) => r.body)).toEqual([
+        {
+          addressId: demoAddress.id,
+          useIntegral: 0,
+          couponId,
+          shipping_type: 1,
+          usePoints: !('lotteryRecordId' in args),
+        },
+      ]),
+    );
+  });
+
+  it('a prize order offers the balance alone; an ordinary one all three', async () => {
+    await openCheckout({ lotteryRecordId: 9 });
+    expect(screen.queryByRole('radio', { name: '微信支付' })).toBeNull();
+    expect(method('余额支付')).toBeInTheDocument();
+    expect(screen.queryByText('积分抵扣:')).toBeNull();
+  });
+
+  it('shows address, goods, postage, totals and balance; recomputes on points, not on remark or method', async () => {
+    servePrice({ ...PRICE, payPostage: real(8), totalPrice: real(99.5), payPrice: real(106.5) });
+    const seen = await openCheckout();
+    expect(screen.getByText('李梅')).toBeInTheDocument();
+    expect(screen.getByText('云南省 昆明市 五华区 翠湖南路 18 号 2 栋 301')).toBeInTheDocument();
+    expect(screen.getAllByTestId('checkout-line')).toHaveLength(2);
+    expect(within(screen.getByTestId('total-goods')).getByText('￥99.5')).toBeInTheDocument();
+    expect(within(screen.getByTestId('total-postage')).getByText('￥8.0')).toBeInTheDocument();
+    expect(screen.getByTestId('pay-price')).toHaveTextContent('￥106.5');
+    expect(screen.getByText('可用余额：268.50')).toBeInTheDocument();
+    expect(screen.getByTestId('points-used')).toHaveTextContent('积分:100-￥1.0');
+    const computations = () => seen.filter((r) => r.path.startsWith('/order/computed/'));
+    await userEvent.type(screen.getByRole('textbox'), '不要辣');
+    await userEvent.click(method('支付宝支付'));
+    expect(computations()).toHaveLength(1);
+    await userEvent.click(screen.getByRole('switch', { name: '积分抵扣' }));
+    await waitFor(() => expect(computations()).toHaveLength(2));
+    expect(computations()[1].body).toMatchObject({ usePoints: false });
+    expect(screen.queryByTestId('points-used')).toBeNull();
+  });
+
+  it('free postage, a remark cut at 150, and nothing undefined before the first answer', async () => {
+    servePrice(PRICE, () => 400);
+    renderRoute('/order/submit', { cartId: '12,15' });
+    await screen.findByText('商品列表', undefined, { timeout: 10_000 });
+    expect(screen.getByTestId('pay-price')).toHaveTextContent('￥--');
+    expect(document.body.textContent).not.toMatch(/undefined|NaN/);
+    expect(await screen.findByText('免运费')).toBeInTheDocument();
+    expect(screen.queryByTestId('total-postage')).toBeNull();
+    const remark = screen.getByRole('textbox');
+    await userEvent.click(remark);
+    await userEvent.paste('好'.repeat(200));
+    expect((remark as HTMLTextAreaElement).value).toHaveLength(150);
+  });
+
+  it('an older computation answering after a newer one is dropped', async () => {
+    let n = 0;
+    server.use(
+      http.post(api('/order/computed/:key'), async () => {
+        n += 1;
+        // the first two answers are slow; the newest comes at once
+        const mine = n;
+        await delay(mine === 2 ? 500 : 0);
+        return ok({ result: { ...PRICE, payPrice: real(100 + mine) } });
+      }),
+    );
+    await openCheckout();
+    expect(screen.getByTestId('pay-price')).toHaveTextContent('￥101.0');
+    await userEvent.click(screen.getByRole('switch', { name: '积分抵扣' }));
+    await userEvent.click(screen.getByRole('switch', { name: '积分抵扣' }));
+    expect(await screen.findByText('￥103.0')).toBeInTheDocument();
+    await act(() => delay(600));
+    expect(screen.getByTestId('pay-price')).toHaveTextContent('￥103.0');
+  });
+
+  it('a chosen address is shown and priced; leaving the list without one changes nothing', async () => {
+    const seen = await openCheckout();
+    await userEvent.click(screen.getByRole('button', { name: '收货地址' }));
+    await waitFor(() => expect(nav.currentRouteName).toBe('/user/address/list'));
+    expect(nav.top?.args.raw('isSelect')).toBe(true);
+    expect(nav.top?.args.raw('addressId')).toBe(demoAddress.id);
+    act(() => nav.back());
+    await act(() => delay(50));
+    expect(seen.filter((r) => r.path.startsWith('/order/computed/'))).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: '收货地址' }));
+    await waitFor(() => expect(nav.currentRouteName).toBe('/user/address/list'));
+    act(() => nav.back({ ...demoAddress, id: 8, realName: '王川', detail: '人民中路 1 号' }));
+    expect(await screen.findByText('王川')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(seen.filter((r) => r.path.startsWith('/order/computed/')).map((r) => r.body)).toMatchObject([
+        { addressId: 5 },
+        { addressId: 8 },
+      ]),
+    );
+  });
+});
+
+describe('coupons at the checkout', () => {
+  it('a couponId argument is priced and marked; choosing, switching and clearing recompute', async () => {
+    const seen = await openCheckout({ cartId: '12,15', couponId: 31 });
+    expect(await screen.findByTestId('coupon-value')).toHaveTextContent('-10.0');
+    expect(within(screen.getByTestId('total-coupon')).getByText('-￥10.0')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '优惠券' }));
+    const sheet = await screen.findByRole('dialog', { name: '选择优惠券' });
+    expect(within(sheet).getByRole('checkbox', { name: '选择满99减10' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await userEvent.click(within(sheet).getByRole('checkbox', { name: '选择满199减30' }));
+    expect(within(sheet).getByRole('checkbox', { name: '选择满99减10' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    expect(await screen.findByText('-30.0')).toBeInTheDocument();
+    await userEvent.click(within(sheet).getByRole('checkbox', { name: '选择满199减30' }));
+    expect(await screen.findByText('去选择')).toBeInTheDocument();
+    const coupons = seen
+      .filter((r) => r.path.startsWith('/order/computed/'))
+      .map((r) => (r.body as { couponId: number })?.couponId);
+    await waitFor(() => expect(coupons.length).toBeGreaterThan(0));
+    expect(
+      seen
+        .filter((r) => r.path.startsWith('/order/computed/'))
+        .map((r) => (r.body as { couponId: number }).couponId),
+    ).toEqual([31, 32, 0]);
+  });
+
+  it('tabs count both lists, unusable coupons have no mark, and a reopened sheet keeps tab and rules', async () => {
+    await openCheckout({ cartId: '12' });
+    await userEvent.click(screen.getByRole('button', { name: '优惠券' }));
+    let sheet = await screen.findByRole('dialog', { name: '选择优惠券' });
+    expect(within(sheet).getByRole('tab', { name: '可使用(1)' })).toHaveAttribute('aria-selected', 'true');
+    await userEvent.click(within(sheet).getByRole('tab', { name: '不可用(2)' }));
+    expect(within(sheet).queryByRole('checkbox')).toBeNull();
+    await userEvent.click(within(sheet).getAllByText('使用规则')[0]);
+    expect(within(sheet).getByText(/满199元可用/)).toBeInTheDocument();
+    expect(within(sheet).queryByText(/满499元可用/)).toBeNull();
+    await userEvent.click(within(sheet).getByText('确定'));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择优惠券' })).toBeNull());
+    await userEvent.click(screen.getByRole('button', { name: '优惠券' }));
+    sheet = await screen.findByRole('dialog', { name: '选择优惠券' });
+    expect(within(sheet).getByRole('tab', { name: '不可用(2)' })).toHaveAttribute('aria-selected', 'true');
+    expect(within(sheet).getByText(/满199元可用/)).toBeInTheDocument();
+  });
+
+  it('with no usable coupon the row shows "无" and opens nothing', async () => {
+    await openCheckout({ lotteryRecordId: 9 });
+    await userEvent.click(screen.getByRole('button', { name: '优惠券' }));
+    expect(screen.getByText('无')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: '选择优惠券' })).toBeNull();
+  });
+});
+
+describe('settling', () => {
+  it.each([
+    ['no method, no address', false, '请选择支付方式'],
+    ['a method, no address', true, '请选择收货地址'],
+  ])('%s', async (_, pick, text) => {
+    server.use(
+      http.post(api('/order/confirm'), () =>
+        ok({ orderKey: 'k', couponList: { usable: [], unusable: [] }, canUsePoints: false, cartInfo: [] }),
+      ),
+    );
+    servePrice(PRICE);
+    await openCheckout();
+    expect(screen.getByText('设置收货地址')).toBeInTheDocument();
+    if (pick) await userEvent.click(method('余额支付'));
+    await userEvent.click(footer());
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it('an amount of 0 hides WeChat and Alipay and clears them as the chosen method', async () => {
+    const seen = await openCheckout();
+    await userEvent.click(method('微信支付'));
+    servePrice({ ...PRICE, payPrice: real(0) });
+    await userEvent.click(screen.getByRole('switch', { name: '积分抵扣' }));
+    await waitFor(() => expect(screen.queryByRole('radio', { name: '微信支付' })).toBeNull());
+    expect(method('余额支付')).toHaveAttribute('aria-checked', 'false');
+    await userEvent.click(footer());
+    expect(await screen.findByText('请选择支付方式')).toBeInTheDocument();
+    expect(to(seen, '/order/create/')).toEqual([]);
+  });
+});
+
+describe('balance payment', () => {
+  it('pay password → one creation with the body in order → "支付成功" → the new order stands in its place', async () => {
+    const lines: string[] = [];
+    setLogSinkForTesting((l) => lines.push(l));
+    const seen = await openCheckout({ cartId: '12' });
+    await userEvent.type(screen.getByRole('textbox'), '周末送达');
+    await userEvent.click(method('余额支付'));
+    await userEvent.click(footer());
+    const dialog = await typePassword(DEMO_PAY_PASSWORD.slice(0, 5));
+    expect(within(dialog).getByText(/^￥\d/)).toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('button', { name: DEMO_PAY_PASSWORD[5] }));
+    expect(await screen.findByText('支付成功')).toBeInTheDocument();
+    await waitFor(() => expect(nav.currentRouteName).toBe('/order/info'));
+    expect(nav.routes).toHaveLength(1);
+    const creates = seen.filter((r) => r.path.startsWith('/order/create/'));
+    expect(creates).toHaveLength(1);
+    expect(Object.keys(creates[0].body as object)).toEqual([
+      'from',
+      'payType',
+      'addressId',
+      'couponId',
+      'mark',
+      'phone',
+      'pinkId',
+      'realName',
+      'shippingType',
+      'storeId',
+      'useIntegral',
+      'passwordPay',
+      'usePoints',
+    ]);
+    expect(creates[0].body).toMatchObject({
+      payType: 'yue',
+      passwordPay: DEMO_PAY_PASSWORD,
+      mark: '周末送达',
+      storeId: 7,
+    });
+    expect(nav.top?.args.str('id')).toMatch(/^\d{18}$/);
+    const log = lines.join('\n');
+    for (const secret of [DEMO_PAY_PASSWORD, demoAddress.detail, demoAddress.phone])
+      expect(log).not.toContain(secret);
+  });
+
+  it('a second tap while the payment is in flight sends nothing more', async () => {
+    let creates = 0;
+    server.use(
+      http.post(api('/order/create/:key'), async () => {
+        creates += 1;
+        await delay(300);
+        return fail(400, '支付密码错误');
+      }),
+    );
+    await openCheckout();
+    await userEvent.click(method('余额支付'));
+    await userEvent.click(footer());
+    await typePassword(DEMO_PAY_PASSWORD);
+    await waitFor(() => expect(footer()).toBeDisabled());
+    expect(footer()).toHaveAttribute('aria-busy', 'true');
+    await userEvent.click(footer());
+    await userEvent.click(footer());
+    await waitFor(() => expect(footer()).not.toBeDisabled(), { timeout: 10_000 });
+    expect(creates).toBe(1);
+    expect(screen.queryByRole('dialog', { name: '请输入支付密码' })).toBeNull();
+  });
+
+  it('a refused payment shows msg a second later and the next tap asks for the password again', async () => {
+    await openCheckout();
+    await userEvent.click(method('余额支付'));
+    await userEvent.click(footer());
+    await typePassword('000000');
+    expect(await screen.findByText('支付密码错误', undefined, { timeout: 3000 })).toBeInTheDocument();
+    expect(nav.currentRouteName).toBe('/order/submit');
+    await waitFor(() => expect(footer()).not.toBeDisabled());
+    await userEvent.click(footer());
+    expect(await screen.findByRole('dialog', { name: '请输入支付密码' })).toBeInTheDocument();
+  });
+
+  it('closing the dialog creates nothing', async () => {
+    const seen = await openCheckout();
+    await userEvent.click(method('余额支付'));
+    await userEvent.click(footer());
+    const dialog = await screen.findByRole('dialog', { name: '请输入支付密码' });
+    await userEvent.click(within(dialog).getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '请输入支付密码' })).toBeNull());
+    await act(() => delay(50));
+    expect(seen.filter((r) => r.path.startsWith('/order/create/'))).toEqual([]);
+  });
+
+  it('no bound phone: "请先绑定手机号码", the binding screen, and the record read again on return', async () => {
+    setDemoPayer({ phone: '' });
+    await openCheckout();
+    await userEvent.click(method('余额支付'));
+    await userEvent.click(footer());
+    expect(await screen.findByText('请先绑定手机号码')).toBeInTheDocument();
+    await waitFor(() => expect(nav.currentRouteName).toBe('/user/bind-phone'));
+    setDemoPayer({ phone: '13888886666' });
+    act(() => nav.back());
+    await act(() => delay(100));
+    await userEvent.click(footer());
+    expect(await screen.findByRole('dialog', { name: '请输入支付密码' })).toBeInTheDocument();
+  });
+
+  it('no pay password: "取消" does nothing, "去设置" opens the pay-password screen with the phone', async () => {
+    setDemoPayer({ hasPwdPay: 0 });
+    await openCheckout();
+    await userEvent.click(method('余额支付'));
+    await userEvent.click(footer());
+    expect(await screen.findByText('您未设置支付密码')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByText('您未设置支付密码')).toBeNull());
+    expect(nav.currentRouteName).toBe('/order/submit');
+    await userEvent.click(footer());
+    await userEvent.click(await screen.findByRole('button', { name: '去设置' }));
+    await waitFor(() => expect(nav.currentRouteName).toBe('/user/pay-pwd'));
+    expect(nav.top?.args.raw('phone')).toBe('13888886666');
+  });
+
+  it('"立即结算" waits for a pending computation and sends its points', async () => {
+    let n = 0;
+    server.use(
+      http.post(api('/order/computed/:key'), async () => {
+        n += 1;
+        const mine = n;
+        await delay(mine === 2 ? 400 : 0);
+        return ok({ result: { ...PRICE, usedPoints: mine === 2 ? 0 : 100 } });
+      }),
+    );
+    const seen = await openCheckout();
+    await userEvent.click(method('余额支付'));
+    await userEvent.click(screen.getByRole('switch', { name: '积分抵扣' }));
+    await userEvent.click(footer());
+    await typePassword(DEMO_PAY_PASSWORD);
+    await waitFor(() => expect(seen.filter((r) => r.path.startsWith('/order/create/'))).toHaveLength(1));
+    await waitFor(() =>
+      expect(seen.find((r) => r.path.startsWith('/order/create/'))?.body).toMatchObject({ usePoints: 0 }),
+    );
+  });
+});
+
+describe('WeChat and Alipay payment', () => {
+  it.each([
+    ['WeChat', '微信支付', '请安装微信'],
+    ['Alipay', '支付宝支付', '请安装支付宝'],
+  ])('%s not installed: its toast and no order', async (_, label, text) => {
+    setWeChatForTesting(fakeWeChat({ installed: false }));
+    setAlipayForTesting(fakeAlipay({ installed: false }));
+    const seen = await openCheckout();
+    await userEvent.click(method(label));
+    await userEvent.click(footer());
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(seen.filter((r) => r.path.startsWith('/order/create/'))).toEqual([]);
+  });
+
+  it.each([
+    [-2, '您已取消支付'],
+    [0, null],
+    [-1, null],
+  ])('WeChat answering %i: %s, then the order list in place of the checkout', async (errorCode, text) => {
+    const sdk = fakeWeChat();
+    setWeChatForTesting(sdk);
+    const seen = await openCheckout();
+    await userEvent.click(method('微信支付'));
+    await userEvent.click(footer());
+    await waitFor(() => expect(sdk.calls.filter((c) => c.op === 'pay')).toHaveLength(1));
+    const create = seen.find((r) => r.path.startsWith('/order/create/'));
+    expect(create?.body).toMatchObject({ payType: 'weixin' });
+    expect(create?.body).not.toHaveProperty('passwordPay');
+    expect(sdk.calls.find((c) => c.op === 'pay')?.args).toMatchObject({
+      appId: 'wx-test-app',
+      partnerId: '1900000109',
+      packageValue: 'Sign=WXPay',
+      sign: 'DEMOSIGN',
+    });
+    // busy until the result: a second tap creates nothing more
+    expect(footer()).toBeDisabled();
+    act(() => sdk.respond({ kind: 'pay', errorCode }));
+    if (text) expect(await screen.findByText(text)).toBeInTheDocument();
+    await waitFor(() => expect(nav.currentRouteName).toBe('/order/list'));
+    expect(nav.routes).toHaveLength(1);
+    expect(nav.top?.args.given).toBe(false);
+    expect(seen.filter((r) => r.path.startsWith('/order/create/'))).toHaveLength(1);
+    if (!text) expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it.each([
+    [6001, '您已取消支付'],
+    [9000, null],
+    [4000, null],
+  ])('Alipay answering %i: %s, then the order list', async (resultStatus, text) => {
+    const sdk = fakeAlipay();
+    setAlipayForTesting(sdk);
+    await openCheckout();
+    await userEvent.click(method('支付宝支付'));
+    await userEvent.click(footer());
+    await waitFor(() => expect(sdk.paid).toHaveLength(1));
+    expect(sdk.paid[0]).toContain('sign=');
+    act(() => sdk.respond({ resultStatus, result: '' }));
+    if (text) expect(await screen.findByText(text)).toBeInTheDocument();
+    await waitFor(() => expect(nav.currentRouteName).toBe('/order/list'));
+  });
+
+  it('results before its own pay call, and WeChat logins or shares, change nothing; disposal unsubscribes', async () => {
+    const wx = fakeWeChat();
+    const ali = fakeAlipay();
+    setWeChatForTesting(wx);
+    setAlipayForTesting(ali);
+    await openCheckout();
+    act(() => {
+      wx.respond({ kind: 'pay', errorCode: -2 });
+      ali.respond({ resultStatus: 6001, result: '' });
+    });
+    await userEvent.click(method('微信支付'));
+    await userEvent.click(footer());
+    await waitFor(() => expect(wx.calls.some((c) => c.op === 'pay')).toBe(true));
+    act(() => {
+      wx.respond({ kind: 'auth', errorCode: -2, code: 'c' });
+      wx.respond({ kind: 'share', errorCode: 0 });
+      ali.respond({ resultStatus: 9000, result: '' });
+    });
+    await act(() => delay(50));
+    expect(screen.queryByText('您已取消支付')).toBeNull();
+    expect(nav.currentRouteName).toBe('/order/submit');
+    expect([wx.listeners(), ali.listeners()]).toEqual([1, 1]);
+    act(() => void nav.clearAndPush('/order/list'));
+    await waitFor(() => expect([wx.listeners(), ali.listeners()]).toEqual([0, 0]));
+  });
+
+  it('a refused creation shows msg and calls no SDK', async () => {
+    const sdk = fakeWeChat();
+    setWeChatForTesting(sdk);
+    server.use(http.post(api('/order/create/:key'), () => fail(400, '库存不足')));
+    await openCheckout();
+    await userEvent.click(method('微信支付'));
+    await userEvent.click(footer());
+    expect(await screen.findByText('库存不足')).toBeInTheDocument();
+    expect(sdk.calls.some((c) => c.op === 'pay')).toBe(false);
+    await waitFor(() => expect(footer()).not.toBeDisabled());
+  });
+
+  it('nothing secret of the WeChat road reaches the log', async () => {
+    const lines: string[] = [];
+    setLogSinkForTesting((l) => lines.push(l));
+    const sdk = fakeWeChat();
+    setWeChatForTesting(sdk);
+    server.use(
+      http.post(api('/order/create/:key'), () =>
+        json({
+          status: 200,
+          msg: 'ok',
+          data: {
+            status: 'WECHAT_APP_PAY',
+            result: {
+              jsConfig: {
+                prepayid: 'wx-PREPAY',
+                package: 'Sign=WXPay',
+                noncestr: 'NONCE',
+                timestamp: '1',
+                sign: 'SIGNATURE',
+              },
+            },
+          },
+        }),
+      ),
+    );
+    await openCheckout();
+    await userEvent.click(method('微信支付'));
+    await userEvent.click(footer());
+    await waitFor(() => expect(sdk.calls.some((c) => c.op === 'pay')).toBe(true));
+    const log = lines.join('\n');
+    for (const secret of ['wx-PREPAY', 'SIGNATURE', 'NONCE', 'jsConfig', demoAddress.detail])
+      expect(log).not.toContain(secret);
+  });
+});
