@@ -126,9 +126,11 @@ class _FamousHomePageState extends PageState {
     const id = this.args.int('id');
     this.countyId = this.args.int('countyId', 0);
     if (id === undefined) {
-      toast('暂无信息');
       // not while the page is being built
-      void Promise.resolve().then(() => this.close());
+      void Promise.resolve().then(() => {
+        toast('暂无信息');
+        this.close();
+      });
       return;
     }
     this.id = id;
