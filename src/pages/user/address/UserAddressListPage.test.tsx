@@ -133,9 +133,8 @@ describe('address list, management mode', { timeout: 30_000 }, () => {
     );
   });
 
-  it('only the newest list answer applies, and one that is not a list keeps the cards', async () => {
+  it('a reload while one is in flight shares its answer, and one that is not a list keeps the cards', async () => {
     let n = 0;
-    let answered = 0;
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     server.use(
@@ -143,28 +142,28 @@ describe('address list, management mode', { timeout: 30_000 }, () => {
         n += 1;
         if (n === 2) {
           await held;
-          return ok([{ id: 9, realName: '旧答案', phone: '1', isDefault: 0 }]);
+          return ok([{ id: 9, realName: '新答案', phone: '1', isDefault: 0 }]);
         }
         if (n === 3) return ok({ records: [] });
         return ok([{ id: 301, realName: '李云', phone: '13888886666', province: '云南省', isDefault: 1 }]);
       }),
     );
-    server.events.on('response:mocked', ({ request }) => {
-      if (request.url.includes('/address/list')) answered += 1;
-    });
     const page = await openList();
-    // reload twice: the held second answer arrives after the third
+    // two reloads while the first is held: the identical GET goes out once
     await user.click(page.getByText('删除'));
     await user.click(await screen.findByText('确定'));
     await waitFor(() => expect(n).toBe(2));
     await user.click(page.getByText('删除'));
     await user.click(await screen.findByText('确定'));
-    await waitFor(() => expect(answered).toBe(2));
     act(() => release());
-    await waitFor(() => expect(answered).toBe(3));
+    expect(await page.findByText(/新答案/)).toBeInTheDocument();
+    expect(n).toBe(2);
+    // an answer that is not a list keeps the cards shown
+    await user.click(page.getByText('删除'));
+    await user.click(await screen.findByText('确定'));
+    await waitFor(() => expect(n).toBe(3));
     await act(() => delay(100));
-    expect(page.queryByText(/旧答案/)).toBeNull();
-    expect(page.getByText(LI_YUN)).toBeInTheDocument();
+    expect(page.getByText(/新答案/)).toBeInTheDocument();
   });
 
   it('"修改" opens the editor with {id}; its return reloads the list', async () => {
@@ -219,7 +218,7 @@ describe('address list, select mode', { timeout: 30_000 }, () => {
     await user.click(page.getByText('添加新地址'));
     const editor = await top('/user/address/action');
     expect(nav.top?.args.given).toBe(false);
-    expect(editor.getByText('新增收货地址')).toBeInTheDocument();
+    expect(await editor.findByText('新增收货地址')).toBeInTheDocument();
     act(() => nav.back());
     const again = await top('/user/address/list');
     await again.findByText(LI_YUN);
