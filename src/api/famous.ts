@@ -20,6 +20,7 @@ import {
   type Province,
 } from '../models/famous';
 import type { Json } from '../util/json';
+import { parseFileRecords, parseThemeGroup, type FileRow, type ThemeSection } from '../models/famous';
 
 const ok = (): true => true;
 
@@ -126,4 +127,25 @@ export function famousShopCollectRemoveReq(body: {
 /** GET "/collection/countyFamous/list" with the caller's query; `data.records` lists them. */
 export function famousCollectReq(query: Record<string, unknown>): Promise<Res> {
   return Ajax.get('/collection/countyFamous/list', { login: true, params: query });
+}
+
+// ---- investment files and theme page ----
+
+/** The files of one industry project. */
+export function famousIndustryProjectFileReq(query: {
+  industryProjectId: number;
+  page: number;
+  limit: number;
+}): Promise<Res<Envelope<FileRow[] | undefined>>> {
+  return parsed(
+    Ajax.get('/countyFamous/industryProject/file', { params: query, login: true }),
+    parseFileRecords,
+  );
+}
+
+/** The sections of a guide's theme page (`data.group`). */
+export function famousGuideContentReq(query: {
+  guideId: number;
+}): Promise<Res<Envelope<ThemeSection[] | undefined>>> {
+  return parsed(Ajax.get('/countyFamous/guide/content', { params: query, login: true }), parseThemeGroup);
 }

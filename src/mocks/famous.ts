@@ -5,6 +5,7 @@ import { api, bodyOf, fail, ok, queryOf } from './http';
 import { demoPic, demoPicture, svg, fixedPictureHandlers, SVG_FONT } from './images';
 import { settings } from '../util/config';
 import coverClip from './media/county-cover.webm?url';
+import { demoPdf } from './pdf';
 
 const pic = demoPic;
 
@@ -136,6 +137,9 @@ const PROVINCES: { provinceName: string; intro: string | null; county: DemoCount
 ];
 
 const ALL = PROVINCES.flatMap((p) => p.county);
+
+/** The travel store of the travel fixtures. */
+const DEMO_SOJOURN_STORE = 5;
 
 const demoCounty = (id: number): DemoCounty | undefined => ALL.find((c) => c.id === id);
 
@@ -294,6 +298,18 @@ const fixedPictures: Record<string, string> = {
     36,
     '<path d="M18 2l4.9 10 11 1.6-8 7.7 1.9 10.9L18 27l-9.8 5.2 1.9-10.9-8-7.7 11-1.6z" fill="none" stroke="#999" stroke-width="2.4"/>',
   ),
+  // the heads of the key-project and industry-project lists, and the arrow of a file row
+  '/page/deridiro/icon-01.png': icon(20, '<rect x="2" y="2" width="16" height="16" rx="3" fill="#C52733"/>'),
+  '/page/deridiro/icon-02.png': icon(20, '<circle cx="10" cy="10" r="8" fill="#C52733"/>'),
+  '/page/deridiro/icon-05.png': icon(
+    25,
+    '<path d="M9 5l8 7.5L9 20" fill="none" stroke="#999" stroke-width="2.6" stroke-linecap="round"/>',
+  ),
+  '/orderIcon/微信图片_20241009220552.png': svg(
+    400,
+    300,
+    `<rect x="130" y="60" width="140" height="170" rx="14" fill="#F7F7F7" stroke="#DDD" stroke-width="4"/><text x="200" y="275" ${FONT} font-size="30" fill="#BBB" text-anchor="middle">暂无文件</text>`,
+  ),
   '/orderIcon/nodata.png': svg(
     400,
     300,
@@ -301,7 +317,44 @@ const fixedPictures: Record<string, string> = {
   ),
 };
 
+/** The files of an industry project: two, the last two projects none. */
+function projectFiles(projectId: number) {
+  if (projectId % 10 === 3) return [];
+  return ['项目可行性研究报告', '项目招商手册'].map((title, i) => ({
+    id: projectId * 10 + i,
+    title: `产业项目${projectId % 10}${title}`,
+    attachment: `${settings.apiBase}/demo/county-files/project_${projectId}_${i}.pdf`,
+  }));
+}
+
+/** The themed sections of a guide. */
+function guideContent(guideId: number) {
+  return [1, 2].map((n) => ({
+    topImage: pic(`theme_${guideId}_top_${n}`, 750, 420),
+    images: [1, 2, 3].map((k) => pic(`theme_${guideId}_${n}_slide_${k}`, 750, 450)),
+    links:
+      n === 1
+        ? [
+            { image: pic(`theme_${guideId}_link_1`, 750, 240), linkId: 12 },
+            { image: pic(`theme_${guideId}_link_2`, 750, 240), linkId: 27 },
+          ]
+        : [],
+  }));
+}
+
 export const famousHandlers = [
+  // the county's documents, all drawn as the demo PDF
+  http.get(
+    `${settings.apiBase}/demo/county-files/:file`,
+    () => new HttpResponse(demoPdf(2), { headers: { 'Content-Type': 'application/pdf' } }),
+  ),
+  http.get(api('/countyFamous/industryProject/file'), ({ request }) => {
+    const q = queryOf(request);
+    return ok(page(projectFiles(Number(q.industryProjectId)), q));
+  }),
+  http.get(api('/countyFamous/guide/content'), ({ request }) =>
+    ok({ group: guideContent(Number(queryOf(request).guideId)) }),
+  ),
   ...fixedPictureHandlers(fixedPictures),
   http.get(DEMO_VIDEO, ({ request }) => demoVideo(request)),
   http.get(api('/countyFamous/index'), () =>
@@ -372,7 +425,7 @@ export const famousHandlers = [
       ? ['紫陶文化产业园', '古城保护与利用', '高原特色农业示范区'].map((title, i) => ({
           id: c.id * 10 + i,
           title: `${c.countyName}${title}`,
-          attachment: `${settings.imageBase}/demo/files/industry_${c.id}_${i}.pdf`,
+          attachment: `${settings.apiBase}/demo/county-files/industry_${c.id}_${i}.pdf`,
         }))
       : [];
     return ok(page(rows, q));
@@ -396,7 +449,7 @@ export const famousHandlers = [
       ? ['招商引资优惠政策', '文旅项目扶持办法'].map((title, i) => ({
           id: c.id * 10 + i,
           title,
-          attachment: `${settings.imageBase}/demo/files/investment_${c.id}_${i}.pdf`,
+          attachment: `${settings.apiBase}/demo/county-files/investment_${c.id}_${i}.pdf`,
         }))
       : [];
     return ok(page(rows, q));
@@ -431,7 +484,8 @@ export const famousHandlers = [
     const c = ALL.find((x) => x.countyId === Number(q.countyId));
     const rows = c
       ? [1, 2].map((n) => ({
-          id: c.id * 10 + n,
+          // the first card opens the demo travel store
+          id: n === 1 ? DEMO_SOJOURN_STORE : c.id * 10 + n,
           name: `${c.countyName}旅居管家${n}`,
           intro: n === 1 ? '古城里的四合院，一周起租' : '山野间的茶园小屋',
           cityName: c.cityName,

@@ -1,6 +1,6 @@
 // County showcase records: the county directory, the county home and its news, decoded once
 // from the backend's answers, and the rules of those screens that need no drawing.
-import { asText, isList, isMap, Real, toInt, toNum, type Json } from '../util/json';
+import { asText, isList, isMap, Real, toInt, toNum, valueText, type Json } from '../util/json';
 
 const text = (v: unknown): string => asText(v) ?? '';
 const texts = (v: unknown): string[] =>
@@ -287,4 +287,164 @@ export function parsePosterUrl(data: Json): string | undefined {
 export function parseAiEntry(data: Json): { mainImage: string } | undefined {
   if (!isMap(data) || !isNumber(data.showOnAppIndex) || toNum(data.showOnAppIndex) !== 1) return undefined;
   return { mainImage: text(data.mainImage) };
+}
+
+// ---- county home tabs, investment files and theme page ----
+
+/** A URL worth loading: only http(s), anything else is empty. */
+export function httpUrl(v: unknown): string {
+  const s = text(v).trim();
+  return /^https?:\/\/[^\s]/i.test(s) ? s : '';
+}
+
+/** A document row: its title and the PDF it opens (empty: nothing opens). */
+export interface FileRow {
+  readonly title: string;
+  readonly attachment: string;
+}
+
+export function parseFileRows(records: readonly Json[]): FileRow[] {
+  return records.filter(isMap).map((r) => ({ title: text(r.title), attachment: httpUrl(r.attachment) }));
+}
+
+/** `data.records` of a file answer; undefined when it is no list. */
+export function parseFileRecords(data: Json): FileRow[] | undefined {
+  const records = parseRecords(data);
+  return records ? parseFileRows(records) : undefined;
+}
+
+/** The files whose title holds the text as it is typed; an empty text keeps them all. */
+export function searchFiles(files: readonly FileRow[], query: string): FileRow[] {
+  return files.filter((f) => f.title.includes(query));
+}
+
+export interface IndustryProject {
+  readonly id: number;
+  readonly image: string;
+  readonly title: string;
+}
+
+export function parseIndustryProjects(records: readonly Json[]): IndustryProject[] {
+  return records
+    .filter(isMap)
+    .map((r) => ({ id: toInt(r.id), image: httpUrl(r.image), title: text(r.title) }));
+}
+
+/** The cover of a card: the still frame when the cover is a video (`coverType` 2). */
+const coverPicture = (cover: unknown, coverType: unknown): string => {
+  const url = httpUrl(cover);
+  return url !== '' && toInt(coverType) === 2 ? videoFrame(url) : url;
+};
+
+/** A travel store or village card. */
+export interface PlaceCard {
+  readonly id: number;
+  readonly picture: string;
+  /** The line over the picture: the city or the address. */
+  readonly place: string;
+  readonly intro: string;
+  readonly avatar: string;
+  readonly name: string;
+}
+
+export function parseSojournCards(records: readonly Json[]): PlaceCard[] {
+  return records.filter(isMap).map((r) => ({
+    id: toInt(r.id),
+    picture: coverPicture(r.cover, r.coverType),
+    place: text(r.cityName),
+    intro: text(r.intro),
+    avatar: httpUrl(r.avatar),
+    name: text(r.name),
+  }));
+}
+
+export function parseVillageCards(records: readonly Json[]): PlaceCard[] {
+  return records.filter(isMap).map((r) => ({
+    id: toInt(r.id),
+    picture: coverPicture(r.cover, r.coverType),
+    place: text(r.address),
+    intro: text(r.intro),
+    avatar: httpUrl(r.logo),
+    name: text(r.name),
+  }));
+}
+
+/** A card of the product grid: a product, or a farmer shop (`shopId` 0: not open yet). */
+export type CountyGoods =
+  | {
+      readonly kind: 'product';
+      readonly productId: number;
+      readonly picture: string;
+      readonly title: string;
+      /** Printed as it came. */
+      readonly price: string;
+    }
+  | {
+      readonly kind: 'shop';
+      readonly shopId: number;
+      readonly picture: string;
+      readonly title: string;
+      readonly logo: string;
+      readonly name: string;
+    };
+
+/** An entry with a `productId` is a product; any other entry is a farmer shop. */
+export function parseCountyGoods(entries: readonly Json[]): CountyGoods[] {
+  return entries.filter(isMap).map((e) =>
+    'productId' in e
+      ? {
+          kind: 'product',
+          productId: toInt(e.productId),
+          picture: httpUrl(e.productImage),
+          title: text(e.productName),
+          price: valueText(e.productPrice),
+        }
+      : {
+          kind: 'shop',
+          shopId: toInt(e.farmerShopId),
+          picture: coverPicture(e.cover, e.coverType),
+          title: text(e.content),
+          logo: httpUrl(e.logo),
+          name: text(e.name),
+        },
+  );
+}
+
+export interface Guide {
+  readonly id: number;
+  readonly image: string;
+  readonly createTime: string;
+  readonly title: string;
+  /** `isContentPage` 0 means none; any other value, or none at all, means one. */
+  readonly hasThemePage: boolean;
+}
+
+export function parseGuides(records: readonly Json[]): Guide[] {
+  return records.filter(isMap).map((r) => ({
+    id: toInt(r.id),
+    image: httpUrl(r.image),
+    createTime: text(r.createTime),
+    title: text(r.title),
+    hasThemePage: !('isContentPage' in r) || toNum(r.isContentPage, 1) !== 0,
+  }));
+}
+
+export interface ThemeSection {
+  readonly topImage: string;
+  readonly images: readonly string[];
+  readonly links: readonly { readonly image: string; readonly linkId: number }[];
+}
+
+/** `data.group` of a guide's content; undefined when it is no list. */
+export function parseThemeGroup(data: Json): ThemeSection[] | undefined {
+  if (!isMap(data) || !isList(data.group)) return undefined;
+  return data.group.filter(isMap).map((s) => ({
+    topImage: httpUrl(s.topImage),
+    images: texts(s.images)
+      .map(httpUrl)
+      .filter((u) => u !== ''),
+    links: (isList(s.links) ? s.links : [])
+      .filter(isMap)
+      .map((l) => ({ image: httpUrl(l.image), linkId: toInt(l.linkId) })),
+  }));
 }

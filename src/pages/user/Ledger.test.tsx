@@ -138,7 +138,7 @@ describe('balance ledger', () => {
       http.get(api('/spread/commission/2'), () => ok([])),
     );
     renderRoute('/user/balance');
-    await userEvent.click(screen.getByText('充值'));
+    await userEvent.click(await screen.findByText('充值'));
     expect(await screen.findByAltText('暂无记录')).toHaveAttribute('src', 'images/no-charge.png');
     await new Promise((r) => setTimeout(r, 400));
     expect(screen.queryByText('迟到的')).toBeNull();

@@ -52,6 +52,17 @@ import type { Json } from '../../../util/json';
 import { EmptyLine, NewsChips, NewsTimeline, PlayCircle } from './NewsTimeline';
 import { FavouriteButton, LikeButton, MapStrip, ShareButton, TabBar } from './HomeBar';
 import css from './FamousHomePage.module.css';
+import { httpUrl } from '../../../models/famous';
+import {
+  IndustryTabBar,
+  InvestmentSection,
+  ProjectSection,
+  SojournSection,
+  VillageSection,
+} from './IndustryTab';
+import { ProductGrid } from './ProductGrid';
+import { CultureTab, GuideList } from './CultureTab';
+import tabs from './FamousTabs.module.css';
 
 type Records = readonly Json[];
 
@@ -588,21 +599,81 @@ class _FamousHomePageState extends PageState {
     }
   }
 
-  // Slots of the 产业, 文化, 攻略 and 产品 tabs: their views are built on the lists loaded above.
+  // ---- the 产业, 文化, 攻略 and 产品 tabs ----
+
+  _selectIndustryTab(index: number): void {
+    this.setState(() => (this.industryTabIndex = index));
+  }
+
+  _selectVillageCategory(id: number): void {
+    this.setState(() => (this.villageCategoryId = id));
+    void this._getVillageList();
+  }
+
+  _flipIntro(): void {
+    this.setState(() => (this.introExpanded = !this.introExpanded));
+  }
+
   _makeIndustry(): ReactNode {
-    return null;
+    return (
+      <div className={tabs.industry} style={{ padding: w(20) }}>
+        <IndustryTabBar index={this.industryTabIndex} onTap={(i) => this._selectIndustryTab(i)} />
+        {this._makeIndustrySection()}
+      </div>
+    );
+  }
+
+  _makeIndustrySection(): ReactNode {
+    switch (this.industryTabIndex) {
+      case 0:
+        return <ProjectSection industryList={this.industryList} projectList={this.industryProjectList} />;
+      case 1:
+        return <InvestmentSection fileList={this.investmentFileList} countyPageId={this.id} />;
+      case 2:
+        return <SojournSection list={this.sojournList} />;
+      default:
+        return (
+          <VillageSection
+            list={this.villageList}
+            categories={this.villageCateList}
+            selected={this.villageCategoryId}
+            onCategory={(id) => this._selectVillageCategory(id)}
+          />
+        );
+    }
   }
 
   _makeCulture(): ReactNode {
-    return null;
+    const info = this.info;
+    if (!info) return null;
+    const pictures = info.countyImages ?? [];
+    return (
+      <div className={tabs.industry} style={{ padding: w(20) }}>
+        <CultureTab
+          intro={info.raw.countyIntro}
+          pictures={pictures}
+          expanded={this.introExpanded}
+          onFold={() => this._flipIntro()}
+          onPicture={(i) => this._openGallery(pictures.map(httpUrl), i)}
+        />
+      </div>
+    );
   }
 
   _makeQualifications(): ReactNode {
-    return null;
+    return (
+      <div className={tabs.industry} style={{ padding: w(20) }}>
+        <GuideList records={this.guideList} />
+      </div>
+    );
   }
 
   _makeProductList(): ReactNode {
-    return null;
+    return (
+      <div className={tabs.industry} style={{ padding: `0 ${w(20)} ${w(20)}` }}>
+        <ProductGrid entries={this.productList} countyName={this.info?.name ?? ''} />
+      </div>
+    );
   }
 
   _makeHeader(info: CountyShowcase): ReactNode {
