@@ -30,11 +30,27 @@ export function lastMessageOf(row: Json): { preview: string; time: string } {
   };
 }
 
+/** The stored user record "userInfo"; null when there is none or it does not decode. */
+function storedUser(stored: string | undefined): { uid: Json } | null {
+  if (stored === undefined) return null;
+  try {
+    const user: Json = parseJson(stored);
+    return { uid: isMap(user) ? user.uid : undefined };
+  } catch {
+    return null;
+  }
+}
+
 class _ChatPageState extends PageState {
   override pageTitle = '历史会话';
   list: Json[] = [];
   aiInfo: Record<string, Json> = {};
   count = 0;
+  /**
+   * An answer has said what the list holds, or there is no user to ask for; until then
+   * no empty state shows.
+   */
+  answered = false;
 
   override initState(): void {
     void this._getList();
@@ -43,21 +59,20 @@ class _ChatPageState extends PageState {
   }
 
   async _getList(): Promise<void> {
-    const stored = (await getPrefs()).getString('userInfo');
-    if (stored === undefined) return;
-    let uid: Json;
-    try {
-      const user: Json = parseJson(stored);
-      uid = isMap(user) ? user.uid : undefined;
-    } catch {
+    const user = storedUser((await getPrefs()).getString('userInfo'));
+    if (user === null) {
+      // nobody to ask for: nothing is coming
+      this.setState(() => (this.answered = true));
       return;
     }
     try {
-      const res = await getChatHistoryReq({ uid });
+      const res = await getChatHistoryReq({ uid: user.uid });
       const body: Json = res.data;
+      if (!isMap(body) || toNum(body.status_code, -1) !== 200 || !isList(body.content)) return;
+      const content = body.content;
       this.setState(() => {
-        if (isMap(body) && toNum(body.status_code, -1) === 200 && isList(body.content))
-          this.list = body.content;
+        this.list = content;
+        this.answered = true;
       });
     } catch (e) {
       // a failure of the service API leaves the list as it is
@@ -96,10 +111,12 @@ class _ChatPageState extends PageState {
       <div className={css.page}>
         {this._makeAppBar()}
         {this.list.length === 0 ? (
-          <div className={css.empty}>
-            <img src="images/img_nodata.png" alt="" className={css.emptyPicture} decoding="async" />
-            <FixedText style={{ fontSize: sp(28), color: '#999' }}>暂无数据</FixedText>
-          </div>
+          this.answered ? (
+            <div className={css.empty}>
+              <img src="images/img_nodata.png" alt="" className={css.emptyPicture} decoding="async" />
+              <FixedText style={{ fontSize: sp(28), color: '#999' }}>暂无数据</FixedText>
+            </div>
+          ) : null
         ) : (
           <>
             {this._makeAiEntry()}
