@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, type HttpResponse } from 'msw';
-import { server } from '../../test/server';
+import { http } from 'msw';
+import { holdGets, server, settleAnswers } from '../../test/server';
 import { renderRoute } from '../../test/render';
 import { api, ok, fail } from '../../mocks/http';
 import { nav } from '../../framework/navigator';
@@ -82,21 +82,6 @@ beforeEach(() => {
     ),
   );
 });
-/** Holds the answers to a backend path until `release` hands over the response. */
-function hold(path: string) {
-  const waiting: ((r: HttpResponse<string>) => void)[] = [];
-  server.use(http.get(api(path), () => new Promise<HttpResponse<string>>((r) => waiting.push(r))));
-  return {
-    get asked() {
-      return waiting.length;
-    },
-    release: (r: HttpResponse<string>) => waiting.shift()!(r),
-  };
-}
-
-/** Lets every answer already received reach the screen. */
-const settleAnswers = () => act(() => new Promise((r) => setTimeout(r, 0)));
-
 afterEach(() => {
   setLocationForTesting(null);
   server.events.removeAllListeners();
@@ -214,10 +199,10 @@ describe('categories, search and stores', () => {
   });
 
   it('a refused town read shows no empty state, before or after its answer', async () => {
-    const towns = hold('/ancientTown');
+    const towns = holdGets('/ancientTown');
     renderRoute('/cloud', { cityName: '昆明市' });
     await screen.findByText('特色民宿');
-    await waitFor(() => expect(towns.asked).toBe(1));
+    await waitFor(() => expect(towns.held).toBe(1));
     expect(screen.queryByText('暂无数据')).toBeNull();
     towns.release(fail(500, '系统繁忙'));
     expect(await screen.findByText('系统繁忙')).toBeInTheDocument();
@@ -229,14 +214,14 @@ describe('categories, search and stores', () => {
     ['the towns', '/ancientTown', () => ok({ records: [] })],
     ['the stores', '/api/hotelMain/list', () => ok([])],
   ])('%s: "暂无数据" comes with the empty answer, not before', async (_, path, empty) => {
-    const list = hold(path);
+    const list = holdGets(path);
     // the town tile's settings arrive while the list is on its way and draw the page again
-    const config = hold('/ancientTown/icon');
+    const config = holdGets('/ancientTown/icon');
     renderRoute('/cloud', { cityName: '昆明市' });
     await screen.findByText('特色民宿');
     const stores = path !== '/ancientTown';
     if (stores) await userEvent.click(screen.getByText('美食餐饮'));
-    await waitFor(() => expect(list.asked).toBe(1));
+    await waitFor(() => expect(list.held).toBe(1));
     config.release(ok({ icon: 'https://img.test/town.png', label: '古镇' }));
     expect(await screen.findByText('古镇')).toBeInTheDocument();
     // the section of the list on its way is the one drawn
