@@ -56,6 +56,15 @@ export function holdGets(path: string) {
   };
 }
 
+/** How many answers the fake backend has sent for GETs and POSTs of `path` from now on. */
+export function countAnswers(path: string): () => number {
+  let n = 0;
+  server.events.on('response:mocked', ({ request }) => {
+    if (request.url.split('?')[0] === api(path)) n++;
+  });
+  return () => n;
+}
+
 /** Lets every answer already received reach the screen: its handling runs without a timer. */
 export function settleAnswers(): Promise<void> {
   return act(() => new Promise<void>((r) => setTimeout(r, 0)));
