@@ -12,7 +12,8 @@ import { FixedText } from '../../components/FixedText';
 import { confirm } from '../../components/confirm';
 import { printLog } from '../../framework/log';
 import { ConstData, imageUrl } from '../../util/config';
-import { isList, isMap, parseJson, toNum, valueText, type Json } from '../../util/json';
+import { isList, isMap, toNum, valueText, type Json } from '../../util/json';
+import { parseStoredUser } from '../../models/user';
 import css from './ChatPage.module.css';
 
 const MAIN = argb(ConstData.mainColor);
@@ -28,17 +29,6 @@ export function lastMessageOf(row: Json): { preview: string; time: string } {
     preview: PREVIEW[toNum(last.msg_type, -1)] ?? valueText(last.msg_content),
     time: valueText(last.created_at),
   };
-}
-
-/** The stored user record "userInfo"; null when there is none or it does not decode. */
-function storedUser(stored: string | undefined): { uid: Json } | null {
-  if (stored === undefined) return null;
-  try {
-    const user: Json = parseJson(stored);
-    return { uid: isMap(user) ? user.uid : undefined };
-  } catch {
-    return null;
-  }
 }
 
 class _ChatPageState extends PageState {
@@ -59,7 +49,7 @@ class _ChatPageState extends PageState {
   }
 
   async _getList(): Promise<void> {
-    const user = storedUser((await getPrefs()).getString('userInfo'));
+    const user = parseStoredUser((await getPrefs()).getString('userInfo'));
     if (user === null) {
       // nobody to ask for: nothing is coming
       this.setState(() => (this.answered = true));
