@@ -13,3 +13,31 @@ export function addProductReq(productId: number, uniqueId: string): Promise<Res>
 export function removeProductReq(productId: number, uniqueId: string): Promise<Res> {
   return with401(Ajax.post('/collection/product/remove', { data: { productId, uniqueId }, login: true }));
 }
+
+export function addStoreReq(hotelId: number): Promise<Res> {
+  return with401(Ajax.post('/collection/hotel/add', { data: { hotelId }, login: true }));
+}
+
+export function removeStoreReq(hotelId: number): Promise<Res> {
+  return with401(Ajax.post('/collection/hotel/remove', { data: { hotelId }, login: true }));
+}
+
+/** Every list answers the whole list at once: `data.records`. */
+const ALL = { page: 1, limit: 999 };
+
+export function getProductListReq(): Promise<Res> {
+  return with401(Ajax.get('/collection/product/list', { login: true, params: ALL }));
+}
+
+export function getStoreListReq(): Promise<Res> {
+  return with401(Ajax.get('/collection/hotel/list', { login: true, params: ALL }));
+}
+
+export function getVideoListReq(): Promise<Res> {
+  return with401(Ajax.get('/collection/video/list', { login: true, params: ALL }));
+}
+
+/** Deletes favourites by their own record ids; the body is the bare array of ids. */
+export function removeFavoriteReq(ids: readonly (number | string)[]): Promise<Res> {
+  return with401(Ajax.post('/collection/delete', { data: [...ids], login: true }));
+}

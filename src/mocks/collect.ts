@@ -1,24 +1,229 @@
-// Fixtures of the favourites endpoints: the demo user's favourite SKUs, kept in memory.
+// Fixtures of the favourites: the demo user's favourite products (by SKU), stores, videos and
+// counties, kept in memory so that marking, unmarking and deleting show on the next list.
 import { http } from 'msw';
-import { api, ok } from './http';
+import { api, fail, ok } from './http';
+import { real } from '../util/json';
+import { settings } from '../util/config';
+import { demoProducts, type DemoProduct } from './store';
+import { demoStore, demoLiveRecords } from './neighbours';
+import { demoPic, fixedPictureHandlers, svg, SVG_FONT } from './images';
 
-const favourites = new Set<string>(['1003-1']);
-const key = (productId: unknown, uniqueId: unknown) => `${productId}|${uniqueId}`;
+interface ProductFav {
+  id: number;
+  productId: number;
+  uniqueId: string;
+  createTime: string;
+}
+interface StoreFav {
+  id: number;
+  hotelId: number;
+  createTime: string;
+}
+interface VideoFav {
+  id: number;
+  videoId: number;
+}
+interface CountyFav {
+  id: number;
+  countyFamousDataId: number;
+  name: string;
+  cover: string;
+  coverType: number;
+  shopIntro: string | null;
+}
+
+let products: ProductFav[] = [];
+let stores: StoreFav[] = [];
+let videos: VideoFav[] = [];
+let counties: CountyFav[] = [];
+let nextId = 0;
+
+/** The favourites as a new user of the demo finds them. */
+export function resetCollectFixture(): void {
+  products = [
+    { id: 501, productId: 1003, uniqueId: '1003-1', createTime: '2024-10-08 20:15:31' },
+    { id: 502, productId: 1001, uniqueId: '1001-2', createTime: '2024-10-05 09:02:11' },
+    { id: 503, productId: 1002, uniqueId: '1002-1', createTime: '2024-09-28 18:44:06' },
+    { id: 504, productId: 1012, uniqueId: '1012-1', createTime: '2024-09-20 12:30:00' },
+    { id: 505, productId: 1013, uniqueId: '1013-2', createTime: '2024-09-11 07:58:42' },
+  ];
+  stores = [
+    { id: 601, hotelId: 12, createTime: '2024-10-02 14:21:09' },
+    { id: 602, hotelId: 27, createTime: '2024-09-18 10:05:44' },
+    { id: 603, hotelId: 92, createTime: '2024-08-30 16:40:00' },
+  ];
+  videos = [
+    { id: 701, videoId: 1 },
+    { id: 702, videoId: 4 },
+    { id: 703, videoId: 2 },
+  ];
+  counties = [
+    {
+      id: 801,
+      countyFamousDataId: 3,
+      name: '大理市',
+      cover: demoPic('county_3', 600, 600),
+      coverType: 1,
+      shopIntro: '  苍山洱海间的白族古城，风花雪月的故乡\n',
+    },
+    {
+      id: 802,
+      countyFamousDataId: 7,
+      name: '建水县',
+      // a video: the image host serves its still frame
+      cover: `${settings.imageBase}/demo/county_7_600x600.mp4`,
+      coverType: 2,
+      shopIntro: '紫陶之乡，滇南邹鲁',
+    },
+    {
+      id: 803,
+      countyFamousDataId: 11,
+      name: '腾冲市',
+      cover: demoPic('county_11', 600, 600),
+      coverType: 1,
+      shopIntro: '火山热海与翡翠古镇',
+    },
+    {
+      id: 804,
+      countyFamousDataId: 15,
+      name: '元阳县',
+      cover: demoPic('county_15', 600, 600),
+      coverType: 1,
+      shopIntro: null,
+    },
+  ];
+  nextId = 900;
+}
+resetCollectFixture();
+
+const productOf = (id: number): DemoProduct =>
+  demoProducts.find((p) => p.id === id) ?? { ...demoProducts[0], id };
+
+/** The SKU text and prices of a unique key "<productId>-<n>", as the product detail prices it. */
+function skuOf(p: DemoProduct, uniqueId: string) {
+  const keys = p.attrs.reduce<string[][]>(
+    (acc, a) => acc.flatMap((k) => a.values.map((v) => [...k, v])),
+    [[]],
+  );
+  const n = Number(uniqueId.split('-')[1] ?? 1) || 1;
+  const key = keys[Math.max(0, Math.min(keys.length - 1, n - 1))] ?? [];
+  const step = key.reduce((s, v, ai) => s + p.attrs[ai].values.indexOf(v), 0);
+  const money = (x: number) => real(Math.round(x * (1 + step * 0.6) * 100) / 100);
+  return { sku: key.join(','), price: money(p.price), otPrice: money(p.otPrice), index: n };
+}
+
+function productRecord(f: ProductFav) {
+  const p = productOf(f.productId);
+  const { sku, price, otPrice, index } = skuOf(p, f.uniqueId);
+  return {
+    id: f.id,
+    productId: f.productId,
+    uniqueId: f.uniqueId,
+    image: demoPic(`sku_${p.id}_${index}`),
+    storeName: p.storeName,
+    sku,
+    price,
+    otPrice,
+    createTime: f.createTime,
+  };
+}
+
+function storeRecord(f: StoreFav) {
+  const s = demoStore(f.hotelId);
+  return {
+    id: f.id,
+    hotelId: f.hotelId,
+    logo: s.logo,
+    name: s.name,
+    createTime: f.createTime,
+    // one store has no goods to show
+    ...(f.hotelId === 92
+      ? {}
+      : { productImages: [1, 2, 3, 4].map((i) => demoPic(`store_${f.hotelId}_goods_${i}`, 200, 200)) }),
+  };
+}
+
+function videoRecord(f: VideoFav) {
+  const v = demoLiveRecords.find((r) => r.id === f.videoId) ?? demoLiveRecords[0];
+  return { id: f.id, videoId: v.id, title: v.title, cover: v.cover, videoUrl: v.videoUrl };
+}
+
+/** A list answer: the whole list in `records`, as the backend pages it. */
+const records = <T>(list: T[]) => ok({ records: list, total: list.length, size: 999, current: 1, pages: 1 });
+
+const FONT = SVG_FONT;
+const fixedPictures: Record<string, string> = {
+  // the manage toggle's icon
+  '/20240107224533038041.png': svg(
+    40,
+    40,
+    `<rect x="6" y="8" width="28" height="4" rx="2" fill="#333"/><rect x="6" y="18" width="28" height="4" rx="2" fill="#333"/><rect x="6" y="28" width="18" height="4" rx="2" fill="#333"/>`,
+  ),
+  // the cart button's picture
+  '/20240107224527293534.png': svg(
+    48,
+    48,
+    `<path d="M6 10h6l5 20h20l4-14H15" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/><circle cx="19" cy="38" r="3" fill="#fff"/><circle cx="35" cy="38" r="3" fill="#fff"/>`,
+  ),
+  // the empty list
+  '/20240102232718644743.png': svg(
+    300,
+    240,
+    `<ellipse cx="150" cy="214" rx="110" ry="14" fill="#f0f0f0"/><path d="M70 90 150 60l80 30v100l-80 24-80-24z" fill="#f6e3e4"/><path d="M70 90l80 26 80-26M150 116v98" fill="none" stroke="#e5b9bc" stroke-width="4"/><text x="150" y="48" ${FONT} font-size="26" fill="#d0a0a4" text-anchor="middle">暂无收藏</text>`,
+  ),
+};
+
+export const collectPictureHandlers = fixedPictureHandlers(fixedPictures);
+
+const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
 
 export const collectHandlers = [
   http.get(api('/product/hasFavorite'), ({ request }) => {
     const q = new URL(request.url).searchParams;
-    const found = [...favourites].some((f) => f === key(q.get('productId'), q.get('uniqueId')));
+    const found = products.some(
+      (f) => String(f.productId) === q.get('productId') && f.uniqueId === q.get('uniqueId'),
+    );
     return ok({ hasFavorite: found });
   }),
   http.post(api('/collection/product/add'), async ({ request }) => {
     const body = (await request.json()) as { productId: number; uniqueId: string };
-    favourites.add(key(body.productId, body.uniqueId));
+    const productId = Number(body.productId);
+    const uniqueId = String(body.uniqueId ?? '');
+    if (!products.some((f) => f.productId === productId && f.uniqueId === uniqueId))
+      products = [{ id: nextId++, productId, uniqueId, createTime: now() }, ...products];
     return ok(null, { msg: '收藏成功' });
   }),
   http.post(api('/collection/product/remove'), async ({ request }) => {
     const body = (await request.json()) as { productId: number; uniqueId: string };
-    favourites.delete(key(body.productId, body.uniqueId));
+    products = products.filter(
+      (f) => !(f.productId === Number(body.productId) && f.uniqueId === String(body.uniqueId)),
+    );
     return ok(null, { msg: '已取消收藏' });
+  }),
+  http.post(api('/collection/hotel/add'), async ({ request }) => {
+    const hotelId = Number(((await request.json()) as { hotelId: number }).hotelId);
+    if (!stores.some((f) => f.hotelId === hotelId))
+      stores = [{ id: nextId++, hotelId, createTime: now() }, ...stores];
+    return ok(null, { msg: '收藏成功' });
+  }),
+  http.post(api('/collection/hotel/remove'), async ({ request }) => {
+    const hotelId = Number(((await request.json()) as { hotelId: number }).hotelId);
+    stores = stores.filter((f) => f.hotelId !== hotelId);
+    return ok(null, { msg: '已取消收藏' });
+  }),
+  http.get(api('/collection/product/list'), () => records(products.map(productRecord))),
+  http.get(api('/collection/hotel/list'), () => records(stores.map(storeRecord))),
+  http.get(api('/collection/video/list'), () => records(videos.map(videoRecord))),
+  http.get(api('/collection/countyFamous/list'), () => records(counties)),
+  // the body is the bare array of favourite record ids
+  http.post(api('/collection/delete'), async ({ request }) => {
+    const ids: unknown = await request.json().catch(() => null);
+    if (!Array.isArray(ids) || ids.length === 0) return fail(400, '请选择要删除的收藏');
+    const gone = new Set(ids.map(Number));
+    products = products.filter((f) => !gone.has(f.id));
+    stores = stores.filter((f) => !gone.has(f.id));
+    videos = videos.filter((f) => !gone.has(f.id));
+    counties = counties.filter((f) => !gone.has(f.id));
+    return ok(null, { msg: '删除成功' });
   }),
 ];

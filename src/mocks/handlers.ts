@@ -11,7 +11,7 @@ import { cartHandlers } from './cart';
 import { userHandlers } from './user';
 import { innHandlers } from './inn';
 import { storeHandlers, storePictureHandlers } from './store';
-import { collectHandlers } from './collect';
+import { collectHandlers, collectPictureHandlers } from './collect';
 import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
@@ -29,6 +29,7 @@ export const handlers = [
   ...storePictureHandlers,
   ...orderPictureHandlers,
   ...couponPictureHandlers,
+  ...collectPictureHandlers,
   ...imageHandlers,
   ...accountHandlers,
   ...pdfHandlers,
