@@ -328,7 +328,12 @@ export function markDemoOrderPaid(id: string, payType = '微信支付'): void {
 const statusType = (o: Record<string, unknown>): string =>
   String((o._status as Record<string, unknown> | undefined)?._type ?? '');
 
-function setStatus(o: Record<string, unknown>, type: string, changes: Record<string, unknown> = {}, payType?: string) {
+function setStatus(
+  o: Record<string, unknown>,
+  type: string,
+  changes: Record<string, unknown> = {},
+  payType?: string,
+) {
   const old = (o._status ?? {}) as Record<string, unknown>;
   const next = { ...o, ...changes, _status: statusOf(type, payType ?? String(old._payType ?? '')) };
   orders.set(String(o.orderId), next);

@@ -105,9 +105,25 @@ describe('price rows', () => {
   const labels = (o: OrderInfo) => priceRows(o).map((r) => `${r.label} ${String(r.value)}`);
 
   it('shows the rows whose amounts are above 0; points show the deduction, not the points', () => {
-    const o = record({ payPostage: 8, couponPrice: 10, discountPrice: 5, useIntegral: 200, deductionPrice: 2 });
-    expect(labels(o)).toEqual(['商品总价 10', '运费 8', '满减优惠 10', '商品折扣 5', '积分抵扣 2', '实付款 10']);
-    expect(labels(record({ payPostage: 0, couponPrice: 0, useIntegral: 0 }))).toEqual(['商品总价 10', '实付款 10']);
+    const o = record({
+      payPostage: 8,
+      couponPrice: 10,
+      discountPrice: 5,
+      useIntegral: 200,
+      deductionPrice: 2,
+    });
+    expect(labels(o)).toEqual([
+      '商品总价 10',
+      '运费 8',
+      '满减优惠 10',
+      '商品折扣 5',
+      '积分抵扣 2',
+      '实付款 10',
+    ]);
+    expect(labels(record({ payPostage: 0, couponPrice: 0, useIntegral: 0 }))).toEqual([
+      '商品总价 10',
+      '实付款 10',
+    ]);
   });
 
   it('a blind gift hides the discount and the paid amount', () => {

@@ -34,14 +34,7 @@ import {
   type FooterAction,
   type OrderInfo,
 } from '../../models/orderInfo';
-import {
-  ExpressCard,
-  GiftCard,
-  GoodsCard,
-  OrderInfoCard,
-  RefuseCard,
-  StatusCard,
-} from './info/sections';
+import { ExpressCard, GiftCard, GoodsCard, OrderInfoCard, RefuseCard, StatusCard } from './info/sections';
 import { openPaySheet, type PayChoice } from './info/PaySheet';
 import css from './info/OrderInfo.module.css';
 
@@ -234,7 +227,9 @@ class _OrderInfoPageState extends PageState {
       case 'pay':
         return void this._makePay();
       case 'refund':
-        void nav.pushNamed('/order/refund/request', { orderId: this.orderNo }).then(() => this._getOrderInfo());
+        void nav
+          .pushNamed('/order/refund/request', { orderId: this.orderNo })
+          .then(() => this._getOrderInfo());
         return;
       case 'remove':
         return this._makeRemove();

@@ -95,9 +95,7 @@ export function GoodsCard({
             <div className={css.row} data-testid="price-row">
               <FixedText
                 style={
-                  row.total
-                    ? { fontSize: sp(28), fontWeight: 700 }
-                    : { fontSize: sp(24), color: '#999' }
+                  row.total ? { fontSize: sp(28), fontWeight: 700 } : { fontSize: sp(24), color: '#999' }
                 }
               >
                 {row.label}
