@@ -376,6 +376,10 @@ export const orderPictureHandlers = fixedPictureHandlers({
   ),
   // remark
   '/20210807230836494421.png': line('<path d="M10 6h22l8 8v28H10z"/><path d="M17 22h16M17 30h10"/>'),
+  // gift pack of a sent gift's progress
+  '/icon/gift-primary.png': line(
+    '<rect x="7" y="18" width="34" height="24" rx="2"/><path d="M4 11h40v7H4zM24 11v31M24 11c-4-8-13-6-9 0M24 11c4-8 13-6 9 0"/>',
+  ),
   // payment
   '/20210807230846995104.png': line(
     '<rect x="5" y="11" width="38" height="26" rx="4"/><path d="M5 19h38M12 29h8"/>',
