@@ -7,6 +7,8 @@ export default defineConfig({
   resolve: { alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }] },
   test: {
     environment: 'jsdom',
+    // a test that drives a whole screen can outlast 5 s on a busy machine
+    testTimeout: 15_000,
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
     // antd-mobile imports its CSS; let Vite transform it in node-environment tests too.

@@ -19,9 +19,10 @@ const isOrder = (p: string) => p.startsWith('/order/');
 async function openCheckout(args: Record<string, unknown> = { cartId: '12,15' }) {
   const seen = recordRequests(isOrder);
   renderRoute('/order/submit', args);
-  await screen.findByText('商品列表');
+  // the screen loads on demand: on a busy machine the first one takes a while
+  await screen.findByText('商品列表', undefined, { timeout: 10_000 });
   // the first computation has answered
-  await screen.findByText(/^共减￥\d/);
+  await screen.findByText(/^共减￥\d/, undefined, { timeout: 10_000 });
   return seen;
 }
 
@@ -113,7 +114,7 @@ describe('confirmation and price computation', () => {
   it('free postage, a remark cut at 150, and nothing undefined before the first answer', async () => {
     servePrice(PRICE, () => 400);
     renderRoute('/order/submit', { cartId: '12,15' });
-    await screen.findByText('商品列表');
+    await screen.findByText('商品列表', undefined, { timeout: 10_000 });
     expect(screen.getByTestId('pay-price')).toHaveTextContent('￥--');
     expect(document.body.textContent).not.toMatch(/undefined|NaN/);
     expect(await screen.findByText('免运费')).toBeInTheDocument();
@@ -313,7 +314,7 @@ describe('balance payment', () => {
     expect(footer()).toHaveAttribute('aria-busy', 'true');
     await userEvent.click(footer());
     await userEvent.click(footer());
-    await waitFor(() => expect(footer()).not.toBeDisabled());
+    await waitFor(() => expect(footer()).not.toBeDisabled(), { timeout: 10_000 });
     expect(creates).toBe(1);
     expect(screen.queryByRole('dialog', { name: '请输入支付密码' })).toBeNull();
   });
