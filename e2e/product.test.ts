@@ -101,6 +101,78 @@ describe('product road', () => {
     await context.close();
   });
 
+  it('feed → product sections → 服务说明 → a sold-out value → cart badge → gift → 客服 and the store', async () => {
+    const { page, context } = await phone(browser());
+    await inKunming(context);
+    await seedPreferences(context, RETURNING_USER);
+    const errors = pageErrors(page);
+    const adds: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/cart/add'))
+        adds.push(r.postDataJSON());
+    });
+    await openHome(page);
+
+    await top(page).getByText('云南古树普洱熟茶饼 357g 勐海老班章原料').first().click();
+    const detail = at(page, '/product/detail');
+    await detail.getByText('支持礼包赠送').waitFor({ timeout: 10_000 });
+    await detail.getByText('平台限时补贴8.5折').waitFor();
+    await detail.getByText('产自云南高原，当季采收，产地直发。').waitFor();
+    await detail.getByText('勐海茶韵专营店').first().waitFor();
+    await settle(page);
+    await snap(page, 'product-sections');
+
+    await detail.getByTestId('guarantee').click();
+    const guarantee = page.getByRole('dialog', { name: '服务说明' });
+    await guarantee.getByText('正品保障 · 七天无理由退货 · 极速退款').waitFor();
+    await settle(page, 400);
+    await snap(page, 'product-guarantee');
+    await guarantee.getByRole('button', { name: '关闭' }).click();
+    await guarantee.waitFor({ state: 'detached' });
+
+    await detail.getByText('店小二').scrollIntoViewIfNeeded();
+    await detail.getByText('点击展开查看更多参数').click();
+    await detail.getByText('点击折叠更多参数').waitFor();
+    await detail.getByText('净含量').waitFor();
+    await settle(page);
+    await snap(page, 'product-review-params');
+
+    // the badge before and after an add
+    const badge = () => detail.locator('[class*="bottomBar"] .adm-badge-content').first().textContent();
+    const before = Number(
+      (await detail.locator('[class*="bottomBar"] .adm-badge-content').count()) ? await badge() : 0,
+    );
+    await detail.getByLabel('更多规格').click();
+    const sheet = page.getByRole('dialog', { name: '选择规格' });
+    await sheet.getByRole('button', { name: '礼盒装' }).click();
+    await sheet.getByRole('button', { name: /^357g×7饼整提/ }).waitFor();
+    await expect
+      .poll(() => sheet.getByRole('button', { name: /^357g×7饼整提/ }).textContent())
+      .toContain('缺货');
+    await settle(page, 400);
+    await snap(page, 'product-sold-out');
+    await sheet.getByText('加入购物车').click();
+    await page.getByTestId('toast').getByText('添加成功').waitFor();
+    await expect.poll(async () => Number(await badge())).toBe(before + 1);
+    expect(adds[0]).toMatchObject({ cartNum: 1, new: 0, secKillId: 0 });
+
+    await detail.getByText('支持礼包赠送').click();
+    await sheet.getByRole('button', { name: '送给朋友' }).click();
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('user/send-gift');
+    expect(adds[1]).toMatchObject({ cartNum: 1, new: 1, secKillId: 0 });
+    await page.goBack();
+    await detail.waitFor();
+    await snap(page, 'product-back-from-gift');
+
+    await detail.getByText('客服', { exact: true }).click();
+    await at(page, '/order/service').waitFor({ timeout: 10_000 });
+    await page.goBack();
+    await detail.getByText('进店逛逛').click();
+    await at(page, '/inn/home').waitFor({ timeout: 10_000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('feed search → history → goods list in the grid', async () => {
     const { page, context } = await phone(browser());
     await inKunming(context);

@@ -194,6 +194,21 @@ const assets = {
     `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="42" viewBox="0 0 200 42"><rect width="200" height="42" rx="21" fill="${RED}" opacity=".92"/>
     <circle cx="24" cy="21" r="7" fill="#fff"/><text x="112" y="29" font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif" font-size="22" font-weight="700" fill="#fff" text-anchor="middle">直播中 · 进入</text></svg>`,
   ],
+  'hot.png': [
+    48,
+    48,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><path d="M24 3c3 9 14 14 14 27a14 14 0 0 1-28 0c0-7 3-11 7-14 0 5 2 8 5 9-2-9 1-16 2-22z" fill="#fff"/>
+    <path d="M24 25c2 5 6 7 6 12a6 6 0 0 1-12 0c0-4 3-7 6-12z" fill="#FFD54F"/></svg>`,
+  ],
+  'service.png': [
+    100,
+    100,
+    icon(
+      '<path d="M4 14v-2a8 8 0 0 1 16 0v2"/><rect x="3" y="13" width="4" height="6" rx="1.5"/><rect x="17" y="13" width="4" height="6" rx="1.5"/><path d="M19 19c0 1.5-2 2.5-5 2.5"/>',
+      '#333',
+    ),
+  ],
+  'tabbar/icon-cart.png': [100, 100, icon(CART, '#333')],
 };
 
 const browser = await chromium.launch({
@@ -201,7 +216,10 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 const page = await browser.newPage();
+// names given on the command line draw only those pictures
+const only = process.argv.slice(2);
 for (const [name, [w, h, svg]] of Object.entries(assets)) {
+  if (only.length > 0 && !only.includes(name)) continue;
   await page.setViewportSize({ width: w, height: h });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   const out = join('public', 'images', name);
@@ -209,4 +227,4 @@ for (const [name, [w, h, svg]] of Object.entries(assets)) {
   await page.locator('svg').screenshot({ path: out, omitBackground: true });
 }
 await browser.close();
-console.log(`${Object.keys(assets).length} pictures written`);
+console.log(`${only.length > 0 ? only.length : Object.keys(assets).length} pictures written`);

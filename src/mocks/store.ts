@@ -4,7 +4,7 @@ import { http } from 'msw';
 import { api, ok, fail, queryOf } from './http';
 import { real } from '../util/json';
 import { demoPic, SVG_FONT, svg, fixedPictureHandlers } from './images';
-import { couponListFor } from './coupon';
+import { settings } from '../util/config';
 
 const pic = demoPic;
 
@@ -245,6 +245,7 @@ export const demoProducts: DemoProduct[] = [
       { name: '规格', values: ['357g单饼', '357g×7饼整提'] },
       { name: '包装', values: ['简装', '礼盒装'] },
     ],
+    soldOut: ['357g×7饼整提,礼盒装'],
     merName: '勐海茶韵专营店',
   },
   {
@@ -366,7 +367,7 @@ function productValue(p: DemoProduct, discount = 0) {
       suk: k,
       price: money(price),
       otPrice: money(p.otPrice * (1 + step * 0.6)),
-      stock: p.soldOut?.includes(k) ? 0 : 50 + i * 17,
+      stock: p.soldOut?.includes(k) ? 0 : i === 1 ? 3 : 50 + i * 17,
       image: pic(`sku_${p.id}_${i + 1}`),
       earnPoints: Math.floor(price / 10),
     };
@@ -392,6 +393,7 @@ export const demoReviews = [
     avatar: pic('avatar_1', 120, 120),
     comment: '包装很精致，送人很有面子。味道醇厚，回甘明显，会回购的！',
     picturesArr: [pic('review_1_1'), pic('review_1_2'), pic('review_1_3')],
+    video: `${settings.imageBase}/demo/review_video_1.mp4`,
     createTime: '2025-03-18 10:22',
     sku: '357g单饼,礼盒装',
     merchantReplyContent: '感谢亲的支持，欢迎再次光临～',
@@ -433,6 +435,17 @@ export const demoReviews = [
   },
 ];
 
+/** A coupon as the detail and the checkout carry it. */
+const coupon = (id: number, title: string, price: number, min: number) => ({
+  id,
+  couponTitle: title,
+  couponPrice: real(price),
+  minPrice: real(min),
+  image: pic(`coupon_${id}`, 200, 120),
+  endTime: '2026-12-31',
+  description: `<p>订单满${min}元可用，减${price}元；不与其他优惠同享。</p>`,
+});
+
 const reviewType = (star: number) => (star >= 4 ? 1 : star === 3 ? 2 : 3);
 
 function productDetail(id: number) {
@@ -447,7 +460,10 @@ function productDetail(id: number) {
     replyCount: demoReviews.length,
     reply: demoReviews[0],
     isTickets: 0,
-    couponList: couponListFor(p.price),
+    couponList: {
+      usable: [coupon(31, '满99减10', 10, 99), coupon(32, '满199减30', 30, 199)],
+      unusable: [coupon(33, '满499减80', 80, 499)],
+    },
     storeInfo: {
       id: p.id,
       storeName: p.storeName,
@@ -709,6 +725,51 @@ const emptyPicture = (caption: string) =>
       `<text x="200" y="350" ${FONT} font-size="30" fill="#999" text-anchor="middle">${caption}</text>`,
   );
 
+const line = (body: string, color = '#666') =>
+  svg(
+    48,
+    48,
+    `<g fill="none" stroke="${color}" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round">${body}</g>`,
+  );
+const heart = (fill: string, stroke: string) =>
+  svg(
+    48,
+    48,
+    `<path d="M24 41S6 30 6 17a9 9 0 0 1 18-3 9 9 0 0 1 18 3c0 13-18 24-18 24z" fill="${fill}" stroke="${stroke}" stroke-width="3.4" stroke-linejoin="round"/>`,
+  );
+
+/** Row icons and pictures of the product detail. */
+const detailIcons: Record<string, string> = {
+  '/orderIcon/资质认证.png': line(
+    '<path d="M24 5l15 6v11c0 10-7 17-15 21-8-4-15-11-15-21V11z"/><path d="M17 24l5 5 9-10"/>',
+  ),
+  '/orderIcon/items.png': line(
+    '<rect x="7" y="7" width="14" height="14" rx="3"/><rect x="27" y="7" width="14" height="14" rx="3"/><rect x="7" y="27" width="14" height="14" rx="3"/><rect x="27" y="27" width="14" height="14" rx="3"/>',
+  ),
+  '/orderIcon/car.png': line(
+    '<path d="M4 12h24v20H4zM28 19h9l7 7v6H28z"/><circle cx="12" cy="36" r="4"/><circle cx="36" cy="36" r="4"/>',
+  ),
+  '/orderIcon/地址.png': line(
+    '<path d="M24 44s14-12 14-24a14 14 0 0 0-28 0c0 12 14 24 14 24z"/><circle cx="24" cy="20" r="5"/>',
+    '#C52733',
+  ),
+  '/orderIcon/快递.png': line(
+    '<path d="M6 14l18-9 18 9v20l-18 9-18-9z"/><path d="M6 14l18 9 18-9M24 23v20"/>',
+  ),
+  '/orderIcon/服务.png': line('<circle cx="24" cy="24" r="18"/><path d="M16 24l6 6 11-12"/>'),
+  '/orderIcon/gift.png': line(
+    '<rect x="6" y="18" width="36" height="24" rx="3"/><path d="M4 12h40v6H4zM24 12v30"/><path d="M24 12c-4-8-14-8-12-1 1 3 8 1 12 1 4 0 11 2 12-1 2-7-8-7-12 1z"/>',
+    '#fff',
+  ),
+  '/orderIcon/组 355.png': svg(
+    48,
+    48,
+    `<circle cx="24" cy="24" r="22" fill="#C52733"/><g fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"><path d="M11 14h5l4 15h14l3-10H18"/><circle cx="21" cy="35" r="2"/><circle cx="32" cy="35" r="2"/></g>`,
+  ),
+  '/20240113230535491918.png': heart('#C52733', '#C52733'),
+  '/20240122001533781400.png': heart('none', '#333'),
+};
+
 const storePictures: Record<string, string> = {
   '/icon/fire.png': svg(
     60,
@@ -728,8 +789,17 @@ const storePictures: Record<string, string> = {
     `<path d="M30 4a20 20 0 0 1 20 20c0 15-20 32-20 32S10 39 10 24A20 20 0 0 1 30 4z" fill="#EC6253"/><circle cx="30" cy="24" r="7" fill="#fff"/>`,
   ),
   '/20231023131208675588.png': emptyPicture('该城市暂无特产商品'),
+  ...detailIcons,
   '/20210203153900181449.png': emptyPicture('没有找到相关商品'),
 };
 
 /** Pictures drawn for the catalogue screens; they go before the generated ones. */
-export const storePictureHandlers = fixedPictureHandlers(storePictures);
+export const storePictureHandlers = fixedPictureHandlers({
+  ...storePictures,
+  // the browser asks for the non-ASCII paths percent-encoded
+  ...Object.fromEntries(
+    Object.entries(detailIcons)
+      .filter(([path]) => encodeURI(path) !== path)
+      .map(([path, body]) => [encodeURI(path), body]),
+  ),
+});

@@ -23,16 +23,34 @@ export interface StoreInfo {
   readonly merId?: Scalar;
   readonly merName?: Scalar;
   readonly sliderImageArr: readonly string[];
+  /** The short summary, HTML ("" when there is none). */
+  readonly storeInfo: string;
   /** HTML. */
   readonly description: string;
-  readonly exPropertiesData: readonly { readonly key: string; readonly value: string }[];
-  readonly guarantee?: Json;
+  /** Absent in the answer: null. */
+  readonly exPropertiesData: readonly { readonly key: string; readonly value: string }[] | null;
+  /** The service guarantee text ("" when there is none). */
+  readonly guarantee: string;
   readonly isFastPost?: Scalar;
   readonly postTime?: Scalar;
   readonly isGiftCard?: Scalar;
-  /** 1: the store sells tickets (no "更多优惠") */
-  readonly isTickets?: Scalar;
   readonly discount?: Amount;
+  readonly isTickets?: Scalar;
+}
+
+/** The store that sells the product. */
+export interface SystemStore {
+  readonly id: number;
+  readonly name: string;
+  readonly image: string;
+}
+
+/** One of the store's best products. */
+export interface BestProduct {
+  readonly id: number;
+  readonly image: string;
+  readonly storeName: string;
+  readonly price?: Amount;
 }
 
 export interface Reply {
@@ -51,8 +69,7 @@ export interface Reply {
 export type Coupon = JsonMap & { readonly show: boolean; readonly selected: boolean };
 
 export interface CouponList {
-  /** absent when the record has no usable list: the coupon row is left out */
-  readonly usable?: readonly Coupon[];
+  readonly usable: readonly Coupon[];
   readonly unusable: readonly JsonMap[];
 }
 
@@ -67,8 +84,8 @@ export interface ProductDetail {
   readonly storeInfo: StoreInfo;
   /** Handed to the qualification page as it came. */
   readonly qualifications: Json;
-  readonly systemStore: JsonMap | null;
-  readonly merBestProducts: readonly JsonMap[];
+  readonly systemStore: SystemStore | null;
+  readonly merBestProducts: readonly BestProduct[];
   readonly isTickets?: Scalar;
 }
 
@@ -100,17 +117,17 @@ function parseStoreInfo(v: unknown): StoreInfo {
     merId: scalar(s.merId),
     merName: scalar(s.merName),
     sliderImageArr: texts(s.sliderImageArr),
+    storeInfo: html(s.storeInfo),
     description: html(s.description),
-    exPropertiesData: maps(s.exPropertiesData).map((p) => ({
-      key: valueText(p.key),
-      value: valueText(p.value),
-    })),
-    guarantee: s.guarantee,
+    exPropertiesData: isList(s.exPropertiesData)
+      ? maps(s.exPropertiesData).map((p) => ({ key: valueText(p.key), value: valueText(p.value) }))
+      : null,
+    guarantee: valueText(s.guarantee),
     isFastPost: scalar(s.isFastPost),
     postTime: scalar(s.postTime),
     isGiftCard: scalar(s.isGiftCard),
-    isTickets: scalar(s.isTickets),
     discount: amount(s.discount),
+    isTickets: scalar(s.isTickets),
   };
 }
 
@@ -132,12 +149,22 @@ function parseReply(v: unknown): Reply | null {
 function parseCouponList(v: unknown): CouponList {
   const c: JsonMap = isMap(v) ? v : {};
   return {
-    ...(isList(c.usable)
-      ? { usable: maps(c.usable).map((coupon) => ({ ...coupon, show: false, selected: false })) }
-      : {}),
+    usable: maps(c.usable).map((coupon) => ({ ...coupon, show: false, selected: false })),
     unusable: maps(c.unusable),
   };
 }
+
+function parseSystemStore(v: unknown): SystemStore | null {
+  if (!isMap(v)) return null;
+  return { id: toInt(v.id), name: valueText(v.name), image: valueText(v.image) };
+}
+
+const parseBestProduct = (p: JsonMap): BestProduct => ({
+  id: toInt(p.id),
+  image: valueText(p.image),
+  storeName: valueText(p.storeName),
+  price: amount(p.price),
+});
 
 /** The `data` of GET "/product/detail/{id}"; null when it holds no product. */
 export function parseProductDetail(data: unknown): ProductDetail | null {
@@ -152,8 +179,8 @@ export function parseProductDetail(data: unknown): ProductDetail | null {
     reply: parseReply(data.reply),
     storeInfo: parseStoreInfo(data.storeInfo),
     qualifications: data.qualifications ?? [],
-    systemStore: isMap(data.systemStore) ? data.systemStore : null,
-    merBestProducts: maps(data.merBestProducts),
+    systemStore: parseSystemStore(data.systemStore),
+    merBestProducts: maps(data.merBestProducts).map(parseBestProduct),
     isTickets: scalar(data.isTickets),
   };
 }

@@ -1,8 +1,8 @@
-// One row of the attribute card (资质, 选择, 送至): label, value, optional tip and arrow.
-import { RightOutline } from 'antd-mobile-icons';
-import { argb, sp } from '../../../framework/adapt';
+// One row of the attribute card: icon and label, then the value part and trailing elements.
+import type { ReactNode } from 'react';
+import { argb, sp, w } from '../../../framework/adapt';
 import { FixedText } from '../../../components/FixedText';
-import { ConstData } from '../../../util/config';
+import { ConstData, imageUrl } from '../../../util/config';
 import css from './detail.module.css';
 
 const main = argb(ConstData.mainColor);
@@ -10,43 +10,67 @@ const main = argb(ConstData.mainColor);
 export function AttrRow({
   label,
   value,
+  icon,
+  others = [],
+  tips,
   onTap,
-  trailing = '',
-  tips = '',
 }: {
   label: string;
   value: string;
+  /** Picture path under the image base. */
+  icon: string;
+  others?: ReactNode[];
+  tips?: ReactNode;
+  /** A tap on the whole row. */
   onTap?: () => void;
-  trailing?: string;
-  tips?: string;
 }) {
-  const chosen = label === '选择';
+  let valuePart: ReactNode;
+  if (label === '选择') {
+    valuePart = (
+      <div className={css.attrValueFill}>
+        <FixedText className={css.attrTag} style={{ fontSize: sp(26), color: main }}>
+          {value}
+        </FixedText>
+      </div>
+    );
+  } else if (label === '送至') {
+    valuePart = (
+      <div className={css.attrShipTo}>
+        <img className={css.attrPin} src={imageUrl('/orderIcon/地址.png')} alt="" decoding="async" />
+        <div className={css.attrValue}>
+          <FixedText style={{ fontSize: sp(26) }} maxLines={1} overflow="ellipsis">
+            {value}
+          </FixedText>
+          {tips ?? null}
+        </div>
+      </div>
+    );
+  } else {
+    valuePart = (
+      <div className={css.attrValue}>
+        <FixedText style={{ fontSize: sp(26) }} maxLines={1} overflow="ellipsis">
+          {value}
+        </FixedText>
+        {tips ?? null}
+      </div>
+    );
+  }
   return (
     <div className={css.attrRow} role={onTap ? 'button' : undefined} onClick={onTap} data-label={label}>
+      <img
+        className={css.attrIcon}
+        style={{ width: w(32), height: w(32) }}
+        src={imageUrl(icon)}
+        alt=""
+        decoding="async"
+      />
       <FixedText className={css.attrLabel} style={{ fontSize: sp(26) }}>
         {label}
       </FixedText>
-      <div className={css.attrValue}>
-        <FixedText
-          className={chosen ? css.attrTag : undefined}
-          style={{ fontSize: sp(26), color: chosen ? main : undefined }}
-          maxLines={1}
-          overflow="ellipsis"
-        >
-          {value}
-        </FixedText>
-        {tips !== '' ? (
-          <FixedText className={css.attrTips} style={{ fontSize: sp(22) }}>
-            {tips}
-          </FixedText>
-        ) : null}
+      <div className={css.attrRest}>
+        {valuePart}
+        {others}
       </div>
-      {trailing !== '' ? (
-        <FixedText className={css.attrTrailing} style={{ fontSize: sp(24) }}>
-          {trailing}
-        </FixedText>
-      ) : null}
-      {onTap ? <RightOutline className={css.arrow} /> : null}
     </div>
   );
 }

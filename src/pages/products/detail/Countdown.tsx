@@ -1,15 +1,24 @@
-// The flash sale's remaining time, ticking once a second.
+// The flash sale's remaining time: worked out once per build, then counted down each second.
 import { useEffect, useState } from 'react';
-import { countdownText } from './detailModel';
+import { countdownText, secondsUntil } from './detailModel';
 import css from './detail.module.css';
 
 export function Countdown({ stopTime }: { stopTime: string }) {
-  const end = new Date(stopTime.replace(' ', 'T')).getTime();
-  const [now, setNow] = useState(() => Date.now());
+  const start = secondsUntil(stopTime, Date.now());
+  return <Ticker start={start} />;
+}
+
+function Ticker({ start }: { start: number }) {
+  const [left, setLeft] = useState(start);
   useEffect(() => {
-    const t = setInterval(() => setNow(Date.now()), 1000);
+    setLeft(start);
+    if (start <= 0) return;
+    const t = setInterval(() => setLeft((s) => (s <= 1 ? 0 : s - 1)), 1000);
     return () => clearInterval(t);
-  }, []);
-  const left = Number.isNaN(end) ? 0 : Math.max(0, Math.trunc((end - now) / 1000));
-  return <span className={css.countdownBox}>{countdownText(left)}</span>;
+  }, [start]);
+  return (
+    <span className={css.countdownBox} data-testid="countdown">
+      {countdownText(left)}
+    </span>
+  );
 }

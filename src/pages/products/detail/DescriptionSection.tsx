@@ -1,16 +1,22 @@
 // The product description and the purchase notice, both server HTML.
-import { h, sp } from '../../../framework/adapt';
+import { h } from '../../../framework/adapt';
 import { SafeHtml } from '../../../components/SafeHtml';
 import css from './detail.module.css';
 
-export function DescriptionSection({ description, buyNotice }: { description: string; buyNotice: string }) {
+export function DescriptionSection({
+  description,
+  purchaseNotice,
+  width,
+}: {
+  description: string;
+  purchaseNotice: string;
+  /** The screen's width in pixels. */
+  width: number;
+}) {
   return (
     <>
-      <div className={css.detailTitle} style={{ fontSize: sp(26) }}>
-        商品详情
-      </div>
-      <SafeHtml html={description} className={css.html} />
-      <SafeHtml html={buyNotice} className={css.notice} />
+      <SafeHtml html={description} className={css.html} style={width > 0 ? { width } : undefined} />
+      <SafeHtml html={purchaseNotice} className={css.notice} />
       <div style={{ height: h(40) }} />
     </>
   );

@@ -1,7 +1,9 @@
-// Price line and product name: the flash sale's price and countdown, or the member price.
+// The price card: price line (flash-sale countdown or member badge), coupon row, name,
+// gift banner and the summary.
 import type { ReactNode } from 'react';
 import { argb, sp } from '../../../framework/adapt';
 import { FixedText } from '../../../components/FixedText';
+import { SafeHtml } from '../../../components/SafeHtml';
 import { ConstData } from '../../../util/config';
 import { valueText } from '../../../util/json';
 import { shownPrice, type FlashSale } from '../../../models/product';
@@ -15,22 +17,26 @@ export function PriceSection({
   name,
   sku,
   flashSale,
-  coupon,
+  couponRow,
+  gift,
+  summary,
 }: {
   name: string;
   sku: Sku | undefined;
   flashSale: FlashSale | null;
-  /** the coupon row, between the price line and the name */
-  coupon?: ReactNode;
+  couponRow: ReactNode;
+  gift: ReactNode;
+  /** HTML. */
+  summary: string;
 }) {
   return (
     <div className={css.card}>
-      <div className={css.priceLine}>
+      <div className={css.priceLine} data-testid="price-line">
         <FixedText style={{ fontSize: sp(44), color: argb(0xffda0301), fontWeight: 700 }}>
           ￥{valueText(shownPrice(flashSale, sku))}
         </FixedText>
         <FixedText className={css.otPrice} style={{ fontSize: sp(26) }}>
-          ￥{valueText(sku ? sku.otPrice : 0)}
+          ￥{valueText(sku?.otPrice ?? 0)}
         </FixedText>
         {flashSale ? (
           <span className={css.countdown}>
@@ -43,10 +49,12 @@ export function PriceSection({
           </FixedText>
         )}
       </div>
-      {coupon}
-      <FixedText className={css.name} style={{ fontSize: sp(32) }} maxLines={2} overflow="ellipsis">
+      {couponRow}
+      <FixedText className={css.name} style={{ fontSize: sp(32) }}>
         {name}
       </FixedText>
+      {gift}
+      {summary !== '' ? <SafeHtml html={summary} className={css.summary} /> : null}
     </div>
   );
 }

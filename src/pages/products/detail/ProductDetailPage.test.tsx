@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, delay } from 'msw';
 import { server } from '../../../test/server';
@@ -16,7 +16,9 @@ import { fakePermissions, setPermissionsForTesting } from '../../../platform/per
 import { fakeGallery, setGalleryForTesting } from '../../../platform/gallery';
 import { fireEvent } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { countdownText, deliveryTip } from './detailModel';
+import { countdownText, deliveryTip, giftCouponId, servicePrice, shownParams } from './detailModel';
+import { Countdown } from './Countdown';
+import { FakeVideoPlayer, setVideoPlayerFactoryForTesting } from '../../../platform/videoPlayer';
 
 /** The page itself, without its (hidden, pre-built) SKU sheet. */
 const onPage = async () => within(await screen.findByTestId('product-detail'));
@@ -290,39 +292,57 @@ describe('product detail: SKU check', () => {
 });
 
 describe('product detail: favourite, cart and gallery', () => {
-  it('the favourite shows at once, stays on success and goes back when the backend refuses', async () => {
+  it('the favourite shows at once, one request at a time; a refusal puts it back', async () => {
     serveProducts({});
+    let release: () => void = () => undefined;
     let addReply = () => ok(null);
     server.use(
       http.get(api('/product/hasFavorite'), () => ok({ hasFavorite: false })),
-      http.post(api('/collection/product/add'), () => addReply()),
+      http.post(api('/collection/product/add'), async () => {
+        await new Promise<void>((r) => (release = r));
+        return addReply();
+      }),
       http.post(api('/collection/product/remove'), () => ok(null)),
     );
     const seen = recordRequests((p) => p.startsWith('/collection'));
     renderRoute('/product/detail', { id: 7 });
-    const button = (await screen.findByText('收藏')).closest('button')!;
+    const button = (await (await onPage()).findByText('收藏')).closest('button')!;
     await waitFor(() => expect(seen).toEqual([]));
     await userEvent.click(button);
     expect(button).toHaveAttribute('aria-pressed', 'true');
+    expect(button).toHaveAttribute('aria-busy', 'true');
     await waitFor(() => expect(seen.map((s) => s.path)).toEqual(['/collection/product/add']));
-    await waitFor(() => expect(seen[0].body).toEqual({ productId: 7, uniqueId: '7-rs' }));
+    expect(seen[0].body).toEqual({ productId: 7, uniqueId: '7-rs' });
+    // a second tap while the add is in flight is ignored
+    await userEvent.click(button);
+    expect(button).toHaveAttribute('aria-pressed', 'true');
+    act(() => release());
+    await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
+    expect(seen).toHaveLength(1);
     await userEvent.click(button);
     expect(button).toHaveAttribute('aria-pressed', 'false');
     await waitFor(() =>
       expect(seen.map((s) => s.path)).toEqual(['/collection/product/add', '/collection/product/remove']),
     );
+    await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
 
     addReply = () => fail(500, '收藏失败');
-    server.use(
-      http.post(api('/collection/product/add'), async () => {
-        await delay(80);
-        return addReply();
-      }),
-    );
     await userEvent.click(button);
     expect(button).toHaveAttribute('aria-pressed', 'true');
+    act(() => release());
     expect(await screen.findByText('收藏失败')).toBeInTheDocument();
     await waitFor(() => expect(button).toHaveAttribute('aria-pressed', 'false'));
+  });
+
+  it('without a SKU record the favourite toasts and sends nothing', async () => {
+    serveProducts({ 7: record(7, { defaultSku: ['绿', '小'], defaultSkuIndex: [] }) });
+    const seen = recordRequests((p) => p.startsWith('/collection') || p === '/product/hasFavorite');
+    renderRoute('/product/detail', { id: 7 });
+    const button = (await (await onPage()).findByText('收藏')).closest('button')!;
+    await userEvent.click(button);
+    expect(await screen.findByText('请选择商品规格')).toBeInTheDocument();
+    expect(button).toHaveAttribute('aria-pressed', 'false');
+    expect(seen).toEqual([]);
   });
 
   it('adding to the cart posts the chosen SKU, toasts, resets the quantity and refreshes the badge', async () => {
@@ -338,7 +358,7 @@ describe('product detail: favourite, cart and gallery', () => {
     );
     const seen = recordRequests((p) => p.startsWith('/cart'));
     renderRoute('/product/detail', { id: 7 });
-    expect(await screen.findByText('3')).toBeInTheDocument();
+    expect(await (await onPage()).findByText('3')).toBeInTheDocument();
     const sheet = within(await openSheet());
     await userEvent.click(sheet.getByRole('button', { name: '增加' }));
     expect(sheet.getByRole('spinbutton')).toHaveValue('2');
@@ -352,7 +372,7 @@ describe('product detail: favourite, cart and gallery', () => {
       secKillId: 0,
       uniqueId: '7-rs',
     });
-    expect(await screen.findByText('5')).toBeInTheDocument();
+    expect(await (await onPage()).findByText('5')).toBeInTheDocument();
     // the quantity is back at 1 for the next purchase
     await openSheet();
     expect(sheet.getByRole('spinbutton')).toHaveValue('1');
@@ -379,15 +399,18 @@ describe('product detail: favourite, cart and gallery', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
-  it('a review picture opens the gallery at that picture; a tap or the back button closes it', async () => {
+  it('a review picture opens the viewer at that picture and hides the bars; a tap closes it', async () => {
     serveProducts({});
     renderRoute('/product/detail', { id: 7 });
     const pictures = await screen.findAllByAltText('评价图片');
     await userEvent.click(pictures[1]);
     await waitFor(() => expect(document.querySelector('.adm-image-viewer-content')).not.toBeNull());
-    act(() => nav.handleBackButton());
+    expect(document.querySelector('.adm-image-viewer-indicator')?.textContent).toBe('2 / 2');
+    expect((await onPage()).queryByText('立即购买')).toBeNull();
+    expect(screen.queryByRole('button', { name: '分享' })).toBeNull();
+    fireEvent.click(document.querySelector('.adm-mask')!);
     await waitFor(() => expect(document.querySelector('.adm-image-viewer-content')).toBeNull());
-    expect(nav.currentRouteName).toBe('/product/detail');
+    expect((await onPage()).getByText('立即购买')).toBeInTheDocument();
     const pushes = spyPushes();
     await userEvent.click(screen.getByRole('button', { name: '全部评价' }));
     expect(pushes).toEqual([['/product/comments', { id: 7 }]]);
@@ -606,7 +629,7 @@ describe('product detail: poster and ship-to', () => {
 describe('product detail: texts', () => {
   it.each([
     [0, ''],
-    [45, '00:45'],
+    [45, '45'],
     [30 * 60, '30:00'],
     [26 * 3600, '1天02:00:00'],
   ])('countdown of %i s reads "%s"', (s, text) => expect(countdownText(s)).toBe(text));
@@ -616,4 +639,336 @@ describe('product detail: texts', () => {
     ['6', null, ''],
     ['0', '2025-03-05 10:00:00', '预计发货时间：2025-3-5'],
   ])('dispatch kind %s', (kind, postTime, text) => expect(deliveryTip(kind, postTime)).toBe(text));
+});
+
+describe('product detail: sections', () => {
+  const full = {
+    storeInfo: {
+      storeName: '商品7',
+      merName: '茶铺',
+      merId: 21,
+      sliderImageArr: [],
+      storeInfo: '<p>高原好茶</p>',
+      description: '<p>详情</p>',
+      guarantee: '正品保障',
+      isGiftCard: 1,
+      discount: 8.5,
+      exPropertiesData: [
+        { key: '产地', value: '云南' },
+        { key: '保质期', value: '12个月' },
+        { key: '储存', value: '阴凉' },
+        { key: '净含量', value: '357g' },
+      ],
+    },
+    systemStore: { id: 9, name: '茶铺旗舰店' },
+    merBestProducts: [{ id: 12, image: 'https://pic.test/b.png', storeName: '滇红', price: real(99) }],
+  };
+
+  it.each([
+    {
+      name: 'a full record shows every section',
+      over: full,
+      shown: [
+        '高原好茶',
+        '服务',
+        '支持礼包赠送',
+        '平台限时补贴8.5折',
+        '茶铺旗舰店',
+        '产品参数',
+        '商品评价(1)',
+      ],
+      hidden: [],
+    },
+    {
+      name: 'a bare record shows none of the optional sections',
+      over: {
+        replyCount: 0,
+        storeInfo: { storeName: '商品7', sliderImageArr: [], isGiftCard: 0, description: '' },
+      },
+      shown: ['商品7', '资质', '选择', '快递', '免运费', '商品详情'],
+      hidden: ['服务', '支持礼包赠送', '进店逛逛', '产品参数', '商品评价(1)', '送至'],
+    },
+    {
+      name: 'a gift product without a discount shows no subsidy',
+      over: { storeInfo: { ...full.storeInfo, discount: 0 } },
+      shown: ['支持礼包赠送', '送给朋友'],
+      hidden: ['平台限时补贴0折'],
+    },
+    {
+      name: 'an empty parameter list shows no parameter card',
+      over: { storeInfo: { ...full.storeInfo, exPropertiesData: [] } },
+      shown: ['商品详情'],
+      hidden: ['产品参数'],
+    },
+  ])('$name', async ({ over, shown, hidden }) => {
+    serveProducts({ 7: record(7, over) });
+    renderRoute('/product/detail', { id: 7 });
+    const page = await onPage();
+    await page.findByText('资质');
+    for (const text of shown) expect(page.getAllByText(text).length).toBeGreaterThan(0);
+    for (const text of hidden) expect(page.queryByText(text)).toBeNull();
+  });
+
+  it('four parameters fold to three until unfolded; the store and its best products lead on', async () => {
+    serveProducts({ 7: record(7, full) });
+    renderRoute('/product/detail', { id: 7 });
+    const params = within(await screen.findByTestId('params'));
+    expect(params.queryByText('净含量')).toBeNull();
+    await userEvent.click(params.getByText('点击展开查看更多参数'));
+    expect(params.getByText('净含量')).toBeInTheDocument();
+    await userEvent.click(params.getByText('点击折叠更多参数'));
+    expect(params.queryByText('净含量')).toBeNull();
+
+    const pushes = spyPushes();
+    await userEvent.click(screen.getByText('进店逛逛'));
+    await userEvent.click(screen.getByText('滇红'));
+    expect(pushes).toEqual([
+      ['/inn/home', { id: 9 }],
+      ['/product/detail', { id: 12 }],
+    ]);
+    expect(vi.mocked(nav.pushNamed).mock.calls[1][2]).toEqual({ allowRepeat: true });
+  });
+
+  it('"服务" opens the guarantee sheet; a tap on the "选择" tag does nothing, its arrow opens the SKU sheet', async () => {
+    serveProducts({ 7: record(7, full) });
+    renderRoute('/product/detail', { id: 7 });
+    await userEvent.click(await screen.findByTestId('guarantee'));
+    const sheet = await screen.findByRole('dialog', { name: '服务说明' });
+    expect(within(sheet).getByText('正品保障')).toBeInTheDocument();
+    await userEvent.click(within(sheet).getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '服务说明' })).toBeNull());
+    await userEvent.click((await onPage()).getByText('红,小'));
+    expect(screen.queryByRole('dialog', { name: '选择规格' })).toBeNull();
+    await userEvent.click(screen.getByLabelText('更多规格'));
+    expect(await screen.findByRole('dialog', { name: '选择规格' })).toBeVisible();
+  });
+
+  it('the review video opens once ready, toggles on a tap, closes at its end and by the back arrow', async () => {
+    serveProducts({ 7: record(7, { reply: { ...record().reply, video: 'https://v.test/r.mp4' } }) });
+    const players: FakeVideoPlayer[] = [];
+    setVideoPlayerFactoryForTesting((url) => {
+      const p = new FakeVideoPlayer(url);
+      players.push(p);
+      return p;
+    });
+    try {
+      renderRoute('/product/detail', { id: 7 });
+      const cover = await screen.findByRole('button', { name: '评价视频' });
+      expect(cover.querySelector('img')).toHaveAttribute('src', 'https://v.test/r.mp4?vframe/jpg/offset/1');
+      await userEvent.click(cover);
+      expect(players[0].volume).toBe(1);
+      expect(screen.queryByTestId('video-overlay')).toBeNull();
+      act(() => players[0].finishInit());
+      const overlay = await screen.findByTestId('video-overlay');
+      expect(players[0].isPlaying).toBe(false);
+      expect((await onPage()).queryByText('立即购买')).toBeNull();
+      await userEvent.click(within(overlay).getByRole('button', { name: '播放' }));
+      expect(players[0].isPlaying).toBe(true);
+      act(() => players[0].playToEnd());
+      await waitFor(() => expect(screen.queryByTestId('video-overlay')).toBeNull());
+
+      // a fresh player each time; the back arrow closes the overlay and keeps the screen
+      await userEvent.click(cover);
+      act(() => players[1].finishInit());
+      await screen.findByTestId('video-overlay');
+      await userEvent.click(screen.getByRole('button', { name: '返回' }));
+      await waitFor(() => expect(screen.queryByTestId('video-overlay')).toBeNull());
+      expect(players[1].isDisposed).toBe(true);
+      expect(nav.currentRouteName).toBe('/product/detail');
+    } finally {
+      setVideoPlayerFactoryForTesting(null);
+    }
+  });
+});
+
+describe('product detail: sheet actions', () => {
+  const gift = { storeInfo: { ...record().storeInfo, isGiftCard: 1 } };
+
+  it('a gift goes to "user/send-gift" with the first usable coupon and the quantity; the sheet closes at once', async () => {
+    serveProducts({ 7: record(7, gift) });
+    serveSkuCheck(allUsable);
+    server.use(http.post(api('/cart/add'), () => ok({ cartId: 52 })));
+    const seen = recordRequests((p) => p === '/cart/add');
+    renderRoute('/product/detail', { id: 7 });
+    await userEvent.click(await screen.findByText('支持礼包赠送'));
+    const sheet = within(await screen.findByRole('dialog', { name: '选择规格' }));
+    await userEvent.click(sheet.getByRole('button', { name: '增加' }));
+    const pushes = spyPushes();
+    await userEvent.click(sheet.getByRole('button', { name: '送给朋友' }));
+    await waitFor(() => expect(pushes).toEqual([['user/send-gift', { cartId: 52, couponId: 1, addNum: 2 }]]));
+    expect(seen[0].body).toEqual({ productId: 7, cartNum: 2, new: 1, secKillId: 0, uniqueId: '7-rs' });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择规格' })).toBeNull());
+  });
+
+  it('a refused cart line toasts its message and keeps the sheet and quantity', async () => {
+    serveProducts({});
+    serveSkuCheck(allUsable);
+    server.use(http.post(api('/cart/add'), () => fail(400, '该商品已下架')));
+    renderRoute('/product/detail', { id: 7 });
+    const sheet = within(await openSheet());
+    await userEvent.click(sheet.getByRole('button', { name: '增加' }));
+    const pushes = spyPushes();
+    await userEvent.click(sheet.getByText('立即购买'));
+    expect(await screen.findByText('该商品已下架')).toBeInTheDocument();
+    expect(pushes).toEqual([]);
+    expect(screen.getByRole('dialog', { name: '选择规格' })).toBeVisible();
+    expect(sheet.getByRole('spinbutton')).toHaveValue('2');
+  });
+
+  it('in the sheet, "购物车" closes it and shows the cart above the product; "客服" carries the product', async () => {
+    serveProducts({ 7: record(7, { storeInfo: { ...record().storeInfo, merId: 21 } }) });
+    serveSkuCheck(allUsable);
+    renderRoute('/product/detail', { id: 7 });
+    const sheet = within(await openSheet());
+    const pushes = spyPushes();
+    await userEvent.click(sheet.getByText('客服'));
+    expect(pushes).toEqual([
+      [
+        '/order/service',
+        {
+          id: 21,
+          name: '茶铺',
+          goodsId: 7,
+          flashSaleId: 0,
+          skuStr: '红,小',
+          price: 12,
+          goodsName: '商品7',
+          cover: '',
+        },
+      ],
+    ]);
+    await openSheet();
+    await userEvent.click(sheet.getByText('购物车'));
+    expect(pushes[1]).toEqual(['/', { index: 2, noReload: true }]);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择规格' })).toBeNull());
+  });
+
+  it('on the page, "购物车" replaces the product screen with the cart tab', async () => {
+    serveProducts({});
+    renderRoute('/product/detail', { id: 7 });
+    const replace = vi.spyOn(nav, 'popAndPushNamed').mockResolvedValue(undefined);
+    await userEvent.click((await (await onPage()).findByText('购物车')).closest('button')!);
+    expect(replace).toHaveBeenCalledWith('/', { index: 2, noReload: true });
+  });
+});
+
+describe('product detail: flash sale', () => {
+  const flash = (num = 2) => ({
+    storeInfo: { stopTime: '2099-01-01 00:00:00', price: real(9), otPrice: real(15), num },
+    productAttr: record().productAttr,
+    productValue: {
+      '红,小': {
+        unique: 'f-rs',
+        price: real(9),
+        otPrice: real(14),
+        stock: 30,
+        image: 'https://pic.test/f.png',
+      },
+    },
+  });
+
+  it('a quantity above the per-person limit is refused; at the limit the sale id goes out', async () => {
+    serveProducts({});
+    serveSkuCheck(allUsable);
+    server.use(
+      http.get(api('/seckill/detail/:id'), () => ok(flash(2))),
+      http.post(api('/cart/add'), () => ok({ cartId: 41 })),
+    );
+    const seen = recordRequests((p) => p === '/cart/add');
+    renderRoute('/product/detail', { id: 7, flash_sale_id: 3 });
+    // the former price is the flash SKU's own
+    expect(await (await onPage()).findByText('￥14.0')).toBeInTheDocument();
+    await userEvent.click(await screen.findByText('库存: 30'));
+    const sheet = within(await screen.findByRole('dialog'));
+    await userEvent.click(sheet.getByRole('button', { name: '增加' }));
+    await userEvent.click(sheet.getByRole('button', { name: '增加' }));
+    await userEvent.click(sheet.getByText('立即购买'));
+    expect(await screen.findByText('每人限购:2件')).toBeInTheDocument();
+    expect(seen).toEqual([]);
+    await userEvent.click(sheet.getByRole('button', { name: '减少' }));
+    await userEvent.click(sheet.getByText('立即购买'));
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0].body).toEqual({ productId: 7, cartNum: 2, new: 1, secKillId: 3, uniqueId: 'f-rs' });
+  });
+
+  it('a purchase before the flash-sale record arrives waits for its limit', async () => {
+    serveProducts({});
+    serveSkuCheck(allUsable);
+    let release: () => void = () => undefined;
+    server.use(
+      http.get(api('/seckill/detail/:id'), async () => {
+        await new Promise<void>((r) => (release = r));
+        return ok(flash(0));
+      }),
+      http.post(api('/cart/add'), () => ok({ cartId: 41 })),
+    );
+    const seen = recordRequests((p) => p === '/cart/add');
+    renderRoute('/product/detail', { id: 7, flash_sale_id: 3 });
+    await (await onPage()).findByText('商品7');
+    await userEvent.click(screen.getByLabelText('更多规格'));
+    const sheet = within(await screen.findByRole('dialog'));
+    await userEvent.click(sheet.getByText('立即购买'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(seen).toEqual([]);
+    act(() => release());
+    expect(await screen.findByText('每人限购:0件')).toBeInTheDocument();
+    expect(seen).toEqual([]);
+  });
+
+  it('the service desk is told the flash price', async () => {
+    serveProducts({});
+    server.use(http.get(api('/seckill/detail/:id'), () => ok(flash(2))));
+    renderRoute('/product/detail', { id: 7, flash_sale_id: 3 });
+    const page = await onPage();
+    await page.findByText('倒计时:');
+    const pushes = spyPushes();
+    await userEvent.click(page.getByText('客服'));
+    expect(pushes[0][1]).toMatchObject({ flashSaleId: 3, price: 9, cover: 'https://pic.test/f.png' });
+  });
+});
+
+describe('countdown', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('ticks down each second and stops at zero', () => {
+    vi.useFakeTimers({ now: new Date('2030-01-01T10:00:00') });
+    render(<Countdown stopTime="2030-01-01 10:00:03" />);
+    expect(screen.getByTestId('countdown').textContent).toBe('03');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByTestId('countdown').textContent).toBe('02');
+    act(() => vi.advanceTimersByTime(5000));
+    expect(screen.getByTestId('countdown').textContent).toBe('');
+  });
+
+  it('is released with its view', () => {
+    vi.useFakeTimers({ now: new Date('2030-01-01T10:00:00') });
+    const view = render(<Countdown stopTime="2030-01-02 12:00:00" />);
+    expect(screen.getByTestId('countdown').textContent).toBe('1天02:00:00');
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('product detail: rules', () => {
+  it.each([
+    [3, false, [0, 1, 2]],
+    [4, false, [0, 1, 2]],
+    [4, true, [0, 1, 2, 3]],
+    [0, true, []],
+  ])('%i parameters, unfolded %s, show rows %j', (n, expanded, rows) =>
+    expect(shownParams(n, expanded)).toEqual(rows),
+  );
+
+  it('a gift carries the first usable coupon, else 0', () => {
+    const coupon = (id: number) => ({ id, show: false, selected: false });
+    expect(giftCouponId({ usable: [coupon(5), coupon(6)], unusable: [] })).toBe(5);
+    expect(giftCouponId({ usable: [], unusable: [{ id: 7 }] })).toBe(0);
+  });
+
+  it('the service desk price: the flash price, else the SKU price, else 0', () => {
+    const flash = { storeInfo: { stopTime: '', price: real(9) }, productAttr: [], productValue: {} };
+    expect(servicePrice(flash, { price: real(12), image: '' })).toBe(9);
+    expect(servicePrice(null, { price: '12.5', image: '' })).toBe(12.5);
+    expect(servicePrice(null, undefined)).toBe(0);
+  });
 });

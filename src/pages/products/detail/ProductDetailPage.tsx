@@ -1,12 +1,15 @@
 // 商品详情: the page state (loads, SKU check, flash-sale override, cart badge, favourite,
-// poster, ship-to location, purchase) and the build that lays out its sections.
+// poster, ship-to location, review video, purchase) and the build that lays out its sections.
 import type { ReactNode } from 'react';
+import { RightOutline } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../../framework/PageState';
 import { Rx } from '../../../framework/rx';
 import { nav } from '../../../framework/navigator';
 import { toast } from '../../../framework/overlay';
 import { printLog } from '../../../framework/log';
+import { screen, sp } from '../../../framework/adapt';
 import { BackArrow } from '../../../components/Header';
+import { FixedText } from '../../../components/FixedText';
 import { BackHold, PictureGallery, type GalleryController } from '../../../components/PictureGallery';
 import { SkuController } from '../../../controllers/SkuController';
 import { getProductDetailReq, getSkuBySelectedReq, getStorePosterReq } from '../../../api/store';
@@ -16,7 +19,9 @@ import { addProductReq, checkProductReq, removeProductReq } from '../../../api/c
 import { getFlashSaleDetailReq } from '../../../api/flashSale';
 import { FREIGHT_REASON, locateByTencent } from '../../../components/location';
 import { tencentAddress } from '../../../api/geocoder';
-import { encodeJson, isMap, valueText } from '../../../util/json';
+import { createVideoPlayer, type VideoPlayer } from '../../../platform/videoPlayer';
+import { imageUrl } from '../../../util/config';
+import { encodeJson, isMap, toInt, valueText } from '../../../util/json';
 import {
   openOnDefaults,
   parseFlashSale,
@@ -31,62 +36,79 @@ import {
   chooseValue,
   nextQuantity,
   purchaseRefusal,
-  skuKey,
+  skuKey as keyOfChosen,
   type Sku,
 } from '../../../models/sku';
 import { SliderSection } from './SliderSection';
 import { PriceSection } from './PriceSection';
 import { ProductCouponRow } from '../../../components/coupon/ProductCouponRow';
 import { AttrRow } from './AttrRow';
+import { GuaranteeRow } from './GuaranteeRow';
+import { GiftBanner } from './GiftBanner';
+import { StoreBlock } from './StoreBlock';
+import { ParamTable } from './ParamTable';
 import { ReviewPreview } from './ReviewPreview';
 import { DescriptionSection } from './DescriptionSection';
+import { VideoOverlay } from './VideoOverlay';
 import { BottomBar } from './BottomBar';
 import { ShareButton, openShareSheet } from './ShareSheet';
 import { openPosterDialog } from './PosterDialog';
 import { SkuSheet } from './SkuSheet';
-import { deliveryTip } from './detailModel';
+import { deliveryTip, giftCouponId, preloadImages, servicePrice } from './detailModel';
 import css from './detail.module.css';
 
 /** What a purchase does once the cart line exists. */
-const PurchaseMode = { addToCart: 0, buyNow: 1 } as const;
+const PurchaseMode = { addToCart: 0, buyNow: 1, gift: 2 } as const;
 type PurchaseMode = (typeof PurchaseMode)[keyof typeof PurchaseMode];
+
+/** Shown in place of a purchase or favourite when the chosen values name no SKU. */
+const NO_SKU = '请选择商品规格';
 
 class _ProductDetailPageState extends PageState {
   override pageTitle = '商品详情';
 
-  // data side
   id = 0;
   flashSaleId = 0;
+  /** HTML. */
+  purchaseNotice = '';
   /** The product record; null until the detail answer holds one. */
-  product: ProductDetail | null = null;
-  couponList: CouponList = { usable: [], unusable: [] };
-  flashSale: FlashSale | null = null;
-  selectedSku = '';
-  replyCount = 0;
-  replyList: readonly Reply[] = [];
-  buyNotice = '';
-  hasFavorite = false;
-  cartCount = 0;
-  picturesArr: readonly string[] = [];
-  showGallery = false;
-  galleryController: GalleryController = { initialPage: 0 };
-  skuController!: SkuController;
-  poster = '';
-  shipTo = '';
-
-  // the view's own
+  productRecord: ProductDetail | null = null;
+  isFavourite = false;
+  couponLists: CouponList = { usable: [], unusable: [] };
+  flashRecord: FlashSale | null = null;
+  screenWidth = 0;
+  paramsExpanded = false;
   buyQuantity = 1;
+  skuKey = '';
+  cartCount = 0;
+  couponTab: 'usable' | 'unusable' = 'usable';
+  shipToAddress = '';
   chosenCouponId = 0;
-  /** A purchase request is in flight: a second one is not sent. */
-  purchasing = false;
-  readonly attrSheetOpen = new Rx(false);
+  posterUrl = '';
+  reviewCount = 0;
+  reviews: readonly Reply[] = [];
+  viewerPictures: readonly string[] = [];
+  pictureViewerOpen = false;
+  galleryController: GalleryController = { initialPage: 0 };
+  videoPlayerController: VideoPlayer | undefined;
+  videoOverlayOpen = false;
 
+  skuController!: SkuController;
+  /** A purchase request is in flight: no second one is sent. */
+  purchasing = false;
+  /** A favourite request is in flight: further taps do nothing. */
+  favouriteBusy = false;
+  readonly attrSheetOpen = new Rx(false);
+  /** The open sheet is the gift sheet. */
+  sheetIsGift = false;
+
+  /** The flash-sale load, awaited by a purchase that needs its per-person limit. */
+  private flashLoad: Promise<void> | undefined;
   /** Only the newest SKU or favourite request may apply its answer. */
   private skuCheckSeq = 0;
   private favouriteSeq = 0;
   private pageVisible = true;
   private readonly sheetBack = new BackHold();
-  private readonly galleryBack = new BackHold();
 
   override initState(): void {
     this.skuController = this.putController(new SkuController());
@@ -102,26 +124,22 @@ class _ProductDetailPageState extends PageState {
       if (event === 'invisible') this.pageVisible = false;
       if (event === 'visible') {
         this.pageVisible = true;
-        if (!this.product) return;
+        if (!this.productRecord) return;
         this._publishAttrs(this.putController(new SkuController()));
       }
     });
   }
 
-  get productLoaded(): boolean {
-    return this.product !== null;
-  }
-
   /** The record of the chosen SKU, or undefined. */
   get selectedValue(): Sku | undefined {
-    return this.product?.productValue[this.selectedSku];
+    return this.productRecord?.productValue[this.skuKey];
   }
 
   /** Hands this page's attribute list to the sheet's controller. */
   private _publishAttrs(controller: SkuController): void {
     this.setState(() => {
       this.skuController = controller;
-      controller.updateProductAttr(this.product?.productAttr ?? []);
+      controller.updateProductAttr(this.productRecord?.productAttr ?? []);
     });
   }
 
@@ -139,17 +157,17 @@ class _ProductDetailPageState extends PageState {
     if (!record) return;
     this.setState(() => {
       const opened = openOnDefaults(record);
-      this.product = opened.product;
-      this.selectedSku = opened.selectedSku;
-      this.couponList = record.couponList;
+      this.productRecord = opened.product;
+      this.skuKey = opened.selectedSku;
+      this.couponLists = record.couponList;
       printLog(`data: ${encodeJson(record)}`);
-      this.replyCount = record.replyCount;
-      if (record.reply) this.replyList = [...this.replyList, record.reply];
+      this.reviewCount = record.replyCount;
+      if (record.reply) this.reviews = [...this.reviews, record.reply];
     });
     if (this.flashSaleId !== 0) {
-      void this._getFlashSale()
-        .catch((e: unknown) => printLog(e))
-        .then(() => this._checkSku());
+      // the SKU check waits for the flash sale's own SKUs
+      this.flashLoad = this._getFlashSale().catch((e: unknown) => printLog(e));
+      void this.flashLoad.then(() => this._checkSku());
     } else {
       void this._checkSku();
     }
@@ -161,7 +179,7 @@ class _ProductDetailPageState extends PageState {
     const data = res.data?.data;
     if (!isMap(data)) return;
     this.setState(() => {
-      this.buyNotice = typeof data.buyNotice === 'string' ? data.buyNotice : '';
+      this.purchaseNotice = typeof data.buyNotice === 'string' ? data.buyNotice : '';
     });
   }
 
@@ -183,20 +201,20 @@ class _ProductDetailPageState extends PageState {
     const data = res.data?.data;
     if (!isMap(data)) return;
     this.setState(() => {
-      this.hasFavorite = data.hasFavorite === true;
+      this.isFavourite = data.hasFavorite === true;
     });
   }
 
   async _checkSku(): Promise<void> {
     const seq = ++this.skuCheckSeq;
-    const res = await getSkuBySelectedReq({ id: this.id, selectedSku: this.selectedSku });
+    const res = await getSkuBySelectedReq({ id: this.id, selectedSku: this.skuKey });
     // an older check answering late would show marks of a SKU no longer chosen
     if (seq !== this.skuCheckSeq) return;
     const check = res.data?.data;
-    if (check && this.product) {
-      const product = this.product;
+    if (check && this.productRecord) {
+      const product = this.productRecord;
       this.setState(() => {
-        this.product = { ...product, productAttr: applySkuCheck(product.productAttr, check) };
+        this.productRecord = { ...product, productAttr: applySkuCheck(product.productAttr, check) };
       });
     }
     // the registry hands back the live instance (a new one once the page that made it is gone)
@@ -211,22 +229,36 @@ class _ProductDetailPageState extends PageState {
     const flashSale = parseFlashSale(res.data?.data);
     if (!flashSale) return;
     this.setState(() => {
-      this.flashSale = flashSale;
-      if (!this.product) return;
-      const overridden = withFlashSale(this.product, flashSale);
-      this.product = overridden.product;
-      this.selectedSku = overridden.selectedSku;
+      this.flashRecord = flashSale;
+      if (!this.productRecord) return;
+      const overridden = withFlashSale(this.productRecord, flashSale);
+      this.productRecord = overridden.product;
+      this.skuKey = overridden.selectedSku;
     });
+  }
+
+  // favourite
+
+  /** The "收藏" tap: one request at a time, and only for a SKU that has a record. */
+  _toggleFavourite(): void {
+    if (this.favouriteBusy) return;
+    if (!this.selectedValue) {
+      toast(NO_SKU);
+      return;
+    }
+    if (this.isFavourite) this.removeCollect();
+    else void this.addCollect();
   }
 
   /** Favourite on or off for the chosen SKU: shown at once, put back when the backend refuses. */
   private async _setFavourite(on: boolean): Promise<void> {
     const sku = this.selectedValue;
-    const before = this.hasFavorite;
+    if (!sku || this.favouriteBusy) return;
+    const before = this.isFavourite;
     this.setState(() => {
-      this.hasFavorite = on;
+      this.isFavourite = on;
+      this.favouriteBusy = true;
     });
-    if (!sku) return;
     const seq = ++this.favouriteSeq;
     let saved = false;
     try {
@@ -236,28 +268,29 @@ class _ProductDetailPageState extends PageState {
     } catch (e) {
       printLog(e);
     }
-    if (!saved && seq === this.favouriteSeq) {
-      this.setState(() => {
-        this.hasFavorite = before;
-      });
-    }
+    this.setState(() => {
+      this.favouriteBusy = false;
+      if (!saved && seq === this.favouriteSeq) this.isFavourite = before;
+    });
   }
 
-  addCollect(): void {
-    void this._setFavourite(true);
+  async addCollect(): Promise<void> {
+    await this._setFavourite(true);
   }
 
   removeCollect(): void {
     void this._setFavourite(false);
   }
 
+  // SKU and purchase
+
   _changeAttr(attrIndex: number, valueIndex: number): void {
-    const product = this.product;
+    const product = this.productRecord;
     if (!product) return;
     const productAttr = chooseValue(product.productAttr, attrIndex, valueIndex);
     this.setState(() => {
-      this.product = { ...product, productAttr };
-      this.selectedSku = skuKey(productAttr);
+      this.productRecord = { ...product, productAttr };
+      this.skuKey = keyOfChosen(productAttr);
     });
     // the chips follow the tap at once; the availability marks follow the check
     if (this.pageVisible) this._publishAttrs(this.skuController);
@@ -273,86 +306,165 @@ class _ProductDetailPageState extends PageState {
     });
   }
 
-  /** Adds the chosen SKU to the cart, or buys it now; one purchase request at a time. */
+  /** A flash sale's per-person limit is known before anything is sent: wait for its record. */
+  private async _flashRecordForPurchase(): Promise<boolean> {
+    if (this.flashSaleId === 0 || this.flashRecord) return true;
+    await this.flashLoad;
+    if (!this.flashRecord) await this._getFlashSale().catch((e: unknown) => printLog(e));
+    return this.flashRecord !== null;
+  }
+
+  /** Adds the chosen SKU to the cart, buys it now or as a gift; one purchase request at a time. */
   async _addToCart(mode: PurchaseMode): Promise<void> {
-    if (this.purchasing || !this.product) return;
-    const sku = this.selectedValue;
-    const refusal = purchaseRefusal({
-      sku,
-      quantity: this.buyQuantity,
-      productName: this.product.storeInfo.storeName,
-      flashSaleId: this.flashSaleId,
-      flashLimit: this.flashSale?.storeInfo.num,
-    });
-    if (refusal !== null || !sku) {
-      toast(refusal);
-      return;
-    }
+    const product = this.productRecord;
+    if (this.purchasing || !product) return;
     this.setState(() => {
       this.purchasing = true;
     });
-    let res;
     try {
-      res = await addCartReq({
+      if (!(await this._flashRecordForPurchase())) return;
+      const sku = this.selectedValue;
+      const refusal = purchaseRefusal({
+        sku,
+        quantity: this.buyQuantity,
+        productName: product.storeInfo.storeName,
+        flashSaleId: this.flashSaleId,
+        flashLimit: this.flashRecord?.storeInfo.num,
+      });
+      if (refusal !== null || !sku) {
+        toast(refusal ?? NO_SKU);
+        return;
+      }
+      const res = await addCartReq({
         productId: this.id,
         cartNum: this.buyQuantity,
         new: mode === PurchaseMode.addToCart ? 0 : 1,
         secKillId: this.flashSaleId,
         uniqueId: sku.unique,
       });
+      if (res.data?.status !== 200) {
+        toast(res.data?.msg);
+        return;
+      }
+      const cartId = res.data.data.cartId;
+      if (mode === PurchaseMode.addToCart) {
+        toast('添加成功');
+        this.setState(() => {
+          this.buyQuantity = 1;
+        });
+        void this._getCartNum();
+      } else if (mode === PurchaseMode.buyNow) {
+        if (!this.onTop) return;
+        this._closeAttr();
+        void nav.pushNamed('/order/submit', { cartId, couponId: this.chosenCouponId });
+      } else if (this.onTop) {
+        void nav.pushNamed('user/send-gift', {
+          cartId,
+          couponId: giftCouponId(this.couponLists),
+          addNum: this.buyQuantity,
+        });
+      }
     } catch (e) {
       printLog(e);
-      return;
     } finally {
       this.setState(() => {
         this.purchasing = false;
       });
-    }
-    if (res.data?.status !== 200) {
-      toast(res.data?.msg);
-      return;
-    }
-    if (mode === PurchaseMode.addToCart) {
-      toast('添加成功');
-      this.setState(() => {
-        this.buyQuantity = 1;
-      });
-      void this._getCartNum();
-    } else if (this.onTop) {
-      this._closeAttr();
-      void nav.pushNamed('/order/submit', { cartId: res.data.data.cartId, couponId: this.chosenCouponId });
     }
   }
 
   // poster and ship-to
 
   async _makePoster({ show = false }: { show?: boolean } = {}): Promise<void> {
-    if (this.poster === '') {
+    if (this.posterUrl === '') {
       const res = await getStorePosterReq(this.id);
       const url = res.data?.data ?? '';
       if (url !== '') {
         this.setState(() => {
-          this.poster = url;
+          this.posterUrl = url;
         });
       }
     }
-    if (this.poster === '' || !show || this.isDisposed) return;
-    openPosterDialog(this.poster);
+    if (this.posterUrl === '' || !show || this.isDisposed) return;
+    openPosterDialog(this.posterUrl);
   }
 
   async _determinePosition(): Promise<void> {
     const address = tencentAddress(await locateByTencent(FREIGHT_REASON, () => !this.isDisposed));
     if (!isMap(address) || address.province === undefined || address.province === null) return;
     this.setState(() => {
-      this.shipTo = valueText(address.province) + valueText(address.city) + valueText(address.district);
+      this.shipToAddress =
+        valueText(address.province) + valueText(address.city) + valueText(address.district);
     });
+  }
+
+  // review video
+
+  _openReviewVideo(url: string): void {
+    this._releasePlayer();
+    const player = createVideoPlayer(url);
+    this.videoPlayerController = player;
+    player.setVolume(1);
+    player.addListener(() => {
+      if (player !== this.videoPlayerController) return;
+      if (player.isInitialized && player.duration > 0 && player.position >= player.duration) {
+        if (this.videoOverlayOpen) {
+          this.setState(() => {
+            this.videoOverlayOpen = false;
+          });
+        }
+      } else if (this.videoOverlayOpen) {
+        this.setState();
+      }
+    });
+    player.initialize().then(
+      () => {
+        if (player !== this.videoPlayerController || player.isDisposed) return;
+        this.setState(() => {
+          this.videoOverlayOpen = true;
+        });
+      },
+      (e: unknown) => printLog(e),
+    );
+  }
+
+  _changePlay(): void {
+    const player = this.videoPlayerController;
+    if (!player?.isInitialized || player.isDisposed) return;
+    if (player.isPlaying) player.pause();
+    else void player.play().catch((e: unknown) => printLog(e));
+    this.setState();
+  }
+
+  private _releasePlayer(): void {
+    const player = this.videoPlayerController;
+    if (player && !player.isDisposed) {
+      player.pause();
+      player.dispose();
+    }
+    this.videoPlayerController = undefined;
   }
 
   // the view
 
+  /** The back arrow closes the video first; otherwise it leaves the screen. */
+  _back(): void {
+    if (this.videoOverlayOpen) {
+      this.setState(() => {
+        this.videoOverlayOpen = false;
+        this._releasePlayer();
+      });
+      return;
+    }
+    this.close();
+  }
+
   /** The sheet shows and hides by itself: the page is not rebuilt for it. */
-  _showAttr(): void {
+  _showAttr({ isGift = false }: { isGift?: boolean } = {}): void {
     if (this.attrSheetOpen.value || this.isDisposed) return;
+    this.setState(() => {
+      this.sheetIsGift = isGift;
+    });
     this.sheetBack.take(() => this._closeAttr());
     this.attrSheetOpen.value = true;
   }
@@ -362,59 +474,53 @@ class _ProductDetailPageState extends PageState {
     this.attrSheetOpen.value = false;
   }
 
-  _openGallery(pictures: readonly string[], index: number): void {
-    this.galleryBack.take(() => this._closeGallery());
+  _openPictures(pictures: readonly string[], index: number): void {
     this.setState(() => {
-      this.showGallery = true;
+      this.pictureViewerOpen = true;
       this.galleryController = { initialPage: index };
-      this.picturesArr = pictures;
-    });
-  }
-
-  _closeGallery(): void {
-    this.galleryBack.free();
-    this.setState(() => {
-      this.showGallery = false;
+      this.viewerPictures = pictures;
     });
   }
 
   _makeGallery(): ReactNode {
     return (
       <PictureGallery
-        pictures={[...this.picturesArr]}
+        pictures={[...this.viewerPictures]}
         controller={this.galleryController}
-        onClose={() => this._closeGallery()}
+        onClose={() =>
+          this.setState(() => {
+            this.pictureViewerOpen = false;
+          })
+        }
       />
     );
   }
 
+  _preloadImage(product: ProductDetail): void {
+    preloadImages([
+      ...product.merBestProducts.map((p) => imageUrl(p.image)),
+      ...product.storeInfo.sliderImageArr.map(imageUrl),
+    ]);
+  }
+
   build() {
-    const product = this.product;
-    const bars = product !== null && !this.showGallery;
+    const product = this.productRecord;
+    if (product) this._preloadImage(product);
+    this.screenWidth = screen.width;
+    const bars = product !== null && !this.pictureViewerOpen && !this.videoOverlayOpen;
+    const player = this.videoPlayerController;
     return (
       <div className={css.page} data-testid="product-detail">
         <div className={css.body}>{product ? this._makeBody(product) : null}</div>
         {bars ? this._bottomBar() : null}
-        {bars ? <ShareButton onTap={() => this._showPostModal()} /> : null}
+        {this.pictureViewerOpen ? this._makeGallery() : null}
+        {this.videoOverlayOpen && player ? this._makeVideoPlay(player) : null}
+        {bars ? this._makeShareBtn() : null}
         <div className={css.backArrow}>
-          <BackArrow color="#fff" onClick={() => this.close()} />
+          <BackArrow color="#fff" onClick={() => this._back()} />
         </div>
-        {this.showGallery ? this._makeGallery() : null}
         {product ? this._makeAttrSheet(product) : null}
       </div>
-    );
-  }
-
-  /** The coupon row; its sheet's choice is what buy now carries. */
-  _makeCoupon(product: ProductDetail, sku: Sku | undefined): ReactNode {
-    return (
-      <ProductCouponRow
-        couponList={this.couponList}
-        isTickets={product.isTickets}
-        storeIsTickets={product.storeInfo.isTickets}
-        earnPoints={sku?.earnPoints}
-        onChoose={(id) => (this.chosenCouponId = id)}
-      />
     );
   }
 
@@ -424,64 +530,201 @@ class _ProductDetailPageState extends PageState {
     return (
       <>
         <SliderSection pictures={info.sliderImageArr} />
-        <PriceSection
-          name={info.storeName}
-          sku={sku}
-          flashSale={this.flashSale}
-          coupon={this._makeCoupon(product, sku)}
-        />
-        <div className={css.card}>
-          <AttrRow
-            label="资质"
-            value={valueText(info.merName)}
-            onTap={() =>
-              void nav.pushNamed('/qualification', {
-                strData: encodeJson({ merName: info.merName ?? '', qualifications: product.qualifications }),
-              })
-            }
+        <div className={css.grey}>
+          <PriceSection
+            name={info.storeName}
+            sku={sku}
+            flashSale={this.flashRecord}
+            couponRow={this._makeCouponRow()}
+            gift={this._makeGift(product)}
+            summary={info.storeInfo}
           />
-          <AttrRow
-            label="选择"
-            value={this.selectedSku}
-            onTap={() => this._showAttr()}
-            trailing={sku ? `库存: ${valueText(sku.stock)}` : ''}
-          />
-          {this.shipTo !== '' ? (
-            <AttrRow label="送至" value={this.shipTo} tips={deliveryTip(info.isFastPost, info.postTime)} />
-          ) : null}
+          <div className={css.card} data-testid="attr-card">
+            <AttrRow
+              label="资质"
+              value={valueText(info.merName)}
+              icon="/orderIcon/资质认证.png"
+              others={[<RightOutline key="arrow" className={css.arrow} />]}
+              onTap={() =>
+                void nav.pushNamed('/qualification', {
+                  strData: encodeJson({
+                    merName: info.merName ?? '',
+                    qualifications: product.qualifications,
+                  }),
+                })
+              }
+            />
+            <AttrRow
+              label="选择"
+              value={this.skuKey}
+              icon="/orderIcon/items.png"
+              others={[
+                <span key="stock" className={css.attrMore} role="button" onClick={() => this._showAttr()}>
+                  {sku ? (
+                    <FixedText className={css.attrTrailing} style={{ fontSize: sp(24) }}>
+                      库存: {valueText(sku.stock)}
+                    </FixedText>
+                  ) : null}
+                  <RightOutline className={css.arrow} aria-label="更多规格" />
+                </span>,
+              ]}
+            />
+            {this.shipToAddress !== '' ? (
+              <AttrRow
+                label="送至"
+                value={this.shipToAddress}
+                icon="/orderIcon/car.png"
+                tips={
+                  <FixedText className={css.attrTips} style={{ fontSize: sp(22) }}>
+                    {deliveryTip(info.isFastPost, info.postTime)}
+                  </FixedText>
+                }
+              />
+            ) : null}
+            <AttrRow label="快递" value="免运费" icon="/orderIcon/快递.png" />
+            <GuaranteeRow guarantee={info.guarantee} />
+          </div>
+          {product.systemStore ? this._makeStore(product) : null}
         </div>
-        {this.replyCount > 0 ? this._makeComment() : null}
-        <DescriptionSection description={info.description} buyNotice={this.buyNotice} />
+        {this.reviewCount > 0 ? this._makeComment() : null}
+        <div className={css.detailTitle} style={{ fontSize: sp(26) }}>
+          商品详情
+        </div>
+        {info.exPropertiesData ? this._makeParam(info.exPropertiesData) : null}
+        <DescriptionSection
+          description={info.description}
+          purchaseNotice={this.purchaseNotice}
+          width={this.screenWidth}
+        />
       </>
+    );
+  }
+
+  /** The coupon row of the price card. */
+  _makeCouponRow(): ReactNode {
+    const product = this.productRecord;
+    if (!product) return null;
+    return (
+      <ProductCouponRow
+        couponList={this.couponLists}
+        isTickets={product.isTickets}
+        storeIsTickets={product.storeInfo.isTickets}
+        earnPoints={this.selectedValue?.earnPoints}
+        onChoose={(id) => (this.chosenCouponId = id)}
+      />
+    );
+  }
+
+  _makeGift(product: ProductDetail): ReactNode {
+    return (
+      <GiftBanner
+        isGiftCard={product.storeInfo.isGiftCard}
+        discount={product.storeInfo.discount}
+        onTap={() => this._showAttr({ isGift: true })}
+      />
+    );
+  }
+
+  _makeStore(product: ProductDetail): ReactNode {
+    const store = product.systemStore!;
+    return (
+      <StoreBlock
+        store={store}
+        best={product.merBestProducts}
+        onStore={() => void nav.pushNamed('/inn/home', { id: store.id })}
+        onProduct={(id) => void nav.pushNamed('/product/detail', { id }, { allowRepeat: true })}
+      />
+    );
+  }
+
+  _makeParam(params: NonNullable<ProductDetail['storeInfo']['exPropertiesData']>): ReactNode {
+    return (
+      <ParamTable
+        params={params}
+        expanded={this.paramsExpanded}
+        onToggle={() =>
+          this.setState(() => {
+            this.paramsExpanded = !this.paramsExpanded;
+          })
+        }
+      />
     );
   }
 
   _makeComment(): ReactNode {
     return (
       <ReviewPreview
-        replyCount={this.replyCount}
-        replyList={this.replyList}
+        reviewCount={this.reviewCount}
+        reviews={this.reviews}
         onAll={() => void nav.pushNamed('/product/comments', { id: this.id })}
-        onPicture={(pictures, index) => this._openGallery(pictures, index)}
+        onPicture={(pictures, index) => this._openPictures(pictures, index)}
+        onVideo={(url) => this._openReviewVideo(url)}
       />
     );
   }
 
-  _bottomBar(): ReactNode {
-    return (
-      <BottomBar
-        cartCount={this.cartCount}
-        hasFavorite={this.hasFavorite}
-        onCart={() => void nav.popAndPushNamed('/', { index: 2, noReload: true })}
-        onFavourite={() => (this.hasFavorite ? this.removeCollect() : this.addCollect())}
-        onAddToCart={() => this._showAttr()}
-        onBuyNow={() => this._showAttr()}
-      />
-    );
+  _makeVideoPlay(player: VideoPlayer): ReactNode {
+    return <VideoOverlay player={player} onToggle={() => this._changePlay()} />;
+  }
+
+  _makeShareBtn(): ReactNode {
+    return <ShareButton onTap={() => this._showPostModal()} />;
   }
 
   _showPostModal(): void {
     openShareSheet(() => void this._makePoster({ show: true }));
+  }
+
+  /** The service desk, told which product and SKU the conversation is about. */
+  _openService(): void {
+    const product = this.productRecord;
+    if (!product) return;
+    const info = product.storeInfo;
+    const sku = this.selectedValue;
+    void nav.pushNamed('/order/service', {
+      id: toInt(info.merId),
+      name: valueText(info.merName),
+      goodsId: this.id,
+      flashSaleId: this.flashSaleId,
+      skuStr: this.skuKey,
+      price: servicePrice(this.flashRecord, sku),
+      goodsName: info.storeName,
+      cover: sku?.image ?? '',
+    });
+  }
+
+  _bottomBar({ isAdd = false }: { isAdd?: boolean } = {}): ReactNode {
+    return (
+      <BottomBar
+        cartCount={this.cartCount}
+        isFavourite={this.isFavourite}
+        favouriteBusy={this.favouriteBusy}
+        purchaseBusy={isAdd && this.purchasing}
+        onService={() => {
+          if (isAdd) this._closeAttr();
+          this._openService();
+        }}
+        onCart={() => {
+          if (!isAdd) {
+            void nav.popAndPushNamed('/', { index: 2, noReload: true });
+            return;
+          }
+          // from the sheet the product page stays beneath the cart
+          this._closeAttr();
+          void nav.pushNamed('/', { index: 2, noReload: true });
+        }}
+        onFavourite={() => this._toggleFavourite()}
+        onAddToCart={() => {
+          if (!isAdd) return this._showAttr();
+          void this._addToCart(PurchaseMode.addToCart);
+          this._closeAttr();
+        }}
+        onBuyNow={() => {
+          if (!isAdd) return this._showAttr();
+          void this._addToCart(PurchaseMode.buyNow);
+        }}
+      />
+    );
   }
 
   _makeAttrSheet(product: ProductDetail): ReactNode {
@@ -492,22 +735,23 @@ class _ProductDetailPageState extends PageState {
         productName={product.storeInfo.storeName}
         sku={this.selectedValue}
         quantity={this.buyQuantity}
+        isGift={this.sheetIsGift}
         busy={this.purchasing}
+        bar={this._bottomBar({ isAdd: true })}
         onClose={() => this._closeAttr()}
         onChoose={(a, v) => this._changeAttr(a, v)}
         onQuantity={(n) => this._updateAddNum(n)}
-        onAddToCart={() => {
-          void this._addToCart(PurchaseMode.addToCart);
+        onGift={() => {
+          void this._addToCart(PurchaseMode.gift);
           this._closeAttr();
         }}
-        onBuyNow={() => void this._addToCart(PurchaseMode.buyNow)}
       />
     );
   }
 
   override dispose(): void {
     this.sheetBack.free();
-    this.galleryBack.free();
+    this._releasePlayer();
   }
 }
 

@@ -1,6 +1,6 @@
 // The SKU sheet: the chosen SKU's picture, price and stock, the attribute chips, the
-// quantity and the two purchase buttons. It is built with the page and kept hidden.
-import { useEffect, useState } from 'react';
+// quantity, the gift button (gift sheet) and the product bar. Built with the page, kept hidden.
+import { useEffect, useState, type ReactNode } from 'react';
 import { Popup, Stepper } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { RxView } from '../../../framework/RxView';
@@ -8,7 +8,8 @@ import type { Rx } from '../../../framework/rx';
 import { argb, sp } from '../../../framework/adapt';
 import { FixedText } from '../../../components/FixedText';
 import { ConstData } from '../../../util/config';
-import { toNum, valueText } from '../../../util/json';
+import { encodeJson, toNum, valueText } from '../../../util/json';
+import { printLog } from '../../../framework/log';
 import type { SkuController } from '../../../controllers/SkuController';
 import type { Sku } from '../../../models/sku';
 import css from './detail.module.css';
@@ -21,13 +22,16 @@ export interface SkuSheetProps {
   productName: string;
   sku: Sku | undefined;
   quantity: number;
+  /** The gift variant: "送给朋友" above the bar. */
+  isGift: boolean;
   /** A purchase request is in flight. */
   busy: boolean;
+  /** The product bar in its sheet mode. */
+  bar: ReactNode;
   onClose: () => void;
   onChoose: (attr: number, value: number) => void;
   onQuantity: (n: number | null) => void;
-  onAddToCart: () => void;
-  onBuyNow: () => void;
+  onGift: () => void;
 }
 
 export function SkuSheet(props: SkuSheetProps) {
@@ -71,27 +75,19 @@ export function SkuSheet(props: SkuSheetProps) {
           onChange={props.onQuantity}
         />
       </div>
-      <div className={css.sheetButtons}>
+      {props.isGift ? (
         <button
           type="button"
-          className={`${css.barButton} ${css.cartButton}`}
-          disabled={busy}
-          aria-busy={busy}
-          onClick={props.onAddToCart}
-        >
-          加入购物车
-        </button>
-        <button
-          type="button"
-          className={`${css.barButton} ${css.buyButton}`}
+          className={css.giftButton}
           style={{ background: main }}
           disabled={busy}
           aria-busy={busy}
-          onClick={props.onBuyNow}
+          onClick={props.onGift}
         >
-          立即购买
+          送给朋友
         </button>
-      </div>
+      ) : null}
+      {props.bar}
     </div>
   );
   return (
@@ -119,6 +115,8 @@ function SkuAttrBlocks({
     setAttrs(controller.productAttr.value);
     return controller.listen(() => setAttrs(controller.productAttr.value));
   }, [controller]);
+  printLog(`productAttr: ${encodeJson(attrs)}`);
+  for (const attr of attrs) printLog(`attr: ${encodeJson(attr)}`);
   return (
     <div className={css.attrBlocks}>
       {attrs.map((attr, a) => (

@@ -1,5 +1,14 @@
-// Texts of the product detail screen that need no drawing.
-import { toInt, valueText } from '../../../util/json';
+// Texts and rules of the product detail screen that need no drawing.
+import { toInt, toNum, valueText } from '../../../util/json';
+import type { CouponList, FlashSale } from '../../../models/product';
+import type { Sku } from '../../../models/sku';
+
+/** Whole seconds from `now` (ms) to a local date-time text; 0 once passed or unreadable. */
+export function secondsUntil(stopTime: string, now: number): number {
+  const end = new Date(stopTime.replace(' ', 'T')).getTime();
+  if (Number.isNaN(end)) return 0;
+  return Math.max(0, Math.trunc((end - now) / 1000));
+}
 
 /** Remaining time of a flash sale; leading zero units are left out, nothing once it is over. */
 export function countdownText(seconds: number): string {
@@ -11,7 +20,8 @@ export function countdownText(seconds: number): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   if (d > 0) return `${d}天${pad(hh)}:${pad(mm)}:${pad(ss)}`;
   if (hh > 0) return `${pad(hh)}:${pad(mm)}:${pad(ss)}`;
-  return `${pad(mm)}:${pad(ss)}`;
+  if (mm > 0) return `${pad(mm)}:${pad(ss)}`;
+  return pad(ss);
 }
 
 /** The dispatch line under the ship-to address. */
@@ -31,4 +41,34 @@ export function deliveryTip(isFastPost: unknown, postTime: unknown): string {
       : `预计发货时间：${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
   }
   return fixed[kind] ?? '';
+}
+
+/** Indexes of the parameter rows shown: the first three until unfolded. */
+export function shownParams(n: number, expanded: boolean): number[] {
+  return Array.from({ length: expanded ? n : Math.min(n, 3) }, (_, i) => i);
+}
+
+/** The coupon a gift carries: the first usable one, else 0. */
+export function giftCouponId(coupons: CouponList): number {
+  const first = coupons.usable[0];
+  return first ? toInt(first.id) : 0;
+}
+
+/** The price the service desk is told: the flash price on a sale, else the SKU's, else 0. */
+export function servicePrice(flashRecord: FlashSale | null, sku: Sku | undefined): number {
+  if (flashRecord) return toNum(flashRecord.storeInfo.price);
+  return sku ? toNum(sku.price) : 0;
+}
+
+const preloaded = new Set<string>();
+
+/** Asks the browser to fetch pictures ahead; a URL already asked for is not asked again. */
+export function preloadImages(urls: readonly string[]): void {
+  for (const url of urls) {
+    if (url === '' || preloaded.has(url)) continue;
+    preloaded.add(url);
+    const img = new Image();
+    img.decoding = 'async';
+    img.src = url;
+  }
 }
