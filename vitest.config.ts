@@ -23,6 +23,7 @@ export default defineConfig({
       VITE_UPLOAD_BASE: 'https://upload.velmora.test',
       VITE_IMAGE_BASE: 'https://api.velmora.test/api/file/pic',
       VITE_SERVICE_WS_URL: 'wss://ws.velmora.test/ws',
+      VITE_CLOUD_UPLOAD_URL: 'https://upload.cloud.test',
       VITE_WECHAT_APP_ID: 'wx-test-app',
       VITE_WECHAT_UNIVERSAL_LINK: 'https://velmora.test/app/',
       VITE_WECHAT_PAY_PARTNER_ID: '1900000109',

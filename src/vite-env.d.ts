@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_BASE?: string;
   readonly VITE_IMAGE_BASE?: string;
   readonly VITE_SERVICE_WS_URL?: string;
+  readonly VITE_CLOUD_UPLOAD_URL?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_WECHAT_PAY_PARTNER_ID?: string;

@@ -13,10 +13,13 @@ export function PictureGallery({
   pictures,
   controller,
   onClose,
+  className,
 }: {
   pictures: string[];
   controller: GalleryController;
   onClose: () => void;
+  /** A class on the gallery's body, for the screen's own picture sizing. */
+  className?: string;
 }) {
   return (
     <ImageViewer.Multi
@@ -27,6 +30,7 @@ export function PictureGallery({
       maxZoom={4}
       onClose={onClose}
       mask={{ onClick: onClose }}
+      classNames={className ? { body: className } : undefined}
     />
   );
 }

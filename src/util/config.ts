@@ -26,6 +26,8 @@ export const settings = {
   /** The heading icon of the checkout's goods list. */
   goodsListIcon: `${imageBase}/20210807230748254532.png`,
   serviceWsUrl: setting(env.VITE_SERVICE_WS_URL, `${origin.replace(/^http/, 'ws')}/ws`),
+  /** The cloud storage's form upload: a file and the service API's upload token, answered by a `key`. */
+  cloudUploadUrl: setting(env.VITE_CLOUD_UPLOAD_URL, `${origin}/cloud-upload`),
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, ''),
   wechatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK, ''),
   /** The merchant (partner) id of WeChat Pay, sent with every WeChat payment. */
