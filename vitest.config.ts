@@ -11,6 +11,8 @@ export default defineConfig({
     testTimeout: 15_000,
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
+    // every test stands alone: they run in a new order each time
+    sequence: { shuffle: true },
     // antd-mobile imports its CSS; let Vite transform it in node-environment tests too.
     server: { deps: { inline: ['antd-mobile'] } },
     // Loaders end on transport errors without catching them, as the screens do.

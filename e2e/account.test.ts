@@ -1,6 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import { describe, expect, inject, it } from 'vitest';
 import {
   at,
   browserForFile,
@@ -12,6 +10,8 @@ import {
   snap,
   tab,
   top,
+  devServerForBlock,
+  pushRoute,
 } from './browser';
 
 const browser = browserForFile();
@@ -55,42 +55,24 @@ describe('account screens', () => {
 
 describe('map picker and PDF viewer', () => {
   // Nothing built yet opens them by a tap: a dev server lets the test reach the navigator.
-  let dev: ViteDevServer;
-  let devUrl = '';
-  beforeAll(async () => {
-    for (const k of Object.keys(process.env)) if (k.startsWith('VITE_')) delete process.env[k];
-    dev = await createServer({ logLevel: 'warn', server: { port: 0, host: '127.0.0.1', strictPort: false } });
-    await dev.listen();
-    devUrl = dev.resolvedUrls?.local[0] ?? '';
-  });
-  afterAll(async () => {
-    await dev?.close();
-  });
-
-  async function open(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
-    // a string, so the test runner leaves its import() alone
-    await page.evaluate(
-      `import('/src/framework/navigator.ts').then(({ nav }) => void nav.pushNamed(${JSON.stringify(name)}, ${JSON.stringify(args)}))`,
-    );
-    await at(page, name).waitFor({ timeout: 15_000 });
-  }
+  const devUrl = devServerForBlock();
 
   it('the map shows demo tiles and the marker; the PDF shows its first page', async () => {
     const { page, context } = await phone(browser());
     await seedPreferences(context, RETURNING_USER);
     const errors = pageErrors(page);
-    await page.goto(devUrl);
+    await page.goto(devUrl());
     await at(page, '/').waitFor({ timeout: 60_000 });
 
-    await open(page, '/map', { latitude: 25.038, longitude: 102.718 });
+    await pushRoute(page, '/map', { latitude: 25.038, longitude: 102.718 });
     const map = at(page, '/map');
     await map.locator('.leaflet-tile-loaded').first().waitFor({ timeout: 15_000 });
     await map.locator('.tianditu-pin').waitFor();
     await settle(page, 1000);
     await snap(page, 'map-picker');
 
-    const pdfUrl = new URL('api/demo/files/velmora-guide.pdf', devUrl).href;
-    await open(page, '/pdf', { url: pdfUrl, title: '招商手册' });
+    const pdfUrl = new URL('api/demo/files/velmora-guide.pdf', devUrl()).href;
+    await pushRoute(page, '/pdf', { url: pdfUrl, title: '招商手册' });
     const pdf = at(page, '/pdf');
     await pdf.locator('[data-pages="3"]').waitFor({ timeout: 20_000 });
     await settle(page, 1500);

@@ -1,6 +1,7 @@
 // Chromium at a phone viewport. The browser is Debian's (or CHROMIUM_PATH), never a download.
 import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
 import { existsSync, mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -106,4 +107,32 @@ export const RETURNING_USER = { ...LOGGED_IN, hasShowProtocol: 'true', hasRequir
 export async function inKunming(context: BrowserContext, allowed = true): Promise<void> {
   if (allowed) await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 25.038, longitude: 102.718 });
+}
+
+/**
+ * A demo dev server for the describe block that calls it: for screens no tap reaches yet, the
+ * test can push a route through the navigator the page itself loaded. Returns its address.
+ */
+export function devServerForBlock(): () => string {
+  let dev: ViteDevServer | undefined;
+  let url = '';
+  beforeAll(async () => {
+    for (const k of Object.keys(process.env)) if (k.startsWith('VITE_')) delete process.env[k];
+    dev = await createServer({ logLevel: 'warn', server: { port: 0, host: '127.0.0.1', strictPort: false } });
+    await dev.listen();
+    url = dev.resolvedUrls?.local[0] ?? '';
+  });
+  afterAll(async () => {
+    await dev?.close();
+  });
+  return () => url;
+}
+
+/** Pushes `name` with `args` on a dev-server page and waits until it is on top. */
+export async function pushRoute(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
+  // a string, so the test runner leaves its import() alone
+  await page.evaluate(
+    `import('/src/framework/navigator.ts').then(({ nav }) => void nav.pushNamed(${JSON.stringify(name)}, ${JSON.stringify(args)}))`,
+  );
+  await at(page, name).waitFor({ timeout: 15_000 });
 }

@@ -16,15 +16,14 @@ describe('SMS-code login', () => {
     });
     await page.goto(inject('baseUrl'));
     await at(page, '/').waitFor({ timeout: 10_000 });
-    // a guest in the user centre is sent to the login hub (or logs out from there)
+    // a guest (no token stored) in the user centre is sent to the login hub
     const home = at(page, '/');
     await home.getByText('我的', { exact: true }).click();
-    const hubShown = at(page, '/login');
-    const logout = home.getByRole('button', { name: '退出登录' });
-    await hubShown.or(logout).first().waitFor({ timeout: 10_000 });
-    if (await logout.isVisible()) await logout.click();
     const hub = at(page, '/login');
-    await hub.getByText('手机号登录').waitFor();
+    await hub.getByText('手机号登录').waitFor({ timeout: 10_000 });
+    await hub.getByText('微信登录').waitFor();
+    await hub.getByText('账号密码登录').waitFor();
+    expect(await hub.getByRole('checkbox', { name: '同意协议' }).getAttribute('aria-checked')).toBe('false');
     await page.waitForTimeout(400);
     await snap(page, 'login-hub');
     await hub.getByText('手机号登录').click();
@@ -39,11 +38,30 @@ describe('SMS-code login', () => {
     await page.waitForTimeout(300);
     await snap(page, 'login-by-phone');
     userInfo.length = 0;
-    await form.getByText('登录', { exact: true }).click();
+    const logins: Request[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/loginByPhone')) logins.push(r);
+    });
+    // an impatient triple tap sends one login
+    const login = form.getByText('登录', { exact: true });
+    await login.click({ clickCount: 3 });
 
     await at(page, '/').waitFor({ timeout: 10_000 });
     await expect.poll(() => userInfo.length, { timeout: 10_000 }).toBeGreaterThan(0);
     expect(await userInfo[0].headerValue('authorization')).toBe('Bearer demo-token-13800138000');
+    expect(logins).toHaveLength(1);
+    expect(JSON.parse(logins[0].postData() ?? '{}')).toEqual({
+      phone: '13800138000',
+      code: '123456',
+      type: 3,
+      cid: '',
+    });
+    // no login screen is left beneath home: back lands on the home shell
+    expect(await page.locator('[data-route^="/login"]').count()).toBe(0);
+    await page.goBack();
+    await at(page, '/').waitFor();
+    expect(await page.locator('[data-route^="/login"]').count()).toBe(0);
+    await snap(page, 'login-back-after-login');
     expect(errors).toEqual([]);
     await context.close();
   });

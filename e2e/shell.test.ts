@@ -46,6 +46,8 @@ describe('home shell', () => {
     await snap(page, 'shell-tab-home');
 
     await tab(page, '消息').click();
+    await top(page).getByText('历史会话').waitFor({ timeout: 10_000 });
+    await top(page).getByText('互动消息').waitFor();
     await settle(page);
     await snap(page, 'shell-tab-messages');
 
@@ -70,10 +72,22 @@ describe('home shell', () => {
     await cart.getByText('全选(0)').waitFor({ timeout: 10_000 });
     await settle(page);
     await snap(page, 'shell-tab-cart');
-    await cart.locator('[data-testid^="cart-line-"]').nth(0).getByRole('checkbox').click();
-    await cart.locator('[data-testid^="cart-line-"]').nth(1).getByRole('checkbox').click();
+    const lines = cart.locator('[data-testid^="cart-line-"]');
+    await lines.nth(0).getByRole('checkbox').click();
+    await lines.nth(1).getByRole('checkbox').click();
+    // the total is what the two selected lines show: price × quantity, to the cent
+    let cents = 0;
+    let pieces = 0;
+    for (const i of [0, 1]) {
+      const price = (await lines.nth(i).getByTestId('line-price').textContent())!.replace('￥', '');
+      const quantity = Number(await lines.nth(i).locator('input').inputValue());
+      cents += Math.round(Number(price) * 100) * quantity;
+      pieces += quantity;
+    }
+    expect(cents).toBeGreaterThan(0);
     const total = cart.getByTestId('cart-total');
-    await expect.poll(async () => total.textContent()).not.toBe('￥0.00');
+    await expect.poll(async () => total.textContent()).toBe(`￥${(cents / 100).toFixed(2)}`);
+    await expect.poll(async () => cart.getByText(`全选(${pieces})`).count()).toBe(1);
     await snap(page, 'shell-cart-selected');
     await cart.getByRole('button', { name: '结算' }).click();
     await at(page, '/order/submit').waitFor({ timeout: 10_000 });

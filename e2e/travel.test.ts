@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page, Request } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import { describe, expect, it } from 'vitest';
+import type { Request } from 'playwright-core';
 import {
   at,
   browserForFile,
@@ -10,6 +9,8 @@ import {
   seedPreferences,
   settle,
   snap,
+  devServerForBlock,
+  pushRoute,
 } from './browser';
 
 const browser = browserForFile();
@@ -17,25 +18,7 @@ const browser = browserForFile();
 describe('group travel', () => {
   // The county home's travel cards come with its tabs; until then a dev server lets the test
   // open the travel store through the navigator.
-  let dev: ViteDevServer;
-  let devUrl = '';
-  beforeAll(async () => {
-    for (const k of Object.keys(process.env)) if (k.startsWith('VITE_')) delete process.env[k];
-    dev = await createServer({ logLevel: 'warn', server: { port: 0, host: '127.0.0.1', strictPort: false } });
-    await dev.listen();
-    devUrl = dev.resolvedUrls?.local[0] ?? '';
-  });
-  afterAll(async () => {
-    await dev?.close();
-  });
-
-  async function open(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
-    // a string, so the test runner leaves its import() alone
-    await page.evaluate(
-      `import('/src/framework/navigator.ts').then(({ nav }) => void nav.pushNamed(${JSON.stringify(name)}, ${JSON.stringify(args)}))`,
-    );
-    await at(page, name).waitFor({ timeout: 15_000 });
-  }
+  const devUrl = devServerForBlock();
 
   it('travel store → steward → product → stay range → 立即购买', async () => {
     const { page, context } = await phone(browser());
@@ -45,10 +28,10 @@ describe('group travel', () => {
     page.on('request', (r) => {
       if (r.url().includes('/travel/travelGroupOrder/checkDate')) checks.push(r);
     });
-    await page.goto(devUrl);
+    await page.goto(devUrl());
     await at(page, '/').waitFor({ timeout: 60_000 });
 
-    await open(page, '/famous/sojourn', { id: 5 });
+    await pushRoute(page, '/famous/sojourn', { id: 5 });
     const store = at(page, '/famous/sojourn');
     await store.getByText('苍洱之间 · 旅居小院').waitFor();
     await store.getByText('营业时间 08:00 - 22:00').waitFor();

@@ -194,6 +194,27 @@ const assets = {
     `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="42" viewBox="0 0 200 42"><rect width="200" height="42" rx="21" fill="${RED}" opacity=".92"/>
     <circle cx="24" cy="21" r="7" fill="#fff"/><text x="112" y="29" font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif" font-size="22" font-weight="700" fill="#fff" text-anchor="middle">直播中 · 进入</text></svg>`,
   ],
+  'zan.png': [
+    48,
+    48,
+    icon(
+      '<path d="M7 10v11H3V10z"/><path d="M7 10l4-7c1.7 0 2.6 1.2 2.3 2.8L12.6 9H19a2 2 0 0 1 2 2.3l-1.3 7.5A2.6 2.6 0 0 1 17.1 21H7"/>',
+      '#333',
+      48,
+    ),
+  ],
+  'zan-active.png': [
+    48,
+    48,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 24 24"><g fill="#D81E06" stroke="#D81E06" stroke-width="1.8" stroke-linejoin="round"><path d="M7 10v11H3V10z"/><path d="M7 10l4-7c1.7 0 2.6 1.2 2.3 2.8L12.6 9H19a2 2 0 0 1 2 2.3l-1.3 7.5A2.6 2.6 0 0 1 17.1 21H7"/></g></svg>`,
+  ],
+  'inn/info-top-bg.png': [
+    710,
+    56,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="710" height="56" viewBox="0 0 710 56"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FDE8E9"/><stop offset="1" stop-color="#fff"/></linearGradient></defs>
+    <rect width="710" height="56" fill="url(#g)"/><path d="M0 0h120l-18 56H0z" fill="${RED}"/>
+    <text x="52" y="37" font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif" font-size="26" font-weight="700" fill="#fff" text-anchor="middle">置顶</text></svg>`,
+  ],
   'hot.png': [
     48,
     48,

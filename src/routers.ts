@@ -170,7 +170,10 @@ export const PagesRouterConfig: { routers: RouteDef[] } = {
       name: '/order/submit',
       page: lazyPage(() => import('./pages/order/OrderSubmitPage'), 'OrderSubmitPage'),
     },
-    { name: '/order/list', page: lazyPage(() => import('./pages/order/OrderListPage'), 'OrderListPage') },
+    {
+      name: '/order/list',
+      page: lazyPage(() => import('./pages/order/list/OrderListPage'), 'OrderListPage'),
+    },
     { name: '/order/info', page: lazyPage(() => import('./pages/order/OrderInfoPage'), 'OrderInfoPage') },
     {
       name: '/order/refund/list',

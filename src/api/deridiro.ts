@@ -1,4 +1,5 @@
-// Group travel: products, availability, booking checks, travel stores and their stewards.
+// Group travel: products, availability, booking checks, travel stores and their stewards;
+// the travel merchants of a county and the county news categories.
 // Every call is sent with the login and tests no body status: only the client's own
 // handling applies (the re-login without a token, the toasts of a refused answer).
 import { Ajax, type Res } from './request';
@@ -16,6 +17,8 @@ import {
   type TravelNews,
   type TravelProduct,
 } from '../models/travel';
+import { parseCategories, parseRecords, type Category } from '../models/famous';
+import { parsed, type Envelope } from './envelope';
 import { isMap, type Json } from '../util/json';
 
 /** The response with its body turned into a record once. */
@@ -97,4 +100,37 @@ export function getHalvoStewardList(params: {
   return typed(Ajax.get('/travel/steward', { login: true, params }), (b) =>
     recordsOf(b).map(parseStewardCard),
   );
+}
+
+/** Travel merchant stores of a county. */
+export function getHalvoList(query: {
+  countyId: number;
+  page: number;
+  limit: number;
+  shopType: string;
+}): Promise<Res<Envelope<readonly Json[] | undefined>>> {
+  return parsed(Ajax.get('/travel/merchantList', { params: query, login: true }), parseRecords);
+}
+
+/** News categories, led by "全部". */
+export function getCityNewsCategory(): Promise<Res<Envelope<Category[] | undefined>>> {
+  return parsed(Ajax.get('/countyFamous/newsCategory', { login: true }), parseCategories);
+}
+
+/** Moves a booked stay: {orderId, orderStartDate, orderEndDate} with dates "yyyy-MM-dd". */
+export function changeTravelGroupOrderDate(body: {
+  orderId: string;
+  orderStartDate: string;
+  orderEndDate: string;
+}): Promise<Res> {
+  return Ajax.post('/travel/travelGroupOrder/changeDate', { data: body, login: true });
+}
+
+/** Asks for the refund of a travel order; the order list sends {orderId} alone. */
+export function travelGroupOrderRefund(body: {
+  orderId: string;
+  refundReasonWap?: string;
+  refundReasonWapExplain?: string;
+}): Promise<Res> {
+  return Ajax.post('/travel/travelGroupOrder/refund', { data: body, login: true });
 }

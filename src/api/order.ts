@@ -9,7 +9,9 @@ import {
   type OrderConfirm,
   type OrderPrice,
 } from '../models/order';
-import { orderNumber, parseOrderInfo, type OrderInfo, type PayType } from '../models/orderInfo';
+import { parseOrderInfo, type OrderInfo, type PayType } from '../models/orderInfo';
+import { toId, type Id } from '../util/json';
+import { parseOrderList, type OrderListItem } from '../models/orderList';
 
 // --- Checkout: confirmation, price computation and creation ---
 
@@ -42,7 +44,21 @@ export function createOrderReq(
   );
 }
 
-// --- Order detail and the actions on an order ---
+// --- Order list, and the order actions its cards share with the order detail ---
+
+/** One page of the user's orders of a status type (0 all, 1 to 5 the tabs, -3 refunds). */
+export function orderListReq(params: {
+  page: number;
+  limit: number;
+  type: number;
+}): Promise<Res<Envelope<OrderListItem[] | null>>> {
+  return parsed(with401(Ajax.get('/order/list', { login: true, params })), parseOrderList);
+}
+
+/** Extends the receipt period of an order once: {uni: order number}. */
+export function orderDelayReq(body: { uni: string }): Promise<Res> {
+  return with401(Ajax.post('/order/extendedDelivery', { data: body, login: true }));
+}
 
 /** GET "/order/detail/<order number>": `data` is the order record. */
 export function orderInfoReq(orderNo: string): Promise<Res<Envelope<OrderInfo | undefined>>> {
@@ -53,8 +69,7 @@ export function orderInfoReq(orderNo: string): Promise<Res<Envelope<OrderInfo | 
 }
 
 /** The order number as a JSON number: digit text goes out unquoted, with every digit. */
-const asNumber = (v: string | number | bigint): number | bigint =>
-  typeof v === 'string' && /^\d+$/.test(v) ? orderNumber(v) : typeof v === 'string' ? Number(v) : v;
+const asNumber = (v: string | number | bigint): Id | string => (typeof v === 'string' ? (toId(v) ?? v) : v);
 
 /** Cancels an unpaid order: {id: the order number as a number}. */
 export function orderCancelReq(body: { id: string | number | bigint }): Promise<Res> {

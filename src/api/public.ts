@@ -45,7 +45,27 @@ export async function audioConvert(file: LocalFile): Promise<Res> {
   );
 }
 
-/** One form field `file` on a fresh client: no base URL, no default headers, no handling. */
+/** An upload that moves no byte either way for this long is given up. */
+export const UPLOAD_STALL_LIMIT_MS = 60_000;
+let uploadStallLimitMs = UPLOAD_STALL_LIMIT_MS;
+
+/** A shorter stall limit, so a test need not wait a minute. */
+export function setUploadStallLimitForTesting(ms: number | null): void {
+  uploadStallLimitMs = ms ?? UPLOAD_STALL_LIMIT_MS;
+}
+
+export class UploadStalledError extends Error {
+  constructor(url: string) {
+    super(`upload to ${url} made no progress`);
+    this.name = 'UploadStalledError';
+  }
+}
+
+/**
+ * One form field `file` on a fresh client: no base URL, no default headers, no handling.
+ * A large file may take long, but an upload that stalls (a server that never answers) ends
+ * with UploadStalledError.
+ */
 async function postFile(
   url: string,
   file: LocalFile,
@@ -54,15 +74,42 @@ async function postFile(
 ): Promise<Res> {
   const form = new FormData();
   form.append('file', file.blob, file.name);
-  const res = await axios.create().post(url, form, {
-    headers,
-    responseType: 'text',
-    transformResponse: [(raw) => raw],
-    onUploadProgress: onProgress ? (e) => onProgress(e.loaded, e.total ?? e.loaded) : undefined,
-  });
-  return {
-    status: res.status,
-    data: decodeBody(res.data, res.headers['content-type']),
-    headers: { ...res.headers },
+  const hasXhr = typeof XMLHttpRequest !== 'undefined';
+  const abort = new AbortController();
+  let stalled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const watch = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      stalled = true;
+      abort.abort();
+    }, uploadStallLimitMs);
   };
+  watch();
+  try {
+    const res = await axios.create().post(url, form, {
+      headers,
+      responseType: 'text',
+      transformResponse: [(raw) => raw],
+      signal: abort.signal,
+      // bytes moving keep the upload alive (progress events come from the browser's XHR)
+      onUploadProgress:
+        onProgress || hasXhr
+          ? (e) => {
+              watch();
+              onProgress?.(e.loaded, e.total ?? e.loaded);
+            }
+          : undefined,
+      onDownloadProgress: hasXhr ? () => watch() : undefined,
+    });
+    return {
+      status: res.status,
+      data: decodeBody(res.data, res.headers['content-type']),
+      headers: { ...res.headers },
+    };
+  } catch (e) {
+    throw stalled ? new UploadStalledError(url) : e;
+  } finally {
+    clearTimeout(timer);
+  }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor } from '@testing-library/react';
 import { server } from '../test/server';
@@ -12,7 +12,10 @@ import {
   reLogin,
   currentAuthorization,
   setGetTimeLimitForTesting,
+  setRequestHooks,
 } from './request';
+import { installAppHooks } from '../appHooks';
+import { toast as showToast } from '../framework/overlay';
 import { getHomeDataReq, getSpreadBannerReq } from './public';
 import { getUserInfoReq } from './user';
 import { getUploadTokenReq } from './common';
@@ -21,6 +24,18 @@ import { startNavigator } from '../MyApp';
 import { settings } from '../util/config';
 import { Real } from '../util/json';
 import { setLogSinkForTesting } from '../framework/log';
+
+/** The messages the client asks the app to show, recorded instead of drawn. */
+function recordMessages(): string[] {
+  const messages: string[] = [];
+  setRequestHooks({
+    showMessage: (m) => messages.push(m),
+    hideLoading: () => undefined,
+    openLogin: () => undefined,
+  });
+  return messages;
+}
+afterEach(() => installAppHooks());
 
 /** Records every request that reaches the fake backend. */
 function record(method: 'get' | 'post' | 'delete', url: string, reply: () => Response = () => ok()) {
@@ -47,6 +62,7 @@ describe('failure handling', () => {
     '$method answered $reply: toast $toast, response returned',
     async ({ method, reply, toast }) => {
       await usePrefs();
+      const messages = recordMessages();
       record(method, api('/thing'), reply);
       const res = await (method === 'get'
         ? Ajax.get('/thing')
@@ -54,11 +70,7 @@ describe('failure handling', () => {
           ? Ajax.post('/thing')
           : Ajax.delete('/thing'));
       expect(res.data.status).not.toBe(200);
-      if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
-      else {
-        await new Promise((r) => setTimeout(r, 30));
-        expect(screen.queryByTestId('toast')).toBeNull();
-      }
+      expect(messages).toEqual(toast ? [toast] : []);
     },
   );
 
@@ -76,10 +88,63 @@ describe('failure handling', () => {
     ['no connection', () => HttpResponse.error()],
   ])('%s is a transport error with no toast', async (_, reply) => {
     await usePrefs();
+    const messages = recordMessages();
     record('get', api('/thing'), reply as () => Response);
     await expect(Ajax.get('/thing')).rejects.toBeTruthy();
-    await new Promise((r) => setTimeout(r, 30));
-    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(messages).toEqual([]);
+  });
+
+  it.each([
+    ['an object', { reason: 'stock' }],
+    ['a number', 4001],
+    ['a list', ['库存不足']],
+  ])('a refusal whose msg is %s shows no message', async (_, msg) => {
+    await usePrefs();
+    const messages = recordMessages();
+    record('get', api('/thing'), () => json({ status: 400, msg, data: null }));
+    await Ajax.get('/thing');
+    expect(messages).toEqual([]);
+  });
+
+  it('a toast shows text only, never "[object Object]"', async () => {
+    showToast({ reason: 'stock' });
+    showToast(['x']);
+    showToast('库存不足');
+    expect(await screen.findByText('库存不足')).toBeInTheDocument();
+    expect(document.body.textContent).not.toContain('[object');
+  });
+});
+
+describe('identical GETs in flight', () => {
+  it('share one request; every caller gets the answer, one message shows; later ones go out again', async () => {
+    await loggedIn('tok-1');
+    const messages = recordMessages();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const seen: string[] = [];
+    server.use(
+      http.get(api('/index'), async ({ request }) => {
+        seen.push(new URL(request.url).search);
+        await gate;
+        return fail(400, '稍后再试');
+      }),
+    );
+    const calls = [
+      Ajax.get('/index', { login: true, params: { city: '昆明市' } }),
+      Ajax.get('/index', { login: true, params: { city: '昆明市' } }),
+      Ajax.get('/index', { login: true, params: { city: '大理市' } }),
+    ];
+    await waitFor(() => expect(seen).toHaveLength(2));
+    release();
+    const answers = await Promise.all(calls);
+    expect(answers.map((a) => a.data.msg)).toEqual(['稍后再试', '稍后再试', '稍后再试']);
+    expect(seen.sort()).toEqual([
+      `?city=${encodeURIComponent('大理市')}`,
+      `?city=${encodeURIComponent('昆明市')}`,
+    ]);
+    expect(messages).toEqual(['稍后再试', '稍后再试']);
+    await Ajax.get('/index', { login: true, params: { city: '昆明市' } });
+    expect(seen).toHaveLength(3);
   });
 });
 
@@ -91,6 +156,14 @@ describe('URLs and queries', () => {
     const url = new URL(seen[0].url);
     expect(url.pathname).toBe('/api/api/app/aliPay/auth/1');
     expect(url.search).toBe('?seckillId&from=app&page=2');
+  });
+
+  it('leaves an undefined value out and sends a large id with every digit', async () => {
+    await usePrefs();
+    const seen = record('get', api('/products'));
+    await Ajax.get('/products', { params: { k: undefined, id: 9007199254740993n, keyword: '' } });
+    expect(new URL(seen[0].url).search).toBe('?id=9007199254740993&keyword=');
+    expect(seen[0].url).not.toContain('undefined');
   });
 
   it('reduces a double slash after the base and encodes bodies with their reals', async () => {
@@ -125,6 +198,21 @@ describe('the Authorization header', () => {
     const res = await getUploadTokenReq();
     expect(res.data.content).toBe('up');
     expect(token[0].headers.get('authorization')).toBe('Bearer tok-1');
+  });
+
+  it.each([
+    ['a longer host name', (o: URL) => `${o.protocol}//${o.host}.evil.example/x`],
+    ['another port', (o: URL) => `${o.protocol}//${o.hostname}:8443/x`],
+    ['another scheme', (o: URL) => `${o.protocol === 'https:' ? 'http:' : 'https:'}//${o.host}/x`],
+  ])('never goes to a look-alike of the backend: %s', async (_name, lookAlike) => {
+    await loggedIn('tok-1');
+    record('get', api('/needs-user'));
+    await Ajax.get('/needs-user', { login: true });
+    const url = lookAlike(new URL(settings.apiBase));
+    const seen = record('get', url);
+    await Ajax.get(url);
+    expect(seen).toHaveLength(1);
+    expect(seen[0].headers.get('authorization')).toBeNull();
   });
 
   it('is removed by reLogin, which also clears the login and opens "/login"', async () => {

@@ -1,5 +1,5 @@
 // The backend client. One shared axios instance; each method gets its own handling once.
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { settings } from '../util/config';
 import { parseJson, encodeJson, isMap, type Json } from '../util/json';
 import { getPrefs } from '../platform/preferences';
@@ -166,16 +166,35 @@ async function send(
   return envelope(res, url);
 }
 
+/** GETs on their way, by URL, query and bearer token: an identical GET joins the one in flight. */
+const getsInFlight = new Map<string, Promise<Res>>();
+
+/** One GET and its handling; callers asking the same at the same time share it and its answer. */
+function sharedGet(path: string, params: Record<string, unknown> | undefined): Promise<Res> {
+  const url = joinUrl(settings.apiBase, path);
+  const token = authToken !== null && mayCarryToken(url) ? authToken : '';
+  const key = `${url}\n${encodeQuery(params)}\n${token}`;
+  const running = getsInFlight.get(key);
+  if (running) return running;
+  const request = send('GET', path, { params }).then((res) => {
+    toastFailure(res.data, false);
+    return res;
+  });
+  getsInFlight.set(key, request);
+  const forget = () => {
+    if (getsInFlight.get(key) === request) getsInFlight.delete(key);
+  };
+  request.then(forget, forget);
+  return request;
+}
+
 export const Ajax = {
   async get(path: string, options: { login?: boolean; params?: Record<string, unknown> } = {}): Promise<Res> {
     if (options.login) {
       const hasToken = await loadStoredToken();
       if (!hasToken && path !== '/userinfo' && path !== '/index') void reLogin();
     }
-    const request = send('GET', path, { params: options.params }).then((res) => {
-      toastFailure(res.data, false);
-      return res;
-    });
+    const request = sharedGet(path, options.params);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new AjaxTimeoutError(path)), getTimeLimitMs);
@@ -230,9 +249,20 @@ export async function reLogin(): Promise<void> {
   hooks.openLogin();
 }
 
+/** Whether an error is a transport failure of the client (not a fault of the app). */
+export function isTransportError(e: unknown): boolean {
+  return (
+    e instanceof AxiosError ||
+    e instanceof AjaxTimeoutError ||
+    e instanceof AjaxBodyError ||
+    axios.isCancel(e)
+  );
+}
+
 /** Tests start from a client with no header and the real time limit. */
 export function resetAjaxForTesting(): void {
   authToken = null;
+  getsInFlight.clear();
   getTimeLimitMs = GET_TIME_LIMIT_MS;
 }
 

@@ -3,10 +3,11 @@ import { Ajax, with401, type Res } from './request';
 import { parsed, type Envelope } from './envelope';
 import { parseProductDetail, type ProductDetail } from '../models/product';
 import { parseSkuCheck, type SkuCheck } from '../models/sku';
+import type { Id } from '../util/json';
 
 /** The product record; callers send {from: "app", seckillId: flash-sale id or null}. */
 export function getProductDetailReq(
-  id: number | string,
+  id: Id | string,
   params: { from: 'app'; seckillId: number | null },
 ): Promise<Res<Envelope<ProductDetail | null>>> {
   return parsed(with401(Ajax.get(`/product/detail/${id}`, { login: true, params })), parseProductDetail);
@@ -44,11 +45,11 @@ export function getHotSearchReq(): Promise<Res> {
 }
 
 /** Review summary: counts per rating, good-review rate and average score. */
-export function getCommentConfigReq(id: number): Promise<Res> {
+export function getCommentConfigReq(id: Id): Promise<Res> {
   return Ajax.get(`/reply/config/${id}`);
 }
 
-export function getCommentListReq(id: number, params: Record<string, unknown>): Promise<Res> {
+export function getCommentListReq(id: Id, params: Record<string, unknown>): Promise<Res> {
   return Ajax.get(`/reply/list/${id}`, { params });
 }
 

@@ -1,12 +1,12 @@
 // @vitest-environment node
 // Multipart bodies are checked in node: jsdom's XHR loses the file contents.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { http } from 'msw';
 import { server } from '../test/server';
 import { json, ok } from '../mocks/http';
 import { loggedIn, usePrefs } from '../test/render';
 import { Ajax } from './request';
-import { uploadReq, audioConvert } from './public';
+import { uploadReq, audioConvert, setUploadStallLimitForTesting, UploadStalledError } from './public';
 import { settings } from '../util/config';
 
 function record(url: string, reply: () => Response) {
@@ -39,5 +39,15 @@ describe('uploads on a fresh client', () => {
     await usePrefs();
     await audioConvert({ blob: new Blob(['x']), name: 'v.wav' });
     expect(conv[1].headers.get('authorization')).toBeNull();
+  });
+
+  afterEach(() => setUploadStallLimitForTesting(null));
+
+  it('an upload the server never answers ends with a stall error', async () => {
+    setUploadStallLimitForTesting(100);
+    server.use(http.post(`${settings.uploadBase}/api/upload`, () => new Promise<Response>(() => undefined)));
+    await expect(uploadReq({ blob: new Blob(['x']), name: 'a.png' })).rejects.toBeInstanceOf(
+      UploadStalledError,
+    );
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SafeHtml, sanitizeHtml } from './SafeHtml';
+import { isAllowedUrl, SafeHtml, sanitizeHtml } from './SafeHtml';
 import { setLauncherForTesting, type Launcher } from '../platform/launcher';
 
 const w = window as unknown as { __xss?: number };
@@ -50,6 +50,10 @@ const vectors: [string, string][] = [
   ],
   ['noscript mutation', `<noscript><p title="</noscript><img src=x onerror=${RUN}>">可见</p></noscript>`],
   ['unclosed tags', `<div><b>可见<img src=x onerror="${RUN}"`],
+  [
+    'backslash path to another host',
+    `<img src="/\\evil.example/x.png"><img src="/\\/evil.example/y.png"><p>可见</p>`,
+  ],
 ];
 
 const URL_ATTRS = [
@@ -118,5 +122,50 @@ describe('SafeHtml', () => {
   it('renders nothing for a value that is not text', () => {
     expect(sanitizeHtml(null)).toBe('');
     expect(sanitizeHtml({ html: '<b>x</b>' })).toBe('');
+  });
+
+  it.each([
+    [
+      '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://out.example/a" alt="外链"></map>',
+      'https://out.example/a',
+    ],
+    ['<svg><a href="https://out.example/s"><text>外链</text></a></svg>', 'https://out.example/s'],
+    ['<map name="m"><area shape="rect" coords="0,0,9,9" href="/inside" alt="外链"></map>', null],
+  ])('every link element keeps the app window where it is: %s', async (html, out) => {
+    const opened: string[] = [];
+    setLauncherForTesting({
+      openUrl: async (u) => (opened.push(u), true),
+      call: async () => true,
+      openAppSettings: async () => true,
+    });
+    const { container } = render(<SafeHtml html={html} />);
+    const link = container.querySelector('area, a')!;
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(opened).toEqual(out ? [out] : []);
+  });
+
+  it("drops class and id, so server HTML cannot take up the app's own styles", () => {
+    const { container } = render(
+      <SafeHtml html={'<div class="adm-mask" id="root"><p class="x">可见</p></div>'} />,
+    );
+    const root = container.firstElementChild!;
+    expect(root.querySelector('[class], [id]')).toBeNull();
+    expect(root.textContent).toBe('可见');
+  });
+
+  it.each([
+    ['https://cdn.example/a.png', true],
+    ['/icon/a.png', true],
+    ['#top', true],
+    ['/\\evil.example/a.png', false],
+    ['//evil.example/a.png', false],
+    ['/\\/evil.example/a.png', false],
+    ['javascript:alert(1)', false],
+    ['a.png', false],
+  ])('%s is allowed: %s', (url, allowed) => {
+    expect(isAllowedUrl(url)).toBe(allowed);
+    expect(sanitizeHtml(`<img src="${url}">`).includes('src=')).toBe(allowed);
   });
 });

@@ -4,7 +4,25 @@ import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { openUrl } from '../platform/launcher';
 import css from './SafeHtml.module.css';
 
-const ALLOWED_URL = /^(?:https?:|\/(?!\/)|#)/i;
+const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster'];
+
+/**
+ * An http(s) URL, a fragment, or a path ("/...") of this site. "Same site" is what the URL resolves to
+ * against the app's own address, so "/\host/x.png" (another host to a browser) is not.
+ */
+export function isAllowedUrl(value: string): boolean {
+  const v = value.trim();
+  if (/^https?:/i.test(v) || v.startsWith('#')) return true;
+  if (!v.startsWith('/')) return false;
+  try {
+    return new URL(v, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Elements that navigate when tapped: <a>, <area> and SVG links. */
+const LINK_SELECTOR = 'a, area, [href], [*|href]';
 
 let hooked = false;
 function purifier(): typeof DOMPurify {
@@ -12,11 +30,12 @@ function purifier(): typeof DOMPurify {
     hooked = true;
     // Only http(s) and same-site links and pictures survive; everything else loses its URL.
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      for (const attr of ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster']) {
+      for (const attr of URL_ATTRS) {
         const v = node.getAttribute(attr);
-        if (v !== null && !ALLOWED_URL.test(v.trim())) node.removeAttribute(attr);
+        if (v !== null && !isAllowedUrl(v)) node.removeAttribute(attr);
       }
-      if (node.tagName === 'A') {
+      // every link, whatever its element, is opened outside the app (see the click handler)
+      if (node.matches?.(LINK_SELECTOR)) {
         node.setAttribute('rel', 'noopener noreferrer');
         node.setAttribute('target', '_blank');
       }
@@ -44,7 +63,9 @@ export function sanitizeHtml(html: unknown): string {
       'meta',
       'link',
     ],
-    FORBID_ATTR: ['style', 'srcset'],
+    // No class or id: server HTML never reaches the app's own styles (a full-screen
+    // "adm-mask") or elements; the wrapper's CSS styles it.
+    FORBID_ATTR: ['style', 'srcset', 'class', 'id'],
     ALLOW_DATA_ATTR: false,
   });
 }
@@ -60,10 +81,11 @@ export function SafeHtml({
 }) {
   const markup = useMemo(() => sanitizeHtml(html), [html]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
-    const a = (e.target as HTMLElement).closest('a');
-    if (!a) return;
+    const link = (e.target as Element).closest(LINK_SELECTOR);
+    if (!link) return;
+    // the app's own window never follows a link of server HTML
     e.preventDefault();
-    const href = a.getAttribute('href') ?? '';
+    const href = (link.getAttribute('href') ?? link.getAttribute('xlink:href') ?? '').trim();
     if (/^https?:/i.test(href)) void openUrl(href);
   };
   return (

@@ -171,11 +171,14 @@ describe('locateByTencent', () => {
     setLocationForTesting(device);
     const seen: string[] = [];
     server.use(http.get(TENCENT, ({ request }) => (seen.push(request.url), HttpResponse.json(reply))));
-    const answer = locateByTencent('申请定位权限, 用于测试', () => true);
+    let granted = 0;
+    const answer = locateByTencent('申请定位权限, 用于测试', () => true, { onGranted: () => granted++ });
     expect(await screen.findByText('申请定位权限, 用于测试')).toBeInTheDocument();
+    expect(granted).toBe(0);
     await userEvent.click(screen.getByText('允许'));
     expect(tencentAddress(await answer)).toEqual(reply.result.address_component);
     expect(device.requests).toBe(1);
+    expect(granted).toBe(1);
     expect(new URL(seen[0]).searchParams.get('location')).toBe('25.606,100.267');
   });
 

@@ -48,16 +48,22 @@ async function askForPermission(reason: string, alive: () => boolean): Promise<b
 /**
  * The Tencent geocoder's reply for the device position, the road of the screens that ask with
  * their own prompt: service check, the prompt with `reason` while the permission is still
- * askable (a grant goes on), the coordinate, then the geocoder. Null when the road stops
- * before the reply (service off, "拒绝", a refusal, a failed coordinate read or request: each
- * only logged) or when `alive` says the caller has gone. Never fails.
+ * askable (a grant goes on, after `onGranted`), the coordinate, then the geocoder. Null when
+ * the road stops before the reply (service off, "拒绝", a refusal, a failed coordinate read or
+ * request: each only logged) or when `alive` says the caller has gone. Never fails.
  */
-export async function locateByTencent(reason: string, alive: () => boolean): Promise<Res | null> {
+export async function locateByTencent(
+  reason: string,
+  alive: () => boolean,
+  { onGranted }: { onGranted?: () => void } = {},
+): Promise<Res | null> {
   try {
     const device = deviceLocation();
     if (!(await device.isServiceEnabled())) throw new Error(SERVICE_DISABLED);
-    if ((await device.checkPermission()) === 'denied' && !(await askForPermission(reason, alive)))
-      return null;
+    if ((await device.checkPermission()) === 'denied') {
+      if (!(await askForPermission(reason, alive))) return null;
+      if (alive()) onGranted?.();
+    }
     if (!alive()) return null;
     const position = await device.getPosition();
     return await getLocationReq(tencentQuery(position));

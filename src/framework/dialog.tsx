@@ -37,6 +37,11 @@ export interface OverlayOptions {
   /** Style of the popup body (background, radius, size). */
   bodyStyle?: React.CSSProperties;
   bodyClassName?: string;
+  /**
+   * The popup's width as a CSS length. The library's wrapper otherwise clamps itself to
+   * 280 px .. 75vw, and a wider body hangs off its right side.
+   */
+  width?: string;
 }
 
 type Render<T> = (close: (value?: T | null) => void) => ReactNode;
@@ -80,6 +85,9 @@ function open<T>(kind: 'center' | 'bottom', render: Render<T>, options: OverlayO
       bodyStyle: options.bodyStyle,
       bodyClassName: options.bodyClassName,
       destroyOnClose: true,
+      style: options.width
+        ? ({ '--min-width': options.width, '--max-width': options.width } as React.CSSProperties)
+        : undefined,
     };
     return kind === 'center' ? (
       <CenterPopup {...common}>{render(close)}</CenterPopup>

@@ -15,7 +15,11 @@ function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value instanceof Error) return `${value.name}: ${value.message}`;
   try {
-    return JSON.stringify(redact(value)) ?? String(value);
+    // ids beyond 2^53 arrive as bigints, which JSON.stringify refuses
+    const json = JSON.stringify(redact(value), (_k, v: unknown) =>
+      typeof v === 'bigint' ? v.toString() : v,
+    );
+    return json ?? String(value);
   } catch {
     return String(value);
   }

@@ -166,6 +166,24 @@ export class AppNavigator {
     return route.result as Promise<T | undefined>;
   }
 
+  /** Pushes `name` after removing the top screen and every screen `remove` picks. */
+  pushNamedAndRemove<T = unknown>(
+    name: string,
+    args: Record<string, unknown> | null | undefined,
+    remove: (route: PageRoute) => boolean,
+  ): Promise<T | undefined> {
+    const route = this.makeRoute(name, args);
+    const top = this.top;
+    const removed = this.stack.filter((r) => r === top || remove(r));
+    this.change(
+      () => {
+        this.stack = [...this.stack.filter((r) => !removed.includes(r)), route];
+      },
+      { added: [route], removed },
+    );
+    return route.result as Promise<T | undefined>;
+  }
+
   clearAndPush<T = unknown>(name: string, args?: Record<string, unknown> | null): Promise<T | undefined> {
     const route = this.makeRoute(name, args);
     const removed = [...this.stack];

@@ -4,12 +4,15 @@ import { Toast } from 'antd-mobile';
 
 let loadingShown = false;
 
-/** Dismisses any overlay, then shows `text` centred for 1.5 s; a tap dismisses it. */
+/**
+ * Dismisses any overlay, then shows `text` centred for 1.5 s; a tap dismisses it. Only text
+ * is shown: a server `msg` that is no string (an object, a number) shows nothing.
+ */
 export function toast(text: unknown): void {
   loadingShown = false;
   Toast.clear();
-  const content = String(text ?? '');
-  if (content === '') return;
+  if (typeof text !== 'string' || text === '') return;
+  const content = text;
   Toast.show({
     content: (
       <span data-testid="toast" onClick={() => Toast.clear()}>
@@ -25,6 +28,8 @@ export function toast(text: unknown): void {
 /** A blocking loading overlay; stays until hideLoading() or the next toast. */
 export function showLoading(text?: string): void {
   loadingShown = true;
+  // a fresh overlay rather than replacing the content of one that may be on its way out
+  Toast.clear();
   Toast.show({
     icon: 'loading',
     content: text ? <span data-testid="loading">{text}</span> : undefined,
@@ -42,4 +47,9 @@ export function hideLoading(): void {
 
 export function isLoadingShown(): boolean {
   return loadingShown;
+}
+
+/** For tests: no loading overlay counts as shown. */
+export function resetOverlayForTesting(): void {
+  loadingShown = false;
 }

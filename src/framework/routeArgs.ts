@@ -1,5 +1,5 @@
 // The argument map handed over with a route name, read once by the target's state.
-import { Real, toNum } from '../util/json';
+import { Real, toId, toNum, type Id } from '../util/json';
 
 type Value = unknown;
 
@@ -28,6 +28,13 @@ export class RouteArgs {
     return Number.isNaN(n) ? fallback : Math.trunc(n);
   }
 
+  /** A record id, exact however large (see `toId`). */
+  id(key: string): Id | undefined;
+  id(key: string, fallback: Id): Id;
+  id(key: string, fallback?: Id): Id | undefined {
+    return toId(this.raw(key)) ?? fallback;
+  }
+
   double(key: string): number | undefined;
   double(key: string, fallback: number): number;
   double(key: string, fallback?: number): number | undefined {
@@ -40,7 +47,7 @@ export class RouteArgs {
   str(key: string, fallback?: string): string | undefined {
     const v = this.raw(key);
     if (typeof v === 'string') return v;
-    if (typeof v === 'number' || v instanceof Real) return String(v);
+    if (typeof v === 'number' || typeof v === 'bigint' || v instanceof Real) return String(v);
     return fallback;
   }
 

@@ -15,20 +15,28 @@ import { collectHandlers, collectPictureHandlers } from './collect';
 import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
+import { famousHandlers } from './famous';
 import { orderHandlers, orderPictureHandlers } from './order';
 import { couponHandlers, couponPictureHandlers } from './coupon';
+import { orderListHandlers } from './orderList';
+import { addressHandlers, addressPictureHandlers } from './address';
 import { travelHandlers } from './travel';
 import { ledgerHandlers } from './ledger';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
+  // the detail store answers its own orders and passes the others on to the list's store
+  ...orderHandlers,
+  ...orderListHandlers,
   ...neighbourHandlers,
   ...userHandlers,
   ...commonHandlers,
   ...homeHandlers,
   ...storePictureHandlers,
+  ...famousHandlers,
   ...orderPictureHandlers,
   ...couponPictureHandlers,
+  ...addressPictureHandlers,
   ...collectPictureHandlers,
   ...imageHandlers,
   ...accountHandlers,
@@ -36,13 +44,13 @@ export const handlers = [
   ...mapHandlers,
   ...locationHandlers,
   ...cartHandlers,
-  ...orderHandlers,
   ...couponHandlers,
   ...innHandlers,
   ...storeHandlers,
   ...collectHandlers,
   ...flashSaleHandlers,
   ...cityHandlers,
+  ...addressHandlers,
   ...loginHandlers,
   ...travelHandlers,
   ...ledgerHandlers,

@@ -3,12 +3,11 @@
 // the demo user's wallet (balance, bound phone, pay password) that a balance payment uses.
 import { http } from 'msw';
 import Big from 'big.js';
-import { api, bodyOf, fail, ok } from './http';
+import { api, bodyOf, exactBodyOf, fail, ok } from './http';
 import { checkoutLines, removeCheckedOut } from './cart';
 import { couponListFor, demoCoupons } from './coupon';
 import { demoPic, fixedPictureHandlers, svg } from './images';
 import { real } from '../util/json';
-import { parse as parseLossless } from 'lossless-json';
 import { sampleOrders, statusOf } from './orderSamples';
 
 interface Payer {
@@ -256,26 +255,29 @@ export const orderHandlers = [
     }
     return ok({ status: 'ALI_APP_PAY', result: `app_id=demo&biz_content=${orderId}&sign=DEMOSIGN` });
   }),
+  // Orders this store doesn't hold fall through to the order list's store.
   http.get(api('/order/detail/:id'), ({ params }) => {
     const order = orders.get(String(params.id));
-    return order ? ok(order) : fail(400, '订单不存在');
+    return order ? ok(order) : undefined;
   }),
   http.post(api('/order/cancel'), async ({ request }) => {
-    const { id, order } = await orderOfBody(request, 'id');
-    if (!order) return fail(400, `订单不存在: ${id}`);
+    const { order } = await orderOfBody(request, 'id');
+    if (!order) return undefined;
     if (statusType(order) !== '0') return fail(400, '该订单无法取消');
     setStatus(order, '9');
     return ok(null, { msg: '取消成功' });
   }),
   http.post(api('/order/take'), async ({ request }) => {
     const { order } = await orderOfBody(request, 'uni');
-    if (!order || statusType(order) !== '2') return fail(400, '该订单无法确认收货');
+    if (!order) return undefined;
+    if (statusType(order) !== '2') return fail(400, '该订单无法确认收货');
     setStatus(order, '3');
     return ok(null, { msg: '收货成功' });
   }),
   http.post(api('/order/del'), async ({ request }) => {
     const { id, order } = await orderOfBody(request, 'uni');
-    if (!order || !['4', '9'].includes(statusType(order))) return fail(400, '该订单无法删除');
+    if (!order) return undefined;
+    if (!['4', '9'].includes(statusType(order))) return fail(400, '该订单无法删除');
     orders.delete(id);
     return ok(null, { msg: '删除成功' });
   }),
@@ -344,13 +346,7 @@ function setStatus(
  * `key` names, whether written as a number or as text.
  */
 async function orderOfBody(request: Request, key: string) {
-  let body: Record<string, unknown> = {};
-  try {
-    const parsed = parseLossless(await request.clone().text(), null, { parseNumber: (t: string) => t });
-    if (typeof parsed === 'object' && parsed !== null) body = parsed as Record<string, unknown>;
-  } catch {
-    // no JSON body
-  }
+  const body = await exactBodyOf(request);
   const id = String(body[key] ?? '');
   return { id, order: orders.get(id), body };
 }

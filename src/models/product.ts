@@ -15,7 +15,7 @@ import {
 
 type JsonMap = Readonly<Record<string, Json>>;
 /** A scalar kept as the backend wrote it. */
-type Scalar = string | number | boolean | Amount;
+type Scalar = string | number | bigint | boolean | Amount;
 
 export interface StoreInfo {
   readonly id?: Scalar;
@@ -102,7 +102,11 @@ export interface FlashSale {
 }
 
 const scalar = (v: unknown): Scalar | undefined =>
-  typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' || v instanceof Number
+  typeof v === 'string' ||
+  typeof v === 'number' ||
+  typeof v === 'bigint' ||
+  typeof v === 'boolean' ||
+  v instanceof Number
     ? (v as Scalar)
     : undefined;
 const texts = (v: unknown): string[] => (isList(v) ? v.map(valueText) : []);

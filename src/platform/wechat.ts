@@ -32,7 +32,15 @@ export interface WeChatMiniProgramCard {
   title: string;
   description?: string;
   thumbnail?: string;
+  /** a small picture of at most 32 KB */
+  thumbData?: Uint8Array;
+  /** the large picture of the card, when there is no thumbnail */
+  hdImageData?: Uint8Array;
   miniProgramType: number;
+  /** 0 a chat (the default) */
+  scene?: number;
+  withShareTicket?: boolean;
+  disableForward?: boolean;
 }
 
 export interface WeChatSdk {

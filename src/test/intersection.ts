@@ -36,14 +36,29 @@ export function fakeIntersection() {
       }
     });
   }
+  function scroll() {
+    act(() => {
+      for (const o of [...live]) {
+        const root = o.options?.root;
+        (root instanceof Element ? root : window).dispatchEvent(new Event('scroll'));
+      }
+    });
+  }
   const g = globalThis as Record<string, unknown>;
   const previous = g.IntersectionObserver;
   g.IntersectionObserver = FakeObserver;
   return {
-    /** Every observed element comes into view; throws while nothing is observed yet. */
+    /** The user scrolls until every observed element is near; throws while nothing is observed yet. */
     reachEnd() {
       report(true);
+      scroll();
     },
+    /** Every observed element is in view without a scroll (a list that came in short). */
+    showEnd() {
+      report(true);
+    },
+    /** One more scroll of every observed list, wherever its end is. */
+    scroll,
     /** Every observed element goes out of view. */
     leave() {
       report(false);

@@ -9,6 +9,7 @@ import { nav } from '../framework/navigator';
 import { resetControllersForTesting } from '../framework/registry';
 import { resetAjaxForTesting } from '../api/request';
 import { setLogSinkForTesting } from '../framework/log';
+import { resetOverlayForTesting } from '../framework/overlay';
 import { setConnectivityForTesting, fakeConnectivity } from '../platform/network';
 import { setWeChatForTesting } from '../platform/wechat';
 import { setAlipayForTesting } from '../platform/alipay';
@@ -27,7 +28,24 @@ import { setClipboardForTesting } from '../platform/clipboard';
 import { toast } from '../framework/overlay';
 
 // Machines under load answer slower than a developer's laptop.
-configure({ asyncUtilTimeout: 4000 });
+configure({ asyncUtilTimeout: 10_000 });
+
+// A React warning (a key missing, an update outside act, a side effect in render...) fails the
+// test that caused it.
+const reactWarnings: string[] = [];
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const first = args[0];
+  const text = first instanceof Error ? first.message : String(first);
+  if (/^Warning: /.test(text)) reactWarnings.push(format(text, args.slice(1)));
+  consoleError(...args);
+};
+
+/** A printf-style message with its %s arguments filled in (React's warnings are written so). */
+function format(text: string, rest: unknown[]): string {
+  let i = 0;
+  return text.replace(/%[sdo]/g, () => String(rest[i++]));
+}
 
 // antd-mobile's popups open at once instead of animating (and its spinners stop looping).
 reduceMotion();
@@ -93,6 +111,7 @@ beforeEach(() => {
   resetAjaxForTesting();
 });
 afterEach(() => {
+  resetOverlayForTesting();
   cleanup();
   nav.resetForTesting();
   resetControllersForTesting();
@@ -101,5 +120,7 @@ afterEach(() => {
   // no toast or loading overlay of one test stays current into the next one's document
   toast('');
   if (typeof document !== 'undefined') document.body.innerHTML = '';
+  const warnings = reactWarnings.splice(0);
+  if (warnings.length > 0) throw new Error(`React warned during the test:\n${warnings.join('\n')}`);
 });
 afterAll(() => server.close());

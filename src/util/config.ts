@@ -32,6 +32,8 @@ export const settings = {
   wechatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK, ''),
   /** The merchant (partner) id of WeChat Pay, sent with every WeChat payment. */
   wechatPayPartnerId: setting(env.VITE_WECHAT_PAY_PARTNER_ID, ''),
+  /** The account name of the gift mini program that gift cards open. */
+  giftMiniProgramId: setting(env.VITE_WECHAT_GIFT_MINI_PROGRAM_ID, ''),
   tencentMapKey: setting(env.VITE_TENCENT_MAP_KEY, ''),
   tiandituTileToken: setting(env.VITE_TIANDITU_TILE_TOKEN, ''),
   tiandituGeocoderToken: setting(env.VITE_TIANDITU_GEOCODER_TOKEN, ''),

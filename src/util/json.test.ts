@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, valueText, encodeJson, real, toNum, Real } from './json';
+import { parseJson, valueText, encodeJson, real, toId, toNum, Real } from './json';
 
 describe('backend numbers keep their written form', () => {
   it.each([
@@ -37,4 +37,30 @@ describe('backend numbers keep their written form', () => {
     expect(v.a).toBe(2);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
+});
+
+describe('integers beyond 2^53', () => {
+  const text = '{"id":9007199254740993,"cartId":-12345678901234567890,"small":42}';
+
+  it('are decoded exactly and written back with every digit', () => {
+    const body = parseJson(text);
+    expect(body.id).toBe(9007199254740993n);
+    expect(body.cartId).toBe(-12345678901234567890n);
+    expect(body.small).toBe(42);
+    expect(valueText(body.id)).toBe('9007199254740993');
+    expect(encodeJson(body)).toBe(text);
+    expect(toNum(body.small)).toBe(42);
+  });
+
+  it.each([
+    [9007199254740993n, 9007199254740993n],
+    ['9007199254740993', 9007199254740993n],
+    [' 17 ', 17],
+    [17, 17],
+    [new Real(17), 17],
+    [12.5, null],
+    [2 ** 60, null],
+    ['12a', null],
+    [undefined, null],
+  ])('toId(%o) is %o', (value, id) => expect(toId(value)).toBe(id));
 });

@@ -2,6 +2,8 @@
 // `12` is shown "12". Integral reals are boxed as `Real`; every other number stays a
 // plain number. Both add and compare as numbers (`Real` through valueOf), so
 // compare with `toNum(x) === 0` rather than `x === 0` where a field may be a real.
+// An integer beyond 2^53 (a record id) is never rounded: it is decoded as a bigint and
+// written back, in bodies and queries, with every digit.
 import { parse } from 'lossless-json';
 
 export type Json = any;
@@ -23,9 +25,10 @@ function realText(n: number): string {
   return String(n);
 }
 
-function parseNumber(text: string): number | Real {
+function parseNumber(text: string): number | Real | bigint {
   const n = Number(text);
-  return /[.eE]/.test(text) && Number.isInteger(n) ? new Real(n) : n;
+  if (/[.eE]/.test(text)) return Number.isInteger(n) ? new Real(n) : n;
+  return Number.isSafeInteger(n) ? n : BigInt(text);
 }
 
 /** JSON.parse that keeps reals; a repeated key keeps its last value. Throws SyntaxError. */
@@ -89,6 +92,7 @@ export function valueText(v: unknown): string {
 /** A numeric value (number, Real or numeric text) as a plain number, else `fallback`. */
 export function toNum(v: unknown, fallback = 0): number {
   if (typeof v === 'number') return Number.isNaN(v) ? fallback : v;
+  if (typeof v === 'bigint') return Number(v);
   if (v instanceof Number) return v.valueOf();
   if (typeof v === 'string' && v.trim() !== '') {
     const n = Number(v);
@@ -101,6 +105,26 @@ export function toNum(v: unknown, fallback = 0): number {
 export function toInt(v: unknown, fallback = 0): number {
   const n = toNum(v, Number.NaN);
   return Number.isNaN(n) ? fallback : Math.trunc(n);
+}
+
+/** A record id: an integer, exact however large (a bigint beyond 2^53). */
+export type Id = number | bigint;
+
+/**
+ * An integral value as an exact id (digit text included); null for anything else. Unlike
+ * `toInt` it never rounds: ids beyond 2^53 stay bigints.
+ */
+export function toId(v: unknown): Id | null {
+  if (typeof v === 'bigint') return v;
+  if (typeof v === 'number' || v instanceof Number) {
+    const n = v.valueOf();
+    return Number.isSafeInteger(n) ? n : null;
+  }
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) {
+    const big = BigInt(v.trim());
+    return Number.isSafeInteger(Number(big)) ? Number(big) : big;
+  }
+  return null;
 }
 
 export function isMap(v: unknown): v is Record<string, Json> {

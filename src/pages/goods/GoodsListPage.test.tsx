@@ -125,6 +125,39 @@ describe('goods list', () => {
     expect(io.margins()).toEqual(['0px 0px 200px 0px']);
   });
 
+  it('a short first page asks nothing before a scroll; while the end stays in view each scroll asks again', async () => {
+    serveGoods(
+      (q) => (q.get('page') === '1' ? goods(1, 3) : []),
+      // page 3 stays loading while the test looks
+      (q) => (q.get('page') === '3' ? 300 : 0),
+    );
+    const seen = recordRequests();
+    renderRoute('/goods-list');
+    await screen.findByText('商品3');
+    io.showEnd();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(queries(seen)).toHaveLength(1);
+    io.scroll();
+    await waitFor(() => expect(queries(seen)).toHaveLength(2));
+    // page 2 came back empty and the end never left the view: the next scroll asks for page 3
+    await waitFor(() => {
+      if (queries(seen).length < 3) io.scroll();
+      expect(queries(seen)).toHaveLength(3);
+    });
+    expect(queries(seen).map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '2', '3']);
+  });
+
+  it('shows the empty state only once an answer said the list is empty', async () => {
+    let answer!: () => void;
+    server.use(http.get(api('/products'), () => new Promise<Response>((r) => (answer = () => r(ok([]))))));
+    renderRoute('/goods-list', { keyword: '无此物' });
+    await screen.findByText('默认');
+    await waitFor(() => expect(answer).toBeDefined());
+    expect(screen.queryByTestId('empty-recommend')).toBeNull();
+    answer();
+    expect(await screen.findByTestId('empty-recommend')).toBeInTheDocument();
+  });
+
   it('a failed page does not stop paging: the next end asks for that page again', async () => {
     let broken = true;
     serveGoods((q) => {
@@ -183,8 +216,9 @@ describe('goods list', () => {
       'src',
       expect.stringContaining('/20210203153900181449.png'),
     );
-    // one for the list's image warming, one for the grid itself
-    await waitFor(() => expect(to(seen, '/product/hot')).toHaveLength(2));
+    // the list's image warming and the grid each ask; asks at the same moment share one request
+    await waitFor(() => expect(to(seen, '/product/hot').length).toBeGreaterThanOrEqual(1));
+    expect(to(seen, '/product/hot').length).toBeLessThanOrEqual(2);
     const push = vi.spyOn(nav, 'pushNamed').mockResolvedValue(undefined);
     await userEvent.click(screen.getByText('热卖商品901'));
     expect(push).toHaveBeenCalledWith('/product/detail', { id: 901 });

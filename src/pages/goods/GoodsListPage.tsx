@@ -44,6 +44,8 @@ class _GoodsListPageState extends PageState {
   goods: Json[] = [];
   hotList: Json[] = [];
   loading = false;
+  /** An answer has said what the list holds; until then no empty state shows. */
+  answered = false;
   /** The keyword field's text. */
   fieldText = '';
   private readonly newestRequest = new NewestRequest();
@@ -81,6 +83,7 @@ class _GoodsListPageState extends PageState {
     this.setState(() => {
       const base = this.page === 1 ? [] : this.goods;
       this.goods = [...base, ...data];
+      this.answered = true;
     });
     if (this.goods.length === 0) void this._getHotList();
     this.loading = false;
@@ -154,11 +157,13 @@ class _GoodsListPageState extends PageState {
         {this._makeSortRow()}
         <div className={css.content} style={{ padding: w(20) }}>
           {this.goods.length === 0 ? (
-            <EmptyRecommend showEmptyImage height="100%" />
+            this.answered ? (
+              <EmptyRecommend showEmptyImage height="100%" />
+            ) : null
           ) : (
             <div className={css.scroll} data-scroll-root data-testid="goods-scroll">
               {this.mode === 'list' ? this._makeListView() : this._makeGridView()}
-              <EndSentinel margin="200px" onReach={() => this._onReachEnd()} />
+              <EndSentinel margin="200px" onReach={() => this._onReachEnd()} paging />
             </div>
           )}
         </div>

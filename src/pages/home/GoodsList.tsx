@@ -5,7 +5,7 @@ import { sp, w } from '../../framework/adapt';
 import { FixedText } from '../../components/FixedText';
 import { EndSentinel } from '../../components/EndSentinel';
 import { imageUrl } from '../../util/config';
-import { asText, isList, isMap, toNum, valueText, type Json } from '../../util/json';
+import { asText, isList, isMap, toId, toNum, valueText, type Json } from '../../util/json';
 import { Carousel } from '../../components/Carousel';
 import type { Entry } from './feedData';
 import css from './GoodsList.module.css';
@@ -32,8 +32,6 @@ const text = (v: unknown): string | undefined => {
   const t = asText(v);
   return t === undefined || t === '' ? undefined : t;
 };
-const intOf = (v: unknown): number | null =>
-  (typeof v === 'number' || v instanceof Number) && Number.isInteger(toNum(v)) ? toNum(v) : null;
 const mapsOf = (v: unknown): Entry[] => (isList(v) ? v.filter(isMap) : []);
 
 function Picture({ src, className, alt = '' }: { src: string; className?: string; alt?: string }) {
@@ -112,7 +110,7 @@ function HotelBlock({ list }: { list: Entry[] }) {
             className={css.hotelRow}
             role="link"
             onClick={() => {
-              const id = intOf(inn.id);
+              const id = toId(inn.id);
               if (id !== null) void nav.pushNamed('/inn/home', { id });
             }}
           >
@@ -276,7 +274,7 @@ export const GoodsList = {
 
   /** Opens a product; a value that is no integer opens nothing. */
   _toGoods(id: Json): void {
-    const n = intOf(id);
+    const n = toId(id);
     if (n !== null) void nav.pushNamed('/product/detail', { id: n });
   },
 

@@ -117,6 +117,40 @@ describe('first start', () => {
     expect(agreement.calls()).toBe(0);
     expect(screen.queryByText('我们重视您的隐私')).toBeNull();
   });
+
+  it('back during the splash: the shell beneath runs the first-run steps once it is on top', async () => {
+    await usePrefs({});
+    const agreement = serveAgreement();
+    const home = serveHome();
+    renderApp('/splash');
+    await settle();
+    act(() => nav.handleBackButton());
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    expect(await screen.findByText('我们重视您的隐私')).toBeInTheDocument();
+    await userEvent.click(screen.getByText('同意'));
+    await waitFor(() => expect(home.calls()).toBe(1));
+    await userEvent.click(
+      await screen.findByText('开启定位查看附近好物,是否允许?').then(() => screen.getByText('确定')),
+    );
+    expect(await screen.findByText('feed:昆明市:0')).toBeInTheDocument();
+    expect(agreement.calls()).toBe(1);
+  });
+
+  it('after a normal hand-over, back to the first shell asks nothing again', async () => {
+    await usePrefs({});
+    const agreement = serveAgreement();
+    serveHome();
+    renderApp('/splash');
+    await settle();
+    act(() => void nav.popAndPushNamed('/'));
+    await userEvent.click(await screen.findByText('不同意'));
+    await waitFor(() => expect(screen.queryByText('我们重视您的隐私')).toBeNull());
+    act(() => nav.handleBackButton());
+    expect(nav.routes).toHaveLength(1);
+    await settle();
+    expect(screen.queryByText('我们重视您的隐私')).toBeNull();
+    expect(agreement.calls()).toBe(1);
+  });
 });
 
 describe('later starts and connectivity', () => {

@@ -79,6 +79,9 @@ export function advertProductId(url: string): number | null {
   return value !== undefined && /^[+-]?\d+$/.test(value.trim()) ? Number.parseInt(value, 10) : null;
 }
 
+/** How many shells have run their first-run steps in this process. */
+let startUpRuns = 0;
+
 class _HomePageState extends PageState {
   override pageTitle = 'Velmora';
 
@@ -101,6 +104,25 @@ class _HomePageState extends PageState {
       this.cityName = this.args.str('cityName', '定位中');
       if (this.args.has('noReload')) this.noReload = this.args.bool('noReload', false);
     }
+    this.own(connectivity().onChange((kinds) => this._onConnectivity(kinds)));
+    if (this._isCurrent()) {
+      this._startUp();
+      return;
+    }
+    // The shell built beneath the splash: when the splash goes without handing over (back
+    // during the splash), this shell is the top screen and the first-run steps happen here.
+    const runsBefore = startUpRuns;
+    const unsubscribe = this.route?.subscribe((event) => {
+      if (event !== 'visible') return;
+      unsubscribe?.();
+      if (startUpRuns === runsBefore && this._isCurrent()) this._startUp();
+    });
+    if (unsubscribe) this.own(unsubscribe);
+  }
+
+  /** The first-run steps of a shell that is the top screen: the pop-ups and the privacy check. */
+  _startUp(): void {
+    startUpRuns += 1;
     void connectivity()
       .check()
       .then((kinds) => {
@@ -108,8 +130,7 @@ class _HomePageState extends PageState {
         void this._getHomeData();
         this.noReload = true;
       });
-    this.own(connectivity().onChange((kinds) => this._onConnectivity(kinds)));
-    if (this._isCurrent()) void this._checkProtocol();
+    void this._checkProtocol();
   }
 
   /**
@@ -187,7 +208,7 @@ class _HomePageState extends PageState {
           </button>
         </div>
       ),
-      { dismissible: true, bodyClassName: css.privacyBody },
+      { dismissible: true, bodyClassName: css.privacyBody, width: 'calc(var(--screen-width) * 0.8)' },
     );
   }
 

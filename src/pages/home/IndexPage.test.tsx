@@ -91,6 +91,8 @@ describe('home feed', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(queries).toHaveLength(0);
     act(() => net.set(['wifi']));
+    expect(await screen.findByText('尖货推荐')).toBeInTheDocument();
+    expect(queries).toHaveLength(1);
     act(() => net.set(['mobile']));
     act(() => net.set(['vpn']));
     await waitFor(() => expect(queries).toHaveLength(2));

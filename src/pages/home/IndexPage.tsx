@@ -17,7 +17,7 @@ import { setHighRefreshRate } from '../../platform/display';
 import { addViewLog } from '../../util/stats';
 import { imageUrl } from '../../util/config';
 import { asText, encodeJson, isMap, toNum } from '../../util/json';
-import { jumpOf, splitHomeData, type Banner, type Entry, type MenuEntry } from './feedData';
+import { jumpOf, preloadPictures, splitHomeData, type Banner, type Entry, type MenuEntry } from './feedData';
 import { GoodsList } from './GoodsList';
 import { GiftSwiper } from './GiftSwiper';
 import { Carousel } from '../../components/Carousel';
@@ -351,12 +351,12 @@ class _IndexPageState extends PageState<IndexPageProps> {
 
   /** Banner pictures are fetched ahead, each once. */
   _preloadImage(): void {
-    for (const b of this.bannerList) {
-      if (this.preloaded.has(b.src)) continue;
-      this.preloaded.add(b.src);
+    for (const src of preloadPictures(this.bannerList, this.leftList, this.rightList)) {
+      if (this.preloaded.has(src)) continue;
+      this.preloaded.add(src);
       const img = new Image();
       img.decoding = 'async';
-      img.src = b.src;
+      img.src = src;
     }
   }
 

@@ -209,7 +209,7 @@ class _UserPageState extends PageState {
           ) : null}
         </div>
       ),
-      { dismissible: true, bodyClassName: css.qrBody },
+      { dismissible: true, bodyClassName: css.qrBody, width: 'var(--screen-width)' },
     );
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jumpOf, splitColumns, splitHomeData, type Entry } from './feedData';
+import { jumpOf, preloadPictures, splitColumns, splitHomeData, type Entry } from './feedData';
 
 const entries = (n: number): Entry[] => Array.from({ length: n }, (_, i) => ({ id: i }));
 const swiper = [{ indexImage: 's.png', type: 1, id: 8 }];
@@ -114,5 +114,17 @@ describe('jumpOf', () => {
     ['constructor', { kind: 'developing' }],
   ])('%j', (path, jump) => {
     expect(jumpOf(path)).toEqual(jump);
+  });
+});
+
+describe('preloadPictures', () => {
+  it('warms the banners, then the left and then the right entries with a picture', () => {
+    const banners = [
+      { url: '', src: 'b1' },
+      { url: '', src: 'b2' },
+    ];
+    const left: Entry[] = [{ image: 'l1' }, { type: 'hotel', list: [] }, { image: '' }];
+    const right: Entry[] = [{ image: 'r1' }, { type: 'swiper', list: [] }, { image: 'r2' }];
+    expect(preloadPictures(banners, left, right)).toEqual(['b1', 'b2', 'l1', 'r1', 'r2']);
   });
 });

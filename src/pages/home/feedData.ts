@@ -177,3 +177,12 @@ export function jumpOf(path: string): Jump {
   }
   return ROUTES.get(path) ?? { kind: 'developing' };
 }
+
+/**
+ * The pictures the feed warms ahead, in order: every banner's `src`, then the `image` of every
+ * left and then right waterfall entry that has one (the inserted blocks have none).
+ */
+export function preloadPictures(bannerList: Banner[], leftList: Entry[], rightList: Entry[]): string[] {
+  const entries = [...leftList, ...rightList].map((e) => asText(e.image) ?? '');
+  return [...bannerList.map((b) => b.src), ...entries].filter((src) => src !== '');
+}

@@ -97,6 +97,17 @@ describe('product reviews', () => {
     expect(screen.queryByText('全部(3)')).toBeNull();
   });
 
+  it('a product id beyond 2^53 is requested with every digit', async () => {
+    serve({}, { '0': [review('甲')] });
+    const seen = recordRequests((p) => p.startsWith('/reply/'));
+    renderRoute('/product/comments', { id: 9007199254740993n });
+    await screen.findByText('甲的评价');
+    expect(seen.map((r) => r.path).sort()).toEqual([
+      '/reply/config/9007199254740993',
+      '/reply/list/9007199254740993',
+    ]);
+  });
+
   it('only the newest chip tap applies its answer', async () => {
     serve({ inCount: 1 }, { '0': [review('甲')], '1': [review('好')], '2': [review('中')] }, { '1': 150 });
     renderRoute('/product/comments', { id: 9 });

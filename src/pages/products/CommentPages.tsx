@@ -9,7 +9,7 @@ import { BackHold, PictureGallery, type GalleryController } from '../../componen
 import { getCommentConfigReq, getCommentListReq } from '../../api/store';
 import { createVideoPlayer, VideoView, type VideoPlayer } from '../../platform/videoPlayer';
 import { printLog } from '../../framework/log';
-import { encodeJson, isList, isMap, toInt, toNum, valueText, type Json } from '../../util/json';
+import { encodeJson, isList, isMap, toInt, toNum, valueText, type Id, type Json } from '../../util/json';
 import css from './CommentPages.module.css';
 
 interface Tab {
@@ -27,7 +27,7 @@ const PINK = 0xfffe5261;
 
 class _CommentPagesState extends PageState {
   override pageTitle = '评论列表';
-  id = 0;
+  id: Id = 0;
   replyChance = '0';
   replySstar = '0';
   tabs: Tab[] = [
@@ -49,7 +49,7 @@ class _CommentPagesState extends PageState {
 
   override initState(): void {
     this.setState(() => {
-      this.id = this.args.int('id', 0);
+      this.id = this.args.id('id', 0);
     });
     void this._getInfo();
     void this._getList();
@@ -224,17 +224,20 @@ class _CommentPagesState extends PageState {
     return (
       <div key={index} className={css.card} style={{ padding: w(20) }} data-testid="review">
         <div className={css.row}>
+          {/* without an avatar the name lines up with the text beneath it */}
           {review.avatar ? (
-            <img
-              className={css.avatar}
-              style={{ width: r(60), height: r(60) }}
-              src={valueText(review.avatar)}
-              alt=""
-              loading="lazy"
-              decoding="async"
-            />
+            <>
+              <img
+                className={css.avatar}
+                style={{ width: r(60), height: r(60) }}
+                src={valueText(review.avatar)}
+                alt="头像"
+                loading="lazy"
+                decoding="async"
+              />
+              <div style={{ width: w(10) }} />
+            </>
           ) : null}
-          <div style={{ width: w(10) }} />
           <div className={css.column}>
             <FixedText style={{ fontSize: sp(22) }}>{valueText(review.nickname)}</FixedText>
             <div style={{ height: w(20) }} />
@@ -299,6 +302,7 @@ class _CommentPagesState extends PageState {
         pictures={this.galleryPictures}
         controller={this.galleryController}
         onClose={() => this._closeGallery()}
+        inPlace
       />
     );
   }

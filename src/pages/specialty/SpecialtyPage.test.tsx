@@ -79,13 +79,19 @@ describe('city specialty', () => {
   });
 
   it('nothing pages on before the first product answer', async () => {
-    serveProducts(
-      () => records(1, 12),
-      () => 120,
+    let answer!: () => void;
+    server.use(
+      http.get(
+        api('/products/normal'),
+        () => new Promise<Response>((r) => (answer = () => r(ok(records(1, 12))))),
+      ),
     );
     const seen = recordRequests();
     renderRoute('/specialty');
+    await waitFor(() => expect(answer).toBeDefined());
     await waitFor(() => io.reachEnd());
+    io.scroll();
+    answer();
     await screen.findByText('特产12');
     expect(pages(seen)).toEqual(['1']);
   });

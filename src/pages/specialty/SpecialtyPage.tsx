@@ -38,6 +38,8 @@ class _SpecialtyPageState extends PageState {
   keyword = '';
   /** Set from the start: nothing pages on before the first answer. */
   loading = true;
+  /** An answer has said what the list holds; until then no empty state shows. */
+  answered = false;
   private readonly newestRequest = new NewestRequest();
 
   override initState(): void {
@@ -79,6 +81,7 @@ class _SpecialtyPageState extends PageState {
         ...base,
         ...data.map((r: Json) => ({ id: r?.id, name: r?.storeName, image: r?.image, price: r?.price })),
       ];
+      this.answered = true;
     });
     this.loading = false;
   }
@@ -146,7 +149,7 @@ class _SpecialtyPageState extends PageState {
               <KeepAliveWrapper key={`specialty_${valueText(p.id)}`}>{this._makeCard(p)}</KeepAliveWrapper>
             )}
           />
-        ) : (
+        ) : this.answered ? (
           <img
             className={css.empty}
             style={{ margin: sw(0.2) }}
@@ -154,8 +157,8 @@ class _SpecialtyPageState extends PageState {
             alt="暂无商品"
             decoding="async"
           />
-        )}
-        <EndSentinel margin={`${Math.round(400 * screen.h)}px`} onReach={() => this._onReachEnd()} />
+        ) : null}
+        <EndSentinel margin={`${Math.round(400 * screen.h)}px`} onReach={() => this._onReachEnd()} paging />
         <div className={css.bottomInset} />
       </div>
     );

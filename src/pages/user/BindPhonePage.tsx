@@ -1,6 +1,7 @@
 // Binding a mobile number to the account, confirmed by an SMS code.
 import { PhoneFill } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../framework/PageState';
+import { InFlight } from '../../framework/busy';
 import { toast } from '../../framework/overlay';
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
@@ -16,6 +17,7 @@ class _BindPhonePageState extends PageState {
   phone = '';
   code = '';
   readonly countdown = new SmsCountdown(this, '重新发送');
+  readonly busy = new InFlight(this);
 
   /** The number's own checks; false after toasting what is wrong. */
   _checkPhone(): boolean {
@@ -72,9 +74,16 @@ class _BindPhonePageState extends PageState {
             code={this.code}
             onCode={(v) => this.setState(() => (this.code = v))}
             buttonLabel={this.countdown.label}
-            onRequest={() => void this._getCode()}
+            onRequest={() => void this.busy.run('code', () => this._getCode())}
+            busy={this.busy.has('code')}
           />
-          <button type="button" className={css.submit} onClick={() => void this._bind()}>
+          <button
+            type="button"
+            className={css.submit}
+            disabled={this.busy.has('bind')}
+            aria-busy={this.busy.has('bind')}
+            onClick={() => void this.busy.run('bind', () => this._bind())}
+          >
             <FixedText>确认绑定</FixedText>
           </button>
         </div>

@@ -74,7 +74,7 @@ describe('favourites screen', () => {
   ])('the %s tab shows its cards from its whole list', async (label, testId, count, texts, path, query) => {
     renderRoute('/user/collect');
     const seen = recordRequests((p) => p === path);
-    await userEvent.click(tab(label));
+    await userEvent.click(await screen.findByRole('tab', { name: label }));
     const cards = await screen.findAllByTestId(testId);
     expect(cards).toHaveLength(count);
     for (const t of texts) expect(within(cards[0]).getByText(t)).toBeInTheDocument();
@@ -83,7 +83,7 @@ describe('favourites screen', () => {
 
   it('county covers: a picture as it is, a video as its still frame', async () => {
     renderRoute('/user/collect');
-    await userEvent.click(tab('千县'));
+    await userEvent.click(await screen.findByRole('tab', { name: '千县' }));
     const counties = await screen.findAllByTestId('favourite-county');
     expect(counties.map((c) => c.querySelector('img')?.getAttribute('src'))).toEqual([
       expect.stringMatching(/county_3_600x600\.png$/),
@@ -100,7 +100,7 @@ describe('favourites screen', () => {
       () => 200,
     );
     renderRoute('/user/collect');
-    await userEvent.click(tab('店铺'));
+    await userEvent.click(await screen.findByRole('tab', { name: '店铺' }));
     expect(await screen.findAllByTestId('favourite-store')).toHaveLength(3);
     await delay(350);
     expect(screen.queryByText('迟到的商品')).toBeNull();
@@ -212,7 +212,7 @@ describe('favourites screen', () => {
   it('video favourites are selected and deleted by their record id', async () => {
     const seen = recordRequests((p) => p === '/collection/delete');
     renderRoute('/user/collect');
-    await userEvent.click(tab('视频'));
+    await userEvent.click(await screen.findByRole('tab', { name: '视频' }));
     await screen.findAllByTestId('favourite-video');
     await manage();
     await userEvent.click(screen.getByText('全选(0)'));
@@ -272,7 +272,7 @@ describe('favourites screen: add to cart and opening items', () => {
   it('a store opens from "进店逛逛", a video plays in the player and a county opens with both ids', async () => {
     renderRoute('/user/collect');
     const pushes = spyPushes();
-    await userEvent.click(tab('店铺'));
+    await userEvent.click(await screen.findByRole('tab', { name: '店铺' }));
     const stores = await screen.findAllByTestId('favourite-store');
     await userEvent.click(within(stores[1]).getByText('云上花间民宿'));
     expect(pushes).toEqual([]);

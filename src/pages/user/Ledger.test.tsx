@@ -75,12 +75,12 @@ describe('points ledger', () => {
 });
 
 describe('coupon list', () => {
-  it('asks for the usable list twice and the expired once; the tabs carry the counts', async () => {
+  it('asks for the usable list twice (at once, so one shared request) and the expired once; the tabs carry the counts', async () => {
     const seen = recordRequests((p) => p === '/coupons/user');
     renderRoute('/user/coupon');
     expect(await screen.findByText('可使用(3)')).toBeInTheDocument();
     expect(await screen.findByText('已到期(2)')).toBeInTheDocument();
-    expect(seen.map((r) => r.query).sort()).toEqual(['filterType=1', 'filterType=1', 'filterType=2']);
+    expect(seen.map((r) => r.query).sort()).toEqual(['filterType=1', 'filterType=2']);
     expect(screen.getAllByText('去使用')).toHaveLength(3);
     await userEvent.click(screen.getByText('已到期(2)'));
     await waitFor(() => expect(screen.getAllByText('已过期')).toHaveLength(2));
@@ -138,7 +138,7 @@ describe('balance ledger', () => {
       http.get(api('/spread/commission/2'), () => ok([])),
     );
     renderRoute('/user/balance');
-    await userEvent.click(screen.getByText('充值'));
+    await userEvent.click(await screen.findByText('充值'));
     expect(await screen.findByAltText('暂无记录')).toHaveAttribute('src', 'images/no-charge.png');
     await new Promise((r) => setTimeout(r, 400));
     expect(screen.queryByText('迟到的')).toBeNull();

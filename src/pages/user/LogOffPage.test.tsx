@@ -63,4 +63,15 @@ describe('account deletion', () => {
     expect(currentAuthorization()).toBe('Bearer tok-1');
     expect(nav.currentRouteName).toBe('/user/log-off');
   });
+
+  it('a 401 answer takes the re-login road: the stale login goes and the login hub opens', async () => {
+    const { prefs } = await openLogOff(() => fail(401, '登录已过期'));
+    await userEvent.click(screen.getByText('确认注销'));
+    await userEvent.click(await screen.findByText('确定'));
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/login']));
+    expect(prefs.has('token')).toBe(false);
+    expect(prefs.has('userInfo')).toBe(false);
+    expect(currentAuthorization()).toBeNull();
+    expect(screen.queryByText('注销成功')).toBeNull();
+  });
 });

@@ -7,7 +7,7 @@ import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { confirm } from '../../components/confirm';
 import { userLogOffReq } from '../../api/user';
-import { clearAuthorization } from '../../api/request';
+import { clearAuthorization, reLogin } from '../../api/request';
 import { getPrefs } from '../../platform/preferences';
 import css from './AccountPages.module.css';
 
@@ -30,9 +30,16 @@ class _LogOffPageState extends PageState {
     }, '确认注销吗？');
   }
 
-  /** Only an accepted deletion clears the login; a refusal was already toasted by the client. */
+  /**
+   * Only an accepted deletion clears the login; a refusal was already toasted by the client,
+   * and a 401 (the login has gone stale) takes the client's re-login road.
+   */
   async _logOff(): Promise<void> {
     const res = await userLogOffReq();
+    if (res.data?.status === 401) {
+      void reLogin();
+      return;
+    }
     if (res.data?.status !== 200) return;
     const prefs = await getPrefs();
     await Promise.all(LOGIN_KEYS.map((k) => prefs.remove(k)));

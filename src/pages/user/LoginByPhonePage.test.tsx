@@ -7,6 +7,7 @@ import { api, fail, ok } from '../../mocks/http';
 import { renderRoute, usePrefs } from '../../test/render';
 import { nav } from '../../framework/navigator';
 import { getUserInfoReq } from '../../api/user';
+import { getPrefs } from '../../platform/preferences';
 import { fakeWeChat, setWeChatForTesting } from '../../platform/wechat';
 import { WECHAT_LOGIN_STATE } from './wechatLogin';
 
@@ -129,5 +130,103 @@ describe('SMS-code login', () => {
     act(() => wx.respond({ kind: 'auth', errorCode: 0, code: 'c-9', state: WECHAT_LOGIN_STATE }));
     expect(await screen.findByText('登录成功')).toBeInTheDocument();
     expect(bodies).toEqual([{ code: 'c-9', cid: 'push-3' }]);
+    // a second later the screen hands over to home
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/']), { timeout: 2500 });
+  });
+});
+
+describe('login road', () => {
+  async function filledForm(route: '/login/by-phone' | '/login/by-pwd') {
+    // home's first-run questions are answered
+    await (await getPrefs()).setBool('hasShowProtocol', true);
+    renderRoute('/');
+    // each screen is loaded on demand: wait for it to show before the next
+    await screen.findByTestId('feed-scroll');
+    act(() => void nav.pushNamed('/login'));
+    await screen.findByText('账号密码登录');
+    act(() => void nav.pushNamed(route));
+    const phone = await screen.findByPlaceholderText('请输入手机号');
+    await userEvent.type(phone, '13800001111');
+    const second = route === '/login/by-phone' ? '请输入验证码' : '请输入登录密码';
+    await userEvent.type(screen.getByPlaceholderText(second), '123456');
+    await userEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+  }
+
+  it.each(['/login/by-phone', '/login/by-pwd'] as const)(
+    'after a login from %s no login screen stays beneath; triple taps send one login',
+    async (route) => {
+      let answer!: () => void;
+      const bodies = recordPosts('/loginByPhone', () =>
+        ok({ token: 'tok', expires_time: '2099-02-01 00:00:00' }),
+      );
+      server.use(
+        http.post(api('/loginByPhone'), () => new Promise<undefined>((r) => (answer = () => r(undefined)))),
+      );
+      await filledForm(route);
+      const login = screen.getByText('登录').closest('button')!;
+      await userEvent.click(login);
+      await userEvent.click(login);
+      await userEvent.click(login);
+      expect(login).toBeDisabled();
+      // the held answer falls through to the recorder
+      answer();
+      await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/', '/']));
+      expect(bodies).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    [400, '验证码错误'],
+    [401, '请登录'],
+    [500, '系统繁忙'],
+  ])('a %i answer that carries a token stores nothing and stays', async (status, msg) => {
+    const { prefs } = await usePrefs();
+    recordPosts('/loginByPhone', () => fail(status, msg, { token: 'stolen', expires_time: '2099-01-01' }));
+    await filledForm('/login/by-phone');
+    await userEvent.click(screen.getByText('登录'));
+    expect(await screen.findAllByText(msg)).not.toHaveLength(0);
+    expect(prefs.getString('token')).toBeUndefined();
+    expect(prefs.getString('expireTime')).toBeUndefined();
+    expect(nav.currentRouteName).toBe('/login/by-phone');
+  });
+
+  it('sends one code request for a triple tap', async () => {
+    let answer!: () => void;
+    const bodies = recordPosts('/sendVerify', () => ok('验证码已发送'));
+    server.use(
+      http.post(api('/sendVerify'), () => new Promise<undefined>((r) => (answer = () => r(undefined)))),
+    );
+    const f = await openForm();
+    await userEvent.type(f.phone, '13800001111');
+    const button = screen.getByText('获取验证码').closest('button')!;
+    await userEvent.click(button);
+    await userEvent.click(button);
+    await userEvent.click(button);
+    answer();
+    expect(await screen.findByText('验证码已发送')).toBeInTheDocument();
+    expect(bodies).toHaveLength(1);
+  });
+
+  it('a tap outside the fields closes the keyboard', async () => {
+    const f = await openForm();
+    f.code.focus();
+    expect(f.code).toHaveFocus();
+    await userEvent.click(screen.getByText('其他登录方式'));
+    expect(f.code).not.toHaveFocus();
+    // a tap into the other field moves the focus there
+    await userEvent.click(f.phone);
+    expect(f.phone).toHaveFocus();
+  });
+
+  it('a WeChat answer with a foreign state is "非法请求", whatever its error code', async () => {
+    const wx = fakeWeChat();
+    setWeChatForTesting(wx);
+    const bodies = recordPosts('/app/auth');
+    const f = await openForm();
+    await userEvent.click(f.tick);
+    await userEvent.click(screen.getByRole('button', { name: '微信登录' }));
+    act(() => wx.respond({ kind: 'auth', errorCode: -4, code: undefined, state: 'someone_else' }));
+    expect(await screen.findByText('非法请求')).toBeInTheDocument();
+    expect(bodies).toEqual([]);
   });
 });

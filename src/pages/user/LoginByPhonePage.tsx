@@ -1,11 +1,12 @@
 // Login by mobile number and SMS code; WeChat as the other way in.
 import { PageState, statefulPage } from '../../framework/PageState';
+import { InFlight } from '../../framework/busy';
 import { toast } from '../../framework/overlay';
 import { sp, sw } from '../../framework/adapt';
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { SmsCountdown, CODE_LABEL } from '../../components/smsCountdown';
-import { allFilled, CodeInput, PhoneInput } from '../../components/formFields';
+import { allFilled, blurOutsideFields, CodeInput, PhoneInput } from '../../components/formFields';
 import { RegExpUtils } from '../../util/RegUtils';
 import { loginCodeReq } from '../../api/user';
 import { AgreementRow, agreedToLogin, agreedToWechat } from './LoginAgreement';
@@ -19,6 +20,7 @@ class _LoginPageState extends PageState {
   code = '';
   agree = false;
   readonly countdown = new SmsCountdown(this);
+  readonly busy = new InFlight(this);
   private readonly wechatLogin = new WeChatLogin(this, true);
 
   _onCodeTap(): void {
@@ -32,7 +34,7 @@ class _LoginPageState extends PageState {
       return;
     }
     if (this.countdown.label !== CODE_LABEL) return;
-    void this._getCode();
+    void this.busy.run('code', () => this._getCode());
   }
 
   async _getCode(): Promise<void> {
@@ -56,7 +58,7 @@ class _LoginPageState extends PageState {
       ])
     )
       return;
-    void this._login();
+    void this.busy.run('login', () => this._login());
   }
 
   async _login(): Promise<void> {
@@ -69,7 +71,7 @@ class _LoginPageState extends PageState {
 
   build() {
     return (
-      <div className={css.page}>
+      <div className={css.page} onPointerDown={(e) => blurOutsideFields(e.target)}>
         {Header.header('')}
         <div className={css.body}>
           <img
@@ -106,7 +108,13 @@ class _LoginPageState extends PageState {
             value={this.code}
             onChange={(v) => this.setState(() => (this.code = v))}
           />
-          <button type="button" className={css.pill} onClick={() => this._onCodeTap()}>
+          <button
+            type="button"
+            className={css.pill}
+            disabled={this.busy.has('code')}
+            aria-busy={this.busy.has('code')}
+            onClick={() => this._onCodeTap()}
+          >
             <FixedText style={{ fontSize: sp(28) }}>{this.countdown.label}</FixedText>
           </button>
         </div>
@@ -115,6 +123,8 @@ class _LoginPageState extends PageState {
           type="button"
           className={css.pill}
           style={{ width: '100%' }}
+          disabled={this.busy.has('login')}
+          aria-busy={this.busy.has('login')}
           onClick={() => this._onLoginTap()}
         >
           <FixedText style={{ fontSize: sp(32) }}>登录</FixedText>

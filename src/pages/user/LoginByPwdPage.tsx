@@ -1,5 +1,6 @@
 // Login by mobile number and password.
 import { PageState, statefulPage } from '../../framework/PageState';
+import { InFlight } from '../../framework/busy';
 import { sp, sw } from '../../framework/adapt';
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
@@ -13,6 +14,7 @@ class _LoginPageState extends PageState {
   phone = '';
   password = '';
   agree = false;
+  readonly busy = new InFlight(this);
 
   _onLoginTap(): void {
     if (!agreedToLogin(this.agree)) return;
@@ -23,7 +25,7 @@ class _LoginPageState extends PageState {
       ])
     )
       return;
-    void this._login();
+    void this.busy.run('login', () => this._login());
   }
 
   async _login(): Promise<void> {
@@ -75,6 +77,8 @@ class _LoginPageState extends PageState {
           type="button"
           className={css.pill}
           style={{ width: '100%' }}
+          disabled={this.busy.has('login')}
+          aria-busy={this.busy.has('login')}
           onClick={() => this._onLoginTap()}
         >
           <FixedText style={{ fontSize: sp(32) }}>登录</FixedText>

@@ -102,10 +102,14 @@ describe('WeChat login', () => {
     act(() => wx.respond({ kind: 'auth', errorCode: 0, code: 'c-2', state: WECHAT_LOGIN_STATE }));
     expect(await screen.findByText('授权已过期')).toBeInTheDocument();
     reply = () => ok({ token: 'only-token' });
+    // the clock runs, and the test can jump past the success road's 1-second step
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     act(() => wx.respond({ kind: 'auth', errorCode: 0, code: 'c-3', state: WECHAT_LOGIN_STATE }));
     expect(await screen.findByText('登录失败')).toBeInTheDocument();
     expect(bodies).toHaveLength(2);
-    await new Promise((r) => setTimeout(r, 1200));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1500);
+    });
     expect(prefs.getString('token')).toBeUndefined();
     expect(nav.currentRouteName).toBe('/login');
   });

@@ -2,6 +2,7 @@
 import { NumberKeyboard, PasscodeInput } from 'antd-mobile';
 import { PhoneFill } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../framework/PageState';
+import { InFlight } from '../../framework/busy';
 import { toast } from '../../framework/overlay';
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
@@ -19,6 +20,7 @@ class _PayPwdPageState extends PageState {
   code = '';
   payPwd = '';
   readonly countdown = new SmsCountdown(this, '重新发送');
+  readonly busy = new InFlight(this);
 
   override initState(): void {
     this.phone = this.args.str('phone', '');
@@ -49,7 +51,7 @@ class _PayPwdPageState extends PageState {
       toast('请输入验证码');
       return;
     }
-    void this._action();
+    void this.busy.run('save', () => this._action());
   }
 
   async _action(): Promise<void> {
@@ -89,7 +91,8 @@ class _PayPwdPageState extends PageState {
             code={this.code}
             onCode={(v) => this.setState(() => (this.code = v))}
             buttonLabel={this.countdown.label}
-            onRequest={() => void this._getCode()}
+            onRequest={() => void this.busy.run('code', () => this._getCode())}
+            busy={this.busy.has('code')}
           />
           <div className={css.passcodeBox}>
             <FixedText className={css.hint}>请重新输入6位数字支付密码</FixedText>
@@ -102,7 +105,13 @@ class _PayPwdPageState extends PageState {
               aria-label="支付密码"
             />
           </div>
-          <button type="button" className={css.submit} onClick={() => this._onConfirm()}>
+          <button
+            type="button"
+            className={css.submit}
+            disabled={this.busy.has('save')}
+            aria-busy={this.busy.has('save')}
+            onClick={() => this._onConfirm()}
+          >
             <FixedText>确认</FixedText>
           </button>
         </div>

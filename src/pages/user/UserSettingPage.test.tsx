@@ -12,12 +12,14 @@ import { renderSize, delDir, getTotalSizeOfFilesInDir } from './UserSettingPage'
 import { memoryTempDir, setTempDirForTesting } from '../../platform/tempDir';
 import { fakeImagePicker, setImagePickerForTesting } from '../../platform/imagePicker';
 import { fakePermissions, setPermissionsForTesting } from '../../platform/permissions';
+import { setUploadStallLimitForTesting } from '../../api/public';
 
 afterEach(() => {
   vi.restoreAllMocks();
   setTempDirForTesting(null);
   setImagePickerForTesting(null);
   setPermissionsForTesting(null);
+  setUploadStallLimitForTesting(null);
 });
 
 const recordEdits = (reply: () => Response = () => ok()) => recordPosts('/user/edit', reply);
@@ -175,5 +177,36 @@ describe('settings screen', () => {
     expect(await screen.findByText('保存失败')).toBeInTheDocument();
     expect(edits).toEqual([{ avatar: 'https://cdn.test/new.png' }]);
     expect(screen.getByAltText('头像')).toHaveAttribute('src', demoUser.avatar);
+  });
+
+  it('an upload that never answers ends: the overlay goes, "上传失败", nothing saved', async () => {
+    // long enough for the overlay to be seen on a loaded machine
+    setUploadStallLimitForTesting(2000);
+    const edits = recordEdits();
+    setPermissionsForTesting(fakePermissions({ photos: 'granted' }));
+    setImagePickerForTesting(fakeImagePicker([{ blob: new Blob(['x']), name: 'a.png' }]));
+    server.use(http.post(`${settings.uploadBase}/api/upload`, () => new Promise<Response>(() => undefined)));
+    await openSettings();
+    await userEvent.click(screen.getByText('更换头像'));
+    expect(await screen.findByText('上传中')).toBeInTheDocument();
+    expect(await screen.findByText('上传失败')).toBeInTheDocument();
+    expect(screen.queryByText('上传中')).toBeNull();
+    expect(edits).toEqual([]);
+    expect(screen.getByAltText('头像')).toHaveAttribute('src', demoUser.avatar);
+  });
+
+  it('leaving the screen during an upload takes the overlay down', async () => {
+    setPermissionsForTesting(fakePermissions({ photos: 'granted' }));
+    setImagePickerForTesting(fakeImagePicker([{ blob: new Blob(['x']), name: 'a.png' }]));
+    server.use(http.post(`${settings.uploadBase}/api/upload`, () => new Promise<Response>(() => undefined)));
+    await loggedIn();
+    server.use(http.get(api('/userinfo'), () => ok(demoUser)));
+    renderRoute('/user/account');
+    act(() => void nav.pushNamed('/user/setting'));
+    await userEvent.click(await screen.findByText('更换头像'));
+    expect(await screen.findByText('上传中')).toBeInTheDocument();
+    act(() => nav.handleBackButton());
+    await waitFor(() => expect(screen.queryByText('上传中')).toBeNull());
+    expect(nav.currentRouteName).toBe('/user/account');
   });
 });

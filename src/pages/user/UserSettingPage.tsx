@@ -71,6 +71,7 @@ class _UserSettingPageState extends PageState {
   uid = 0;
   loaded = false;
   cacheSize = 0;
+  private overlayShown = false;
   /** Set while a submit or tap-outside handler takes the focus away itself. */
   private blurHandled = false;
   private nicknameInput: HTMLInputElement | null = null;
@@ -99,13 +100,29 @@ class _UserSettingPageState extends PageState {
     this.setState(() => (this.cacheSize = size));
   }
 
+  /** The loading overlay, taken down at the latest when the screen goes. */
+  _showOverlay(text: string): void {
+    this.overlayShown = true;
+    showLoading(text);
+  }
+
+  _hideOverlay(): void {
+    if (!this.overlayShown) return;
+    this.overlayShown = false;
+    hideLoading();
+  }
+
+  override dispose(): void {
+    this._hideOverlay();
+  }
+
   async _clearCache(): Promise<void> {
-    showLoading('清除中');
+    this._showOverlay('清除中');
     try {
       const dir = tempDir();
       await delDir(dir, await dir.root());
     } finally {
-      hideLoading();
+      this._hideOverlay();
     }
     await this._getCacheSize();
   }
@@ -130,13 +147,19 @@ class _UserSettingPageState extends PageState {
   }
 
   async _upload(file: LocalFile): Promise<void> {
-    showLoading('上传中');
+    this._showOverlay('上传中');
     let link: unknown;
     try {
       link = (await uploadReq(file)).data?.link;
+    } catch (e) {
+      // a refused, broken or stalled upload: the avatar stays as it was
+      printLog(e);
+      if (!this.isDisposed) toast('上传失败');
+      return;
     } finally {
-      hideLoading();
+      this._hideOverlay();
     }
+    if (this.isDisposed) return;
     if (typeof link !== 'string' || link === '') return;
     this.setState(() => (this.avatar = link));
     await this._submit('avatar');

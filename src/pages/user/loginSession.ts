@@ -1,6 +1,6 @@
 // What every login screen does with a login answer: the status check, the tokens and their store.
 // Neither the answer nor the token ever reaches the developer log.
-import { nav } from '../../framework/navigator';
+import { nav, type PageRoute } from '../../framework/navigator';
 import { toast } from '../../framework/overlay';
 import { getPrefs } from '../../platform/preferences';
 import { loginByPhoneReq } from '../../api/user';
@@ -46,6 +46,19 @@ export async function storedCid(): Promise<string> {
   return (await getPrefs()).getString('cid') ?? '';
 }
 
+/** A login screen: the hub "/login" or one of its ways in ("/login/..."). */
+export function isLoginRoute(route: PageRoute): boolean {
+  return route.name === '/login' || (route.name?.startsWith('/login/') ?? false);
+}
+
+/**
+ * After a login: the top screen and every login screen beneath it go, and "/" is pushed, so
+ * back never lands on a login screen while logged in.
+ */
+export function leaveLogin(args?: Record<string, unknown>): void {
+  void nav.pushNamedAndRemove('/', args, isLoginRoute);
+}
+
 /**
  * The login of the SMS-code and password screens: `body` and the stored "cid" go to
  * "/loginByPhone"; an accepted answer stores the tokens and replaces the screen with "/".
@@ -55,5 +68,5 @@ export async function loginByPhone(body: Record<string, unknown>): Promise<void>
   const tokens = acceptedLogin(await loginByPhoneReq({ ...body, cid }));
   if (!tokens) return;
   await storeLoginTokens(tokens);
-  void nav.popAndPushNamed('/');
+  leaveLogin();
 }

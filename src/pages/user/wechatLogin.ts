@@ -1,13 +1,12 @@
 // Login by WeChat authorisation.
 // Neither the authorisation code nor the token ever reaches the developer log.
 import type { PageState } from '../../framework/PageState';
-import { nav } from '../../framework/navigator';
 import { Timer } from '../../framework/timer';
 import { toast } from '../../framework/overlay';
 import { wechat, type WeChatResponse } from '../../platform/wechat';
 import { registerApp } from '../../api/common';
 import { wechatLoginReq } from '../../api/user';
-import { acceptedLogin, storeLoginTokens, storedCid } from './loginSession';
+import { acceptedLogin, leaveLogin, storeLoginTokens, storedCid } from './loginSession';
 
 /** Marks an authorisation answer as one to this app's own login request. */
 export const WECHAT_LOGIN_STATE = 'velmora_wxlogin';
@@ -46,12 +45,13 @@ export class WeChatLogin {
   /** One answer on the SDK's response stream. */
   async handle(r: WeChatResponse): Promise<void> {
     if (r.kind !== 'auth' || requester !== this) return;
-    // cancelled (-2) or refused: no code to send
-    if (r.errorCode !== 0) return;
+    // an answer to someone else's request, whatever its error code
     if (r.state !== WECHAT_LOGIN_STATE) {
       toast('非法请求');
       return;
     }
+    // cancelled (-2) or refused: no code to send
+    if (r.errorCode !== 0) return;
     const code = r.code;
     if (typeof code !== 'string' || code === '') return;
     const body: Record<string, unknown> = this.withCid ? { code, cid: await storedCid() } : { code };
@@ -60,7 +60,7 @@ export class WeChatLogin {
     toast('登录成功');
     // not tied to the screen: it only touches the store and the navigation
     Timer.once(1000, () => {
-      void storeLoginTokens(tokens).then(() => nav.popAndPushNamed('/', { noReload: true, index: 0 }));
+      void storeLoginTokens(tokens).then(() => leaveLogin({ noReload: true, index: 0 }));
     });
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { server } from '../../test/server';
 import { api, ok } from '../../mocks/http';
 import { renderRoute, usePrefs } from '../../test/render';
@@ -63,13 +63,8 @@ const groups = [
   { label: '广西壮族自治区', city: [city(5, '桂林市'), city(6, '遵义新区')] },
 ];
 
-function serveCities(wait = 0) {
-  server.use(
-    http.get(api('/wenwan/cityList/:type'), async () => {
-      await delay(wait);
-      return ok({ group: groups, tops: [] });
-    }),
-  );
+function serveCities() {
+  server.use(http.get(api('/wenwan/cityList/:type'), () => ok({ group: groups, tops: [] })));
 }
 
 function spyNav() {
@@ -140,6 +135,31 @@ describe('city chooser', () => {
     expect(within(tiles[0]).queryByText('暂无特产')).toBeNull();
   });
 
+  it.each([0, 7])(
+    'type %i: a city without hasData or hasShop can be chosen and carries no tag',
+    async (type) => {
+      const { displayStatus: _, ...withoutStatus } = recommend;
+      server.use(
+        http.get(api('/wenwan/cityList/:type'), () =>
+          ok({
+            group: [
+              { label: '云南省', recommendInfo: withoutStatus, city: [{ cityId: 8, cityName: '丽江市' }] },
+            ],
+          }),
+        ),
+      );
+      const calls = spyNav();
+      renderRoute('/choose-city', { type });
+      await userEvent.click(await screen.findByText('丽江市'));
+      expect(screen.queryByText('暂无特产')).toBeNull();
+      expect(calls).toEqual([
+        ['push', type === 0 ? '/specialty' : '/video-list', { cityId: 8, cityName: '丽江市' }],
+      ]);
+      // a strip without displayStatus shows
+      if (type === 0) expect(screen.getByTestId('recommend')).toBeInTheDocument();
+    },
+  );
+
   it('type 7 shows no tag', async () => {
     serveCities();
     renderRoute('/choose-city', { type: 7 });
@@ -164,9 +184,17 @@ describe('city chooser', () => {
   });
 
   it('a search before the list arrives changes nothing', async () => {
-    serveCities(100);
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.get(api('/wenwan/cityList/:type'), async () => {
+        await held;
+        return ok({ group: groups, tops: [] });
+      }),
+    );
     renderRoute('/choose-city', { type: 0 });
     await userEvent.type(await screen.findByPlaceholderText('搜索城市'), '遵义{Enter}');
+    answer();
     await screen.findByText('昆明市');
     expect(selectedGroup()).toBe(0);
   });

@@ -36,6 +36,9 @@ export function searchGroup(groups: Json[], text: string, selected: number): num
   return found;
 }
 
+/** Whether a flag field holds the value 0; an absent or non-numeric field does not. */
+const isZero = (v: unknown): boolean => toNum(v, Number.NaN) === 0;
+
 class _ChooseCityState extends PageState<{ city?: string }> {
   override pageTitle = '选择城市';
   type = 0;
@@ -87,8 +90,9 @@ class _ChooseCityState extends PageState<{ city?: string }> {
   }
 
   _tapCity(city: Json): void {
-    const hasData = toNum(city?.hasData) !== 0;
-    const hasShop = toNum(city?.hasShop) !== 0;
+    // only the value 0 blocks: a city without the field can be chosen
+    const hasData = !isZero(city?.hasData);
+    const hasShop = !isZero(city?.hasShop);
     const ok = this.type === 1 || this.type === 2 ? true : this.type === 0 ? hasData : hasShop;
     if (ok) this._selectCity(city?.cityId, valueText(city?.cityName));
   }
@@ -256,7 +260,7 @@ class _ChooseCityState extends PageState<{ city?: string }> {
   }
 
   _makeTag(city: Json): ReactNode {
-    if (this.type !== 0 || toNum(city?.hasData, -1) !== 0) return null;
+    if (this.type !== 0 || !isZero(city?.hasData)) return null;
     return (
       <span
         className={css.tag}
@@ -275,7 +279,7 @@ class _ChooseCityState extends PageState<{ city?: string }> {
 
   _makeRecommend(group: Json): ReactNode {
     const info = group.recommendInfo;
-    if (!isMap(info) || toNum(info.displayStatus) === 0 || this.type >= 2) return null;
+    if (!isMap(info) || isZero(info.displayStatus) || this.type >= 2) return null;
     const list = this.type === 0 ? info.hotelList : info.productList;
     if (!isList(list) || valueText(info.title) === '') return null;
     const cards = list.filter(isMap);

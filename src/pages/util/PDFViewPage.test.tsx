@@ -53,14 +53,13 @@ describe('PDF viewer', () => {
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'content://x/a.pdf', ''])(
     'refuses %j: nothing is fetched, no overlay, a blank page under the title',
     async (url) => {
-      const downloads = vi.fn();
-      server.events.on('request:start', downloads);
+      const downloads = vi.fn(() => Promise.reject(new Error('not to be fetched')));
+      setFileCacheForTesting({ getSingleFile: downloads });
       renderRoute('/pdf', { url, title: '文件' });
       expect(await screen.findByText('文件')).toBeInTheDocument();
       await new Promise((r) => setTimeout(r, 30));
       expect(isLoadingShown()).toBe(false);
       expect(downloads).not.toHaveBeenCalled();
-      server.events.removeAllListeners();
     },
   );
 

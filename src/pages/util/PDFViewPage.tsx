@@ -247,6 +247,10 @@ class _PDFViewPageState extends PageState {
   async _getFile(): Promise<void> {
     // only web addresses are fetched; anything else leaves the page blank
     if (!isHttpUrl(this.url)) return;
+    // The overlay is a React root of its own: it opens once this screen's first build is
+    // done, never from inside it (initState runs while the screen builds).
+    await Promise.resolve();
+    if (this.isDisposed) return;
     this.loading = true;
     showLoading('加载中');
     try {

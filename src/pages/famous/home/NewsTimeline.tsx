@@ -1,0 +1,222 @@
+// The news tab of the county home: category chips, the timeline of cards with their album or
+// inline video, and the empty-state line the other tabs share.
+import { useSyncExternalStore } from 'react';
+import { argb, h, sp, w } from '../../../framework/adapt';
+import { VideoView, type VideoPlayer } from '../../../platform/videoPlayer';
+import { FixedText } from '../../../components/FixedText';
+import { ConstData, imageUrl } from '../../../util/config';
+import { albumTileSide, videoFrame, type Category, type NewsItem } from '../../../models/famous';
+import css from './FamousHomePage.module.css';
+
+export function PlayCircle({ onClick }: { onClick?: () => void }) {
+  return (
+    <span className={css.playIcon} role="button" aria-label="播放" onClick={onClick}>
+      <svg viewBox="0 0 24 24" style={{ width: sp(80), height: sp(80) }} aria-hidden="true">
+        <circle cx="12" cy="12" r="10" fill="none" stroke="#fff" strokeWidth="1.6" />
+        <path d="M10 8.5v7l5.5-3.5z" fill="#fff" />
+      </svg>
+    </span>
+  );
+}
+
+function PlayArrow() {
+  return (
+    <span className={css.playIcon} aria-hidden="true">
+      <svg viewBox="0 0 24 24" style={{ width: sp(80), height: sp(80) }}>
+        <path d="M8 5v14l11-7z" fill="#fff" />
+      </svg>
+    </span>
+  );
+}
+
+/** Whether a player is playing right now, followed by itself (not by the page). */
+function usePlaying(player: VideoPlayer): boolean {
+  return useSyncExternalStore(
+    (changed) => player.addListener(changed),
+    () => player.isPlaying,
+  );
+}
+
+/** The play icon over a player that is not playing (paused by the system, or at its end). */
+function PlayWhenStopped({ player, onClick }: { player: VideoPlayer; onClick: () => void }) {
+  return usePlaying(player) ? null : <PlayCircle onClick={onClick} />;
+}
+
+export function EmptyLine({ text }: { text: string }) {
+  const rule = <span className={css.rule} style={{ width: w(100) }} />;
+  const dot = <span style={{ fontSize: sp(30), color: '#bbb', margin: `0 ${w(20)}` }}>·</span>;
+  return (
+    <div className={css.emptyLine} style={{ padding: `${h(40)} 0` }}>
+      {rule}
+      {dot}
+      <FixedText style={{ fontSize: sp(30), color: '#999' }}>{text}</FixedText>
+      {dot}
+      {rule}
+    </div>
+  );
+}
+
+export function NewsChips({
+  categories,
+  selected,
+  onTap,
+}: {
+  categories: readonly Category[];
+  selected: number;
+  onTap: (id: number) => void;
+}) {
+  return (
+    <div className={css.newsChips} style={{ padding: `0 ${w(70)}` }}>
+      {categories.map((c) => {
+        const on = c.id === selected;
+        return (
+          <span
+            key={c.id}
+            role="button"
+            aria-pressed={on}
+            className={css.newsChip}
+            style={{
+              fontSize: sp(26),
+              padding: `${w(5)} ${w(20)}`,
+              borderRadius: w(20),
+              background: on ? argb(ConstData.mainColor) : 'transparent',
+              color: on ? '#fff' : '#000',
+            }}
+            onClick={() => onTap(c.id)}
+          >
+            {c.name}
+          </span>
+        );
+      })}
+    </div>
+  );
+}
+
+export interface TimelineProps {
+  news: readonly NewsItem[];
+  /** The loaded inline player and the item it belongs to, when it is shown. */
+  player: VideoPlayer | undefined;
+  playerNewsId: number | undefined;
+  /** News ids whose like is on its way. */
+  liking: ReadonlySet<number>;
+  onAlbumTap: (item: NewsItem, index: number) => void;
+  onStillTap: (item: NewsItem) => void;
+  onPlayerTap: () => void;
+  onZan: (item: NewsItem) => void;
+}
+
+export function NewsTimeline(props: TimelineProps) {
+  return (
+    <div className={css.timeline} style={{ padding: `${w(20)} ${w(20)} 0` }}>
+      {props.news.map((item) => (
+        <NewsCard key={item.id} item={item} {...props} />
+      ))}
+    </div>
+  );
+}
+
+function NewsCard({ item, ...p }: TimelineProps & { item: NewsItem }) {
+  const liked = item.hasZan;
+  return (
+    <article className={css.newsCard} style={{ borderRadius: w(10), marginBottom: w(20) }}>
+      {item.isTop ? <img className={css.topBadge} src="images/inn/info-top-bg.png" alt="置顶" /> : null}
+      <div style={{ padding: `0 ${w(20)} ${w(20)}` }}>
+        <div style={{ height: w(10) }} />
+        <FixedText className={css.block} style={{ fontSize: sp(28), fontWeight: 700, color: '#333' }}>
+          {item.title}
+        </FixedText>
+        <div style={{ height: w(10) }} />
+        <FixedText className={css.block} style={{ fontSize: sp(24), color: '#777', whiteSpace: 'pre-wrap' }}>
+          {item.content}
+        </FixedText>
+        <div style={{ height: w(10) }} />
+        {item.type === 2 ? (
+          <NewsVideo item={item} {...p} />
+        ) : item.images ? (
+          <NewsAlbum pictures={item.images} onTap={(i) => p.onAlbumTap(item, i)} />
+        ) : null}
+        <div className={css.divider} />
+        <div className={css.newsFoot}>
+          <FixedText style={{ fontSize: sp(24), color: '#999' }}>{item.createTime}</FixedText>
+          <div className={css.newsCounts}>
+            <img src={imageUrl('/20230803152147141807.png')} alt="浏览" style={{ width: w(30) }} />
+            <span style={{ width: w(5) }} />
+            <FixedText style={{ fontSize: sp(24), color: '#999' }}>{String(item.pv)}</FixedText>
+            <span style={{ width: w(30) }} />
+            <button
+              type="button"
+              className={css.zan}
+              aria-label={liked ? '取消点赞' : '点赞'}
+              aria-busy={p.liking.has(item.id)}
+              onClick={() => p.onZan(item)}
+            >
+              <img
+                src={liked ? 'images/zan-active.png' : 'images/zan.png'}
+                alt=""
+                style={{ height: w(30) }}
+              />
+              <span style={{ width: w(5) }} />
+              <FixedText style={{ fontSize: sp(24), color: liked ? argb(0xffd81e06) : '#000' }}>
+                {String(item.zan)}
+              </FixedText>
+            </button>
+          </div>
+        </div>
+      </div>
+    </article>
+  );
+}
+
+function NewsVideo({
+  item,
+  player,
+  playerNewsId,
+  onPlayerTap,
+  onStillTap,
+}: TimelineProps & { item: NewsItem }) {
+  if (player && playerNewsId === item.id) {
+    const ratio = player.aspectRatio > 0 ? player.aspectRatio : 1;
+    return (
+      <div className={css.newsPlayer} style={{ height: h(300) }} data-testid="news-player">
+        <div style={{ height: '100%', aspectRatio: String(ratio), maxWidth: '100%' }}>
+          <VideoView player={player} style={{ width: '100%', height: '100%' }} onClick={onPlayerTap} />
+        </div>
+        <PlayWhenStopped player={player} onClick={onPlayerTap} />
+      </div>
+    );
+  }
+  return (
+    <div
+      className={css.still}
+      role="button"
+      aria-label="播放视频"
+      style={{ height: h(300) }}
+      onClick={() => onStillTap(item)}
+    >
+      <img src={videoFrame(item.video)} alt="" style={{ height: '100%', borderRadius: w(10) }} />
+      <PlayArrow />
+    </div>
+  );
+}
+
+/** Square tiles whose side depends on the number of pictures only. */
+export function NewsAlbum({ pictures, onTap }: { pictures: readonly string[]; onTap: (i: number) => void }) {
+  const side = albumTileSide(pictures.length);
+  const s = `calc(var(--screen-width) * ${side.screen} - var(--w) * ${side.units})`;
+  const gap = 'calc(var(--screen-width) * 0.02)';
+  return (
+    <div className={css.album} data-testid="news-album">
+      {pictures.map((src, i) => (
+        <div
+          key={i}
+          className={css.tile}
+          role="button"
+          style={{ width: s, height: s, paddingRight: gap, paddingBottom: gap }}
+          onClick={() => onTap(i)}
+        >
+          <img src={src} alt="" loading="lazy" decoding="async" style={{ borderRadius: w(10) }} />
+        </div>
+      ))}
+    </div>
+  );
+}
