@@ -9,7 +9,7 @@ import { api, fail, ok } from '../../mocks/http';
 import { DEMO_PAY_PASSWORD, demoOrder, markDemoOrderPaid, resetOrderFixture } from '../../mocks/order';
 import { SAMPLE_ORDERS } from '../../mocks/orderSamples';
 import { nav } from '../../framework/navigator';
-import { isLoadingShown } from '../../framework/overlay';
+import { isLoadingShown, toast } from '../../framework/overlay';
 import { fakeWeChat, setWeChatForTesting } from '../../platform/wechat';
 import { fakeAlipay, setAlipayForTesting } from '../../platform/alipay';
 import { fakeClipboard, setClipboardForTesting } from '../../platform/clipboard';
@@ -123,21 +123,26 @@ describe('the order and its cards', () => {
     expect(seen).toEqual([]);
   });
 
-  it('only the newest read applies: an older unpaid answer never replaces a paid one', async () => {
+  it('only the newest read applies: overlapping reads share one answer, and a later paid one stays', async () => {
     const unpaid = demoOrder(O.unpaid)!;
     const paid = { ...unpaid, paid: 1, _status: { _type: '1', _msg: '' } };
-    serveReads(O.unpaid, [unpaid, unpaid, paid], (n) => (n === 1 ? 400 : 0));
-    await open(O.unpaid);
-    // a dialog over the screen and away again reads twice, the first answer late
+    serveReads(O.unpaid, [unpaid, unpaid, paid, unpaid], (n) => (n === 1 ? 400 : n === 3 ? 300 : 0));
+    const seen = await open(O.unpaid);
+    // a dialog over the screen and away again, twice, while the first re-read is slow
     act(() => {
       nav.top!.emit('inactive');
       nav.top!.emit('active');
       nav.top!.emit('inactive');
       nav.top!.emit('active');
     });
-    await screen.findByText('已支付');
     await act(() => delay(600));
-    expect(screen.getByText('已支付')).toBeInTheDocument();
+    expect(reads(seen, O.unpaid)).toBe(2);
+    expect(screen.getByText('待付款')).toBeInTheDocument();
+    act(() => {
+      nav.top!.emit('inactive');
+      nav.top!.emit('active');
+    });
+    await screen.findByText('已支付');
     expect(screen.getByText('待发货')).toBeInTheDocument();
   });
 });
@@ -164,10 +169,10 @@ describe('lifecycle re-reads', () => {
     await waitFor(() => expect(nav.currentRouteName).toBe('/order/refund/request'));
     expect(nav.top!.args.raw('orderId')).toBe(O.paid);
     act(() => nav.back());
-    // the lifecycle read and the refund screen's own
-    await waitFor(() => expect(reads(seen, O.paid)).toBe(3));
+    // the lifecycle read and the refund screen's own share one request
+    await waitFor(() => expect(reads(seen, O.paid)).toBe(2));
     await act(() => delay(100));
-    expect(reads(seen, O.paid)).toBe(3);
+    expect(reads(seen, O.paid)).toBe(2);
   });
 });
 
@@ -192,7 +197,7 @@ describe('actions', () => {
     expect(await screen.findByText('已取消')).toBeInTheDocument();
     expect(bodies).toEqual([`{"id":${O.unpaid}}`]);
     expect(footer()).toBeNull();
-    expect(screen.queryAllByRole('dialog')).toHaveLength(0);
+    await waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(0));
   });
 
   it('a refused cancel shows the backend message and the status unchanged', async () => {
@@ -347,6 +352,9 @@ describe('paying again', () => {
     await waitFor(() => expect(screen.queryByText('正在查询支付状态')).toBeNull());
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(reads(seen, O.unpaid) - before).toBe(1);
+    // the toasts' closing timers run out on this clock, not on the next test's
+    act(() => toast(''));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
   });
 
   it('leaving the screen while checking takes the overlay down and stops reading', async () => {
@@ -377,7 +385,7 @@ describe('paying again', () => {
     act(() => nav.back());
     await waitFor(() => expect(ali.listeners()).toBe(0));
     act(() => void nav.pushNamed('/order/info', { id: O.unpaid }));
-    await screen.findByText('待付款');
+    await screen.findByTestId('order-footer');
     expect(ali.listeners()).toBe(1);
     await choose('支付宝支付');
     await waitFor(() => expect(ali.paid.length).toBe(1));
