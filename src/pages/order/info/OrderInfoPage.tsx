@@ -3,26 +3,26 @@
 // or the balance), refund, delete, logistics and confirm receipt.
 import type { CSSProperties, ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { PageState, statefulPage } from '../../framework/PageState';
-import { nav, type LifecycleEvent } from '../../framework/navigator';
-import { hideLoading, showLoading, toast } from '../../framework/overlay';
-import { printLog } from '../../framework/log';
-import { sp, w } from '../../framework/adapt';
-import type { Unsubscribe } from '../../framework/rx';
-import { Header } from '../../components/Header';
-import { Empty } from '../../components/Empty';
-import { FixedText } from '../../components/FixedText';
-import { confirm } from '../../components/confirm';
-import { openPayPwdDialog } from '../../components/PayPwdDialog';
-import { makePayReq, orderCancelReq, orderDelReq, orderInfoReq, orderTakeReq } from '../../api/order';
-import { getUserInfoReq } from '../../api/user';
-import type { Envelope } from '../../api/envelope';
-import type { Res } from '../../api/request';
-import { wechat, type WeChatResponse } from '../../platform/wechat';
-import { alipay, type AlipayResult } from '../../platform/alipay';
-import { clipboard } from '../../platform/clipboard';
-import { settings } from '../../util/config';
-import { amountText, parsePayer, type Payer } from '../../models/order';
+import { PageState, statefulPage } from '../../../framework/PageState';
+import { nav, type LifecycleEvent } from '../../../framework/navigator';
+import { hideLoading, showLoading, toast } from '../../../framework/overlay';
+import { printLog } from '../../../framework/log';
+import { sp, w } from '../../../framework/adapt';
+import type { Unsubscribe } from '../../../framework/rx';
+import { Header } from '../../../components/Header';
+import { Empty } from '../../../components/Empty';
+import { FixedText } from '../../../components/FixedText';
+import { confirm } from '../../../components/confirm';
+import { openPayPwdDialog } from '../../../components/PayPwdDialog';
+import { makePayReq, orderCancelReq, orderDelReq, orderInfoReq, orderTakeReq } from '../../../api/order';
+import { getUserInfoReq } from '../../../api/user';
+import type { Envelope } from '../../../api/envelope';
+import type { Res } from '../../../api/request';
+import { wechat, type WeChatResponse } from '../../../platform/wechat';
+import { alipay, type AlipayResult } from '../../../platform/alipay';
+import { clipboard } from '../../../platform/clipboard';
+import { settings } from '../../../util/config';
+import { amountText, parsePayer, type Payer } from '../../../models/order';
 import {
   footerActions,
   isOrderNumber,
@@ -33,10 +33,10 @@ import {
   statusTextOf,
   type FooterAction,
   type OrderInfo,
-} from '../../models/orderInfo';
-import { ExpressCard, GiftCard, GoodsCard, OrderInfoCard, RefuseCard, StatusCard } from './info/sections';
-import { openPaySheet, type PayChoice } from './info/PaySheet';
-import css from './info/OrderInfo.module.css';
+} from '../../../models/orderInfo';
+import { ExpressCard, GiftCard, GoodsCard, OrderInfoCard, RefuseCard, StatusCard } from './sections';
+import { openPaySheet, type PayChoice } from './PaySheet';
+import css from './OrderInfo.module.css';
 
 /** After a WeChat or Alipay result: at most this many reads, this far apart. */
 const PAY_CHECK_READS = 10;
