@@ -24,6 +24,7 @@ import { setFileCacheForTesting } from '../platform/fileCache';
 import { setMapLauncherForTesting } from '../platform/mapLauncher';
 import { setVideoPlayerFactoryForTesting } from '../platform/videoPlayer';
 import { setDisplayForTesting } from '../platform/display';
+import { setClipboardForTesting } from '../platform/clipboard';
 
 // Machines under load answer slower than a developer's laptop.
 configure({ asyncUtilTimeout: 10_000 });
@@ -104,6 +105,7 @@ beforeEach(() => {
   setMapLauncherForTesting(null);
   setVideoPlayerFactoryForTesting(null);
   setDisplayForTesting(null);
+  setClipboardForTesting(null);
   setLogSinkForTesting(null);
   resetAjaxForTesting();
 });
