@@ -63,6 +63,8 @@ class _GroupBuyOrderDetailPageState extends PageState {
   }
 
   async _fetchDetail(): Promise<void> {
+    // the toast waits for the screen's first frame
+    await Promise.resolve();
     if (this._orderId === '') {
       this.setState(() => (this._loading = false));
       toast('缺少订单信息');
@@ -127,7 +129,7 @@ class _GroupBuyOrderDetailPageState extends PageState {
                 if (title === '商家微信') {
                   void clipboard()
                     .copy(value)
-                    .then(() => toast('微信号已复制'));
+                    .then((ok) => toast(ok ? '微信号已复制' : '复制失败'));
                 } else {
                   void launcher().call(value);
                 }
@@ -153,7 +155,7 @@ class _GroupBuyOrderDetailPageState extends PageState {
   _copy(text: string): void {
     void clipboard()
       .copy(text)
-      .then(() => toast('复制成功'));
+      .then((ok) => toast(ok ? '复制成功' : '复制失败'));
   }
 
   // --- the bottom-bar actions ---

@@ -36,6 +36,8 @@ class _GroupBuyRefundPageState extends PageState {
   }
 
   async _getRefundInfo(): Promise<void> {
+    // the toast waits for the screen's first frame
+    await Promise.resolve();
     if (this._orderId === '') {
       toast('缺少订单号');
       this.setState(() => (this._loading = false));

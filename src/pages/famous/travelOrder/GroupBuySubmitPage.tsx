@@ -86,6 +86,8 @@ class _GroupBuySubmitPageState extends PageState {
   }
 
   async _loadOrderInfo(): Promise<void> {
+    // the toast waits for the screen's first frame
+    await Promise.resolve();
     if (this._productId === 0) {
       toast('缺少产品信息');
       this.setState(() => (this._loading = false));
