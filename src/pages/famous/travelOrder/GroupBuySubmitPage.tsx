@@ -307,7 +307,7 @@ class _GroupBuySubmitPageState extends PageState {
     return (
       <section className={`${css.card} ${css.form}`} aria-label="填写您的信息">
         <FixedText style={{ fontSize: sp(28), fontWeight: 700 }}>填写您的信息</FixedText>
-        <label className={css.field}>
+        <div className={css.field}>
           <FixedText className={css.fieldLabel} style={{ fontSize: sp(26) }}>
             姓名
           </FixedText>
@@ -318,8 +318,8 @@ class _GroupBuySubmitPageState extends PageState {
             defaultValue={this._name}
             onChange={(v) => (this._name = v)}
           />
-        </label>
-        <label className={css.field}>
+        </div>
+        <div className={css.field}>
           <FixedText className={css.fieldLabel} style={{ fontSize: sp(26) }}>
             联系电话
           </FixedText>
@@ -334,7 +334,7 @@ class _GroupBuySubmitPageState extends PageState {
             }}
             value={this._phone}
           />
-        </label>
+        </div>
         <div className={css.pickRow} role="button" onClick={() => void this._selectDateRange()}>
           <FixedText style={{ fontSize: sp(26) }}>入住时间</FixedText>
           <FixedText className={css.main} style={{ fontSize: sp(26) }}>
