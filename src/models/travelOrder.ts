@@ -218,7 +218,9 @@ export function canChangeStay(o: TravelOrderDetail): boolean {
 }
 
 /** The verification code is shown for the same orders. */
-export const showsVerifyCode = canChangeStay;
+export function showsVerifyCode(o: TravelOrderDetail): boolean {
+  return canChangeStay(o);
+}
 
 export interface StatusLine {
   readonly text: string;
