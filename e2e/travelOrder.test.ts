@@ -129,6 +129,7 @@ describe('travel order road', () => {
     await refund.getByText('¥0.0').waitFor();
     await refund.getByRole('radio', { name: '其他' }).click();
     await refund.getByPlaceholder('请输入其他退款原因').fill('家里老人身体不适，行程取消');
+    await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 5000 });
     await settle(page, 300);
     await snap(page, 'travel-order-refund');
     await refund.getByRole('button', { name: '点击确认退款' }).click();

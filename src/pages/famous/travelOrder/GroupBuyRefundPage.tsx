@@ -130,7 +130,7 @@ class _GroupBuyRefundPageState extends PageState {
     return (
       <section className={css.card} aria-label="退款金额">
         <div className={css.row}>
-          <div>
+          <div className={css.column}>
             <FixedText style={{ fontSize: sp(28), fontWeight: 700 }}>退款金额</FixedText>
             <FixedText style={{ fontSize: sp(22), color: '#999' }}>退回原支付方</FixedText>
           </div>
