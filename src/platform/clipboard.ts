@@ -1,38 +1,60 @@
-// The system clipboard. Tests put a fake in its place with setClipboardForTesting.
+// The system clipboard: the browser's clipboard API, with the copy command where a WebView
+// refuses it. Tests put a fake in its place with setClipboardForTesting.
 
 export interface Clipboard {
-  /** Puts a text on the clipboard; false when the system refused it. */
-  copy(text: string): Promise<boolean>;
+  /** Puts the text on the clipboard; false when the platform refused. */
+  writeText(text: string): Promise<boolean>;
+}
+
+function copyCommand(text: string): boolean {
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  try {
+    field.select();
+    return document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    field.remove();
+  }
 }
 
 const webClipboard: Clipboard = {
-  copy: async (text) => {
+  async writeText(text) {
     try {
-      await navigator.clipboard.writeText(text);
-      return true;
+      if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
+        await navigator.clipboard.writeText(text);
+        return true;
+      }
     } catch {
-      return false;
+      // refused: try the copy command
     }
+    return typeof document !== 'undefined' && copyCommand(text);
   },
 };
 
-let impl: Clipboard = webClipboard;
+let board: Clipboard = webClipboard;
 
 export function clipboard(): Clipboard {
-  return impl;
+  return board;
 }
 
 export function setClipboardForTesting(fake: Clipboard | null): void {
-  impl = fake ?? webClipboard;
+  board = fake ?? webClipboard;
 }
 
-/** A recording fake: `copied` holds the texts in order. */
-export function fakeClipboard() {
-  const copied: string[] = [];
+/** A fake that keeps what was written in `texts`; with `refuse` every write fails. */
+export function fakeClipboard(options: { refuse?: boolean } = {}) {
+  const texts: string[] = [];
   return {
-    copied,
-    copy: async (text: string) => {
-      copied.push(text);
+    texts,
+    async writeText(text: string) {
+      if (options.refuse) return false;
+      texts.push(text);
       return true;
     },
   };

@@ -226,7 +226,7 @@ describe('travel order detail: contacts and copying', () => {
     expect(sheet).toHaveTextContent('heshun_lvju');
     await userEvent.click(within(sheet).getByRole('button', { name: '复制' }));
     expect(await toast()).toHaveTextContent('微信号已复制');
-    expect(clip.copied).toEqual(['heshun_lvju']);
+    expect(clip.texts).toEqual(['heshun_lvju']);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '商家微信' })).not.toBeInTheDocument());
 
     await userEvent.click(screen.getByRole('button', { name: '商家电话' }));
@@ -246,7 +246,7 @@ describe('travel order detail: contacts and copying', () => {
     await openDetail();
     await userEvent.click(screen.getByRole('button', { name: '复制' }));
     expect(await toast()).toHaveTextContent('复制成功');
-    expect(clip.copied).toEqual(['2026122100000001']);
+    expect(clip.texts).toEqual(['2026122100000001']);
   });
 });
 

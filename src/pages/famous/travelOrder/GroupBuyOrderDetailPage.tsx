@@ -128,7 +128,7 @@ class _GroupBuyOrderDetailPageState extends PageState {
               () => {
                 if (title === '商家微信') {
                   void clipboard()
-                    .copy(value)
+                    .writeText(value)
                     .then((ok) => toast(ok ? '微信号已复制' : '复制失败'));
                 } else {
                   void launcher().call(value);
@@ -154,7 +154,7 @@ class _GroupBuyOrderDetailPageState extends PageState {
 
   _copy(text: string): void {
     void clipboard()
-      .copy(text)
+      .writeText(text)
       .then((ok) => toast(ok ? '复制成功' : '复制失败'));
   }
 
