@@ -13,6 +13,7 @@ import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { confirm } from '../../components/confirm';
 import { openPayPwdDialog } from '../../components/PayPwdDialog';
+import { AwaitedPay, followUpPayment, replacePage } from '../../components/payFollowUp';
 import { CouponSheetState, COUPON_RED, openCouponSheet } from '../../components/coupon/CouponSheet';
 import { OrderSubmitController } from '../../controllers/OrderSubmitController';
 import { orderComputePriceReq, orderConfirmReq, createOrderReq } from '../../api/order';
@@ -90,7 +91,7 @@ class _OrderSubmitPageState extends PageState {
   private computeSeq = 0;
   private computing: Promise<void> = Promise.resolve();
   /** The SDK this screen has called pay on and awaits a result from. */
-  private awaitingPay: 'weixin' | 'alipay' | null = null;
+  private readonly awaitingPay = new AwaitedPay();
 
   override initState(): void {
     this.controller = this.putController(new OrderSubmitController());
@@ -111,7 +112,7 @@ class _OrderSubmitPageState extends PageState {
     this.wechatSub?.();
     this.aliSub = undefined;
     this.wechatSub = undefined;
-    this.awaitingPay = null;
+    this.awaitingPay.clear();
   }
 
   // loading
@@ -263,7 +264,7 @@ class _OrderSubmitPageState extends PageState {
       }
     } finally {
       // a WeChat or Alipay payment stays busy until its result
-      if (this.awaitingPay === null) {
+      if (!this.awaitingPay.waiting) {
         this.setState(() => {
           this.busy = false;
         });
@@ -289,12 +290,12 @@ class _OrderSubmitPageState extends PageState {
     if (this.isDisposed) return;
     if (method === 'alipay') {
       if (answer.status !== 200 || result.aliOrder === undefined) return this._refused(answer);
-      this.awaitingPay = 'alipay';
-      if (!(await alipay().pay(result.aliOrder))) this.awaitingPay = null;
+      this.awaitingPay.start('alipay');
+      if (!(await alipay().pay(result.aliOrder))) this.awaitingPay.clear();
     } else {
       const js = result.jsConfig;
       if (answer.status !== 200 || !js) return this._refused(answer);
-      this.awaitingPay = 'weixin';
+      this.awaitingPay.start('weixin');
       const launched = await wechat().pay({
         appId: settings.wechatAppId,
         partnerId: settings.wechatPayPartnerId,
@@ -304,7 +305,7 @@ class _OrderSubmitPageState extends PageState {
         timeStamp: js.timestamp,
         sign: js.sign,
       });
-      if (!launched) this.awaitingPay = null;
+      if (!launched) this.awaitingPay.clear();
     }
   }
 
@@ -377,16 +378,14 @@ class _OrderSubmitPageState extends PageState {
 
   _listenWechat(response: WeChatResponse): void {
     // logins and shares answer on the same stream; only our own payment counts
-    if (response.kind !== 'pay' || this.awaitingPay !== 'weixin') return;
-    this.awaitingPay = null;
+    if (response.kind !== 'pay' || !this.awaitingPay.take('weixin')) return;
     printLog(`微信回调: ${response.errorCode}`);
     if (response.errorCode === -2) toast('您已取消支付');
     this._followUp();
   }
 
   _listenAliPay(result: AlipayResult): void {
-    if (this.awaitingPay !== 'alipay') return;
-    this.awaitingPay = null;
+    if (!this.awaitingPay.take('alipay')) return;
     printLog(`pay: ${result.resultStatus}`);
     if (result.resultStatus === 6001) toast('您已取消支付');
     this._followUp();
@@ -394,17 +393,11 @@ class _OrderSubmitPageState extends PageState {
 
   /** After a WeChat or Alipay result the order list takes the checkout's place. */
   _followUp(): void {
-    this.later(1, () => this._replaceWith('/order/list'));
+    followUpPayment(this);
   }
 
   _replaceWith(name: string, args?: Record<string, unknown>): void {
-    if (this.isDisposed || !this.route) return;
-    if (nav.top === this.route) {
-      void nav.popAndPushNamed(name, args);
-    } else {
-      nav.remove(this.route);
-      void nav.pushNamed(name, args);
-    }
+    replacePage(this, name, args);
   }
 
   // the view
