@@ -2,6 +2,10 @@
 // and the order list taking the paying screen's place.
 import { nav } from '../framework/navigator';
 import type { PageState } from '../framework/PageState';
+import type { CreateResult } from '../models/order';
+import { alipay } from '../platform/alipay';
+import { wechat } from '../platform/wechat';
+import { settings } from '../util/config';
 
 export type SdkPay = 'weixin' | 'alipay';
 
@@ -30,6 +34,30 @@ export class AwaitedPay {
     this.method = null;
     return true;
   }
+}
+
+/** Whether an accepted create or pay answer carries what `method`'s SDK needs. */
+export function hasPayData(method: SdkPay, result: CreateResult): boolean {
+  return method === 'alipay' ? result.aliOrder !== undefined : result.jsConfig !== undefined;
+}
+
+/** Awaits `method`'s result and starts its SDK with the answer's pay data (see `hasPayData`). */
+export async function launchSdkPay(awaited: AwaitedPay, method: SdkPay, result: CreateResult): Promise<void> {
+  awaited.start(method);
+  const js = result.jsConfig;
+  const launched =
+    method === 'alipay'
+      ? await alipay().pay(result.aliOrder ?? '')
+      : await wechat().pay({
+          appId: settings.wechatAppId,
+          partnerId: settings.wechatPayPartnerId,
+          prepayId: js?.prepayid ?? '',
+          packageValue: js?.package ?? '',
+          nonceStr: js?.noncestr ?? '',
+          timeStamp: js?.timestamp ?? '',
+          sign: js?.sign ?? '',
+        });
+  if (!launched) awaited.clear();
 }
 
 /** Puts the route `name` in the place of `page`'s own route, on top or beneath another screen. */

@@ -13,7 +13,13 @@ import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { confirm } from '../../components/confirm';
 import { openPayPwdDialog } from '../../components/PayPwdDialog';
-import { AwaitedPay, followUpPayment, replacePage } from '../../components/payFollowUp';
+import {
+  AwaitedPay,
+  followUpPayment,
+  hasPayData,
+  launchSdkPay,
+  replacePage,
+} from '../../components/payFollowUp';
 import { CouponSheetState, COUPON_RED, openCouponSheet } from '../../components/coupon/CouponSheet';
 import { OrderSubmitController } from '../../controllers/OrderSubmitController';
 import { orderComputePriceReq, orderConfirmReq, createOrderReq } from '../../api/order';
@@ -288,25 +294,8 @@ class _OrderSubmitPageState extends PageState {
     const result = answer.data;
     printLog(`create: ${answer.status} ${result.payStatus}`);
     if (this.isDisposed) return;
-    if (method === 'alipay') {
-      if (answer.status !== 200 || result.aliOrder === undefined) return this._refused(answer);
-      this.awaitingPay.start('alipay');
-      if (!(await alipay().pay(result.aliOrder))) this.awaitingPay.clear();
-    } else {
-      const js = result.jsConfig;
-      if (answer.status !== 200 || !js) return this._refused(answer);
-      this.awaitingPay.start('weixin');
-      const launched = await wechat().pay({
-        appId: settings.wechatAppId,
-        partnerId: settings.wechatPayPartnerId,
-        prepayId: js.prepayid,
-        packageValue: js.package,
-        nonceStr: js.noncestr,
-        timeStamp: js.timestamp,
-        sign: js.sign,
-      });
-      if (!launched) this.awaitingPay.clear();
-    }
+    if (answer.status !== 200 || !hasPayData(method, result)) return this._refused(answer);
+    await launchSdkPay(this.awaitingPay, method, result);
   }
 
   _createBody(method: PayMethod, passwordPay?: string): Record<string, unknown> {

@@ -12,7 +12,13 @@ import { Header } from '../../../components/Header';
 import { FixedText } from '../../../components/FixedText';
 import { openPayPwdDialog } from '../../../components/PayPwdDialog';
 import { pickDateRange } from '../../../components/DateRangePicker';
-import { AwaitedPay, followUpPayment, replacePage } from '../../../components/payFollowUp';
+import {
+  AwaitedPay,
+  followUpPayment,
+  hasPayData,
+  launchSdkPay,
+  replacePage,
+} from '../../../components/payFollowUp';
 import { createHalvoOrder, createHalvoOrderPay } from '../../../api/deridiro';
 import type { Envelope } from '../../../api/envelope';
 import type { CreateResult } from '../../../models/order';
@@ -198,25 +204,8 @@ class _GroupBuySubmitPageState extends PageState {
     const result = answer.data;
     printLog(`create: ${answer.status} ${result.payStatus}`);
     if (this.isDisposed) return;
-    if (method === 'alipay') {
-      if (answer.status !== 200 || result.aliOrder === undefined) return this._refused(answer);
-      this._awaitedPay.start('alipay');
-      if (!(await alipay().pay(result.aliOrder))) this._awaitedPay.clear();
-    } else {
-      const js = result.jsConfig;
-      if (answer.status !== 200 || !js) return this._refused(answer);
-      this._awaitedPay.start('weixin');
-      const launched = await wechat().pay({
-        appId: settings.wechatAppId,
-        partnerId: settings.wechatPayPartnerId,
-        prepayId: js.prepayid,
-        packageValue: js.package,
-        nonceStr: js.noncestr,
-        timeStamp: js.timestamp,
-        sign: js.sign,
-      });
-      if (!launched) this._awaitedPay.clear();
-    }
+    if (answer.status !== 200 || !hasPayData(method, result)) return this._refused(answer);
+    await launchSdkPay(this._awaitedPay, method, result);
   }
 
   _refused(answer: Envelope<CreateResult>): void {
