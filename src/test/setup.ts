@@ -24,6 +24,7 @@ import { setFileCacheForTesting } from '../platform/fileCache';
 import { setMapLauncherForTesting } from '../platform/mapLauncher';
 import { setVideoPlayerFactoryForTesting } from '../platform/videoPlayer';
 import { setDisplayForTesting } from '../platform/display';
+import { feedCache } from '../pages/home/feedData';
 
 // Machines under load answer slower than a developer's laptop.
 configure({ asyncUtilTimeout: 10_000 });
@@ -112,6 +113,7 @@ afterEach(() => {
   cleanup();
   nav.resetForTesting();
   resetControllersForTesting();
+  feedCache.clear();
   server.resetHandlers();
   vi.useRealTimers();
   if (typeof document !== 'undefined') document.body.innerHTML = '';
