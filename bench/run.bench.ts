@@ -123,7 +123,7 @@ interface TapFigures {
   blank: number;
   /** The page's clock at the touch. */
   at: number;
-  /** From the touch to the first frame where `milestone` held, when one was given. */
+  /** From the touch to the first frame where `milestone` held (before or after the end), when given. */
   milestoneMs?: number;
 }
 
@@ -148,6 +148,7 @@ async function measureTap(
         const test = new Function(`return (${cond})`) as () => boolean;
         const reached = new Function(`return (${early})`) as () => boolean;
         let milestoneMs: number | undefined;
+        let ms: number | undefined;
         const drawn = (el: Element | null) =>
           !!el &&
           ((el.textContent ?? '').trim() !== '' ||
@@ -161,11 +162,14 @@ async function measureTap(
           const at = (window as unknown as { __tapAt?: number }).__tapAt;
           if (at !== undefined && milestoneMs === undefined && reached())
             milestoneMs = performance.now() - at;
-          if (at !== undefined && test()) {
-            resolveAt({ ms: performance.now() - at, blank, at, milestoneMs });
+          if (at !== undefined && ms === undefined && test()) ms = performance.now() - at;
+          // the milestone may come after the end (a toast over the next screen): both are awaited
+          if (at !== undefined && ms !== undefined && (milestoneMs !== undefined || early === 'false')) {
+            resolveAt({ ms, blank, at, milestoneMs });
             return;
           }
-          if (at !== undefined && !drawn(document.querySelector('.app-page--top'))) blank += 1;
+          if (at !== undefined && ms === undefined && !drawn(document.querySelector('.app-page--top')))
+            blank += 1;
           if (performance.now() > giveUp) resolveAt(null);
           else requestAnimationFrame(frame);
         };
