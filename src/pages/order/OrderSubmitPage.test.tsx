@@ -90,7 +90,7 @@ describe('confirmation and price computation', () => {
     expect(screen.queryByText('积分抵扣:')).toBeNull();
   });
 
-  it('keeps the place of the rows a paid order adds until its price is known', async () => {
+  it('before the price: the express card and the place of the pay rows a paid order adds', async () => {
     let answer: () => void = () => undefined;
     server.use(
       http.post(api('/order/computed/:key'), async () => {
@@ -103,6 +103,8 @@ describe('confirmation and price computation', () => {
     const card = method('余额支付').parentElement!;
     expect(within(card).getAllByTestId('method-reserved')).toHaveLength(2);
     expect(card.children).toHaveLength(5);
+    expect(screen.getByText('备注信息（150字以内）')).toBeInTheDocument();
+    expect(screen.queryByText('免运费')).toBeNull();
     act(() => answer());
     await screen.findByRole('radio', { name: '微信支付' });
     expect(within(card).queryAllByTestId('method-reserved')).toHaveLength(0);

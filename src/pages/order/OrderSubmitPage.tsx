@@ -417,7 +417,8 @@ class _OrderSubmitPageState extends PageState {
         <div className={`page-scroll ${css.body}`}>
           {this._makeAddress()}
           {loaded ? this._makeGoodsList() : null}
-          {this.price ? this._makeExpressCost() : null}
+          {/* drawn with the goods, its figure once priced: the cards below keep their place */}
+          {loaded ? this._makeExpressCost() : null}
           {loaded ? this._makePayment() : null}
           {loaded ? this._makeTotal() : null}
           {loaded && this.canUsePoints ? this._makePoint() : null}
