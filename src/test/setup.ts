@@ -25,6 +25,8 @@ import { setMapLauncherForTesting } from '../platform/mapLauncher';
 import { setVideoPlayerFactoryForTesting } from '../platform/videoPlayer';
 import { setDisplayForTesting } from '../platform/display';
 import { feedCache } from '../pages/home/feedData';
+import { setClipboardForTesting } from '../platform/clipboard';
+import { toast } from '../framework/overlay';
 
 // Machines under load answer slower than a developer's laptop.
 configure({ asyncUtilTimeout: 10_000 });
@@ -105,6 +107,7 @@ beforeEach(() => {
   setMapLauncherForTesting(null);
   setVideoPlayerFactoryForTesting(null);
   setDisplayForTesting(null);
+  setClipboardForTesting(null);
   setLogSinkForTesting(null);
   resetAjaxForTesting();
 });
@@ -116,6 +119,8 @@ afterEach(() => {
   feedCache.clear();
   server.resetHandlers();
   vi.useRealTimers();
+  // no toast or loading overlay of one test stays current into the next one's document
+  toast('');
   if (typeof document !== 'undefined') document.body.innerHTML = '';
   const warnings = reactWarnings.splice(0);
   if (warnings.length > 0) throw new Error(`React warned during the test:\n${warnings.join('\n')}`);
