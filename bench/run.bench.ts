@@ -386,7 +386,8 @@ const SHOWN = {
   paid: `[...document.querySelectorAll('[data-testid="toast"]')].some((e) => e.textContent.includes('支付成功'))`,
   orderInfo: `(() => {
     const t = ${topAt('/order/info')};
-    return !!t && (t.textContent ?? '').includes('订单详情');
+    return !!t?.querySelector('[data-testid="order-goods"]') &&
+      (t.querySelector('[data-testid="status-card"]')?.textContent ?? '') !== '';
   })()`,
 };
 
