@@ -1,6 +1,6 @@
 // County showcase records: the county directory, the county home and its news, decoded once
 // from the backend's answers, and the rules of those screens that need no drawing.
-import { asText, isList, isMap, Real, toInt, toNum, valueText, type Json } from '../util/json';
+import { asText, isList, isMap, Real, toInt, toNum, valueText, toId, type Id, type Json } from '../util/json';
 
 const text = (v: unknown): string => asText(v) ?? '';
 const texts = (v: unknown): string[] =>
@@ -373,7 +373,7 @@ export function parseVillageCards(records: readonly Json[]): PlaceCard[] {
 export type CountyGoods =
   | {
       readonly kind: 'product';
-      readonly productId: number;
+      readonly productId: Id;
       readonly picture: string;
       readonly title: string;
       /** Printed as it came. */
@@ -394,7 +394,7 @@ export function parseCountyGoods(entries: readonly Json[]): CountyGoods[] {
     'productId' in e
       ? {
           kind: 'product',
-          productId: toInt(e.productId),
+          productId: toId(e.productId) ?? 0,
           picture: httpUrl(e.productImage),
           title: text(e.productName),
           price: valueText(e.productPrice),

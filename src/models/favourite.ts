@@ -1,12 +1,12 @@
 // Favourites: the records of the four favourite lists, and the manage mode's selection.
-import { asText, isList, isMap, toInt, valueText, type Json } from '../util/json';
+import { asText, isList, isMap, toInt, valueText, toId, type Id, type Json } from '../util/json';
 
 /** A favourite's own record id (not the id of what it points to), as the backend wrote it. */
 export type FavouriteId = number | string;
 
 export interface ProductFavourite {
   readonly id: FavouriteId;
-  readonly productId: number;
+  readonly productId: Id;
   readonly uniqueId: string;
   readonly image: string;
   readonly storeName: string;
@@ -70,7 +70,7 @@ function countyCover(cover: string, coverType: Json): string {
 export function parseProductFavourite(r: Record<string, Json>): ProductFavourite {
   return {
     id: favouriteId(r.id),
-    productId: toInt(r.productId),
+    productId: toId(r.productId) ?? 0,
     uniqueId: text(r.uniqueId),
     image: text(r.image),
     storeName: text(r.storeName),

@@ -1,5 +1,5 @@
 // Orders of the order list, decoded once from the "/order/list" answer.
-import { isList, isMap, toInt, valueText, type Json } from '../util/json';
+import { isList, isMap, toInt, valueText, toId, type Id, type Json } from '../util/json';
 
 export interface GiftCardInfo {
   readonly giftCardStatus: number;
@@ -12,7 +12,7 @@ export interface GiftCardInfo {
 }
 
 export interface OrderGoods {
-  readonly productId: number;
+  readonly productId: Id;
   readonly seckillId: number;
   readonly cartNum: string;
   readonly truePrice: string;
@@ -98,7 +98,7 @@ function parseGoods(v: Record<string, Json>): OrderGoods {
   const info = isMap(v.productInfo) ? v.productInfo : {};
   const attr = isMap(info.attrInfo) ? info.attrInfo : null;
   return {
-    productId: toInt(v.productId),
+    productId: toId(v.productId) ?? 0,
     seckillId: toInt(v.seckillId),
     cartNum: valueText(v.cartNum),
     truePrice: valueText(v.truePrice),

@@ -44,6 +44,7 @@ import {
   type Picking,
 } from './collect/FavouriteCards';
 import css from './collect/Collect.module.css';
+import type { Id } from '../../util/json';
 
 const TABS = ['商品', '店铺', '视频', '千县'] as const;
 const MANAGE_PICTURE = '/20240107224533038041.png';
@@ -193,7 +194,7 @@ class _CollectPageState extends PageState {
     this._changeTab(this.currentTab);
   }
 
-  async _addToCart(productId: number, uniqueId: string): Promise<void> {
+  async _addToCart(productId: Id, uniqueId: string): Promise<void> {
     if (this.adding !== undefined) return;
     this.setState(() => {
       this.adding = `${productId}|${uniqueId}`;

@@ -22,6 +22,7 @@ import {
   type ButtonStyle,
 } from './model';
 import css from './OrderListPage.module.css';
+import type { Id } from '../../../util/json';
 
 const MAIN = argb(ConstData.mainColor);
 const TAG_RED = '#FE5261';
@@ -29,7 +30,7 @@ const TAG_RED = '#FE5261';
 /** What the card's taps ask of the screen. */
 export interface OrderCardHost {
   _openStore(o: OrderListItem): void;
-  _toGoods(productId: number, seckillId: number): void;
+  _toGoods(productId: Id, seckillId: number): void;
   _openOrderInfo(o: OrderListItem): void;
   _toTravelOrderDetail(o: OrderListItem): void;
   _tapButton(id: ButtonId, o: OrderListItem): void;

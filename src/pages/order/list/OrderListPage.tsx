@@ -30,6 +30,7 @@ import {
   type ButtonId,
 } from './model';
 import css from './OrderListPage.module.css';
+import type { Id } from '../../../util/json';
 
 const EMPTY_PICTURE = '/20240102232734472795.png';
 
@@ -115,7 +116,7 @@ class _OrderListPageState extends PageState implements OrderCardHost {
     void nav.pushNamed('/inn/home', { id: o.hotelId });
   }
 
-  async _toGoods(productId: number, seckillId: number): Promise<void> {
+  async _toGoods(productId: Id, seckillId: number): Promise<void> {
     let res: Res;
     try {
       res = await getProductDetailReq(productId, { from: 'app', seckillId });

@@ -1,6 +1,7 @@
 // The order list's rules that need no drawing: tabs, tags, ribbons, tips, which buttons an
 // order shows.
 import type { GiftCardInfo, OrderListItem } from '../../../models/orderList';
+import type { Id } from '../../../util/json';
 
 export const TAB_LABELS = ['全部', '待付款', '待发货', '待收货/待核销', '待评价', '已完成'] as const;
 export const PAGE_SIZE = 10;
@@ -177,10 +178,7 @@ export function refundRefused(currentType: number, o: OrderListItem): boolean {
 }
 
 /** Product detail arguments of a goods entry: a flash-sale id of 0 goes as null. */
-export function productArgs(
-  productId: number,
-  seckillId: number,
-): { id: number; flash_sale_id: number | null } {
+export function productArgs(productId: Id, seckillId: number): { id: Id; flash_sale_id: number | null } {
   return { id: productId, flash_sale_id: seckillId === 0 ? null : seckillId };
 }
 
