@@ -284,7 +284,12 @@ class _VillagePageState extends PageState {
         return this.newsList.length > 0 ? (
           this._makeTimeline()
         ) : (
-          <img className={css.empty} src="images/empty-content.png" alt="暂无资讯" style={{ padding: w(60) }} />
+          <img
+            className={css.empty}
+            src="images/empty-content.png"
+            alt="暂无资讯"
+            style={{ padding: w(60) }}
+          />
         );
     }
   }
