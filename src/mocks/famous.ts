@@ -395,7 +395,12 @@ function storyOf(id: number) {
   if (!STORIES.some((s) => s.id === id)) return undefined;
   const products = [
     { id: 12, storeName: '建水紫陶手工茶杯 一杯一色 窑变釉', tags: ['产地直发', '手工'], price: 12.5 },
-    { id: 27, storeName: '元阳红米 梯田有机红米 2.5kg', tags: ['有机', '限时特惠', '包邮', '新品'], price: '39.90' },
+    {
+      id: 27,
+      storeName: '元阳红米 梯田有机红米 2.5kg',
+      tags: ['有机', '限时特惠', '包邮', '新品'],
+      price: '39.90',
+    },
     { id: 31, storeName: '弥勒葡萄酒 高原干红 750ml', tags: [], price: 88 },
   ];
   return {

@@ -77,7 +77,13 @@ class _FamousDetailPageState extends PageState {
         onClick={() => void nav.pushNamed('/famous/home', { id: this.id, countyId: data.countyId })}
       >
         {data.cover !== '' ? (
-          <img className={css.cover} src={data.cover} alt="" decoding="async" style={{ borderRadius: w(15) }} />
+          <img
+            className={css.cover}
+            src={data.cover}
+            alt=""
+            decoding="async"
+            style={{ borderRadius: w(15) }}
+          />
         ) : null}
         <div className={css.countyLine} style={{ marginTop: w(20) }}>
           <FixedText style={{ fontSize: sp(32), color: '#333', flex: 'none' }}>{data.countyName}</FixedText>

@@ -41,7 +41,10 @@ class _FamousInfoPageState extends PageState {
       <div className="page-column">
         {Header.header('爆款主推')}
         <div className="page-scroll">
-          <div className={css.upper} style={{ padding: w(30), backgroundImage: 'url(images/famous/top_bg.png)' }}>
+          <div
+            className={css.upper}
+            style={{ padding: w(30), backgroundImage: 'url(images/famous/top_bg.png)' }}
+          >
             {data ? (
               <img
                 className={css.mainPicture}
@@ -75,7 +78,10 @@ class _FamousInfoPageState extends PageState {
               />
             </div>
           </div>
-          <div className={css.lower} style={{ padding: w(30), backgroundImage: 'url(images/famous/main_bg.png)' }}>
+          <div
+            className={css.lower}
+            style={{ padding: w(30), backgroundImage: 'url(images/famous/main_bg.png)' }}
+          >
             {data ? this._makeContent(data) : null}
           </div>
         </div>

@@ -152,11 +152,7 @@ function NewsCard({ item, index, ...p }: TimelineProps & { item: NewsItem; index
   );
 }
 
-function NewsFooter({
-  item,
-  liking,
-  onZan,
-}: { item: NewsItem } & NonNullable<TimelineProps['footer']>) {
+function NewsFooter({ item, liking, onZan }: { item: NewsItem } & NonNullable<TimelineProps['footer']>) {
   const liked = item.hasZan;
   return (
     <>
