@@ -55,12 +55,12 @@ class _FamousInfoPageState extends PageState {
               />
             ) : null}
             <div style={{ height: 50 }} />
-            <div className={css.framed}>
+            {/* the heading stands over the frame's top edge */}
+            <div className={css.framed} style={{ paddingTop: w(25) }}>
               {data?.content !== undefined ? (
                 <div
                   className={css.frame}
                   style={{
-                    marginTop: w(25),
                     borderRadius: w(15),
                     padding: `${w(60)} ${w(20)} ${w(20)}`,
                   }}
