@@ -96,8 +96,32 @@ describe('county side pages', () => {
     await page.getByText('取消', { exact: true }).click();
     await expect.poll(() => page.getByText('高德地图').count()).toBe(0);
 
+    // the back arrow stands above an open gallery and leaves the page
+    await top.getByTestId('news-album').getByRole('button').nth(0).click();
+    await page.locator('.adm-image-viewer-indicator').getByText('1 / 2').waitFor();
     await village.getByRole('button', { name: '返回' }).click();
     await at(page, '/famous/home').waitFor();
+
+    // a village with a cover video: a news video starts beside it, a cover tap pauses the news
+    await home.getByText('临河小院').click();
+    const river = at(page, '/famous/village');
+    const playing = (scope: ReturnType<typeof at>) =>
+      scope.locator('video').evaluate((v: HTMLVideoElement) => !v.paused);
+    const cover = river.getByTestId('cover-video');
+    await cover.waitFor({ timeout: 10_000 });
+    await expect.poll(() => playing(cover)).toBe(true);
+    await river.getByText('资讯', { exact: true }).click();
+    const clip = river.locator('article', { hasText: '航拍：村落四季' });
+    await clip.getByRole('button', { name: '播放视频' }).click();
+    await clip.getByTestId('news-player').waitFor({ timeout: 10_000 });
+    await expect.poll(() => playing(clip)).toBe(true);
+    expect(await playing(cover)).toBe(true);
+    await settle(page, 500);
+    await snap(page, 'village-videos');
+    await cover.click();
+    await expect.poll(() => playing(cover)).toBe(false);
+    await clip.getByRole('button', { name: '播放视频' }).waitFor();
+    await cover.getByRole('button', { name: '播放' }).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -565,7 +565,7 @@ export interface CountyCard {
   readonly products: readonly CountyCardProduct[];
 }
 
-export function parseCountyCard(data: Record<string, Json>): CountyCard {
+function parseCountyCard(data: Record<string, Json>): CountyCard {
   return {
     cover: text(data.cover),
     countyName: text(data.countyName),

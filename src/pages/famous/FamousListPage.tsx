@@ -31,7 +31,9 @@ class _FamousListPageState extends PageState {
     return (
       <div className="page-column">
         {Header.header('名品故事')}
-        <div className="page-scroll">{this.list.length > 0 ? this._makeContent() : null}</div>
+        <div className="page-scroll">
+          {this.list.length > 0 ? <div className={css.stories}>{this._makeContent()}</div> : null}
+        </div>
       </div>
     );
   }

@@ -208,6 +208,7 @@ class _VillagePageState extends PageState {
       <div className={css.page}>
         {this.info ? <div className={css.scroll}>{this._makeContent(this.info)}</div> : null}
         {this.showGallery ? this._makeGallery() : null}
+        {/* above the gallery too: the arrow leaves the page while it is open */}
         <div className={css.back} style={{ left: w(30), top: h(50), width: w(60), height: w(60) }}>
           <BackArrow color="#fff" onClick={() => this._back()} />
         </div>
@@ -338,6 +339,7 @@ class _VillagePageState extends PageState {
         pictures={[...this.galleryList]}
         controller={this.galleryController}
         className={css.gallery}
+        inPlace
         onClose={() => this._closeGallery()}
       />
     );
