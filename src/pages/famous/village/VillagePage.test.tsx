@@ -196,6 +196,20 @@ describe('VillagePage', { timeout: 40_000 }, () => {
     expect(again.isDisposed).toBe(true);
   });
 
+  it('a cover or news video that cannot load is released and never shown; the still frame stays', async () => {
+    renderRoute('/famous/village', RIVER_HOUSE);
+    await waitFor(() => expect(players).toHaveLength(1), slow);
+    act(() => players[0].finishInit(false));
+    await openNews();
+    await userEvent.click(within(card('航拍：村落四季')).getByRole('button', { name: '播放视频' }));
+    act(() => players[1].finishInit(false));
+    await act(() => delay(10));
+    expect(players.map((p) => p.isDisposed)).toEqual([true, true]);
+    expect(screen.queryByTestId('cover-video')).toBeNull();
+    expect(screen.queryByTestId('news-player')).toBeNull();
+    expect(within(card('航拍：村落四季')).getByRole('button', { name: '播放视频' })).toBeInTheDocument();
+  });
+
   it('players still starting when the page goes are released and never play', async () => {
     renderRoute('/famous');
     act(() => void nav.pushNamed('/famous/village', RIVER_HOUSE));

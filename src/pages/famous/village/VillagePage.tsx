@@ -69,6 +69,8 @@ class _VillagePageState extends PageState {
       await player.initialize();
     } catch (e) {
       printLog(e);
+      if (player === this.coverVideoPlayerController) this.coverVideoPlayerController = undefined;
+      player.dispose();
       return;
     }
     // the page closed, or its back arrow released the cover, while the video was starting
@@ -97,6 +99,8 @@ class _VillagePageState extends PageState {
       await player.initialize();
     } catch (e) {
       printLog(e);
+      if (player === this.videoPlayerController) this.videoPlayerController = undefined;
+      player.dispose();
       return;
     }
     if (this.isDisposed || player !== this.videoPlayerController) {
