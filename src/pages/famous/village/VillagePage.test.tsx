@@ -191,6 +191,10 @@ describe('VillagePage', { timeout: 40_000 }, () => {
     await screen.findByTestId('news-player', undefined, slow);
     expect(cover.isPlaying).toBe(true);
 
+    // nothing plays beneath another page
+    act(() => void nav.pushNamed('/famous'));
+    await waitFor(() => expect([cover.isPlaying, again.isPlaying]).toEqual([false, false]), slow);
+
     act(() => void nav.clearAndPush('/famous'));
     await waitFor(() => expect(cover.isDisposed).toBe(true), slow);
     expect(again.isDisposed).toBe(true);
