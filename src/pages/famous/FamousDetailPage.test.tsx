@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http } from 'msw';
@@ -9,6 +9,7 @@ import { api, ok } from '../../mocks/http';
 import { nav } from '../../framework/navigator';
 
 beforeEach(() => loggedIn());
+afterEach(() => vi.restoreAllMocks());
 const slow = { timeout: 12_000 };
 
 describe('FamousDetailPage', { timeout: 30_000 }, () => {
