@@ -174,7 +174,10 @@ export const PagesRouterConfig: { routers: RouteDef[] } = {
       name: '/order/list',
       page: lazyPage(() => import('./pages/order/list/OrderListPage'), 'OrderListPage'),
     },
-    { name: '/order/info', page: lazyPage(() => import('./pages/order/OrderInfoPage'), 'OrderInfoPage') },
+    {
+      name: '/order/info',
+      page: lazyPage(() => import('./pages/order/info/OrderInfoPage'), 'OrderInfoPage'),
+    },
     {
       name: '/order/refund/list',
       page: lazyPage(() => import('./pages/order/OrderRefundListPage'), 'OrderRefundListPage'),

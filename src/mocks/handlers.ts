@@ -25,6 +25,8 @@ import { ledgerHandlers } from './ledger';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
+  // the detail store answers its own orders and passes the others on to the list's store
+  ...orderHandlers,
   ...orderListHandlers,
   ...neighbourHandlers,
   ...userHandlers,
@@ -42,7 +44,6 @@ export const handlers = [
   ...mapHandlers,
   ...locationHandlers,
   ...cartHandlers,
-  ...orderHandlers,
   ...couponHandlers,
   ...innHandlers,
   ...storeHandlers,
