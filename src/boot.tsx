@@ -4,10 +4,15 @@ import type { RequestHandler } from 'msw';
 import { MyApp, APP_TITLE, startNavigator } from './MyApp';
 import { installAppHooks } from './appHooks';
 import { printLog } from './framework/log';
+import { preloadWhenIdle } from './framework/lazyPage';
+import { PagesRouterConfig, WARM_ROUTES } from './routers';
 import './styles/global.css';
 
 // Demo mode only: a build with a backend drops this import and every fixture with it.
 const loadDemoBackend = !import.meta.env.VITE_API_BASE ? () => import('./mocks/browser') : null;
+
+/** How long after start-up the code of the purchase road is fetched. */
+const WARM_UP_DELAY_MS = 1000;
 
 export async function boot(options: { demoHandlers?: RequestHandler[] } = {}): Promise<void> {
   // An uncaught loader error ends its loading step; the screen keeps what it showed.
@@ -23,4 +28,8 @@ export async function boot(options: { demoHandlers?: RequestHandler[] } = {}): P
   document.title = APP_TITLE;
   startNavigator();
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  // once the home beneath the splash has had its start
+  window.setTimeout(() => {
+    preloadWhenIdle(PagesRouterConfig.routers.filter((r) => WARM_ROUTES.includes(r.name)).map((r) => r.page));
+  }, WARM_UP_DELAY_MS);
 }

@@ -3,6 +3,9 @@ import type { RouteDef } from './framework/navigator';
 import { lazyPage } from './framework/lazyPage';
 import { SplashPage } from './pages/splash/SplashPage';
 
+/** The screens of the purchase road: their code is fetched ahead, while the splash shows. */
+export const WARM_ROUTES: readonly string[] = ['/product/detail', '/order/submit', '/order/info'];
+
 export const PagesRouterConfig: { routers: RouteDef[] } = {
   routers: [
     { name: '/splash', page: SplashPage },

@@ -1,10 +1,11 @@
-// The app as built for users, with the benchmark's hooks: a long feed on "?feed=N" and
-// the navigator on window, so the runner can push screens.
+// The app as built for users, with the benchmark's hooks: a long feed on "?feed=N", the
+// navigator on window, so the runner can push screens, and a wallet that pays for every round.
 import { http } from 'msw';
 import { boot } from '../../src/boot';
 import { nav } from '../../src/framework/navigator';
 import { api, ok } from '../../src/mocks/http';
 import { demoHomeData } from '../../src/mocks/home';
+import { setDemoPayer } from '../../src/mocks/order';
 import { settings } from '../../src/util/config';
 
 const size = Number(new URLSearchParams(window.location.search).get('feed') ?? '0');
@@ -30,5 +31,6 @@ const longFeed =
       ]
     : [];
 
+setDemoPayer({ balance: '1000000.00' });
 (window as unknown as { __velmoraNav: typeof nav }).__velmoraNav = nav;
 void boot({ demoHandlers: longFeed });

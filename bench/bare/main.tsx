@@ -1,7 +1,16 @@
-// The bench's reference page: the same build setup rendering one list of cards.
+// The bench's reference page: the same build setup rendering one list of cards. With
+// "?cards=N" it is a scrolling page of N plain cards with the feed's picture boxes, each
+// picture a JPEG of its own address, as the feed's are.
 import { createRoot } from 'react-dom/client';
 
-const items = Array.from({ length: 40 }, (_, i) => ({ id: i, name: `商品 ${i}`, price: `${10 + i}.0` }));
+const size = Number(new URLSearchParams(window.location.search).get('cards') ?? '0');
+const PALETTE = ['#e8b07a', '#9cc5a1', '#a3bde0', '#e5a3a3', '#c9b2de', '#f2d48f', '#8fcfcf', '#d7b89a'];
+
+const items = Array.from({ length: size > 0 ? size : 40 }, (_, i) => ({
+  id: i,
+  name: `商品 ${i}`,
+  price: `${10 + i}.0`,
+}));
 
 function Card({ name, price }: { name: string; price: string }) {
   return (
@@ -26,5 +35,75 @@ function App() {
   );
 }
 
+/** 600 × 600 JPEGs in the palette's colours, drawn once. */
+async function pictures(): Promise<Blob[]> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 600;
+  canvas.height = 600;
+  const g = canvas.getContext('2d')!;
+  const out: Blob[] = [];
+  for (const colour of PALETTE) {
+    g.fillStyle = colour;
+    g.fillRect(0, 0, 600, 600);
+    g.fillStyle = 'rgba(255,255,255,0.35)';
+    g.fillRect(0, 420, 600, 180);
+    out.push(await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/jpeg', 0.82)));
+  }
+  return out;
+}
+
+// the feed's card: a 350/750-screen-wide picture box over two lines of text, in two columns
+function PictureCard({ name, price, src }: { name: string; price: string; src: string }) {
+  return (
+    <div
+      data-bench-card
+      style={{ background: '#fff', borderRadius: 10, overflow: 'hidden', marginBottom: 10 }}
+    >
+      <img
+        src={src}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        style={{ display: 'block', width: '100%', height: 'calc(100vw * 350 / 750)', background: '#f2f2f2' }}
+      />
+      <div style={{ padding: '5px 5px 15px' }}>
+        <div style={{ fontSize: 17, color: '#333' }}>{name}</div>
+        <div style={{ fontSize: 17, color: '#da0301' }}>￥{price}</div>
+      </div>
+    </div>
+  );
+}
+
+function LongList({ urls }: { urls: string[] }) {
+  const column = (side: number) => (
+    <div style={{ flex: '1 1 0', minWidth: 0 }}>
+      {items
+        .filter((it) => it.id % 2 === side)
+        .map((it) => (
+          <PictureCard key={it.id} name={it.name} price={it.price} src={urls[it.id]} />
+        ))}
+    </div>
+  );
+  return (
+    <div
+      data-bench-scroll
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#f7f7f7' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10, padding: 10 }}>
+        {column(0)}
+        {column(1)}
+      </div>
+    </div>
+  );
+}
+
 (window as unknown as { __benchStart: number }).__benchStart = performance.now();
-createRoot(document.getElementById('root')!).render(<App />);
+const root = createRoot(document.getElementById('root')!);
+if (size > 0) {
+  void pictures().then((blobs) => {
+    const urls = items.map((it) => URL.createObjectURL(blobs[it.id % blobs.length]));
+    root.render(<LongList urls={urls} />);
+  });
+} else {
+  root.render(<App />);
+}

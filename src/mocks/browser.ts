@@ -2,11 +2,12 @@
 import { setupWorker } from 'msw/browser';
 import type { RequestHandler } from 'msw';
 import { handlers } from './handlers';
+import { indexedFixtures } from './fixtureIndex';
 import { settings } from '../util/config';
 
 /** `extra` handlers answer before the fixtures (the benchmark's long feed). */
 export async function startDemoBackend(extra: RequestHandler[] = []): Promise<void> {
-  const worker = setupWorker(...extra, ...handlers);
+  const worker = setupWorker(...indexedFixtures([...extra, ...handlers], window.location.origin));
   await worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,

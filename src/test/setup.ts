@@ -24,6 +24,7 @@ import { setFileCacheForTesting } from '../platform/fileCache';
 import { setMapLauncherForTesting } from '../platform/mapLauncher';
 import { setVideoPlayerFactoryForTesting } from '../platform/videoPlayer';
 import { setDisplayForTesting } from '../platform/display';
+import { feedCache } from '../pages/home/feedData';
 import { setClipboardForTesting } from '../platform/clipboard';
 import { toast } from '../framework/overlay';
 
@@ -115,6 +116,7 @@ afterEach(() => {
   cleanup();
   nav.resetForTesting();
   resetControllersForTesting();
+  feedCache.clear();
   server.resetHandlers();
   vi.useRealTimers();
   // no toast or loading overlay of one test stays current into the next one's document

@@ -83,6 +83,45 @@ describe('home feed', () => {
     expect(await screen.findByText('开发中,敬请期待')).toBeInTheDocument();
   });
 
+  it('a fresh feed shows what its query received last, asks again and takes the new answer', async () => {
+    const queries = recordGets('/index', () => ok(demoHomeData));
+    const first = openFeed({ cityName: '定位中' });
+    expect(await screen.findByText('云南古树普洱熟茶饼 357g 勐海老班章原料')).toBeInTheDocument();
+    first.unmount();
+
+    let answer: (r: Response) => void = () => undefined;
+    server.use(
+      http.get(api('/index'), ({ request }) => {
+        queries.push(new URL(request.url).searchParams);
+        return new Promise<Response>((r) => (answer = r));
+      }),
+    );
+    const { container } = openFeed({ cityName: '定位中' });
+    // drawn in the first render, before any answer
+    expect(container.querySelectorAll('[data-kind]').length).toBe(14);
+    const ham = screen.getByText('宣威火腿 整只 5 年陈 云腿');
+    await waitFor(() => expect(queries).toHaveLength(2));
+    expect(queries.map((q) => q.get('cityName'))).toEqual(['定位中', '定位中']);
+
+    const bastList = demoHomeData.bastList.map((e) =>
+      'id' in e && e.id === 101 ? { ...e, storeName: '普洱生茶饼' } : e,
+    );
+    act(() => answer(ok({ ...demoHomeData, bastList })));
+    expect(await screen.findByText('普洱生茶饼')).toBeInTheDocument();
+    expect(screen.queryByText('云南古树普洱熟茶饼 357g 勐海老班章原料')).toBeNull();
+    expect(screen.getByText('宣威火腿 整只 5 年陈 云腿')).toBe(ham);
+  });
+
+  it('another city does not show the feed of the first', async () => {
+    recordGets('/index', () => ok(demoHomeData));
+    const first = openFeed({ cityName: '定位中' });
+    expect(await screen.findByText('限时秒杀')).toBeInTheDocument();
+    first.unmount();
+    server.use(http.get(api('/index'), () => new Promise<Response>(() => undefined)));
+    const { container } = openFeed({ cityName: '大理市' });
+    expect(container.querySelectorAll('[data-kind]')).toHaveLength(0);
+  });
+
   it('reloads on every distinct change to a connected state', async () => {
     const net = fakeConnectivity(['none']);
     setConnectivityForTesting(net);

@@ -17,7 +17,17 @@ import { setHighRefreshRate } from '../../platform/display';
 import { addViewLog } from '../../util/stats';
 import { imageUrl } from '../../util/config';
 import { asText, encodeJson, isMap, toNum } from '../../util/json';
-import { jumpOf, preloadPictures, splitHomeData, type Banner, type Entry, type MenuEntry } from './feedData';
+import {
+  feedCache,
+  jumpOf,
+  preloadPictures,
+  shareUnchanged,
+  splitHomeData,
+  type Banner,
+  type Entry,
+  type FeedData,
+  type MenuEntry,
+} from './feedData';
 import { GoodsList } from './GoodsList';
 import { GiftSwiper } from './GiftSwiper';
 import { Carousel } from '../../components/Carousel';
@@ -188,6 +198,9 @@ class _IndexPageState extends PageState<IndexPageProps> {
   private readonly jump = (path: string) => this._jump(path);
 
   override initState(): void {
+    // what this query received last shows while the request is out
+    const recent = feedCache.get(this.props.cityName);
+    if (recent) this._applyFeed(recent);
     this.onLifecycleEvent('pushed');
     void setHighRefreshRate();
     this.onLifecycle((e) => this.onLifecycleEvent(e));
@@ -203,13 +216,19 @@ class _IndexPageState extends PageState<IndexPageProps> {
   }
 
   async _getHomeData(): Promise<void> {
-    const res = await getHomeDataReq({ param: { cityName: this.props.cityName } });
-    this.setState(() => {
-      Object.assign(this, splitHomeData(res.data?.data, this));
-      this.bannerCount = this.bannerList.length;
-      this.homeDataApplied = true;
-    });
+    const query = this.props.cityName;
+    const res = await getHomeDataReq({ param: { cityName: query } });
+    const data: unknown = res.data?.data;
+    const feed = shareUnchanged(this, splitHomeData(data, this));
+    if (isMap(data)) feedCache.put(query, feed);
+    this.setState(() => this._applyFeed(feed));
     void this._getAiConfig();
+  }
+
+  _applyFeed(feed: FeedData): void {
+    Object.assign(this, feed);
+    this.bannerCount = this.bannerList.length;
+    this.homeDataApplied = true;
   }
 
   async _getAiConfig(): Promise<void> {

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { jumpOf, preloadPictures, splitColumns, splitHomeData, type Entry } from './feedData';
+import { parseJson, Real } from '../../util/json';
+import {
+  feedCache,
+  jumpOf,
+  preloadPictures,
+  sameJson,
+  shareUnchanged,
+  splitColumns,
+  splitHomeData,
+  type Entry,
+} from './feedData';
 
 const entries = (n: number): Entry[] => Array.from({ length: n }, (_, i) => ({ id: i }));
 const swiper = [{ indexImage: 's.png', type: 1, id: 8 }];
@@ -126,5 +136,71 @@ describe('preloadPictures', () => {
     const left: Entry[] = [{ image: 'l1' }, { type: 'hotel', list: [] }, { image: '' }];
     const right: Entry[] = [{ image: 'r1' }, { type: 'swiper', list: [] }, { image: 'r2' }];
     expect(preloadPictures(banners, left, right)).toEqual(['b1', 'b2', 'l1', 'r1', 'r2']);
+  });
+});
+
+describe('sameJson', () => {
+  it.each([
+    ['{"a":[1,{"b":"x"}],"c":null}', '{"c":null,"a":[1,{"b":"x"}]}', true],
+    ['{"price":12.0}', '{"price":12.0}', true],
+    ['{"price":12.0}', '{"price":12}', false],
+    ['{"id":12345678901234567890}', '{"id":12345678901234567890}', true],
+    ['{"id":12345678901234567890}', '{"id":12345678901234567891}', false],
+    ['{"a":1}', '{"a":1,"b":null}', false],
+    ['{"a":[1,2]}', '{"a":[1,2,3]}', false],
+    ['{"a":[]}', '{"a":{}}', false],
+    ['{"a":"1"}', '{"a":1}', false],
+  ])('%s and %s: %s', (a, b, same) => {
+    expect(sameJson(parseJson(a), parseJson(b))).toBe(same);
+  });
+});
+
+describe('shareUnchanged', () => {
+  const answer = (price: string) =>
+    parseJson(
+      `{"banner":[{"imageArr":["b.png"]}],"menus":[{"name":"秒杀"}],
+        "bastList":[{"id":1,"price":9.0},{"id":2,"price":${price}},{"id":3,"price":5.5}],
+        "landmarkGoodsImage":{"image":"l.png"}}`,
+    );
+
+  it('keeps every record of an identical answer, lists and all', () => {
+    const before = splitHomeData(answer('8.0'));
+    const after = shareUnchanged(before, splitHomeData(answer('8.0')));
+    for (const key of Object.keys(before) as (keyof typeof before)[]) expect(after[key]).toBe(before[key]);
+  });
+
+  it('replaces only the entry that changed, and the column that holds it', () => {
+    const before = splitHomeData(answer('8.0'));
+    const after = shareUnchanged(before, splitHomeData(answer('7.5')));
+    expect(after.leftList).toBe(before.leftList);
+    expect(after.rightList).not.toBe(before.rightList);
+    expect(after.rightList[0]).toEqual({ id: 2, price: 7.5 });
+    expect(after.bannerList).toBe(before.bannerList);
+    expect(after.landmarkGoodsImage).toBe(before.landmarkGoodsImage);
+  });
+
+  it('takes the new length of a column that grew or shrank', () => {
+    const before = splitHomeData(answer('8.0'));
+    const after = shareUnchanged(before, splitHomeData({ bastList: [{ id: 1, price: new Real(9) }] }));
+    expect(after.leftList).toHaveLength(1);
+    expect(after.leftList[0]).toBe(before.leftList[0]);
+    expect(after.rightList).toEqual([]);
+    expect(after.bannerList).toEqual([]);
+  });
+});
+
+describe('feedCache', () => {
+  it('holds the last feed of each query, forgetting the oldest of five', () => {
+    const feeds = ['A', 'B', 'C', 'D', 'E'].map((name) => {
+      const feed = splitHomeData({ menus: [{ name }] });
+      feedCache.put(name, feed);
+      return feed;
+    });
+    expect(feedCache.get('A')).toBeUndefined();
+    expect(feedCache.get('E')).toBe(feeds[4]);
+    const newer = splitHomeData({ menus: [{ name: 'B2' }] });
+    feedCache.put('B', newer);
+    expect(feedCache.get('B')).toBe(newer);
+    expect(feedCache.get('C')).toBe(feeds[2]);
   });
 });

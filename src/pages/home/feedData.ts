@@ -186,3 +186,72 @@ export function preloadPictures(bannerList: Banner[], leftList: Entry[], rightLi
   const entries = [...leftList, ...rightList].map((e) => asText(e.image) ?? '');
   return [...bannerList.map((b) => b.src), ...entries].filter((src) => src !== '');
 }
+
+/** Whether two decoded answer values hold the same data (a `Real` equals only a `Real`). */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof Number || b instanceof Number) {
+    return a instanceof Number && b instanceof Number && a.constructor === b.constructor && Object.is(+a, +b);
+  }
+  if (Array.isArray(a))
+    return Array.isArray(b) && a.length === b.length && a.every((v, i) => sameJson(v, b[i]));
+  if (!isMap(a) || !isMap(b)) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => k in b && sameJson(a[k], b[k]));
+}
+
+/** `next` with every list, entry and record equal to `previous`'s replaced by `previous`'s own. */
+function shareList<T>(previous: T[], next: T[]): T[] {
+  let changed = previous.length !== next.length;
+  const out = next.map((v, i) => {
+    if (i < previous.length && sameJson(previous[i], v)) return previous[i];
+    changed = true;
+    return v;
+  });
+  return changed ? out : previous;
+}
+
+/**
+ * The feed of a new answer, keeping the records of `previous` wherever the answer repeats them,
+ * so cards that did not change are not drawn again.
+ */
+export function shareUnchanged(previous: FeedData, next: FeedData): FeedData {
+  const same = <T>(p: T, n: T): T => (sameJson(p, n) ? p : n);
+  return {
+    bannerList: shareList(previous.bannerList, next.bannerList),
+    leftList: shareList(previous.leftList, next.leftList),
+    rightList: shareList(previous.rightList, next.rightList),
+    navList: shareList(previous.navList, next.navList),
+    landmarkGoodsImage: same(previous.landmarkGoodsImage, next.landmarkGoodsImage),
+    countyFamousImage: same(previous.countyFamousImage, next.countyFamousImage),
+    homestayList: shareList(previous.homestayList, next.homestayList),
+    indexProducts: shareList(previous.indexProducts, next.indexProducts),
+    indexBackgroundImage: next.indexBackgroundImage,
+    videoUrl: next.videoUrl,
+  };
+}
+
+/** Queries whose last feed is kept. */
+const KEPT_QUERIES = 4;
+const recentFeeds = new Map<string, FeedData>();
+
+/**
+ * The last feed each "/index" query received in this process. A feed built anew for the same
+ * query (the home shown after the splash, whose shell beneath it asked seconds earlier) shows
+ * it at once; its own request still goes out and its answer replaces it.
+ */
+export const feedCache = {
+  get(query: string): FeedData | undefined {
+    return recentFeeds.get(query);
+  },
+
+  put(query: string, feed: FeedData): void {
+    recentFeeds.delete(query);
+    recentFeeds.set(query, feed);
+    if (recentFeeds.size > KEPT_QUERIES) recentFeeds.delete(recentFeeds.keys().next().value as string);
+  },
+
+  clear(): void {
+    recentFeeds.clear();
+  },
+};

@@ -90,6 +90,27 @@ describe('confirmation and price computation', () => {
     expect(screen.queryByText('积分抵扣:')).toBeNull();
   });
 
+  it('before the price: the express card and the place of the pay rows a paid order adds', async () => {
+    let answer: () => void = () => undefined;
+    server.use(
+      http.post(api('/order/computed/:key'), async () => {
+        await new Promise<void>((r) => (answer = r));
+        return ok({ result: PRICE });
+      }),
+    );
+    renderRoute('/order/submit', { cartId: '12,15' });
+    await screen.findByText('商品列表', undefined, { timeout: 10_000 });
+    const card = method('余额支付').parentElement!;
+    expect(within(card).getAllByTestId('method-reserved')).toHaveLength(2);
+    expect(card.children).toHaveLength(5);
+    expect(screen.getByText('备注信息（150字以内）')).toBeInTheDocument();
+    expect(screen.queryByText('免运费')).toBeNull();
+    act(() => answer());
+    await screen.findByRole('radio', { name: '微信支付' });
+    expect(within(card).queryAllByTestId('method-reserved')).toHaveLength(0);
+    expect(card.children).toHaveLength(5);
+  });
+
   it('shows address, goods, postage, totals and balance; recomputes on points, not on remark or method', async () => {
     servePrice({ ...PRICE, payPostage: real(8), totalPrice: real(99.5), payPrice: real(106.5) });
     const seen = await openCheckout();

@@ -399,7 +399,8 @@ class _OrderSubmitPageState extends PageState {
         <div className={`page-scroll ${css.body}`}>
           {this._makeAddress()}
           {loaded ? this._makeGoodsList() : null}
-          {this.price ? this._makeExpressCost() : null}
+          {/* drawn with the goods, its figure once priced: the cards below keep their place */}
+          {loaded ? this._makeExpressCost() : null}
           {loaded ? this._makePayment() : null}
           {loaded ? this._makeTotal() : null}
           {loaded && this.canUsePoints ? this._makePoint() : null}
@@ -517,10 +518,20 @@ class _OrderSubmitPageState extends PageState {
 
   _makePayment(): ReactNode {
     const methods = offeredMethods(this.lotteryRecordId, this.price);
+    // until the price is known, the rows a paid order adds keep their place, so nothing moves
+    const reserved = this.price === undefined && this.lotteryRecordId === 0 ? 3 - methods.length : 0;
     return (
       <div className={css.card}>
         {this._heading(imageUrl('/20210807230846995104.png'), '支付方式')}
         <div className={css.divider} />
+        {Array.from({ length: reserved }, (_, i) => (
+          <div key={`reserved-${i}`} className={css.method} aria-hidden="true" data-testid="method-reserved">
+            <span className={css.methodIcon} />
+            <FixedText style={{ fontSize: sp(28) }}>{'\u00a0'}</FixedText>
+            <span className={css.grow} />
+            <span className={css.emptyMark} />
+          </div>
+        ))}
         {methods.map((m) => {
           const chosen = this.payMethod === m;
           return (

@@ -1,0 +1,65 @@
+import { describe, expect, inject, it } from 'vitest';
+import {
+  at,
+  browserForFile,
+  inKunming,
+  pageErrors,
+  phone,
+  RETURNING_USER,
+  seedPreferences,
+  snap,
+} from './browser';
+
+const browser = browserForFile();
+
+describe('home after the splash', () => {
+  it('shows the feed in its first frame from the answer of the shell beneath, and asks "/index" again', async () => {
+    const { page, context } = await phone(browser());
+    await inKunming(context);
+    await seedPreferences(context, RETURNING_USER);
+    // what the home shows in the frame it first comes on top
+    await context.addInitScript(() => {
+      const w = window as unknown as { __firstHome?: { cards: number; indexAnswers: number } };
+      new MutationObserver(() => {
+        if (w.__firstHome) return;
+        const stack = document.querySelectorAll('.app-page[data-route="/"]');
+        const top = document.querySelector('.app-page--top[data-route="/"]');
+        if (stack.length === 2 && top) {
+          w.__firstHome = { cards: top.querySelectorAll('[data-kind]').length, indexAnswers: answers };
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+      let answers = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (new URL(e.name).pathname.endsWith('/index')) answers += 1;
+      }).observe({ type: 'resource', buffered: true });
+    });
+    const queries: (string | null)[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/api/index')) queries.push(url.searchParams.get('cityName'));
+    });
+    const errors = pageErrors(page);
+    await page.goto(inject('baseUrl'));
+    await at(page, '/splash').waitFor({ timeout: 10_000 });
+    await expect.poll(() => queries.length, { timeout: 10_000 }).toBe(1);
+    await page.waitForFunction(() => (window as unknown as { __firstHome?: object }).__firstHome, null, {
+      timeout: 15_000,
+    });
+    const first = await page.evaluate(
+      () => (window as unknown as { __firstHome: { cards: number; indexAnswers: number } }).__firstHome,
+    );
+    // the shell beneath had its answer; the home on top drew its cards before its own came
+    expect(first.indexAnswers).toBe(1);
+    expect(first.cards).toBeGreaterThanOrEqual(12);
+    // both feeds ask for the same city (the shell's own pop-up request asks without one)
+    await expect
+      .poll(() => queries.filter((q) => q !== null), { timeout: 10_000 })
+      .toEqual(['定位中', '定位中']);
+    const feed = at(page, '/');
+    await feed.getByText('宣威火腿 整只 5 年陈 云腿').first().waitFor();
+    await page.waitForTimeout(800);
+    await snap(page, 'feed-after-splash');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
