@@ -129,13 +129,29 @@ describe('county side pages', () => {
   describe('pages no screen opens', () => {
     const devUrl = devServerForBlock();
 
-    it('名品故事 → 爆款主推 → a product; 寻千县万村 → the county home', async () => {
+    it('寻千县万村 → the county home; 名品故事 → 爆款主推 → a product', async () => {
       const { page, context } = await phone(browser());
       await seedPreferences(context, RETURNING_USER);
       const errors = pageErrors(page);
       const gets = backendGets(page, '/countyFamous');
       await page.goto(devUrl());
       await at(page, '/').waitFor({ timeout: 60_000 });
+
+      await pushRoute(page, '/famous/detail', { id: 101 });
+      const detail = at(page, '/famous/detail');
+      const county = detail.getByTestId('county-card');
+      await county.getByText('建水县').waitFor();
+      await expect.poll(() => detail.locator('article').count()).toBe(3);
+      expect(gets).toContain('/countyFamous/101');
+      await settle(page);
+      await snap(page, 'county-detail');
+      await detail.locator('article').nth(2).scrollIntoViewIfNeeded();
+      await settle(page, 300);
+      await snap(page, 'county-detail-products');
+      await county.click();
+      const home = at(page, '/famous/home');
+      await home.getByText('红河哈尼族彝族自治州', { exact: true }).waitFor();
+      expect(gets).toContain('/countyFamous/shop?countyFamousDataId=101');
 
       await pushRoute(page, '/famous/list', {});
       const list = at(page, '/famous/list');
@@ -144,7 +160,9 @@ describe('county side pages', () => {
       await expect.poll(() => stories.count()).toBe(4);
       await settle(page);
       await snap(page, 'story-list');
-      expect(gets).toEqual(['/countyFamous/content/list?limit=999']);
+      expect(gets.filter((g) => g.startsWith('/countyFamous/content'))).toEqual([
+        '/countyFamous/content/list?limit=999',
+      ]);
 
       await stories.nth(0).click();
       const story = at(page, '/famous/info');
@@ -165,24 +183,6 @@ describe('county side pages', () => {
       expect(picture!.x).toBeGreaterThan(price!.x);
       await cards.nth(1).click();
       await at(page, '/product/detail').waitFor();
-      await page.goBack();
-      await at(page, '/famous/info').waitFor();
-
-      await pushRoute(page, '/famous/detail', { id: 101 });
-      const detail = at(page, '/famous/detail');
-      const county = detail.getByTestId('county-card');
-      await county.getByText('建水县').waitFor();
-      await expect.poll(() => detail.locator('article').count()).toBe(3);
-      expect(gets).toContain('/countyFamous/101');
-      await settle(page);
-      await snap(page, 'county-detail');
-      await detail.locator('article').nth(2).scrollIntoViewIfNeeded();
-      await settle(page, 300);
-      await snap(page, 'county-detail-products');
-      await county.click();
-      const home = at(page, '/famous/home');
-      await home.getByText('红河哈尼族彝族自治州', { exact: true }).waitFor();
-      expect(gets).toContain('/countyFamous/shop?countyFamousDataId=101');
 
       expect(errors).toEqual([]);
       await context.close();
