@@ -3,6 +3,7 @@ import type { Page, Request } from 'playwright-core';
 import {
   at,
   browserForFile,
+  devServerForBlock,
   inKunming,
   LOGGED_IN,
   pageErrors,
@@ -131,6 +132,53 @@ describe('rough edges', () => {
     await expect.poll(() => list.getByText('已售', { exact: false }).count()).toBeGreaterThan(12);
     await settle(page, 300);
     await snap(page, 'edges-goods-list-page-2');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('rough edges: empty states', () => {
+  // The test holds one answer of the demo backend: a dev server lets it reach the fixtures.
+  const devUrl = devServerForBlock();
+
+  it('the message centre shows "暂无数据" only once the answer says there is no conversation', async () => {
+    const { page, context } = await phone(browser());
+    await inKunming(context);
+    await seedPreferences(context, {
+      ...RETURNING_USER,
+      userInfo: JSON.stringify({ uid: 10086, nickname: '小旅人' }),
+    });
+    const errors = pageErrors(page);
+    const lists = requestsTo(page, '/customer-chat-list');
+    await page.goto(devUrl());
+    await at(page, '/').waitFor({ timeout: 60_000 });
+    // from now on the conversation list waits until the test answers it
+    await page.evaluate(`import('/src/mocks/handlers.ts').then(({ handlers }) => {
+      const list = handlers.find(
+        (h) => h.info?.method === 'POST' && String(h.info.path).endsWith('/customer-chat-list'),
+      );
+      window.answerChats = [];
+      list.resolver = () => new Promise((answer) => window.answerChats.push(answer));
+    })`);
+    await tab(page, '消息').click();
+    const centre = top(page);
+    await centre.getByText('历史会话').waitFor({ timeout: 10_000 });
+    await expect.poll(() => lists.length).toBe(1);
+    expect(JSON.parse(lists[0].postData() ?? 'null')).toEqual({ uid: 10086 });
+    await page.waitForTimeout(500);
+    // the answer is still on its way: no empty state yet
+    expect(await centre.getByText('暂无数据').count()).toBe(0);
+    await snap(page, 'edges-chat-loading');
+    await page.evaluate(`window.answerChats.shift()(
+      new Response(JSON.stringify({ status_code: 200, content: [] }), {
+        headers: { 'Content-Type': 'application/json' },
+      }),
+    )`);
+    await centre.getByText('暂无数据').waitFor({ timeout: 10_000 });
+    expect(await centre.getByText('互动消息').count()).toBe(0);
+    await settle(page, 400);
+    await snap(page, 'edges-chat-empty');
+    expect(lists).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();
   });

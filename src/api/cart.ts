@@ -2,7 +2,7 @@
 import { Ajax, with401, type Res } from './request';
 import { parsed, type Envelope } from './envelope';
 import { parseCart, type Cart } from '../models/cart';
-import { toInt, type Json } from '../util/json';
+import { toInt, type Id, type Json } from '../util/json';
 
 /** GET "/cart/listGroup": `data.valid` holds the store groups whose lines can be bought. */
 export function cartListReq(): Promise<Res<Envelope<Cart>>> {
@@ -10,18 +10,18 @@ export function cartListReq(): Promise<Res<Envelope<Cart>>> {
 }
 
 /** POST "/cart/num" {id, number}: the new quantity of a line. */
-export function changeCartNumReq(map: { id: number; number: number }): Promise<Res<Envelope<unknown>>> {
+export function changeCartNumReq(map: { id: Id; number: number }): Promise<Res<Envelope<unknown>>> {
   return with401(Ajax.post('/cart/num', { data: map, login: true }));
 }
 
 /** POST "/cart/del" {ids}. */
-export function cartDelReq(ids: number[]): Promise<Res<Envelope<unknown>>> {
+export function cartDelReq(ids: readonly Id[]): Promise<Res<Envelope<unknown>>> {
   return with401(Ajax.post('/cart/del', { data: { ids }, login: true }));
 }
 
 /** The product detail's line: `new` 1 for buy now or as a gift; `secKillId` 0 without a flash sale. */
 export interface AddCartBody {
-  productId: number;
+  productId: Id;
   cartNum: number;
   new?: 0 | 1;
   secKillId?: number;

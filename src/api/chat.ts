@@ -6,7 +6,7 @@ import axios from 'axios';
 import { Ajax, decodeBody, joinUrl, with401, type Res } from './request';
 import { parsed, type Envelope } from './envelope';
 import { parseCardDetail, uploadKeyOf, type ChatUpload } from '../models/chat';
-import type { Json } from '../util/json';
+import type { Id, Json } from '../util/json';
 import { settings } from '../util/config';
 import type { LocalFile } from '../platform/imagePicker';
 
@@ -56,7 +56,7 @@ export async function uploadChatPictureReq(file: LocalFile, token: string): Prom
  * desk as the backend sent it, so it is not parsed into the product record.
  */
 export function getCardProductDetailReq(
-  id: number,
+  id: Id,
   params: { from: 'app'; seckillId: number | null },
 ): Promise<Res<Envelope<Readonly<Record<string, Json>> | null>>> {
   return parsed(with401(Ajax.get(`/product/detail/${id}`, { login: true, params })), parseCardDetail);

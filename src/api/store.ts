@@ -15,14 +15,14 @@ export function getProductDetailReq(
 
 /** Which values of each attribute still give an orderable SKU with the chosen ones. */
 export function getSkuBySelectedReq(body: {
-  id: number;
+  id: Id;
   selectedSku: string;
 }): Promise<Res<Envelope<SkuCheck | null>>> {
   return parsed(Ajax.post('/product/getSkuBySelected', { data: body }), parseSkuCheck);
 }
 
 /** The share poster of a product: `data` is the picture's URL ("" when the answer has none). */
-export function getStorePosterReq(id: number): Promise<Res<Envelope<string>>> {
+export function getStorePosterReq(id: Id): Promise<Res<Envelope<string>>> {
   return parsed(Ajax.get(`/product/poster/${id}`, { login: true }), (d) => (typeof d === 'string' ? d : ''));
 }
 

@@ -9,6 +9,7 @@ import { printLog } from '../framework/log';
 import { CartController } from '../controllers/CartController';
 import { cartDelReq } from '../api/cart';
 import { selectedCartIds } from '../models/cart';
+import type { Id } from '../util/json';
 import { confirm } from './confirm';
 import { FixedText } from './FixedText';
 import css from './Header.module.css';
@@ -73,7 +74,7 @@ export const CartHeader = {
   },
 
   /** Deletes the lines, then asks the cart page to load again, whatever the answer. */
-  async _del(ids: number[]): Promise<void> {
+  async _del(ids: readonly Id[]): Promise<void> {
     await cartDelReq(ids);
     CartHeader.cartController.updateReload(true);
   },

@@ -4,22 +4,12 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../framework/PageState';
 import { getSpreadBannerReq } from '../api/public';
 import { getPrefs } from '../platform/preferences';
-import { isList, isMap, parseJson, type Json } from '../util/json';
+import { isList, isMap, type Json } from '../util/json';
+import { parseStoredUser } from '../models/user';
 
 export interface SpreadImgProps {
   onClose: () => void;
   showClose: boolean;
-}
-
-/** The stored user record, or null when it is absent or unreadable. */
-function storedUser(text: string | undefined): Record<string, Json> | null {
-  if (text === undefined) return null;
-  try {
-    const v = parseJson(text);
-    return isMap(v) ? v : null;
-  } catch {
-    return null;
-  }
 }
 
 class _SpreadImgState extends PageState<SpreadImgProps> {
@@ -32,7 +22,7 @@ class _SpreadImgState extends PageState<SpreadImgProps> {
 
   async _getSpreadContent(): Promise<void> {
     const res = await getSpreadBannerReq({ params: { from: 'routine' } });
-    const user = storedUser((await getPrefs()).getString('userInfo'));
+    const user = parseStoredUser((await getPrefs()).getString('userInfo'));
     if (!user) return;
     const list = res.data?.data;
     const first: Json = isList(list) && isMap(list[0]) ? list[0] : {};

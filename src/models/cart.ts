@@ -2,12 +2,13 @@
 // selected (kept beside the record, never in it), select-all, the selected ids in store
 // then line order, and the total in exact decimals.
 import Big from 'big.js';
-import { isList, isMap, toInt, toNum, valueText, type Json } from '../util/json';
+import { isList, isMap, toId, toInt, toNum, valueText, type Id, type Json } from '../util/json';
 import { amount, type Amount } from './sku';
 
 export interface CartLine {
-  readonly id: number;
-  readonly productId: number;
+  /** Exact however large: it goes back in quantity changes, deletions and the order. */
+  readonly id: Id;
+  readonly productId: Id;
   /** 0 when the line is not a flash sale. */
   readonly seckillId: number;
   readonly cartNum: number;
@@ -47,8 +48,8 @@ function parseLine(l: Record<string, Json>): CartLine {
   const info: Record<string, Json> = isMap(l.productInfo) ? l.productInfo : {};
   const attr: Record<string, Json> = isMap(info.attrInfo) ? info.attrInfo : {};
   return {
-    id: toInt(l.id),
-    productId: toInt(l.productId),
+    id: toId(l.id) ?? 0,
+    productId: toId(l.productId) ?? 0,
     seckillId: toInt(l.seckillId),
     cartNum: toInt(l.cartNum),
     truePrice: amount(l.truePrice),
@@ -115,7 +116,7 @@ export function selectedLines(cart: Cart, sel: CartSelection): CartLine[] {
 }
 
 /** The ids of the selected lines, in store then line order. */
-export function selectedCartIds(cart: Cart, sel: CartSelection): number[] {
+export function selectedCartIds(cart: Cart, sel: CartSelection): Id[] {
   return selectedLines(cart, sel).map((line) => line.id);
 }
 
@@ -158,7 +159,7 @@ export function cartTotal(cart: Cart, sel: CartSelection): Big {
 }
 
 /** The cart with one line's quantity replaced. */
-export function withQuantity(cart: Cart, id: number, cartNum: number): Cart {
+export function withQuantity(cart: Cart, id: Id, cartNum: number): Cart {
   return {
     valid: cart.valid.map((g) =>
       g.carts.some((l) => l.id === id)
@@ -168,7 +169,7 @@ export function withQuantity(cart: Cart, id: number, cartNum: number): Cart {
   };
 }
 
-export function lineById(cart: Cart, id: number): CartLine | undefined {
+export function lineById(cart: Cart, id: Id): CartLine | undefined {
   for (const g of cart.valid) for (const l of g.carts) if (l.id === id) return l;
   return undefined;
 }

@@ -116,6 +116,12 @@ describe('product card', () => {
     });
   });
 
+  it('carries a product id beyond 2^53 with every digit, there and back', () => {
+    const text = goodsCardText({ ...offer, goodsId: 1234567890123456789n }, {}, {});
+    expect(text).toContain('"goodsId":1234567890123456789,');
+    expect(parseGoodsCard(text).target).toEqual({ id: 1234567890123456789n, flash_sale_id: 0 });
+  });
+
   it('reads back what was sent', () => {
     expect(parseGoodsCard(goodsCardText({ ...offer, flashSaleId: 7 }, {}, {}))).toEqual({
       goodsName: '普洱',

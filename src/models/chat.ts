@@ -1,6 +1,16 @@
 // Service-desk chat: the buyer as the desk knows them, the message records the desk sends,
 // the frames in both directions and the product card carried inside a message.
-import { encodeJson, isList, isMap, parseJson, real, valueText, type Json } from '../util/json';
+import {
+  encodeJson,
+  isList,
+  isMap,
+  parseJson,
+  real,
+  toId,
+  valueText,
+  type Id,
+  type Json,
+} from '../util/json';
 
 export const MSG_TEXT = 0;
 export const MSG_IMAGE = 1;
@@ -143,7 +153,7 @@ export function messageFrame(
 
 /** What the chat screen was opened with to offer a product. */
 export interface GoodsOffer {
-  readonly goodsId: number;
+  readonly goodsId: Id;
   readonly goodsName: string;
   readonly skuStr: string;
   readonly price: number;
@@ -174,7 +184,7 @@ export interface GoodsCard {
   readonly price: string;
   readonly cover: string;
   /** Where a tap leads; null when the card names no product. */
-  readonly target: { readonly id: number; readonly flash_sale_id: number } | null;
+  readonly target: { readonly id: Id; readonly flash_sale_id: number } | null;
 }
 
 export const EMPTY_CARD: GoodsCard = { goodsName: '', skuStr: '', price: '', cover: '', target: null };
@@ -188,14 +198,14 @@ export function parseGoodsCard(text: string): GoodsCard {
     return EMPTY_CARD;
   }
   if (!isMap(card)) return EMPTY_CARD;
-  const id = intOf(card.goodsId);
+  const id = toId(card.goodsId);
   const seckill = card.seckillId === undefined || card.seckillId === null ? 0 : intOr(card.seckillId, 0);
   return {
     goodsName: valueText(card.goodsName),
     skuStr: valueText(card.skuStr),
     price: valueText(card.price),
     cover: typeof card.cover === 'string' ? card.cover : '',
-    target: id === undefined ? null : { id, flash_sale_id: seckill },
+    target: id === null ? null : { id, flash_sale_id: seckill },
   };
 }
 

@@ -1,6 +1,6 @@
 // The product detail record, the flash-sale record that overrides its SKUs and prices,
 // and the rules that open a product on its default SKU.
-import { isList, isMap, toInt, valueText, type Json } from '../util/json';
+import { isList, isMap, toId, toInt, valueText, type Id, type Json } from '../util/json';
 import {
   amount,
   checkDefaults,
@@ -47,7 +47,7 @@ export interface SystemStore {
 
 /** One of the store's best products. */
 export interface BestProduct {
-  readonly id: number;
+  readonly id: Id;
   readonly image: string;
   readonly storeName: string;
   readonly price?: Amount;
@@ -164,7 +164,7 @@ function parseSystemStore(v: unknown): SystemStore | null {
 }
 
 const parseBestProduct = (p: JsonMap): BestProduct => ({
-  id: toInt(p.id),
+  id: toId(p.id) ?? 0,
   image: valueText(p.image),
   storeName: valueText(p.storeName),
   price: amount(p.price),

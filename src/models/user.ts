@@ -1,5 +1,5 @@
 // The user record of GET "/userinfo" and the user-centre banner, as the screens read them.
-import type { Json } from '../util/json';
+import { isMap, parseJson, type Json } from '../util/json';
 
 /** The login user; screens read the fields they show and keep the rest as it came. */
 export interface UserInfo {
@@ -16,4 +16,15 @@ export interface UserInfo {
 export interface UserCenterBanner {
   readonly userCenterCarousel?: readonly { readonly image?: string; readonly url?: string }[];
   readonly [key: string]: Json;
+}
+
+/** The stored user record "userInfo", or null when it is absent or unreadable. */
+export function parseStoredUser(text: string | undefined): Readonly<Record<string, Json>> | null {
+  if (text === undefined) return null;
+  try {
+    const v = parseJson(text);
+    return isMap(v) ? v : null;
+  } catch {
+    return null;
+  }
 }

@@ -1,6 +1,7 @@
 // The msw server of the unit tests, answering from the same fixtures as the demo.
 import { delay, http } from 'msw';
 import { setupServer } from 'msw/node';
+import { act } from '@testing-library/react';
 import { api, ok } from '../mocks/http';
 import { handlers } from '../mocks/handlers';
 
@@ -35,4 +36,36 @@ export function serveQuery(
       return a instanceof Response ? a : ok(a);
     }),
   );
+}
+
+/** Holds every GET of `path` until `release` hands over its answer, in the order they came. */
+export function holdGets(path: string) {
+  const waiting: ((answer: Response) => void)[] = [];
+  server.use(http.get(api(path), () => new Promise<Response>((r) => waiting.push(r))));
+  return {
+    /** How many are held now. */
+    get held(): number {
+      return waiting.length;
+    },
+    /** Answers the oldest one held, or the one at `index` in the order they came. */
+    release(answer: Response, index = 0): void {
+      const [next] = waiting.splice(index, 1);
+      if (!next) throw new Error(`no GET of ${path} is held at ${index}`);
+      next(answer);
+    },
+  };
+}
+
+/** How many answers the fake backend has sent for GETs and POSTs of `path` from now on. */
+export function countAnswers(path: string): () => number {
+  let n = 0;
+  server.events.on('response:mocked', ({ request }) => {
+    if (request.url.split('?')[0] === api(path)) n++;
+  });
+  return () => n;
+}
+
+/** Lets every answer already received reach the screen: its handling runs without a timer. */
+export function settleAnswers(): Promise<void> {
+  return act(() => new Promise<void>((r) => setTimeout(r, 0)));
 }

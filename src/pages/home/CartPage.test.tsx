@@ -250,6 +250,42 @@ describe('cart hand-offs', () => {
     expect(nav.top?.args.has('flash_sale_id')).toBe(false);
   });
 
+  it('ids beyond 2^53 go out with every digit: quantity, checkout, product and delete', async () => {
+    const lineId = 1234567890123456789n;
+    const productId = 9876543210987654321n;
+    serveCart([
+      {
+        merName: '勐海古树茶庄',
+        merAvatar: '',
+        hotelId: 12,
+        carts: [{ ...line(12, 12.5, 2), id: lineId, productId }],
+      },
+    ]);
+    // the bodies as sent: a decoded number would already have lost the digits
+    const sent: string[] = [];
+    server.use(
+      http.post(api('/cart/:action'), async ({ request }) => {
+        sent.push(`${new URL(request.url).pathname.split('/').pop()} ${await request.text()}`);
+        return ok(null);
+      }),
+    );
+    await showCart();
+    const row = within(screen.getByTestId(`cart-line-${lineId}`));
+    await userEvent.click(row.getByRole('button', { name: '加一' }));
+    await waitFor(() => expect(sent).toEqual([`num {"id":${lineId},"number":3}`]));
+    await userEvent.click(mark('选择商品12'));
+    await userEvent.click(screen.getByText('结算'));
+    expect(nav.top?.args.raw('cartId')).toBe(String(lineId));
+    act(() => nav.back());
+    await userEvent.click(await screen.findByAltText('商品12'));
+    expect(nav.top?.args.id('id')).toBe(productId);
+    act(() => nav.back());
+    await userEvent.click(await screen.findByRole('checkbox', { name: '选择商品12' }));
+    await userEvent.click(screen.getByRole('button', { name: '删除' }));
+    await userEvent.click(await screen.findByText('确定'));
+    await waitFor(() => expect(sent).toContain(`del {"ids":[${lineId}]}`));
+  });
+
   it('delete: toasts with nothing selected, else confirms, posts the ids and reloads', async () => {
     const cart = serveCart();
     const posts = recordPosts('/cart/del');

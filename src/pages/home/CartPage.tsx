@@ -11,7 +11,7 @@ import { FixedText } from '../../components/FixedText';
 import { toast } from '../../framework/overlay';
 import { printLog } from '../../framework/log';
 import { ConstData, imageUrl } from '../../util/config';
-import { valueText } from '../../util/json';
+import { valueText, type Id } from '../../util/json';
 import {
   EMPTY_CART,
   cartTotal,
@@ -189,13 +189,13 @@ class _CartPageState extends PageState {
   }
 
   /** Only the last change within 300 ms is sent, and none while one is in flight. */
-  _changeCartNum(id: number, delta: number): void {
+  _changeCartNum(id: Id, delta: number): void {
     if (this.busy) return;
     this.debounce?.cancel();
     this.debounce = Timer.once(300, () => void this._sendCartNum(id, delta));
   }
 
-  async _sendCartNum(id: number, delta: number): Promise<void> {
+  async _sendCartNum(id: Id, delta: number): Promise<void> {
     const item = lineById(this.cartList, id);
     if (!item) return;
     this.busy = true;

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { server } from '../../test/server';
 import { api, json, ok, serviceApi } from '../../mocks/http';
 import { recordRequests, to } from '../../test/recordRequests';
@@ -10,6 +10,21 @@ import { nav } from '../../framework/navigator';
 import { lastMessageOf } from './ChatPage';
 
 const SERVICE_LIST = serviceApi('/customer-chat-list');
+
+// Counts the conversation reads that have ended, so a test knows the screen has had its answer.
+const reads = vi.hoisted(() => ({ ended: 0 }));
+vi.mock('../../api/chat', async (load) => {
+  const real = await load<typeof import('../../api/chat')>();
+  return {
+    ...real,
+    getChatHistoryReq: (body: { uid: unknown }) => {
+      const read = real.getChatHistoryReq(body);
+      const end = () => void reads.ended++;
+      read.then(end, end);
+      return read;
+    },
+  };
+});
 
 const ROWS = [
   {
@@ -81,6 +96,44 @@ describe('ChatPage', () => {
     expect(seen.filter((s) => s.path === SERVICE_LIST)).toHaveLength(0);
     expect(screen.queryByText('互动消息')).toBeNull();
     expect(screen.queryByAltText('AI助手')).toBeNull();
+  });
+
+  it('no empty state while the first answer is on its way; an empty answer shows it', async () => {
+    await login();
+    answer({ rows: [] });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const seen = recordRequests((p) => p === SERVICE_LIST);
+    server.use(
+      http.post(SERVICE_LIST, async () => {
+        await held;
+        return json({ status_code: 200, content: [] });
+      }),
+    );
+    renderRoute('/user/chat-room');
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(screen.getByText('历史会话')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    release();
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+    expect(screen.queryByText('互动消息')).toBeNull();
+  });
+
+  it.each([
+    ['a refused answer', () => json({ status_code: 500, content: '失败' })],
+    ['an answer without a list', () => json({ status_code: 200, content: null })],
+    ['an HTTP error', () => new HttpResponse('busy', { status: 502 })],
+    ['a transport failure', () => HttpResponse.error()],
+  ])('%s of the first read shows no empty state', async (_, reply) => {
+    await login();
+    answer();
+    server.use(http.post(SERVICE_LIST, reply));
+    const before = reads.ended;
+    renderRoute('/user/chat-room');
+    expect(await screen.findByText('历史会话')).toBeInTheDocument();
+    await waitFor(() => expect(reads.ended).toBe(before + 1));
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.queryByText('互动消息')).toBeNull();
   });
 
   it('count 0 reads "暂无通知" with no dot; no entry picture means no assistant entry', async () => {

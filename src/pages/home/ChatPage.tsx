@@ -12,7 +12,8 @@ import { FixedText } from '../../components/FixedText';
 import { confirm } from '../../components/confirm';
 import { printLog } from '../../framework/log';
 import { ConstData, imageUrl } from '../../util/config';
-import { isList, isMap, parseJson, toNum, valueText, type Json } from '../../util/json';
+import { isList, isMap, toNum, valueText, type Json } from '../../util/json';
+import { parseStoredUser } from '../../models/user';
 import css from './ChatPage.module.css';
 
 const MAIN = argb(ConstData.mainColor);
@@ -35,6 +36,11 @@ class _ChatPageState extends PageState {
   list: Json[] = [];
   aiInfo: Record<string, Json> = {};
   count = 0;
+  /**
+   * An answer has said what the list holds, or there is no user to ask for; until then
+   * no empty state shows.
+   */
+  answered = false;
 
   override initState(): void {
     void this._getList();
@@ -43,21 +49,20 @@ class _ChatPageState extends PageState {
   }
 
   async _getList(): Promise<void> {
-    const stored = (await getPrefs()).getString('userInfo');
-    if (stored === undefined) return;
-    let uid: Json;
-    try {
-      const user: Json = parseJson(stored);
-      uid = isMap(user) ? user.uid : undefined;
-    } catch {
+    const user = parseStoredUser((await getPrefs()).getString('userInfo'));
+    if (user === null) {
+      // nobody to ask for: nothing is coming
+      this.setState(() => (this.answered = true));
       return;
     }
     try {
-      const res = await getChatHistoryReq({ uid });
+      const res = await getChatHistoryReq({ uid: user.uid });
       const body: Json = res.data;
+      if (!isMap(body) || toNum(body.status_code, -1) !== 200 || !isList(body.content)) return;
+      const content = body.content;
       this.setState(() => {
-        if (isMap(body) && toNum(body.status_code, -1) === 200 && isList(body.content))
-          this.list = body.content;
+        this.list = content;
+        this.answered = true;
       });
     } catch (e) {
       // a failure of the service API leaves the list as it is
@@ -96,10 +101,12 @@ class _ChatPageState extends PageState {
       <div className={css.page}>
         {this._makeAppBar()}
         {this.list.length === 0 ? (
-          <div className={css.empty}>
-            <img src="images/img_nodata.png" alt="" className={css.emptyPicture} decoding="async" />
-            <FixedText style={{ fontSize: sp(28), color: '#999' }}>暂无数据</FixedText>
-          </div>
+          this.answered ? (
+            <div className={css.empty}>
+              <img src="images/img_nodata.png" alt="" className={css.emptyPicture} decoding="async" />
+              <FixedText style={{ fontSize: sp(28), color: '#999' }}>暂无数据</FixedText>
+            </div>
+          ) : null
         ) : (
           <>
             {this._makeAiEntry()}

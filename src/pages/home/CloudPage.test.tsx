@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { server } from '../../test/server';
+import { holdGets, server, settleAnswers } from '../../test/server';
 import { renderRoute } from '../../test/render';
 import { api, ok, fail } from '../../mocks/http';
 import { nav } from '../../framework/navigator';
@@ -186,14 +186,49 @@ describe('categories, search and stores', () => {
     expect(screen.getAllByText('点击进入').length).toBeGreaterThan(0);
   });
 
-  it('a refused category list loads no towns', async () => {
+  it('a refused category list loads no towns and shows no empty state', async () => {
     const towns = recordGets('/ancientTown');
     server.use(http.get(api('/api/hotelMain/listType'), () => fail(500, '系统繁忙')));
     renderRoute('/cloud', { cityName: '昆明市' });
-    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+    expect(await screen.findByText('系统繁忙')).toBeInTheDocument();
+    await settleAnswers();
     await new Promise((r) => setTimeout(r, 30));
     expect(towns.queries).toEqual([]);
+    expect(screen.queryByText('暂无数据')).toBeNull();
     expect(within(document.body).queryByPlaceholderText('请输入关键词')).toBeNull();
+  });
+
+  it('a refused town read shows no empty state, before or after its answer', async () => {
+    const towns = holdGets('/ancientTown');
+    renderRoute('/cloud', { cityName: '昆明市' });
+    await screen.findByText('特色民宿');
+    await waitFor(() => expect(towns.held).toBe(1));
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    towns.release(fail(500, '系统繁忙'));
+    expect(await screen.findByText('系统繁忙')).toBeInTheDocument();
+    await settleAnswers();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
+  it.each([
+    ['the towns', '/ancientTown', () => ok({ records: [] })],
+    ['the stores', '/api/hotelMain/list', () => ok([])],
+  ])('%s: "暂无数据" comes with the empty answer, not before', async (_, path, empty) => {
+    const list = holdGets(path);
+    // the town tile's settings arrive while the list is on its way and draw the page again
+    const config = holdGets('/ancientTown/icon');
+    renderRoute('/cloud', { cityName: '昆明市' });
+    await screen.findByText('特色民宿');
+    const stores = path !== '/ancientTown';
+    if (stores) await userEvent.click(screen.getByText('美食餐饮'));
+    await waitFor(() => expect(list.held).toBe(1));
+    config.release(ok({ icon: 'https://img.test/town.png', label: '古镇' }));
+    expect(await screen.findByText('古镇')).toBeInTheDocument();
+    // the section of the list on its way is the one drawn
+    expect(screen.queryByText('换一换') !== null).toBe(stores);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    list.release(empty());
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
   });
 
   it('the city row and the tip open the city chooser with the city', async () => {

@@ -79,6 +79,13 @@ class _CloudPageState extends PageState {
   towns: Json[] = [];
   selected = -1;
   townConfig: Json = {};
+  /**
+   * An answer has said what the town list holds, or no town list is coming (the location
+   * flow stopped); until then no empty state shows.
+   */
+  townsAnswered = false;
+  /** The category whose answer the store list holds; -1 before any. */
+  storesOf = -1;
   /** Counts store requests, so an answer for an earlier choice is not shown. */
   private storeRequest = 0;
 
@@ -100,7 +107,10 @@ class _CloudPageState extends PageState {
       () => !this.isDisposed,
     );
     // stopped before the geocoder: the page keeps its city and loads nothing more
-    if (res === null) return;
+    if (res === null) {
+      this.setState(() => (this.townsAnswered = true));
+      return;
+    }
     const city: Json = tencentAddress(res)?.city;
     if (typeof city === 'string' && city !== '') {
       this.setState(() => {
@@ -131,17 +141,25 @@ class _CloudPageState extends PageState {
     const res = await ancientTownListReq({ cityName: this.cityName, page: 1, limit: 999 });
     const data: Json = res.data?.data;
     if (!isMap(data) || !isList(data.records)) return;
-    this.setState(() => (this.towns = data.records.filter(isMap)));
+    const records = data.records.filter(isMap);
+    this.setState(() => {
+      this.towns = records;
+      this.townsAnswered = true;
+    });
   }
 
   async _getContent({ random = 0 }: { random?: number } = {}): Promise<void> {
     const category = this.categories[this.selected];
     if (!isMap(category)) return;
+    const index = this.selected;
     const request = ++this.storeRequest;
     const res = await getInnListReq(toInt(category.id), this.cityName, this.keyword, { random });
     const data: Json = res.data?.data;
     if (!isList(data) || request !== this.storeRequest) return;
-    this.setState(() => (this.stores = data.filter(isMap)));
+    this.setState(() => {
+      this.stores = data.filter(isMap);
+      this.storesOf = index;
+    });
   }
 
   _search = (text: string): void => {
@@ -291,7 +309,9 @@ class _CloudPageState extends PageState {
 
   _makeTown() {
     if (this.towns.length === 0)
-      return <Empty text="暂无数据" isNetwork={false} image="" showText width={200} />;
+      return this.townsAnswered ? (
+        <Empty text="暂无数据" isNetwork={false} image="" showText width={200} />
+      ) : null;
     return (
       <>
         {this.towns.map((t, i) => (
@@ -335,7 +355,9 @@ class _CloudPageState extends PageState {
         {this._makeTop()}
         {this._makeRecommend()}
         {this.stores.length === 0 ? (
-          <Empty text="暂无数据" isNetwork={false} image="" showText width={200} />
+          this.storesOf === this.selected ? (
+            <Empty text="暂无数据" isNetwork={false} image="" showText width={200} />
+          ) : null
         ) : (
           this._makeHotel()
         )}

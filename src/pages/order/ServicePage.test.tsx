@@ -189,12 +189,15 @@ describe('ServicePage', { timeout: 15_000 }, () => {
     expect(String(sent(d)[0].content)).toContain('"price":12.0');
   });
 
-  it('asks for the product alone when it is not on flash sale', async () => {
+  it.each([
+    [1001, '1001'],
+    [1234567890123456789n, '1234567890123456789'],
+  ])('asks for product %s alone when it is not on flash sale', async (goodsId, digits) => {
     const seen = recordRequests((p) => p.startsWith('/product/detail') || p.startsWith('/seckill'));
-    await openChat({ id: 12, name: '洱海边的院子', goodsId: 1001, flashSaleId: 0, price: 9.9 });
+    await openChat({ id: 12, name: '洱海边的院子', goodsId, flashSaleId: 0, price: 9.9 });
     expect(await screen.findByLabelText('发送商品')).toHaveTextContent('￥9.9');
     await waitFor(() => expect(seen).toHaveLength(1));
-    expect(seen[0]).toMatchObject({ path: '/product/detail/1001', query: 'from=app&seckillId' });
+    expect(seen[0]).toMatchObject({ path: `/product/detail/${digits}`, query: 'from=app&seckillId' });
   });
 
   it('draws each kind of message, and a card opens its product', async () => {

@@ -72,7 +72,7 @@ class _ServicePageState extends PageState {
     if (this.args.given) {
       this.name = this.args.str('name', '');
       this.storeId = this.args.int('id', 0);
-      const goodsId = this.args.int('goodsId');
+      const goodsId = this.args.id('goodsId');
       if (goodsId !== undefined) {
         this.offer = {
           goodsId,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { serveQuery, server } from '../../test/server';
+import { countAnswers, serveQuery, server, settleAnswers } from '../../test/server';
 import { api, fail, ok } from '../../mocks/http';
 import { renderRoute, usePrefs } from '../../test/render';
 import { recordRequests, to } from '../../test/recordRequests';
@@ -131,11 +131,11 @@ describe('city specialty', () => {
   it('an empty category list keeps the content hidden, though products load', async () => {
     server.use(http.get(api('/category'), () => ok([])));
     serveProducts(() => records(1, 2));
-    const seen = recordRequests();
+    const answers = countAnswers('/products/normal');
     renderRoute('/specialty');
-    await waitFor(() => expect(to(seen, '/products/normal')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByPlaceholderText('搜索商品')).toBeInTheDocument();
+    expect(await screen.findByPlaceholderText('搜索商品')).toBeInTheDocument();
+    await waitFor(() => expect(answers()).toBe(1));
+    await settleAnswers();
     expect(screen.queryByText(/当前城市/)).toBeNull();
     expect(screen.queryByText('特产1')).toBeNull();
   });

@@ -65,13 +65,23 @@ describe('PDF viewer', () => {
 
   it('a failed download hides the overlay and leaves the page blank; back still works', async () => {
     const url = 'https://files.velmora.test/missing.pdf';
-    server.use(http.get(url, () => new HttpResponse(null, { status: 404 })));
+    let refuse!: () => void;
+    const gate = new Promise<void>((r) => (refuse = r));
+    server.use(
+      http.get(url, async () => {
+        await gate;
+        return new HttpResponse(null, { status: 404 });
+      }),
+    );
     await loggedIn();
     renderRoute('/user/account');
     act(() => void nav.pushNamed('/pdf', { url }));
     expect(await screen.findByText('文件预览')).toBeInTheDocument();
-    await waitFor(() => expect(isLoadingShown()).toBe(false));
-    expect(screen.queryByText('加载中')).toBeNull();
+    expect(await screen.findByText('加载中')).toBeInTheDocument();
+    refuse();
+    // the overlay is a root of its own: it leaves the page on its next render
+    await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
+    expect(isLoadingShown()).toBe(false);
     expect(document.querySelector('[data-testid="pdf-page"]')).toBeNull();
     act(() => nav.back());
     expect(nav.currentRouteName).toBe('/user/account');

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../test/server';
-import { api, ok } from '../../mocks/http';
+import { holdGets, server, settleAnswers } from '../../test/server';
+import { api, fail, ok } from '../../mocks/http';
 import { recordRequests, to } from '../../test/recordRequests';
 import { renderRoute } from '../../test/render';
 import { nav } from '../../framework/navigator';
@@ -117,5 +117,39 @@ describe('VideoListPage', () => {
     await userEvent.click(screen.getByText('定位中'));
     expect(nav.currentRouteName).toBe('/choose-city');
     expect([nav.top?.args.int('type'), nav.top?.args.str('city')]).toEqual([7, '定位中']);
+  });
+
+  it('no empty picture while the list loads or after a refused read; an empty answer shows it', async () => {
+    serve();
+    const list = holdGets('/liveStream');
+    renderRoute('/video-list', { cityName: '大理市' });
+    expect(await screen.findByText('大理市')).toBeInTheDocument();
+    await waitFor(() => expect(list.held).toBe(1));
+    expect(screen.queryByAltText('暂无内容')).toBeNull();
+    list.release(fail(500, '服务繁忙'));
+    expect(await screen.findByText('服务繁忙')).toBeInTheDocument();
+    await settleAnswers();
+    expect(screen.queryByAltText('暂无内容')).toBeNull();
+    // "直播" asks again: records of neither kind make both tabs empty
+    await userEvent.click(screen.getByText('直播'));
+    await waitFor(() => expect(list.held).toBe(1));
+    list.release(ok({ records: [{ type: 3, cover: 'https://img.test/x.png' }] }));
+    expect(await screen.findByAltText('暂无内容')).toBeInTheDocument();
+  });
+
+  it('only the newest request fills the lists: a late answer for an earlier filter is dropped', async () => {
+    serve();
+    const list = holdGets('/liveStream');
+    renderRoute('/video-list', { cityName: '大理市' });
+    await userEvent.click(await screen.findByText('云南省'));
+    await waitFor(() => expect(list.held).toBe(2));
+    // the chip's answer first, then the city's
+    const video = (title: string) => ({ type: 1, cover: 'https://img.test/c.png', title, videoUrl: 'v' });
+    list.release(ok({ records: [video('云南全省')] }), 1);
+    expect(await screen.findByText('云南全省')).toBeInTheDocument();
+    list.release(ok({ records: [video('大理城')] }));
+    await settleAnswers();
+    expect(screen.queryByText('大理城')).toBeNull();
+    expect(screen.getByText('云南全省')).toBeInTheDocument();
   });
 });

@@ -8,6 +8,7 @@ import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { determinePosition } from '../../components/location';
 import { printLog } from '../../framework/log';
+import { NewestRequest } from '../../api/paging';
 import { ConstData } from '../../util/config';
 import { isList, isMap, toNum, valueText, type Json } from '../../util/json';
 import { TwoColumns } from '../../components/TwoColumns';
@@ -40,6 +41,13 @@ class _VideoListPageState extends PageState {
   cityId: number | undefined;
   cityName = LOCATING;
   provinceName = '';
+  /**
+   * A list answer has said what the lists hold, or no list is coming (no location); until
+   * then no empty state shows.
+   */
+  answered = false;
+  /** A chip, tab or location asked after another owns the lists. */
+  private readonly newestList = new NewestRequest();
 
   override initState(): void {
     if (this.args.given) {
@@ -60,7 +68,10 @@ class _VideoListPageState extends PageState {
     } catch (e) {
       printLog(e);
     }
-    if (!found) return;
+    if (!found) {
+      this.setState(() => (this.answered = true));
+      return;
+    }
     const province = valueText(found.province);
     this.setState(() => {
       this.cityName = valueText(found!.city) || LOCATING;
@@ -81,10 +92,12 @@ class _VideoListPageState extends PageState {
     else if (cityAllowed && this.cityName !== '' && this.cityName !== LOCATING)
       query.cityName = this.cityName;
     printLog(`params: ${JSON.stringify(query)}`);
+    const ticket = this.newestList.next();
     const res = await getLiveListReq(query);
     const records: Json = res.data?.data?.records;
-    if (!isList(records)) return;
+    if (!isList(records) || !this.newestList.isNewest(ticket)) return;
     this.setState(() => {
+      this.answered = true;
       this.liveList = records.filter((r) => isMap(r) && toNum(r.type) === 2);
       this.videoList = records.filter((r) => isMap(r) && toNum(r.type) === 1 && valueText(r.cover) !== '');
     });
@@ -160,6 +173,7 @@ class _VideoListPageState extends PageState {
       return this._makeGrid(this.videoList, (r, i) => this._makeVideoCard(r, i));
     if (this.activeIndex === 0 && this.liveList.length > 0)
       return this._makeGrid(this.liveList, (r, i) => this._makeLiveCard(r, i));
+    if (!this.answered) return null;
     return <img className={css.empty} src="images/empty-content.png" alt="暂无内容" decoding="async" />;
   }
 

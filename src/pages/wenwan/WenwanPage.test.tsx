@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { server } from '../../test/server';
+import { holdGets, server, settleAnswers } from '../../test/server';
 import { api, fail, ok } from '../../mocks/http';
 import { recordRequests, to } from '../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../test/render';
@@ -77,12 +77,32 @@ describe('WenwanPage', () => {
     expect(new URLSearchParams(to(seen, LIST)[2].query).get('name')).toBe('');
   });
 
-  it.each([
-    ['an empty list', () => ok([])],
-    ['a failure', () => fail(500, '服务繁忙')],
-  ])('%s shows "暂无数据"', async (_, reply) => {
-    server.use(http.get(api(LIST), reply));
+  it('"暂无数据" comes only with an empty answer: not while loading, not after a failed read', async () => {
+    const list = holdGets(LIST);
     renderRoute('/wenwan');
+    expect(await screen.findByText('文玩')).toBeInTheDocument();
+    await waitFor(() => expect(list.held).toBe(1));
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    list.release(fail(500, '服务繁忙'));
+    expect(await screen.findByText('服务繁忙')).toBeInTheDocument();
+    await settleAnswers();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await userEvent.type(screen.getByPlaceholderText('搜索店铺'), '{Enter}');
+    await waitFor(() => expect(list.held).toBe(1));
+    list.release(ok([]));
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+  });
+
+  it('only the newest search fills the list: a late answer for an earlier keyword is dropped', async () => {
+    const list = holdGets(LIST);
+    renderRoute('/wenwan');
+    await waitFor(() => expect(list.held).toBe(1));
+    await userEvent.type(screen.getByPlaceholderText('搜索店铺'), '斑铜{Enter}');
+    await waitFor(() => expect(list.held).toBe(2));
+    list.release(ok([STORES[1]]), 1);
+    expect(await screen.findByText('斑铜记')).toBeInTheDocument();
+    list.release(ok(STORES));
+    await settleAnswers();
+    expect(screen.queryByText('翠湖玉器行')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { PageState, statefulPage } from '../../framework/PageState';
 import { nav } from '../../framework/navigator';
 import { h, sp, w } from '../../framework/adapt';
 import { getInnListReq } from '../../api/inn';
+import { NewestRequest } from '../../api/paging';
 import { Header } from '../../components/Header';
 import { Search } from '../../components/Search';
 import { Empty } from '../../components/Empty';
@@ -21,6 +22,10 @@ class _WenwanPageState extends PageState {
   cityName: string = '昆明市';
   keyword = '';
   stores: Json[] = [];
+  /** An answer has said what the list holds; until then no empty state shows. */
+  answered = false;
+  /** A search asked after another owns the list. */
+  private readonly newestList = new NewestRequest();
 
   override initState(): void {
     this.cityId = this.args.int('cityId', 624373);
@@ -29,9 +34,14 @@ class _WenwanPageState extends PageState {
   }
 
   async _getList(): Promise<void> {
+    const ticket = this.newestList.next();
     const res = await getInnListReq(WENWAN_STORE_TYPE, this.cityName, this.keyword);
     const data: Json = res.data?.data;
-    if (isList(data)) this.setState(() => (this.stores = data));
+    if (!isList(data) || !this.newestList.isNewest(ticket)) return;
+    this.setState(() => {
+      this.stores = data;
+      this.answered = true;
+    });
   }
 
   _search(text: string): void {
@@ -55,7 +65,11 @@ class _WenwanPageState extends PageState {
           <div style={{ height: h(30) }} />
           {this._makeCityRow()}
           <div style={{ height: h(40) }} />
-          {this.stores.length > 0 ? this._makeGrid() : <Empty text="暂无数据" width={200} />}
+          {this.stores.length > 0 ? (
+            this._makeGrid()
+          ) : this.answered ? (
+            <Empty text="暂无数据" width={200} />
+          ) : null}
         </div>
       </div>
     );

@@ -179,11 +179,13 @@ describe('lifecycle re-reads', () => {
 describe('actions', () => {
   it('cancel: one request however often it is tapped, with the 19-digit number; the re-read shows 已取消', async () => {
     const bodies: string[] = [];
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
     server.use(
       http.post(api('/order/cancel'), async ({ request }) => {
         bodies.push(await request.clone().text());
-        // slow, then the store answers
-        await delay(200);
+        // held until the test lets it go, then the store answers
+        await released;
         return undefined;
       }),
     );
@@ -194,6 +196,7 @@ describe('actions', () => {
     await confirmDialog('确认取消该订单?');
     await waitFor(() => expect(screen.getByRole('button', { name: '取消订单' })).toBeDisabled());
     await userEvent.click(screen.getByRole('button', { name: '取消订单' }));
+    release();
     expect(await screen.findByText('已取消')).toBeInTheDocument();
     expect(bodies).toEqual([`{"id":${O.unpaid}}`]);
     expect(footer()).toBeNull();

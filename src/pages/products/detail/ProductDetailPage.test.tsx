@@ -11,7 +11,7 @@ import { findController } from '../../../framework/registry';
 import { SkuController } from '../../../controllers/SkuController';
 import { fakeLocation, setLocationForTesting } from '../../../platform/location';
 import { settings } from '../../../util/config';
-import { real } from '../../../util/json';
+import { parseJson, real } from '../../../util/json';
 import { fakePermissions, setPermissionsForTesting } from '../../../platform/permissions';
 import { fakeGallery, setGalleryForTesting } from '../../../platform/gallery';
 import { fireEvent } from '@testing-library/react';
@@ -414,6 +414,56 @@ describe('product detail: favourite, cart and gallery', () => {
     const pushes = spyPushes();
     await userEvent.click(screen.getByRole('button', { name: '全部评价' }));
     expect(pushes).toEqual([['/product/comments', { id: 7 }]]);
+  });
+});
+
+describe('product detail: an id beyond 2^53', () => {
+  it('reaches every request about the product with all 19 digits', async () => {
+    const id = parseJson('{"id":1234567890123456789}').id;
+    const digits = '1234567890123456789';
+    server.use(
+      http.get(api('/product/detail/:id'), () =>
+        ok(record(7, { storeInfo: { ...record().storeInfo, merId: 21 } })),
+      ),
+      http.get(api('/product/poster/:id'), () => ok('')),
+      http.get(api('/product/hasFavorite'), () => ok({ hasFavorite: false })),
+      http.post(api('/collection/product/add'), () => ok(null)),
+      http.post(api('/cart/add'), () => ok({ cartId: 41 })),
+    );
+    serveSkuCheck(allUsable);
+    // requests as sent: a decoded body would already have lost the digits
+    const sent: string[] = [];
+    server.events.on('request:start', async ({ request }) => {
+      const url = new URL(request.url);
+      const body = request.method === 'POST' ? ` ${await request.clone().text()}` : '';
+      sent.push(`${url.pathname.replace(/^\/api/, '')}${url.search}${body}`);
+    });
+    renderRoute('/product/detail', { id });
+    const page = await onPage();
+    await userEvent.click(await page.findByText('收藏'));
+    const sheet = within(await openSheet());
+    await userEvent.click(sheet.getByText('加入购物车'));
+    expect(await screen.findByText('添加成功')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(sent).toEqual(
+        expect.arrayContaining([
+          `/product/detail/${digits}?from=app&seckillId`,
+          `/product/poster/${digits}`,
+          `/product/hasFavorite?productId=${digits}&uniqueId=7-rs`,
+          `/product/getSkuBySelected {"id":${digits},"selectedSku":"红,小"}`,
+          `/collection/product/add {"productId":${digits},"uniqueId":"7-rs"}`,
+          `/cart/add {"productId":${digits},"cartNum":1,"new":0,"secKillId":0,"uniqueId":"7-rs"}`,
+        ]),
+      ),
+    );
+    // the service desk and the reviews are handed the same id, exact
+    const pushes = spyPushes();
+    await openSheet();
+    await userEvent.click(sheet.getByText('客服'));
+    expect(pushes[0][1]).toMatchObject({ goodsId: id });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await userEvent.click(page.getByRole('button', { name: '全部评价' }));
+    expect(pushes[1]).toEqual(['/product/comments', { id }]);
   });
 });
 

@@ -21,7 +21,7 @@ import { FREIGHT_REASON, locateByTencent } from '../../../components/location';
 import { tencentAddress } from '../../../api/geocoder';
 import { createVideoPlayer, type VideoPlayer } from '../../../platform/videoPlayer';
 import { imageUrl } from '../../../util/config';
-import { encodeJson, isMap, toInt, valueText } from '../../../util/json';
+import { encodeJson, isMap, toInt, valueText, type Id } from '../../../util/json';
 import {
   openOnDefaults,
   parseFlashSale,
@@ -67,7 +67,8 @@ const NO_SKU = '请选择商品规格';
 class _ProductDetailPageState extends PageState {
   override pageTitle = '商品详情';
 
-  id = 0;
+  /** Exact however large: every request about the product carries it. */
+  id: Id = 0;
   flashSaleId = 0;
   /** HTML. */
   purchaseNotice = '';
@@ -112,7 +113,7 @@ class _ProductDetailPageState extends PageState {
 
   override initState(): void {
     this.skuController = this.putController(new SkuController());
-    this.id = this.args.int('id', 0);
+    this.id = this.args.id('id', 0);
     if (this.args.has('flash_sale_id')) this.flashSaleId = this.args.int('flash_sale_id', 0);
     void this._getDetail();
     void this._getHomeData();

@@ -3,7 +3,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { argb, sp, sw, w } from '../../../framework/adapt';
 import { FixedText } from '../../../components/FixedText';
 import { ConstData, imageUrl } from '../../../util/config';
-import { valueText } from '../../../util/json';
+import { valueText, type Id } from '../../../util/json';
 import type { BestProduct, SystemStore } from '../../../models/product';
 import css from './detail.module.css';
 
@@ -20,7 +20,7 @@ export function StoreBlock({
   store: SystemStore;
   best: readonly BestProduct[];
   onStore: () => void;
-  onProduct: (id: number) => void;
+  onProduct: (id: Id) => void;
 }) {
   return (
     <div className={css.storeCard} style={{ width: `calc(var(--screen-width) - ${w(40)})` }}>

@@ -124,8 +124,8 @@ describe('address list, management mode', { timeout: 30_000 }, () => {
     renderRoute('/user/address/list');
     const page = await top('/user/address/list');
     await waitFor(() => expect(answer).toBeDefined());
+    expect(await page.findByText('添加新地址')).toBeInTheDocument();
     expect(page.queryByAltText('暂无地址')).toBeNull();
-    expect(page.getByText('添加新地址')).toBeInTheDocument();
     act(() => answer());
     const picture = await page.findByAltText('暂无地址');
     expect(picture.getAttribute('src')).toBe(
