@@ -230,6 +230,46 @@ const assets = {
     ),
   ],
   'tabbar/icon-cart.png': [100, 100, icon(CART, '#333')],
+  // the content story page: backdrops, headings, the product card and its arrow
+  'famous/top_bg.png': [
+    750,
+    900,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="900" viewBox="0 0 750 900"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FBE3D6"/><stop offset=".55" stop-color="#FFF4EC"/><stop offset="1" stop-color="#FFF9F4"/></linearGradient></defs>
+    <rect width="750" height="900" fill="url(#g)"/><circle cx="660" cy="90" r="180" fill="#F7C9B4" opacity=".35"/><circle cx="60" cy="520" r="140" fill="#F9D9C6" opacity=".35"/>
+    <path d="M0 760c140-50 260-50 380 0s240 50 370 0v140H0z" fill="#fff" opacity=".5"/></svg>`,
+  ],
+  'famous/store_title.png': [
+    360,
+    72,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="72" viewBox="0 0 360 72"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#E0473F"/><stop offset="1" stop-color="${RED}"/></linearGradient></defs>
+    <path d="M24 4h312l-20 64H44z" fill="url(#g)"/><path d="M6 20h22l-8 32H0zM332 20h22l6 32h-20z" fill="${RED}" opacity=".55"/>
+    <text x="180" y="48" font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif" font-size="32" font-weight="700" fill="#fff" text-anchor="middle">好物推荐</text></svg>`,
+  ],
+  'famous/main_bg.png': [
+    750,
+    1400,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1400" viewBox="0 0 750 1400"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${RED}"/><stop offset=".35" stop-color="#E45A45"/><stop offset="1" stop-color="#F6B48B"/></linearGradient></defs>
+    <rect width="750" height="1400" fill="url(#g)"/><circle cx="700" cy="60" r="200" fill="#fff" opacity=".08"/><circle cx="40" cy="700" r="240" fill="#fff" opacity=".07"/><circle cx="640" cy="1250" r="220" fill="#fff" opacity=".08"/></svg>`,
+  ],
+  'famous/hot.png': [
+    690,
+    110,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="110" viewBox="0 0 690 110">
+    <path d="M70 55h110M500 55h110" stroke="#FFE2A8" stroke-width="4" stroke-linecap="round"/><circle cx="60" cy="55" r="6" fill="#FFE2A8"/><circle cx="620" cy="55" r="6" fill="#FFE2A8"/>
+    <path d="M226 16c4 12 18 18 18 34a18 18 0 0 1-36 0c0-9 4-14 9-18 0 6 3 10 6 11-2-11 1-20 3-27z" fill="#FFD54F"/>
+    <text x="370" y="70" font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif" font-size="44" font-weight="700" fill="#fff" text-anchor="middle">爆款主推</text></svg>`,
+  ],
+  'famous/item_bg.png': [
+    690,
+    300,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="300" viewBox="0 0 690 300"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFFDF9"/><stop offset="1" stop-color="#FFF1E4"/></linearGradient></defs>
+    <rect x="20" y="20" width="650" height="260" rx="28" fill="url(#g)" stroke="#F4C28F" stroke-width="4"/><rect x="34" y="34" width="622" height="232" rx="20" fill="none" stroke="#F8DDBF" stroke-width="2" stroke-dasharray="8 6"/></svg>`,
+  ],
+  'famous/jump.png': [
+    70,
+    70,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="70" height="70" viewBox="0 0 70 70"><circle cx="35" cy="35" r="33" fill="${RED}"/><path d="M29 21l14 14-14 14" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  ],
 };
 
 const browser = await chromium.launch({

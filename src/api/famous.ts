@@ -5,19 +5,25 @@ import { parsed, type Envelope } from './envelope';
 import {
   parseCategories,
   parseCityTree,
-  parseCountyDetail,
+  parseContentStory,
+  parseCountyRecord,
   parseFamousIndex,
   parseNews,
   parsePosterUrl,
   parseRecords,
   parseShowcase,
+  parseStoryCards,
+  parseVillage,
   type Category,
-  type CountyDetail,
+  type ContentStory,
+  type CountyRecord,
   type CountyShowcase,
   type FamousIndex,
   type ListQuery,
   type NewsItem,
   type Province,
+  type StoryCard,
+  type Village,
 } from '../models/famous';
 import type { Json } from '../util/json';
 import { parseFileRecords, parseThemeGroup, type FileRow, type ThemeSection } from '../models/famous';
@@ -46,9 +52,9 @@ export function getFamousShopReq(query: {
   return parsed(Ajax.get('/countyFamous/shop', { params: query, login: true }), parseShowcase);
 }
 
-/** Products, farmer shops and the region id of a showcase. */
-export function getFamousDetailReq(id: number): Promise<Res<Envelope<CountyDetail | undefined>>> {
-  return parsed(Ajax.get(`/countyFamous/${id}`, { login: true }), parseCountyDetail);
+/** The county record: products, farmer shops, the region id and the detail page's header. */
+export function getFamousDetailReq(id: number): Promise<Res<Envelope<CountyRecord | undefined>>> {
+  return parsed(Ajax.get(`/countyFamous/${id}`, { login: true }), parseCountyRecord);
 }
 
 export function getFamousNewsReq(query: ListQuery): Promise<Res<Envelope<NewsItem[] | undefined>>> {
@@ -148,4 +154,30 @@ export function famousGuideContentReq(query: {
   guideId: number;
 }): Promise<Res<Envelope<ThemeSection[] | undefined>>> {
   return parsed(Ajax.get('/countyFamous/guide/content', { params: query, login: true }), parseThemeGroup);
+}
+
+// ---- village page ----
+
+export function famousVillageInfoReq(id: number): Promise<Res<Envelope<Village | undefined>>> {
+  return parsed(Ajax.get(`/countyFamous/village/${id}`, { login: true }), parseVillage);
+}
+
+export function famousVillageNewsReq(query: {
+  countyFamousVillageId: number;
+  page: number;
+  limit: number;
+}): Promise<Res<Envelope<NewsItem[] | undefined>>> {
+  return parsed(Ajax.get('/countyFamous/village/news', { params: query, login: true }), parseNews);
+}
+
+// ---- content stories ----
+
+export function getFamousContentListReq(query: {
+  limit: number;
+}): Promise<Res<Envelope<StoryCard[] | undefined>>> {
+  return parsed(Ajax.get('/countyFamous/content/list', { params: query }), parseStoryCards);
+}
+
+export function getFamousContentInfoReq(id: number): Promise<Res<Envelope<ContentStory | undefined>>> {
+  return parsed(Ajax.get(`/countyFamous/content/${id}`), parseContentStory);
 }

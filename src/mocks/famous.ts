@@ -342,6 +342,81 @@ function guideContent(guideId: number) {
   }));
 }
 
+/** A village of the county home's 租售 list (`id` = county id × 10 + 1 or 2); the second has a cover video. */
+function villageOf(id: number) {
+  const c = demoCounty(Math.floor(id / 10));
+  const n = id % 10;
+  if (!c || (n !== 1 && n !== 2)) return undefined;
+  const first = n === 1;
+  return {
+    id,
+    name: first ? '古村老宅' : '临河小院',
+    logo: pic(`village_logo_${id}`, 120, 120),
+    coverType: first ? 1 : 2,
+    cover: first ? pic(`village_cover_${id}`, 750, 420) : DEMO_VIDEO,
+    cityName: c.cityName,
+    contact: first ? '李师傅' : '王女士',
+    intro: first
+      ? `${c.countyName}老城里的三进院落，青砖灰瓦，木雕门窗保存完整，整体出租，可做民宿或茶舍。`
+      : `${c.countyName}河畔的两层小楼，前有花园后有菜地，出售，手续齐全。`,
+    images: [1, 2, 3, 4, 5].map((k) => pic(`village_${id}_wall_${k}`, 600, 600)),
+    content:
+      `<h3>${first ? '古村老宅' : '临河小院'}</h3><p>院落坐北朝南，采光通风俱佳，步行十分钟可达古城中心。</p>` +
+      `<p>周边有<strong>菜市场、学校与卫生院</strong>，生活便利。</p>` +
+      `<p><img src="${pic(`village_${id}_intro`, 640, 360)}" alt=""></p><p>看房请提前电话预约。</p>`,
+    address: `${c.cityName}${c.countyName}古城北门外${first ? '翰林街18号' : '临河路6号'}`,
+    latitude: c.latitude,
+    longitude: c.longitude,
+    tel: c.latitude === null ? '' : `0873-88${String(id).padStart(5, '0')}`,
+  };
+}
+
+function villageNews(villageId: number) {
+  const items = [
+    { isTop: 1, type: 1, title: '老宅修缮完工，欢迎实地看房', images: newsPics(villageId * 10 + 1, 2) },
+    { isTop: 0, type: 2, title: '航拍：村落四季', video: DEMO_VIDEO },
+    { isTop: 0, type: 1, title: '村民议事会通过租赁公约', images: null },
+    { isTop: 0, type: 1, title: '院里的石榴熟了', images: newsPics(villageId * 10 + 4, 4) },
+    { isTop: 0, type: 1, title: '村口古树挂牌保护', images: newsPics(villageId * 10 + 5, 1) },
+  ];
+  return items.map((n, i) => ({
+    id: villageId * 10 + i + 1,
+    content: '村委会供稿：欢迎各位乡贤与游客常回来看看。',
+    video: '',
+    createTime: `2024-11-${String(10 - i).padStart(2, '0')} 09:30:00`,
+    ...n,
+  }));
+}
+
+/** The county content stories of 名品故事. */
+const STORIES = [1, 2, 3, 4].map((id) => ({ id, image: pic(`story_${id}`, 710, 400) }));
+
+function storyOf(id: number) {
+  if (!STORIES.some((s) => s.id === id)) return undefined;
+  const products = [
+    { id: 12, storeName: '建水紫陶手工茶杯 一杯一色 窑变釉', tags: ['产地直发', '手工'], price: 12.5 },
+    {
+      id: 27,
+      storeName: '元阳红米 梯田有机红米 2.5kg',
+      tags: ['有机', '限时特惠', '包邮', '新品'],
+      price: '39.90',
+    },
+    { id: 31, storeName: '弥勒葡萄酒 高原干红 750ml', tags: [], price: 88 },
+  ];
+  return {
+    id,
+    image: pic(`story_main_${id}`, 690, 460),
+    // the second story has no text
+    ...(id === 2
+      ? {}
+      : {
+          content:
+            '红土高原上的好物，从田间到餐桌。每一件都来自县域里的老手艺人与合作社，产地直发，件件可溯源。',
+        }),
+    products: products.map((p) => ({ ...p, image: pic(`story_product_${id}_${p.id}`, 180, 180) })),
+  };
+}
+
 export const famousHandlers = [
   // the county's documents, all drawn as the demo PDF
   http.get(
@@ -504,10 +579,29 @@ export const famousHandlers = [
   http.post(api('/countyFamous/shop/zan'), () => ok(null)),
   http.post(api('/collection/countyFamous/add'), () => ok(null)),
   http.post(api('/collection/countyFamous/remove'), () => ok(null)),
+  http.get(api('/countyFamous/village/news'), ({ request }) => {
+    const q = queryOf(request);
+    const id = Number(q.countyFamousVillageId);
+    return ok(page(villageOf(id) ? villageNews(id) : [], q));
+  }),
+  http.get(api('/countyFamous/village/:id'), ({ params }) => {
+    const village = villageOf(Number(params.id));
+    return village ? ok(village) : fail(500, '村落不存在');
+  }),
+  http.get(api('/countyFamous/content/list'), ({ request }) => ok(page(STORIES, queryOf(request)))),
+  http.get(api('/countyFamous/content/:id'), ({ params }) => {
+    const story = storyOf(Number(params.id));
+    return story ? ok(story) : fail(500, '内容不存在');
+  }),
   http.get(api('/countyFamous/:id'), ({ params }) => {
     const c = demoCounty(Number(params.id));
     if (!c) return fail(500, '名县不存在');
     return ok({
+      id: c.id,
+      cover: pic(`county_detail_${c.id}`, 710, 400),
+      countyName: c.countyName,
+      content: `${c.cityName} · 名县名品`,
+      intro: c.intro,
       countyId: c.countyId,
       products: [1, 2, 3].map((n) => ({
         productId: c.id * 10 + n,

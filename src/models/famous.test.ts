@@ -19,6 +19,12 @@ import {
   likeFlipped,
   favouriteCounted,
   favouriteFlipped,
+  parseContentStory,
+  parseCountyRecord,
+  parseStoryCards,
+  parseVillage,
+  slimmed,
+  villageAlbumTileSide,
 } from './famous';
 
 describe('county directory rules', () => {
@@ -154,5 +160,87 @@ describe('county home records', () => {
     const data =
       typeof value === 'string' && value.startsWith('{') ? parseJson(value) : { showOnAppIndex: value };
     expect(parseAiEntry(data) !== undefined).toBe(shown);
+  });
+});
+
+describe('village, story and county detail records', () => {
+  it('a village answer that is no map, or an empty one, gives no record', () => {
+    for (const data of [null, undefined, [], 'x', {}]) expect(parseVillage(data)).toBeUndefined();
+  });
+
+  it('a village keeps its picture wall only as a list, and its point only as numbers', () => {
+    const v = parseVillage({
+      name: '古村',
+      images: ['a', null, 3, 'b'],
+      logo: '',
+      latitude: '23.6',
+      longitude: 102.8,
+    });
+    expect(v?.images).toEqual(['a', 'b']);
+    expect(v?.logo).toBeUndefined();
+    expect(v?.point).toEqual({ latitude: 23.6, longitude: 102.8 });
+    for (const images of [null, 'a.png', { 0: 'a' }])
+      expect(parseVillage({ name: '古村', images })?.images).toBeUndefined();
+    expect(parseVillage({ name: '古村', latitude: null, longitude: 1 })?.point).toBeUndefined();
+  });
+
+  it.each([
+    [1, 1, 80, 1],
+    [2, 0.445, 0, 2],
+    [3, 0.297, 0, 3],
+    [4, 0.446, 0, 2],
+    [5, 0.297, 0, 3],
+  ])(
+    'a village album of %i pictures has tiles of %f screens less %i units, %i a line',
+    (n, screen, units, perLine) => {
+      const side = villageAlbumTileSide(n);
+      expect(side.screen).toBeCloseTo(screen, 6);
+      expect([side.units, side.perLine]).toEqual([units, perLine]);
+    },
+  );
+
+  it('a story skips products that are no record and reads tags only as a list of texts', () => {
+    const story = parseContentStory(
+      parseJson(
+        '{"image":"m.png","products":[null,{"id":7,"storeName":"茶杯","tags":null,"price":12.5},' +
+          '{"id":8,"tags":["包邮",1,"新品"],"price":"39.90"},{"id":9,"tags":"包邮","price":12.0}]}',
+      ),
+    );
+    expect(story?.content).toBeUndefined();
+    expect(story?.products.map((p) => [p.id, p.tags, p.price])).toEqual([
+      [7, [], '12.5'],
+      [8, ['包邮', '新品'], '39.90'],
+      [9, [], '12.0'],
+    ]);
+    for (const products of [null, 'x', { id: 1 }])
+      expect(parseContentStory({ products })?.products).toEqual([]);
+    expect(parseContentStory(null)).toBeUndefined();
+    expect(parseContentStory({ content: '好物' })?.content).toBe('好物');
+  });
+
+  it('the story list needs records; pictures are asked for slimmed, none stays none', () => {
+    expect(parseStoryCards({ records: [{ id: 3, image: 's.png' }, null] })).toEqual([
+      { id: 3, image: 's.png' },
+    ]);
+    expect(parseStoryCards({ list: [] })).toBeUndefined();
+    expect(slimmed('s.png')).toBe('s.png?imageslim');
+    expect(slimmed('')).toBe('');
+  });
+
+  it('the county record serves the detail page even where the county home finds it incomplete', () => {
+    const record = parseCountyRecord({
+      countyName: '建水县',
+      countyId: 532524,
+      products: [{ productId: 1, productPrice: '9.90' }, null, { productId: 2 }],
+    });
+    expect(record?.home).toBeUndefined();
+    expect(record?.card.countyName).toBe('建水县');
+    expect(record?.card.products.map((p) => [p.productId, p.productPrice])).toEqual([
+      [1, '9.90'],
+      [2, ''],
+    ]);
+    expect(parseCountyRecord({ products: null })?.card.products).toEqual([]);
+    expect(parseCountyRecord({ products: [], farmerShops: [], countyId: 5 })?.home?.countyId).toBe(5);
+    expect(parseCountyRecord('x')).toBeUndefined();
   });
 });

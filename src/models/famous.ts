@@ -448,3 +448,147 @@ export function parseThemeGroup(data: Json): ThemeSection[] | undefined {
       .map((l) => ({ image: httpUrl(l.image), linkId: toInt(l.linkId) })),
   }));
 }
+
+// ---- village page ----
+
+export interface Village {
+  readonly logo: string | undefined;
+  /** 1 picture, 2 video. */
+  readonly coverType: number;
+  readonly cover: string;
+  readonly cityName: string;
+  readonly name: string;
+  readonly contact: string;
+  readonly intro: string;
+  /** The picture wall; absent when the answer had no list. */
+  readonly images: readonly string[] | undefined;
+  /** HTML. */
+  readonly content: string;
+  readonly address: string;
+  /** Absent when either coordinate is missing or no number. */
+  readonly point: LatLng | undefined;
+  readonly tel: string;
+}
+
+/** The village record; undefined for an answer that is no map, or an empty one. */
+export function parseVillage(data: Json): Village | undefined {
+  if (!isMap(data) || Object.keys(data).length === 0) return undefined;
+  const logo = asText(data.logo);
+  return {
+    logo: logo === '' ? undefined : logo,
+    coverType: toInt(data.coverType),
+    cover: text(data.cover),
+    cityName: text(data.cityName),
+    name: text(data.name),
+    contact: text(data.contact),
+    intro: text(data.intro),
+    images: isList(data.images) ? texts(data.images) : undefined,
+    content: text(data.content),
+    address: text(data.address),
+    point: parsePoint(data.latitude, data.longitude),
+    tel: text(data.tel),
+  };
+}
+
+/** The village page's album: as the county home's, but two pictures are 0.445 screens wide. */
+export function villageAlbumTileSide(pictures: number): TileSide {
+  return pictures === 2 ? { screen: 0.5 - 0.055, units: 0, perLine: 2 } : albumTileSide(pictures);
+}
+
+// ---- content stories and the county detail page ----
+
+/** A stored picture asked for in its slimmed copy; nothing for no picture. */
+export const slimmed = (url: string): string => (url === '' ? '' : slimPicture(url));
+
+export interface StoryCard {
+  readonly id: number;
+  readonly image: string;
+}
+
+/** `data.records` of the story list; undefined when it is no list. */
+export function parseStoryCards(data: Json): StoryCard[] | undefined {
+  return parseRecords(data)
+    ?.filter(isMap)
+    .map((r) => ({ id: toInt(r.id), image: text(r.image) }));
+}
+
+export interface StoryProduct {
+  readonly id: number;
+  readonly image: string;
+  readonly storeName: string;
+  readonly tags: readonly string[];
+  /** Printed as it came. */
+  readonly price: string;
+}
+
+export interface ContentStory {
+  readonly image: string;
+  /** Absent (or empty): no framed text. */
+  readonly content: string | undefined;
+  readonly products: readonly StoryProduct[];
+}
+
+const listOf = (v: unknown): readonly Record<string, Json>[] => (isList(v) ? v.filter(isMap) : []);
+
+/** One content story; undefined when `data` is no map. Products or tags that are no list are none. */
+export function parseContentStory(data: Json): ContentStory | undefined {
+  if (!isMap(data)) return undefined;
+  const content = asText(data.content);
+  return {
+    image: text(data.image),
+    content: content === '' ? undefined : content,
+    products: listOf(data.products).map((p) => ({
+      id: toInt(p.id),
+      image: text(p.image),
+      storeName: text(p.storeName),
+      tags: texts(p.tags),
+      price: valueText(p.price),
+    })),
+  };
+}
+
+export interface CountyCardProduct {
+  readonly productId: number;
+  readonly productImage: string;
+  readonly productName: string;
+  /** Printed as it came. */
+  readonly productPrice: string;
+}
+
+/** The county detail page's view of the county record. */
+export interface CountyCard {
+  readonly cover: string;
+  readonly countyName: string;
+  readonly content: string;
+  readonly intro: string;
+  readonly countyId: number;
+  readonly products: readonly CountyCardProduct[];
+}
+
+function parseCountyCard(data: Record<string, Json>): CountyCard {
+  return {
+    cover: text(data.cover),
+    countyName: text(data.countyName),
+    content: text(data.content),
+    intro: text(data.intro),
+    countyId: toInt(data.countyId),
+    products: listOf(data.products).map((p) => ({
+      productId: toInt(p.productId),
+      productImage: text(p.productImage),
+      productName: text(p.productName),
+      productPrice: valueText(p.productPrice),
+    })),
+  };
+}
+
+/** The county record ("/countyFamous/" + id) as the county home and the detail page read it. */
+export interface CountyRecord {
+  /** The county home's part; undefined unless all three of its fields are there. */
+  readonly home: CountyDetail | undefined;
+  readonly card: CountyCard;
+}
+
+export function parseCountyRecord(data: Json): CountyRecord | undefined {
+  if (!isMap(data)) return undefined;
+  return { home: parseCountyDetail(data), card: parseCountyCard(data) };
+}

@@ -181,7 +181,7 @@ class _FamousHomePageState extends PageState {
 
   async _getDetail(): Promise<void> {
     const res = await getFamousDetailReq(this.id);
-    const detail = res.data.data;
+    const detail = res.data.data?.home;
     if (!detail || this.isDisposed) return;
     this.setState(() => {
       this.productList = newSort(detail.products, detail.farmerShops);
@@ -774,12 +774,11 @@ class _FamousHomePageState extends PageState {
       <NewsTimeline
         news={this.newsList}
         player={shown ? this.videoPlayerController : undefined}
-        playerNewsId={shown ? this.newsVideoId : undefined}
-        liking={this.newsZanBusy}
+        playerCard={(item) => item.id === this.newsVideoId}
+        footer={{ liking: this.newsZanBusy, onZan: (item) => void this._zanNews(item.id) }}
         onAlbumTap={(item, i) => this._onAlbumTap(item, i)}
         onStillTap={(item) => void this._makeVideo(item.video, item.id)}
         onPlayerTap={() => this._changePlay()}
-        onZan={(item) => void this._zanNews(item.id)}
       />
     );
   }

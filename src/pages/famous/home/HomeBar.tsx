@@ -9,10 +9,19 @@ import css from './FamousHomePage.module.css';
 
 const TABS = ['产业', '文化', '攻略', '资讯', '产品'] as const;
 
-export function TabBar({ index, onTap }: { index: number; onTap: (i: number) => void }) {
+export function TabBar({
+  index,
+  onTap,
+  labels = TABS,
+}: {
+  index: number;
+  onTap: (i: number) => void;
+  /** The county home's five tabs by default. */
+  labels?: readonly string[];
+}) {
   return (
     <div className={css.tabs} role="tablist" style={{ padding: `${w(10)} ${w(40)}` }}>
-      {TABS.map((label, i) => {
+      {labels.map((label, i) => {
         const on = i === index;
         return (
           <FixedText

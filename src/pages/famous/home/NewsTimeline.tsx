@@ -5,7 +5,13 @@ import { argb, h, sp, w } from '../../../framework/adapt';
 import { VideoView, type VideoPlayer } from '../../../platform/videoPlayer';
 import { FixedText } from '../../../components/FixedText';
 import { ConstData, imageUrl } from '../../../util/config';
-import { albumTileSide, videoFrame, type Category, type NewsItem } from '../../../models/famous';
+import {
+  albumTileSide,
+  videoFrame,
+  type Category,
+  type NewsItem,
+  type TileSide,
+} from '../../../models/famous';
 import css from './FamousHomePage.module.css';
 
 export function PlayCircle({ onClick }: { onClick?: () => void }) {
@@ -38,7 +44,7 @@ function usePlaying(player: VideoPlayer): boolean {
 }
 
 /** The play icon over a player that is not playing (paused by the system, or at its end). */
-function PlayWhenStopped({ player, onClick }: { player: VideoPlayer; onClick: () => void }) {
+export function PlayWhenStopped({ player, onClick }: { player: VideoPlayer; onClick: () => void }) {
   return usePlaying(player) ? null : <PlayCircle onClick={onClick} />;
 }
 
@@ -94,29 +100,34 @@ export function NewsChips({
 
 export interface TimelineProps {
   news: readonly NewsItem[];
-  /** The loaded inline player and the item it belongs to, when it is shown. */
+  /** The loaded inline player, when it is shown. */
   player: VideoPlayer | undefined;
-  playerNewsId: number | undefined;
-  /** News ids whose like is on its way. */
-  liking: ReadonlySet<number>;
+  /** Whether the card of `item` (at `index`) is the one the player belongs to. */
+  playerCard: (item: NewsItem, index: number) => boolean;
+  /** The divider and the footer with date, views and like; absent, the cards have none. */
+  footer?: {
+    /** News ids whose like is on its way. */
+    liking: ReadonlySet<number>;
+    onZan: (item: NewsItem) => void;
+  };
+  /** The album's tile sides; the county home's by default. */
+  tileSide?: (pictures: number) => TileSide;
   onAlbumTap: (item: NewsItem, index: number) => void;
-  onStillTap: (item: NewsItem) => void;
+  onStillTap: (item: NewsItem, index: number) => void;
   onPlayerTap: () => void;
-  onZan: (item: NewsItem) => void;
 }
 
 export function NewsTimeline(props: TimelineProps) {
   return (
     <div className={css.timeline} style={{ padding: `${w(20)} ${w(20)} 0` }}>
-      {props.news.map((item) => (
-        <NewsCard key={item.id} item={item} {...props} />
+      {props.news.map((item, i) => (
+        <NewsCard key={`${item.id}-${i}`} item={item} index={i} {...props} />
       ))}
     </div>
   );
 }
 
-function NewsCard({ item, ...p }: TimelineProps & { item: NewsItem }) {
-  const liked = item.hasZan;
+function NewsCard({ item, index, ...p }: TimelineProps & { item: NewsItem; index: number }) {
   return (
     <article className={css.newsCard} style={{ borderRadius: w(10), marginBottom: w(20) }}>
       {item.isTop ? <img className={css.topBadge} src="images/inn/info-top-bg.png" alt="置顶" /> : null}
@@ -131,50 +142,56 @@ function NewsCard({ item, ...p }: TimelineProps & { item: NewsItem }) {
         </FixedText>
         <div style={{ height: w(10) }} />
         {item.type === 2 ? (
-          <NewsVideo item={item} {...p} />
+          <NewsVideo item={item} index={index} {...p} />
         ) : item.images ? (
-          <NewsAlbum pictures={item.images} onTap={(i) => p.onAlbumTap(item, i)} />
+          <NewsAlbum pictures={item.images} side={p.tileSide} onTap={(i) => p.onAlbumTap(item, i)} />
         ) : null}
-        <div className={css.divider} />
-        <div className={css.newsFoot}>
-          <FixedText style={{ fontSize: sp(24), color: '#999' }}>{item.createTime}</FixedText>
-          <div className={css.newsCounts}>
-            <img src={imageUrl('/20230803152147141807.png')} alt="浏览" style={{ width: w(30) }} />
-            <span style={{ width: w(5) }} />
-            <FixedText style={{ fontSize: sp(24), color: '#999' }}>{String(item.pv)}</FixedText>
-            <span style={{ width: w(30) }} />
-            <button
-              type="button"
-              className={css.zan}
-              aria-label={liked ? '取消点赞' : '点赞'}
-              aria-busy={p.liking.has(item.id)}
-              onClick={() => p.onZan(item)}
-            >
-              <img
-                src={liked ? 'images/zan-active.png' : 'images/zan.png'}
-                alt=""
-                style={{ height: w(30) }}
-              />
-              <span style={{ width: w(5) }} />
-              <FixedText style={{ fontSize: sp(24), color: liked ? argb(0xffd81e06) : '#000' }}>
-                {String(item.zan)}
-              </FixedText>
-            </button>
-          </div>
-        </div>
+        {p.footer ? <NewsFooter item={item} {...p.footer} /> : null}
       </div>
     </article>
   );
 }
 
+function NewsFooter({ item, liking, onZan }: { item: NewsItem } & NonNullable<TimelineProps['footer']>) {
+  const liked = item.hasZan;
+  return (
+    <>
+      <div className={css.divider} />
+      <div className={css.newsFoot}>
+        <FixedText style={{ fontSize: sp(24), color: '#999' }}>{item.createTime}</FixedText>
+        <div className={css.newsCounts}>
+          <img src={imageUrl('/20230803152147141807.png')} alt="浏览" style={{ width: w(30) }} />
+          <span style={{ width: w(5) }} />
+          <FixedText style={{ fontSize: sp(24), color: '#999' }}>{String(item.pv)}</FixedText>
+          <span style={{ width: w(30) }} />
+          <button
+            type="button"
+            className={css.zan}
+            aria-label={liked ? '取消点赞' : '点赞'}
+            aria-busy={liking.has(item.id)}
+            onClick={() => onZan(item)}
+          >
+            <img src={liked ? 'images/zan-active.png' : 'images/zan.png'} alt="" style={{ height: w(30) }} />
+            <span style={{ width: w(5) }} />
+            <FixedText style={{ fontSize: sp(24), color: liked ? argb(0xffd81e06) : '#000' }}>
+              {String(item.zan)}
+            </FixedText>
+          </button>
+        </div>
+      </div>
+    </>
+  );
+}
+
 function NewsVideo({
   item,
+  index,
   player,
-  playerNewsId,
+  playerCard,
   onPlayerTap,
   onStillTap,
-}: TimelineProps & { item: NewsItem }) {
-  if (player && playerNewsId === item.id) {
+}: TimelineProps & { item: NewsItem; index: number }) {
+  if (player && playerCard(item, index)) {
     const ratio = player.aspectRatio > 0 ? player.aspectRatio : 1;
     return (
       <div className={css.newsPlayer} style={{ height: h(300) }} data-testid="news-player">
@@ -191,7 +208,7 @@ function NewsVideo({
       role="button"
       aria-label="播放视频"
       style={{ height: h(300) }}
-      onClick={() => onStillTap(item)}
+      onClick={() => onStillTap(item, index)}
     >
       <img src={videoFrame(item.video)} alt="" style={{ height: '100%', borderRadius: w(10) }} />
       <PlayArrow />
@@ -200,8 +217,16 @@ function NewsVideo({
 }
 
 /** Square tiles whose side depends on the number of pictures only. */
-export function NewsAlbum({ pictures, onTap }: { pictures: readonly string[]; onTap: (i: number) => void }) {
-  const side = albumTileSide(pictures.length);
+export function NewsAlbum({
+  pictures,
+  side: tileSide = albumTileSide,
+  onTap,
+}: {
+  pictures: readonly string[];
+  side?: (pictures: number) => TileSide;
+  onTap: (i: number) => void;
+}) {
+  const side = tileSide(pictures.length);
   const s = `calc(var(--screen-width) * ${side.screen} - var(--w) * ${side.units})`;
   const gap = 'calc(var(--screen-width) * 0.02)';
   return (
