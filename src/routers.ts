@@ -177,7 +177,7 @@ export const PagesRouterConfig: { routers: RouteDef[] } = {
     { name: '/order/info', page: lazyPage(() => import('./pages/order/OrderInfoPage'), 'OrderInfoPage') },
     {
       name: '/order/refund/list',
-      page: lazyPage(() => import('./pages/order/OrderRefundListPage'), 'OrderRefundListPage'),
+      page: lazyPage(() => import('./pages/order/refund/OrderRefundListPage'), 'OrderRefundListPage'),
     },
     {
       name: '/order/refund/request',
@@ -185,7 +185,7 @@ export const PagesRouterConfig: { routers: RouteDef[] } = {
     },
     {
       name: '/order/comment',
-      page: lazyPage(() => import('./pages/order/OrderCommentPage'), 'OrderCommentPage'),
+      page: lazyPage(() => import('./pages/order/comment/OrderCommentPage'), 'OrderCommentPage'),
     },
     {
       name: '/order/express',
