@@ -86,7 +86,7 @@ class _FullScreenImageViewerState extends _ViewerState {
   private readonly pointers = new Map<number, Pointer>();
   private gestureMoved = false;
   private downAt: Pointer | undefined;
-  private lastTapUp = 0;
+  private lastTapUp = Number.NEGATIVE_INFINITY;
   private tapTimer: Timer | undefined;
 
   override initState(): void {
@@ -149,7 +149,7 @@ class _FullScreenImageViewerState extends _ViewerState {
     if (this.gestureMoved) return;
     const now = performance.now();
     if (now - this.lastTapUp < DOUBLE_TAP_MS) {
-      this.lastTapUp = 0;
+      this.lastTapUp = Number.NEGATIVE_INFINITY;
       this.tapTimer?.cancel();
       this._handleDoubleTap();
       return;
