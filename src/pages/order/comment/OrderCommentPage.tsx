@@ -1,6 +1,6 @@
 // 商品评价: two scores, a text and up to nine uploaded pictures or videos for one order item.
 import { Button, TextArea } from 'antd-mobile';
-import { CameraOutline, CloseOutline, StarFill, StarOutline } from 'antd-mobile-icons';
+import { CameraOutline, CloseOutline, PlayOutline, StarFill, StarOutline } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../../framework/PageState';
 import { hideLoading, showLoading, toast } from '../../../framework/overlay';
 import { openSheet } from '../../../framework/dialog';
@@ -299,6 +299,11 @@ class _OrderCommentPageState extends PageState {
                   onClick={() => this._previewMedia(link, isVideo)}
                 >
                   <img className={css.tileImage} src={isVideo ? videoFrame(link) : link} alt="" />
+                  {isVideo ? (
+                    <span className={css.playMark}>
+                      <PlayOutline color="#fff" fontSize={20} />
+                    </span>
+                  ) : null}
                 </button>
                 <button
                   type="button"
