@@ -112,11 +112,24 @@ class HtmlVideoPlayer implements VideoPlayer {
         cleanup();
         reject(new Error(`video ${this.url} could not be loaded`));
       };
+      // a recorded WebM often carries no duration: seeking past its end makes the browser find it
+      const metadata = () => {
+        if (this.el.duration !== Number.POSITIVE_INFINITY) return done();
+        this.el.removeEventListener('loadedmetadata', metadata);
+        const found = () => {
+          if (!Number.isFinite(this.el.duration)) return;
+          this.el.removeEventListener('durationchange', found);
+          this.el.currentTime = 0;
+          done();
+        };
+        this.el.addEventListener('durationchange', found);
+        this.el.currentTime = Number.MAX_SAFE_INTEGER;
+      };
       const cleanup = () => {
-        this.el.removeEventListener('loadedmetadata', done);
+        this.el.removeEventListener('loadedmetadata', metadata);
         this.el.removeEventListener('error', failed);
       };
-      this.el.addEventListener('loadedmetadata', done);
+      this.el.addEventListener('loadedmetadata', metadata);
       this.el.addEventListener('error', failed);
       this.el.src = this.url;
       this.el.load();
