@@ -20,6 +20,8 @@ interface Sent {
   path: string;
   query: string;
   body: unknown;
+  /** The body as sent: a long order number keeps every digit here. */
+  raw: string | null;
 }
 
 /** The order and travel calls the page sends from now on. */
@@ -35,6 +37,7 @@ function recordOrderCalls(page: Page): Sent[] {
       path,
       query: url.search.replace(/^\?/, ''),
       body: text ? JSON.parse(text) : undefined,
+      raw: text,
     });
   });
   return sent;
@@ -72,7 +75,10 @@ describe('order list road', () => {
     await settle(page, 400);
     await snap(page, 'order-list-cancel-dialog');
     await page.getByRole('dialog').getByText('确定').click();
-    await expect.poll(() => posts(sent, '/order/cancel')).toEqual([{ id: unpaidId }]);
+    // the order number goes out as a number, unquoted, with every digit
+    await expect
+      .poll(() => sent.filter((s) => s.path === '/order/cancel').map((s) => s.raw))
+      .toEqual([`{"id":${unpaidId}}`]);
     await list.getByTestId('order-card').filter({ hasText: unpaidId }).waitFor({ state: 'detached' });
 
     // "全部": ten a page, the next page at the end of the list

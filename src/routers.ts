@@ -174,14 +174,17 @@ export const PagesRouterConfig: { routers: RouteDef[] } = {
       name: '/order/list',
       page: lazyPage(() => import('./pages/order/list/OrderListPage'), 'OrderListPage'),
     },
-    { name: '/order/info', page: lazyPage(() => import('./pages/order/OrderInfoPage'), 'OrderInfoPage') },
+    {
+      name: '/order/info',
+      page: lazyPage(() => import('./pages/order/info/OrderInfoPage'), 'OrderInfoPage'),
+    },
     {
       name: '/order/refund/list',
       page: lazyPage(() => import('./pages/order/refund/OrderRefundListPage'), 'OrderRefundListPage'),
     },
     {
       name: '/order/refund/request',
-      page: lazyPage(() => import('./pages/order/OrderRefundRequestPage'), 'OrderRefundRequestPage'),
+      page: lazyPage(() => import('./pages/order/refund/OrderRefundRequestPage'), 'OrderRefundRequestPage'),
     },
     {
       name: '/order/comment',
@@ -189,7 +192,7 @@ export const PagesRouterConfig: { routers: RouteDef[] } = {
     },
     {
       name: '/order/express',
-      page: lazyPage(() => import('./pages/order/OrderLogisticsPage'), 'OrderLogisticsPage'),
+      page: lazyPage(() => import('./pages/order/logistics/OrderLogisticsPage'), 'OrderLogisticsPage'),
     },
     { name: '/order/service', page: lazyPage(() => import('./pages/order/ServicePage'), 'ServicePage') },
     { name: '/user/collect', page: lazyPage(() => import('./pages/user/CollectPage'), 'CollectPage') },

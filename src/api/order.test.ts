@@ -33,7 +33,16 @@ const rows: Row[] = [
     { uni: LONG },
     true,
   ],
-  ['orderCancelReq', () => orderCancelReq({ id: LONG }), 'POST', '/order/cancel', '', { id: LONG }, true],
+  // an integer in the body (every digit of a long one is kept: see order.info.test.ts)
+  [
+    'orderCancelReq',
+    () => orderCancelReq({ id: '2025061801' }),
+    'POST',
+    '/order/cancel',
+    '',
+    { id: 2025061801 },
+    true,
+  ],
   ['orderTakeReq', () => orderTakeReq({ uni: LONG }), 'POST', '/order/take', '', { uni: LONG }, true],
   ['orderDelReq', () => orderDelReq({ uni: LONG }), 'POST', '/order/del', '', { uni: LONG }, true],
   [

@@ -9,6 +9,8 @@ import {
   type OrderConfirm,
   type OrderPrice,
 } from '../models/order';
+import { parseOrderInfo, type OrderInfo, type PayType } from '../models/orderInfo';
+import { toId, type Id } from '../util/json';
 import { parseOrderList, type OrderListItem } from '../models/orderList';
 import {
   parseRefundReasons,
@@ -65,19 +67,44 @@ export function orderDelayReq(body: { uni: string }): Promise<Res> {
   return with401(Ajax.post('/order/extendedDelivery', { data: body, login: true }));
 }
 
-/** Cancels an unpaid order: {id: order number}. */
-export function orderCancelReq(body: { id: string | number }): Promise<Res> {
-  return with401(Ajax.post('/order/cancel', { data: body, login: true }));
+/** GET "/order/detail/<order number>": `data` is the order record. */
+export function orderInfoReq(orderNo: string): Promise<Res<Envelope<OrderInfo | undefined>>> {
+  return parsed(
+    with401(Ajax.get(`/order/detail/${encodeURIComponent(orderNo)}`, { login: true })),
+    parseOrderInfo,
+  );
 }
 
-/** Confirms the receipt of an order: {uni: order number}. */
+/** The order number as a JSON number: digit text goes out unquoted, with every digit. */
+const asNumber = (v: string | number | bigint): Id | string => (typeof v === 'string' ? (toId(v) ?? v) : v);
+
+/** Cancels an unpaid order: {id: the order number as a number}. */
+export function orderCancelReq(body: { id: string | number | bigint }): Promise<Res> {
+  return with401(Ajax.post('/order/cancel', { data: { id: asNumber(body.id) }, login: true }));
+}
+
+/** Confirms the receipt of an order: {uni: the order number as text}. */
 export function orderTakeReq(body: { uni: string }): Promise<Res> {
   return with401(Ajax.post('/order/take', { data: body, login: true }));
 }
 
-/** Deletes a cancelled order: {uni: order number}. */
+/** Deletes an order: {uni: the order number as text}. */
 export function orderDelReq(body: { uni: string }): Promise<Res> {
   return with401(Ajax.post('/order/del', { data: body, login: true }));
+}
+
+/**
+ * Pays an existing order: {from, paytype, uni[, passwordPay]}. `uni` is a number for an order
+ * (a bigint keeps its digits) and text for a gift order. The body may hold the pay password:
+ * never log it.
+ */
+export function makePayReq(body: {
+  from: 'app';
+  paytype: PayType;
+  uni: bigint | number | string;
+  passwordPay?: string;
+}): Promise<Res<Envelope<CreateResult>>> {
+  return parsed(with401(Ajax.post('/order/pay', { data: body, login: true })), parseCreateResult);
 }
 
 // --- After sale: refunds, logistics and reviews ---

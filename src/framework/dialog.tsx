@@ -2,7 +2,27 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CenterPopup, Popup } from 'antd-mobile';
-import { nav } from './navigator';
+import { nav, type PageRoute } from './navigator';
+
+/** Open overlays per screen: the screen beneath hears inactive at the first, active after the last. */
+const openOverlays = new Map<PageRoute, number>();
+
+function coverScreen(): () => void {
+  const route = nav.top;
+  if (!route) return () => undefined;
+  const count = openOverlays.get(route) ?? 0;
+  openOverlays.set(route, count + 1);
+  if (count === 0) route.emit('inactive');
+  return () => {
+    const left = (openOverlays.get(route) ?? 1) - 1;
+    if (left > 0) {
+      openOverlays.set(route, left);
+      return;
+    }
+    openOverlays.delete(route);
+    if (nav.top === route) route.emit('active');
+  };
+}
 
 export interface OverlayHandle<T> {
   /** Closes with a value; the back button and a tap outside close with null. */
@@ -40,8 +60,10 @@ function open<T>(kind: 'center' | 'bottom', render: Render<T>, options: OverlayO
     removeBack();
     settle(value);
     hide();
+    uncover();
   };
   const removeBack = nav.pushBackHandler(() => close(null));
+  const uncover = coverScreen();
   const dispose = () => {
     root.unmount();
     host.remove();

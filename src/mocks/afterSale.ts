@@ -1,9 +1,10 @@
 // Fixtures of the after-sale screens: refund reasons and requests, logistics traces, the item
 // under review and the review itself, and their fixed pictures.
 import { http } from 'msw';
-import { api, bodyOf, fail, ok } from './http';
-import { demoPic, fixedPictureHandlers, svg, SVG_FONT } from './images';
-import { real } from '../util/json';
+import { api, bodyOf, exactBodyOf, fail, ok } from './http';
+import { fixedPictureHandlers, svg, SVG_FONT } from './images';
+import { demoOrder, markDemoOrderRefunding } from './order';
+import { markListOrderRefunding } from './orderList';
 
 export const REFUND_REASONS = [
   '不想要了',
@@ -30,17 +31,11 @@ export function demoTraces(logisticCode: string) {
 
 const authorised = (request: Request) => request.headers.get('Authorization') !== null;
 
-/** The item a review is about, by its key "<order number>-<line>". */
-function reviewItem(unique: string) {
-  return {
-    unique,
-    cartNum: 1,
-    productInfo: {
-      image: demoPic('order_goods_1001', 300, 300),
-      storeName: '云南普洱熟茶 七子饼茶357g 勐海古树茶',
-      price: real(128),
-    },
-  };
+/** The item a review is about, by its key "<order number>-<line>", as the order holds it. */
+function reviewItem(unique: string): Record<string, unknown> | undefined {
+  const order = demoOrder(unique.replace(/-\d+$/, ''));
+  const lines = Array.isArray(order?.cartInfo) ? (order.cartInfo as Record<string, unknown>[]) : [];
+  return lines.find((l) => l.unique === unique);
 }
 
 export const afterSaleHandlers = [
@@ -49,8 +44,11 @@ export const afterSaleHandlers = [
   ),
   http.post(api('/order/refund/verify'), async ({ request }) => {
     if (!authorised(request)) return fail(401, '请登录');
-    const body = await bodyOf(request);
+    // the order number arrives as a bare number of up to 19 digits
+    const body = await exactBodyOf(request);
     if (typeof body.text !== 'string' || body.text === '') return fail(400, '请选择退款原因');
+    const id = String(body.uni ?? '');
+    if (!markDemoOrderRefunding(id) && !markListOrderRefunding(id)) return fail(400, '该订单当前不支持退款');
     return ok(null, { msg: '申请成功，请等待商家审核' });
   }),
   http.post(api('/order/express'), async ({ request }) => {
@@ -62,8 +60,8 @@ export const afterSaleHandlers = [
   }),
   http.post(api('/order/product'), async ({ request }) => {
     if (!authorised(request)) return fail(401, '请登录');
-    const unique = String((await bodyOf(request)).unique ?? '');
-    return unique === '' ? fail(400, '商品不存在') : ok(reviewItem(unique));
+    const item = reviewItem(String((await bodyOf(request)).unique ?? ''));
+    return item ? ok(item) : fail(400, '商品不存在');
   }),
   http.post(api('/order/comment'), async ({ request }) => {
     if (!authorised(request)) return fail(401, '请登录');

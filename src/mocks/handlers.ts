@@ -26,6 +26,8 @@ import { afterSaleHandlers, afterSalePictureHandlers } from './afterSale';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
+  // the detail store answers its own orders and passes the others on to the list's store
+  ...orderHandlers,
   ...orderListHandlers,
   ...neighbourHandlers,
   ...userHandlers,
@@ -44,7 +46,6 @@ export const handlers = [
   ...mapHandlers,
   ...locationHandlers,
   ...cartHandlers,
-  ...orderHandlers,
   ...couponHandlers,
   ...innHandlers,
   ...storeHandlers,

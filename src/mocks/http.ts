@@ -1,5 +1,6 @@
 // Shared pieces of the fixture handlers: backend URLs and the real envelope.
 import { HttpResponse } from 'msw';
+import { parse as parseLossless } from 'lossless-json';
 import { settings } from '../util/config';
 import { encodeJson } from '../util/json';
 
@@ -31,6 +32,16 @@ export function queryOf(request: Request): Record<string, string> {
 }
 
 /** The JSON body of a request as a map; {} when it is absent or not an object. */
+/** The JSON body with every number kept as its text, so a long order number loses no digit. */
+export async function exactBodyOf(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const body = parseLossless(await request.clone().text(), null, { parseNumber: (t: string) => t });
+    return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
 export async function bodyOf(request: Request): Promise<Record<string, unknown>> {
   try {
     const body: unknown = await request.clone().json();

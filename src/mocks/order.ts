@@ -3,11 +3,12 @@
 // the demo user's wallet (balance, bound phone, pay password) that a balance payment uses.
 import { http } from 'msw';
 import Big from 'big.js';
-import { api, bodyOf, fail, ok } from './http';
+import { api, bodyOf, exactBodyOf, fail, ok } from './http';
 import { checkoutLines, removeCheckedOut } from './cart';
 import { couponListFor, demoCoupons } from './coupon';
 import { demoPic, fixedPictureHandlers, svg } from './images';
 import { real } from '../util/json';
+import { sampleOrders, statusOf } from './orderSamples';
 
 interface Payer {
   balance: Big;
@@ -57,14 +58,15 @@ export const DEMO_PAY_PASSWORD = '123456';
 
 let payer: Payer;
 let pending = new Map<string, Pending>();
-let placed = new Map<string, Placed>();
+/** The order records "/order/detail/" sends, by order number. */
+let orders = new Map<string, Record<string, unknown>>();
 let seq = 0;
 
 /** The wallet and order store as a new user of the demo finds them. */
 export function resetOrderFixture(): void {
   payer = { balance: new Big('268.50'), phone: '13888886666', hasPwdPay: 1, integral: 1280 };
   pending = new Map();
-  placed = new Map();
+  orders = new Map(sampleOrders().map((o) => [String(o.orderId), o]));
   seq = 0;
 }
 resetOrderFixture();
@@ -228,7 +230,7 @@ export const orderHandlers = [
       price,
       createTime: now(),
     };
-    placed.set(orderId, order);
+    orders.set(orderId, detailOf(order));
     payer.integral -= price.usedPoints;
     removeCheckedOut(p.cartIds);
     if (payType === 'yue') {
@@ -253,11 +255,109 @@ export const orderHandlers = [
     }
     return ok({ status: 'ALI_APP_PAY', result: `app_id=demo&biz_content=${orderId}&sign=DEMOSIGN` });
   }),
+  // Orders this store doesn't hold fall through to the order list's store.
   http.get(api('/order/detail/:id'), ({ params }) => {
-    const order = placed.get(String(params.id));
-    return order ? ok(detailOf(order)) : fail(400, '订单不存在');
+    const order = orders.get(String(params.id));
+    return order ? ok(order) : undefined;
+  }),
+  http.post(api('/order/cancel'), async ({ request }) => {
+    const { order } = await orderOfBody(request, 'id');
+    if (!order) return undefined;
+    if (statusType(order) !== '0') return fail(400, '该订单无法取消');
+    setStatus(order, '9');
+    return ok(null, { msg: '取消成功' });
+  }),
+  http.post(api('/order/take'), async ({ request }) => {
+    const { order } = await orderOfBody(request, 'uni');
+    if (!order) return undefined;
+    if (statusType(order) !== '2') return fail(400, '该订单无法确认收货');
+    setStatus(order, '3');
+    return ok(null, { msg: '收货成功' });
+  }),
+  http.post(api('/order/del'), async ({ request }) => {
+    const { id, order } = await orderOfBody(request, 'uni');
+    if (!order) return undefined;
+    if (!['4', '9'].includes(statusType(order))) return fail(400, '该订单无法删除');
+    orders.delete(id);
+    return ok(null, { msg: '删除成功' });
+  }),
+  http.post(api('/order/pay'), async ({ request }) => {
+    const { id, order, body } = await orderOfBody(request, 'uni');
+    if (!order) return fail(400, `订单不存在: ${id}`);
+    if (statusType(order) !== '0') return fail(400, '该订单已支付');
+    const paytype = String(body.paytype ?? '');
+    if (paytype === 'yue') {
+      if (body.passwordPay !== DEMO_PAY_PASSWORD) return fail(400, '支付密码错误');
+      if (payer.balance.lt(Number(order.payPrice))) return fail(400, '余额不足');
+      payer.balance = payer.balance.minus(Number(order.payPrice));
+      setStatus(order, '1', { paid: 1 }, '余额支付');
+      return ok({ status: 'SUCCESS', result: { orderId: id } }, { msg: '支付成功' });
+    }
+    if (paytype === 'weixin') {
+      return ok({
+        status: 'WECHAT_APP_PAY',
+        result: {
+          orderId: id,
+          jsConfig: {
+            appId: 'wx-demo',
+            prepayid: `wx${id}`,
+            package: 'Sign=WXPay',
+            noncestr: 'demoNonce',
+            timestamp: String(Math.floor(Date.now() / 1000)),
+            sign: 'DEMOSIGN',
+          },
+        },
+      });
+    }
+    if (paytype === 'alipay') {
+      return ok({ status: 'ALI_APP_PAY', result: `app_id=demo&biz_content=${id}&sign=DEMOSIGN` });
+    }
+    return fail(400, '请选择支付方式');
   }),
 ];
+
+/** For tests: a sample order as it stands now. */
+export function demoOrder(id: string): Record<string, unknown> | undefined {
+  return orders.get(id);
+}
+
+/** For tests: the order paid, as a WeChat or Alipay payment would leave it. */
+export function markDemoOrderPaid(id: string, payType = '微信支付'): void {
+  const order = orders.get(id);
+  if (order) setStatus(order, '1', { paid: 1 }, payType);
+}
+
+/** A refund asked for: a paid or shipped order of this store goes into refund; false when it can't. */
+export function markDemoOrderRefunding(id: string): boolean {
+  const order = orders.get(id);
+  if (!order || !['1', '2'].includes(statusType(order))) return false;
+  setStatus(order, '-1');
+  return true;
+}
+
+const statusType = (o: Record<string, unknown>): string =>
+  String((o._status as Record<string, unknown> | undefined)?._type ?? '');
+
+function setStatus(
+  o: Record<string, unknown>,
+  type: string,
+  changes: Record<string, unknown> = {},
+  payType?: string,
+) {
+  const old = (o._status ?? {}) as Record<string, unknown>;
+  const next = { ...o, ...changes, _status: statusOf(type, payType ?? String(old._payType ?? '')) };
+  orders.set(String(o.orderId), next);
+}
+
+/**
+ * The body read without losing digits (an order number may exceed a double), and the order its
+ * `key` names, whether written as a number or as text.
+ */
+async function orderOfBody(request: Request, key: string) {
+  const body = await exactBodyOf(request);
+  const id = String(body[key] ?? '');
+  return { id, order: orders.get(id), body };
+}
 
 const line = (body: string) =>
   svg(
@@ -280,6 +380,10 @@ export const orderPictureHandlers = fixedPictureHandlers({
   ),
   // remark
   '/20210807230836494421.png': line('<path d="M10 6h22l8 8v28H10z"/><path d="M17 22h16M17 30h10"/>'),
+  // gift pack of a sent gift's progress
+  '/icon/gift-primary.png': line(
+    '<rect x="7" y="18" width="34" height="24" rx="2"/><path d="M4 11h40v7H4zM24 11v31M24 11c-4-8-13-6-9 0M24 11c4-8 13-6 9 0"/>',
+  ),
   // payment
   '/20210807230846995104.png': line(
     '<rect x="5" y="11" width="38" height="26" rx="4"/><path d="M5 19h38M12 29h8"/>',

@@ -2,7 +2,7 @@
 // (goods, tickets, group travel, gift packs sent and received), and the actions on them.
 import { http } from 'msw';
 import dayjs from 'dayjs';
-import { api, bodyOf, fail, ok, queryOf } from './http';
+import { api, exactBodyOf, fail, ok, queryOf } from './http';
 import { demoPic, fixedPictureHandlers, svg } from './images';
 import { real } from '../util/json';
 
@@ -242,6 +242,14 @@ function setStatus(o: Order, type: number, changes: Order = {}): void {
 }
 
 const find = (id: unknown) => orders.find((o) => o.orderId === String(id ?? ''));
+
+/** A refund asked for: a paid or shipped goods order goes into refund; false when it can't. */
+export function markListOrderRefunding(id: string): boolean {
+  const o = find(id);
+  if (!o || o.isTravelGroup === 1 || ![1, 2].includes(typeOf(o))) return false;
+  setStatus(o, -1);
+  return true;
+}
 const authorised = (request: Request) => request.headers.get('Authorization') !== null;
 
 const isDay = (v: unknown): v is string =>
@@ -279,30 +287,35 @@ export const orderListHandlers = [
     const rows = orders.filter((o) => inList(Number(q.type) || 0, o));
     return ok(rows.slice((page - 1) * limit, page * limit));
   }),
+  http.get(api('/order/detail/:id'), ({ request, params }) => {
+    if (!authorised(request)) return fail(401, '请登录');
+    const o = find(params.id);
+    return o ? ok(o) : fail(400, '订单不存在');
+  }),
   http.post(api('/order/cancel'), async ({ request }) => {
     if (!authorised(request)) return fail(401, '请登录');
-    const o = find((await bodyOf(request)).id);
+    const o = find((await exactBodyOf(request)).id);
     if (!o || typeOf(o) !== 0) return fail(400, '该订单无法取消');
     setStatus(o, 9, { status: 1 });
     return ok(null, { msg: '取消成功' });
   }),
   http.post(api('/order/take'), async ({ request }) => {
     if (!authorised(request)) return fail(401, '请登录');
-    const o = find((await bodyOf(request)).uni);
+    const o = find((await exactBodyOf(request)).uni);
     if (!o || typeOf(o) !== 2) return fail(400, '该订单无法确认收货');
     setStatus(o, 3);
     return ok(null, { msg: '收货成功' });
   }),
   http.post(api('/order/del'), async ({ request }) => {
     if (!authorised(request)) return fail(401, '请登录');
-    const o = find((await bodyOf(request)).uni);
+    const o = find((await exactBodyOf(request)).uni);
     if (!o || typeOf(o) !== 9) return fail(400, '该订单无法删除');
     orders = orders.filter((x) => x !== o);
     return ok(null, { msg: '删除成功' });
   }),
   http.post(api('/order/extendedDelivery'), async ({ request }) => {
     if (!authorised(request)) return fail(401, '请登录');
-    const o = find((await bodyOf(request)).uni);
+    const o = find((await exactBodyOf(request)).uni);
     if (!o || typeOf(o) !== 2) return fail(400, '该订单无法延长收货');
     if (o.isExtendedDelivery === 1) return fail(400, '每笔订单只能延长一次');
     setStatus(o, 2, { isExtendedDelivery: 1 });
@@ -310,14 +323,14 @@ export const orderListHandlers = [
   }),
   http.post(api('/travel/travelGroupOrder/refund'), async ({ request }) => {
     if (!authorised(request)) return fail(401, '请登录');
-    const o = find((await bodyOf(request)).orderId);
+    const o = find((await exactBodyOf(request)).orderId);
     if (!o || o.isTravelGroup !== 1 || ![1, 2].includes(typeOf(o))) return fail(400, '该订单无法退款');
     setStatus(o, -1);
     return ok(null, { msg: '已提交' });
   }),
   http.post(api('/travel/travelGroupOrder/changeDate'), async ({ request }) => {
     if (!authorised(request)) return fail(401, '请登录');
-    const body = await bodyOf(request);
+    const body = await exactBodyOf(request);
     const o = find(body.orderId);
     if (!o || o.isTravelGroup !== 1 || ![1, 2].includes(typeOf(o))) return fail(400, '该订单无法修改时间');
     const { orderStartDate: start, orderEndDate: end } = body;

@@ -1,6 +1,15 @@
 // Records every request that reaches the fake backend, for tables of what a screen sent.
+import { parse } from 'lossless-json';
 import { afterEach } from 'vitest';
 import { server } from './server';
+
+/** JSON.parse, except that an integer beyond 2^53 is read as a bigint with every digit. */
+function exactJson(text: string): unknown {
+  return parse(text, null, (t: string) => {
+    const n = Number(t);
+    return /[.eE]/.test(t) || Number.isSafeInteger(n) ? n : BigInt(t);
+  });
+}
 
 export interface SeenRequest {
   method: string;
@@ -40,7 +49,7 @@ export function recordRequests(filter?: (path: string) => boolean): SeenRequest[
         .text()
         .then((t) => {
           try {
-            entry.body = t === '' ? undefined : JSON.parse(t);
+            entry.body = t === '' ? undefined : exactJson(t);
           } catch {
             entry.body = t;
           }

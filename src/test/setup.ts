@@ -24,6 +24,8 @@ import { setFileCacheForTesting } from '../platform/fileCache';
 import { setMapLauncherForTesting } from '../platform/mapLauncher';
 import { setVideoPlayerFactoryForTesting } from '../platform/videoPlayer';
 import { setDisplayForTesting } from '../platform/display';
+import { setClipboardForTesting } from '../platform/clipboard';
+import { toast } from '../framework/overlay';
 
 // Machines under load answer slower than a developer's laptop.
 configure({ asyncUtilTimeout: 10_000 });
@@ -104,6 +106,7 @@ beforeEach(() => {
   setMapLauncherForTesting(null);
   setVideoPlayerFactoryForTesting(null);
   setDisplayForTesting(null);
+  setClipboardForTesting(null);
   setLogSinkForTesting(null);
   resetAjaxForTesting();
 });
@@ -114,6 +117,8 @@ afterEach(() => {
   resetControllersForTesting();
   server.resetHandlers();
   vi.useRealTimers();
+  // no toast or loading overlay of one test stays current into the next one's document
+  toast('');
   if (typeof document !== 'undefined') document.body.innerHTML = '';
   const warnings = reactWarnings.splice(0);
   if (warnings.length > 0) throw new Error(`React warned during the test:\n${warnings.join('\n')}`);

@@ -396,7 +396,7 @@ describe('order cards', () => {
 
 describe('order actions', () => {
   it.each([
-    ['取消订单', '0', '确认取消该订单?', '确定', '/order/cancel', (id: string) => ({ id })],
+    ['取消订单', '0', '确认取消该订单?', '确定', '/order/cancel', (id: string) => ({ id: BigInt(id) })],
     ['删除订单', '9', '确认删除该订单?', '确定', '/order/del', (id: string) => ({ uni: id })],
     [
       '延长收货',

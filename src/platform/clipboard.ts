@@ -1,0 +1,61 @@
+// The system clipboard: the browser's clipboard API, with the copy command where a WebView
+// refuses it. Tests put a fake in its place with setClipboardForTesting.
+
+export interface Clipboard {
+  /** Puts the text on the clipboard; false when the platform refused. */
+  writeText(text: string): Promise<boolean>;
+}
+
+function copyCommand(text: string): boolean {
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  try {
+    field.select();
+    return document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    field.remove();
+  }
+}
+
+const webClipboard: Clipboard = {
+  async writeText(text) {
+    try {
+      if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
+        await navigator.clipboard.writeText(text);
+        return true;
+      }
+    } catch {
+      // refused: try the copy command
+    }
+    return typeof document !== 'undefined' && copyCommand(text);
+  },
+};
+
+let board: Clipboard = webClipboard;
+
+export function clipboard(): Clipboard {
+  return board;
+}
+
+export function setClipboardForTesting(fake: Clipboard | null): void {
+  board = fake ?? webClipboard;
+}
+
+/** A fake that keeps what was written in `texts`; with `refuse` every write fails. */
+export function fakeClipboard(options: { refuse?: boolean } = {}) {
+  const texts: string[] = [];
+  return {
+    texts,
+    async writeText(text: string) {
+      if (options.refuse) return false;
+      texts.push(text);
+      return true;
+    },
+  };
+}
