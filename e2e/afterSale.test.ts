@@ -66,8 +66,15 @@ describe('after-sale road', () => {
     await refund.getByRole('button', { name: '申请退款' }).click();
     await page.getByTestId('toast').getByText('请选择退款原因').waitFor();
     await refund.getByText('退款原因').click();
-    await page.locator('.adm-picker').getByText('质量问题').click();
-    await page.locator('.adm-picker').getByText('确定').click();
+    const picker = page.locator('.adm-picker');
+    // the wheel turned two rows down through its accessible steps
+    await picker.getByText('质量问题').waitFor();
+    await page.waitForTimeout(500);
+    await picker.getByRole('button', { name: '选择下一项：商品与描述不符' }).dispatchEvent('click');
+    await picker.getByRole('button', { name: '选择下一项：质量问题' }).dispatchEvent('click');
+    await picker.getByRole('button', { name: '当前选择的是：质量问题' }).waitFor({ state: 'attached' });
+    await page.waitForTimeout(500);
+    await picker.getByText('确定').click();
     await refund.getByText('质量问题').waitFor();
     await refund.getByPlaceholder('请填写备注信息，100字以内').fill('  火腿有异味  ');
     await settle(page, 400);
