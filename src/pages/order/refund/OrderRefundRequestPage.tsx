@@ -120,6 +120,7 @@ class _OrderRefundRequestPageState extends PageState {
         <Picker
           columns={[this.reasons.map((r) => ({ label: r, value: r }))]}
           visible={this.pickerOpen}
+          popupClassName={css.picker}
           cancelText="取消"
           confirmText="确定"
           onClose={() => this._closePicker()}
