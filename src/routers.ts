@@ -94,15 +94,18 @@ export const PagesRouterConfig: { routers: RouteDef[] } = {
     },
     {
       name: '/famous/group-buy/submit',
-      page: lazyPage(() => import('./pages/famous/GroupBuySubmitPage'), 'GroupBuySubmitPage'),
+      page: lazyPage(() => import('./pages/famous/travelOrder/GroupBuySubmitPage'), 'GroupBuySubmitPage'),
     },
     {
       name: '/famous/group-buy/order-detail',
-      page: lazyPage(() => import('./pages/famous/GroupBuyOrderDetailPage'), 'GroupBuyOrderDetailPage'),
+      page: lazyPage(
+        () => import('./pages/famous/travelOrder/GroupBuyOrderDetailPage'),
+        'GroupBuyOrderDetailPage',
+      ),
     },
     {
       name: '/famous/group-buy/refund',
-      page: lazyPage(() => import('./pages/famous/GroupBuyRefundPage'), 'GroupBuyRefundPage'),
+      page: lazyPage(() => import('./pages/famous/travelOrder/GroupBuyRefundPage'), 'GroupBuyRefundPage'),
     },
     {
       name: '/famous/sojourn',

@@ -1,4 +1,5 @@
-// Group travel: products, availability, booking checks, travel stores and their stewards;
+// Group travel: products, availability, booking checks, travel stores and their stewards,
+// travel orders (pre-order, payment, detail, date change, refund);
 // the travel merchants of a county and the county news categories.
 // Every call is sent with the login and tests no body status: only the client's own
 // handling applies (the re-login without a token, the toasts of a refused answer).
@@ -18,6 +19,15 @@ import {
   type TravelProduct,
 } from '../models/travel';
 import { parseCategories, parseRecords, type Category } from '../models/famous';
+import {
+  parsePreOrder,
+  parseRefundInfo,
+  parseTravelOrderDetail,
+  type PreOrder,
+  type RefundInfo,
+  type TravelOrderDetail,
+} from '../models/travelOrder';
+import { parseCreateResult, type CreateResult } from '../models/order';
 import { parsed, type Envelope } from './envelope';
 import { isMap, type Json } from '../util/json';
 
@@ -133,4 +143,44 @@ export function travelGroupOrderRefund(body: {
   refundReasonWapExplain?: string;
 }): Promise<Res> {
   return Ajax.post('/travel/travelGroupOrder/refund', { data: body, login: true });
+}
+
+/** One travel order; the order number goes into the path as its digit text. */
+export function getTravelGroupOrderDetail(id: string): Promise<Res<TravelOrderDetail>> {
+  return typed(
+    Ajax.get(`/travel/travelGroupOrder/detail/${encodeURIComponent(id)}`, { login: true }),
+    parseTravelOrderDetail,
+  );
+}
+
+/** The figures of a refund: the amount refunded, the amount paid and the penalty. */
+export function travelGroupOrderRefundInfo(body: { orderId: string }): Promise<Res<RefundInfo>> {
+  return typed(
+    Ajax.post('/travel/travelGroupOrder/refundInfo', { data: body, login: true }),
+    parseRefundInfo,
+  );
+}
+
+/** The pre-order of a stay: its key and price. Dates "yyyy-MM-dd". */
+export function createHalvoOrder(body: {
+  travelGroupProductId: number;
+  orderStartDate: string;
+  orderEndDate: string;
+}): Promise<Res<PreOrder>> {
+  return typed(Ajax.post('/travel/travelGroupOrder/confirm', { data: body, login: true }), parsePreOrder);
+}
+
+/** Creates and pays the order of a pre-order. The body may hold the pay password: never log it. */
+export function createHalvoOrderPay(body: {
+  key: string;
+  realName: string;
+  phone: string;
+  from: 'app';
+  payType: string;
+  passwordPay?: string;
+}): Promise<Res<Envelope<CreateResult>>> {
+  return parsed(
+    Ajax.post(`/travel/travelGroupOrder/create/${encodeURIComponent(body.key)}`, { data: body, login: true }),
+    parseCreateResult,
+  );
 }

@@ -14,7 +14,7 @@ export const SVG_FONT = 'font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, san
 export const svg = (w: number, h: number, body: string): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
-const svgResponse = (body: string) =>
+export const svgResponse = (body: string) =>
   new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } });
 
 /** Handlers answering each path under the image base with its drawn SVG. */

@@ -3,8 +3,9 @@
 import { http } from 'msw';
 import dayjs from 'dayjs';
 import { api, exactBodyOf, fail, ok, queryOf } from './http';
-import { demoPic, fixedPictureHandlers, svg } from './images';
+import { demoPic, fixedPictureHandlers, svg, svgResponse } from './images';
 import { real } from '../util/json';
+import { settings } from '../util/config';
 
 type Order = Record<string, unknown>;
 
@@ -118,6 +119,96 @@ interface Spec {
   orderId?: string;
 }
 
+/** What the travel order detail adds to a travel order: deadlines, contacts, code, guest. */
+function travelFacts(spec: Spec, n: number): Order {
+  const now = Date.now();
+  const code = String(80000000 + n * 1237).slice(0, 8);
+  return {
+    // the payment deadline in seconds, the confirmation deadline in milliseconds
+    paymentTimeout: spec.type === 0 ? Math.floor(now / 1000) + 29 * 60 + 47 : null,
+    confirmTimeout: spec.type === 1 ? now + 26 * 3600_000 + 3 * 60_000 : null,
+    merWechat: 'heshun_lvju',
+    companyTel: '400-871-6688',
+    verifyCode: spec.type === 1 || spec.type === 2 ? code : '',
+    verifyQrCode: spec.type === 1 || spec.type === 2 ? demoQr(code) : '',
+    realName: '李秀英',
+    userPhone: '13888886666',
+    payTypeName: spec.type === 0 ? null : '微信支付',
+    couponPrice: real(0),
+    refundRejectReason: null,
+  };
+}
+
+/** The picture URL of a demo verification code. */
+const demoQr = (code: string) => `${settings.imageBase}/demo-qr/${code}.svg`;
+
+/** A code-like picture: three finder squares and modules drawn from the code's digits. */
+function qrPicture(code: string): string {
+  const n = 25;
+  let seed = [...code].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
+  const cells: string[] = [];
+  const inFinder = (x: number, y: number) =>
+    (x < 8 && y < 8) || (x >= n - 8 && y < 8) || (x < 8 && y >= n - 8);
+  for (let y = 0; y < n; y++)
+    for (let x = 0; x < n; x++) {
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      if (!inFinder(x, y) && seed % 100 < 48) cells.push(`<rect x="${x}" y="${y}" width="1" height="1"/>`);
+    }
+  const finder = (x: number, y: number) =>
+    `<rect x="${x}" y="${y}" width="7" height="7"/><rect x="${x + 1}" y="${y + 1}" width="5" height="5" fill="#fff"/><rect x="${x + 2}" y="${y + 2}" width="3" height="3"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="220" height="220" viewBox="-2 -2 ${n + 4} ${n + 4}" shape-rendering="crispEdges"><rect x="-2" y="-2" width="${n + 4}" height="${n + 4}" fill="#fff"/><g fill="#222">${finder(0, 0)}${finder(n - 7, 0)}${finder(0, n - 7)}${cells.join('')}</g></svg>`;
+}
+
+const TRAVEL_TITLES: Record<number, string> = {
+  0: '待付款',
+  1: '待商家确认',
+  2: '待核销',
+  3: '已核销',
+  4: '已完成',
+  9: '已取消',
+  [-1]: '退款中',
+  [-2]: '已退款',
+  [-3]: '退款被拒绝',
+};
+
+/** A travel order as its detail answers it. */
+function travelDetail(o: Order): Order {
+  const t = typeOf(o);
+  return { ...o, _status: { _type: String(t), _title: TRAVEL_TITLES[t] ?? '' } };
+}
+
+/** Places a booked travel order (paid, awaiting the merchant) and returns its number. */
+export function addDemoTravelOrder(booking: {
+  realName: string;
+  userPhone: string;
+  payTypeName: string;
+  payPrice: unknown;
+  orderStartDate: string;
+  orderEndDate: string;
+  product: { mainImage: string; name: string; price: unknown };
+}): string {
+  const n = orders.length + 100;
+  const orderId = `2026122${String(Date.now()).slice(-8)}${String(n).padStart(4, '0')}`;
+  const base = makeOrder({ type: 1, travel: HESHUN, merchant: TRAVEL_MERCHANT, orderId }, n);
+  orders = [
+    {
+      ...base,
+      realName: booking.realName,
+      userPhone: booking.userPhone,
+      payTypeName: booking.payTypeName,
+      payPrice: booking.payPrice,
+      createTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+      travelGroupOrderInfo: {
+        orderStartDate: booking.orderStartDate,
+        orderEndDate: booking.orderEndDate,
+        travelGroupProduct: booking.product,
+      },
+    },
+    ...orders,
+  ];
+  return orderId;
+}
+
 const day = (offset: number) => dayjs().startOf('day').add(offset, 'day').format('YYYY-MM-DD');
 
 function makeOrder(spec: Spec, n: number): Order {
@@ -161,6 +252,7 @@ function makeOrder(spec: Spec, n: number): Order {
     totalNum: spec.travel ? 1 : goods.reduce((s, g) => s + g.num, 0),
     payPrice: real(Math.round(total * 100) / 100),
     cartInfo: spec.travel ? null : goods.map(line),
+    ...(spec.travel ? travelFacts(spec, n) : {}),
     travelGroupOrderInfo: spec.travel
       ? {
           orderStartDate: day(spec.travel.startIn),
@@ -320,6 +412,24 @@ export const orderListHandlers = [
     if (o.isExtendedDelivery === 1) return fail(400, '每笔订单只能延长一次');
     setStatus(o, 2, { isExtendedDelivery: 1 });
     return ok(null, { msg: '延长成功' });
+  }),
+  http.get(`${settings.imageBase}/demo-qr/:file`, ({ params }) =>
+    svgResponse(qrPicture(String(params.file))),
+  ),
+  http.get(api('/travel/travelGroupOrder/detail/:id'), ({ request, params }) => {
+    if (!authorised(request)) return fail(401, '请登录');
+    const o = find(params.id);
+    if (!o || o.isTravelGroup !== 1) return fail(400, '订单不存在');
+    return ok(travelDetail(o));
+  }),
+  http.post(api('/travel/travelGroupOrder/refundInfo'), async ({ request }) => {
+    if (!authorised(request)) return fail(401, '请登录');
+    const o = find((await exactBodyOf(request)).orderId);
+    if (!o || o.isTravelGroup !== 1) return fail(400, '订单不存在');
+    const paid = Number(o.payPrice);
+    // a fifth is kept back once the stay is confirmed
+    const penalty = typeOf(o) === 2 ? Math.round(paid * 20) / 100 : 0;
+    return ok({ refundPrice: real(paid - penalty), payPrice: real(paid), penalty: real(penalty) });
   }),
   http.post(api('/travel/travelGroupOrder/refund'), async ({ request }) => {
     if (!authorised(request)) return fail(401, '请登录');

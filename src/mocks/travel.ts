@@ -4,6 +4,9 @@ import { http } from 'msw';
 import dayjs from 'dayjs';
 import { api, bodyOf, fail, ok, queryOf } from './http';
 import { demoPic } from './images';
+import { addDemoTravelOrder } from './orderList';
+import { DEMO_PAY_PASSWORD } from './order';
+import { real } from '../util/json';
 
 const pic = demoPic;
 
@@ -196,7 +199,90 @@ const news = [
   },
 ];
 
+interface PreOrder {
+  productId: number;
+  start: string;
+  end: string;
+  total: number;
+  orderId?: string;
+}
+
+/** Pre-orders by key, each paid at most once. */
+const preOrders = new Map<string, PreOrder>();
+let preOrderSeq = 0;
+
+const PAY_NAMES: Record<string, string> = { weixin: '微信支付', alipay: '支付宝', yue: '余额支付' };
+
 export const travelHandlers = [
+  http.post(api('/travel/travelGroupOrder/confirm'), async ({ request }) => {
+    if (request.headers.get('Authorization') === null) return fail(401, '请登录');
+    const b = await bodyOf(request);
+    const p = products[Number(b.travelGroupProductId)];
+    const start = dayjs(String(b.orderStartDate));
+    const end = dayjs(String(b.orderEndDate));
+    if (!p) return fail(500, '商品不存在');
+    if (!start.isValid() || !end.isValid() || end.isBefore(start)) return fail(500, '日期有误');
+    const nights = end.diff(start, 'day') + 1;
+    const total = Number(p.price) * nights;
+    const orderKey = `tk${Date.now().toString(36)}${++preOrderSeq}`;
+    preOrders.set(orderKey, {
+      productId: Number(b.travelGroupProductId),
+      start: start.format('YYYY-MM-DD'),
+      end: end.format('YYYY-MM-DD'),
+      total,
+    });
+    return ok({
+      orderKey,
+      priceGroup: { totalPrice: real(total) },
+      travelGroupProduct: {
+        id: p.id,
+        name: p.name,
+        mainImage: p.mainImage,
+        price: p.price,
+        merPhone: p.merPhone,
+      },
+      merPhone: p.merPhone,
+      minBookingDays: p.minBookingDays,
+    });
+  }),
+  http.post(api('/travel/travelGroupOrder/create/:key'), async ({ request, params }) => {
+    if (request.headers.get('Authorization') === null) return fail(401, '请登录');
+    const pre = preOrders.get(String(params.key));
+    if (!pre) return fail(400, '订单已过期，请重新下单');
+    if (pre.orderId)
+      return ok({ status: 'ORDER_EXIST', result: { orderId: pre.orderId } }, { msg: '订单已生成' });
+    const b = await bodyOf(request);
+    const payType = String(b.payType ?? '');
+    if (payType === 'yue' && b.passwordPay !== DEMO_PAY_PASSWORD) return fail(400, '支付密码错误');
+    if (!PAY_NAMES[payType]) return fail(400, '请选择支付方式');
+    const p = products[pre.productId];
+    const orderId = addDemoTravelOrder({
+      realName: String(b.realName ?? ''),
+      userPhone: String(b.phone ?? ''),
+      payTypeName: PAY_NAMES[payType],
+      payPrice: real(pre.total),
+      orderStartDate: pre.start,
+      orderEndDate: pre.end,
+      product: { mainImage: String(p.mainImage), name: String(p.name), price: p.price },
+    });
+    pre.orderId = orderId;
+    if (payType === 'yue') return ok({ status: 'SUCCESS', result: { orderId } }, { msg: '支付成功' });
+    if (payType === 'alipay')
+      return ok({ status: 'ALI_APP_PAY', result: `alipay_sdk=demo&out_trade_no=${orderId}` });
+    return ok({
+      status: 'WECHAT_APP_PAY',
+      result: {
+        orderId,
+        jsConfig: {
+          prepayid: `wx${orderId}`,
+          package: 'Sign=WXPay',
+          noncestr: 'demo',
+          timestamp: String(Math.floor(Date.now() / 1000)),
+          sign: 'demo',
+        },
+      },
+    });
+  }),
   http.get(api('/travel/product/calendar'), ({ request }) => ok(demoMonth(queryOf(request).month ?? ''))),
   http.get(api('/travel/product/:id'), ({ params }) => {
     const p = products[Number(params.id)];

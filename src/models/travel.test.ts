@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { Real } from '../util/json';
 import {
   cellLook,
+  dayText,
   merchantIdOf,
   minStay,
   monthCells,
@@ -18,6 +19,7 @@ import {
   shiftMonth,
   statusLabel,
   statusOf,
+  stayPicker,
   storeTags,
   weekLabel,
   weekStrip,
@@ -257,5 +259,21 @@ describe('travel store', () => {
       tags: [],
     });
     expect(parseStewardCard(null)).toMatchObject({ id: 0, title: '', name: '', tags: [] });
+  });
+});
+
+describe('moving a booked stay', () => {
+  const info = (orderStartDate: string, orderEndDate: string) => ({ orderStartDate, orderEndDate });
+  const NOW = new Date(2026, 11, 21, 15, 30);
+  const days = (p: ReturnType<typeof stayPicker>) => [p.min, p.max, p.start, p.end].map(dayText);
+
+  it.each([
+    ['a stay ahead', info('2027-01-05', '2027-01-07'), ['2027-01-05', '2027-01-07']],
+    ['unreadable dates', info('soon', ''), ['2026-12-21', '2026-12-21']],
+    ['an impossible day', info('2027-02-30', '2027-03-01'), ['2026-12-21', '2027-03-01']],
+    ['a stay already begun', info('2026-12-19', '2026-12-23'), ['2026-12-21', '2026-12-23']],
+    ['a stay beyond the last day', info('2027-06-01', '2027-07-01'), ['2027-06-01', '2027-06-19']],
+  ])('the picker for %s runs from today to 180 days on', (_, stay, [start, end]) => {
+    expect(days(stayPicker(stay, NOW))).toEqual(['2026-12-21', '2027-06-19', start, end]);
   });
 });

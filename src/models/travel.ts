@@ -238,6 +238,45 @@ export function rangeProblem(range: StayRange, minimum: number): string | null {
   return stayDays(range.start, range.end) < minimum ? `最少预订${minimum}天` : null;
 }
 
+// ---- moving a booked stay ----
+
+/** The last day a stay may be moved to, counted from today. */
+export const DATE_CHANGE_DAYS = 180;
+
+function parseDay(text: string, today: Dayjs): Dayjs {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:$|[T ])/.exec(text.trim());
+  if (!m) return today;
+  const d = dayjs(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return d.isValid() && d.date() === Number(m[3]) ? d : today;
+}
+
+export interface StayPicker {
+  min: Date;
+  max: Date;
+  /** the order's stay, kept inside min..max */
+  start: Date;
+  end: Date;
+}
+
+/**
+ * The picker for a date change: today to today plus 180 days, opened on the order's stay.
+ * A missing or unreadable date counts as today; a stay outside the range is moved into it.
+ */
+export function stayPicker(
+  info: { readonly orderStartDate: string; readonly orderEndDate: string },
+  now: Date,
+): StayPicker {
+  const today = dayjs(now).startOf('day');
+  const last = today.add(DATE_CHANGE_DAYS, 'day');
+  const clamp = (d: Dayjs) => (d.isBefore(today) ? today : d.isAfter(last) ? last : d);
+  let start = clamp(parseDay(info.orderStartDate, today));
+  let end = clamp(parseDay(info.orderEndDate, today));
+  if (end.isBefore(start)) [start, end] = [end, start];
+  return { min: today.toDate(), max: last.toDate(), start: start.toDate(), end: end.toDate() };
+}
+
+export const dayText = (d: Date): string => dayjs(d).format('YYYY-MM-DD');
+
 // ---- store and stewards ----
 
 /** A number or numeric text as an integer; 0 when it is neither. */

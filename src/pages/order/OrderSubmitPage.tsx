@@ -13,6 +13,13 @@ import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { confirm } from '../../components/confirm';
 import { openPayPwdDialog } from '../../components/PayPwdDialog';
+import {
+  AwaitedPay,
+  followUpPayment,
+  hasPayData,
+  launchSdkPay,
+  replacePage,
+} from '../../components/payFollowUp';
 import { CouponSheetState, COUPON_RED, openCouponSheet } from '../../components/coupon/CouponSheet';
 import { OrderSubmitController } from '../../controllers/OrderSubmitController';
 import { orderComputePriceReq, orderConfirmReq, createOrderReq } from '../../api/order';
@@ -90,7 +97,7 @@ class _OrderSubmitPageState extends PageState {
   private computeSeq = 0;
   private computing: Promise<void> = Promise.resolve();
   /** The SDK this screen has called pay on and awaits a result from. */
-  private awaitingPay: 'weixin' | 'alipay' | null = null;
+  private readonly awaitingPay = new AwaitedPay();
 
   override initState(): void {
     this.controller = this.putController(new OrderSubmitController());
@@ -111,7 +118,7 @@ class _OrderSubmitPageState extends PageState {
     this.wechatSub?.();
     this.aliSub = undefined;
     this.wechatSub = undefined;
-    this.awaitingPay = null;
+    this.awaitingPay.clear();
   }
 
   // loading
@@ -263,7 +270,7 @@ class _OrderSubmitPageState extends PageState {
       }
     } finally {
       // a WeChat or Alipay payment stays busy until its result
-      if (this.awaitingPay === null) {
+      if (!this.awaitingPay.waiting) {
         this.setState(() => {
           this.busy = false;
         });
@@ -287,25 +294,8 @@ class _OrderSubmitPageState extends PageState {
     const result = answer.data;
     printLog(`create: ${answer.status} ${result.payStatus}`);
     if (this.isDisposed) return;
-    if (method === 'alipay') {
-      if (answer.status !== 200 || result.aliOrder === undefined) return this._refused(answer);
-      this.awaitingPay = 'alipay';
-      if (!(await alipay().pay(result.aliOrder))) this.awaitingPay = null;
-    } else {
-      const js = result.jsConfig;
-      if (answer.status !== 200 || !js) return this._refused(answer);
-      this.awaitingPay = 'weixin';
-      const launched = await wechat().pay({
-        appId: settings.wechatAppId,
-        partnerId: settings.wechatPayPartnerId,
-        prepayId: js.prepayid,
-        packageValue: js.package,
-        nonceStr: js.noncestr,
-        timeStamp: js.timestamp,
-        sign: js.sign,
-      });
-      if (!launched) this.awaitingPay = null;
-    }
+    if (answer.status !== 200 || !hasPayData(method, result)) return this._refused(answer);
+    await launchSdkPay(this.awaitingPay, method, result);
   }
 
   _createBody(method: PayMethod, passwordPay?: string): Record<string, unknown> {
@@ -377,16 +367,14 @@ class _OrderSubmitPageState extends PageState {
 
   _listenWechat(response: WeChatResponse): void {
     // logins and shares answer on the same stream; only our own payment counts
-    if (response.kind !== 'pay' || this.awaitingPay !== 'weixin') return;
-    this.awaitingPay = null;
+    if (response.kind !== 'pay' || !this.awaitingPay.take('weixin')) return;
     printLog(`微信回调: ${response.errorCode}`);
     if (response.errorCode === -2) toast('您已取消支付');
     this._followUp();
   }
 
   _listenAliPay(result: AlipayResult): void {
-    if (this.awaitingPay !== 'alipay') return;
-    this.awaitingPay = null;
+    if (!this.awaitingPay.take('alipay')) return;
     printLog(`pay: ${result.resultStatus}`);
     if (result.resultStatus === 6001) toast('您已取消支付');
     this._followUp();
@@ -394,17 +382,11 @@ class _OrderSubmitPageState extends PageState {
 
   /** After a WeChat or Alipay result the order list takes the checkout's place. */
   _followUp(): void {
-    this.later(1, () => this._replaceWith('/order/list'));
+    followUpPayment(this);
   }
 
   _replaceWith(name: string, args?: Record<string, unknown>): void {
-    if (this.isDisposed || !this.route) return;
-    if (nav.top === this.route) {
-      void nav.popAndPushNamed(name, args);
-    } else {
-      nav.remove(this.route);
-      void nav.pushNamed(name, args);
-    }
+    replacePage(this, name, args);
   }
 
   // the view

@@ -14,6 +14,7 @@ import { Empty } from '../../../components/Empty';
 import { FixedText } from '../../../components/FixedText';
 import { confirm } from '../../../components/confirm';
 import { openPayPwdDialog } from '../../../components/PayPwdDialog';
+import { AwaitedPay, hasPayData, launchSdkPay } from '../../../components/payFollowUp';
 import { makePayReq, orderCancelReq, orderDelReq, orderInfoReq, orderTakeReq } from '../../../api/order';
 import { getUserInfoReq } from '../../../api/user';
 import type { Envelope } from '../../../api/envelope';
@@ -77,7 +78,7 @@ class _OrderInfoPageState extends PageState {
   private wechatSub: Unsubscribe | undefined;
   private aliSub: Unsubscribe | undefined;
   /** The SDK this screen has called pay on and awaits a result from. */
-  private awaitingPay: 'weixin' | 'alipay' | null = null;
+  private readonly awaitingPay = new AwaitedPay();
   /** Only the newest read applies its answer. */
   private readTicket = 0;
   /** Something covered the screen since the last read: a screen above, a dialog, the background. */
@@ -104,7 +105,7 @@ class _OrderInfoPageState extends PageState {
     this.wechatSub?.();
     this.aliSub = undefined;
     this.wechatSub = undefined;
-    this.awaitingPay = null;
+    this.awaitingPay.clear();
     if (this.checkingPay) hideLoading();
   }
 
@@ -339,31 +340,13 @@ class _OrderInfoPageState extends PageState {
     if (this.isDisposed || !answer) return;
     const result = answer.data;
     printLog(`pay: ${answer.status} ${result.payStatus}`);
-    if (choice === 'alipay') {
-      if (answer.status !== 200 || result.aliOrder === undefined) return this._refused(answer);
-      this.awaitingPay = 'alipay';
-      if (!(await alipay().pay(result.aliOrder))) this.awaitingPay = null;
-      return;
-    }
-    const js = result.jsConfig;
-    if (answer.status !== 200 || !js) return this._refused(answer);
-    this.awaitingPay = 'weixin';
-    const launched = await wechat().pay({
-      appId: settings.wechatAppId,
-      partnerId: settings.wechatPayPartnerId,
-      prepayId: js.prepayid,
-      packageValue: js.package,
-      nonceStr: js.noncestr,
-      timeStamp: js.timestamp,
-      sign: js.sign,
-    });
-    if (!launched) this.awaitingPay = null;
+    if (answer.status !== 200 || !hasPayData(choice, result)) return this._refused(answer);
+    await launchSdkPay(this.awaitingPay, choice, result);
   }
 
   _listenWechat(response: WeChatResponse): void {
     // logins and shares answer on the same stream; only this screen's own payment counts
-    if (response.kind !== 'pay' || this.awaitingPay !== 'weixin') return;
-    this.awaitingPay = null;
+    if (response.kind !== 'pay' || !this.awaitingPay.take('weixin')) return;
     printLog(`微信回调: ${response.errorCode}`);
     if (response.errorCode === -2) {
       toast('您已取消支付');
@@ -373,8 +356,7 @@ class _OrderInfoPageState extends PageState {
   }
 
   _listenAliPay(result: AlipayResult): void {
-    if (this.awaitingPay !== 'alipay') return;
-    this.awaitingPay = null;
+    if (!this.awaitingPay.take('alipay')) return;
     printLog(`pay: ${result.resultStatus}`);
     if (result.resultStatus === 6001) {
       toast('您已取消支付');

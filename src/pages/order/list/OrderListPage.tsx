@@ -17,16 +17,15 @@ import { shareGiftCard } from '../../../util/giftShare';
 import { imageUrl } from '../../../util/config';
 import { launcher } from '../../../platform/launcher';
 import type { OrderListItem } from '../../../models/orderList';
+import { dayText, stayPicker } from '../../../models/travel';
 import { OrderChips } from './OrderChips';
 import { OrderCard, type OrderCardHost } from './OrderCard';
 import {
-  dayText,
   NEAR_END_PX,
   PAGE_SIZE,
   productArgs,
   refundOrderId,
   refundRefused,
-  stayPicker,
   TAB_LABELS,
   type ButtonId,
 } from './model';

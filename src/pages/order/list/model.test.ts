@@ -4,7 +4,6 @@ import {
   actionButtons,
   BUTTONS,
   checkInDate,
-  dayText,
   giftTip,
   giftTipText,
   goodsTip,
@@ -15,7 +14,6 @@ import {
   refundRefused,
   showsMerchant,
   statusRibbon,
-  stayPicker,
 } from './model';
 
 const order = (fields: Record<string, unknown>): OrderListItem =>
@@ -181,20 +179,5 @@ describe('where the actions lead', () => {
     expect(refundOrderId('1234567890123456789')).toBe('1234567890123456789');
     expect(refundOrderId('wx-12')).toBeNull();
     expect(refundOrderId('')).toBeNull();
-  });
-
-  const info = (orderStartDate: string, orderEndDate: string) =>
-    order({ travelGroupOrderInfo: { orderStartDate, orderEndDate } }).travelGroupOrderInfo!;
-  const NOW = new Date(2026, 11, 21, 15, 30);
-  const days = (p: ReturnType<typeof stayPicker>) => [p.min, p.max, p.start, p.end].map(dayText);
-
-  it.each([
-    ['a stay ahead', info('2027-01-05', '2027-01-07'), ['2027-01-05', '2027-01-07']],
-    ['unreadable dates', info('soon', ''), ['2026-12-21', '2026-12-21']],
-    ['an impossible day', info('2027-02-30', '2027-03-01'), ['2026-12-21', '2027-03-01']],
-    ['a stay already begun', info('2026-12-19', '2026-12-23'), ['2026-12-21', '2026-12-23']],
-    ['a stay beyond the last day', info('2027-06-01', '2027-07-01'), ['2027-06-01', '2027-06-19']],
-  ])('the picker for %s runs from today to 180 days on', (_, stay, [start, end]) => {
-    expect(days(stayPicker(stay, NOW))).toEqual(['2026-12-21', '2027-06-19', start, end]);
   });
 });

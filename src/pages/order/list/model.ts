@@ -1,7 +1,6 @@
 // The order list's rules that need no drawing: tabs, tags, ribbons, tips, which buttons an
-// order shows, and the stay a date change starts from.
-import dayjs, { type Dayjs } from 'dayjs';
-import type { GiftCardInfo, OrderListItem, TravelOrderInfo } from '../../../models/orderList';
+// order shows.
+import type { GiftCardInfo, OrderListItem } from '../../../models/orderList';
 
 export const TAB_LABELS = ['全部', '待付款', '待发货', '待收货/待核销', '待评价', '已完成'] as const;
 export const PAGE_SIZE = 10;
@@ -184,40 +183,6 @@ export function productArgs(
 ): { id: number; flash_sale_id: number | null } {
   return { id: productId, flash_sale_id: seckillId === 0 ? null : seckillId };
 }
-
-/** The last day a stay may be moved to, counted from today. */
-export const DATE_CHANGE_DAYS = 180;
-
-function parseDay(text: string, today: Dayjs): Dayjs {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:$|[T ])/.exec(text.trim());
-  if (!m) return today;
-  const d = dayjs(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return d.isValid() && d.date() === Number(m[3]) ? d : today;
-}
-
-export interface StayPicker {
-  min: Date;
-  max: Date;
-  /** the order's stay, kept inside min..max */
-  start: Date;
-  end: Date;
-}
-
-/**
- * The picker for a date change: today to today plus 180 days, opened on the order's stay.
- * A missing or unreadable date counts as today; a stay outside the range is moved into it.
- */
-export function stayPicker(info: TravelOrderInfo, now: Date): StayPicker {
-  const today = dayjs(now).startOf('day');
-  const last = today.add(DATE_CHANGE_DAYS, 'day');
-  const clamp = (d: Dayjs) => (d.isBefore(today) ? today : d.isAfter(last) ? last : d);
-  let start = clamp(parseDay(info.orderStartDate, today));
-  let end = clamp(parseDay(info.orderEndDate, today));
-  if (end.isBefore(start)) [start, end] = [end, start];
-  return { min: today.toDate(), max: last.toDate(), start: start.toDate(), end: end.toDate() };
-}
-
-export const dayText = (d: Date): string => dayjs(d).format('YYYY-MM-DD');
 
 /** The order number as the refund request reads it: digit text, or null when it is none. */
 export function refundOrderId(orderId: string): string | null {

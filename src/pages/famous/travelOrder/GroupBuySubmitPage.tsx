@@ -1,0 +1,388 @@
+// 提交订单 of a group-travel stay: the pre-order's product and price for the chosen range, the
+// guest's name and telephone, and the payment through WeChat, Alipay or the balance.
+import { Input, SpinLoading } from 'antd-mobile';
+import { RightOutline } from 'antd-mobile-icons';
+import dayjs, { type Dayjs } from 'dayjs';
+import { PageState, statefulPage } from '../../../framework/PageState';
+import { toast } from '../../../framework/overlay';
+import { printLog } from '../../../framework/log';
+import { sp, w } from '../../../framework/adapt';
+import type { Unsubscribe } from '../../../framework/rx';
+import { Header } from '../../../components/Header';
+import { FixedText } from '../../../components/FixedText';
+import { openPayPwdDialog } from '../../../components/PayPwdDialog';
+import { pickDateRange } from '../../../components/DateRangePicker';
+import {
+  AwaitedPay,
+  followUpPayment,
+  hasPayData,
+  launchSdkPay,
+  replacePage,
+} from '../../../components/payFollowUp';
+import { createHalvoOrder, createHalvoOrderPay } from '../../../api/deridiro';
+import type { Envelope } from '../../../api/envelope';
+import type { CreateResult } from '../../../models/order';
+import { wechat, type WeChatResponse } from '../../../platform/wechat';
+import { alipay, type AlipayResult } from '../../../platform/alipay';
+import { DATE_CHANGE_DAYS, formatYMD, minStay } from '../../../models/travel';
+import {
+  bookingProblem,
+  EMPTY_PRE_ORDER,
+  parseDateTime,
+  type PreOrder,
+  type TravelPayType,
+} from '../../../models/travelOrder';
+import { settings } from '../../../util/config';
+import { Picture } from './sections';
+import css from './TravelOrder.module.css';
+
+const PAY_ROWS: { code: TravelPayType; label: string; icon: string }[] = [
+  { code: 'weixin', label: '微信支付', icon: 'images/order/wechat_pay.png' },
+  { code: 'alipay', label: '支付宝', icon: 'images/order/alipay_pay.png' },
+  { code: 'yue', label: '余额支付', icon: 'images/order/balance_pay.png' },
+];
+
+/** A "yyyy-MM-dd" (or any ISO date-time) argument as a day; null when absent or unreadable. */
+function dayArg(value: string | undefined): Dayjs | null {
+  const t = value === undefined ? null : parseDateTime(value);
+  return t === null ? null : dayjs(t);
+}
+
+const msgOf = (answer: Envelope<unknown>): string => (typeof answer.msg === 'string' ? answer.msg : '');
+
+class _GroupBuySubmitPageState extends PageState {
+  override pageTitle = '提交订单';
+  _productId = 0;
+  _name = '';
+  _phone = '';
+  _startDate: Dayjs | null = null;
+  _endDate: Dayjs | null = null;
+  _payType: TravelPayType = 'weixin';
+  _orderInfo: PreOrder = EMPTY_PRE_ORDER;
+  _loading = true;
+  _aliPaySubscription: Unsubscribe | null = null;
+  _wechatSubscription: Unsubscribe | null = null;
+  /** an order creation is in flight */
+  _paying = false;
+  /** the SDK payment this screen awaits the result of */
+  private readonly _awaitedPay = new AwaitedPay();
+  /** only the newest pre-order applies */
+  private _loadTicket = 0;
+
+  override initState(): void {
+    wechat()
+      .registerApp({ appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink })
+      .catch(() => undefined);
+    this._wechatSubscription ??= wechat().onResponse((r) => this._listenWechat(r));
+    this._aliPaySubscription ??= alipay().onPayResult((r) => this._listenAliPay(r));
+    this._productId = this.args.int('id', 0);
+    this._startDate = dayArg(this.args.str('startDate'));
+    this._endDate = dayArg(this.args.str('endDate'));
+    this._name = this.args.str('name', '');
+    this._phone = this.args.str('phone', '');
+    void this._loadOrderInfo();
+  }
+
+  override dispose(): void {
+    this._aliPaySubscription?.();
+    this._wechatSubscription?.();
+    this._aliPaySubscription = null;
+    this._wechatSubscription = null;
+    this._awaitedPay.clear();
+  }
+
+  async _loadOrderInfo(): Promise<void> {
+    // the toast waits for the screen's first frame
+    await Promise.resolve();
+    if (this._productId === 0) {
+      toast('缺少产品信息');
+      this.setState(() => (this._loading = false));
+      return;
+    }
+    if (this._startDate === null || this._endDate === null) this._initDateRange();
+    const ticket = ++this._loadTicket;
+    let record: PreOrder;
+    try {
+      record = (
+        await createHalvoOrder({
+          travelGroupProductId: this._productId,
+          orderStartDate: formatYMD(this._startDate!),
+          orderEndDate: formatYMD(this._endDate!),
+        })
+      ).data;
+    } catch {
+      if (ticket !== this._loadTicket) return;
+      this.setState(() => (this._loading = false));
+      toast('获取订单信息失败');
+      return;
+    }
+    if (ticket !== this._loadTicket) return;
+    this.setState(() => {
+      this._orderInfo = record;
+      this._loading = false;
+    });
+  }
+
+  /** A missing stay becomes the shortest one from today. */
+  _initDateRange(): void {
+    const now = dayjs();
+    this._startDate = now;
+    this._endDate = now.add(Math.max(1, minStay(this._orderInfo.minBookingDays)) - 1, 'day');
+  }
+
+  get _priceText(): string {
+    return this._orderInfo.priceText;
+  }
+
+  get _dateRangeText(): string {
+    if (this._startDate === null || this._endDate === null) return '';
+    return `${formatYMD(this._startDate)} ~ ${formatYMD(this._endDate)}`;
+  }
+
+  async _selectDateRange(): Promise<void> {
+    const today = dayjs().startOf('day');
+    const range = await pickDateRange({
+      min: today.toDate(),
+      max: today.add(DATE_CHANGE_DAYS, 'day').toDate(),
+      initial: [(this._startDate ?? today).toDate(), (this._endDate ?? today.add(1, 'day')).toDate()],
+      title: '选择入住时间',
+    });
+    if (range === null || this.isDisposed) return;
+    this.setState(() => {
+      this._startDate = dayjs(range[0]);
+      this._endDate = dayjs(range[1]);
+      this._loading = true;
+    });
+    await this._loadOrderInfo();
+  }
+
+  // --- paying ---
+
+  async _submit(): Promise<void> {
+    if (this._paying) return;
+    const problem = bookingProblem(this._name, this._phone, this._orderInfo);
+    if (problem !== null) {
+      toast(problem);
+      return;
+    }
+    try {
+      if (this._payType === 'yue') await this._makePayPwd();
+      else await this._thirdPay(this._payType);
+    } catch {
+      toast('下单失败，请稍后重试');
+    }
+  }
+
+  _createBody(payType: TravelPayType, passwordPay?: string) {
+    return {
+      key: this._orderInfo.orderKey ?? '',
+      realName: this._name,
+      phone: this._phone,
+      from: 'app' as const,
+      payType,
+      ...(passwordPay === undefined ? {} : { passwordPay }),
+    };
+  }
+
+  /** Runs one order creation at a time, the buy button showing it. */
+  async _creating<T>(work: () => Promise<T>): Promise<T> {
+    this.setState(() => (this._paying = true));
+    try {
+      return await work();
+    } finally {
+      this.setState(() => (this._paying = false));
+    }
+  }
+
+  async _thirdPay(method: 'weixin' | 'alipay'): Promise<void> {
+    const installed = await (method === 'alipay' ? alipay() : wechat()).isInstalled();
+    if (!installed) {
+      toast(method === 'alipay' ? '请安装支付宝' : '请安装微信');
+      return;
+    }
+    const answer = (await this._creating(() => createHalvoOrderPay(this._createBody(method)))).data;
+    const result = answer.data;
+    printLog(`create: ${answer.status} ${result.payStatus}`);
+    if (this.isDisposed) return;
+    if (answer.status !== 200 || !hasPayData(method, result)) return this._refused(answer);
+    await launchSdkPay(this._awaitedPay, method, result);
+  }
+
+  _refused(answer: Envelope<CreateResult>): void {
+    // the client has said "请登录" already
+    if (answer.status !== 401) toast(msgOf(answer) || '下单失败，请稍后重试');
+  }
+
+  async _makePayPwd(): Promise<void> {
+    const digits = await openPayPwdDialog(this._priceText || '--');
+    if (digits === null || this.isDisposed) return;
+    await this._payWithType(digits);
+  }
+
+  async _payWithType(password: string): Promise<void> {
+    const answer = (await this._creating(() => createHalvoOrderPay(this._createBody('yue', password)))).data;
+    const result = answer.data;
+    const msg = msgOf(answer);
+    if (answer.status === 200 && (result.payStatus === 'SUCCESS' || result.payStatus === 'ORDER_EXIST')) {
+      toast(msg || '下单成功');
+      if (result.orderId !== undefined)
+        replacePage(this, '/famous/group-buy/order-detail', { id: result.orderId });
+      return;
+    }
+    if (answer.status !== 401) toast(msg || '下单结果已返回');
+  }
+
+  _listenWechat(response: WeChatResponse): void {
+    // logins and shares answer on the same stream, and other screens pay too
+    if (response.kind !== 'pay' || !this._awaitedPay.take('weixin')) return;
+    if (response.errorCode === -2) toast('您已取消支付');
+    followUpPayment(this);
+  }
+
+  _listenAliPay(response: AlipayResult): void {
+    if (!this._awaitedPay.take('alipay')) return;
+    printLog(`pay: ${response.resultStatus}`);
+    if (response.resultStatus === 6001) toast('您已取消支付');
+    followUpPayment(this);
+  }
+
+  // --- the view ---
+
+  build() {
+    return (
+      <div className={css.page}>
+        {Header.header(this.pageTitle)}
+        {this._loading ? (
+          <div className={css.spinner}>
+            <SpinLoading color="primary" />
+          </div>
+        ) : (
+          <div className={css.scroll}>
+            {this._buildProductCard()}
+            {this._buildFormCard()}
+            {this._buildPayCard()}
+            <div className={css.end} />
+          </div>
+        )}
+        {this._buildBottomBar()}
+      </div>
+    );
+  }
+
+  _buildProductCard() {
+    const p = this._orderInfo.product;
+    return (
+      <section className={css.card} aria-label="产品">
+        <div className={css.productRow}>
+          <Picture src={p.mainImage} size={160} radius={12} />
+          <div className={css.productText} style={{ height: w(160) }}>
+            <FixedText style={{ fontSize: sp(30), fontWeight: 700 }} maxLines={2} overflow="ellipsis">
+              {p.name === '' ? '—' : p.name}
+            </FixedText>
+            <FixedText className={css.main} style={{ fontSize: sp(28), fontWeight: 700 }}>
+              {`实付：¥ ${this._priceText || '--'}`}
+            </FixedText>
+          </div>
+        </div>
+        <FixedText className={css.main} style={{ fontSize: sp(24), marginTop: w(10) }}>
+          下单成功后记得联系商家确认入住时间哦~
+        </FixedText>
+      </section>
+    );
+  }
+
+  _buildFormCard() {
+    const range = this._dateRangeText;
+    return (
+      <section className={`${css.card} ${css.form}`} aria-label="填写您的信息">
+        <FixedText style={{ fontSize: sp(28), fontWeight: 700 }}>填写您的信息</FixedText>
+        <div className={css.field}>
+          <FixedText className={css.fieldLabel} style={{ fontSize: sp(26) }}>
+            姓名
+          </FixedText>
+          <Input
+            className={css.input}
+            aria-label="姓名"
+            placeholder="请填写姓名"
+            defaultValue={this._name}
+            onChange={(v) => (this._name = v)}
+          />
+        </div>
+        <div className={css.field}>
+          <FixedText className={css.fieldLabel} style={{ fontSize: sp(26) }}>
+            联系电话
+          </FixedText>
+          <Input
+            className={css.input}
+            aria-label="联系电话"
+            placeholder="请填写联系电话"
+            type="tel"
+            onChange={(v) => {
+              const digits = v.replace(/\D/g, '');
+              this.setState(() => (this._phone = digits));
+            }}
+            value={this._phone}
+          />
+        </div>
+        <div className={css.pickRow} role="button" onClick={() => void this._selectDateRange()}>
+          <FixedText style={{ fontSize: sp(26) }}>入住时间</FixedText>
+          <FixedText className={css.main} style={{ fontSize: sp(26) }}>
+            {range === '' ? '请选择入住时间' : range}
+            <RightOutline />
+          </FixedText>
+        </div>
+      </section>
+    );
+  }
+
+  _buildPayCard() {
+    return (
+      <section className={css.card} aria-label="支付方式">
+        <FixedText style={{ fontSize: sp(28), fontWeight: 700 }}>支付方式</FixedText>
+        <div role="radiogroup" aria-label="支付方式">
+          {PAY_ROWS.map((row) => {
+            const on = row.code === this._payType;
+            return (
+              <div
+                key={row.code}
+                className={css.payRow}
+                role="radio"
+                aria-checked={on}
+                aria-label={row.label}
+                onClick={() => this.setState(() => (this._payType = row.code))}
+              >
+                <img className={css.payIcon} src={row.icon} alt="" />
+                <FixedText style={{ fontSize: sp(26) }}>{row.label}</FixedText>
+                <span className={`${css.radio} ${on ? css.on : ''}`} />
+              </div>
+            );
+          })}
+        </div>
+      </section>
+    );
+  }
+
+  _buildBottomBar() {
+    return (
+      <div className={css.bar}>
+        <FixedText style={{ fontSize: sp(26) }}>
+          合计：<span className={css.main}>{`¥ ${this._priceText || '--'}`}</span>
+        </FixedText>
+        <div className={css.barSpace} />
+        <button
+          type="button"
+          className={`${css.barButton} ${css.filled}`}
+          disabled={this._paying}
+          aria-busy={this._paying}
+          onClick={() => void this._submit()}
+        >
+          <FixedText style={{ fontSize: sp(28), fontWeight: 700 }}>
+            {this._paying ? '支付中…' : '立即购买'}
+          </FixedText>
+        </button>
+      </div>
+    );
+  }
+}
+
+export const GroupBuySubmitPage = statefulPage(_GroupBuySubmitPageState);
