@@ -135,7 +135,8 @@ describe('city specialty', () => {
     renderRoute('/specialty');
     await waitFor(() => expect(to(seen, '/products/normal')).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByPlaceholderText('搜索商品')).toBeInTheDocument();
+    // the lazy screen may commit after its first request under load
+    expect(await screen.findByPlaceholderText('搜索商品')).toBeInTheDocument();
     expect(screen.queryByText(/当前城市/)).toBeNull();
     expect(screen.queryByText('特产1')).toBeNull();
   });
