@@ -16,6 +16,10 @@ const CART =
   '<circle cx="9" cy="20" r="1.4"/><circle cx="18" cy="20" r="1.4"/><path d="M2 3h3l2.6 12.2a1 1 0 0 0 1 .8h9.8a1 1 0 0 0 1-.8L21 7H6"/>';
 const USER = '<circle cx="12" cy="8" r="4"/><path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7"/>';
 
+const stamp = (text, color) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><g transform="rotate(-20 100 100)" fill="none" stroke="${color}"><circle cx="100" cy="100" r="88" stroke-width="8"/><circle cx="100" cy="100" r="72" stroke-width="3"/></g>
+  <text x="100" y="116" transform="rotate(-20 100 100)" font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif" font-size="46" font-weight="700" fill="${color}" text-anchor="middle">${text}</text></svg>`;
+
 const assets = {
   'login_logo.png': [
     400,
@@ -140,6 +144,15 @@ const assets = {
     `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80"><rect width="80" height="80" rx="18" fill="#FF9F1A"/>
     <rect x="16" y="24" width="48" height="34" rx="6" fill="none" stroke="#fff" stroke-width="4"/><path d="M16 34h48" stroke="#fff" stroke-width="4"/>
     <circle cx="52" cy="46" r="4" fill="#fff"/></svg>`,
+  ],
+  // refund badges: a stamp over the card's corner
+  'order/refunding.png': [200, 200, stamp('退款中', '#FF8A00')],
+  'order/has_refund.png': [200, 200, stamp('已退款', RED)],
+  // the shipment card's parcel
+  'order/express.png': [
+    80,
+    80,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 24 24"><g fill="none" stroke="#fff" stroke-width="1.6" stroke-linejoin="round" stroke-linecap="round"><path d="M12 2.5 21 7v10l-9 4.5L3 17V7z"/><path d="m3 7 9 4.5L21 7M12 11.5v10M7.5 4.8l9 4.5"/></g></svg>`,
   ],
   'tabbar-v12/home.png': [100, 100, icon(HOME, GREY)],
   'tabbar-v12/home-active.png': [100, 100, icon(HOME, RED)],

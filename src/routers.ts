@@ -186,19 +186,19 @@ export const PagesRouterConfig: { routers: RouteDef[] } = {
     },
     {
       name: '/order/refund/list',
-      page: lazyPage(() => import('./pages/order/OrderRefundListPage'), 'OrderRefundListPage'),
+      page: lazyPage(() => import('./pages/order/refund/OrderRefundListPage'), 'OrderRefundListPage'),
     },
     {
       name: '/order/refund/request',
-      page: lazyPage(() => import('./pages/order/OrderRefundRequestPage'), 'OrderRefundRequestPage'),
+      page: lazyPage(() => import('./pages/order/refund/OrderRefundRequestPage'), 'OrderRefundRequestPage'),
     },
     {
       name: '/order/comment',
-      page: lazyPage(() => import('./pages/order/OrderCommentPage'), 'OrderCommentPage'),
+      page: lazyPage(() => import('./pages/order/comment/OrderCommentPage'), 'OrderCommentPage'),
     },
     {
       name: '/order/express',
-      page: lazyPage(() => import('./pages/order/OrderLogisticsPage'), 'OrderLogisticsPage'),
+      page: lazyPage(() => import('./pages/order/logistics/OrderLogisticsPage'), 'OrderLogisticsPage'),
     },
     { name: '/order/service', page: lazyPage(() => import('./pages/order/ServicePage'), 'ServicePage') },
     { name: '/user/collect', page: lazyPage(() => import('./pages/user/CollectPage'), 'CollectPage') },

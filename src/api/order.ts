@@ -12,6 +12,13 @@ import {
 import { parseOrderInfo, type OrderInfo, type PayType } from '../models/orderInfo';
 import { toId, type Id } from '../util/json';
 import { parseOrderList, type OrderListItem } from '../models/orderList';
+import {
+  parseRefundReasons,
+  parseReviewItem,
+  parseTraces,
+  type ReviewItem,
+  type Trace,
+} from '../models/afterSale';
 
 // --- Checkout: confirmation, price computation and creation ---
 
@@ -98,4 +105,46 @@ export function makePayReq(body: {
   passwordPay?: string;
 }): Promise<Res<Envelope<CreateResult>>> {
   return parsed(with401(Ajax.post('/order/pay', { data: body, login: true })), parseCreateResult);
+}
+
+// --- After sale: refunds, logistics and reviews ---
+
+/** GET "/order/refund/reason": `data` is the list of reason texts. */
+export function orderRefundReasonReq(): Promise<Res<Envelope<readonly string[] | undefined>>> {
+  return parsed(with401(Ajax.get('/order/refund/reason', { login: true })), parseRefundReasons);
+}
+
+/** Asks for the refund of a whole order: {refundReasonWapExplain, text, uni: the order number}. */
+export function orderRefundVerifyReq(body: {
+  refundReasonWapExplain: string;
+  text: string;
+  uni: bigint;
+}): Promise<Res> {
+  return with401(Ajax.post('/order/refund/verify', { data: body, login: true }));
+}
+
+/** The carrier's tracking events of an order: `data.Traces`. */
+export function orderExpressReq(body: {
+  orderCode: bigint;
+  shipperCode: string;
+  logisticCode: string;
+}): Promise<Res<Envelope<readonly Trace[]>>> {
+  return parsed(with401(Ajax.post('/order/express', { data: body, login: true })), parseTraces);
+}
+
+/** The order item a review is about: {unique}. */
+export function orderProduceReq(body: { unique: string }): Promise<Res<Envelope<ReviewItem | undefined>>> {
+  return parsed(with401(Ajax.post('/order/product', { data: body, login: true })), parseReviewItem);
+}
+
+/** Posts a review of one order item. */
+export function orderCommentReq(body: {
+  productScore: number;
+  serviceScore: number;
+  unique: string;
+  pics: string;
+  video: string;
+  comment: string;
+}): Promise<Res> {
+  return with401(Ajax.post('/order/comment', { data: body, login: true }));
 }

@@ -3,6 +3,24 @@
 import { http } from 'msw';
 import { api, bodyOf, fail, json, ok } from './http';
 import { settings } from '../util/config';
+import { DEMO_VIDEO } from './famous';
+
+let uploads = 0;
+
+/** Where the file service stores an upload: a video as the demo clip, a picture as a sample. */
+async function storedLink(request: Request): Promise<string> {
+  let file: unknown;
+  try {
+    file = (await request.formData()).get('file');
+  } catch {
+    file = null;
+  }
+  const name = file instanceof Blob && 'name' in file ? String(file.name) : '';
+  const type = file instanceof Blob ? file.type : '';
+  if (type.startsWith('video/') || /\.(mp4|mov|webm|m4v|3gp|avi|mkv)$/i.test(name)) return DEMO_VIDEO;
+  uploads += 1;
+  return `${settings.imageBase}/demo/upload${uploads}_600x600.png`;
+}
 
 export const demoUser = {
   uid: 10086,
@@ -61,7 +79,7 @@ export const accountHandlers = [
   http.post(api('/user/contentRecommend'), () => ok(null, { msg: '设置成功' })),
   http.get(api('/auth/logout'), () => ok(null, { msg: '注销成功' })),
   // The file service: the stored file's URL is the top-level `link`.
-  http.post(`${settings.uploadBase}/api/upload`, () =>
-    json({ status: 200, msg: '上传成功', link: `${settings.imageBase}/demo/avatar-new_200x200.png` }),
+  http.post(`${settings.uploadBase}/api/upload`, async ({ request }) =>
+    json({ status: 200, msg: '上传成功', link: await storedLink(request) }),
   ),
 ];

@@ -22,6 +22,7 @@ import { orderListHandlers } from './orderList';
 import { addressHandlers, addressPictureHandlers } from './address';
 import { travelHandlers } from './travel';
 import { ledgerHandlers } from './ledger';
+import { afterSaleHandlers, afterSalePictureHandlers } from './afterSale';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -38,6 +39,7 @@ export const handlers = [
   ...couponPictureHandlers,
   ...addressPictureHandlers,
   ...collectPictureHandlers,
+  ...afterSalePictureHandlers,
   ...imageHandlers,
   ...accountHandlers,
   ...pdfHandlers,
@@ -54,4 +56,5 @@ export const handlers = [
   ...loginHandlers,
   ...travelHandlers,
   ...ledgerHandlers,
+  ...afterSaleHandlers,
 ];

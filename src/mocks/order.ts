@@ -327,6 +327,14 @@ export function markDemoOrderPaid(id: string, payType = '微信支付'): void {
   if (order) setStatus(order, '1', { paid: 1 }, payType);
 }
 
+/** A refund asked for: a paid or shipped order of this store goes into refund; false when it can't. */
+export function markDemoOrderRefunding(id: string): boolean {
+  const order = orders.get(id);
+  if (!order || !['1', '2'].includes(statusType(order))) return false;
+  setStatus(order, '-1');
+  return true;
+}
+
 const statusType = (o: Record<string, unknown>): string =>
   String((o._status as Record<string, unknown> | undefined)?._type ?? '');
 

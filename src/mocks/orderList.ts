@@ -334,6 +334,14 @@ function setStatus(o: Order, type: number, changes: Order = {}): void {
 }
 
 const find = (id: unknown) => orders.find((o) => o.orderId === String(id ?? ''));
+
+/** A refund asked for: a paid or shipped goods order goes into refund; false when it can't. */
+export function markListOrderRefunding(id: string): boolean {
+  const o = find(id);
+  if (!o || o.isTravelGroup === 1 || ![1, 2].includes(typeOf(o))) return false;
+  setStatus(o, -1);
+  return true;
+}
 const authorised = (request: Request) => request.headers.get('Authorization') !== null;
 
 const isDay = (v: unknown): v is string =>

@@ -43,7 +43,8 @@ const goods = (id: number, name: string, price: number, num: number, sku: string
   productInfo: {
     image: demoPic(`order_goods_${id}`, 300, 300),
     storeName: name,
-    attrInfo: sku === null ? null : { sku },
+    price: real(price),
+    attrInfo: sku === null ? null : { sku, price: real(price) },
   },
 });
 
@@ -75,6 +76,7 @@ function order(
     deliveryName: null,
     deliveryId: null,
     cartInfo: lines.map((l, i) => ({ ...l, unique: `${orderId}-${i + 1}` })),
+    totalNum: lines.reduce((n, l) => n + l.cartNum, 0),
     totalPrice: real(totalPrice),
     deductionPrice: real(0),
     payPrice: real(payPrice),
@@ -95,7 +97,7 @@ function order(
   };
 }
 
-const SHIPPED = { deliveryName: '顺丰速运', deliveryId: 'SF1402876543210' };
+const SHIPPED = { deliveryName: '顺丰速运', deliveryId: 'SF1402876543210', deliverySn: 'SF' };
 
 /** A fresh copy of the sample orders. */
 export function sampleOrders(): OrderRecord[] {

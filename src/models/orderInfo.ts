@@ -10,6 +10,8 @@ export interface OrderGoods {
   /** the chosen specification; absent when the item has none */
   readonly sku?: string;
   readonly truePrice: Json;
+  /** `productInfo.attrInfo.price`, or `productInfo.price` when the item has no `attrInfo` */
+  readonly price: Json;
   readonly cartNum: Json;
 }
 
@@ -36,6 +38,10 @@ export interface OrderInfo {
   readonly userAddress: string | null;
   readonly deliveryName: string;
   readonly deliveryId: string;
+  /** the carrier's code */
+  readonly deliverySn: string;
+  /** the number of items */
+  readonly totalNum: Json;
   readonly cartInfo: readonly OrderGoods[];
   readonly totalPrice: Json;
   readonly deductionPrice: Json;
@@ -68,6 +74,7 @@ function parseGoods(j: Json): OrderGoods | undefined {
       ? { sku: valueText(info.attrInfo.sku) }
       : {}),
     truePrice: j.truePrice ?? null,
+    price: (isMap(info.attrInfo) ? info.attrInfo.price : info.price) ?? null,
     cartNum: j.cartNum ?? null,
   };
 }
@@ -92,6 +99,8 @@ export function parseOrderInfo(data: Json): OrderInfo | undefined {
     userAddress: textOrNull(data.userAddress),
     deliveryName: valueText(data.deliveryName),
     deliveryId: valueText(data.deliveryId),
+    deliverySn: valueText(data.deliverySn),
+    totalNum: data.totalNum ?? null,
     cartInfo: (isList(data.cartInfo) ? data.cartInfo : [])
       .map(parseGoods)
       .filter((g): g is OrderGoods => g !== undefined),

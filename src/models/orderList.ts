@@ -18,6 +18,8 @@ export interface OrderGoods {
   readonly truePrice: string;
   readonly image: string;
   readonly storeName: string;
+  /** `productInfo.price` */
+  readonly price: string;
   /** the specification text; null when the entry has no `attrInfo` */
   readonly sku: string | null;
 }
@@ -46,6 +48,8 @@ export interface OrderListItem {
   readonly orderId: string;
   /** `_status._type` read as an integer; null when it is not one */
   readonly statusType: number | null;
+  /** `_status._type` as sent when it is text; null when it came as a number or not at all */
+  readonly statusText: string | null;
   readonly status: number;
   readonly isTravelGroup: number;
   readonly isTickets: number;
@@ -104,6 +108,7 @@ function parseGoods(v: Record<string, Json>): OrderGoods {
     truePrice: valueText(v.truePrice),
     image: text(info.image),
     storeName: text(info.storeName),
+    price: valueText(info.price),
     sku: attr === null ? null : text(attr.sku),
   };
 }
@@ -126,6 +131,7 @@ export function parseOrderListItem(v: Record<string, Json>): OrderListItem {
   return {
     orderId: text(v.orderId),
     statusType: parseStatusType(status._type),
+    statusText: typeof status._type === 'string' ? status._type : null,
     status: toInt(v.status),
     isTravelGroup: toInt(v.isTravelGroup),
     isTickets: toInt(v.isTickets),

@@ -12,6 +12,8 @@ export interface VideoPlayer {
   /** Seconds. */
   readonly position: number;
   readonly duration: number;
+  /** Seconds loaded from the start on. */
+  readonly buffered: number;
   /** Width over height; 1 until initialised. */
   readonly aspectRatio: number;
   /** Clamped to 0..1. */
@@ -23,6 +25,8 @@ export interface VideoPlayer {
   initialize(): Promise<void>;
   play(): Promise<void>;
   pause(): void;
+  /** Moves playback to `seconds`, clamped to the video. */
+  seekTo(seconds: number): void;
   /** Stops loading and frees the element; the player cannot be used afterwards. */
   dispose(): void;
   /** @internal the view puts the player's picture into `host`. */
@@ -45,6 +49,8 @@ class HtmlVideoPlayer implements VideoPlayer {
     'ended',
     'durationchange',
     'loadedmetadata',
+    'progress',
+    'seeked',
   ];
 
   constructor(readonly url: string) {
@@ -72,6 +78,10 @@ class HtmlVideoPlayer implements VideoPlayer {
   }
   get duration(): number {
     return Number.isFinite(this.el.duration) ? this.el.duration : 0;
+  }
+  get buffered(): number {
+    const ranges = this.el.buffered;
+    return ranges && ranges.length > 0 ? ranges.end(ranges.length - 1) : 0;
   }
   get aspectRatio(): number {
     const { videoWidth, videoHeight } = this.el;
@@ -102,11 +112,24 @@ class HtmlVideoPlayer implements VideoPlayer {
         cleanup();
         reject(new Error(`video ${this.url} could not be loaded`));
       };
+      // a recorded WebM often carries no duration: seeking past its end makes the browser find it
+      const metadata = () => {
+        if (this.el.duration !== Number.POSITIVE_INFINITY) return done();
+        this.el.removeEventListener('loadedmetadata', metadata);
+        const found = () => {
+          if (!Number.isFinite(this.el.duration)) return;
+          this.el.removeEventListener('durationchange', found);
+          this.el.currentTime = 0;
+          done();
+        };
+        this.el.addEventListener('durationchange', found);
+        this.el.currentTime = Number.MAX_SAFE_INTEGER;
+      };
       const cleanup = () => {
-        this.el.removeEventListener('loadedmetadata', done);
+        this.el.removeEventListener('loadedmetadata', metadata);
         this.el.removeEventListener('error', failed);
       };
-      this.el.addEventListener('loadedmetadata', done);
+      this.el.addEventListener('loadedmetadata', metadata);
       this.el.addEventListener('error', failed);
       this.el.src = this.url;
       this.el.load();
@@ -121,6 +144,11 @@ class HtmlVideoPlayer implements VideoPlayer {
 
   pause(): void {
     if (!this.disposed) this.el.pause();
+  }
+
+  seekTo(seconds: number): void {
+    if (this.disposed) return;
+    this.el.currentTime = Math.min(Math.max(0, seconds), this.duration || 0);
   }
 
   dispose(): void {
@@ -179,6 +207,7 @@ export class FakeVideoPlayer implements VideoPlayer {
   isDisposed = false;
   position = 0;
   duration = 12;
+  buffered = 0;
   aspectRatio = 16 / 9;
   volume = 0;
   looping = true;
@@ -212,6 +241,15 @@ export class FakeVideoPlayer implements VideoPlayer {
   }
   pause(): void {
     this.isPlaying = false;
+    this.emit();
+  }
+  seekTo(seconds: number): void {
+    this.position = Math.min(Math.max(0, seconds), this.duration);
+    this.emit();
+  }
+  /** Moves playback on as the video would while playing. */
+  advanceTo(seconds: number): void {
+    this.position = seconds;
     this.emit();
   }
   playToEnd(): void {

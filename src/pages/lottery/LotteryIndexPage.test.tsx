@@ -37,6 +37,8 @@ describe('LotteryIndexPage', () => {
     expect(screen.getByTestId('lottery-prizes').querySelectorAll('img')).toHaveLength(2);
     await userEvent.click(screen.getByAltText('抽奖记录'));
     expect(nav.currentRouteName).toBe('/lottery/log');
+    // the lazy log screen commits before the test ends, not after its window is gone
+    expect(await screen.findByText('抽奖记录')).toBeInTheDocument();
   });
 
   it('keeps 0 throws and no prizes when the detail fails', async () => {

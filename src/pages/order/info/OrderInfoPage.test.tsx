@@ -168,11 +168,14 @@ describe('lifecycle re-reads', () => {
     await userEvent.click(screen.getByRole('button', { name: '申请退款' }));
     await waitFor(() => expect(nav.currentRouteName).toBe('/order/refund/request'));
     expect(nav.top!.args.raw('orderId')).toBe(O.paid);
-    act(() => nav.back());
-    // the lifecycle read and the refund screen's own share one request
-    await waitFor(() => expect(reads(seen, O.paid)).toBe(2));
-    await act(() => delay(100));
+    // the refund screen reads the order for its own goods list
+    await screen.findByText('退款金额');
     expect(reads(seen, O.paid)).toBe(2);
+    act(() => nav.back());
+    // the lifecycle read and the opener's reload after the refund screen share one request
+    await waitFor(() => expect(reads(seen, O.paid)).toBe(3));
+    await act(() => delay(100));
+    expect(reads(seen, O.paid)).toBe(3);
   });
 });
 

@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import {
+  at,
+  browserForFile,
+  devServerForBlock,
+  pageErrors,
+  phone,
+  pushRoute,
+  RETURNING_USER,
+  seedPreferences,
+  settle,
+  snap,
+  top,
+} from './browser';
+
+const browser = browserForFile();
+
+// orders of the demo's order detail
+const PAID = '202506170930000002';
+const SHIPPED = '202506120810000003';
+const RECEIVED = '202506050745000004';
+
+/** The raw bodies of the after-sale POSTs from now on. */
+function recordPosts(page: Page): Record<string, string[]> {
+  const sent: Record<string, string[]> = {};
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname.replace(/^\/api/, '');
+    if (r.method() !== 'POST' || !/^\/order\/(refund\/verify|express|product|comment)$/.test(path)) return;
+    (sent[path] ??= []).push(r.postData() ?? '');
+  });
+  return sent;
+}
+
+const png = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: readFileSync(`public/images/order/${name}`),
+});
+
+async function pick(page: Page, kind: '选择图片' | '选择视频', files: Parameters<Page['setInputFiles']>[1]) {
+  await top(page).getByRole('button', { name: '添加视频/图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: kind }).click();
+  await (await chooser).setFiles(files);
+}
+
+describe('after-sale road', () => {
+  const devUrl = devServerForBlock();
+
+  it('refund request → refund list → logistics with copy → review with pictures and a video', async () => {
+    const { page, context } = await phone(browser());
+    await seedPreferences(context, RETURNING_USER);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const errors = pageErrors(page);
+    const sent = recordPosts(page);
+    await page.goto(devUrl());
+    await at(page, '/').waitFor({ timeout: 60_000 });
+
+    // refund: from the detail of a paid order
+    await pushRoute(page, '/order/info', { id: PAID });
+    await at(page, '/order/info').getByRole('button', { name: '申请退款' }).click();
+    const refund = at(page, '/order/refund/request');
+    await refund.getByText('宣威火腿 整腿礼盒 传统腌制三年陈').waitFor({ timeout: 15_000 });
+    await refund.getByRole('button', { name: '申请退款' }).click();
+    await page.getByTestId('toast').getByText('请选择退款原因').waitFor();
+    await refund.getByText('退款原因').click();
+    const picker = page.locator('.adm-picker');
+    // the wheel turned two rows down through its accessible steps
+    await picker.getByText('质量问题').waitFor();
+    await page.waitForTimeout(500);
+    await picker.getByRole('button', { name: '选择下一项：商品与描述不符' }).dispatchEvent('click');
+    await picker.getByRole('button', { name: '选择下一项：质量问题' }).dispatchEvent('click');
+    await picker.getByRole('button', { name: '当前选择的是：质量问题' }).waitFor({ state: 'attached' });
+    await page.waitForTimeout(500);
+    await picker.getByText('确定').click();
+    await refund.getByText('质量问题').waitFor();
+    await refund.getByPlaceholder('请填写备注信息，100字以内').fill('  火腿有异味  ');
+    await settle(page, 400);
+    await snap(page, 'after-sale-refund-request');
+    await refund.getByRole('button', { name: '申请退款' }).click();
+    await page.getByTestId('toast').getByText('申请成功，请等待商家审核').waitFor();
+    await at(page, '/order/info').waitFor();
+    expect(sent['/order/refund/verify']).toEqual([
+      `{"refundReasonWapExplain":"火腿有异味","text":"质量问题","uni":${PAID}}`,
+    ]);
+    await at(page, '/order/info').getByText('退款中').first().waitFor();
+
+    // the refund list with its badges
+    await pushRoute(page, '/order/refund/list', {});
+    const list = at(page, '/order/refund/list');
+    await list.getByTestId('refund-card').first().waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() =>
+        list.getByTestId('refund-badge').evaluateAll((b) => b.map((x) => x.getAttribute('data-badge'))),
+      )
+      .toEqual(expect.arrayContaining(['refunding', 'refunded', 'other']));
+    await settle(page);
+    await snap(page, 'after-sale-refund-list');
+
+    // logistics of a shipped order, and the tracking number copied
+    await pushRoute(page, '/order/info', { id: SHIPPED });
+    await at(page, '/order/info').getByRole('button', { name: '查看物流' }).click();
+    const express = at(page, '/order/express');
+    await express.getByText('顺丰速运').waitFor({ timeout: 15_000 });
+    await expect.poll(() => express.getByTestId('trace').count()).toBe(5);
+    await expect(express.getByTestId('trace').first().textContent()).resolves.toContain('正在派送途中');
+    expect(sent['/order/express']).toEqual([
+      `{"orderCode":${SHIPPED},"shipperCode":"SF","logisticCode":"SF1402876543210"}`,
+    ]);
+    await express.getByRole('button', { name: '复制单号' }).click();
+    await page.getByTestId('toast').getByText('复制成功').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF1402876543210');
+    await settle(page);
+    await snap(page, 'after-sale-logistics');
+
+    // a review of a received order
+    await pushRoute(page, '/order/info', { id: RECEIVED });
+    await at(page, '/order/info').getByRole('button', { name: '评价' }).first().click();
+    const review = at(page, '/order/comment');
+    await review.getByText('云南普洱熟茶 七子饼茶357g 勐海古树茶').waitFor({ timeout: 15_000 });
+    await review.getByRole('button', { name: '立即评价' }).click();
+    await page.getByTestId('toast').getByText('请选择商品质量分数').waitFor();
+    await review.getByRole('button', { name: '商品质量5星' }).click();
+    await review.getByRole('button', { name: '服务态度4星' }).click();
+    await review.getByPlaceholder(/商品满足你的期待么/).fill('茶汤红浓，回甘明显，包装也很用心。');
+    await pick(page, '选择图片', [png('refunding.png'), png('has_refund.png')]);
+    await expect.poll(() => review.getByTestId('media-tile').count(), { timeout: 15_000 }).toBe(2);
+    await pick(page, '选择视频', {
+      name: 'tea.webm',
+      mimeType: 'video/webm',
+      buffer: readFileSync('src/mocks/media/county-cover.webm'),
+    });
+    await expect.poll(() => review.getByTestId('media-tile').count(), { timeout: 15_000 }).toBe(3);
+    await review.getByText('添加视频/图片(3/9)').waitFor();
+    await settle(page);
+    await snap(page, 'after-sale-review');
+
+    // a picture full screen, zoomed by a double tap
+    await review.getByRole('button', { name: '预览图片' }).first().click();
+    const viewer = page.getByTestId('image-viewer');
+    await viewer.locator('img').waitFor();
+    await page.touchscreen.tap(180, 330);
+    await page.waitForTimeout(80);
+    await page.touchscreen.tap(180, 330);
+    await expect.poll(() => page.getByTestId('zoom-stage').getAttribute('data-zoomed')).toBe('yes');
+    await settle(page, 400);
+    await snap(page, 'after-sale-picture-zoomed');
+    await page.getByRole('button', { name: '返回' }).click();
+
+    // the video full screen, playing
+    await review.getByRole('button', { name: '预览视频' }).click();
+    const player = page.getByTestId('video-viewer');
+    await player.getByTestId('video-view').waitFor({ timeout: 15_000 });
+    await player.getByText(/^00:00 \/ 00:0[1-9]$/).waitFor();
+    await player.getByRole('button', { name: '播放' }).click();
+    await expect
+      .poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime))
+      .toBeGreaterThan(0);
+    await snap(page, 'after-sale-video');
+    const back = player.getByRole('button', { name: '返回' });
+    // the controls hide 3 s after playback starts: a tap brings them back
+    if (!(await back.isVisible())) await player.click({ position: { x: 180, y: 300 } });
+    await back.click();
+
+    await review.getByRole('button', { name: '立即评价' }).click();
+    await page.getByTestId('toast').getByText('评价成功').waitFor();
+    await at(page, '/order/info').waitFor({ timeout: 5000 });
+    const [body] = sent['/order/comment'];
+    expect(JSON.parse(body)).toEqual({
+      productScore: 5,
+      serviceScore: 4,
+      unique: `${RECEIVED}-1`,
+      pics: expect.stringMatching(/^http[^,]+\.png,http[^,]+\.png$/),
+      video: expect.stringMatching(/^http[^,]+\.webm$/),
+      comment: '茶汤红浓，回甘明显，包装也很用心。',
+    });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
