@@ -2,6 +2,7 @@
 // Screens make players through createVideoPlayer and must dispose() every one they make.
 import { createElement, useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import type { Unsubscribe } from '../framework/rx';
+import { printLog } from '../framework/log';
 
 export interface VideoPlayer {
   readonly url: string;
@@ -179,6 +180,23 @@ export function createVideoPlayer(url: string): VideoPlayer {
 }
 
 /** Tests put a fake in place of the HTML player; null restores it. */
+/**
+ * Initialises `player`: true when it is ready and still wanted. A player that fails to start,
+ * or is no longer wanted once it has (its screen closed, a newer one replaced it), is released.
+ */
+export async function initializeWanted(player: VideoPlayer, stillWanted: () => boolean): Promise<boolean> {
+  try {
+    await player.initialize();
+  } catch (e) {
+    printLog(e);
+    player.dispose();
+    return false;
+  }
+  if (stillWanted()) return true;
+  player.dispose();
+  return false;
+}
+
 export function setVideoPlayerFactoryForTesting(f: Factory | null): void {
   factory = f ?? ((url) => new HtmlVideoPlayer(url));
 }

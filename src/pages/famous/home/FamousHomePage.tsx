@@ -7,7 +7,12 @@ import { openDialog } from '../../../framework/dialog';
 import { h, sh, sp, sw, w } from '../../../framework/adapt';
 import { toast } from '../../../framework/overlay';
 import { printLog } from '../../../framework/log';
-import { createVideoPlayer, VideoView, type VideoPlayer } from '../../../platform/videoPlayer';
+import {
+  createVideoPlayer,
+  initializeWanted,
+  VideoView,
+  type VideoPlayer,
+} from '../../../platform/videoPlayer';
 import { launcher } from '../../../platform/launcher';
 import {
   famousNewsViewReq,
@@ -160,16 +165,10 @@ class _FamousHomePageState extends PageState {
     this.coverVideoPlayerController?.dispose();
     const player = createVideoPlayer(url);
     this.coverVideoPlayerController = player;
-    try {
-      await player.initialize();
-    } catch (e) {
-      printLog(e);
-      player.dispose();
-      return;
-    }
     // the page closed, or the cover was replaced, while the video was starting
-    if (this.isDisposed || player !== this.coverVideoPlayerController) {
-      player.dispose();
+    if (
+      !(await initializeWanted(player, () => !this.isDisposed && player === this.coverVideoPlayerController))
+    ) {
       return;
     }
     void player.play().catch(printLog);
@@ -279,16 +278,8 @@ class _FamousHomePageState extends PageState {
     old?.dispose();
     const player = createVideoPlayer(url);
     this.videoPlayerController = player;
-    try {
-      await player.initialize();
-    } catch (e) {
-      printLog(e);
+    if (!(await initializeWanted(player, () => !this.isDisposed && player === this.videoPlayerController))) {
       if (player === this.videoPlayerController) this.videoPlayerController = undefined;
-      player.dispose();
-      return;
-    }
-    if (this.isDisposed || player !== this.videoPlayerController) {
-      player.dispose();
       return;
     }
     this.setState(() => {

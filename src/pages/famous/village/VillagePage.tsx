@@ -6,7 +6,12 @@ import type { LifecycleEvent } from '../../../framework/navigator';
 import { h, w } from '../../../framework/adapt';
 import { toast } from '../../../framework/overlay';
 import { printLog } from '../../../framework/log';
-import { createVideoPlayer, VideoView, type VideoPlayer } from '../../../platform/videoPlayer';
+import {
+  createVideoPlayer,
+  initializeWanted,
+  VideoView,
+  type VideoPlayer,
+} from '../../../platform/videoPlayer';
 import { launcher } from '../../../platform/launcher';
 import { famousVillageInfoReq, famousVillageNewsReq } from '../../../api/famous';
 import { villageAlbumTileSide, type NewsItem, type Village } from '../../../models/famous';
@@ -65,17 +70,11 @@ class _VillagePageState extends PageState {
   async _startCover(url: string): Promise<void> {
     const player = createVideoPlayer(url);
     this.coverVideoPlayerController = player;
-    try {
-      await player.initialize();
-    } catch (e) {
-      printLog(e);
-      if (player === this.coverVideoPlayerController) this.coverVideoPlayerController = undefined;
-      player.dispose();
-      return;
-    }
     // the page closed, or its back arrow released the cover, while the video was starting
-    if (this.isDisposed || player !== this.coverVideoPlayerController) {
-      player.dispose();
+    if (
+      !(await initializeWanted(player, () => !this.isDisposed && player === this.coverVideoPlayerController))
+    ) {
+      if (player === this.coverVideoPlayerController) this.coverVideoPlayerController = undefined;
       return;
     }
     void player.play().catch(printLog);
@@ -95,16 +94,8 @@ class _VillagePageState extends PageState {
     old?.dispose();
     const player = createVideoPlayer(url);
     this.videoPlayerController = player;
-    try {
-      await player.initialize();
-    } catch (e) {
-      printLog(e);
+    if (!(await initializeWanted(player, () => !this.isDisposed && player === this.videoPlayerController))) {
       if (player === this.videoPlayerController) this.videoPlayerController = undefined;
-      player.dispose();
-      return;
-    }
-    if (this.isDisposed || player !== this.videoPlayerController) {
-      player.dispose();
       return;
     }
     this.setState(() => {
