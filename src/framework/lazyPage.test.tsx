@@ -27,12 +27,14 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('a page built before its code is there suspends, then draws, and stays mounted afterwards', async () => {
+  it('a page built before its code is there draws nothing, then draws without suspending, and stays mounted', async () => {
     const { module } = pageModule();
     const Page = lazyPage(() => Promise.resolve(module), 'Shown');
     const view = render(inSuspense(<Page label="订单" />));
-    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.queryByText('订单')).toBeNull();
     const shown = await screen.findByText('订单');
+    expect(screen.queryByText('loading')).toBeNull();
     view.rerender(inSuspense(<Page label="订单" />));
     expect(screen.getByText('订单')).toBe(shown);
   });

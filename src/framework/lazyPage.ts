@@ -1,8 +1,8 @@
-import { createElement, lazy, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 /** A page whose code is fetched on first use, or ahead with `preload`. */
 export type LazyPage = ComponentType<any> & {
-  /** Fetches the code; a page built after it has settled renders at once, without suspending. */
+  /** Fetches the code; a page built after it has settled draws in its first render. */
   preload(): Promise<void>;
 };
 
@@ -24,13 +24,27 @@ export function lazyPage<K extends string>(
         throw e;
       },
     ));
-  const Suspending = lazy(() => preload().then(() => ({ default: loaded as ComponentType<any> })));
-  // A page that suspends on its first build is built anew once its code is there, and its state
-  // with it; one whose code is already loaded is built once. Each instance keeps the kind it
-  // began with, so it is never remounted.
+  // A page whose code is not there yet draws nothing and is built once the code has come, in an
+  // ordinary update. It never suspends: a suspended first build is thrown away and built anew,
+  // and a screen's state (with the requests its initState starts) would be made twice.
   function Page(props: object) {
-    const [ready] = useState(() => loaded);
-    return createElement(ready ?? Suspending, props);
+    const [ready, setReady] = useState<{ page?: ComponentType<any>; error?: unknown }>(() => ({
+      page: loaded,
+    }));
+    useEffect(() => {
+      if (ready.page || ready.error) return;
+      let live = true;
+      preload().then(
+        () => live && setReady({ page: loaded }),
+        (error: unknown) => live && setReady({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [ready]);
+    // the route's error boundary shows a failed fetch
+    if (ready.error) throw ready.error;
+    return ready.page ? createElement(ready.page, props) : null;
   }
   return Object.assign(Page, { preload });
 }
