@@ -86,13 +86,12 @@ export function PictureList({
 }: PictureListProps) {
   return (
     <LabelledBlock label={label} required={required} note={note}>
-      <div className={css.thumbs} role="list" aria-label={label}>
+      <div className={css.thumbs} role="group" aria-label={label}>
         {pictures.map((url, i) => (
           <button
             // the same picture may stand twice
             key={`${i}:${url}`}
             type="button"
-            role="listitem"
             className={css.thumb}
             aria-label={`删除第${i + 1}张${label}`}
             onClick={() => onRemove(url)}
