@@ -20,8 +20,8 @@ import { confirm } from '../confirm';
 import { openNotice, type NoticeOptions } from './notice';
 import {
   ALBUM_PICK_LIMIT,
-  MAX_QUALIFICATION,
   appendUpTo,
+  withoutFirst,
   parseMapPick,
   qualificationPick,
   uploadedLink,
@@ -46,6 +46,26 @@ async function picked<T>(pick: () => Promise<T>, none: T): Promise<T> {
   } catch (e) {
     printLog(e instanceof Error ? e.message : e);
     return none;
+  }
+}
+
+/** A list of uploaded pictures of a form (album, qualifications), at most `max` long. */
+export class PictureField {
+  list: readonly string[] = [];
+
+  constructor(
+    private readonly state: PageState<object>,
+    private readonly max = Number.POSITIVE_INFINITY,
+  ) {}
+
+  /** A link past the limit is dropped. */
+  add(link: string): void {
+    this.state.setState(() => (this.list = appendUpTo(this.list, link, this.max)));
+  }
+
+  /** Removes the first picture with this address. */
+  remove(url: string): void {
+    this.state.setState(() => (this.list = withoutFirst(this.list, url)));
   }
 }
 
@@ -84,15 +104,14 @@ export class FormUploads {
   }
 
   /** Album pictures: any number, appended as their uploads end. */
-  album(list: () => readonly string[], store: (next: readonly string[]) => void): Promise<void> {
-    return this.pictures(ALBUM_PICK_LIMIT, (link) => this.state.setState(() => store([...list(), link])));
+  album(field: PictureField): Promise<void> {
+    return this.pictures(ALBUM_PICK_LIMIT, (link) => field.add(link));
   }
 
-  /** Qualification pictures: nine at most, one at a time from eight on; a link past nine is dropped. */
-  qualification(list: () => readonly string[], store: (next: readonly string[]) => void): Promise<void> {
-    const add = (link: string) =>
-      this.state.setState(() => store(appendUpTo(list(), link, MAX_QUALIFICATION)));
-    const plan = qualificationPick(list().length);
+  /** Qualification pictures: one at a time from eight on. */
+  qualification(field: PictureField): Promise<void> {
+    const add = (link: string) => field.add(link);
+    const plan = qualificationPick(field.list.length);
     return plan.kind === 'single' ? this.picture(add) : this.pictures(plan.limit, add);
   }
 

@@ -5,6 +5,7 @@ import { CameraOutline, PlayOutline } from 'antd-mobile-icons';
 import { FixedText } from '../FixedText';
 import { videoFrame, webAddress } from '../../util/media';
 import { LabelledBlock } from './rows';
+import type { PictureField } from './actions';
 import css from './applyForm.module.css';
 
 /** A tap on a control of a block that is tappable itself. */
@@ -68,33 +69,24 @@ export interface PictureListProps {
   required: boolean;
   /** The smaller red note after the label. */
   note?: string;
-  pictures: readonly string[];
-  onRemove: (url: string) => void;
+  field: PictureField;
   onAdd: () => void;
   /** Whether the camera tile is there. */
   canAdd?: boolean;
 }
 
-export function PictureList({
-  label,
-  required,
-  note,
-  pictures,
-  onRemove,
-  onAdd,
-  canAdd = true,
-}: PictureListProps) {
+export function PictureList({ label, required, note, field, onAdd, canAdd = true }: PictureListProps) {
   return (
     <LabelledBlock label={label} required={required} note={note}>
       <div className={css.thumbs} role="group" aria-label={label}>
-        {pictures.map((url, i) => (
+        {field.list.map((url, i) => (
           <button
             // the same picture may stand twice
             key={`${i}:${url}`}
             type="button"
             className={css.thumb}
             aria-label={`删除第${i + 1}张${label}`}
-            onClick={() => onRemove(url)}
+            onClick={() => field.remove(url)}
           >
             <img src={webAddress(url) || undefined} alt="" decoding="async" />
             <span className={css.remove} aria-hidden="true">

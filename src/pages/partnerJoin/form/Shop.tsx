@@ -4,7 +4,7 @@ import { PageState, statefulPage } from '../../../framework/PageState';
 import { printLog } from '../../../framework/log';
 import { Header } from '../../../components/Header';
 import { blurOutsideFields } from '../../../components/formFields';
-import { ApplyActions, pickPosition } from '../../../components/applyForm/actions';
+import { ApplyActions, PictureField, pickPosition } from '../../../components/applyForm/actions';
 import { FormRegions } from '../../../components/applyForm/regions';
 import {
   Band,
@@ -25,6 +25,7 @@ import { toInt } from '../../../util/json';
 import {
   AREA_PLACEHOLDER,
   INITIAL_REVIEW,
+  MAX_QUALIFICATION,
   SHOP_RECORD,
   fieldText,
   prefillStore,
@@ -36,7 +37,6 @@ import {
   typeIdOf,
   withPosition,
   withValues,
-  withoutFirst,
   type FormRecord,
   type ReviewState,
   type StoreType,
@@ -50,8 +50,8 @@ class _SupplierJoinPageState extends PageState {
   /** The introduction as typed; it goes into the record when editing ends. */
   intro = '';
   areaText = AREA_PLACEHOLDER;
-  album: readonly string[] = [];
-  qualification: readonly string[] = [];
+  readonly album = new PictureField(this);
+  readonly qualification = new PictureField(this, MAX_QUALIFICATION);
   typeList: readonly StoreType[] = [];
   review: ReviewState = INITIAL_REVIEW;
   readonly regions = new FormRegions(this);
@@ -82,10 +82,10 @@ class _SupplierJoinPageState extends PageState {
       if (saved === null) return;
       const filled = prefillStore(this.record, saved, this.typeList, { position: true });
       this.record = filled.record;
-      this.album = filled.album;
+      this.album.list = filled.album;
       this.areaText = filled.areaText;
       this.intro = fieldText(filled.record.content);
-      this.qualification = savedQualification(saved) ?? this.qualification;
+      this.qualification.list = savedQualification(saved) ?? this.qualification.list;
     });
   }
 
@@ -99,17 +99,10 @@ class _SupplierJoinPageState extends PageState {
     this.setState(() => (this.record = withPosition(this.record, pick)));
   }
 
-  _uploadQualification(): void {
-    void this.actions.uploads.qualification(
-      () => this.qualification,
-      (list) => (this.qualification = list),
-    );
-  }
-
   _submit(): void {
     this.actions.submit(
-      () => shopRefusal(this.record, this.album),
-      () => shopJoinReq(shopBody(this.record, this.album, this.qualification)),
+      () => shopRefusal(this.record, this.album.list),
+      () => shopJoinReq(shopBody(this.record, this.album.list, this.qualification.list)),
     );
   }
 
@@ -178,14 +171,8 @@ class _SupplierJoinPageState extends PageState {
       <PictureList
         label="店铺图片"
         required
-        pictures={this.album}
-        onRemove={(url) => this.setState(() => (this.album = withoutFirst(this.album, url)))}
-        onAdd={() =>
-          void this.actions.uploads.album(
-            () => this.album,
-            (list) => (this.album = list),
-          )
-        }
+        field={this.album}
+        onAdd={() => void this.actions.uploads.album(this.album)}
       />
     );
   }
@@ -206,9 +193,8 @@ class _SupplierJoinPageState extends PageState {
         label="商家资质"
         required={false}
         note="（请上传营业执照及行业相关资质证明）"
-        pictures={this.qualification}
-        onRemove={(url) => this.setState(() => (this.qualification = withoutFirst(this.qualification, url)))}
-        onAdd={() => this._uploadQualification()}
+        field={this.qualification}
+        onAdd={() => void this.actions.uploads.qualification(this.qualification)}
       />
     );
   }

@@ -5,7 +5,7 @@ import { printLog } from '../../../framework/log';
 import { h, sh, w } from '../../../framework/adapt';
 import { Header } from '../../../components/Header';
 import { blurOutsideFields } from '../../../components/formFields';
-import { ApplyActions, pickPosition } from '../../../components/applyForm/actions';
+import { ApplyActions, PictureField, pickPosition } from '../../../components/applyForm/actions';
 import { FormRegions } from '../../../components/applyForm/regions';
 import {
   Band,
@@ -43,7 +43,6 @@ import {
   supplierRefusal,
   typeIdOf,
   withValues,
-  withoutFirst,
   type FormRecord,
   type MapPick,
   type ReviewState,
@@ -73,8 +72,8 @@ class _SupplierJoinPageState extends PageState {
   texts: Record<Section, Texts> = { supplier: SUPPLIER_TEXTS, store: STORE_TEXTS };
   code = '';
   areaText: Record<Section, string> = { supplier: AREA_PLACEHOLDER, store: AREA_PLACEHOLDER };
-  album: readonly string[] = [];
-  qualification: readonly string[] = [];
+  readonly album = new PictureField(this);
+  readonly qualification = new PictureField(this, MAX_QUALIFICATION);
   typeList: readonly StoreType[] = [];
   review: ReviewState = INITIAL_REVIEW;
   readonly regions = new FormRegions(this);
@@ -107,13 +106,13 @@ class _SupplierJoinPageState extends PageState {
       if (info.hotelInfo !== null) {
         const filled = prefillStore(this.store, info.hotelInfo, this.typeList, { position: false });
         this.store = filled.record;
-        this.album = filled.album;
+        this.album.list = filled.album;
         this.areaText = { ...this.areaText, store: filled.areaText };
       }
       if (info.supplierInfo !== null) {
         const filled = prefillSupplier(this.supplier, info.supplierInfo);
         this.supplier = filled.record;
-        this.qualification = savedQualification(info.supplierInfo) ?? this.qualification;
+        this.qualification.list = savedQualification(info.supplierInfo) ?? this.qualification.list;
         this.areaText = { ...this.areaText, supplier: filled.areaText };
       }
       this.texts = {
@@ -169,13 +168,6 @@ class _SupplierJoinPageState extends PageState {
     }
   }
 
-  _uploadQualification(): void {
-    void this.actions.uploads.qualification(
-      () => this.qualification,
-      (list) => (this.qualification = list),
-    );
-  }
-
   /** What the checks and the body read; typed texts count even while their field is focused. */
   _form(): SupplierForm {
     return {
@@ -183,8 +175,8 @@ class _SupplierJoinPageState extends PageState {
       store: this.store,
       supplierArea: this.areaText.supplier,
       storeArea: this.areaText.store,
-      album: this.album,
-      qualification: this.qualification,
+      album: this.album.list,
+      qualification: this.qualification.list,
     };
   }
 
@@ -299,10 +291,9 @@ class _SupplierJoinPageState extends PageState {
         label="商家资质"
         required
         note="（营业执照、食品经营许可证、生产许可证等行业资质）"
-        pictures={this.qualification}
-        canAdd={this.qualification.length < MAX_QUALIFICATION}
-        onRemove={(url) => this.setState(() => (this.qualification = withoutFirst(this.qualification, url)))}
-        onAdd={() => this._uploadQualification()}
+        field={this.qualification}
+        canAdd={this.qualification.list.length < MAX_QUALIFICATION}
+        onAdd={() => void this.actions.uploads.qualification(this.qualification)}
       />
     );
   }
@@ -378,14 +369,8 @@ class _SupplierJoinPageState extends PageState {
       <PictureList
         label="店铺图片"
         required
-        pictures={this.album}
-        onRemove={(url) => this.setState(() => (this.album = withoutFirst(this.album, url)))}
-        onAdd={() =>
-          void this.actions.uploads.album(
-            () => this.album,
-            (list) => (this.album = list),
-          )
-        }
+        field={this.album}
+        onAdd={() => void this.actions.uploads.album(this.album)}
       />
     );
   }

@@ -4,7 +4,7 @@ import { PageState, statefulPage } from '../../../framework/PageState';
 import { printLog } from '../../../framework/log';
 import { Header } from '../../../components/Header';
 import { blurOutsideFields } from '../../../components/formFields';
-import { ApplyActions } from '../../../components/applyForm/actions';
+import { ApplyActions, PictureField } from '../../../components/applyForm/actions';
 import { FormRegions } from '../../../components/applyForm/regions';
 import { CodeRow, Heading, TextRow } from '../../../components/applyForm/rows';
 import { PictureList, PictureUpload } from '../../../components/applyForm/uploads';
@@ -16,6 +16,7 @@ import { wholesalerJoinReq } from '../../../api/join';
 import {
   AREA_PLACEHOLDER,
   INITIAL_REVIEW,
+  MAX_QUALIFICATION,
   WHOLESALER_RECORD,
   fieldText,
   reviewOf,
@@ -23,7 +24,6 @@ import {
   wholesalerBody,
   wholesalerRefusal,
   withValues,
-  withoutFirst,
   type FormRecord,
   type ReviewState,
 } from '../../../models/partnerJoin';
@@ -35,7 +35,7 @@ class _SupplierJoinPageState extends PageState {
   override pageTitle = '采购批发商入驻';
   record: FormRecord = WHOLESALER_RECORD;
   areaText = AREA_PLACEHOLDER;
-  qualification: readonly string[] = [];
+  readonly qualification = new PictureField(this, MAX_QUALIFICATION);
   review: ReviewState = INITIAL_REVIEW;
   readonly regions = new FormRegions(this);
   readonly actions = new ApplyActions(this);
@@ -62,17 +62,10 @@ class _SupplierJoinPageState extends PageState {
     this.setState(() => (this.record = withValues(this.record, patch)));
   }
 
-  _uploadQualification(): void {
-    void this.actions.uploads.qualification(
-      () => this.qualification,
-      (list) => (this.qualification = list),
-    );
-  }
-
   _submit(): void {
     this.actions.submit(
-      () => wholesalerRefusal(this.record, this.qualification),
-      () => wholesalerJoinReq(wholesalerBody(this.record, this.qualification)),
+      () => wholesalerRefusal(this.record, this.qualification.list),
+      () => wholesalerJoinReq(wholesalerBody(this.record, this.qualification.list)),
     );
   }
 
@@ -103,11 +96,8 @@ class _SupplierJoinPageState extends PageState {
             label="商家资质"
             required
             note="（请上传营业执照及行业相关资质证明）"
-            pictures={this.qualification}
-            onRemove={(url) =>
-              this.setState(() => (this.qualification = withoutFirst(this.qualification, url)))
-            }
-            onAdd={() => this._uploadQualification()}
+            field={this.qualification}
+            onAdd={() => void this.actions.uploads.qualification(this.qualification)}
           />
           <RegionField
             areaText={this.areaText}
