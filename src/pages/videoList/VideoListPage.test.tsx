@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { holdGets, server, settleAnswers } from '../../test/server';
 import { api, fail, ok } from '../../mocks/http';
 import { recordRequests, to } from '../../test/recordRequests';
-import { renderRoute } from '../../test/render';
+import { renderRoute, spyPushes } from '../../test/render';
 import { nav } from '../../framework/navigator';
 import { fakeLocation, setLocationForTesting } from '../../platform/location';
 import { settings } from '../../util/config';
@@ -34,7 +34,10 @@ function serve() {
   return recordRequests((p) => p === '/liveStream' || p.startsWith('/wenwan/cityList'));
 }
 
-afterEach(() => setLocationForTesting(null));
+afterEach(() => {
+  setLocationForTesting(null);
+  vi.restoreAllMocks();
+});
 
 describe('VideoListPage', () => {
   it('opened by the city chooser: no location; the city filter and the province chips', async () => {
@@ -110,9 +113,12 @@ describe('VideoListPage', () => {
     await waitFor(() => expect(to(seen, '/wenwan/cityList/7')).toHaveLength(1));
     expect(to(seen, '/liveStream')).toHaveLength(0);
     expect(screen.getByAltText('暂无内容')).toBeInTheDocument();
-    await userEvent.click(screen.getByText('推荐'));
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    await userEvent.click(tab('推荐'));
     expect(to(seen, '/liveStream')).toHaveLength(0);
-    await userEvent.click(screen.getByText('直播'));
+    await userEvent.click(tab('直播'));
+    expect(tab('直播')).toHaveAttribute('aria-selected', 'true');
+    expect(tab('推荐')).toHaveAttribute('aria-selected', 'false');
     await waitFor(() => expect(to(seen, '/liveStream')).toHaveLength(1));
     await userEvent.click(screen.getByText('定位中'));
     expect(nav.currentRouteName).toBe('/choose-city');
@@ -151,5 +157,51 @@ describe('VideoListPage', () => {
     await settleAnswers();
     expect(screen.queryByText('大理城')).toBeNull();
     expect(screen.getByText('云南全省')).toBeInTheDocument();
+  });
+
+  it("a live card hands its player the filter of the list shown, not the screen's city", async () => {
+    const seen = serve();
+    const pushes = spyPushes();
+    renderRoute('/video-list', { cityName: '大理市', activeIndex: 0 });
+    const openRoom = async () => {
+      await userEvent.click(await screen.findByText('茶山直播间'));
+      const [name, args] = pushes.splice(0)[0];
+      expect(name).toBe('/live');
+      return args;
+    };
+    expect(await openRoom()).toEqual({
+      streamUrl: 'rtmp://s.test/5',
+      index: 0,
+      provinceName: null,
+      cityName: '大理市',
+    });
+    await userEvent.click(screen.getByText('云南省'));
+    await waitFor(() => expect(to(seen, '/liveStream')).toHaveLength(2));
+    await waitFor(async () =>
+      expect(await openRoom()).toMatchObject({ provinceName: '云南省', cityName: null }),
+    );
+    // the chip cleared: the list has no filter at all
+    await userEvent.click(screen.getByText('云南省'));
+    await waitFor(() => expect(to(seen, '/liveStream')).toHaveLength(3));
+    await waitFor(async () => expect(await openRoom()).toMatchObject({ provinceName: null, cityName: null }));
+  });
+
+  it('a record without an address shows its card and opens no player', async () => {
+    server.use(
+      http.get(api('/liveStream'), () =>
+        ok({
+          records: [
+            { type: 1, cover: 'https://img.test/v.png', title: '待上传的视频', videoUrl: '' },
+            { type: 2, cover: 'https://img.test/l.png', title: '待开播', roomName: '未开播直播间' },
+          ],
+        }),
+      ),
+    );
+    const pushes = spyPushes();
+    renderRoute('/video-list', { cityName: '大理市' });
+    await userEvent.click(await screen.findByText('待上传的视频'));
+    await userEvent.click(screen.getByRole('tab', { name: '直播' }));
+    await userEvent.click(await screen.findByText('未开播直播间'));
+    expect(pushes).toEqual([]);
   });
 });
