@@ -10,7 +10,7 @@ import { getLiveListReq } from '../../api/public';
 import { FixedText } from '../../components/FixedText';
 import { createLivePlayer, LiveView, type LivePlayer } from '../../platform/livePlayer';
 import { liveListQuery, livePageIndex, regionFilter, type LiveRecord } from '../../models/video';
-import { Pager } from './Pager';
+import { Pager, pauseWhileAway } from './Pager';
 import css from './Players.module.css';
 
 /** Live streams are shown portrait, 9 : 16. */
@@ -26,8 +26,6 @@ class _LivePageState extends PageState {
   liveList: readonly LiveRecord[] = [];
   /** The stream failed and the screen is on its way out. */
   private ended = false;
-  /** The app was put away while the stream played: it plays on when the app returns. */
-  private resumeOnReturn = false;
 
   override initState(): void {
     if (!this.args.given) return;
@@ -37,16 +35,7 @@ class _LivePageState extends PageState {
     this.cityName = this.args.str('cityName', '');
     this._startPlayer(this.streamUrl);
     void this._getList();
-    this.onLifecycle((event) => {
-      const player = this.livePlayerController;
-      if (event === 'invisible' && player?.isPlaying) {
-        player.pause();
-        this.resumeOnReturn = true;
-      } else if (event === 'visible' && this.resumeOnReturn) {
-        this.resumeOnReturn = false;
-        player?.play();
-      }
-    });
+    pauseWhileAway(this, () => this.livePlayerController);
   }
 
   /** Makes the current player; its stream opens when its page is shown. */
@@ -78,7 +67,6 @@ class _LivePageState extends PageState {
     this.setState(() => {
       this.currentIndex = index;
       this._releasePlayer();
-      this.resumeOnReturn = false;
       this._startPlayer(this.liveList[index]?.streamUrl ?? '');
     });
   }
@@ -95,16 +83,12 @@ class _LivePageState extends PageState {
 
   build() {
     return (
-      <div className={css.screen}>
-        {this.liveList.length > 0 ? (
-          <Pager
-            total={this.liveList.length}
-            start={this.currentIndex}
-            onPageChange={(index) => this._onPageChanged(index)}
-            page={(index) => this._makePage(index)}
-          />
-        ) : null}
-      </div>
+      <Pager
+        total={this.liveList.length}
+        start={this.currentIndex}
+        onPageChange={(index) => this._onPageChanged(index)}
+        page={(index) => this._makePage(index)}
+      />
     );
   }
 

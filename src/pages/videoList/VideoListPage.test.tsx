@@ -55,11 +55,21 @@ describe('VideoListPage', () => {
     expect(screen.queryByText('无封面')).toBeNull();
     expect(screen.queryByText('别的类型')).toBeNull();
     // the index is the position in the video list, not in the records
+    const pushes = spyPushes();
     await userEvent.click(screen.getByText('斗南花市'));
-    expect(nav.currentRouteName).toBe('/video-player');
-    expect(nav.top?.args.int('index')).toBe(1);
-    expect(nav.top?.args.str('videoUrl')).toBe('https://v.test/4.mp4');
-    expect(nav.top?.args.list('videoList')).toHaveLength(2);
+    expect(pushes).toEqual([
+      [
+        '/video-player',
+        {
+          videoUrl: 'https://v.test/4.mp4',
+          index: 1,
+          videoList: [
+            expect.objectContaining({ title: '洱海骑行' }),
+            expect.objectContaining({ title: '斗南花市' }),
+          ],
+        },
+      ],
+    ]);
   });
 
   it('{activeIndex: 0} shows the live tab at once; a live card opens the player', async () => {
@@ -68,12 +78,11 @@ describe('VideoListPage', () => {
     expect(await screen.findByText('普洱开汤')).toBeInTheDocument();
     // "定位中" is no city: the request carries no city filter
     expect(query(to(seen, '/liveStream')[0].query)).toEqual({ page: '1', limit: '999' });
+    const pushes = spyPushes();
     await userEvent.click(screen.getByText('茶山直播间'));
-    expect(nav.currentRouteName).toBe('/live');
-    expect(nav.top?.args.str('streamUrl')).toBe('rtmp://s.test/5');
-    expect(nav.top?.args.int('index')).toBe(0);
-    expect(nav.top?.args.has('provinceName')).toBe(false);
-    expect(nav.top?.args.has('cityName')).toBe(false);
+    expect(pushes).toEqual([
+      ['/live', { streamUrl: 'rtmp://s.test/5', index: 0, provinceName: null, cityName: null }],
+    ]);
   });
 
   it('without arguments locates first: "广西壮族自治区" filters as "广西" and its chip is selected', async () => {

@@ -6,7 +6,7 @@ import { hideLoading } from '../../framework/overlay';
 import { printLog } from '../../framework/log';
 import { createVideoPlayer, initializeWanted, VideoView, type VideoPlayer } from '../../platform/videoPlayer';
 import { videoUrlOf } from '../../models/video';
-import { Pager } from './Pager';
+import { Pager, pauseWhileAway } from './Pager';
 import css from './Players.module.css';
 
 class _VideoPlayerPageState extends PageState {
@@ -16,24 +16,13 @@ class _VideoPlayerPageState extends PageState {
   ready = false;
   currentIndex = 0;
   videoList: readonly unknown[] = [];
-  /** The app was put away while the video played: it plays on when the app returns. */
-  private resumeOnReturn = false;
 
   override initState(): void {
     if (!this.args.given) return;
     this.currentIndex = this.args.int('index', 0);
     this.videoList = this.args.list('videoList') ?? [];
     this._startPlayer(this.args.str('videoUrl', ''));
-    this.onLifecycle((event) => {
-      const player = this.videoPlayerController;
-      if (event === 'invisible' && player?.isPlaying) {
-        player.pause();
-        this.resumeOnReturn = true;
-      } else if (event === 'visible' && this.resumeOnReturn) {
-        this.resumeOnReturn = false;
-        if (player?.isInitialized) void player.play().catch(printLog);
-      }
-    });
+    pauseWhileAway(this, () => this.videoPlayerController);
   }
 
   /** Makes the current player for `url` and starts it once it has initialised. */
@@ -67,7 +56,6 @@ class _VideoPlayerPageState extends PageState {
     this.setState(() => {
       this.currentIndex = index;
       this._releasePlayer();
-      this.resumeOnReturn = false;
       this._startPlayer(videoUrlOf(this.videoList[index]));
     });
   }
@@ -100,16 +88,12 @@ class _VideoPlayerPageState extends PageState {
 
   build() {
     return (
-      <div className={css.screen}>
-        {this.videoList.length > 0 ? (
-          <Pager
-            total={this.videoList.length}
-            start={this.currentIndex}
-            onPageChange={(index) => this._onPageChanged(index)}
-            page={(index) => this._makePage(index)}
-          />
-        ) : null}
-      </div>
+      <Pager
+        total={this.videoList.length}
+        start={this.currentIndex}
+        onPageChange={(index) => this._onPageChanged(index)}
+        page={(index) => this._makePage(index)}
+      />
     );
   }
 
