@@ -4,14 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { server, serveQuery } from '../../test/server';
 import { api, fail, ok } from '../../mocks/http';
-import { resetCollectFixture } from '../../mocks/collect';
-import { resetCartFixture } from '../../mocks/cart';
 import { loggedIn, renderRoute, spyPushes } from '../../test/render';
 import { recordRequests, to } from '../../test/recordRequests';
 
 beforeEach(async () => {
-  resetCollectFixture();
-  resetCartFixture();
   await loggedIn();
 });
 
