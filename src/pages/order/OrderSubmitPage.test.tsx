@@ -120,7 +120,7 @@ describe('confirmation and price computation', () => {
     expect(within(screen.getByTestId('total-goods')).getByText('￥99.5')).toBeInTheDocument();
     expect(within(screen.getByTestId('total-postage')).getByText('￥8.0')).toBeInTheDocument();
     expect(screen.getByTestId('pay-price')).toHaveTextContent('￥106.5');
-    expect(screen.getByText('可用余额：268.50')).toBeInTheDocument();
+    expect(screen.getByText('可用余额：3359.50')).toBeInTheDocument();
     expect(screen.getByTestId('points-used')).toHaveTextContent('积分:100-￥1.0');
     const computations = () => seen.filter((r) => r.path.startsWith('/order/computed/'));
     await userEvent.type(screen.getByRole('textbox'), '不要辣');

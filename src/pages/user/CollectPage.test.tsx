@@ -63,7 +63,7 @@ describe('favourites screen', () => {
       '千县',
       'favourite-county',
       4,
-      ['大理市', '苍山洱海间的白族古城，风花雪月的故乡'],
+      ['建水县', '滇南邹鲁，文献名邦。建水古城六百余年，朱家花园、文庙与紫陶街并称三绝。'],
       '/collection/countyFamous/list',
       'limit=999&page=1',
     ],
@@ -82,10 +82,10 @@ describe('favourites screen', () => {
     await userEvent.click(await screen.findByRole('tab', { name: '千县' }));
     const counties = await screen.findAllByTestId('favourite-county');
     expect(counties.map((c) => c.querySelector('img')?.getAttribute('src'))).toEqual([
-      expect.stringMatching(/county_3_600x600\.png$/),
-      expect.stringMatching(/county_7_600x600\.mp4\?vframe\/jpg\/offset\/1$/),
-      expect.stringMatching(/county_11_600x600\.png$/),
-      expect.stringMatching(/county_15_600x600\.png$/),
+      expect.stringMatching(/county-cover\.webm\?vframe\/jpg\/offset\/1$/),
+      expect.stringMatching(/county_cover_103_750x420\.png$/),
+      expect.stringMatching(/county_cover_102_750x420\.png$/),
+      expect.stringMatching(/county_cover_105_750x420\.png$/),
     ]);
   });
 
@@ -284,7 +284,7 @@ describe('favourites screen: add to cart and opening items', () => {
         '/video-player',
         expect.objectContaining({ videoUrl: 'https://media.velmora.test/video/4.mp4', index: 1 }),
       ],
-      ['/famous/home', { id: 7, countyId: 7 }],
+      ['/famous/home', { id: 103, countyId: 103 }],
     ]);
   });
 });

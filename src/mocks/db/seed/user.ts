@@ -22,7 +22,7 @@ export const SEED_USER = {
 
 export const SEED_WALLET = {
   /** yuan */
-  balance: '3268.50',
+  balance: '3359.50',
   points: 1260,
   phone: '13888886666',
   payPassword: DEMO_PAY_PASSWORD,

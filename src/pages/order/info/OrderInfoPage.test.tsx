@@ -251,7 +251,7 @@ describe('paying again', () => {
   async function choose(method: string) {
     await userEvent.click(screen.getByRole('button', { name: '立即付款' }));
     const sheet = await screen.findByRole('dialog', { name: '选择支付方式' });
-    expect(within(sheet).getByText('268.50')).toBeInTheDocument();
+    expect(within(sheet).getByText('3359.50')).toBeInTheDocument();
     await userEvent.click(within(sheet).getByRole('button', { name: method }));
   }
 
