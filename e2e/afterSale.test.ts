@@ -107,11 +107,11 @@ describe('after-sale road', () => {
     await expect.poll(() => express.getByTestId('trace').count()).toBe(5);
     await expect(express.getByTestId('trace').first().textContent()).resolves.toContain('正在派送途中');
     expect(sent['/order/express']).toEqual([
-      `{"orderCode":${SHIPPED},"shipperCode":"SF","logisticCode":"SF1402876543210"}`,
+      `{"orderCode":${SHIPPED},"shipperCode":"SF","logisticCode":"SF140287653212"}`,
     ]);
     await express.getByRole('button', { name: '复制单号' }).click();
     await page.getByTestId('toast').getByText('复制成功').waitFor();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF1402876543210');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF140287653212');
     await settle(page);
     await snap(page, 'after-sale-logistics');
 

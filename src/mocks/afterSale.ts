@@ -6,7 +6,6 @@ import { api, bodyOf, exactBodyOf, ok } from './http';
 import { fixedPictureHandlers, svg, SVG_FONT } from './images';
 import { refuse, refusing, requireLogin, store, timeNow } from './db/store';
 import { findOrder, lineKey, orderRecord, requireOrder } from './db/orders';
-import type { Order } from './db/records';
 
 export const REFUND_REASONS = [
   '不想要了',
@@ -17,11 +16,12 @@ export const REFUND_REASONS = [
   '其他',
 ];
 
-/** A carrier's events for a parcel sent after the order, oldest first, as the tracking service sends them. */
-function tracesOf(o: Order, logisticCode: string) {
-  const sent = dayjs(o.createTime).add(8, 'hour');
+/** A carrier's events for a parcel so far, oldest first, as the tracking service sends them. */
+function tracesOf(sentAt: string, logisticCode: string) {
+  const sent = dayjs(sentAt);
   const at = (hours: number) => sent.add(hours * 60, 'minute').format('YYYY-MM-DD HH:mm:ss');
-  return [
+  const now = dayjs().format('YYYY-MM-DD HH:mm:ss');
+  const events = [
     { acceptStation: '【昆明市】顺丰速运 已收取快件', acceptTime: at(0) },
     { acceptStation: '【昆明市】快件已发往 昆明转运中心', acceptTime: at(2.75) },
     { acceptStation: '【昆明市】快件到达 昆明转运中心', acceptTime: at(8) },
@@ -31,6 +31,7 @@ function tracesOf(o: Order, logisticCode: string) {
       acceptTime: at(15.2),
     },
   ];
+  return events.filter((e) => e.acceptTime <= now);
 }
 
 /** The line of an order a review names by its key "<order number>-<line>". */
@@ -74,8 +75,8 @@ export const afterSaleHandlers = [
       const body = await exactBodyOf(request);
       const o = requireOrder(body.orderCode);
       if (!o.delivery) refuse(400, '该订单暂无物流信息');
-      const code = o.delivery.id;
-      return ok({ ShipperCode: o.delivery.sn, LogisticCode: code, Traces: tracesOf(o, code) });
+      const { id, sn, time } = o.delivery;
+      return ok({ ShipperCode: sn, LogisticCode: id, Traces: tracesOf(time, id) });
     }),
   ),
   http.post(

@@ -4,7 +4,7 @@
 import dayjs from 'dayjs';
 import { real } from '../../util/json';
 import { settings } from '../../util/config';
-import { nextId, refuse, store } from './store';
+import { nextId, refuse, store, timeNow } from './store';
 import type { Order, OrderStatus, PayType } from './records';
 
 export const PAY_NAMES: Record<PayType, string> = {
@@ -49,6 +49,7 @@ export function addOrder(order: Order): Order {
 }
 
 export function findOrder(id: unknown): Order | undefined {
+  shipDue();
   return store().orders.find((o) => o.orderId === String(id ?? ''));
 }
 
@@ -67,7 +68,13 @@ export function removeOrder(o: Order): void {
   store().orders = store().orders.filter((x) => x !== o);
 }
 
-/** The order paid by `payType`: it waits for shipping (a stay for the merchant's confirmation). */
+/** How long after the payment the demo merchant ships an order of goods. */
+export const SHIP_AFTER_MS = 20_000;
+
+/**
+ * The order paid by `payType`: it waits for shipping, which the demo merchant does a little
+ * later (a stay waits for the merchant's confirmation).
+ */
 export function markPaid(o: Order, payType: PayType): void {
   o.paid = true;
   o.payType = payType;
@@ -75,6 +82,18 @@ export function markPaid(o: Order, payType: PayType): void {
   if (o.travel) {
     o.travel.payBy = null;
     o.travel.confirmBy = Date.now() + 24 * 3600_000;
+  } else if (o.consignee && !o.isTickets) {
+    o.shipAt = Date.now() + SHIP_AFTER_MS;
+  }
+}
+
+/** The demo merchant ships every paid order whose time has come by `now`. */
+export function shipDue(now = Date.now()): void {
+  for (const o of store().orders) {
+    if (o.status !== 1 || o.shipAt === null || o.shipAt > now) continue;
+    o.status = 2;
+    o.shipAt = null;
+    o.delivery = { name: '顺丰速运', id: `SF${o.orderId.slice(-12)}`, sn: 'SF', time: timeNow() };
   }
 }
 
@@ -87,6 +106,7 @@ function inList(type: number, o: Order): boolean {
 }
 
 export function ordersOfList(type: number): Order[] {
+  shipDue();
   return store().orders.filter((o) => inList(type, o));
 }
 

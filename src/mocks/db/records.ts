@@ -185,7 +185,10 @@ export interface Order {
   lines: OrderLine[];
   amounts: Amounts;
   merchant: Merchant | null;
-  delivery: { name: string; id: string; sn: string } | null;
+  /** the parcel: carrier, tracking number, carrier code, and when it was sent */
+  delivery: { name: string; id: string; sn: string; time: string } | null;
+  /** ms: when the demo merchant ships this paid order */
+  shipAt: number | null;
   seckillId: number;
   bargainId: number;
   combinationId: number;
@@ -213,6 +216,7 @@ export function makeOrder(fields: Partial<Order> & Pick<Order, 'orderId' | 'stat
     amounts: { total: 0, postage: 0, coupon: 0, deduction: 0, discount: 0, pay: 0, points: 0 },
     merchant: null,
     delivery: null,
+    shipAt: null,
     seckillId: 0,
     bargainId: 0,
     combinationId: 0,

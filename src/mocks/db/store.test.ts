@@ -6,7 +6,7 @@ import { api } from '../http';
 import { settings } from '../../util/config';
 import type { Json } from '../../util/json';
 import { resetStore, store } from './store';
-import { findOrder } from './orders';
+import { findOrder, SHIP_AFTER_MS, shipDue } from './orders';
 import { DEMO_PAY_PASSWORD } from './seed/user';
 import { SAMPLE_ORDERS } from './seed/orders';
 
@@ -80,8 +80,14 @@ describe('the shop road', () => {
     const topUps = (await get('/spread/commission/2')).data.flatMap((g: Json) => g.list);
     expect(topUps.map((e: Json) => e.pm)).toEqual([1, 1]);
 
-    // the merchant ships; the user receives and reviews the only line: the order is done
-    findOrder(orderId)!.status = 2;
+    // the demo merchant ships it a little later, with a tracking number and its first event
+    shipDue(Date.now() + SHIP_AFTER_MS);
+    const shipped = (await get(`/order/detail/${orderId}`)).data;
+    expect(shipped).toMatchObject({ _status: { _type: '2' }, deliveryName: '顺丰速运', deliverySn: 'SF' });
+    const express = await post('/order/express', { orderCode: orderId, logisticCode: shipped.deliveryId });
+    expect(express.data.Traces.map((t: Json) => t.acceptStation)).toEqual(['【昆明市】顺丰速运 已收取快件']);
+
+    // received, and its only line reviewed: the order is done
     expect(await post('/order/take', { uni: orderId })).toMatchObject({ status: 200 });
     const review = {
       productScore: 5,

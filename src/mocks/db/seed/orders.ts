@@ -206,19 +206,25 @@ function orderOf(spec: Spec, n: number, today: dayjs.Dayjs): Order {
   const day = (offset: number) => today.startOf('day').add(offset, 'day').format('YYYY-MM-DD');
   const code = String(80000000 + n * 1237).slice(0, 8);
   const amounts = { total, postage: 0, coupon: 0, deduction: 0, discount: 0, pay: total, points: 0 };
+  const createTime = spec.createTime ?? LIST_START.subtract(n * 7, 'hour').format('YYYY-MM-DD HH:mm:ss');
   return makeOrder({
     orderId,
     status: spec.status,
     paid,
     payType: paid ? (spec.payType ?? (trip ? 'weixin' : 'yue')) : null,
-    createTime: spec.createTime ?? LIST_START.subtract(n * 7, 'hour').format('YYYY-MM-DD HH:mm:ss'),
+    createTime,
     mark: spec.mark ?? '',
     consignee: trip || spec.tickets || spec.gift?.sent ? null : HOME,
     lines,
     amounts: { ...amounts, ...spec.amounts },
     merchant: merchant ? { ...merchant, merCityName: spec.noCity ? null : merchant.merCityName } : null,
     delivery: shipped
-      ? { name: '顺丰速运', id: `SF14028765${String(3210 + n).padStart(4, '0')}`, sn: 'SF' }
+      ? {
+          name: '顺丰速运',
+          id: `SF14028765${String(3210 + n).padStart(4, '0')}`,
+          sn: 'SF',
+          time: dayjs(createTime).add(8, 'hour').format('YYYY-MM-DD HH:mm:ss'),
+        }
       : null,
     seckillId: spec.seckill ? 3 : 0,
     bargainId: spec.bargain ? 5 : 0,
