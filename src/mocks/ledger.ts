@@ -3,7 +3,7 @@
 import { http } from 'msw';
 import { api, bodyOf, fail, ok, queryOf } from './http';
 import { demoPic } from './images';
-import { balanceGroups, pointEntries, pointSummary } from './db/wallet';
+import { balanceGroups, commissionGroups, pointEntries, pointSummary } from './db/wallet';
 
 const pic = demoPic;
 
@@ -69,9 +69,10 @@ export const ledgerHandlers = [
   http.get(api('/coupons/user'), ({ request }) =>
     ok(queryOf(request).filterType === '2' ? demoCoupons.expired : demoCoupons.usable),
   ),
-  // 0, 1 and 2: the balance ledger's tabs; the demo user has earned no commission yet
+  // 0, 1 and 2: the balance ledger's tabs; 9: the commission ledger
   http.get(api('/spread/commission/:type'), ({ params }) => {
     const type = Number(params.type);
+    if (type === 9) return ok(commissionGroups());
     return ok([0, 1, 2].includes(type) ? balanceGroups(type) : []);
   }),
   http.get(api('/user/reply/messages'), () => ok({ records: demoReplies, total: demoReplies.length })),

@@ -9,6 +9,8 @@ export interface Wallet {
   phone: string;
   /** The six digits a balance payment needs; empty while none is set. */
   payPassword: string;
+  /** Referral commission that can be withdrawn, in fen. */
+  commission: number;
 }
 
 export interface Address {
@@ -41,6 +43,11 @@ export interface MoneyEntry {
   addTime: string;
   pm: number;
   number: number;
+}
+
+/** A movement of referral commission; `status` 0 awaits the buyer's receipt, 1 counts, else void. */
+export interface CommissionEntry extends MoneyEntry {
+  status: number;
 }
 
 export interface PointEntry {

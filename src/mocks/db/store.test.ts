@@ -40,6 +40,29 @@ async function checkout(cartId: string, body: Record<string, unknown>) {
   });
 }
 
+describe('the seed', () => {
+  it('its ledgers add up to the balance, points and commission that 我的 shows', async () => {
+    const signed = (e: Json) => (e.pm === 0 ? -e.number : e.number);
+    const sum = (groups: Json[], keep: (e: Json) => boolean = () => true) =>
+      groups
+        .flatMap((g) => g.list)
+        .filter(keep)
+        .reduce((n: number, e: Json) => n + signed(e), 0);
+    const me = await user();
+    expect(sum((await get('/spread/commission/0')).data).toFixed(2)).toBe(me.nowMoney);
+    // commission awaiting the buyer's receipt does not count yet
+    expect(sum((await get('/spread/commission/9')).data, (e) => e.status === 1)).toBeCloseTo(
+      store().wallet.commission / 100,
+    );
+    const points = (await get('/user/points/info')).data;
+    const credited = (await get('/user/points/bill', { pm: 1 })).data.records;
+    expect(points.currentPoints).toBe(me.integral);
+    expect(credited.reduce((n: number, e: Json) => n + e.number, 0) - points.totalUsedPoints).toBe(
+      me.integral,
+    );
+  });
+});
+
 describe('the shop road', () => {
   it('an order placed with a chosen address is listed unpaid, paid from the balance, received and reviewed', async () => {
     const made = await checkout('12', { addressId: 302, payType: 'weixin' });

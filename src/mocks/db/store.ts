@@ -9,13 +9,14 @@ import { fail } from '../http';
 import { SEED_USER, SEED_WALLET } from './seed/user';
 import { SEED_ADDRESSES } from './seed/addresses';
 import { SEED_CART } from './seed/cart';
-import { SEED_BALANCE_LOG, SEED_POINT_LOG } from './seed/ledger';
+import { SEED_BALANCE_LOG, SEED_COMMISSION_LOG, SEED_POINT_LOG } from './seed/ledger';
 import { SEED_FAVOURITES } from './seed/favourites';
 import { SEED_CONVERSATIONS } from './seed/conversations';
 import { seedOrders } from './seed/orders';
 import type {
   Address,
   CartLine,
+  CommissionEntry,
   Conversation,
   Favourites,
   MoneyEntry,
@@ -34,6 +35,7 @@ export interface DemoStore {
   orders: Order[];
   balanceLog: MoneyEntry[];
   pointLog: PointEntry[];
+  commissionLog: CommissionEntry[];
   favourites: Favourites;
   conversations: Conversation[];
   reviews: Review[];
@@ -47,12 +49,17 @@ function fresh(): DemoStore {
   const copy = <T>(v: T): T => structuredClone(v);
   return {
     user: copy(SEED_USER),
-    wallet: { ...SEED_WALLET, balance: Math.round(Number(SEED_WALLET.balance) * 100) },
+    wallet: {
+      ...SEED_WALLET,
+      balance: Math.round(Number(SEED_WALLET.balance) * 100),
+      commission: Math.round(Number(SEED_WALLET.commission) * 100),
+    },
     addresses: copy(SEED_ADDRESSES),
     cart: SEED_CART.map((l) => ({ ...l, own: false })),
     orders: seedOrders(dayjs()).sort((a, b) => b.createTime.localeCompare(a.createTime)),
     balanceLog: copy(SEED_BALANCE_LOG),
     pointLog: copy(SEED_POINT_LOG),
+    commissionLog: copy(SEED_COMMISSION_LOG),
     favourites: copy(SEED_FAVOURITES),
     conversations: copy(SEED_CONVERSATIONS),
     reviews: [],

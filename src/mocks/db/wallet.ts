@@ -83,18 +83,27 @@ export function pointEntries(pm: number) {
 }
 
 /**
- * The balance ledger as "/spread/commission/" answers it: groups by month, newest first, of the
- * entries of `type` (0 every entry, 1 money out, 2 money in); a month without entries is left out.
+ * A ledger as "/spread/commission/" answers it: groups by month, newest first; a month without
+ * entries is left out.
  */
-export function balanceGroups(type: number) {
-  const wanted = store().balanceLog.filter((e) => type === 0 || (type === 1 ? e.pm === 0 : e.pm !== 0));
+function monthGroups(entries: readonly (MoneyEntry & { status?: number })[]) {
   const groups: { time: string; list: Record<string, unknown>[] }[] = [];
-  for (const e of [...wanted].sort((a, b) => b.addTime.localeCompare(a.addTime))) {
+  for (const e of [...entries].sort((a, b) => b.addTime.localeCompare(a.addTime))) {
     const time = `${e.addTime.slice(0, 4)}年${e.addTime.slice(5, 7)}月`;
-    const record = { title: e.title, addTime: e.addTime, pm: e.pm, number: real(e.number) };
+    const record = { ...e, number: real(e.number) };
     const last = groups[groups.length - 1];
     if (last?.time === time) last.list.push(record);
     else groups.push({ time, list: [record] });
   }
   return groups;
+}
+
+/** The balance ledger of `type`: 0 every entry, 1 money out, 2 money in. */
+export function balanceGroups(type: number) {
+  return monthGroups(store().balanceLog.filter((e) => type === 0 || (type === 1 ? e.pm === 0 : e.pm !== 0)));
+}
+
+/** The commission ledger, every entry with its `status`. */
+export function commissionGroups() {
+  return monthGroups(store().commissionLog);
 }

@@ -9,6 +9,15 @@ export const SEED_BALANCE_LOG = [
   { title: '余额充值', addTime: '2026-10-08 10:00:00', pm: 1, number: 3000 },
 ];
 
+/** The referral commission: counted credits less withdrawals make the seeded commission. */
+export const SEED_COMMISSION_LOG = [
+  { title: '推广佣金 · 好友购买 宣威火腿', addTime: '2026-12-22 10:40:00', pm: 1, number: 39.8, status: 0 },
+  { title: '推广佣金 · 好友购买 普洱熟茶', addTime: '2026-12-15 14:02:11', pm: 1, number: 12.8, status: 1 },
+  { title: '佣金提现', addTime: '2026-11-20 09:00:00', pm: 0, number: 50, status: 1 },
+  { title: '推广佣金 · 好友购买 鲜花饼', addTime: '2026-11-03 19:20:00', pm: 1, number: 8, status: 1 },
+  { title: '推广佣金 · 好友购买 松茸', addTime: '2026-10-21 16:12:30', pm: 1, number: 80.2, status: 1 },
+];
+
 const order = (orderId: string, image: string) => ({ orderId, image: demoPic(image, 120, 120) });
 const none = { orderId: null, image: null };
 

@@ -26,4 +26,6 @@ export const SEED_WALLET = {
   points: 1260,
   phone: '13888886666',
   payPassword: DEMO_PAY_PASSWORD,
+  /** yuan: the commission ledger's counted entries */
+  commission: '51.00',
 };
