@@ -1,7 +1,6 @@
 // The demo user's favourites: products by SKU, stores, videos and counties. Each favourite has
 // an id of its own, by which it is deleted.
 import { demoPic } from '../../images';
-import { settings } from '../../../util/config';
 
 export const SEED_FAVOURITES = {
   products: [
@@ -23,15 +22,6 @@ export const SEED_FAVOURITES = {
   ],
   // counties of the county showcase, as its shop record shows them
   counties: [
-    {
-      id: 801,
-      countyFamousDataId: 101,
-      name: '建水县',
-      // a video: the image host serves its still frame
-      cover: `${settings.imageBase}/media/county-cover.webm`,
-      coverType: 2,
-      shopIntro: '滇南邹鲁，文献名邦。建水古城六百余年，朱家花园、文庙与紫陶街并称三绝。',
-    },
     {
       id: 802,
       countyFamousDataId: 103,
@@ -55,6 +45,14 @@ export const SEED_FAVOURITES = {
       cover: demoPic('county_cover_105', 750, 420),
       coverType: 1,
       shopIntro: null,
+    },
+    {
+      id: 805,
+      countyFamousDataId: 107,
+      name: '宾川县',
+      cover: demoPic('county_cover_107', 750, 420),
+      coverType: 1,
+      shopIntro: '鸡足山佛教名山，宾川柑橘甜到心。',
     },
   ] as {
     id: number;

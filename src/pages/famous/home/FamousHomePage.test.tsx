@@ -7,7 +7,6 @@ import { recordRequests, to, type SeenRequest } from '../../../test/recordReques
 import { loggedIn, renderRoute } from '../../../test/render';
 import { api, fail, ok } from '../../../mocks/http';
 import { DEMO_VIDEO } from '../../../mocks/famous';
-import { store } from '../../../mocks/db/store';
 import { nav } from '../../../framework/navigator';
 import { FakeVideoPlayer, setVideoPlayerFactoryForTesting } from '../../../platform/videoPlayer';
 import { fakeMapLauncher, setMapLauncherForTesting } from '../../../platform/mapLauncher';
@@ -330,8 +329,6 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
       await waitFor(() => expect(held).toHaveLength(1), slow);
       act(() => held.shift()!());
     };
-    // 建水县 is not among the user's favourites yet
-    store().favourites.counties = [];
     const seen = record();
     server.use(
       http.post(api('/collection/countyFamous/:action'), async () => {
