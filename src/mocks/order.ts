@@ -8,7 +8,7 @@ import { couponListFor, demoCoupons } from './coupon';
 import { demoPic, fixedPictureHandlers, svg } from './images';
 import { real } from '../util/json';
 import { refuse, refusing, requireLogin, store } from './db/store';
-import { addOrder, markPaid, newOrderNumber, requireOrder } from './db/orders';
+import { addOrder, markPaid, newOrderNumber, requireOrder, yuan } from './db/orders';
 import { makeOrder, type Amounts, type OrderLine, type PayType } from './db/records';
 import { payFromBalance, spendPoints } from './db/wallet';
 
@@ -51,8 +51,6 @@ function amountsOf(c: Checkout, couponId: number, usePoints: boolean): Amounts {
   return { total, postage, coupon, deduction: points / 100, discount: 0, pay, points };
 }
 
-const yuan = (n: number) => real(Math.round(n * 100) / 100);
-
 /** The amounts as "/order/computed/" writes them. */
 const priceRecord = (a: Amounts) => ({
   payPostage: yuan(a.postage),
@@ -85,7 +83,7 @@ function orderLine(l: CheckoutRecord): OrderLine {
 const defaultAddress = () => store().addresses.find((a) => a.isDefault === 1) ?? store().addresses[0] ?? null;
 
 /** What the create and pay calls answer for a payment by WeChat or Alipay. */
-function thirdPartyPay(payType: PayType, orderId: string) {
+export function thirdPartyPay(payType: PayType, orderId: string) {
   if (payType === 'alipay')
     return ok({ status: 'ALI_APP_PAY', result: `app_id=demo&biz_content=${orderId}&sign=DEMOSIGN` });
   return ok({
@@ -104,7 +102,7 @@ function thirdPartyPay(payType: PayType, orderId: string) {
   });
 }
 
-const payTypeOf = (v: unknown): PayType | null =>
+export const payTypeOf = (v: unknown): PayType | null =>
   v === 'yue' || v === 'weixin' || v === 'alipay' ? v : null;
 
 export const orderHandlers = [

@@ -9,7 +9,8 @@ import { demoPic } from './images';
 import { real } from '../util/json';
 import { refuse, refusing, requireLogin } from './db/store';
 import { addOrder, findOrder, markPaid, moveOrder, newOrderNumber, travelOrderRecord } from './db/orders';
-import { makeOrder, type Order, type PayType } from './db/records';
+import { makeOrder, type Order } from './db/records';
+import { payTypeOf, thirdPartyPay } from './order';
 import { payFromBalance } from './db/wallet';
 
 const pic = demoPic;
@@ -256,9 +257,6 @@ interface PreOrder {
 const preOrders = new Map<string, PreOrder>();
 let preOrderSeq = 0;
 
-const payTypeOf = (v: unknown): PayType | null =>
-  v === 'yue' || v === 'weixin' || v === 'alipay' ? v : null;
-
 const travelStore = () => ({
   merId: store.merId,
   merName: store.name,
@@ -354,21 +352,7 @@ export const travelHandlers = [
         markPaid(order, 'yue');
         return ok({ status: 'SUCCESS', result: { orderId } }, { msg: '支付成功' });
       }
-      if (payType === 'alipay')
-        return ok({ status: 'ALI_APP_PAY', result: `alipay_sdk=demo&out_trade_no=${orderId}` });
-      return ok({
-        status: 'WECHAT_APP_PAY',
-        result: {
-          orderId,
-          jsConfig: {
-            prepayid: `wx${orderId}`,
-            package: 'Sign=WXPay',
-            noncestr: 'demo',
-            timestamp: String(Math.floor(Date.now() / 1000)),
-            sign: 'demo',
-          },
-        },
-      });
+      return thirdPartyPay(payType, orderId);
     }),
   ),
   http.get(

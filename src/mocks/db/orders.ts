@@ -124,7 +124,8 @@ export function orderCounts() {
 /** The key of line `i` of an order, as reviews name it. */
 export const lineKey = (o: Order, i: number) => `${o.orderId}-${i + 1}`;
 
-const yuan = (n: number) => real(Math.round(n * 100) / 100);
+/** An amount in yuan as the backend writes it: a real, to the fen. */
+export const yuan = (n: number) => real(Math.round(n * 100) / 100);
 
 /** The picture of a verification code. */
 const qrPicture = (code: string) => `${settings.imageBase}/demo-qr/${code}.svg`;

@@ -1,8 +1,9 @@
 // The demo user's favourites: products by SKU, stores, videos and counties. Each favourite has
 // an id of its own, by which it is deleted.
 import { demoPic } from '../../images';
+import type { Favourites } from '../records';
 
-export const SEED_FAVOURITES = {
+export const SEED_FAVOURITES: Favourites = {
   products: [
     { id: 501, productId: 1003, uniqueId: '1003-1', createTime: '2024-10-08 20:15:31' },
     { id: 502, productId: 1001, uniqueId: '1001-2', createTime: '2024-10-05 09:02:11' },
@@ -54,12 +55,5 @@ export const SEED_FAVOURITES = {
       coverType: 1,
       shopIntro: '鸡足山佛教名山，宾川柑橘甜到心。',
     },
-  ] as {
-    id: number;
-    countyFamousDataId: number;
-    name: string;
-    cover: string;
-    coverType: number;
-    shopIntro: string | null;
-  }[],
+  ],
 };
