@@ -30,7 +30,6 @@ function recordAll(): Seen[] {
   return seen;
 }
 
-
 describe('address endpoints', () => {
   it.each([
     [
