@@ -168,7 +168,7 @@ class _OrderSubmitPageState extends PageState {
         return;
       }
       if (seq !== this.computeSeq) return;
-      printLog(`_computePrice: ${encodeJson(answer)}`);
+      printLog(() => `_computePrice: ${encodeJson(answer)}`);
       const price = answer.data;
       if (!price) return;
       this.setState(() => {

@@ -161,7 +161,7 @@ class _ProductDetailPageState extends PageState {
       this.productRecord = opened.product;
       this.skuKey = opened.selectedSku;
       this.couponLists = record.couponList;
-      printLog(`data: ${encodeJson(record)}`);
+      printLog(() => `data: ${encodeJson(record)}`);
       this.reviewCount = record.replyCount;
       if (record.reply) this.reviews = [...this.reviews, record.reply];
     });
@@ -222,7 +222,9 @@ class _ProductDetailPageState extends PageState {
     const controller = this.putController(new SkuController());
     // a page under another product page keeps its list until it is shown again
     if (this.pageVisible) this._publishAttrs(controller);
-    printLog(`controller.data['productAttr']: ${encodeJson(controller.data.value['productAttr'] ?? null)}`);
+    printLog(
+      () => `controller.data['productAttr']: ${encodeJson(controller.data.value['productAttr'] ?? null)}`,
+    );
   }
 
   async _getFlashSale(): Promise<void> {
@@ -463,9 +465,12 @@ class _ProductDetailPageState extends PageState {
   /** The sheet shows and hides by itself: the page is not rebuilt for it. */
   _showAttr({ isGift = false }: { isGift?: boolean } = {}): void {
     if (this.attrSheetOpen.value || this.isDisposed) return;
-    this.setState(() => {
-      this.sheetIsGift = isGift;
-    });
+    // the screen is rebuilt only when the sheet changes its variant
+    if (this.sheetIsGift !== isGift) {
+      this.setState(() => {
+        this.sheetIsGift = isGift;
+      });
+    }
     this.sheetBack.take(() => this._closeAttr());
     this.attrSheetOpen.value = true;
   }
