@@ -42,7 +42,7 @@ export async function buildAndServe(appRoot: string, env: Record<string, string>
       base: './',
       plugins: appRoot === root ? [] : [react()],
       logLevel: 'error',
-      build: { outDir, emptyOutDir: true, minify: process.env.SCRATCH_MINIFY !== '0' },
+      build: { outDir, emptyOutDir: true },
     }),
   );
   const server = await preview({
