@@ -22,7 +22,7 @@ import {
 } from '../../components/payFollowUp';
 import { CouponSheetState, COUPON_RED, openCouponSheet } from '../../components/coupon/CouponSheet';
 import { OrderSubmitController } from '../../controllers/OrderSubmitController';
-import { orderComputePriceReq, orderConfirmReq, createOrderReq } from '../../api/order';
+import { orderComputePriceReq, orderConfirmReq, createOrderReq, orderInfoReq } from '../../api/order';
 import { getUserInfoReq } from '../../api/user';
 import type { Envelope } from '../../api/envelope';
 import { wechat, type WeChatResponse } from '../../platform/wechat';
@@ -127,7 +127,7 @@ class _OrderSubmitPageState extends PageState {
     const res = await orderConfirmReq(confirmBody(this.cartIds, this.lotteryRecordId));
     const record = res.data.data;
     if (!record) return;
-    printLog(encodeJson(record.couponList));
+    printLog(() => encodeJson(record.couponList));
     this.setState(() => {
       this.confirmRecord = record;
       if (record.address) this.address = record.address;
@@ -358,8 +358,13 @@ class _OrderSubmitPageState extends PageState {
     const result = answer.data;
     if (answer.status === 200 && result.payStatus === 'SUCCESS') {
       toast('支付成功');
-      if (result.orderId !== undefined) this._replaceWith('/order/info', { id: result.orderId });
-      else this._replaceWith('/order/list');
+      if (result.orderId !== undefined) {
+        // asked for at once: the detail screen's own read joins this one on its way
+        orderInfoReq(result.orderId).catch((e: unknown) => printLog(e));
+        this._replaceWith('/order/info', { id: result.orderId });
+      } else {
+        this._replaceWith('/order/list');
+      }
       return;
     }
     if (answer.status !== 401) this.later(1000, () => toast(msgOf(answer)));

@@ -10,6 +10,7 @@ import { printLog } from '../../../framework/log';
 import { screen, sp } from '../../../framework/adapt';
 import { BackArrow } from '../../../components/Header';
 import { FixedText } from '../../../components/FixedText';
+import { AfterFirstFrame } from '../../../components/AfterFirstFrame';
 import { BackHold, PictureGallery, type GalleryController } from '../../../components/PictureGallery';
 import { SkuController } from '../../../controllers/SkuController';
 import { getProductDetailReq, getSkuBySelectedReq, getStorePosterReq } from '../../../api/store';
@@ -321,9 +322,8 @@ class _ProductDetailPageState extends PageState {
   async _addToCart(mode: PurchaseMode): Promise<void> {
     const product = this.productRecord;
     if (this.purchasing || !product) return;
-    this.setState(() => {
-      this.purchasing = true;
-    });
+    // busy at once; the busy buttons are drawn once the request is on its way
+    this.purchasing = true;
     try {
       if (!(await this._flashRecordForPurchase())) return;
       const sku = this.selectedValue;
@@ -338,13 +338,15 @@ class _ProductDetailPageState extends PageState {
         toast(refusal ?? NO_SKU);
         return;
       }
-      const res = await addCartReq({
+      const sending = addCartReq({
         productId: this.id,
         cartNum: this.buyQuantity,
         new: mode === PurchaseMode.addToCart ? 0 : 1,
         secKillId: this.flashSaleId,
         uniqueId: sku.unique,
       });
+      this.setState();
+      const res = await sending;
       if (res.data?.status !== 200) {
         toast(res.data?.msg);
         return;
@@ -525,7 +527,7 @@ class _ProductDetailPageState extends PageState {
         <div className={css.backArrow}>
           <BackArrow color="#fff" onClick={() => this._back()} />
         </div>
-        {product ? this._makeAttrSheet(product) : null}
+        {product ? <AfterFirstFrame>{this._makeAttrSheet(product)}</AfterFirstFrame> : null}
       </div>
     );
   }
@@ -590,18 +592,20 @@ class _ProductDetailPageState extends PageState {
             <AttrRow label="快递" value="免运费" icon="/orderIcon/快递.png" />
             <GuaranteeRow guarantee={info.guarantee} />
           </div>
-          {product.systemStore ? this._makeStore(product) : null}
+          <AfterFirstFrame>{product.systemStore ? this._makeStore(product) : null}</AfterFirstFrame>
         </div>
-        {this.reviewCount > 0 ? this._makeComment() : null}
-        <div className={css.detailTitle} style={{ fontSize: sp(26) }}>
-          商品详情
-        </div>
-        {info.exPropertiesData ? this._makeParam(info.exPropertiesData) : null}
-        <DescriptionSection
-          description={info.description}
-          purchaseNotice={this.purchaseNotice}
-          width={this.screenWidth}
-        />
+        <AfterFirstFrame>
+          {this.reviewCount > 0 ? this._makeComment() : null}
+          <div className={css.detailTitle} style={{ fontSize: sp(26) }}>
+            商品详情
+          </div>
+          {info.exPropertiesData ? this._makeParam(info.exPropertiesData) : null}
+          <DescriptionSection
+            description={info.description}
+            purchaseNotice={this.purchaseNotice}
+            width={this.screenWidth}
+          />
+        </AfterFirstFrame>
       </>
     );
   }
