@@ -9,7 +9,15 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launch, phone } from '../e2e/browser';
-import { buildAndServe, freePort, loopbackEnv, root, startBackend, type Served } from './serve';
+import {
+  buildAndServe,
+  freePort,
+  loopbackEnv,
+  rasterizePictures,
+  root,
+  startBackend,
+  type Served,
+} from './serve';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -650,12 +658,15 @@ it('benchmark', async () => {
   const bare = await buildAndServe(join(root, 'bench', 'bare'), {});
   const served: Served[] = [prod, bare];
   const backends: Backend[] = [];
+  const browser = await launch();
   let backendProcess: ChildProcess | undefined;
   if (BACKENDS.includes('loopback')) {
     backendProcess = await startBackend(loopback, apiPort, picturePort);
+    const origin = `http://127.0.0.1:${apiPort}`;
+    const drawn = await rasterizePictures(browser, origin);
+    if (drawn > 0) progress(`  ${drawn} fixed pictures made PNG files`);
     const app = await buildAndServe(join(root, 'bench', 'app'), loopback);
     served.push(app);
-    const origin = `http://127.0.0.1:${apiPort}`;
     backends.push({
       name: 'loopback',
       app,
@@ -681,7 +692,6 @@ it('benchmark', async () => {
       imageBase: `${origin}/api/file/pic/`,
     });
   }
-  const browser = await launch();
   const figures: Record<BackendName, Figures> = { loopback: {}, 'in-page': {} };
   const failures: string[] = [];
   const bytes: Figures = {};

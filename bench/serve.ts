@@ -3,14 +3,17 @@
 import { build, preview, type PreviewServer } from 'vite';
 import react from '@vitejs/plugin-react';
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { pictureFileName } from './backend/pictures';
 
 export const root = resolve(__dirname, '..');
 /** Built backend and drawn pictures; kept between runs (the pictures are drawn once). */
 const cacheDir = join(root, 'node_modules', '.cache', 'velmora-bench');
+const pictureDir = join(cacheDir, 'pictures');
 
 export interface Served {
   url: string;
@@ -104,11 +107,10 @@ export async function startBackend(env: Record<string, string>, apiPort: number,
       },
     }),
   );
-  const pictures = join(cacheDir, 'pictures');
-  mkdirSync(pictures, { recursive: true });
+  mkdirSync(pictureDir, { recursive: true });
   const child = spawn(
     process.execPath,
-    [join(outDir, 'server.mjs'), String(apiPort), String(picturePort), pictures],
+    [join(outDir, 'server.mjs'), String(apiPort), String(picturePort), pictureDir],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   await new Promise<void>((ready, failed) => {
@@ -118,4 +120,32 @@ export async function startBackend(env: Record<string, string>, apiPort: number,
     child.on('exit', (code) => failed(new Error(`the bench backend ended with ${code}`)));
   });
   return child;
+}
+
+/**
+ * The screens' fixed pictures are SVG drawings in the fixtures, where the backend has PNG files
+ * (and a browser paints SVG on the page's main thread): each is made a PNG file once, at twice
+ * its size, as a phone's pictures are. The backend serves the files from its next start.
+ */
+export async function rasterizePictures(browser: Browser, apiOrigin: string): Promise<number> {
+  const answer = await fetch(`${apiOrigin}/__bench/svg-pictures`);
+  const pictures = (await answer.json()) as [string, string][];
+  if (pictures.length === 0) return 0;
+  const context = await browser.newContext({ deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  for (const [path, svg] of pictures) {
+    const size = (name: string) => Number(new RegExp(`<svg[^>]*\\s${name}="(\\d+)`).exec(svg)?.[1] ?? 0);
+    const [width, height] = [size('width'), size('height')];
+    if (width <= 0 || height <= 0) continue;
+    await page.setViewportSize({ width, height });
+    const src = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+    await page.setContent(
+      `<style>html,body{margin:0;background:transparent}img{display:block}</style><img src="${src}" width="${width}" height="${height}">`,
+    );
+    await page.locator('img').evaluate((img: HTMLImageElement) => img.decode());
+    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
+    writeFileSync(join(pictureDir, pictureFileName(path, 'png')), png);
+  }
+  await context.close();
+  return pictures.length;
 }

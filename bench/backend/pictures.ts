@@ -77,3 +77,8 @@ export function drawPicture(path: string): Buffer {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/** The file name of the picture at `path` (under the image base), with `ext`. */
+export function pictureFileName(path: string, ext: string): string {
+  return `${path.replace(/[^\w.-]/g, (c) => `_${c.charCodeAt(0).toString(16)}`)}.${ext}`;
+}

@@ -1,6 +1,7 @@
 // The bench's backend, a node process of its own on loopback: the demo store's fixture
 // handlers answer the API port, and the pictures are files served from a second port, as from
-// a picture server. Built by the runner with the same settings as the app it serves;
+// a picture server: the sample pictures drawn as PNG, the screens' fixed pictures as PNG files
+// the runner made of the fixtures' SVG drawings (as SVG until it has). Built by the runner with the same settings as the app it serves;
 // started as `node server.mjs <api port> <picture port> <picture folder>`.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -11,7 +12,7 @@ import { indexedFixtures } from '../../src/mocks/fixtureIndex';
 import { resetStore } from '../../src/mocks/db/store';
 import { settings } from '../../src/util/config';
 import { BENCH_BALANCE, longFeedHandlers } from '../feed';
-import { drawPicture } from './pictures';
+import { drawPicture, pictureFileName } from './pictures';
 
 const [apiPort, picturePort, pictureDir] = process.argv.slice(2);
 const apiOrigin = new URL(settings.apiBase).origin;
@@ -60,6 +61,10 @@ async function api(req: IncomingMessage, res: ServerResponse): Promise<void> {
     res.writeHead(204, cors(req)).end();
     return;
   }
+  if (url.pathname === '/__bench/svg-pictures') {
+    res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(await unrasterized()));
+    return;
+  }
   if (url.pathname === '/__bench/reset') {
     reset(Number(url.searchParams.get('feed') ?? '0'));
     res.writeHead(204, cors(req)).end();
@@ -78,7 +83,7 @@ async function api(req: IncomingMessage, res: ServerResponse): Promise<void> {
   else res.writeHead(404, cors(req)).end();
 }
 
-/** Picture files by address; each drawn or fetched from its fixture once, then read from disk. */
+/** Picture files by address: drawn once, or the fixture's own picture written out once. */
 const files = new Map<string, { file: string; type: string }>();
 const TYPES: Record<string, string> = {
   'image/png': 'png',
@@ -87,28 +92,61 @@ const TYPES: Record<string, string> = {
   'image/gif': 'gif',
   'image/webp': 'webp',
 };
+/** Pictures answered as the fixtures' SVG drawings, which the runner turns into PNG files. */
+const svgPictures = new Set(
+  handlers
+    .filter((h) => h instanceof HttpHandler)
+    .map((h) => h.info.path)
+    .filter(
+      (p): p is string =>
+        typeof p === 'string' &&
+        p.startsWith(settings.imageBase) &&
+        !/[*:]/.test(p.slice(settings.imageBase.length)),
+    )
+    .map((p) => p.slice(pictureOrigin.length)),
+);
+
+async function fixturePicture(path: string): Promise<Response | undefined> {
+  try {
+    const answer = await getResponse(fixtures, new Request(pictureOrigin + path));
+    return answer?.status === 200 ? answer : undefined;
+  } catch {
+    // a fixture of the page's own media, which only a page can fetch
+    return undefined;
+  }
+}
 
 async function pictureFile(path: string): Promise<{ file: string; type: string } | null> {
   const known = files.get(path);
   if (known) return known;
-  const name = path.slice(picturePath.length).replace(/[^\w.-]+/g, '_');
-  let found: { file: string; type: string };
+  const png = join(pictureDir, pictureFileName(path.slice(picturePath.length), 'png'));
+  let found = { file: png, type: 'image/png' };
   if (path.startsWith(`${picturePath}/demo/`)) {
-    found = { file: join(pictureDir, `${name}.png`), type: 'image/png' };
-    if (!existsSync(found.file)) writeFileSync(found.file, drawPicture(path));
-  } else {
-    // the fixed pictures the fixture modules draw
-    const answer = await getResponse(fixtures, new Request(pictureOrigin + path));
-    if (!answer || answer.status !== 200) return null;
+    if (!existsSync(png)) writeFileSync(png, drawPicture(path));
+  } else if (!existsSync(png)) {
+    const answer = await fixturePicture(path);
+    if (!answer) return null;
     const type = (answer.headers.get('content-type') ?? '').split(';')[0];
-    found = {
-      file: join(pictureDir, `${name}.${TYPES[type] ?? 'bin'}`),
-      type: type || 'application/octet-stream',
-    };
+    if (type === 'image/svg+xml') svgPictures.add(path);
+    const ext = TYPES[type] ?? 'bin';
+    found = { file: join(pictureDir, pictureFileName(path.slice(picturePath.length), ext)), type };
     writeFileSync(found.file, Buffer.from(await answer.arrayBuffer()));
   }
   files.set(path, found);
   return found;
+}
+
+/** The SVG pictures with no PNG file yet, with their drawings: [path under the image base, SVG]. */
+async function unrasterized(): Promise<[string, string][]> {
+  const out: [string, string][] = [];
+  for (const path of svgPictures) {
+    const relative = path.slice(picturePath.length);
+    if (existsSync(join(pictureDir, pictureFileName(relative, 'png')))) continue;
+    const answer = await fixturePicture(path);
+    if (answer?.headers.get('content-type')?.startsWith('image/svg+xml'))
+      out.push([relative, await answer.text()]);
+  }
+  return out;
 }
 
 async function picture(req: IncomingMessage, res: ServerResponse): Promise<void> {
