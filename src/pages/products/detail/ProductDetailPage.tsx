@@ -322,7 +322,7 @@ class _ProductDetailPageState extends PageState {
   async _addToCart(mode: PurchaseMode): Promise<void> {
     const product = this.productRecord;
     if (this.purchasing || !product) return;
-    // busy at once; the busy buttons are drawn once the request is on its way
+    // busy at once; the busy buttons are drawn once the request has left
     this.purchasing = true;
     try {
       if (!(await this._flashRecordForPurchase())) return;
@@ -345,7 +345,7 @@ class _ProductDetailPageState extends PageState {
         secKillId: this.flashSaleId,
         uniqueId: sku.unique,
       });
-      this.setState();
+      this.later(0, () => this.setState());
       const res = await sending;
       if (res.data?.status !== 200) {
         toast(res.data?.msg);
@@ -636,29 +636,39 @@ class _ProductDetailPageState extends PageState {
   }
 
   _makeStore(product: ProductDetail): ReactNode {
-    const store = product.systemStore!;
     return (
       <StoreBlock
-        store={store}
+        store={product.systemStore!}
         best={product.merBestProducts}
-        onStore={() => void nav.pushNamed('/inn/home', { id: store.id })}
-        onProduct={(id) => void nav.pushNamed('/product/detail', { id }, { allowRepeat: true })}
+        onStore={this._toStore}
+        onProduct={this._toBestProduct}
       />
     );
   }
 
+  // handlers that stay the same from build to build, so unchanged sections are not drawn again
+  private readonly _toStore = (): void => {
+    const store = this.productRecord?.systemStore;
+    if (store) void nav.pushNamed('/inn/home', { id: store.id });
+  };
+
+  private readonly _toBestProduct = (id: Id): void =>
+    void nav.pushNamed('/product/detail', { id }, { allowRepeat: true });
+
+  private readonly _toggleParams = (): void =>
+    this.setState(() => {
+      this.paramsExpanded = !this.paramsExpanded;
+    });
+
+  private readonly _toComments = (): void => void nav.pushNamed('/product/comments', { id: this.id });
+
+  private readonly _onReviewPicture = (pictures: readonly string[], index: number): void =>
+    this._openPictures(pictures, index);
+
+  private readonly _onReviewVideo = (url: string): void => this._openReviewVideo(url);
+
   _makeParam(params: NonNullable<ProductDetail['storeInfo']['exPropertiesData']>): ReactNode {
-    return (
-      <ParamTable
-        params={params}
-        expanded={this.paramsExpanded}
-        onToggle={() =>
-          this.setState(() => {
-            this.paramsExpanded = !this.paramsExpanded;
-          })
-        }
-      />
-    );
+    return <ParamTable params={params} expanded={this.paramsExpanded} onToggle={this._toggleParams} />;
   }
 
   _makeComment(): ReactNode {
@@ -666,9 +676,9 @@ class _ProductDetailPageState extends PageState {
       <ReviewPreview
         reviewCount={this.reviewCount}
         reviews={this.reviews}
-        onAll={() => void nav.pushNamed('/product/comments', { id: this.id })}
-        onPicture={(pictures, index) => this._openPictures(pictures, index)}
-        onVideo={(url) => this._openReviewVideo(url)}
+        onAll={this._toComments}
+        onPicture={this._onReviewPicture}
+        onVideo={this._onReviewVideo}
       />
     );
   }
