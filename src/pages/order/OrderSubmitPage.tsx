@@ -22,7 +22,7 @@ import {
 } from '../../components/payFollowUp';
 import { CouponSheetState, COUPON_RED, openCouponSheet } from '../../components/coupon/CouponSheet';
 import { OrderSubmitController } from '../../controllers/OrderSubmitController';
-import { orderComputePriceReq, orderConfirmReq, createOrderReq, orderInfoReq } from '../../api/order';
+import { orderComputePriceReq, orderConfirmReq, createOrderReq } from '../../api/order';
 import { getUserInfoReq } from '../../api/user';
 import type { Envelope } from '../../api/envelope';
 import { wechat, type WeChatResponse } from '../../platform/wechat';
@@ -56,11 +56,14 @@ import {
   type Payer,
   type PayMethod,
 } from '../../models/order';
+import { readOrderAhead } from './info/orderAhead';
 import css from './OrderSubmitPage.module.css';
 
 const main = argb(ConstData.mainColor);
 const RED = '#E93323';
 const REMARK_LIMIT = 150;
+/** One object for every build: the box measures itself again only when its text changes. */
+const REMARK_ROWS = { minRows: 2, maxRows: 5 };
 
 const METHOD_ROWS: Record<PayMethod, { icon: string; label: string }> = {
   weixin: { icon: 'images/order/wechat_pay.png', label: '微信支付' },
@@ -359,8 +362,8 @@ class _OrderSubmitPageState extends PageState {
     if (answer.status === 200 && result.payStatus === 'SUCCESS') {
       toast('支付成功');
       if (result.orderId !== undefined) {
-        // asked for at once: the detail screen's own read joins this one on its way
-        orderInfoReq(result.orderId).catch((e: unknown) => printLog(e));
+        // asked for at once: the detail screen takes this answer for its first read
+        readOrderAhead(result.orderId);
         this._replaceWith('/order/info', { id: result.orderId });
       } else {
         this._replaceWith('/order/list');
@@ -510,7 +513,7 @@ class _OrderSubmitPageState extends PageState {
           aria-label="备注信息"
           value={this.remark}
           maxLength={REMARK_LIMIT}
-          autoSize={{ minRows: 2, maxRows: 5 }}
+          autoSize={REMARK_ROWS}
           onChange={(v) =>
             this.setState(() => {
               this.remark = v.slice(0, REMARK_LIMIT);
