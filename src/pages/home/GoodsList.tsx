@@ -197,8 +197,8 @@ const linesOf = (text: string | undefined, fontSize: number, width: number, maxL
   text ? Math.min(maxLines, Math.max(1, Math.ceil((textEms(text) * fontSize) / width))) : 0;
 
 /**
- * The height in px a card is given until it has been drawn once: an off-screen card is then
- * neither laid out nor painted, and a card drawn once keeps its own height.
+ * The height in px a card takes, estimated from its fields: the batches of cards off screen
+ * that have not been drawn yet take the sum of theirs.
  */
 export function cardHeightEstimate(entry: Entry): number {
   const { w: u, h: hu, sp: f } = screen;
@@ -232,7 +232,6 @@ const GoodsItem = memo(function GoodsItem({ entry }: { entry: Entry }) {
   return (
     <div
       className={css.item}
-      style={{ containIntrinsicHeight: `auto ${Math.round(cardHeightEstimate(entry))}px` }}
       data-kind={kind}
       role={block ? undefined : 'link'}
       onClick={block ? undefined : () => onItemTap(entry)}
@@ -261,9 +260,20 @@ const GoodsItem = memo(function GoodsItem({ entry }: { entry: Entry }) {
 export const WATERFALL_FIRST_ROWS = 8;
 export const WATERFALL_MORE_ROWS = 4;
 
-/** The rows of one column from `from` to `to`: built once, left alone when later rows come. */
+/**
+ * The rows of one column from `from` to `to`: built once, left alone when later rows come, and
+ * neither laid out nor painted while off screen (a batch drawn once keeps its own height).
+ */
 const ColumnRows = memo(function ColumnRows({ list, from, to }: { list: Entry[]; from: number; to: number }) {
-  return list.slice(from, to).map((e, i) => <GoodsItem key={from + i} entry={e} />);
+  const rows = list.slice(from, to);
+  const height = rows.reduce((sum, e) => sum + cardHeightEstimate(e), 0);
+  return (
+    <div className={css.batch} style={{ containIntrinsicHeight: `auto ${Math.round(height)}px` }}>
+      {rows.map((e, i) => (
+        <GoodsItem key={from + i} entry={e} />
+      ))}
+    </div>
+  );
 });
 
 /** Where each batch of rows starts: the first rows, then each addition. */
@@ -276,9 +286,8 @@ function batchStarts(rows: number): number[] {
 /**
  * A long feed is built a few rows at a time as its end comes within two screens, so
  * the first frame and every scroll frame stay light; built rows are never taken away. Each
- * addition is a batch of its own, so only its cards are built, and cards off screen are
- * neither laid out nor painted. The rows are added as a transition, which React builds in
- * slices between frames.
+ * addition is a batch of its own, so only its cards are built and laid out. The rows are added
+ * as a transition, which React builds in slices between frames.
  */
 const Waterfall = memo(function Waterfall({ left, right }: { left: Entry[]; right: Entry[] }) {
   const [rows, setRows] = useState(WATERFALL_FIRST_ROWS);
