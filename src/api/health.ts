@@ -28,10 +28,7 @@ import type { Id } from '../util/json';
 
 type Answer<T> = Promise<Res<Envelope<T | undefined>>>;
 
-interface Paged {
-  page: number;
-  limit: number;
-}
+type Paged = { page: number; limit: number };
 
 // ---- wellness home ----
 
