@@ -16,6 +16,7 @@ import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
 import { famousHandlers } from './famous';
+import { healthHandlers } from './health';
 import { orderHandlers, orderPictureHandlers } from './order';
 import { couponHandlers, couponPictureHandlers } from './coupon';
 import { orderListHandlers } from './orderList';
@@ -35,6 +36,8 @@ export const handlers = [
   ...homeHandlers,
   ...storePictureHandlers,
   ...famousHandlers,
+  // before the city and product fixtures: it answers the wellness city list and food search
+  ...healthHandlers,
   ...orderPictureHandlers,
   ...couponPictureHandlers,
   ...addressPictureHandlers,
