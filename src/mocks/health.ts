@@ -454,7 +454,7 @@ function exhibitionDetail(id: number) {
 const exhibitionBanners = [
   { image: pic('expo_banner_1', 690, 380), exhibitionId: 1 },
   { image: pic('expo_banner_2', 690, 380), exhibitionId: 2 },
-  { image: pic('expo_banner_3', 690, 380), exhibitionId: null },
+  { image: pic('expo_banner_3', 690, 380), exhibitionId: 5 },
 ];
 
 // ---- fixed pictures ----

@@ -23,14 +23,15 @@ const place = (hotelId: number, content: string) => ({
 const records = (list: unknown[]) => ok({ records: list });
 
 /** A deferred answer the test hands over when it likes. */
+type Answer = ReturnType<typeof ok>;
 function deferred() {
-  let release!: (r: Response) => void;
-  const promise = new Promise<Response>((r) => (release = r));
+  let release!: (r: Answer) => void;
+  const promise = new Promise<Answer>((r) => (release = r));
   return { promise, release };
 }
 
 /** Strip (category 0) and grid answers by category; `hold` keeps one category's answers back. */
-function servePlaces(hold?: { categoryId: string; answer: Promise<Response> }) {
+function servePlaces(hold?: { categoryId: string; answer: Promise<Answer> }) {
   server.use(
     http.get(api('/wellness/place/category'), () =>
       ok([
