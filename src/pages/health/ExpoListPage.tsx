@@ -8,8 +8,7 @@ import { exhibitionsNamed, type ExhibitionItem } from '../../models/health';
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { Search } from '../../components/Search';
-import { imageUrl } from '../../util/config';
-import { EMPTY_LIST_PICTURE } from './cityShowcase';
+import { EmptyList } from './cityShowcase';
 import css from './Expo.module.css';
 
 class _ExpoListPageState extends PageState {
@@ -61,7 +60,7 @@ class _ExpoListPageState extends PageState {
     if (this.searchList.length === 0) {
       return (
         <div style={{ padding: w(80) }}>
-          <img className={css.empty} src={imageUrl(EMPTY_LIST_PICTURE)} alt="暂无展会" />
+          <EmptyList alt="暂无展会" fill />
         </div>
       );
     }

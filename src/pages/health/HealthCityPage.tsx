@@ -19,6 +19,7 @@ import { FixedText } from '../../components/FixedText';
 import { Carousel } from '../../components/Carousel';
 import { imageUrl } from '../../util/config';
 import type { Id } from '../../util/json';
+import shared from './shared.module.css';
 import css from './HealthCityPage.module.css';
 
 const RED = 0xffec6253;
@@ -93,13 +94,13 @@ class _HealthCityState extends PageState<{ city?: string }> {
     if (this.bannerList.length === 0) return null;
     return (
       <div
-        className={css.banner}
+        className={shared.banner}
         style={{ height: w(380), margin: `0 ${w(30)} ${w(30)}`, borderRadius: w(16) }}
       >
         <Carousel
           items={this.bannerList}
           interval={3000}
-          renderItem={(b) => <img className={css.bannerPicture} src={b.image} alt="" decoding="async" />}
+          renderItem={(b) => <img className={shared.bannerPicture} src={b.image} alt="" decoding="async" />}
           onTap={(b) => this._openBanner(b)}
         />
       </div>

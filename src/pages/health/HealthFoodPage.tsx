@@ -27,15 +27,14 @@ import { ConstData, imageUrl } from '../../util/config';
 import type { Id } from '../../util/json';
 import {
   CityShowcaseState,
-  EMPTY_LIST_PICTURE,
+  EmptyList,
   GradientBar,
-  listEnd,
+  ShowcaseBody,
   ShowcaseStrip,
   ShowcaseTabs,
   ShowcaseTool,
   StripCard,
 } from './cityShowcase';
-import showcase from './cityShowcase.module.css';
 import css from './HealthFoodPage.module.css';
 
 const PAGE_COLOR = 0xfffaeed8;
@@ -101,17 +100,12 @@ class _HealthFoodPageState extends CityShowcaseState {
 
   _makeBody(): ReactNode {
     return (
-      <div className={showcase.body} style={{ padding: `${w(20)} ${w(20)} 0` }}>
-        {this._makeTabBar()}
-        {this._makeTool()}
-        <div className={showcase.scroll}>
-          {this._makeScroll()}
-          {this._makeRank()}
-          <div style={{ height: w(20) }} />
-          {this._makeList()}
-          {listEnd}
-        </div>
-      </div>
+      <ShowcaseBody tabBar={this._makeTabBar()} tool={this._makeTool()}>
+        {this._makeScroll()}
+        {this._makeRank()}
+        <div style={{ height: w(20) }} />
+        {this._makeList()}
+      </ShowcaseBody>
     );
   }
 
@@ -250,7 +244,7 @@ class _HealthFoodPageState extends CityShowcaseState {
         </div>
         <div style={{ height: w(20) }} />
         {this.foodList.length === 0 ? (
-          <img className={css.empty} src={imageUrl(EMPTY_LIST_PICTURE)} alt="暂无数据" />
+          <EmptyList alt="暂无数据" />
         ) : (
           <TwoColumns items={this.foodList} render={(f, i) => this._makeFood(f, i)} />
         )}

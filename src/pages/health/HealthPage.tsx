@@ -24,6 +24,7 @@ import { EndSentinel } from '../../components/EndSentinel';
 import { TwoColumns } from '../../components/TwoColumns';
 import { imageUrl } from '../../util/config';
 import type { Id } from '../../util/json';
+import shared from './shared.module.css';
 import css from './HealthPage.module.css';
 
 const GREEN = 0xff32714b;
@@ -155,12 +156,12 @@ class _HealthPageState extends PageState {
           onSearch={(text) => this._search(text)}
         />
         {this.bannerList.length > 0 ? (
-          <div className={css.banner} style={{ marginTop: h(20), height: h(300), borderRadius: w(20) }}>
+          <div className={shared.banner} style={{ marginTop: h(20), height: h(300), borderRadius: w(20) }}>
             <Carousel
               items={this.bannerList}
               interval={5000}
               dots
-              renderItem={(b) => <img className={css.bannerPicture} src={b.pic} alt="" decoding="async" />}
+              renderItem={(b) => <img className={shared.bannerPicture} src={b.pic} alt="" decoding="async" />}
             />
           </div>
         ) : null}
@@ -300,9 +301,9 @@ class _HealthPageState extends PageState {
           {e.content}
         </FixedText>
         <div style={{ height: h(10) }} />
-        <div className={css.owner}>
+        <div className={shared.owner}>
           <img
-            className={css.logo}
+            className={shared.logo}
             src={e.logo}
             alt=""
             loading="lazy"

@@ -17,19 +17,18 @@ import {
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { TwoColumns } from '../../components/TwoColumns';
-import { imageUrl } from '../../util/config';
 import type { Id } from '../../util/json';
 import {
   CityShowcaseState,
-  EMPTY_LIST_PICTURE,
+  EmptyList,
   GradientBar,
-  listEnd,
+  ShowcaseBody,
   ShowcaseStrip,
   ShowcaseTabs,
   ShowcaseTool,
   StripCard,
 } from './cityShowcase';
-import showcase from './cityShowcase.module.css';
+import shared from './shared.module.css';
 import css from './HealthSanctumPage.module.css';
 
 class _HealthSanctumPageState extends CityShowcaseState {
@@ -104,17 +103,12 @@ class _HealthSanctumPageState extends CityShowcaseState {
 
   _makeBody(): ReactNode {
     return (
-      <div className={showcase.body} style={{ padding: `${w(20)} ${w(20)} 0` }}>
-        {this._makeTabBar()}
-        {this._makeTool()}
-        <div className={showcase.scroll}>
-          {this._makeScroll()}
-          {this._makeAside()}
-          <div style={{ height: w(20) }} />
-          {this._makeList()}
-          {listEnd}
-        </div>
-      </div>
+      <ShowcaseBody tabBar={this._makeTabBar()} tool={this._makeTool()}>
+        {this._makeScroll()}
+        {this._makeAside()}
+        <div style={{ height: w(20) }} />
+        {this._makeList()}
+      </ShowcaseBody>
     );
   }
 
@@ -182,7 +176,7 @@ class _HealthSanctumPageState extends CityShowcaseState {
 
   _makeList(): ReactNode {
     if (this.placeList.length === 0) {
-      return <img className={css.empty} src={imageUrl(EMPTY_LIST_PICTURE)} alt="暂无数据" />;
+      return <EmptyList alt="暂无数据" fill />;
     }
     return <TwoColumns items={this.placeList} render={(p, i) => this._makeCard(p, i)} />;
   }
@@ -208,9 +202,9 @@ class _HealthSanctumPageState extends CityShowcaseState {
             {p.content}
           </FixedText>
         </div>
-        <div className={css.owner}>
+        <div className={shared.owner}>
           <img
-            className={css.logo}
+            className={shared.logo}
             src={p.logo}
             alt=""
             style={{ width: w(60), height: w(60) }}

@@ -19,7 +19,7 @@ import css from './cityShowcase.module.css';
 const STRIP_PERIOD_MS = 5;
 /** Width of a strip card's slot. */
 const STRIP_ITEM_EXTENT = 400;
-export const EMPTY_LIST_PICTURE = '/orderIcon/微信图片_20241009220552.png';
+const EMPTY_LIST_PICTURE = '/orderIcon/微信图片_20241009220552.png';
 
 export type ShowcaseRoute = '/health/sanctum' | '/health/food';
 
@@ -212,5 +212,36 @@ export function GradientBar({
   return <span className={css.bar} style={{ width, height, ...style }} aria-hidden="true" />;
 }
 
-/** The gap at the end of a list: the bottom safe inset and 40 units. */
-export const listEnd = <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${w(40)})` }} />;
+/** The body: the pills, the search row and the list below them, which ends above the safe inset. */
+export function ShowcaseBody({
+  tabBar,
+  tool,
+  children,
+}: {
+  tabBar: ReactNode;
+  tool: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div className={css.body} style={{ padding: `${w(20)} ${w(20)} 0` }}>
+      {tabBar}
+      {tool}
+      <div className={css.scroll}>
+        {children}
+        <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${w(40)})` }} />
+      </div>
+    </div>
+  );
+}
+
+/** The picture in place of an empty list: at its own size, or as wide as the list with `fill`. */
+export function EmptyList({ alt, fill = false }: { alt: string; fill?: boolean }) {
+  return (
+    <img
+      className={css.empty}
+      src={imageUrl(EMPTY_LIST_PICTURE)}
+      alt={alt}
+      style={fill ? { width: '100%' } : undefined}
+    />
+  );
+}
