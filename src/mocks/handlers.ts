@@ -15,6 +15,7 @@ import { collectHandlers, collectPictureHandlers } from './collect';
 import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
+import { videoHandlers } from './video';
 import { famousHandlers } from './famous';
 import { healthHandlers } from './health';
 import { orderHandlers, orderPictureHandlers } from './order';
@@ -24,6 +25,7 @@ import { addressHandlers, addressPictureHandlers } from './address';
 import { travelHandlers } from './travel';
 import { ledgerHandlers } from './ledger';
 import { afterSaleHandlers, afterSalePictureHandlers } from './afterSale';
+import { partnerJoinHandlers } from './partnerJoin';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -31,6 +33,7 @@ export const handlers = [
   ...orderHandlers,
   ...orderListHandlers,
   ...neighbourHandlers,
+  ...videoHandlers,
   ...userHandlers,
   ...commonHandlers,
   ...homeHandlers,
@@ -43,6 +46,7 @@ export const handlers = [
   ...addressPictureHandlers,
   ...collectPictureHandlers,
   ...afterSalePictureHandlers,
+  ...partnerJoinHandlers,
   ...imageHandlers,
   ...accountHandlers,
   ...pdfHandlers,
