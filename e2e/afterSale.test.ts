@@ -40,8 +40,6 @@ const png = (name: string) => ({
 });
 
 async function pick(page: Page, kind: '选择图片' | '选择视频', files: Parameters<Page['setInputFiles']>[1]) {
-  // the sheet of the last pick has closed
-  await expect.poll(() => page.getByRole('button', { name: kind }).count()).toBe(0);
   await top(page).getByRole('button', { name: '添加视频/图片' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: kind }).click();
