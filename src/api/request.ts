@@ -240,12 +240,17 @@ async function withPostHandling(request: Promise<Res>): Promise<Res> {
   }
 }
 
-/** Clears the login and replaces the whole stack with "/login". */
-export async function reLogin(): Promise<void> {
+/** Removes the stored login and the bearer header. */
+export async function forgetLogin(): Promise<void> {
   const prefs = await getPrefs();
   void prefs.remove('token');
   void prefs.remove('userInfo');
   clearAuthorization();
+}
+
+/** Clears the login and replaces the whole stack with "/login". */
+export async function reLogin(): Promise<void> {
+  await forgetLogin();
   hooks.openLogin();
 }
 

@@ -24,6 +24,8 @@ import { addressHandlers, addressPictureHandlers } from './address';
 import { travelHandlers } from './travel';
 import { ledgerHandlers } from './ledger';
 import { afterSaleHandlers, afterSalePictureHandlers } from './afterSale';
+import { themeHandlers, themePictureHandlers } from './theme';
+import { seasonHandlers, seasonPictureHandlers } from './season';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -42,6 +44,8 @@ export const handlers = [
   ...addressPictureHandlers,
   ...collectPictureHandlers,
   ...afterSalePictureHandlers,
+  ...themePictureHandlers,
+  ...seasonPictureHandlers,
   ...imageHandlers,
   ...accountHandlers,
   ...pdfHandlers,
@@ -59,4 +63,6 @@ export const handlers = [
   ...travelHandlers,
   ...ledgerHandlers,
   ...afterSaleHandlers,
+  ...themeHandlers,
+  ...seasonHandlers,
 ];
