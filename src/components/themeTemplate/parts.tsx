@@ -30,7 +30,12 @@ export interface TileProps {
 
 /** One link's picture at a fixed size, stretched to fill it. */
 export function Tile({ link, width, height, marginTop, marginRight = '0px', marginTaps, onTap }: TileProps) {
-  const picture = <img className={css.tileImage} style={{ width, height }} src={link.image} alt="" />;
+  const picture =
+    link.image !== '' ? (
+      <img className={css.tileImage} style={{ width, height }} src={link.image} alt="" />
+    ) : (
+      <span className={css.tileImage} style={{ width, height }} />
+    );
   const tap = { ...linkRole(link), onClick: () => onTap(link) };
   if (marginTaps) {
     return (
@@ -101,14 +106,14 @@ export function LinkCarousel({
       interval={3000}
       slideSize={slideSize}
       onTap={onTap}
-      renderItem={(link, i, current) => (
-        <img
-          className={side && i !== current ? `${css.slide} ${css.slideSide}` : css.slide}
-          src={link.image}
-          alt=""
-          {...linkRole(link)}
-        />
-      )}
+      renderItem={(link, i, current) => {
+        const className = side && i !== current ? `${css.slide} ${css.slideSide}` : css.slide;
+        return link.image !== '' ? (
+          <img className={className} src={link.image} alt="" {...linkRole(link)} />
+        ) : (
+          <span className={className} {...linkRole(link)} />
+        );
+      }}
     />
   );
 }
