@@ -18,7 +18,7 @@ import {
   type ThemeSection,
   type ThemeTemplate,
 } from '../../models/theme';
-import { LinkCarousel, LoadingPicture, Tile, linkRole } from './parts';
+import { LinkCarousel, LoadingPicture, Tile, linkRole, type TileProps } from './parts';
 import css from './ThemeTemplate.module.css';
 
 /** One row rule of the section-list layout. */
@@ -46,6 +46,12 @@ export interface ThemeLook {
 }
 
 const BOTTOM_INSET = 'env(safe-area-inset-bottom)';
+
+/** Cell insets of a section-list row of two: wider at the screen's edges. */
+export const PAIR_INSETS: ThemeRowLook['insets'] = [
+  [40, 0, 10, 24],
+  [10, 0, 40, 24],
+];
 
 export abstract class ThemeTemplateState extends PageState {
   abstract readonly look: ThemeLook;
@@ -118,50 +124,37 @@ export abstract class ThemeTemplateState extends PageState {
   _makeTemplate1(): ReactNode {
     const p = this.templateProperties;
     const tap = (link: ThemeLink) => this._jump(link);
-    const widePage = (links: readonly ThemeLink[], width: number, right: number) =>
-      links.map((link, i) =>
-        i === 0 ? (
-          <Tile key={i} link={link} width={w(680)} height={w(500)} marginTop={w(30)} onTap={tap} />
-        ) : (
-          <Tile
-            key={i}
-            link={link}
-            width={w(width)}
-            height={w(540)}
-            marginTop={w(30)}
-            marginRight={w(right)}
-            onTap={tap}
-          />
-        ),
-      );
+    // the first tile alone on its line, the others two to a line
+    const widePage = (links: readonly ThemeLink[], width: number, right: number) => (
+      <div className={css.flow} style={{ width: sw(1) }}>
+        {this._makeTiles(links.slice(0, 1), { width: w(680), height: w(500), marginTop: w(30) })}
+        {this._makeTiles(links.slice(1), {
+          width: w(width),
+          height: w(540),
+          marginTop: w(30),
+          marginRight: w(right),
+        })}
+      </div>
+    );
     return (
       <div className={css.content} data-template="template_1">
         <div className={css.band} style={{ height: w(1350) }}>
           <LinkCarousel links={p.page2Links} onTap={tap} />
         </div>
         <Backdrop image={p.page3BackgroundImage} left={w(35)} top={w(340)}>
-          <div className={css.flow} style={{ width: sw(1) }}>
-            {widePage(p.page3Links, 325, 30)}
-          </div>
+          {widePage(p.page3Links, 325, 30)}
         </Backdrop>
         <Backdrop image={p.page4BackgroundImage} left={w(35)} top={w(340)}>
-          <div className={css.flow} style={{ width: sw(1) }}>
-            {widePage(p.page4Links, 320, 40)}
-          </div>
+          {widePage(p.page4Links, 320, 40)}
         </Backdrop>
         <Backdrop image={p.page5BackgroundImage} left={w(35)} top={w(400)}>
           <div className={css.flow} style={{ width: sw(1) }}>
-            {(p.page5Links ?? []).map((link, i) => (
-              <Tile
-                key={i}
-                link={link}
-                width={w(680)}
-                height={w(350)}
-                marginTop={w(30)}
-                marginRight={w(40)}
-                onTap={tap}
-              />
-            ))}
+            {this._makeTiles(p.page5Links ?? [], {
+              width: w(680),
+              height: w(350),
+              marginTop: w(30),
+              marginRight: w(40),
+            })}
           </div>
         </Backdrop>
         <div className={css.inset} />
@@ -226,16 +219,7 @@ export abstract class ThemeTemplateState extends PageState {
         {heading !== '' ? (
           <img className={css.heading} style={{ width: sw(1), height: w(800) }} src={heading} alt="" />
         ) : null}
-        {links.map((link, i) => (
-          <Tile
-            key={i}
-            link={link}
-            width={sw(1)}
-            height={w(400)}
-            marginTop={w(20)}
-            onTap={(l) => this._jump(l)}
-          />
-        ))}
+        {this._makeTiles(links, { width: sw(1), height: w(400), marginTop: w(20) })}
       </div>
     );
     return (
@@ -294,40 +278,27 @@ export abstract class ThemeTemplateState extends PageState {
 
   /** A column of tiles, each with 35 units above it. */
   _makeColumn(links: readonly ThemeLink[], width: string, height: string): ReactNode {
-    return (
-      <div className={css.column}>
-        {links.map((link, i) => (
-          <Tile
-            key={i}
-            link={link}
-            width={width}
-            height={height}
-            marginTop={w(35)}
-            onTap={(l) => this._jump(l)}
-          />
-        ))}
-      </div>
-    );
+    return <div className={css.column}>{this._makeTiles(links, { width, height, marginTop: w(35) })}</div>;
   }
 
   /** Tiles of 330 × 540 two to a line, their margins part of the tap area. */
   _makePairs(links: readonly ThemeLink[]): ReactNode {
     return (
       <div className={css.flow} style={{ width: `calc(${sw(1)} - ${w(35)})` }}>
-        {links.map((link, i) => (
-          <Tile
-            key={i}
-            link={link}
-            width={w(330)}
-            height={w(540)}
-            marginTop={w(22)}
-            marginRight={w(22)}
-            marginTaps
-            onTap={(l) => this._jump(l)}
-          />
-        ))}
+        {this._makeTiles(links, {
+          width: w(330),
+          height: w(540),
+          marginTop: w(22),
+          marginRight: w(22),
+          marginTaps: true,
+        })}
       </div>
     );
+  }
+
+  /** One tile per link, all of one size, each opening its link. */
+  _makeTiles(links: readonly ThemeLink[], size: Omit<TileProps, 'link' | 'onTap'>): ReactNode[] {
+    return links.map((link, i) => <Tile key={i} link={link} {...size} onTap={(l) => this._jump(l)} />);
   }
 
   /** Opens a product (type 1) or an inn store (type 2) with a real id; anything else does nothing. */

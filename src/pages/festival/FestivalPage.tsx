@@ -1,7 +1,11 @@
 // 节庆: a landing page drawn from the server's template: a top picture and the layout the
 // template key names, whose pictures open products and inn stores.
 import { statefulPage } from '../../framework/PageState';
-import { ThemeTemplateState, type ThemeLook } from '../../components/themeTemplate/ThemeTemplateState';
+import {
+  PAIR_INSETS,
+  ThemeTemplateState,
+  type ThemeLook,
+} from '../../components/themeTemplate/ThemeTemplateState';
 import { getContentBestReq, getFestivalReq } from '../../api/store';
 import { festivalSections } from '../../models/theme';
 import type { Id } from '../../util/json';
@@ -12,14 +16,7 @@ const FESTIVAL_LOOK: ThemeLook = {
   topPlaceholders: true,
   defaultRow: (section) =>
     section === 0
-      ? {
-          size: 2,
-          insets: [
-            [40, 0, 10, 24],
-            [10, 0, 40, 24],
-          ],
-          height: 520,
-        }
+      ? { size: 2, insets: PAIR_INSETS, height: 520 }
       : { size: 3, insets: [[8, 0, 8, 24]], height: 370 },
   logSections: false,
 };

@@ -2,7 +2,11 @@
 // the layout the template key names, whose pictures open products and inn stores.
 import { statefulPage } from '../../framework/PageState';
 import { printLog } from '../../framework/log';
-import { ThemeTemplateState, type ThemeLook } from '../../components/themeTemplate/ThemeTemplateState';
+import {
+  PAIR_INSETS,
+  ThemeTemplateState,
+  type ThemeLook,
+} from '../../components/themeTemplate/ThemeTemplateState';
 import { getHomestayReq } from '../../api/store';
 import { homestaySections } from '../../models/theme';
 import type { Id } from '../../util/json';
@@ -15,14 +19,7 @@ const HOMESTAY_LOOK: ThemeLook = {
   topPlaceholders: false,
   defaultRow: (section) =>
     section === 2
-      ? {
-          size: 2,
-          insets: [
-            [40, 0, 10, 24],
-            [10, 0, 40, 24],
-          ],
-          height: 500,
-        }
+      ? { size: 2, insets: PAIR_INSETS, height: 500 }
       : { size: 1, insets: [[61, 0, 61, 0]], height: 320 },
   logSections: true,
 };
