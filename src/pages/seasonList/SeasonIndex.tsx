@@ -45,26 +45,29 @@ class _SeasonIndexState extends PageState {
 
   _makeTop(types: readonly SeasonType[]): ReactNode {
     return (
-      <div className={css.types} role="tablist" aria-label="时令分类">
-        {types.map((type, i) => {
-          const selected = i === this.currentIndex;
-          const size = w(selected ? 100 : 60);
-          return (
-            <div
-              key={i}
-              className={css.type}
-              role="tab"
-              aria-selected={selected}
-              aria-label={type.name}
-              onClick={() => this.setState(() => (this.currentIndex = i))}
-            >
-              <img className={css.typeLogo} style={{ width: size, height: size }} src={type.logo} alt="" />
-              <FixedText style={{ fontSize: sp(30), color: selected ? SELECTED : '#000' }}>
-                {type.name}
-              </FixedText>
-            </div>
-          );
-        })}
+      <div className={css.types}>
+        {/* the tiles of the types and 全部 share one grid */}
+        <div className={css.tabs} role="tablist" aria-label="时令分类">
+          {types.map((type, i) => {
+            const selected = i === this.currentIndex;
+            const size = w(selected ? 100 : 60);
+            return (
+              <div
+                key={i}
+                className={css.type}
+                role="tab"
+                aria-selected={selected}
+                aria-label={type.name}
+                onClick={() => this.setState(() => (this.currentIndex = i))}
+              >
+                <img className={css.typeLogo} style={{ width: size, height: size }} src={type.logo} alt="" />
+                <FixedText style={{ fontSize: sp(30), color: selected ? SELECTED : '#000' }}>
+                  {type.name}
+                </FixedText>
+              </div>
+            );
+          })}
+        </div>
         <div className={css.type} role="button" onClick={() => this.setState()}>
           <img
             className={css.typeLogo}
