@@ -26,6 +26,7 @@ import { ledgerHandlers } from './ledger';
 import { afterSaleHandlers, afterSalePictureHandlers } from './afterSale';
 import { themeHandlers, themePictureHandlers } from './theme';
 import { seasonHandlers, seasonPictureHandlers } from './season';
+import { partnerJoinHandlers } from './partnerJoin';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -46,6 +47,7 @@ export const handlers = [
   ...afterSalePictureHandlers,
   ...themePictureHandlers,
   ...seasonPictureHandlers,
+  ...partnerJoinHandlers,
   ...imageHandlers,
   ...accountHandlers,
   ...pdfHandlers,
