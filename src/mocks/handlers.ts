@@ -25,6 +25,7 @@ import { travelHandlers } from './travel';
 import { ledgerHandlers } from './ledger';
 import { afterSaleHandlers, afterSalePictureHandlers } from './afterSale';
 import { partnerJoinHandlers } from './partnerJoin';
+import { attractHandlers } from './attract';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -44,6 +45,7 @@ export const handlers = [
   ...collectPictureHandlers,
   ...afterSalePictureHandlers,
   ...partnerJoinHandlers,
+  ...attractHandlers,
   ...imageHandlers,
   ...accountHandlers,
   ...pdfHandlers,
