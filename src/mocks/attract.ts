@@ -26,7 +26,7 @@ const PICTURES: Record<string, string> = {
       `<rect width="630" height="260" rx="24" fill="url(#m)"/><rect x="40" y="60" width="150" height="140" rx="16" fill="#C52733" fill-opacity=".9"/>` +
       `<text x="115" y="145" ${FONT} font-size="44" font-weight="700" fill="#fff" text-anchor="middle">项目</text>` +
       `<text x="230" y="118" ${FONT} font-size="40" font-weight="700" fill="#8A2A20">重点招商项目</text>` +
-      `<text x="230" y="168" ${FONT} font-size="26" fill="#A0523D">文旅综合体、康养基地、农产品加工园</text>` +
+      `<text x="230" y="168" ${FONT} font-size="26" fill="#A0523D">文旅综合体 · 康养基地 · 加工园</text>` +
       `<rect x="430" y="190" width="160" height="46" rx="23" fill="#C52733"/><text x="510" y="222" ${FONT} font-size="24" fill="#fff" text-anchor="middle">查看项目 ›</text>`,
   ),
   '/attract/bottom.png': svg(
