@@ -6,6 +6,7 @@ import { api, bodyOf, fail, ok, queryOf } from './http';
 import { demoPic, fixedPictureHandlers, svg, SVG_FONT } from './images';
 import { demoPdf } from './pdf';
 import { settings } from '../util/config';
+import { refuse, refusing, requireLogin } from './db/store';
 
 const FONT = SVG_FONT;
 
@@ -116,37 +117,46 @@ export const demoProjects = [
   { id: 7106, name: '大理高原特色农产品加工园', pages: 3 },
 ].map((p) => ({ ...p, coverImage: demoPic(`attract-${p.id}`, 400, 200), attachment: pdfUrl(p.id) }));
 
-const authorised = (request: Request) => request.headers.get('Authorization') !== null;
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 export const attractHandlers = [
   ...fixedPictureHandlers(PICTURES),
   http.get(api('/investment/index'), () => ok(demoAttractImages)),
-  http.get(api('/api/businessApply/index'), ({ request }) =>
-    authorised(request) ? ok({ businessApplyList: applicants, total }) : fail(401, '请登录'),
+  http.get(
+    api('/api/businessApply/index'),
+    refusing(({ request }) => {
+      requireLogin(request);
+      return ok({ businessApplyList: applicants, total });
+    }),
   ),
-  http.post(api('/api/businessApply/apply'), async ({ request }) => {
-    if (!authorised(request)) return fail(401, '请登录');
-    const body = await bodyOf(request);
-    const name = text(body.realName).trim();
-    const phone = text(body.phone);
-    if (!body.areaId || name === '' || phone === '') return fail(400, '请完善申请信息');
-    if (!/^1[3-9]\d{9}$/.test(phone)) return fail(400, '请输入正确的手机号码');
-    if (phones.has(phone)) return fail(400, '该手机号已提交过申请，请勿重复提交');
-    phones.add(phone);
-    applicants = [mask(name, phone), ...applicants];
-    total += 1;
-    return ok(null, { msg: '申请成功' });
-  }),
-  http.get(api('/investment/list'), ({ request }) => {
-    if (!authorised(request)) return fail(401, '请登录');
-    const { keyword = '', limit = '999' } = queryOf(request);
-    const records = demoProjects
-      .filter((p) => p.name.includes(keyword.trim()))
-      .slice(0, Number(limit) || 999)
-      .map(({ id, name, coverImage }) => ({ id, name, coverImage }));
-    return ok({ records, total: records.length, size: Number(limit), current: 1 });
-  }),
+  http.post(
+    api('/api/businessApply/apply'),
+    refusing(async ({ request }) => {
+      requireLogin(request);
+      const body = await bodyOf(request);
+      const name = text(body.realName).trim();
+      const phone = text(body.phone);
+      if (!body.areaId || name === '' || phone === '') refuse(400, '请完善申请信息');
+      if (!/^1[3-9]\d{9}$/.test(phone)) refuse(400, '请输入正确的手机号码');
+      if (phones.has(phone)) refuse(400, '该手机号已提交过申请，请勿重复提交');
+      phones.add(phone);
+      applicants = [mask(name, phone), ...applicants];
+      total += 1;
+      return ok(null, { msg: '申请成功' });
+    }),
+  ),
+  http.get(
+    api('/investment/list'),
+    refusing(({ request }) => {
+      requireLogin(request);
+      const { keyword = '', limit = '999' } = queryOf(request);
+      const records = demoProjects
+        .filter((p) => p.name.includes(keyword.trim()))
+        .slice(0, Number(limit) || 999)
+        .map(({ id, name, coverImage }) => ({ id, name, coverImage }));
+      return ok({ records, total: records.length, size: Number(limit), current: 1 });
+    }),
+  ),
   http.get(api('/investment/info/:id'), ({ params }) => {
     const project = demoProjects.find((p) => String(p.id) === params.id);
     if (!project) return fail(400, '项目不存在');
