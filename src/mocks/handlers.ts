@@ -25,6 +25,8 @@ import { addressHandlers, addressPictureHandlers } from './address';
 import { travelHandlers } from './travel';
 import { ledgerHandlers } from './ledger';
 import { afterSaleHandlers, afterSalePictureHandlers } from './afterSale';
+import { themeHandlers, themePictureHandlers } from './theme';
+import { seasonHandlers, seasonPictureHandlers } from './season';
 import { partnerJoinHandlers } from './partnerJoin';
 import { attractHandlers } from './attract';
 
@@ -44,6 +46,8 @@ export const handlers = [
   ...addressPictureHandlers,
   ...collectPictureHandlers,
   ...afterSalePictureHandlers,
+  ...themePictureHandlers,
+  ...seasonPictureHandlers,
   ...partnerJoinHandlers,
   ...attractHandlers,
   ...imageHandlers,
@@ -63,4 +67,6 @@ export const handlers = [
   ...travelHandlers,
   ...ledgerHandlers,
   ...afterSaleHandlers,
+  ...themeHandlers,
+  ...seasonHandlers,
 ];
