@@ -29,6 +29,7 @@ import { afterSaleHandlers, afterSalePictureHandlers } from './afterSale';
 import { themeHandlers, themePictureHandlers } from './theme';
 import { seasonHandlers, seasonPictureHandlers } from './season';
 import { partnerJoinHandlers } from './partnerJoin';
+import { attractHandlers } from './attract';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -51,6 +52,7 @@ export const handlers = [
   ...themePictureHandlers,
   ...seasonPictureHandlers,
   ...partnerJoinHandlers,
+  ...attractHandlers,
   ...imageHandlers,
   ...accountHandlers,
   ...pdfHandlers,
