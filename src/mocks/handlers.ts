@@ -23,6 +23,7 @@ import { addressHandlers, addressPictureHandlers } from './address';
 import { travelHandlers } from './travel';
 import { ledgerHandlers } from './ledger';
 import { afterSaleHandlers, afterSalePictureHandlers } from './afterSale';
+import { aiHandlers, aiPictureHandlers } from './ai';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -40,6 +41,7 @@ export const handlers = [
   ...addressPictureHandlers,
   ...collectPictureHandlers,
   ...afterSalePictureHandlers,
+  ...aiPictureHandlers,
   ...imageHandlers,
   ...accountHandlers,
   ...pdfHandlers,
@@ -57,4 +59,5 @@ export const handlers = [
   ...travelHandlers,
   ...ledgerHandlers,
   ...afterSaleHandlers,
+  ...aiHandlers,
 ];

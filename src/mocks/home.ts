@@ -212,12 +212,6 @@ export const demoHomeData = {
   isOldUserPopupShow: 0,
 };
 
-export const demoAiInfo = {
-  showOnAppIndex: 1,
-  mainImage: `${settings.imageBase}/demo/ai-entry.png`,
-  name: '小V旅行助手',
-};
-
 // ---- the feed's fixed pictures ----
 
 const tag = (w: number, h: number, fill: string, label: string, size: number) =>
@@ -298,6 +292,5 @@ MENU.forEach(([, , color, glyph], i) => {
 
 export const homeHandlers = [
   http.get(api('/index'), () => ok(demoHomeData)),
-  http.get(api('/ai/systemInfo'), () => ok(demoAiInfo)),
   ...fixedPictureHandlers(fixedPictures),
 ];

@@ -27,6 +27,8 @@ import { setDisplayForTesting } from '../platform/display';
 import { feedCache } from '../pages/home/feedData';
 import { setClipboardForTesting } from '../platform/clipboard';
 import { toast } from '../framework/overlay';
+import { setTextToSpeechForTesting } from '../platform/textToSpeech';
+import { setVoiceRecorderForTesting } from '../platform/voiceRecorder';
 
 // Machines under load answer slower than a developer's laptop.
 configure({ asyncUtilTimeout: 10_000 });
@@ -108,6 +110,8 @@ beforeEach(() => {
   setVideoPlayerFactoryForTesting(null);
   setDisplayForTesting(null);
   setClipboardForTesting(null);
+  setTextToSpeechForTesting(null);
+  setVoiceRecorderForTesting(null);
   setLogSinkForTesting(null);
   resetAjaxForTesting();
 });
