@@ -28,7 +28,6 @@ import {
   parseAlmanac,
   parseGreeting,
   parseTopics,
-  parseTranscription,
   parseWeather,
   weatherCity,
   type Almanac,
@@ -50,15 +49,13 @@ import { ChatSession, type ChatMessage } from './conversation/ChatSession';
 import { ChatInputBar, MessageList, MineBubble, ServiceBubble, VoiceBar } from './conversation/ChatViews';
 import { IndexComponents } from './IndexComponents';
 import { TopicStrip } from './TopicStrip';
+import { pollTranscription } from './transcription';
 import css from './AiIndexPage.module.css';
 
 export const MICROPHONE_REASON = '开启麦克风语言权限后，您可以使用语音对NubraAI提问,是否允许?';
 export const NOT_HEARD = '没有听清您说了什么，请再说一遍';
 export const RECOGNITION_TIMED_OUT = '识别超时，请再说一遍';
 const UPLOAD_FAILED = '语音上传失败，请重试';
-/** The pause between two asks for a transcription, and how many asks are made at most. */
-export const POLL_INTERVAL_MS = 1000;
-export const POLL_LIMIT = 30;
 const SCROLL_DELAY_MS = 300;
 
 type TtsState = 'stop' | 'playing' | 'pause';
@@ -280,43 +277,33 @@ class _AiIndexPageState extends PageState {
     await this._checkVoiceToTxtRes(taskId);
   }
 
-  /** Asks for the transcription until it is there, at most POLL_LIMIT times. */
+  /** Waits for the transcription; its first sentence is asked as a new conversation. */
   async _checkVoiceToTxtRes(taskId: string): Promise<void> {
-    for (let ask = 1; ; ask++) {
-      let res;
-      try {
-        res = await voiceToTextGetResultReq({ taskId }, this.cancelToken);
-      } catch (e) {
-        printLog(e);
+    const outcome = await pollTranscription(() => voiceToTextGetResultReq({ taskId }, this.cancelToken), {
+      wait: (ms) => new Promise<void>((resolve) => this.later(ms, resolve)),
+      alive: () => !this.isDisposed,
+    });
+    if (this.isDisposed) return;
+    switch (outcome.kind) {
+      case 'text':
         this._endRecognition();
+        this.setState(() => {
+          this.showChat = true;
+          this.chat.prompt = outcome.text;
+        });
+        void this._ws({ reset: true });
         return;
-      }
-      if (this.isDisposed) return;
-      printLog(res.data?.data ?? null);
-      if (res.data?.status !== 200) {
-        this._endRecognition(refusal(res.data?.msg, NOT_HEARD));
+      case 'noSpeech':
+        this._endRecognition(NOT_HEARD);
         return;
-      }
-      const result = parseTranscription(res.data.data);
-      if (result.kind === 'running') {
-        if (ask >= POLL_LIMIT) {
-          this._endRecognition(RECOGNITION_TIMED_OUT);
-          return;
-        }
-        await new Promise<void>((resolve) => this.later(POLL_INTERVAL_MS, resolve));
-        continue;
-      }
-      if (result.kind !== 'text') {
-        this._endRecognition(result.kind === 'noSpeech' ? NOT_HEARD : undefined);
+      case 'timedOut':
+        this._endRecognition(RECOGNITION_TIMED_OUT);
         return;
-      }
-      this._endRecognition();
-      this.setState(() => {
-        this.showChat = true;
-        this.chat.prompt = result.text;
-      });
-      void this._ws({ reset: true });
-      return;
+      case 'refused':
+        this._endRecognition(refusal(outcome.msg, NOT_HEARD));
+        return;
+      default:
+        this._endRecognition();
     }
   }
 

@@ -93,7 +93,7 @@ export function TopicStrip({ topics, onTap }: { topics: readonly Topic[]; onTap:
             if (!drag.current?.moved) onTap(c.topic);
           }}
         >
-          {c.topic.isHot ? <img src={imageUrl('/aiChat/hot.png')} alt="热门" /> : null}
+          {c.topic.isHot ? <img src={imageUrl('/aiChat/hot.png')} alt="" /> : null}
           <FixedText style={{ fontSize: sp(26) }} maxLines={1}>
             {c.topic.title}
           </FixedText>

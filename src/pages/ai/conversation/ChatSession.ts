@@ -43,6 +43,12 @@ interface Host {
 
 /** An answer socket that brings nothing for this long is given up. */
 export const ANSWER_IDLE_LIMIT_MS = 60_000;
+let idleLimitMs = ANSWER_IDLE_LIMIT_MS;
+
+/** A shorter limit, so a test need not wait a minute; null restores the real one. */
+export function setAnswerIdleLimitForTesting(ms: number | null): void {
+  idleLimitMs = ms ?? ANSWER_IDLE_LIMIT_MS;
+}
 /** What an answer that broke off before its first word shows. */
 export const ANSWER_BROKEN = '网络异常，回答中断了，请重新生成';
 
@@ -247,9 +253,9 @@ export class ChatSession {
 
   private watchIdle(socket: AnswerSocket): void {
     this.idle?.cancel();
-    this.idle = Timer.once(ANSWER_IDLE_LIMIT_MS, () => {
+    this.idle = Timer.once(idleLimitMs, () => {
       if (this.channel !== socket) return;
-      printLog(`${this.options.streamErrorPrefix}no answer for ${ANSWER_IDLE_LIMIT_MS / 1000} s`);
+      printLog(`${this.options.streamErrorPrefix}no answer for ${idleLimitMs} ms`);
       this.endAnswer(socket);
     });
   }
