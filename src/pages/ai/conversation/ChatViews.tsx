@@ -256,10 +256,11 @@ function Waveform({ recorder, mirrored = false }: { recorder: VoiceRecorder; mir
   useEffect(() => {
     let frame = 0;
     return recorder.onLevel((level) => {
+      // the recording has ended: the line goes flat
+      if (level === 0) return setLevels(Array<number>(BARS).fill(0));
       frame += 1;
       // a bar every few readings is enough for the eye
-      if (level !== 0 && frame % 3 !== 0) return;
-      setLevels((old) => [...old.slice(1), level]);
+      if (frame % 3 === 0) setLevels((old) => [...old.slice(1), level]);
     });
   }, [recorder]);
   return (
