@@ -10,6 +10,7 @@ import {
   seedPreferences,
   settle,
   snap,
+  tab,
 } from './browser';
 
 const browser = browserForFile();
@@ -67,7 +68,8 @@ describe('AI assistant', () => {
     await settle(page);
     await snap(page, 'ai-welcome');
 
-    await chip.click();
+    // the strip moves on by itself: the tap goes to the chip, wherever it is now
+    await chip.dispatchEvent('click');
     const answer = ai.locator('[data-side="service"]').last();
     await ai.locator('[data-side="mine"]').getByText('昆明三天两晚怎么玩？').waitFor();
     // the answer grows frame by frame before it is complete
@@ -113,6 +115,38 @@ describe('AI assistant', () => {
     expect(await socketUrls(page)).toEqual([
       `${inject('baseUrl').replace(/^http/, 'ws')}api/v1/chat/websocket/demo-union-10086-${conversationId}`,
     ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the messages tab opens the assistant from its banner; the back arrow leaves a conversation, then the screen', async () => {
+    const { page, context } = await phone(browser());
+    await seedPreferences(context, { ...RETURNING_USER, userInfo: USER_INFO });
+    const errors = pageErrors(page);
+    await page.goto(inject('baseUrl'));
+    await at(page, '/').waitFor({ timeout: 15_000 });
+    await tab(page, '消息').click();
+    const banner = at(page, '/').getByRole('img', { name: 'AI助手' });
+    await banner.waitFor();
+    await settle(page);
+    await snap(page, 'ai-messages-banner');
+    await banner.click();
+    const ai = at(page, '/ai');
+    await ai.waitFor();
+    // without the location permission the weather card offers to turn it on
+    await page.getByText('申请定位权限', { exact: false }).waitFor();
+    await page.getByRole('button', { name: '拒绝' }).click();
+    await ai.getByRole('button', { name: '开启定位' }).waitFor();
+
+    await ai.getByLabel('发消息').fill('云南冬天冷吗');
+    await ai.getByRole('button', { name: '发送' }).click();
+    await ai.locator('[data-side="service"]').getByText('早晚温差大').waitFor();
+    await ai.getByRole('button', { name: '重新生成' }).waitFor();
+    await ai.getByRole('button', { name: '返回' }).click();
+    await ai.getByText('该内容由AI生成').waitFor();
+    expect(await ai.locator('[data-side]').count()).toBe(0);
+    await ai.getByRole('button', { name: '返回' }).click();
+    await at(page, '/').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -12,8 +12,8 @@ const pic = demoPic;
 
 export const demoAiInfo = {
   showOnAppIndex: 1,
-  mainImage: `${settings.imageBase}/demo/ai-entry.png`,
-  messageEnterImage: `${settings.imageBase}/demo/ai-message-banner.png`,
+  mainImage: `${settings.imageBase}/aiChat/demo-entry.png`,
+  messageEnterImage: `${settings.imageBase}/aiChat/demo-message-banner.png`,
   helloMessageTitle: '你好，我是NubraAI助手',
   helloMessageContent: '吃住行游购娱，云南旅行的问题都可以问我，行程、民宿、美食和特产一问就有～',
 };
@@ -179,7 +179,7 @@ const CARDS: Record<CardSet, unknown[]> = {
   specialties: [product(1001), product(1003), product(1002), product(1005)],
   jianshui: [county(101, '建水县'), county(102, '元阳县')],
   yuanyang: [county(102, '元阳县'), county(101, '建水县')],
-  offers: [{ type: '优惠活动', img: `${settings.imageBase}/demo/ai-lottery-offer.png` }, product(1001)],
+  offers: [{ type: '优惠活动', img: `${settings.imageBase}/aiChat/demo-lottery-offer.png` }, product(1001)],
   noodles: [product(1007), product(1006)],
 };
 
@@ -390,7 +390,15 @@ const aiPictures: Record<string, string> = {
       `<text x="98" y="31" ${FONT} font-size="18" fill="${BLUE}" text-anchor="middle">换一换</text>`,
   ),
   '/aiChat/weather/qing.png': WEATHER_ICON,
-  '/demo/ai-message-banner.png': svg(
+  // the floating entry of the feed, the county home and the heritage province page
+  '/aiChat/demo-entry.png': svg(
+    160,
+    200,
+    `<path d="M20 8h120a12 12 0 0 1 12 12v120a12 12 0 0 1-12 12H98l-18 28-18-28H20A12 12 0 0 1 8 140V20A12 12 0 0 1 20 8z" fill="#C52733"/>` +
+      `<circle cx="56" cy="66" r="10" fill="#fff"/><circle cx="104" cy="66" r="10" fill="#fff"/><path d="M52 98q28 20 56 0" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round"/>` +
+      `<text x="80" y="136" ${FONT} font-size="28" font-weight="700" fill="#fff" text-anchor="middle">AI问问</text>`,
+  ),
+  '/aiChat/demo-message-banner.png': svg(
     690,
     160,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#5B6CFF"/><stop offset="1" stop-color="${BLUE}"/></linearGradient></defs>` +
@@ -400,7 +408,7 @@ const aiPictures: Record<string, string> = {
       '<circle cx="600" cy="80" r="52" fill="#fff" fill-opacity=".18"/><rect x="566" y="56" width="68" height="50" rx="18" fill="#fff"/>' +
       `<circle cx="588" cy="81" r="7" fill="${BLUE}"/><circle cx="612" cy="81" r="7" fill="${BLUE}"/>`,
   ),
-  '/demo/ai-lottery-offer.png': svg(
+  '/aiChat/demo-lottery-offer.png': svg(
     670,
     830,
     '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF7A45"/><stop offset="1" stop-color="#C52733"/></linearGradient></defs>' +
