@@ -36,74 +36,72 @@ function open(route: string, args: Record<string, unknown>): void {
   void nav.pushNamed(route, args);
 }
 
-function storeCard(item: KeywordItem): ReactNode {
+/** A card with the item's picture and name; a tap opens `route` with `args`. */
+function card360(
+  item: KeywordItem,
+  route: string,
+  args: Record<string, unknown>,
+  { label, below }: { label?: ReactNode; below?: ReactNode } = {},
+): ReactNode {
   return (
-    <div
-      className={css.card}
-      role="link"
-      aria-label={item.name}
-      onClick={() => open('/inn/home', { id: item.id })}
-    >
+    <div className={css.card} role="link" aria-label={item.name} onClick={() => open(route, args)}>
       <div className={css.cardPicture}>
         {item.img !== '' ? <img src={item.img} alt="" /> : null}
-        {item.hotelTypeName !== '' ? (
-          <FixedText className={css.cardLabel} style={{ fontSize: sp(26) }}>
-            {item.hotelTypeName}
-          </FixedText>
-        ) : null}
+        {label}
       </div>
       <div className={css.cardText}>
         <FixedText style={{ fontSize: sp(28) }} maxLines={1} overflow="ellipsis">
           {item.name}
         </FixedText>
+        {below}
+      </div>
+    </div>
+  );
+}
+
+function storeCard(item: KeywordItem): ReactNode {
+  return card360(
+    item,
+    '/inn/home',
+    { id: item.id },
+    {
+      label:
+        item.hotelTypeName !== '' ? (
+          <FixedText className={css.cardLabel} style={{ fontSize: sp(26) }}>
+            {item.hotelTypeName}
+          </FixedText>
+        ) : null,
+      below: (
         <FixedText className={css.grey} style={{ fontSize: sp(28) }} maxLines={1} overflow="ellipsis">
           {item.description}
         </FixedText>
-      </div>
-    </div>
+      ),
+    },
   );
 }
 
 function countyCard(item: KeywordItem): ReactNode {
-  return (
-    <div
-      className={css.card}
-      role="link"
-      aria-label={item.name}
-      onClick={() => open('/famous/home', { id: item.id, countyId: item.id })}
-    >
-      <div className={css.cardPicture}>{item.img !== '' ? <img src={item.img} alt="" /> : null}</div>
-      <div className={css.cardText}>
-        <FixedText style={{ fontSize: sp(28) }} maxLines={1} overflow="ellipsis">
-          {item.name}
-        </FixedText>
-      </div>
-    </div>
-  );
+  return card360(item, '/famous/home', { id: item.id, countyId: item.id });
 }
 
 function productCard(item: KeywordItem): ReactNode {
-  return (
-    <div
-      className={css.card}
-      role="link"
-      aria-label={item.name}
-      onClick={() => open('/product/detail', { id: item.id })}
-    >
-      <div className={css.cardPicture}>{item.img !== '' ? <img src={item.img} alt="" /> : null}</div>
-      <div className={css.cardText}>
-        <FixedText style={{ fontSize: sp(28) }} maxLines={1} overflow="ellipsis">
-          {item.name}
-        </FixedText>
-        <div style={{ height: w(10) }} />
-        <div className={css.priceRow}>
-          <FixedText style={{ fontSize: sp(28), color: MAIN }}>￥{item.price}</FixedText>
-          <FixedText className={css.buy} style={{ fontSize: sp(20), background: MAIN }}>
-            立即购买
-          </FixedText>
-        </div>
-      </div>
-    </div>
+  return card360(
+    item,
+    '/product/detail',
+    { id: item.id },
+    {
+      below: (
+        <>
+          <div style={{ height: w(10) }} />
+          <div className={css.priceRow}>
+            <FixedText style={{ fontSize: sp(28), color: MAIN }}>￥{item.price}</FixedText>
+            <FixedText className={css.buy} style={{ fontSize: sp(20), background: MAIN }}>
+              立即购买
+            </FixedText>
+          </div>
+        </>
+      ),
+    },
   );
 }
 
