@@ -5,6 +5,7 @@ import { http, ws } from 'msw';
 import { api, bodyOf, fail, ok, queryOf } from './http';
 import { demoPic, fixedPictureHandlers, svg, SVG_FONT } from './images';
 import { demoProducts } from './store';
+import { refusing, requireLogin } from './db/store';
 import { settings } from '../util/config';
 import { encodeJson, real } from '../util/json';
 
@@ -208,8 +209,6 @@ const waiting = new Set<string>();
 let chats = 0;
 let conversations = 0;
 
-const authorised = (request: Request) => request.headers.get('Authorization') !== null;
-
 /** The conversation id at the end of a socket address: what follows the last "-". */
 function conversationOf(url: URL): string {
   const name = decodeURIComponent(url.pathname.split('/').pop() ?? '');
@@ -284,43 +283,52 @@ export const aiHandlers = [
       avoid: '动土 破土 安葬',
     }),
   ),
-  http.post(api('/v1/chat/sse/message'), async ({ request }) => {
-    if (!authorised(request)) return fail(401, '请登录');
-    const body = await bodyOf(request);
-    const question = typeof body.prompt === 'string' ? body.prompt.trim() : '';
-    if (question === '') return fail(500, '问题不能为空');
-    const chatNumber =
-      typeof body.chatNumber === 'string' && body.chatNumber !== '' ? body.chatNumber : `chat${++chats}`;
-    const conversationId = `conv${++conversations}`;
-    const known = demoQuestions.find((q) => q.title === question);
-    asked.set(conversationId, {
-      question,
-      cards: known?.cards ?? 'kunming',
-      answer: known?.answer ?? GENERAL_ANSWER(question),
-    });
-    return ok({ chatNumber, conversationId });
-  }),
+  http.post(
+    api('/v1/chat/sse/message'),
+    refusing(async ({ request }) => {
+      requireLogin(request);
+      const body = await bodyOf(request);
+      const question = typeof body.prompt === 'string' ? body.prompt.trim() : '';
+      if (question === '') return fail(500, '问题不能为空');
+      const chatNumber =
+        typeof body.chatNumber === 'string' && body.chatNumber !== '' ? body.chatNumber : `chat${++chats}`;
+      const conversationId = `conv${++conversations}`;
+      const known = demoQuestions.find((q) => q.title === question);
+      asked.set(conversationId, {
+        question,
+        cards: known?.cards ?? 'kunming',
+        answer: known?.answer ?? GENERAL_ANSWER(question),
+      });
+      return ok({ chatNumber, conversationId });
+    }),
+  ),
   http.get(api('/v1/chat/sse/completions2'), ({ request }) => {
     const id = queryOf(request).conversationId ?? '';
     if (!asked.has(id)) return fail(500, '会话不存在');
     stream(id);
     return ok(null);
   }),
-  http.post(api('/v1/chat/analyzeKeywords'), async ({ request }) => {
-    if (!authorised(request)) return fail(401, '请登录');
-    const body = await bodyOf(request);
-    const a = asked.get(String(body.conversationId ?? ''));
-    return ok({ resultItems: a ? CARDS[a.cards] : [] });
-  }),
+  http.post(
+    api('/v1/chat/analyzeKeywords'),
+    refusing(async ({ request }) => {
+      requireLogin(request);
+      const body = await bodyOf(request);
+      const a = asked.get(String(body.conversationId ?? ''));
+      return ok({ resultItems: a ? CARDS[a.cards] : [] });
+    }),
+  ),
   http.post(`${settings.uploadBase}/app/audioConvert2Mp3`, () => ok(`demo-voice-${++tasks}.mp3`)),
-  http.post(api('/app/voiceToText/makeFileTransTask'), async ({ request }) => {
-    if (!authorised(request)) return fail(401, '请登录');
-    const body = await bodyOf(request);
-    if (typeof body.file !== 'string') return fail(500, '音频文件不存在');
-    const taskId = `task${tasks}`;
-    transcriptions.set(taskId, 0);
-    return ok(taskId);
-  }),
+  http.post(
+    api('/app/voiceToText/makeFileTransTask'),
+    refusing(async ({ request }) => {
+      requireLogin(request);
+      const body = await bodyOf(request);
+      if (typeof body.file !== 'string') return fail(500, '音频文件不存在');
+      const taskId = `task${tasks}`;
+      transcriptions.set(taskId, 0);
+      return ok(taskId);
+    }),
+  ),
   http.post(api('/app/voiceToText/getFileTransResult'), async ({ request }) => {
     const body = await bodyOf(request);
     const taskId = String(body.taskId ?? '');

@@ -1,4 +1,5 @@
-// Every fixture handler; tests and the demo run use the same set.
+// Every fixture handler; tests and the demo run use the same set. The user's state behind
+// them is one store, src/mocks/db.
 import { commonHandlers } from './common';
 import { imageHandlers } from './images';
 import { accountHandlers } from './account';
@@ -25,10 +26,10 @@ import { travelHandlers } from './travel';
 import { ledgerHandlers } from './ledger';
 import { afterSaleHandlers, afterSalePictureHandlers } from './afterSale';
 import { aiHandlers, aiPictureHandlers } from './ai';
+import { partnerJoinHandlers } from './partnerJoin';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
-  // the detail store answers its own orders and passes the others on to the list's store
   ...orderHandlers,
   ...orderListHandlers,
   ...neighbourHandlers,
@@ -44,6 +45,7 @@ export const handlers = [
   ...collectPictureHandlers,
   ...afterSalePictureHandlers,
   ...aiPictureHandlers,
+  ...partnerJoinHandlers,
   ...imageHandlers,
   ...accountHandlers,
   ...pdfHandlers,

@@ -30,6 +30,7 @@ import { setClipboardForTesting } from '../platform/clipboard';
 import { toast } from '../framework/overlay';
 import { setTextToSpeechForTesting } from '../platform/textToSpeech';
 import { setVoiceRecorderForTesting } from '../platform/voiceRecorder';
+import { resetStore } from '../mocks/db/store';
 
 // Machines under load answer slower than a developer's laptop.
 configure({ asyncUtilTimeout: 10_000 });
@@ -116,6 +117,8 @@ beforeEach(() => {
   setVoiceRecorderForTesting(null);
   setLogSinkForTesting(null);
   resetAjaxForTesting();
+  // every test starts from the demo store's seed
+  resetStore();
 });
 afterEach(() => {
   resetOverlayForTesting();
