@@ -161,12 +161,14 @@ describe('AiIndexPage: the conversation', () => {
 
   it('gives up an answer that brings nothing for too long and says so', async () => {
     setAnswerIdleLimitForTesting(30);
-    const { sockets } = await openAssistant();
+    await openAssistant();
     messageCalls();
-    await ask(sockets, '第一个问题');
-    await waitFor(() => expect(field()).toBeEnabled());
-    expect(within(answers()[0]).getByText(ANSWER_BROKEN)).toBeInTheDocument();
-    await waitFor(() => expect(sockets.closed).toEqual([0]));
+    await typeAndSend('第一个问题');
+    // whether the socket had opened by then or not
+    expect(await screen.findByText(ANSWER_BROKEN)).toBeInTheDocument();
+    expect(answers()).toHaveLength(1);
+    expect(field()).toBeEnabled();
+    expect(screen.getByRole('button', { name: '重新生成' })).toBeInTheDocument();
   });
 
   it('a late frame of an earlier socket never writes into the newest answer', async () => {

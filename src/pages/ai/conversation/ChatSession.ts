@@ -130,7 +130,7 @@ export class ChatSession {
 
     const socket = new AnswerSocket(answerSocketUrl(this.unionId, conversationId));
     this.channel = socket;
-    this.watchIdle(socket);
+    this.watchIdle(socket, conversationId);
     const connected = await socket.connected;
     if (this.channel !== socket) return;
     this.host.setState(() => {
@@ -140,19 +140,19 @@ export class ChatSession {
     this.options.toBottom();
     if (!connected) {
       printLog(`${this.options.streamErrorPrefix}the answer socket did not open`);
-      this.endAnswer(socket);
+      this.endAnswer(socket, conversationId);
       return;
     }
     socket.listen({
       onFrame: (text) => this.onFrame(socket, conversationId, text),
       onError: (error) => {
         printLog(`${this.options.streamErrorPrefix}${error}`);
-        this.endAnswer(socket);
+        this.endAnswer(socket, conversationId);
       },
       onDone: () => {
         printLog('ws done');
         // closed before its finish frame
-        this.endAnswer(socket);
+        this.endAnswer(socket, conversationId);
       },
     });
     this.options.onListening?.(conversationId);
@@ -213,7 +213,7 @@ export class ChatSession {
     if (this.options.logFrames) printLog(text);
     const frame = parseAnswerFrame(text);
     if (!frame || this.channel !== socket) return;
-    this.watchIdle(socket);
+    this.watchIdle(socket, conversationId);
     this.host.setState(() => this.applyFrame(conversationId, frame));
     this.options.toBottom();
     if (frame.finish) this.closeChannel();
@@ -233,7 +233,7 @@ export class ChatSession {
   }
 
   /** The answer on `socket` ended without its finish frame: the input is usable again. */
-  private endAnswer(socket: AnswerSocket): void {
+  private endAnswer(socket: AnswerSocket, conversationId: string): void {
     if (this.channel !== socket || !this.answering) return;
     this.idle?.cancel();
     this.host.setState(() => {
@@ -241,22 +241,25 @@ export class ChatSession {
       this.isSending = false;
       this.isFinished = true;
       const last = this.chatList.at(-1);
-      if (last && !last.isMine && last.showCursor) {
-        this.chatList = [
-          ...this.chatList.slice(0, -1),
-          { ...last, content: ANSWER_BROKEN, showCursor: false },
-        ];
-      }
+      const broken: ChatMessage = {
+        content: ANSWER_BROKEN,
+        isMine: false,
+        showCursor: false,
+        conversationId,
+      };
+      // the answer broke off before its first word, or before its socket even opened
+      if (last && !last.isMine && last.showCursor) this.chatList = [...this.chatList.slice(0, -1), broken];
+      else if (last?.isMine) this.chatList = [...this.chatList, broken];
     });
     this.closeChannel();
   }
 
-  private watchIdle(socket: AnswerSocket): void {
+  private watchIdle(socket: AnswerSocket, conversationId: string): void {
     this.idle?.cancel();
     this.idle = Timer.once(idleLimitMs, () => {
       if (this.channel !== socket) return;
       printLog(`${this.options.streamErrorPrefix}no answer for ${idleLimitMs} ms`);
-      this.endAnswer(socket);
+      this.endAnswer(socket, conversationId);
     });
   }
 
