@@ -26,6 +26,8 @@ import { travelHandlers } from './travel';
 import { ledgerHandlers } from './ledger';
 import { afterSaleHandlers, afterSalePictureHandlers } from './afterSale';
 import { aiHandlers, aiPictureHandlers } from './ai';
+import { themeHandlers, themePictureHandlers } from './theme';
+import { seasonHandlers, seasonPictureHandlers } from './season';
 import { partnerJoinHandlers } from './partnerJoin';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
@@ -45,6 +47,8 @@ export const handlers = [
   ...collectPictureHandlers,
   ...afterSalePictureHandlers,
   ...aiPictureHandlers,
+  ...themePictureHandlers,
+  ...seasonPictureHandlers,
   ...partnerJoinHandlers,
   ...imageHandlers,
   ...accountHandlers,
@@ -64,4 +68,6 @@ export const handlers = [
   ...ledgerHandlers,
   ...afterSaleHandlers,
   ...aiHandlers,
+  ...themeHandlers,
+  ...seasonHandlers,
 ];
