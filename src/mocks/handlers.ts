@@ -18,6 +18,7 @@ import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
 import { videoHandlers } from './video';
 import { famousHandlers } from './famous';
+import { healthHandlers } from './health';
 import { orderHandlers, orderPictureHandlers } from './order';
 import { couponHandlers, couponPictureHandlers } from './coupon';
 import { orderListHandlers } from './orderList';
@@ -41,6 +42,8 @@ export const handlers = [
   ...homeHandlers,
   ...storePictureHandlers,
   ...famousHandlers,
+  // before the city and product fixtures: it answers the wellness city list and food search
+  ...healthHandlers,
   ...orderPictureHandlers,
   ...couponPictureHandlers,
   ...addressPictureHandlers,
