@@ -5,7 +5,8 @@ import { api, fail, ok } from './http';
 import { real } from '../util/json';
 import { settings } from '../util/config';
 import { demoProducts, type DemoProduct } from './store';
-import { demoStore, demoLiveRecords } from './neighbours';
+import { demoLiveRecords } from './neighbours';
+import { demoStoreBasics } from './innCatalogue';
 import { demoPic, fixedPictureHandlers, svg, SVG_FONT } from './images';
 
 interface ProductFav {
@@ -96,6 +97,11 @@ export function resetCollectFixture(): void {
 }
 resetCollectFixture();
 
+/** Whether the demo user has this store among the favourites. */
+export function isFavouriteStore(hotelId: number): boolean {
+  return stores.some((f) => f.hotelId === hotelId);
+}
+
 const productOf = (id: number): DemoProduct =>
   demoProducts.find((p) => p.id === id) ?? { ...demoProducts[0], id };
 
@@ -129,7 +135,7 @@ function productRecord(f: ProductFav) {
 }
 
 function storeRecord(f: StoreFav) {
-  const s = demoStore(f.hotelId);
+  const s = demoStoreBasics(f.hotelId);
   return {
     id: f.id,
     hotelId: f.hotelId,
