@@ -9,7 +9,7 @@ import { homeHandlers } from './home';
 import { locationHandlers } from './location';
 import { cartHandlers } from './cart';
 import { userHandlers } from './user';
-import { innHandlers } from './inn';
+import { innHandlers, innPictureHandlers } from './inn';
 import { storeHandlers, storePictureHandlers } from './store';
 import { collectHandlers, collectPictureHandlers } from './collect';
 import { flashSaleHandlers } from './flashSale';
@@ -40,6 +40,7 @@ export const handlers = [
   ...addressPictureHandlers,
   ...collectPictureHandlers,
   ...afterSalePictureHandlers,
+  ...innPictureHandlers,
   ...imageHandlers,
   ...accountHandlers,
   ...pdfHandlers,

@@ -418,5 +418,7 @@ export const innHandlers = [
     posts = posts.filter((p) => p !== post);
     return ok(null, { msg: '删除成功' });
   }),
-  ...fixedPictureHandlers(fixedPictures),
 ];
+
+/** The store pages' fixed pictures; they go before the generated ones. */
+export const innPictureHandlers = fixedPictureHandlers(fixedPictures);

@@ -21,7 +21,7 @@ export interface InnHomeHeaderProps {
   onCollect: () => void;
 }
 
-const GREY = { fontSize: sp(24), color: '#bbb' };
+const GREY = { fontSize: sp(24), color: '#999' };
 
 export function InnHomeHeader(p: InnHomeHeaderProps) {
   const info = p.info;

@@ -659,6 +659,7 @@ class _InnHomePageState extends PageState {
       <PictureGallery
         pictures={[...this.galleryList]}
         controller={this.galleryController}
+        className={css.gallery}
         onClose={() => this._closeGallery()}
       />
     );
