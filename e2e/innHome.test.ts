@@ -115,4 +115,48 @@ describe('store home', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('the owner: 我的店铺 → pin a post from its menu, the publisher and back', async () => {
+    const { page, context } = await phone(browser());
+    await inKunming(context);
+    await seedPreferences(context, RETURNING_USER);
+    const errors = pageErrors(page);
+    const posts: Request[] = [];
+    const lists: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (r.method() === 'POST' && path.includes('/api/hotelNews/')) posts.push(r);
+      if (path.endsWith('/api/hotelNews/list')) lists.push(path);
+    });
+    await page.goto(inject('baseUrl'));
+    await at(page, '/').waitFor({ timeout: 15_000 });
+    await tab(page, '我的').click();
+    await top(page).getByAltText('我的店铺').click();
+
+    const home = at(page, '/inn/home');
+    await home.getByText('发布动态').waitFor({ timeout: 10_000 });
+    const post = home.locator('article', { hasText: '新到的喜洲粑粑' });
+    await post.scrollIntoViewIfNeeded();
+    await post.getByRole('button', { name: '管理动态' }).click();
+    await post.getByRole('menu').waitFor();
+    await settle(page, 300);
+    await snap(page, 'inn-home-owner-menu');
+    await post.getByText('置顶动态').click();
+    await page.getByText('操作成功').waitFor();
+    expect(posts.at(-1)?.postDataJSON()).toEqual({ id: 305, isTop: 1 });
+    // the reloaded list has it pinned among the first posts, with its menu closed
+    await expect.poll(() => home.locator('article').nth(1).textContent()).toContain('新到的喜洲粑粑');
+    await expect.poll(() => home.getByRole('menu').count()).toBe(0);
+    await expect.poll(() => post.getByAltText('置顶').count()).toBe(1);
+
+    const before = lists.length;
+    await home.getByText('发布动态').click();
+    await at(page, '/inn/publish').waitFor();
+    await page.goBack();
+    await home.waitFor();
+    await expect.poll(() => lists.length).toBe(before + 1);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
