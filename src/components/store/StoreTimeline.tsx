@@ -1,11 +1,10 @@
 // A store's news timeline: one card per post with its album or video, its counts and, for the
 // store's owner, the pin and delete menu. It draws its host's records and calls its handlers.
-import { useSyncExternalStore } from 'react';
 import { argb, h, sp, w } from '../../framework/adapt';
-import { VideoView, type VideoPlayer } from '../../platform/videoPlayer';
+import type { VideoPlayer } from '../../platform/videoPlayer';
 import { FixedText } from '../FixedText';
 import { imageUrl } from '../../util/config';
-import { albumTileSide, videoFrame } from '../../models/famous';
+import { InlinePlayer, NewsAlbum, VideoStill } from './NewsMedia';
 import { isVideoPost, type StorePost } from '../../models/inn';
 import type { Id } from '../../util/json';
 import css from './store.module.css';
@@ -72,7 +71,9 @@ function PostCard({ post, index, ...p }: StoreTimelineProps & { post: StorePost;
         {isVideoPost(post) ? (
           <PostVideo post={post} index={index} {...p} />
         ) : (
-          <PostAlbum pictures={post.resources} onTap={(k) => p.onAlbumTap(post, index, k)} />
+          post.resources.length > 0 && (
+            <NewsAlbum pictures={post.resources} onTap={(k) => p.onAlbumTap(post, index, k)} />
+          )
         )}
         <div className={css.postDivider} />
         <PostFooter post={post} index={index} {...p} />
@@ -175,78 +176,11 @@ function PostVideo({
   onPlayerTap,
   onVideoTap,
 }: StoreTimelineProps & { post: StorePost; index: number }) {
-  if (player && playingIndex === index) {
-    const ratio = player.aspectRatio > 0 ? player.aspectRatio : 1;
-    return (
-      <div className={css.newsPlayer} style={{ height: h(300) }} data-testid="news-player">
-        <div style={{ height: '100%', aspectRatio: String(ratio), maxWidth: '100%' }}>
-          <VideoView player={player} style={{ width: '100%', height: '100%' }} onClick={onPlayerTap} />
-        </div>
-        <PlayWhenStopped player={player} onClick={onPlayerTap} />
-      </div>
-    );
-  }
-  return (
-    <div
-      className={css.still}
-      role="button"
-      aria-label="播放视频"
-      style={{ height: h(300) }}
-      onClick={() => onVideoTap(post, index)}
-    >
-      <img src={videoFrame(post.video)} alt="" style={{ height: '100%', borderRadius: w(10) }} />
-      <span className={css.playIcon} aria-hidden="true">
-        <svg viewBox="0 0 24 24" style={{ width: sp(80), height: sp(80) }}>
-          <path d="M8 5v14l11-7z" fill="#fff" />
-        </svg>
-      </span>
-    </div>
+  return player && playingIndex === index ? (
+    <InlinePlayer player={player} onTap={onPlayerTap} />
+  ) : (
+    <VideoStill video={post.video} onTap={() => onVideoTap(post, index)} />
   );
-}
-
-/** Square tiles whose side depends on the number of pictures only. */
-function PostAlbum({ pictures, onTap }: { pictures: readonly string[]; onTap: (tile: number) => void }) {
-  if (pictures.length === 0) return null;
-  const side = albumTileSide(pictures.length);
-  const s = `calc(var(--screen-width) * ${side.screen} - var(--w) * ${side.units})`;
-  const gap = 'calc(var(--screen-width) * 0.02)';
-  return (
-    <div className={css.album} data-testid="news-album">
-      {pictures.map((src, k) => (
-        <div
-          key={k}
-          className={css.tile}
-          role="button"
-          aria-label={`查看图片${k + 1}`}
-          style={{ width: s, height: s, paddingRight: gap, paddingBottom: gap }}
-          onClick={() => onTap(k)}
-        >
-          <img src={src} alt="" loading="lazy" decoding="async" style={{ borderRadius: w(10) }} />
-        </div>
-      ))}
-    </div>
-  );
-}
-
-/** The white play circle over a video that is not playing. */
-export function PlayCircle({ onClick }: { onClick?: () => void }) {
-  return (
-    <span className={css.playIcon} role="button" aria-label="播放" onClick={onClick}>
-      <svg viewBox="0 0 24 24" style={{ width: sp(80), height: sp(80) }} aria-hidden="true">
-        <circle cx="12" cy="12" r="10" fill="none" stroke="#fff" strokeWidth="1.6" />
-        <path d="M10 8.5v7l5.5-3.5z" fill="#fff" />
-      </svg>
-    </span>
-  );
-}
-
-/** The play circle while the player itself is not playing (ended, or paused by the system). */
-export function PlayWhenStopped({ player, onClick }: { player: VideoPlayer; onClick: () => void }) {
-  const playing = useSyncExternalStore(
-    (changed) => player.addListener(changed),
-    () => player.isPlaying,
-  );
-  return playing ? null : <PlayCircle onClick={onClick} />;
 }
 
 function CommentIcon() {

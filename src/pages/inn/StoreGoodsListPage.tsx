@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { PageState, statefulPage } from '../../framework/PageState';
 import { nav } from '../../framework/navigator';
 import { w } from '../../framework/adapt';
-import { printLog } from '../../framework/log';
 import { getInnGoodsListReq } from '../../api/inn';
+import { answeredData } from '../../api/envelope';
 import type { StoreGoods } from '../../models/inn';
 import { Header } from '../../components/Header';
 import { TwoColumns } from '../../components/TwoColumns';
@@ -24,12 +24,8 @@ class _StoreGoodsListPageState extends PageState {
   }
 
   async _getGoodsList(): Promise<void> {
-    try {
-      const goods = (await getInnGoodsListReq(this.id)).data.data;
-      if (goods !== null) this.setState(() => (this.goods = goods));
-    } catch (e) {
-      printLog(e);
-    }
+    const goods = await answeredData(getInnGoodsListReq(this.id));
+    if (goods) this.setState(() => (this.goods = goods));
   }
 
   build(): ReactNode {

@@ -3,7 +3,7 @@
 import { argb, h, sp, w } from '../../../framework/adapt';
 import { VideoView, type VideoPlayer } from '../../../platform/videoPlayer';
 import { FixedText } from '../../../components/FixedText';
-import { PlayCircle, PlayWhenStopped } from '../../../components/store/StoreTimeline';
+import { PlayCircle, PlayWhenStopped } from '../../../components/store/NewsMedia';
 import { imageUrl } from '../../../util/config';
 import type { StoreRecord } from '../../../models/inn';
 import css from './InnHomePage.module.css';
@@ -115,7 +115,7 @@ function Cover({ info, coverPlayer, coverPlaying, onCoverTap }: InnHomeHeaderPro
       <div style={{ height: '100%', aspectRatio: String(ratio), maxWidth: '100%' }}>
         <VideoView player={coverPlayer} style={{ width: '100%', height: '100%' }} />
       </div>
-      {coverPlaying ? <PlayWhenStopped player={coverPlayer} onClick={() => undefined} /> : <PlayCircle />}
+      {coverPlaying ? <PlayWhenStopped player={coverPlayer} /> : <PlayCircle />}
     </div>
   );
 }

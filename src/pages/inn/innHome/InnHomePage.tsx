@@ -20,6 +20,7 @@ import {
 } from '../../../api/inn';
 import { addStoreReq, removeStoreReq } from '../../../api/collect';
 import type { Res } from '../../../api/request';
+import { answeredData } from '../../../api/envelope';
 import {
   favouriteToggled,
   HOME_GOODS_LIMIT,
@@ -129,15 +130,8 @@ class _InnHomePageState extends PageState {
 
   async _getInfo(): Promise<void> {
     const seq = ++this.infoSeq;
-    let info: StoreRecord | undefined;
-    try {
-      info = (await getInnInfoReq(this.id)).data.data;
-    } catch (e) {
-      printLog(e);
-      return;
-    }
-    if (info === undefined || seq !== this.infoSeq || this.isDisposed) return;
-    const record = info;
+    const record = await answeredData(getInnInfoReq(this.id));
+    if (record === undefined || seq !== this.infoSeq || this.isDisposed) return;
     const tabs = storeTabs(record);
     this.setState(() => {
       this.info = record;
@@ -154,15 +148,8 @@ class _InnHomePageState extends PageState {
 
   async _getNews(): Promise<void> {
     const seq = ++this.newsSeq;
-    let list: StorePost[] | null;
-    try {
-      list = (await getInnNewsReq(this.id)).data.data;
-    } catch (e) {
-      printLog(e);
-      return;
-    }
-    if (list === null || seq !== this.newsSeq) return;
-    const next = list;
+    const next = await answeredData(getInnNewsReq(this.id));
+    if (!next || seq !== this.newsSeq) return;
     printLog(`store ${String(this.id)}: ${next.length} news posts`);
     if (this.newsVideoReady) {
       // the loaded video follows its post, wherever the reload put it
@@ -174,25 +161,14 @@ class _InnHomePageState extends PageState {
   }
 
   async _getInnPoster(): Promise<void> {
-    try {
-      const url = (await getInnPosterReq(this.id)).data.data;
-      if (url !== undefined) this.setState(() => (this.posterUrl = url));
-    } catch (e) {
-      printLog(e);
-    }
+    const url = await answeredData(getInnPosterReq(this.id));
+    if (url !== undefined) this.setState(() => (this.posterUrl = url));
   }
 
   async _getGoodsList(): Promise<void> {
     const seq = ++this.goodsSeq;
-    let goods: StoreGoods[] | null;
-    try {
-      goods = (await getInnGoodsListReq(this.id)).data.data;
-    } catch (e) {
-      printLog(e);
-      return;
-    }
-    if (goods === null || seq !== this.goodsSeq) return;
-    const next = goods;
+    const next = await answeredData(getInnGoodsListReq(this.id));
+    if (!next || seq !== this.goodsSeq) return;
     this.setState(() => (this.goods = next));
   }
 
