@@ -15,6 +15,7 @@ import { collectHandlers, collectPictureHandlers } from './collect';
 import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
+import { videoHandlers } from './video';
 import { famousHandlers } from './famous';
 import { orderHandlers, orderPictureHandlers } from './order';
 import { couponHandlers, couponPictureHandlers } from './coupon';
@@ -30,6 +31,7 @@ export const handlers = [
   ...orderHandlers,
   ...orderListHandlers,
   ...neighbourHandlers,
+  ...videoHandlers,
   ...userHandlers,
   ...commonHandlers,
   ...homeHandlers,
