@@ -24,6 +24,7 @@ import { addressHandlers, addressPictureHandlers } from './address';
 import { travelHandlers } from './travel';
 import { ledgerHandlers } from './ledger';
 import { afterSaleHandlers, afterSalePictureHandlers } from './afterSale';
+import { partnerJoinHandlers } from './partnerJoin';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -43,6 +44,7 @@ export const handlers = [
   ...collectPictureHandlers,
   ...afterSalePictureHandlers,
   ...innPictureHandlers,
+  ...partnerJoinHandlers,
   ...imageHandlers,
   ...accountHandlers,
   ...pdfHandlers,
