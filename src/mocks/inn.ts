@@ -6,7 +6,7 @@ import { api, fail, ok, queryOf } from './http';
 import { demoPic, fixedPictureHandlers, svg, SVG_FONT } from './images';
 import { DEMO_VIDEO } from './famous';
 import { demoProducts } from './store';
-import { isFavouriteStore } from './collect';
+import { refusing, requireLogin, store } from './db/store';
 import { DEMO_OWN_STORE, demoInnStores, demoStoreBasics } from './innCatalogue';
 import { real } from '../util/json';
 
@@ -88,7 +88,7 @@ const address = (cityName: string, id: number) =>
 function storeRecord(id: number, liked: boolean) {
   const s = demoStoreBasics(id);
   const home = HOMES[id] ?? { ownerName: '店主', guarantee: null, zan: 12, favourites: 3 };
-  const favourite = isFavouriteStore(id);
+  const favourite = store().favourites.stores.some((f) => f.hotelId === id);
   return {
     id,
     name: s.name,
@@ -288,7 +288,6 @@ function goodsOf(hotelId: number) {
   });
 }
 
-const authorised = (request: Request) => request.headers.get('Authorization') !== null;
 const flip = (set: Set<number>, id: number) => (set.has(id) ? set.delete(id) : set.add(id));
 const postIdOf = async (request: Request) => Number(((await request.json()) as { id?: unknown }).id);
 
@@ -385,22 +384,28 @@ export const innHandlers = [
     const records = goodsOf(Number(q.id));
     return ok({ records, total: records.length, size: Number(q.limit ?? 9999), current: 1, pages: 1 });
   }),
-  http.get(api('/api/hotelMain/zan/:id'), ({ request, params }) => {
-    if (!authorised(request)) return fail(401, '请登录');
-    flip(likedStores, Number(params.id));
-    return ok(null, { msg: '操作成功' });
-  }),
+  http.get(
+    api('/api/hotelMain/zan/:id'),
+    refusing(({ request, params }) => {
+      requireLogin(request);
+      flip(likedStores, Number(params.id));
+      return ok(null, { msg: '操作成功' });
+    }),
+  ),
   http.get(api('/api/hotelNews/list'), ({ request }) => ok(newsOf(Number(queryOf(request).hotelId)))),
   http.post(api('/api/hotelNews/view'), async ({ request }) => {
     const id = await postIdOf(request);
     posts = posts.map((p) => (p.id === id ? { ...p, pv: p.pv + 1 } : p));
     return ok(null);
   }),
-  http.get(api('/api/hotelNews/zan/:id'), ({ request, params }) => {
-    if (!authorised(request)) return fail(401, '请登录');
-    flip(likedPosts, Number(params.id));
-    return ok(null, { msg: '操作成功' });
-  }),
+  http.get(
+    api('/api/hotelNews/zan/:id'),
+    refusing(({ request, params }) => {
+      requireLogin(request);
+      flip(likedPosts, Number(params.id));
+      return ok(null, { msg: '操作成功' });
+    }),
+  ),
   // only the owner of a store manages its news
   http.post(api('/api/hotelNews/setIsTop'), async ({ request }) => {
     const body = (await request.json()) as { id?: unknown; isTop?: unknown };
