@@ -25,6 +25,8 @@ import { addressHandlers, addressPictureHandlers } from './address';
 import { travelHandlers } from './travel';
 import { ledgerHandlers } from './ledger';
 import { afterSaleHandlers, afterSalePictureHandlers } from './afterSale';
+import { themeHandlers, themePictureHandlers } from './theme';
+import { seasonHandlers, seasonPictureHandlers } from './season';
 import { partnerJoinHandlers } from './partnerJoin';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
@@ -44,6 +46,8 @@ export const handlers = [
   ...collectPictureHandlers,
   ...afterSalePictureHandlers,
   ...innPictureHandlers,
+  ...themePictureHandlers,
+  ...seasonPictureHandlers,
   ...partnerJoinHandlers,
   ...imageHandlers,
   ...accountHandlers,
@@ -62,4 +66,6 @@ export const handlers = [
   ...travelHandlers,
   ...ledgerHandlers,
   ...afterSaleHandlers,
+  ...themeHandlers,
+  ...seasonHandlers,
 ];

@@ -11,7 +11,7 @@ import { Carousel } from '../../../components/Carousel';
 import { FixedText } from '../../../components/FixedText';
 import { SafeHtml } from '../../../components/SafeHtml';
 import { BackHold, PictureGallery } from '../../../components/PictureGallery';
-import { showStorePoster } from '../../../components/store/StorePoster';
+import { showPoster } from '../../../components/PosterDialog';
 import {
   getHalvoDetail,
   getHalvoNewsList,
@@ -189,7 +189,7 @@ class _SojournStoreState extends PageState {
             src={imageUrl('/page/hotel/share.png')}
             alt="分享"
             decoding="async"
-            onClick={() => showStorePoster(this.posterUrl, '商家海报')}
+            onClick={() => showPoster(this.posterUrl, '商家海报')}
           />
         </div>
         {this._makeTabs()}

@@ -38,7 +38,7 @@ import { FixedText } from '../../../components/FixedText';
 import { SafeHtml } from '../../../components/SafeHtml';
 import { BackHold, PictureGallery, type GalleryController } from '../../../components/PictureGallery';
 import { StoreTimeline } from '../../../components/store/StoreTimeline';
-import { showStorePoster } from '../../../components/store/StorePoster';
+import { showPoster } from '../../../components/PosterDialog';
 import { callStore, navigateToStore, StoreLocation } from '../../../components/store/StoreLocation';
 import { imageUrl } from '../../../util/config';
 import { precacheImage } from '../../../util/images';
@@ -375,7 +375,7 @@ class _InnHomePageState extends PageState {
   }
 
   _showPoster(): void {
-    showStorePoster(this.posterUrl, '店铺海报');
+    showPoster(this.posterUrl, '店铺海报');
   }
 
   /** Scrolling closes any open owner's menu. */
