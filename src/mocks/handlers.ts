@@ -10,7 +10,7 @@ import { homeHandlers } from './home';
 import { locationHandlers } from './location';
 import { cartHandlers } from './cart';
 import { userHandlers } from './user';
-import { innHandlers } from './inn';
+import { innHandlers, innPictureHandlers } from './inn';
 import { storeHandlers, storePictureHandlers } from './store';
 import { collectHandlers, collectPictureHandlers } from './collect';
 import { flashSaleHandlers } from './flashSale';
@@ -18,6 +18,7 @@ import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
 import { videoHandlers } from './video';
 import { famousHandlers } from './famous';
+import { healthHandlers } from './health';
 import { orderHandlers, orderPictureHandlers } from './order';
 import { couponHandlers, couponPictureHandlers } from './coupon';
 import { orderListHandlers } from './orderList';
@@ -25,7 +26,11 @@ import { addressHandlers, addressPictureHandlers } from './address';
 import { travelHandlers } from './travel';
 import { ledgerHandlers } from './ledger';
 import { afterSaleHandlers, afterSalePictureHandlers } from './afterSale';
+import { aiHandlers, aiPictureHandlers } from './ai';
+import { themeHandlers, themePictureHandlers } from './theme';
+import { seasonHandlers, seasonPictureHandlers } from './season';
 import { partnerJoinHandlers } from './partnerJoin';
+import { attractHandlers } from './attract';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -38,12 +43,19 @@ export const handlers = [
   ...homeHandlers,
   ...storePictureHandlers,
   ...famousHandlers,
+  // before the city and product fixtures: it answers the wellness city list and food search
+  ...healthHandlers,
   ...orderPictureHandlers,
   ...couponPictureHandlers,
   ...addressPictureHandlers,
   ...collectPictureHandlers,
   ...afterSalePictureHandlers,
+  ...aiPictureHandlers,
+  ...innPictureHandlers,
+  ...themePictureHandlers,
+  ...seasonPictureHandlers,
   ...partnerJoinHandlers,
+  ...attractHandlers,
   ...imageHandlers,
   ...accountHandlers,
   ...pdfHandlers,
@@ -61,4 +73,7 @@ export const handlers = [
   ...travelHandlers,
   ...ledgerHandlers,
   ...afterSaleHandlers,
+  ...aiHandlers,
+  ...themeHandlers,
+  ...seasonHandlers,
 ];
