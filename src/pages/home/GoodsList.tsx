@@ -200,7 +200,7 @@ const linesOf = (text: string | undefined, fontSize: number, width: number, maxL
  * The height in px a card takes, estimated from its fields: the batches of cards off screen
  * that have not been drawn yet take the sum of theirs.
  */
-export function cardHeightEstimate(entry: Entry): number {
+function cardHeightEstimate(entry: Entry): number {
   const { w: u, h: hu, sp: f } = screen;
   // each column is half the waterfall less its spacing; its text areas have 10 units each side
   const textWidth = (DESIGN_WIDTH - 60) * u * 0.5 - 20 * u;
