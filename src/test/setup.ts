@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { act, cleanup, configure, waitFor } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
 import { server } from './server';
 import { installAppHooks } from '../appHooks';
@@ -27,6 +27,27 @@ import { setDisplayForTesting } from '../platform/display';
 import { feedCache } from '../pages/home/feedData';
 import { setClipboardForTesting } from '../platform/clipboard';
 import { toast } from '../framework/overlay';
+import { importsSettled, unmountRoots } from './leftovers';
+
+// What a test starts may outlive it: a lazy screen still importing its code, a dialog's root
+// unmounting a moment after it closed. Both are ended after each test (below), before the file's
+// window is torn down, where they would fail the run.
+vi.mock('../framework/lazyPage', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../framework/lazyPage')>();
+  const { trackImport } = await import('./leftovers');
+  return {
+    ...actual,
+    lazyPage: ((load, name) => actual.lazyPage(() => trackImport(load()), name)) as typeof actual.lazyPage,
+  };
+});
+vi.mock('react-dom/client', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('react-dom/client')>();
+  const { trackRoot } = await import('./leftovers');
+  return {
+    ...actual,
+    createRoot: ((...args) => trackRoot(actual.createRoot(...args))) as typeof actual.createRoot,
+  };
+});
 
 // Machines under load answer slower than a developer's laptop.
 configure({ asyncUtilTimeout: 10_000 });
@@ -111,16 +132,22 @@ beforeEach(() => {
   setLogSinkForTesting(null);
   resetAjaxForTesting();
 });
-afterEach(() => {
+afterEach(async () => {
+  vi.useRealTimers();
   resetOverlayForTesting();
   cleanup();
+  act(() => unmountRoots());
+  // no toast or loading overlay of one test stays current into the next one's document; the
+  // toast's own root goes a frame after it is cleared
+  toast('');
+  if (typeof document !== 'undefined') {
+    await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
+  }
+  await importsSettled();
   nav.resetForTesting();
   resetControllersForTesting();
   feedCache.clear();
   server.resetHandlers();
-  vi.useRealTimers();
-  // no toast or loading overlay of one test stays current into the next one's document
-  toast('');
   if (typeof document !== 'undefined') document.body.innerHTML = '';
   const warnings = reactWarnings.splice(0);
   if (warnings.length > 0) throw new Error(`React warned during the test:\n${warnings.join('\n')}`);
