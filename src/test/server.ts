@@ -4,6 +4,7 @@ import { setupServer } from 'msw/node';
 import { act } from '@testing-library/react';
 import { api, ok } from '../mocks/http';
 import { handlers } from '../mocks/handlers';
+import { deferred, type Deferred } from './timing';
 
 export const server = setupServer(...handlers);
 
@@ -38,10 +39,19 @@ export function serveQuery(
   );
 }
 
-/** Holds every GET of `path` until `release` hands over its answer, in the order they came. */
-export function holdGets(path: string) {
-  const waiting: ((answer: Response) => void)[] = [];
-  server.use(http.get(api(path), () => new Promise<Response>((r) => waiting.push(r))));
+/**
+ * Holds every request of `method` to `path` until `release` hands over its answer, in the order
+ * they came. After a release, `await settleAnswers()` lets the answer reach the screen.
+ */
+export function holdAnswers(path: string, method: 'get' | 'post' = 'get') {
+  const waiting: Deferred<Response>[] = [];
+  server.use(
+    http[method](api(path), () => {
+      const answer = deferred<Response>();
+      waiting.push(answer);
+      return answer.promise;
+    }),
+  );
   return {
     /** How many are held now. */
     get held(): number {
@@ -50,8 +60,8 @@ export function holdGets(path: string) {
     /** Answers the oldest one held, or the one at `index` in the order they came. */
     release(answer: Response, index = 0): void {
       const [next] = waiting.splice(index, 1);
-      if (!next) throw new Error(`no GET of ${path} is held at ${index}`);
-      next(answer);
+      if (!next) throw new Error(`no ${method.toUpperCase()} of ${path} is held at ${index}`);
+      next.resolve(answer);
     },
   };
 }
@@ -63,6 +73,21 @@ export function countAnswers(path: string): () => number {
     if (request.url.split('?')[0] === api(path)) n++;
   });
   return () => n;
+}
+
+/**
+ * Resolves once the fake backend has answered the next request to `path` (GET or POST) and the
+ * screen has taken that answer: start it before the step that sends the request.
+ */
+export function nextAnswer(path: string): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const heard = ({ request }: { request: Request }) => {
+      if (request.url.split('?')[0] !== api(path)) return;
+      server.events.removeListener('response:mocked', heard);
+      resolve();
+    };
+    server.events.on('response:mocked', heard);
+  }).then(settleAnswers);
 }
 
 /** Lets every answer already received reach the screen: its handling runs without a timer. */

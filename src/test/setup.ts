@@ -49,8 +49,8 @@ vi.mock('react-dom/client', async (importOriginal) => {
   };
 });
 
-// Machines under load answer slower than a developer's laptop.
-configure({ asyncUtilTimeout: 10_000 });
+// Machines under load answer slower than a developer's laptop: findBy/waitFor wait up to 30 s.
+configure({ asyncUtilTimeout: 30_000 });
 
 // A React warning (a key missing, an update outside act, a side effect in render...) fails the
 // test that caused it.

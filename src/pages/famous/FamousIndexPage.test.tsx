@@ -46,17 +46,14 @@ function serve(tree: (keyword: string) => unknown = () => TREE, wait: (keyword: 
   return recordRequests((p) => p.startsWith('/countyFamous'));
 }
 
-// a machine under load may take a while to build the lazy screen and answer its requests
-const slow = { timeout: 12_000 };
-
 describe('FamousIndexPage', { timeout: 40_000 }, () => {
   it('shows each province with its counties; a county with a page opens its home', async () => {
     await loggedIn();
     const seen = serve();
     const pushes = spyPushes();
     renderRoute('/famous');
-    expect(await screen.findByText('寻千县万村', undefined, slow)).toBeInTheDocument();
-    const yunnan = (await screen.findByText('云南省简介', undefined, slow)).closest('section')!;
+    expect(await screen.findByText('寻千县万村')).toBeInTheDocument();
+    const yunnan = (await screen.findByText('云南省简介')).closest('section')!;
     expect(yunnan).toHaveAttribute('data-key', 'famous_province_0');
     expect(to(seen, '/countyFamous/cityTree')[0].query).toBe('keyword=');
     expect(to(seen, '/countyFamous/index')).toHaveLength(1);
@@ -78,7 +75,7 @@ describe('FamousIndexPage', { timeout: 40_000 }, () => {
     await loggedIn();
     serve();
     renderRoute('/famous');
-    const card = await screen.findByTestId('province-card', undefined, slow);
+    const card = await screen.findByTestId('province-card');
     expect(card.style.height).toContain('150');
     expect(within(card).queryByText('浙江省')).toBeNull();
     await userEvent.click(within(card).getByText('展开'));
@@ -102,7 +99,7 @@ describe('FamousIndexPage', { timeout: 40_000 }, () => {
       (k) => (k === '贵州' ? 300 : 0),
     );
     renderRoute('/famous');
-    await screen.findByText('云南省简介', undefined, slow);
+    await screen.findByText('云南省简介');
     const field = screen.getByPlaceholderText('请输入关键词县名~');
     await userEvent.type(field, '贵州');
     await userEvent.click(screen.getByText('搜索'));
@@ -110,7 +107,7 @@ describe('FamousIndexPage', { timeout: 40_000 }, () => {
     await userEvent.clear(field);
     await userEvent.type(field, '火星');
     await userEvent.click(screen.getByText('搜索'));
-    expect(await screen.findByAltText('暂无数据', undefined, slow)).toBeInTheDocument();
+    expect(await screen.findByAltText('暂无数据')).toBeInTheDocument();
     expect(screen.queryByTestId('province-card')).toBeNull();
     expect(field).toHaveValue('火星');
     await new Promise((r) => setTimeout(r, 400));
@@ -127,8 +124,8 @@ describe('FamousIndexPage', { timeout: 40_000 }, () => {
     const seen = serve();
     server.use(http.get(api('/countyFamous/index'), () => ok({})));
     renderRoute('/famous');
-    await screen.findByPlaceholderText('请输入关键词县名~', undefined, slow);
-    await waitFor(() => expect(to(seen, '/countyFamous/cityTree')).toHaveLength(1), slow);
+    await screen.findByPlaceholderText('请输入关键词县名~');
+    await waitFor(() => expect(to(seen, '/countyFamous/cityTree')).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 100));
     expect(screen.queryByText('云南省简介')).toBeNull();
     expect(screen.queryByTestId('province-card')).toBeNull();

@@ -9,7 +9,6 @@ import { api, ok } from '../../mocks/http';
 import { nav } from '../../framework/navigator';
 
 beforeEach(() => loggedIn());
-const slow = { timeout: 12_000 };
 const cards = () => screen.queryAllByRole('button').filter((b) => b.tagName === 'ARTICLE');
 const withStory = (data: unknown) => server.use(http.get(api('/countyFamous/content/:id'), () => ok(data)));
 
@@ -17,7 +16,7 @@ describe('FamousInfoPage', { timeout: 30_000 }, () => {
   it('shows the story: slimmed main picture, its text, and product cards alternating sides', async () => {
     const seen = recordRequests((p) => p.startsWith('/countyFamous'));
     renderRoute('/famous/info', { id: 1 });
-    expect(await screen.findByText(/红土高原上的好物/, undefined, slow)).toBeInTheDocument();
+    expect(await screen.findByText(/红土高原上的好物/)).toBeInTheDocument();
     expect(screen.getByText('爆款主推')).toBeInTheDocument();
     expect(document.querySelector('img[src$="story_main_1_690x460.png?imageslim"]')).not.toBeNull();
     expect(screen.getByAltText('好物推荐')).toHaveAttribute('src', 'images/famous/store_title.png');
@@ -30,17 +29,14 @@ describe('FamousInfoPage', { timeout: 30_000 }, () => {
     expect(cards()[2].querySelector('img')?.getAttribute('src')).toMatch(/\?imageslim$/);
 
     await userEvent.click(within(cards()[1]).getByText('￥39.90'));
-    await waitFor(() => expect(nav.currentRouteName).toBe('/product/detail'), slow);
+    await waitFor(() => expect(nav.currentRouteName).toBe('/product/detail'));
     expect(nav.top?.args.int('id')).toBe(27);
   });
 
   it('a story without text shows no frame but the heading; products that are no list show no cards', async () => {
     withStory({ image: 'https://img.test/m.png', products: null });
     renderRoute('/famous/info', { id: 9 });
-    expect(await screen.findByAltText('爆款', undefined, slow)).toHaveAttribute(
-      'src',
-      'images/famous/hot.png',
-    );
+    expect(await screen.findByAltText('爆款')).toHaveAttribute('src', 'images/famous/hot.png');
     expect(screen.getByAltText('好物推荐')).toBeInTheDocument();
     expect(document.querySelector('img[src="https://img.test/m.png?imageslim"]')).not.toBeNull();
     expect(cards()).toHaveLength(0);
@@ -49,7 +45,7 @@ describe('FamousInfoPage', { timeout: 30_000 }, () => {
   it('an answer that is no record leaves the backdrops and the heading only', async () => {
     withStory('oops');
     renderRoute('/famous/info', { id: 9 });
-    expect(await screen.findByAltText('好物推荐', undefined, slow)).toBeInTheDocument();
+    expect(await screen.findByAltText('好物推荐')).toBeInTheDocument();
     await act(() => delay(100));
     expect(screen.queryByAltText('爆款')).toBeNull();
     expect(document.querySelectorAll('img[src$="?imageslim"]')).toHaveLength(0);

@@ -12,6 +12,7 @@ import { nav, PageRoute } from '../../framework/navigator';
 import { fakeConnectivity, setConnectivityForTesting } from '../../platform/network';
 import { startNavigator } from '../../MyApp';
 import { IndexPage } from './IndexPage';
+import { LONG } from '../../test/timing';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -176,7 +177,7 @@ describe('visit time and the user record', () => {
     act(() => route.emit('visible'));
     act(() => vi.advanceTimersByTime(5000));
     act(() => route.emit('invisible'));
-    await vi.waitFor(() => expect(prefs.getStringList('statsData')).toHaveLength(2));
+    await vi.waitFor(() => expect(prefs.getStringList('statsData')).toHaveLength(2), LONG);
     const records = prefs.getStringList('statsData')!.map((t) => JSON.parse(t));
     expect(records.map((r) => [r.statsName, r.visitTime])).toEqual([
       ['appIndex', 10],

@@ -52,7 +52,7 @@ const sent = (d: TestDesk) => d.received.filter((f) => f.type === 'msg');
 const input = () => screen.getByLabelText('消息') as HTMLInputElement;
 
 // each test opens a screen loaded on demand and a socket: slower than a plain render on a busy machine
-describe('ServicePage', { timeout: 15_000 }, () => {
+describe('ServicePage', () => {
   it('joins the merchant’s desk as the user and shows the history on both sides', async () => {
     const seen = recordRequests((p) => p.startsWith('/product') || p.startsWith('/seckill'));
     const d = await openChat();

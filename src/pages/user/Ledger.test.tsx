@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { reduceMotion } from 'antd-mobile';
-import { delay, http } from 'msw';
-import { server } from '../../test/server';
+import { http } from 'msw';
+import { holdAnswers, server, settleAnswers } from '../../test/server';
+import { deferred, type Deferred } from '../../test/timing';
 import { api, ok } from '../../mocks/http';
 import { recordRequests, to } from '../../test/recordRequests';
 import { loggedIn, renderRoute, spyPushes } from '../../test/render';
@@ -17,15 +18,18 @@ beforeEach(async () => {
 
 afterEach(() => vi.restoreAllMocks());
 
-/** The first answer for `path` waits `ms` (a slow, soon outdated answer); later ones come at once. */
-function slowFirst(path: string, ms: number, first: unknown) {
-  let slow = true;
-  return http.get(api(path), async () => {
-    if (!slow) return undefined;
-    slow = false;
-    await delay(ms);
-    return ok(first);
-  });
+/** Holds the first answer for `path` (a soon outdated one) until the test gives it; later ones come from the fixtures. */
+function holdFirst(path: string): Deferred<Response> {
+  const first = deferred<Response>();
+  let held = false;
+  server.use(
+    http.get(api(path), () => {
+      if (held) return undefined;
+      held = true;
+      return first.promise;
+    }),
+  );
+  return first;
 }
 
 describe('points ledger', () => {
@@ -64,12 +68,13 @@ describe('points ledger', () => {
   });
 
   it('drops a late answer for the direction the user has left', async () => {
-    server.use(slowFirst('/user/points/bill', 300, { records: [{ title: '旧的', number: 1, pm: 1 }] }));
+    const first = holdFirst('/user/points/bill');
     renderRoute('/user/point-log');
     await screen.findByText('1260');
     await userEvent.click(screen.getByText('已使用积分'));
     expect(await screen.findByText('-200积分')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 400));
+    first.resolve(ok({ records: [{ title: '旧的', number: 1, pm: 1 }] }));
+    await settleAnswers();
     expect(screen.queryByText('旧的')).toBeNull();
   });
 });
@@ -130,17 +135,14 @@ describe('balance ledger', () => {
   });
 
   it('drops a late answer for a tab the user has left', async () => {
-    server.use(
-      http.get(api('/spread/commission/0'), async () => {
-        await delay(300);
-        return ok([{ time: '迟到的', list: [] }]);
-      }),
-      http.get(api('/spread/commission/2'), () => ok([])),
-    );
+    const all = holdAnswers('/spread/commission/0');
+    server.use(http.get(api('/spread/commission/2'), () => ok([])));
     renderRoute('/user/balance');
     await userEvent.click(await screen.findByText('充值'));
     expect(await screen.findByAltText('暂无记录')).toHaveAttribute('src', 'images/no-charge.png');
-    await new Promise((r) => setTimeout(r, 400));
+    await waitFor(() => expect(all.held).toBe(1));
+    all.release(ok([{ time: '迟到的', list: [] }]));
+    await settleAnswers();
     expect(screen.queryByText('迟到的')).toBeNull();
   });
 });

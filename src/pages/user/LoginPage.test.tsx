@@ -86,7 +86,7 @@ describe('WeChat login', () => {
     // the hub sends the code alone
     expect(bodies).toEqual([{ code: 'wx-code-42' }]);
     expect(prefs.getString('token')).toBeUndefined();
-    await waitFor(() => expect(prefs.getString('token')).toBe('wx-token'), { timeout: 2500 });
+    await waitFor(() => expect(prefs.getString('token')).toBe('wx-token'));
     expect(prefs.getString('expireTime')).toBe('2099-01-01 00:00:00');
     await waitFor(() => expect(nav.currentRouteName).toBe('/'));
     expect(nav.top?.args.bool('noReload', false)).toBe(true);

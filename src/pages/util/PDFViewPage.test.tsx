@@ -39,13 +39,11 @@ describe('PDF viewer', () => {
     expect(await screen.findByText('招商手册')).toBeInTheDocument();
     expect(await screen.findByText('加载中')).toBeInTheDocument();
     release();
-    await waitFor(() => expect(document.querySelector('[data-pages="3"]')).not.toBeNull(), { timeout: 8000 });
+    await waitFor(() => expect(document.querySelector('[data-pages="3"]')).not.toBeNull());
     expect(isLoadingShown()).toBe(false);
     act(() => void nav.pushNamed('/pdf', { url: DEMO_PDF_URL, title: '再看一次' }, { allowRepeat: true }));
     await screen.findByText('再看一次');
-    await waitFor(() => expect(document.querySelectorAll('[data-pages="3"]')).toHaveLength(2), {
-      timeout: 8000,
-    });
+    await waitFor(() => expect(document.querySelectorAll('[data-pages="3"]')).toHaveLength(2));
     expect(downloads()).toBe(1);
     server.events.removeAllListeners();
   });

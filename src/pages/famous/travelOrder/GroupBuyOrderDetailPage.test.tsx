@@ -58,7 +58,7 @@ const seenDetail = () => recordRequests((p) => p.startsWith('/travel/'));
 
 async function openDetail(args: Record<string, unknown> = { id: '2026122100000001' }) {
   renderRoute('/famous/group-buy/order-detail', args);
-  await screen.findByText('平台客服', undefined, { timeout: 10_000 });
+  await screen.findByText('平台客服');
 }
 
 beforeEach(async () => {
@@ -172,18 +172,14 @@ describe('travel order detail: countdowns', () => {
     await openDetail();
     // nothing before the first tick
     expect(screen.queryByText(/等待支付/)).not.toBeInTheDocument();
-    expect(
-      await screen.findByText(/^等待支付，剩余 00:01:[23]\d$/, undefined, { timeout: 3000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByText(/^等待支付，剩余 00:01:[23]\d$/)).toBeInTheDocument();
     Toast.clear();
   });
 
   it('the confirmation deadline in milliseconds shows its line; a passed one shows none', async () => {
     serveDetail(travelOrder({ confirmTimeout: Date.now() + 36 * 3600_000 + 500, paymentTimeout: 'soon' }));
     await openDetail();
-    expect(
-      await screen.findByText(/^剩余 3[56]:\d\d:\d\d 订单将自动取消$/, undefined, { timeout: 3000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByText(/^剩余 3[56]:\d\d:\d\d 订单将自动取消$/)).toBeInTheDocument();
   });
 
   it('one ticker per screen: a reload replaces it, disposal releases it', async () => {

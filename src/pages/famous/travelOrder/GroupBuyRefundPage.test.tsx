@@ -25,7 +25,7 @@ function serveInfo(data: unknown) {
 async function openRefund(args: Record<string, unknown> = { id: '2026122100000001' }) {
   const seen = recordRequests((p) => p.startsWith('/travel/'));
   renderRoute('/famous/group-buy/refund', args);
-  await screen.findByText('点击确认退款', undefined, { timeout: 10_000 });
+  await screen.findByText('点击确认退款');
   return seen;
 }
 

@@ -39,7 +39,7 @@ const PRE_ORDER = {
 async function openBooking(args: Record<string, unknown> | undefined) {
   const seen = recordRequests((p) => p.startsWith('/travel/'));
   renderRoute('/famous/group-buy/submit', args);
-  await screen.findByText('填写您的信息', undefined, { timeout: 10_000 });
+  await screen.findByText('填写您的信息');
   return seen;
 }
 

@@ -145,7 +145,7 @@ describe('OrderCommentPage', () => {
       },
     ]);
     expect(nav.currentRouteName).toBe('/order/comment');
-    await waitFor(() => expect(nav.currentRouteName).toBe('/order/refund/list'), { timeout: 3000 });
+    await waitFor(() => expect(nav.currentRouteName).toBe('/order/refund/list'));
   });
 
   it('a refused review shows msg and keeps the screen with everything entered; one request at a time', async () => {

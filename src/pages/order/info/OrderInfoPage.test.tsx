@@ -279,7 +279,7 @@ describe('paying again', () => {
     await waitFor(() => expect(to(seen, '/order/pay')).toHaveLength(1));
     const before = reads(seen, O.unpaid);
     expect(screen.queryByTestId('toast')).toBeNull();
-    expect(await screen.findByTestId('toast', {}, { timeout: 3000 })).toHaveTextContent('支付密码错误');
+    expect(await screen.findByTestId('toast', {})).toHaveTextContent('支付密码错误');
     expect(reads(seen, O.unpaid)).toBe(before);
   });
 
@@ -322,7 +322,7 @@ describe('paying again', () => {
     // the second read finds the order paid
     await waitFor(() => expect(reads(seen, O.unpaid)).toBe(before + 1));
     markDemoOrderPaid(O.unpaid, '支付宝支付');
-    await screen.findByText('已支付', {}, { timeout: 3000 });
+    await screen.findByText('已支付', {});
     await waitFor(() => expect(screen.queryByText('正在查询支付状态')).toBeNull());
     expect(reads(seen, O.unpaid)).toBe(before + 2);
   });

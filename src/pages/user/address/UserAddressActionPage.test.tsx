@@ -22,12 +22,7 @@ const EDITOR = '/user/address/action';
 const TENCENT = `${settings.tencentGeocoderOrigin}/ws/geocoder/v1`;
 
 async function top(route: string) {
-  await waitFor(
-    () => expect(document.querySelector(`.app-page--top[data-route="${route}"]`)).not.toBeNull(),
-    {
-      timeout: 10_000,
-    },
-  );
+  await waitFor(() => expect(document.querySelector(`.app-page--top[data-route="${route}"]`)).not.toBeNull());
   return within(document.querySelector(`.app-page--top[data-route="${route}"]`) as HTMLElement);
 }
 
@@ -40,7 +35,7 @@ async function openEditor(args?: Record<string, unknown>) {
   return {
     page,
     // screens load on demand: give a busy machine time
-    name: (await page.findByPlaceholderText('请输入姓名', {}, { timeout: 10_000 })) as HTMLInputElement,
+    name: (await page.findByPlaceholderText('请输入姓名', {})) as HTMLInputElement,
     phone: page.getByPlaceholderText('请输入联系电话') as HTMLInputElement,
     detail: page.getByPlaceholderText('请填写具体地址') as HTMLInputElement,
     paste: page.getByLabelText('粘贴地址') as HTMLTextAreaElement,

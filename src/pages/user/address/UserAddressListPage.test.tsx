@@ -24,12 +24,7 @@ const writes = (path: string) => recordRequests((p) => p === path);
 
 /** The screen on top of the stack (pages beneath stay mounted). */
 async function top(route: string) {
-  await waitFor(
-    () => expect(document.querySelector(`.app-page--top[data-route="${route}"]`)).not.toBeNull(),
-    {
-      timeout: 10_000,
-    },
-  );
+  await waitFor(() => expect(document.querySelector(`.app-page--top[data-route="${route}"]`)).not.toBeNull());
   return within(document.querySelector(`.app-page--top[data-route="${route}"]`) as HTMLElement);
 }
 
@@ -38,7 +33,7 @@ async function openList(args?: Record<string, unknown>) {
   renderRoute('/user/address/list', args);
   const page = await top('/user/address/list');
   // screens load on demand: give a busy machine time
-  await page.findByText(LI_YUN, {}, { timeout: 10_000 });
+  await page.findByText(LI_YUN, {});
   return page;
 }
 
@@ -49,7 +44,7 @@ async function openFromCaller(args: Record<string, unknown>) {
   let result!: Promise<unknown>;
   act(() => void (result = nav.pushNamed('/user/address/list', args)));
   const page = await top('/user/address/list');
-  await page.findByText(LI_YUN, {}, { timeout: 10_000 });
+  await page.findByText(LI_YUN, {});
   return { page, result };
 }
 

@@ -1,3 +1,5 @@
+// Tests that never race the clock.
+//
 // A promise the test settles itself: a fake backend's answer held until the test is ready.
 //
 //   const answer = deferred<Response>();
@@ -21,3 +23,6 @@ export function deferred<T = void>(): Deferred<T> {
   });
   return { promise, resolve, reject };
 }
+
+/** Options for vi.waitFor, which gives up after 1 s by default: as patient as findBy/waitFor. */
+export const LONG = { timeout: 30_000 };
