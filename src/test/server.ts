@@ -1,5 +1,5 @@
 // The msw server of the unit tests, answering from the same fixtures as the demo.
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { setupServer } from 'msw/node';
 import { act } from '@testing-library/react';
 import { api, ok } from '../mocks/http';
@@ -22,17 +22,18 @@ export function recordPosts(path: string, reply: () => Response = () => ok(null)
 
 /**
  * Answers GETs of `path` with what `answer` gives for the query (a Response as it is, anything
- * else as the `data` of a 200); `wait` delays an answer, to let a later request overtake it.
+ * else as the `data` of a 200); an answer waits for the promise `hold` gives for its query (a
+ * `deferred` the test resolves), to let a later request overtake it.
  */
 export function serveQuery(
   path: string,
   answer: (q: URLSearchParams) => Response | unknown,
-  wait: (q: URLSearchParams) => number = () => 0,
+  hold: (q: URLSearchParams) => Promise<unknown> | undefined = () => undefined,
 ): void {
   server.use(
     http.get(api(path), async ({ request }) => {
       const q = new URL(request.url).searchParams;
-      await delay(wait(q));
+      await hold(q);
       const a = answer(q);
       return a instanceof Response ? a : ok(a);
     }),

@@ -11,7 +11,7 @@ import { nav } from '../../framework/navigator';
 beforeEach(() => loggedIn());
 afterEach(() => vi.restoreAllMocks());
 
-describe('FamousDetailPage', { timeout: 30_000 }, () => {
+describe('FamousDetailPage', () => {
   it('opened without arguments it sends nothing and stays empty under its title', async () => {
     const seen = recordRequests((p) => p.startsWith('/countyFamous'));
     renderRoute('/famous/detail');

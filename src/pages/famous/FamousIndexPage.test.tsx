@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { server, serveQuery } from '../../test/server';
+import { nextAnswer, server, serveQuery, settleAnswers } from '../../test/server';
+import { deferred } from '../../test/timing';
 import { recordRequests, to } from '../../test/recordRequests';
 import { loggedIn, renderRoute, spyPushes } from '../../test/render';
 import { http } from 'msw';
@@ -32,7 +33,10 @@ const TREE = [
   ...['四川省', '广西', '湖南省', '浙江省'].map((n, k) => province(n, [county(20 + k, `县${20 + k}`)])),
 ];
 
-function serve(tree: (keyword: string) => unknown = () => TREE, wait: (keyword: string) => number = () => 0) {
+function serve(
+  tree: (keyword: string) => unknown = () => TREE,
+  hold: (keyword: string) => Promise<unknown> | undefined = () => undefined,
+) {
   server.use(
     http.get(api('/countyFamous/index'), () =>
       ok({ countyFamousTopImage: 'https://img.test/top.png', banner: [{ pic: 'https://img.test/b.png' }] }),
@@ -41,12 +45,12 @@ function serve(tree: (keyword: string) => unknown = () => TREE, wait: (keyword: 
   serveQuery(
     '/countyFamous/cityTree',
     (q) => tree(q.get('keyword') ?? ''),
-    (q) => wait(q.get('keyword') ?? ''),
+    (q) => hold(q.get('keyword') ?? ''),
   );
   return recordRequests((p) => p.startsWith('/countyFamous'));
 }
 
-describe('FamousIndexPage', { timeout: 40_000 }, () => {
+describe('FamousIndexPage', () => {
   it('shows each province with its counties; a county with a page opens its home', async () => {
     await loggedIn();
     const seen = serve();
@@ -94,9 +98,10 @@ describe('FamousIndexPage', { timeout: 40_000 }, () => {
 
   it('a search replaces the tree; no match shows the no-data picture without the card', async () => {
     await loggedIn();
+    const guizhou = deferred();
     const seen = serve(
       (k) => (k === '' ? TREE : k === '贵州' ? [TREE[1]] : []),
-      (k) => (k === '贵州' ? 300 : 0),
+      (k) => (k === '贵州' ? guizhou.promise : undefined),
     );
     renderRoute('/famous');
     await screen.findByText('云南省简介');
@@ -110,7 +115,9 @@ describe('FamousIndexPage', { timeout: 40_000 }, () => {
     expect(await screen.findByAltText('暂无数据')).toBeInTheDocument();
     expect(screen.queryByTestId('province-card')).toBeNull();
     expect(field).toHaveValue('火星');
-    await new Promise((r) => setTimeout(r, 400));
+    const late = nextAnswer('/countyFamous/cityTree');
+    guizhou.resolve();
+    await late;
     expect(screen.queryByText('贵州省简介')).toBeNull();
     expect(to(seen, '/countyFamous/cityTree').map((r) => decodeURIComponent(r.query))).toEqual([
       'keyword=',
@@ -126,7 +133,7 @@ describe('FamousIndexPage', { timeout: 40_000 }, () => {
     renderRoute('/famous');
     await screen.findByPlaceholderText('请输入关键词县名~');
     await waitFor(() => expect(to(seen, '/countyFamous/cityTree')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 100));
+    await settleAnswers();
     expect(screen.queryByText('云南省简介')).toBeNull();
     expect(screen.queryByTestId('province-card')).toBeNull();
   });

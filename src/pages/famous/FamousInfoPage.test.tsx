@@ -12,7 +12,7 @@ beforeEach(() => loggedIn());
 const cards = () => screen.queryAllByRole('button').filter((b) => b.tagName === 'ARTICLE');
 const withStory = (data: unknown) => server.use(http.get(api('/countyFamous/content/:id'), () => ok(data)));
 
-describe('FamousInfoPage', { timeout: 30_000 }, () => {
+describe('FamousInfoPage', () => {
   it('shows the story: slimmed main picture, its text, and product cards alternating sides', async () => {
     const seen = recordRequests((p) => p.startsWith('/countyFamous'));
     renderRoute('/famous/info', { id: 1 });

@@ -11,7 +11,7 @@ import { nav } from '../../framework/navigator';
 beforeEach(() => loggedIn());
 const stories = () => screen.queryAllByRole('button').filter((b) => b.tagName === 'IMG');
 
-describe('FamousListPage', { timeout: 30_000 }, () => {
+describe('FamousListPage', () => {
   it('asks once for up to 999 stories, shows their slimmed pictures, and a story opens its content page', async () => {
     const seen = recordRequests((p) => p.startsWith('/countyFamous'));
     renderRoute('/famous/list');

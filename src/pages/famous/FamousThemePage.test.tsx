@@ -11,7 +11,7 @@ beforeEach(async () => {
   await loggedIn();
 });
 
-describe('FamousThemePage', { timeout: 40_000 }, () => {
+describe('FamousThemePage', () => {
   it('shows the sections in order; a link picture opens the store home', async () => {
     server.use(
       http.get(api('/countyFamous/guide/content'), () =>

@@ -13,7 +13,7 @@ beforeEach(async () => {
 
 const query = (q: string) => Object.fromEntries(new URLSearchParams(q));
 
-describe('InvestmentPage', { timeout: 40_000 }, () => {
+describe('InvestmentPage', () => {
   it.each([
     ['project', '/countyFamous/industryProject/file', { industryProjectId: '1012' }],
     ['investment', '/countyFamous/investmentFile', { countyFamousDataId: '1012' }],

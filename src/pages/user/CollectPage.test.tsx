@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { holdAnswers, server, serveQuery, settleAnswers } from '../../test/server';
+import { holdAnswers, server, settleAnswers } from '../../test/server';
 import { api, fail, ok } from '../../mocks/http';
 import { resetCollectFixture } from '../../mocks/collect';
 import { resetCartFixture } from '../../mocks/cart';
@@ -116,14 +116,12 @@ describe('favourites screen', () => {
     const seen = recordRequests((p) => p === '/collection/product/list');
     await openProducts();
     await manage();
-    serveQuery(
-      '/collection/product/list',
-      () => ({ records: [{ id: 9, storeName: '新的一件' }] }),
-      () => 150,
-    );
+    const list = holdAnswers('/collection/product/list');
     await userEvent.click(tab('商品'));
     expect(screen.getByTestId('favourites-empty')).toBeInTheDocument();
     expect(screen.getByText('管理')).toBeInTheDocument();
+    await waitFor(() => expect(list.held).toBe(1));
+    list.release(ok({ records: [{ id: 9, storeName: '新的一件' }] }));
     expect(await screen.findByText('新的一件')).toBeInTheDocument();
     expect(seen).toHaveLength(2);
   });

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http } from 'msw';
-import { server, serveQuery } from '../../../test/server';
+import { http } from 'msw';
+import { nextAnswer, server, serveQuery, settleAnswers } from '../../../test/server';
+import { deferred } from '../../../test/timing';
 import { recordRequests, to, type SeenRequest } from '../../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../../test/render';
 import { api, fail, ok } from '../../../mocks/http';
@@ -43,7 +44,7 @@ const openNews = async () => {
 };
 const card = (title: string) => screen.getByText(title).closest('article') as HTMLElement;
 
-describe('FamousHomePage', { timeout: 40_000 }, () => {
+describe('FamousHomePage', () => {
   it('loads the showcase, then every list with the region id of the detail record', async () => {
     const seen = record();
     renderRoute('/famous/home', JIANSHUI);
@@ -112,6 +113,7 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
   });
 
   it('news chips filter on the server and only the newest answer applies', async () => {
+    const tourism = deferred();
     const seen = record();
     serveQuery(
       '/countyFamous/news',
@@ -124,7 +126,7 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
           },
         ],
       }),
-      (q) => (q.get('categoryId') === '2' ? 300 : 0),
+      (q) => (q.get('categoryId') === '2' ? tourism.promise : undefined),
     );
     renderRoute('/famous/home', JIANSHUI);
     await userEvent.click(await screen.findByText('资讯'));
@@ -132,7 +134,9 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
     await userEvent.click(await screen.findByRole('button', { name: '文旅' }));
     await userEvent.click(screen.getByRole('button', { name: '政务' }));
     expect(await screen.findByText('分类1')).toBeInTheDocument();
-    await act(() => delay(400));
+    const late = nextAnswer('/countyFamous/news');
+    tourism.resolve();
+    await late;
     expect(screen.queryByText('分类2')).toBeNull();
     expect(screen.getByRole('button', { name: '政务' })).toHaveAttribute('aria-pressed', 'true');
     // the selected chip loads the same list again; 全部 sends no category
@@ -284,7 +288,7 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
     await waitFor(() => expect(nav.routes).toHaveLength(1));
     const closed = players[1];
     act(() => closed.finishInit());
-    await act(() => delay(10));
+    await settleAnswers();
     expect(closed.isPlaying).toBe(false);
     expect(closed.isDisposed).toBe(true);
   });

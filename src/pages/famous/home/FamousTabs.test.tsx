@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { server, serveQuery } from '../../../test/server';
+import { nextAnswer, server, serveQuery } from '../../../test/server';
+import { deferred } from '../../../test/timing';
 import { recordRequests, to } from '../../../test/recordRequests';
 import { loggedIn, renderRoute, spyPushes } from '../../../test/render';
 import { api, ok } from '../../../mocks/http';
@@ -17,7 +18,7 @@ const openTab = async (label: string) => {
   await userEvent.click(screen.getAllByText(label)[0]);
 };
 
-describe('county home tabs', { timeout: 40_000 }, () => {
+describe('county home tabs', () => {
   it('an empty county opens on 项目 with both empty texts, and no 更多政策 under empty 招商', async () => {
     for (const path of ['industry', 'industryProject', 'investmentFile'])
       server.use(http.get(api(`/countyFamous/${path}`), () => ok({ records: [] })));
@@ -80,10 +81,11 @@ describe('county home tabs', { timeout: 40_000 }, () => {
 
   it('village chips reload with their category, and only the newest answer applies', async () => {
     const seen = recordRequests((p) => p === '/countyFamous/village');
+    const forRent = deferred();
     serveQuery(
       '/countyFamous/village',
       (q) => ({ records: [{ id: 1, name: `村${q.get('categoryId') ?? '全部'}`, coverType: 1 }] }),
-      (q) => (q.get('categoryId') === '1' ? 400 : 0),
+      (q) => (q.get('categoryId') === '1' ? forRent.promise : undefined),
     );
     renderRoute('/famous/home', JIANSHUI);
     await screen.findByText('建水县');
@@ -92,7 +94,9 @@ describe('county home tabs', { timeout: 40_000 }, () => {
     await userEvent.click(await screen.findByRole('button', { name: '出租' }));
     await userEvent.click(screen.getByRole('button', { name: '出售' }));
     expect(await screen.findByText('村2')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 600));
+    const late = nextAnswer('/countyFamous/village');
+    forRent.resolve();
+    await late;
     expect(screen.queryByText('村1')).toBeNull();
     expect(screen.getByRole('button', { name: '出售' })).toHaveAttribute('aria-pressed', 'true');
     await userEvent.click(screen.getByRole('button', { name: '全部' }));

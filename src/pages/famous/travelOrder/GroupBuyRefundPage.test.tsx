@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { Toast } from 'antd-mobile';
-import { server } from '../../../test/server';
+import { holdAnswers, server } from '../../../test/server';
 import { api, fail, ok } from '../../../mocks/http';
 import { loggedIn, renderRoute } from '../../../test/render';
 import { recordRequests, to } from '../../../test/recordRequests';
@@ -127,17 +127,14 @@ describe('travel refund: the request', () => {
   });
 
   it('one request in flight; opened alone, a taken refund puts the detail in its place', async () => {
-    server.use(
-      http.post(api(REFUND), async () => {
-        await delay(300);
-        return ok(null);
-      }),
-    );
+    const refund = holdAnswers(REFUND, 'post');
     const seen = await openRefund();
     await userEvent.click(screen.getByRole('radio', { name: '行程变更' }));
     const submit = screen.getByRole('button', { name: '点击确认退款' });
     await userEvent.click(submit);
+    await waitFor(() => expect(refund.held).toBe(1));
     await userEvent.click(submit);
+    refund.release(ok(null));
     await toastSays('退款申请已提交');
     expect(to(seen, REFUND)).toHaveLength(1);
     await waitFor(() => expect(nav.currentRouteName).toBe('/famous/group-buy/order-detail'));

@@ -40,7 +40,7 @@ const withRecord = (extra: Record<string, unknown>) =>
     ),
   );
 
-describe('VillagePage', { timeout: 40_000 }, () => {
+describe('VillagePage', () => {
   it('loads the record and the news of its id, and shows the header, the introduction and the wall', async () => {
     const seen = recordRequests((p) => p.startsWith('/countyFamous'));
     renderRoute('/famous/village', OLD_HOUSE);
