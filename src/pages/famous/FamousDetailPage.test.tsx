@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http } from 'msw';
-import { server } from '../../test/server';
+import { http } from 'msw';
+import { nextAnswer, server, settleAnswers } from '../../test/server';
 import { recordRequests, to } from '../../test/recordRequests';
 import { loggedIn, renderRoute, spyPushes } from '../../test/render';
 import { api, ok } from '../../mocks/http';
@@ -16,7 +16,7 @@ describe('FamousDetailPage', () => {
     const seen = recordRequests((p) => p.startsWith('/countyFamous'));
     renderRoute('/famous/detail');
     expect(await screen.findByText('寻千县万村')).toBeInTheDocument();
-    await act(() => delay(100));
+    await settleAnswers();
     expect(seen).toEqual([]);
     expect(screen.queryByTestId('county-card')).toBeNull();
   });
@@ -64,9 +64,10 @@ describe('FamousDetailPage', () => {
 
   it('an answer that is no record leaves the body empty', async () => {
     server.use(http.get(api('/countyFamous/:id'), () => ok(null)));
+    const loaded = nextAnswer('/countyFamous/7');
     renderRoute('/famous/detail', { id: 7 });
+    await loaded;
     await screen.findByText('寻千县万村');
-    await act(() => delay(100));
     expect(screen.queryByTestId('county-card')).toBeNull();
   });
 });

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http } from 'msw';
-import { server } from '../../test/server';
+import { http } from 'msw';
+import { nextAnswer, server } from '../../test/server';
 import { recordRequests, to } from '../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../test/render';
 import { api, ok } from '../../mocks/http';
@@ -44,9 +44,10 @@ describe('FamousInfoPage', () => {
 
   it('an answer that is no record leaves the backdrops and the heading only', async () => {
     withStory('oops');
+    const loaded = nextAnswer('/countyFamous/content/9');
     renderRoute('/famous/info', { id: 9 });
+    await loaded;
     expect(await screen.findByAltText('好物推荐')).toBeInTheDocument();
-    await act(() => delay(100));
     expect(screen.queryByAltText('爆款')).toBeNull();
     expect(document.querySelectorAll('img[src$="?imageslim"]')).toHaveLength(0);
   });

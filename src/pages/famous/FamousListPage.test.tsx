@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http } from 'msw';
-import { server } from '../../test/server';
+import { http } from 'msw';
+import { nextAnswer, server } from '../../test/server';
 import { recordRequests, to } from '../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../test/render';
 import { api, ok } from '../../mocks/http';
@@ -27,9 +27,10 @@ describe('FamousListPage', () => {
   it('no stories, or an answer without records, shows only the title bar', async () => {
     for (const data of [{ records: [] }, { list: [{ id: 1, image: 'a' }] }, null]) {
       server.use(http.get(api('/countyFamous/content/list'), () => ok(data)));
+      const loaded = nextAnswer('/countyFamous/content/list');
       const { unmount } = renderRoute('/famous/list');
+      await loaded;
       await screen.findByText('名品故事');
-      await act(() => delay(50));
       expect(stories()).toHaveLength(0);
       unmount();
     }

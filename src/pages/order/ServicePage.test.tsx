@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http } from 'msw';
 import { loggedIn, renderRoute, spyPushes } from '../../test/render';
-import { server } from '../../test/server';
+import { nextAnswer, server, settleAnswers } from '../../test/server';
+import { SCROLL_DELAY_MS } from './service/endFollower';
 import { testDesk, type TestDesk } from '../../test/serviceDesk';
 import { recordRequests, to } from '../../test/recordRequests';
 import { api, fail, json, ok } from '../../mocks/http';
@@ -114,17 +115,11 @@ describe('ServicePage', () => {
 
   it('keeps the typed text when there is no connection to send it on', async () => {
     await loggedIn();
-    let answered = false;
-    server.use(
-      http.get(api('/userinfo'), () => {
-        answered = true;
-        return fail(500, '系统繁忙');
-      }),
-    );
+    server.use(http.get(api('/userinfo'), () => fail(500, '系统繁忙')));
     const d = testDesk();
+    const refused = nextAnswer('/userinfo');
     renderRoute('/order/service', { id: 12, name: '洱海边的院子' });
-    await waitFor(() => expect(answered).toBe(true));
-    await act(() => delay(50));
+    await refused;
     const user = userEvent.setup();
     await user.type(input(), '在吗');
     await user.click(screen.getByText('发送'));
@@ -146,8 +141,9 @@ describe('ServicePage', () => {
     renderRoute('/order/service', { id: 12, name: '洱海边的院子' });
     await screen.findByText('洱海边的院子');
     act(() => void nav.clearAndPush('/user/collect'));
+    const late = nextAnswer('/userinfo');
     answer();
-    await act(() => delay(200));
+    await late;
     expect(d.connections).toBe(0);
   });
 
@@ -252,7 +248,7 @@ describe('ServicePage', () => {
 
     // cancelling the picker sends nothing
     await userEvent.click(screen.getByLabelText('发送图片'));
-    await act(() => delay(50));
+    await settleAnswers();
     expect(sent(d)).toHaveLength(1);
   });
 
@@ -262,7 +258,7 @@ describe('ServicePage', () => {
     const d = await openChat();
     await userEvent.click(screen.getByLabelText('发送图片'));
     await waitFor(() => expect(screen.getByLabelText('发送图片')).not.toBeDisabled());
-    await act(() => delay(50));
+    await settleAnswers();
     expect(sent(d)).toEqual([]);
   });
 
@@ -295,7 +291,8 @@ describe('ServicePage', () => {
     let top = 0;
     Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => 1000 });
     Object.defineProperty(list, 'scrollTop', { configurable: true, get: () => top, set: (v) => (top = v) });
-    const settleScroll = () => act(() => delay(150));
+    // timers run in the order of their deadlines: the follower's scroll comes before this one ends
+    const settleScroll = () => act(() => delay(SCROLL_DELAY_MS + 50));
 
     await deskSends(d, { type: 'msg_history', msg_content: [desk(text('您好'))] });
     await settleScroll();

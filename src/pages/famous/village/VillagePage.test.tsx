@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http } from 'msw';
-import { server } from '../../../test/server';
+import { http } from 'msw';
+import { nextAnswer, server, settleAnswers } from '../../../test/server';
 import { recordRequests, to } from '../../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../../test/render';
 import { api, ok } from '../../../mocks/http';
@@ -90,9 +90,11 @@ describe('VillagePage', () => {
     unmount();
 
     withRecord({ images: [], content: '<p>村史介绍</p>' });
+    const loaded = nextAnswer('/countyFamous/village/1011');
     renderRoute('/famous/village', OLD_HOUSE);
+    await loaded;
     await userEvent.click(await screen.findByText('介绍'));
-    await act(() => delay(50));
+    await settleAnswers();
     expect(screen.queryByTestId('village-intro')).toBeNull();
     expect(screen.queryByText('村史介绍')).toBeNull();
   });
@@ -134,9 +136,10 @@ describe('VillagePage', () => {
 
   it('a record that is no map shows only the back arrow', async () => {
     server.use(http.get(api('/countyFamous/village/:id'), () => ok([])));
+    const loaded = nextAnswer('/countyFamous/village/1011');
     renderRoute('/famous/village', OLD_HOUSE);
+    await loaded;
     expect(await screen.findByLabelText('返回')).toBeInTheDocument();
-    await act(() => delay(100));
     expect(screen.queryByText('详情')).toBeNull();
   });
 
@@ -203,7 +206,7 @@ describe('VillagePage', () => {
     await openNews();
     await userEvent.click(within(card('航拍：村落四季')).getByRole('button', { name: '播放视频' }));
     act(() => players[1].finishInit(false));
-    await act(() => delay(10));
+    await settleAnswers();
     expect(players.map((p) => p.isDisposed)).toEqual([true, true]);
     expect(screen.queryByTestId('cover-video')).toBeNull();
     expect(screen.queryByTestId('news-player')).toBeNull();
@@ -220,7 +223,7 @@ describe('VillagePage', () => {
     await waitFor(() => expect(nav.currentRouteName).toBe('/famous'));
     await waitFor(() => expect(players.every((p) => p.isDisposed)).toBe(true));
     act(() => players.forEach((p) => p.finishInit()));
-    await act(() => delay(10));
+    await settleAnswers();
     expect(players.some((p) => p.isPlaying)).toBe(false);
   });
 

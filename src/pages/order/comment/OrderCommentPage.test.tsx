@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http } from 'msw';
-import { server, recordPosts } from '../../../test/server';
+import { http } from 'msw';
+import { recordPosts, server, settleAnswers } from '../../../test/server';
 import { api, fail, json, ok } from '../../../mocks/http';
 import { loggedIn, renderRoute } from '../../../test/render';
 import { nav } from '../../../framework/navigator';
@@ -170,6 +170,7 @@ describe('OrderCommentPage', () => {
     await userEvent.click(screen.getByRole('button', { name: /提交中/ }));
     answer();
     expect(await screen.findByText('评价内容含有违规信息')).toBeInTheDocument();
+    // past the pause after which an accepted review leaves the screen
     await new Promise((r) => setTimeout(r, 1300));
     expect(nav.currentRouteName).toBe('/order/comment');
     expect(sent).toHaveLength(1);
@@ -251,7 +252,7 @@ describe('OrderCommentPage', () => {
     expect(isLoadingShown()).toBe(true);
     expect(await screen.findByText('上传中...')).toBeInTheDocument();
     act(() => screen.getByText('立即评价').click());
-    await delay(50);
+    await settleAnswers();
     expect(sent).toEqual([]);
     expect(isLoadingShown()).toBe(true);
     release();
