@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http } from 'msw';
 import { server } from '../test/server';
+import { waitFor } from '@testing-library/react';
 import { api, fail } from '../mocks/http';
 import { resetDemoAddresses } from '../mocks/address';
 import { loggedIn } from '../test/render';
@@ -107,7 +108,6 @@ describe('address endpoints', () => {
     server.use(http.post(api('/address/del'), () => fail(401, 'expired')));
     const res = await userAddress.userAddressDelReq({ id: 1 });
     expect(res.data.status).toBe(401);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(nav.currentRouteName).toBe('/login');
+    await waitFor(() => expect(nav.currentRouteName).toBe('/login'));
   });
 });

@@ -77,13 +77,15 @@ export function countAnswers(path: string): () => number {
 }
 
 /**
- * Resolves once the fake backend has answered the next request to `path` (GET or POST) and the
- * screen has taken that answer: start it before the step that sends the request.
+ * Resolves once the fake backend has answered the next request to `path` (a backend path, or a
+ * full URL of another host; GET or POST) and the screen has taken that answer. Start it before
+ * the step that sends or releases the request.
  */
 export function nextAnswer(path: string): Promise<void> {
+  const url = /^https?:/.test(path) ? path : api(path);
   return new Promise<void>((resolve) => {
     const heard = ({ request }: { request: Request }) => {
-      if (request.url.split('?')[0] !== api(path)) return;
+      if (request.url.split('?')[0] !== url) return;
       server.events.removeListener('response:mocked', heard);
       resolve();
     };

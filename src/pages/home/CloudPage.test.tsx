@@ -192,7 +192,6 @@ describe('categories, search and stores', () => {
     renderRoute('/cloud', { cityName: '昆明市' });
     expect(await screen.findByText('系统繁忙')).toBeInTheDocument();
     await settleAnswers();
-    await new Promise((r) => setTimeout(r, 30));
     expect(towns.queries).toEqual([]);
     expect(screen.queryByText('暂无数据')).toBeNull();
     expect(within(document.body).queryByPlaceholderText('请输入关键词')).toBeNull();

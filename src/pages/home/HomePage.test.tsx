@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { server } from '../../test/server';
+import { server, settleAnswers } from '../../test/server';
 import { renderApp, renderRoute, usePrefs } from '../../test/render';
 import { api, ok, fail } from '../../mocks/http';
 import { nav } from '../../framework/navigator';
@@ -62,7 +62,11 @@ beforeEach(() => {
 });
 afterEach(() => setLocationForTesting(null));
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+/** The shell has drawn its feed (its code has come) and what it started has had its turn. */
+async function settle(): Promise<void> {
+  await screen.findAllByText(/^feed:/);
+  await settleAnswers();
+}
 
 describe('first start', () => {
   it('"同意" stores the flag, loads the pop-ups and then asks for location; the city reaches the feed', async () => {

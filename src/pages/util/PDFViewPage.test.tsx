@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../test/server';
+import { server, settleAnswers } from '../../test/server';
 import { loggedIn, renderRoute } from '../../test/render';
 import { nav } from '../../framework/navigator';
 import { isLoadingShown } from '../../framework/overlay';
@@ -55,7 +55,7 @@ describe('PDF viewer', () => {
       setFileCacheForTesting({ getSingleFile: downloads });
       renderRoute('/pdf', { url, title: '文件' });
       expect(await screen.findByText('文件')).toBeInTheDocument();
-      await new Promise((r) => setTimeout(r, 30));
+      await settleAnswers();
       expect(isLoadingShown()).toBe(false);
       expect(downloads).not.toHaveBeenCalled();
     },
