@@ -90,6 +90,14 @@ describe('confirmation and price computation', () => {
         },
       ]),
     );
+    // the keys go out in this order
+    expect(Object.keys(computed[0].body as object)).toEqual([
+      'addressId',
+      'useIntegral',
+      'couponId',
+      'shipping_type',
+      'usePoints',
+    ]);
   });
 
   it('a prize order offers the balance alone; an ordinary one all three', async () => {
@@ -282,6 +290,14 @@ describe('balance payment', () => {
   it('pay password → one creation with the body in order → "支付成功" → the new order stands in its place', async () => {
     const lines: string[] = [];
     setLogSinkForTesting((l) => lines.push(l));
+    // the order number the demo backend gives the new order
+    const created: string[] = [];
+    server.events.on('response:mocked', async ({ request, response }) => {
+      if (!new URL(request.url).pathname.includes('/order/create/')) return;
+      created.push(
+        ((await response.clone().json()) as { data: { result: { orderId: string } } }).data.result.orderId,
+      );
+    });
     const seen = await openCheckout({ cartId: '12' });
     await userEvent.type(screen.getByRole('textbox'), '周末送达');
     await userEvent.click(method('余额支付'));
@@ -315,11 +331,37 @@ describe('balance payment', () => {
       mark: '周末送达',
       storeId: 7,
     });
-    expect(nav.top?.args.str('id')).toMatch(/^\d{18}$/);
+    await waitFor(() => expect(created).toHaveLength(1));
+    expect(created[0]).toMatch(/^\d{18}$/);
+    expect(nav.top?.args.raw('id')).toBe(created[0]);
     const log = lines.join('\n');
     for (const secret of [DEMO_PAY_PASSWORD, demoAddress.detail, demoAddress.phone])
       expect(log).not.toContain(secret);
   });
+
+  it.each([
+    ['still paying', { status: 'PAYING', result: null }, '支付处理中'],
+    [
+      'an order that exists already',
+      { status: 'ORDER_EXIST', result: { orderId: '202506180000000001' } },
+      '订单已生成',
+    ],
+    ['no status', { result: { orderId: '202506180000000001' } }, '下单失败'],
+  ])(
+    'a 200 answer whose data says %s is no payment: the checkout stays and shows msg',
+    async (_, data, msg) => {
+      server.use(http.post(api('/order/create/:key'), () => ok(data, { msg })));
+      await openCheckout();
+      await userEvent.click(method('余额支付'));
+      await userEvent.click(footer());
+      await typePassword(DEMO_PAY_PASSWORD);
+      expect(await screen.findByText(msg)).toBeInTheDocument();
+      expect(screen.queryByText('支付成功')).toBeNull();
+      expect(nav.currentRouteName).toBe('/order/submit');
+      expect(nav.routes).toHaveLength(1);
+      await waitFor(() => expect(footer()).not.toBeDisabled());
+    },
+  );
 
   it('a second tap while the payment is in flight sends nothing more', async () => {
     const creates: Deferred<Response>[] = [];

@@ -9,6 +9,7 @@ import { api, ok } from '../../mocks/http';
 import { recordRequests, to } from '../../test/recordRequests';
 import { loggedIn, renderRoute, spyPushes } from '../../test/render';
 import { nav } from '../../framework/navigator';
+import { real } from '../../util/json';
 
 reduceMotion();
 
@@ -49,6 +50,22 @@ describe('points ledger', () => {
 
     await userEvent.click(screen.getByText('积分规则'));
     expect(await screen.findByText(/每日抽奖可获得随机积分/)).toBeInTheDocument();
+  });
+
+  it('shows an entry’s points as the backend wrote them: 12.0 stays "12.0", 12 stays "12"', async () => {
+    server.use(
+      http.get(api('/user/points/bill'), () =>
+        ok({
+          records: [
+            { title: '签到', number: real(12), pm: 1 },
+            { title: '分享', number: 12, pm: 1 },
+          ],
+        }),
+      ),
+    );
+    renderRoute('/user/point-log');
+    expect(await screen.findByText('+12.0积分')).toBeInTheDocument();
+    expect(screen.getByText('+12积分')).toBeInTheDocument();
   });
 
   it('an entry of an order opens its detail from the footer, with the number as digit text', async () => {

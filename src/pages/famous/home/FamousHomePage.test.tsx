@@ -220,6 +220,48 @@ describe('FamousHomePage', () => {
     );
   });
 
+  it.each([
+    ['a refusal', () => fail(500, '点赞太频繁'), '点赞太频繁'],
+    ['a refusal without msg', () => fail(500, ''), '操作失败'],
+  ])(
+    'a news like met with %s says "%s", keeps the card as the list has it and frees the button',
+    async (_, reply, text) => {
+      server.use(http.post(api('/countyFamous/news/zan'), reply));
+      const seen = record();
+      renderRoute('/famous/home', JIANSHUI);
+      await openNews();
+      await userEvent.click(within(card('建水县古城灯会开幕')).getByRole('button', { name: '点赞' }));
+      expect(await screen.findByTestId('toast')).toHaveTextContent(text);
+      await waitFor(() => expect(to(seen, '/countyFamous/news')).toHaveLength(2));
+      const like = within(card('建水县古城灯会开幕')).getByRole('button', { name: '点赞' });
+      expect(like).toHaveTextContent('10');
+      await waitFor(() => expect(like).toHaveAttribute('aria-busy', 'false'));
+      expect(to(seen, '/countyFamous/news/zan')).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['the page has closed', () => act(() => nav.back())],
+    [
+      'a newer tap has started it again',
+      () => userEvent.click(within(card('跟着镜头逛建水县')).getByRole('button', { name: '播放视频' })),
+    ],
+  ])('a news video that finishes starting after %s never plays and counts no view', async (_, after) => {
+    const seen = record();
+    renderRoute('/famous');
+    act(() => void nav.pushNamed('/famous/home', JIANSHUI));
+    await openNews();
+    await userEvent.click(within(card('跟着镜头逛建水县')).getByRole('button', { name: '播放视频' }));
+    await waitFor(() => expect(players.filter((p) => p.url === DEMO_VIDEO)).toHaveLength(2));
+    const late = players.at(-1)!;
+    await after();
+    act(() => late.finishInit());
+    await settleAnswers();
+    expect(late.isPlaying).toBe(false);
+    expect(late.isDisposed).toBe(true);
+    expect(to(seen, '/countyFamous/news/view')).toEqual([]);
+  });
+
   it('cover and news videos: each toggle pauses the other, a tab change and a covering page pause both', async () => {
     const seen = record();
     renderRoute('/famous/home', JIANSHUI);

@@ -298,6 +298,19 @@ describe('paying again', () => {
     expect(reads(seen, O.unpaid)).toBe(before);
   });
 
+  it('a 200 answer whose data is not "SUCCESS" is no payment: msg a second later, no re-read', async () => {
+    server.use(http.post(api('/order/pay'), () => ok({ status: 'PAYING', result: null }, { msg: '支付处理中' })));
+    const seen = await open(O.unpaid);
+    await choose('余额支付');
+    await typePassword(DEMO_PAY_PASSWORD);
+    await waitFor(() => expect(to(seen, '/order/pay')).toHaveLength(1));
+    const before = reads(seen, O.unpaid);
+    expect(await screen.findByTestId('toast')).toHaveTextContent('支付处理中');
+    expect(screen.queryByText('支付成功')).toBeNull();
+    expect(reads(seen, O.unpaid)).toBe(before);
+    expect(screen.getByText('待付款')).toBeInTheDocument();
+  });
+
   it('Alipay not installed: "请安装支付宝", nothing sent', async () => {
     setAlipayForTesting(fakeAlipay({ installed: false }));
     const seen = await open(O.unpaid);

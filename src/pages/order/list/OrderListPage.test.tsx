@@ -138,6 +138,9 @@ afterEach(() => {
 describe('order list: chips and paging', () => {
   it.each([
     [{ tab: 3 }, 3, '待收货/待核销'],
+    [{ tab: 5 }, 5, '已完成'],
+    [{ tab: 6 }, 0, '全部'],
+    [{ tab: -1 }, 0, '全部'],
     [undefined, 0, '全部'],
     [{}, 0, '全部'],
     [{ tab: 9 }, 0, '全部'],
