@@ -67,6 +67,11 @@ export function holdAnswers(path: string, method: 'get' | 'post' = 'get') {
   };
 }
 
+/** holdAnswers for GETs. */
+export function holdGets(path: string) {
+  return holdAnswers(path, 'get');
+}
+
 /** How many answers the fake backend has sent for GETs and POSTs of `path` from now on. */
 export function countAnswers(path: string): () => number {
   let n = 0;

@@ -299,7 +299,9 @@ describe('paying again', () => {
   });
 
   it('a 200 answer whose data is not "SUCCESS" is no payment: msg a second later, no re-read', async () => {
-    server.use(http.post(api('/order/pay'), () => ok({ status: 'PAYING', result: null }, { msg: '支付处理中' })));
+    server.use(
+      http.post(api('/order/pay'), () => ok({ status: 'PAYING', result: null }, { msg: '支付处理中' })),
+    );
     const seen = await open(O.unpaid);
     await choose('余额支付');
     await typePassword(DEMO_PAY_PASSWORD);
