@@ -24,12 +24,16 @@ function listQueries(page: Page): string[] {
   return queries;
 }
 
-/** A finger swipe across `target`: "up" for the next page, "down" for the previous one. */
+/**
+ * A finger swipe across `target`: "up" for the next page, "down" for the previous one. It covers
+ * 70% of the height, so the page turns on the distance alone: a busy machine sends the touches
+ * slower, and a slow half-height swipe stays on its page.
+ */
 async function swipe(page: Page, target: Locator, direction: 'up' | 'down'): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to swipe');
   const x = box.x + box.width / 2;
-  const [from, to] = direction === 'up' ? [0.75, 0.25] : [0.25, 0.75];
+  const [from, to] = direction === 'up' ? [0.85, 0.15] : [0.15, 0.85];
   const y = (f: number) => box.y + box.height * f;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y(from) }] });

@@ -41,6 +41,14 @@ vi.mock('../framework/lazyPage', async (importOriginal) => {
     lazyPage: ((load, name) => actual.lazyPage(() => trackImport(load()), name)) as typeof actual.lazyPage,
   };
 });
+// A toast stays until the next one or the end of the test instead of 1.5 s: a test process the
+// machine starves of time would otherwise see it come and go unseen.
+vi.mock('antd-mobile', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('antd-mobile')>();
+  const show: typeof actual.Toast.show = (p) =>
+    actual.Toast.show(typeof p === 'string' ? { content: p, duration: 0 } : { ...p, duration: 0 });
+  return { ...actual, Toast: { ...actual.Toast, show } };
+});
 vi.mock('react-dom/client', async (importOriginal) => {
   const actual = await importOriginal<typeof import('react-dom/client')>();
   const { trackRoot } = await import('./leftovers');
@@ -143,7 +151,12 @@ afterEach(async () => {
   // toast's own root goes a frame after it is cleared
   toast('');
   if (typeof document !== 'undefined') {
-    await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
+    await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull(), {
+      timeout: 3000,
+    }).catch((e) => {
+      console.log('DEBUGTOAST', document.querySelector('.adm-toast-mask')?.textContent);
+      throw e;
+    });
   }
   await importsSettled();
   nav.resetForTesting();

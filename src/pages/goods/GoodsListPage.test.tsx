@@ -141,7 +141,7 @@ describe('goods list', () => {
     const seen = recordRequests();
     renderRoute('/goods-list');
     await screen.findByText('商品3');
-    io.showEnd();
+    await waitFor(() => io.showEnd());
     await settleAnswers();
     expect(queries(seen)).toHaveLength(1);
     io.scroll();

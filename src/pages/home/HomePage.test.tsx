@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { server, settleAnswers } from '../../test/server';
-import { renderApp, renderRoute, usePrefs } from '../../test/render';
+import { renderApp, renderRoute, tapOutside, usePrefs } from '../../test/render';
 import { api, ok, fail } from '../../mocks/http';
 import { nav } from '../../framework/navigator';
 import { fakeConnectivity, setConnectivityForTesting } from '../../platform/network';
@@ -107,7 +107,7 @@ describe('first start', () => {
     renderApp('/');
     await screen.findByText('我们重视您的隐私');
     await settle();
-    await userEvent.click(document.querySelector('.adm-mask')!);
+    await tapOutside();
     await waitFor(() => expect(screen.queryByText('我们重视您的隐私')).toBeNull());
     expect(backend.stored.has('hasShowProtocol')).toBe(false);
   });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http } from 'msw';
-import { loggedIn, renderRoute, spyPushes } from '../../test/render';
+import { loggedIn, renderRoute, spyPushes, tapOutside } from '../../test/render';
 import { nextAnswer, server, settleAnswers } from '../../test/server';
 import { SCROLL_DELAY_MS } from './service/endFollower';
 import { testDesk, type TestDesk } from '../../test/serviceDesk';
@@ -281,7 +281,7 @@ describe('ServicePage', () => {
     });
     expect(viewer.querySelectorAll('img')).toHaveLength(2);
     expect(screen.queryByText('洱海边的院子')).toBeNull();
-    fireEvent.click(document.querySelector('.adm-mask')!);
+    await tapOutside();
     await waitFor(() => expect(screen.getByText('洱海边的院子')).toBeInTheDocument());
   });
 

@@ -13,8 +13,6 @@ import { real } from '../../../util/json';
 import { setLauncherForTesting } from '../../../platform/launcher';
 import { fakeClipboard, setClipboardForTesting } from '../../../platform/clipboard';
 
-vi.setConfig({ testTimeout: 20_000 });
-
 const inDays = (n: number) => dayjs().startOf('day').add(n, 'day').format('YYYY-MM-DD');
 const DETAIL = '/travel/travelGroupOrder/detail/';
 

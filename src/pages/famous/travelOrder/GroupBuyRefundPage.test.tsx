@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -9,8 +9,6 @@ import { loggedIn, renderRoute } from '../../../test/render';
 import { recordRequests, to } from '../../../test/recordRequests';
 import { nav } from '../../../framework/navigator';
 import { real } from '../../../util/json';
-
-vi.setConfig({ testTimeout: 20_000 });
 
 const INFO = '/travel/travelGroupOrder/refundInfo';
 const REFUND = '/travel/travelGroupOrder/refund';

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -14,8 +14,6 @@ import { fakeWeChat, setWeChatForTesting } from '../../../platform/wechat';
 import { fakeAlipay, setAlipayForTesting } from '../../../platform/alipay';
 import { DEMO_PAY_PASSWORD } from '../../../mocks/order';
 import { real } from '../../../util/json';
-
-vi.setConfig({ testTimeout: 20_000 });
 
 const CONFIRM = '/travel/travelGroupOrder/confirm';
 const today = () => dayjs().format('YYYY-MM-DD');

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
@@ -11,8 +11,6 @@ import { settings } from '../../../util/config';
 import { real } from '../../../util/json';
 import { fakeImagePicker, setImagePickerForTesting, type LocalFile } from '../../../platform/imagePicker';
 import { FakeVideoPlayer, setVideoPlayerFactoryForTesting } from '../../../platform/videoPlayer';
-
-vi.setConfig({ testTimeout: 20_000 });
 
 const UPLOAD = `${settings.uploadBase}/api/upload`;
 const file = (name: string): LocalFile => ({ blob: new Blob([name], { type: 'image/jpeg' }), name });

@@ -14,8 +14,6 @@ import { real } from '../../../util/json';
 import { setLauncherForTesting } from '../../../platform/launcher';
 import { fakeWeChat, setWeChatForTesting, type WeChatMiniProgramCard } from '../../../platform/wechat';
 
-// dialogs, sheets and pushed screens: a busy machine needs more than the default time
-vi.setConfig({ testTimeout: 20_000 });
 // every screen but the order list is a stand-in, so a test sees where a tap leads
 vi.mock('../../../routers', async (load) => {
   const real = await load<typeof import('../../../routers')>();

@@ -5,7 +5,7 @@ import { http } from 'msw';
 import { holdAnswers, nextAnswer, server, settleAnswers } from '../../../test/server';
 import { deferred } from '../../../test/timing';
 import { api, fail, ok } from '../../../mocks/http';
-import { loggedIn, renderRoute, spyPushes } from '../../../test/render';
+import { loggedIn, renderRoute, spyPushes, tapOutside } from '../../../test/render';
 import { recordRequests, to } from '../../../test/recordRequests';
 import { nav } from '../../../framework/navigator';
 import { findController } from '../../../framework/registry';
@@ -415,7 +415,7 @@ describe('product detail: favourite, cart and gallery', () => {
     expect(document.querySelector('.adm-image-viewer-indicator')?.textContent).toBe('2 / 2');
     expect((await onPage()).queryByText('立即购买')).toBeNull();
     expect(screen.queryByRole('button', { name: '分享' })).toBeNull();
-    fireEvent.click(document.querySelector('.adm-mask')!);
+    await tapOutside();
     await waitFor(() => expect(document.querySelector('.adm-image-viewer-content')).toBeNull());
     expect((await onPage()).getByText('立即购买')).toBeInTheDocument();
     const pushes = spyPushes();
