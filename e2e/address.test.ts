@@ -13,6 +13,7 @@ import {
   tab,
   top,
   devServerForBlock,
+  turnTo,
 } from './browser';
 
 const browser = browserForFile();
@@ -27,13 +28,6 @@ function addressCalls(page: Page): { path: string; body: unknown }[] {
     calls.push({ path, body: text ? JSON.parse(text) : undefined });
   });
   return calls;
-}
-
-/** Taps (a click is not a tap for the wheel) `name` in one column of the region picker and waits until it is the chosen one. */
-async function turnTo(page: Page, column: number, name: string): Promise<void> {
-  const wheel = page.locator('.adm-picker-view-column').nth(column);
-  await wheel.locator('.adm-picker-view-column-item', { hasText: name }).tap();
-  await wheel.locator('.adm-picker-view-column-item-active', { hasText: name }).waitFor();
 }
 
 /** From the user centre's "物流地址" to a saved new address picked in the region columns. */

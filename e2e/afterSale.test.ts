@@ -13,6 +13,7 @@ import {
   settle,
   snap,
   top,
+  pressBack,
 } from './browser';
 
 const browser = browserForFile();
@@ -115,11 +116,11 @@ describe('after-sale road', () => {
     await expect.poll(() => express.getByTestId('trace').count()).toBe(5);
     await expect(express.getByTestId('trace').first().textContent()).resolves.toContain('正在派送途中');
     expect(sent['/order/express']).toEqual([
-      `{"orderCode":${SHIPPED},"shipperCode":"SF","logisticCode":"SF1402876543210"}`,
+      `{"orderCode":${SHIPPED},"shipperCode":"SF","logisticCode":"SF140287653212"}`,
     ]);
     await express.getByRole('button', { name: '复制单号', exact: true }).click();
     await page.getByTestId('toast').getByText('复制成功', { exact: true }).waitFor();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF1402876543210');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF140287653212');
     await settle(page);
     await snap(page, 'after-sale-logistics');
 
@@ -155,7 +156,7 @@ describe('after-sale road', () => {
     await settle(page, 400);
     await snap(page, 'after-sale-picture-zoomed');
     // the system back: the viewer's own arrow hides 3 s after it opens
-    await page.goBack();
+    await pressBack(page);
     await viewer.waitFor({ state: 'detached' });
 
     // the video full screen, playing
@@ -169,7 +170,7 @@ describe('after-sale road', () => {
       .toBeGreaterThan(0);
     await snap(page, 'after-sale-video');
     // the system back: the controls hide 3 s after playback starts
-    await page.goBack();
+    await pressBack(page);
     await player.waitFor({ state: 'detached' });
 
     await review.getByRole('button', { name: '立即评价', exact: true }).click();

@@ -147,3 +147,26 @@ export async function pushRoute(page: Page, name: string, args: Record<string, u
   );
   await at(page, name).waitFor();
 }
+
+/** Taps `name` in one column of the open picker (a click is not a tap for the wheel) and waits until it is the chosen one. */
+export async function turnTo(page: Page, column: number, name: string): Promise<void> {
+  const wheel = page.locator('.adm-picker-view-column').nth(column);
+  await wheel.locator('.adm-picker-view-column-item', { hasText: name }).tap();
+  await wheel.locator('.adm-picker-view-column-item-active', { hasText: name }).waitFor();
+}
+
+/** Answers "确定" in the dialog that says `text` and waits until it has gone. */
+export async function confirmWith(page: Page, text: string): Promise<void> {
+  const dialog = page.getByRole('dialog').filter({ hasText: text });
+  await dialog.getByText('确定', { exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/**
+ * The browser's back button; returns once the app has taken it. The app keeps one history entry
+ * armed above its own and arms it again on each back: a second back before that would leave it.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForFunction(() => (history.state as { velmora?: boolean } | null)?.velmora === true);
+}

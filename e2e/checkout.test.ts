@@ -12,6 +12,7 @@ import {
   snap,
   tab,
   top,
+  pressBack,
 } from './browser';
 
 const browser = browserForFile();
@@ -48,8 +49,8 @@ describe('checkout road', () => {
     const checkout = at(page, '/order/submit');
     await checkout.getByText('商品列表', { exact: true }).waitFor();
     await checkout.getByText(/^共减￥\d/).waitFor();
-    await checkout.getByText('李梅', { exact: true }).waitFor();
-    await checkout.getByText('可用余额：268.50', { exact: true }).waitFor();
+    await checkout.getByText('李云', { exact: true }).waitFor();
+    await checkout.getByText('可用余额：3359.50', { exact: true }).waitFor();
     await expect.poll(() => checkout.getByTestId('checkout-line').count()).toBe(2);
     await checkout.getByRole('textbox').fill('请周末送达');
     await settle(page);
@@ -76,14 +77,14 @@ describe('checkout road', () => {
     expect(creates[0]).toMatchObject({
       from: 'app',
       payType: 'yue',
-      addressId: 5,
+      addressId: 301,
       couponId: 0,
       mark: '请周末送达',
       storeId: 7,
       passwordPay: '123456',
     });
     // back in the cart, the paid lines are gone
-    await page.goBack();
+    await pressBack(page);
     await at(page, '/').getByTestId('cart-line-15').waitFor();
     expect(await at(page, '/').getByTestId('cart-line-12').count()).toBe(0);
     expect(errors).toEqual([]);

@@ -12,6 +12,7 @@ import {
   seedPreferences,
   settle,
   snap,
+  pressBack,
 } from './browser';
 
 const browser = browserForFile();
@@ -59,7 +60,7 @@ describe('county side pages', () => {
     await page.locator('.adm-image-viewer-indicator').getByText('3 / 5', { exact: true }).waitFor();
     await settle(page, 500);
     await snap(page, 'village-gallery');
-    await page.goBack();
+    await pressBack(page);
     await expect.poll(() => page.locator('.adm-image-viewer-content').count()).toBe(0);
     expect(await at(page, '/famous/village').count()).toBe(1);
 

@@ -9,6 +9,7 @@ import {
   seedPreferences,
   settle,
   snap,
+  pressBack,
 } from './browser';
 
 const browser = browserForFile();
@@ -42,7 +43,7 @@ describe('county home tabs', () => {
     await pdf.locator('[data-pages="2"]').waitFor();
     await settle(page, 1000);
     await snap(page, 'county-industry-pdf');
-    await page.goBack();
+    await pressBack(page);
 
     // 招商 → 更多政策: the investment files, searched on the device
     await home.getByRole('tab', { name: '招商', exact: true }).click();
@@ -63,13 +64,13 @@ describe('county home tabs', () => {
     await settle(page);
     await snap(page, 'county-investment-search');
     expect(gets.length).toBe(before + 1);
-    await page.goBack();
+    await pressBack(page);
 
     // 旅居: a travel card opens the travel store
     await home.getByRole('tab', { name: '旅居', exact: true }).click();
     await home.getByText('建水县旅居管家1', { exact: true }).click();
     await at(page, '/famous/sojourn').getByText('苍洱之间 · 旅居小院', { exact: true }).waitFor();
-    await page.goBack();
+    await pressBack(page);
 
     // 产品: the grid in order; a product opens, a shop being set up only toasts
     await home.getByText('产品', { exact: true }).click();
@@ -92,7 +93,7 @@ describe('county home tabs', () => {
     expect(await at(page, '/famous/home').count()).toBe(1);
     await home.getByText('建水县特产2', { exact: true }).click();
     await at(page, '/product/detail').waitFor();
-    await page.goBack();
+    await pressBack(page);
 
     // 文化: the introduction folds and unfolds
     await home.getByText('文化', { exact: true }).click();
@@ -116,7 +117,7 @@ describe('county home tabs', () => {
     await theme.getByRole('button', { name: '店铺链接', exact: true }).first().scrollIntoViewIfNeeded();
     await theme.getByRole('button', { name: '店铺链接', exact: true }).first().click();
     await at(page, '/inn/home').waitFor();
-    await page.goBack();
+    await pressBack(page);
     await theme.getByRole('button', { name: '返回', exact: true }).click();
     await home.getByText('建水县必吃美食清单', { exact: true }).waitFor();
 

@@ -10,6 +10,7 @@ import {
   seedPreferences,
   settle,
   snap,
+  pressBack,
 } from './browser';
 
 const browser = browserForFile();
@@ -130,7 +131,7 @@ describe('county showcase', () => {
     await page.locator('.adm-image-viewer-content').waitFor();
     await settle(page, 400);
     await snap(page, 'famous-news-gallery');
-    await page.goBack();
+    await pressBack(page);
     await expect.poll(() => page.locator('.adm-image-viewer-content').count()).toBe(0);
     await expect.poll(() => topNews.textContent()).toContain('201');
     expect(body('/countyFamous/news/view')).toEqual({ countyFamousNewsId: 10101 });

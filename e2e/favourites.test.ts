@@ -12,6 +12,7 @@ import {
   snap,
   tab,
   top,
+  pressBack,
 } from './browser';
 
 const browser = browserForFile();
@@ -45,7 +46,7 @@ describe('favourites', () => {
     await products.nth(0).getByText('规格:玫瑰,10枚', { exact: true }).click();
     const detail = at(page, '/product/detail');
     await detail.getByText('加入购物车', { exact: true }).first().waitFor();
-    await page.goBack();
+    await pressBack(page);
     await screen.and(top(page)).waitFor();
 
     await screen.getByRole('tab', { name: '店铺', exact: true }).click();

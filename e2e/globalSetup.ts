@@ -38,10 +38,18 @@ export async function setup(project: TestProject): Promise<void> {
   const port = typeof address === 'object' && address ? address.port : 0;
   project.provide('baseUrl', `http://127.0.0.1:${port}/`);
 
-  // one dev server for all: each of its own would optimise the dependencies into the same cache
-  dev = await createServer({ logLevel: 'warn', server: { port: 0, host: '127.0.0.1', strictPort: false } });
+  // One dev server for all: each of its own would optimise the dependencies into the same cache.
+  // Every source file is scanned for them up front: one found later reloads every page open on it.
+  dev = await createServer({
+    logLevel: 'warn',
+    server: { port: 0, host: '127.0.0.1', strictPort: false },
+    optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test/**'] },
+  });
   await dev.listen();
-  project.provide('devUrl', dev.resolvedUrls?.local[0] ?? '');
+  const devUrl = dev.resolvedUrls?.local[0] ?? '';
+  // the app's entry once, so that the dependencies are ready before the first test
+  await fetch(new URL('src/main.tsx', devUrl));
+  project.provide('devUrl', devUrl);
 }
 
 export async function teardown(): Promise<void> {

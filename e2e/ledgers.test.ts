@@ -11,12 +11,13 @@ import {
   tab,
   top,
   RETURNING_USER,
+  pressBack,
 } from './browser';
 
 const browser = browserForFile();
 
 async function back(page: Page, name: string): Promise<void> {
-  await page.goBack();
+  await pressBack(page);
   await at(page, name).waitFor();
 }
 
@@ -59,7 +60,8 @@ describe('ledgers and reply messages', () => {
     await settle(page);
     await snap(page, 'balance');
     await balance.getByRole('tab', { name: '充值', exact: true }).click();
-    await balance.getByAltText('暂无记录').waitFor();
+    await balance.getByText('+3000.0', { exact: true }).waitFor();
+    expect(await balance.getByText('-128.0', { exact: true }).count()).toBe(0);
     await back(page, '/');
 
     await top(page).getByText('我的优惠券', { exact: true }).click();

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Request } from 'playwright-core';
-import { at, browserForFile, pageErrors, phone, settle, snap } from './browser';
+import { at, browserForFile, pageErrors, phone, settle, snap, pressBack } from './browser';
 
 const browser = browserForFile();
 
@@ -61,7 +61,7 @@ describe('SMS-code login', () => {
     });
     // no login screen is left beneath home: back lands on the home shell
     expect(await page.locator('[data-route^="/login"]').count()).toBe(0);
-    await page.goBack();
+    await pressBack(page);
     await at(page, '/').waitFor();
     expect(await page.locator('[data-route^="/login"]').count()).toBe(0);
     await snap(page, 'login-back-after-login');

@@ -12,12 +12,13 @@ import {
   snap,
   tab,
   top,
+  pressBack,
 } from './browser';
 
 const browser = browserForFile();
 
 async function back(page: Page, name: string): Promise<void> {
-  await page.goBack();
+  await pressBack(page);
   await at(page, name).waitFor();
 }
 
@@ -58,7 +59,7 @@ describe('neighbouring screens', () => {
     await top(page).getByText('3', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'lottery');
-    await page.goBack();
+    await pressBack(page);
     await at(page, '/').waitFor();
 
     await tab(page, '吃喝玩乐').click();

@@ -13,6 +13,8 @@ import {
   snap,
   tab,
   top,
+  confirmWith,
+  pressBack,
 } from './browser';
 
 const browser = browserForFile();
@@ -38,12 +40,6 @@ async function toast(page: Page, text: string): Promise<void> {
   await page.getByTestId('toast').getByText(text).waitFor();
 }
 
-async function confirmWith(page: Page, text: string): Promise<void> {
-  const dialog = page.getByRole('dialog').filter({ hasText: text });
-  await dialog.getByText('确定', { exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 describe('order detail', () => {
   it('a balance payment at the checkout lands on the new order; its number copies', async () => {
     const { page, context } = await phone(browser());
@@ -59,7 +55,7 @@ describe('order detail', () => {
     await cart.getByTestId('cart-line-12').getByRole('checkbox').click();
     await cart.getByRole('button', { name: '结算', exact: true }).click();
     const checkout = at(page, '/order/submit');
-    await checkout.getByText('可用余额：268.50', { exact: true }).waitFor();
+    await checkout.getByText('可用余额：3359.50', { exact: true }).waitFor();
     await checkout.getByRole('radio', { name: '余额支付', exact: true }).click();
     await checkout.getByRole('button', { name: /立即结算/ }).click();
     await page
@@ -72,7 +68,7 @@ describe('order detail', () => {
     await detail.getByText('待发货', { exact: true }).waitFor();
     await detail.getByText('已支付', { exact: true }).waitFor();
     await detail.getByText('余额支付', { exact: true }).waitFor();
-    await detail.getByText('李梅', { exact: true }).waitFor();
+    await detail.getByText('李云', { exact: true }).waitFor();
     await expect.poll(() => detail.getByTestId('order-goods').count()).toBe(1);
     const number =
       (await detail.getByTestId('info-row').first().locator('.fixed-text').nth(1).textContent()) ?? '';
@@ -125,7 +121,7 @@ describe('order detail', () => {
       // the 19-digit number went out unquoted, every digit intact
       expect(sent.cancel).toEqual([`{"id":${UNPAID}}`]);
 
-      await page.goBack();
+      await pressBack(page);
       await open(page, SHIPPED);
       await detail.getByText('顺丰速运', { exact: true }).waitFor();
       await detail.getByRole('button', { name: '确认收货', exact: true }).click();
@@ -136,18 +132,18 @@ describe('order detail', () => {
       await snap(page, 'order-info-received');
       await detail.getByRole('button', { name: '评价', exact: true }).first().click();
       await at(page, '/order/comment').waitFor();
-      await page.goBack();
+      await pressBack(page);
       await detail.getByRole('button', { name: '查看物流', exact: true }).click();
       await at(page, '/order/express').waitFor();
-      await page.goBack();
+      await pressBack(page);
 
-      await page.goBack();
+      await pressBack(page);
       await open(page, PAID);
       await detail.getByRole('button', { name: '申请退款', exact: true }).click();
       await at(page, '/order/refund/request').waitFor();
-      await page.goBack();
+      await pressBack(page);
 
-      await page.goBack();
+      await pressBack(page);
       await open(page, COMPLETED);
       await detail.getByRole('button', { name: '删除订单', exact: true }).click();
       await confirmWith(page, '确认删除该订单?');
@@ -159,7 +155,7 @@ describe('order detail', () => {
       await detail.getByText('退款中', { exact: true }).waitFor();
       await settle(page, 300);
       await snap(page, 'order-info-refunding');
-      await page.goBack();
+      await pressBack(page);
       await open(page, GIFT, { isGift: true });
       await detail.getByText('已领取3/5份礼包', { exact: true }).waitFor();
       await detail.getByText('礼包订单', { exact: true }).waitFor();
@@ -176,7 +172,7 @@ describe('order detail', () => {
       await detail.getByRole('button', { name: '立即付款', exact: true }).click();
       const sheet = page.getByRole('dialog', { name: '选择支付方式', exact: true });
       await sheet.getByText(/^当前可用余额: /).waitFor();
-      await sheet.getByText('268.50', { exact: true }).waitFor();
+      await sheet.getByText('3359.50', { exact: true }).waitFor();
       for (const m of ['微信支付', '支付宝支付', '余额支付']) await sheet.getByText(m).waitFor();
       await settle(page, 400);
       await snap(page, 'order-info-pay-sheet');

@@ -11,6 +11,7 @@ import {
   snap,
   tab,
   top,
+  pressBack,
 } from './browser';
 
 const browser = browserForFile();
@@ -175,7 +176,7 @@ describe('order list road', () => {
     await list.getByRole('tab', { name: '待评价', exact: true }).click();
     await list.getByRole('button', { name: '去评价', exact: true }).first().click();
     await at(page, '/order/info').waitFor();
-    await page.goBack();
+    await pressBack(page);
     await list.getByRole('button', { name: '去评价', exact: true }).first().waitFor();
     expect(errors).toEqual([]);
     await context.close();

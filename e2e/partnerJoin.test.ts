@@ -11,6 +11,7 @@ import {
   seedPreferences,
   settle,
   snap,
+  turnTo,
 } from './browser';
 
 const browser = browserForFile();
@@ -38,13 +39,6 @@ async function upload(page: Page, label: string, files: ReturnType<typeof png>[]
   const chooser = page.waitForEvent('filechooser');
   await at(page, 'join/shop').getByRole('button', { name: label }).click();
   await (await chooser).setFiles(files);
-}
-
-/** Taps an item of one picker column and waits until it is the chosen one. */
-async function turnTo(page: Page, column: number, name: string) {
-  const wheel = page.locator('.adm-picker-view-column').nth(column);
-  await wheel.locator('.adm-picker-view-column-item', { hasText: name }).tap();
-  await wheel.locator('.adm-picker-view-column-item-active', { hasText: name }).waitFor();
 }
 
 async function agreeToNotice(page: Page) {

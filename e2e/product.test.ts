@@ -11,6 +11,7 @@ import {
   settle,
   snap,
   top,
+  pressBack,
 } from './browser';
 
 const browser = browserForFile();
@@ -162,13 +163,13 @@ describe('product road', () => {
     await sheet.getByRole('button', { name: '送给朋友', exact: true }).click();
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('user/send-gift');
     expect(adds[1]).toMatchObject({ cartNum: 1, new: 1, secKillId: 0 });
-    await page.goBack();
+    await pressBack(page);
     await detail.waitFor();
     await snap(page, 'product-back-from-gift');
 
     await detail.getByText('客服', { exact: true }).click();
     await at(page, '/order/service').waitFor();
-    await page.goBack();
+    await pressBack(page);
     await detail.getByText('进店逛逛', { exact: true }).click();
     await at(page, '/inn/home').waitFor();
     expect(errors).toEqual([]);
@@ -197,7 +198,7 @@ describe('product road', () => {
     await list.getByAltText('网格视图').click();
     await settle(page);
     await snap(page, 'goods-grid');
-    await page.goBack();
+    await pressBack(page);
     await search.getByText('历 史 搜 索', { exact: true }).waitFor();
     await expect.poll(() => search.getByTestId('history').textContent()).toBe('火腿');
     expect(errors).toEqual([]);

@@ -14,6 +14,7 @@ import {
   snap,
   tab,
   top,
+  pressBack,
 } from './browser';
 
 const browser = browserForFile();
@@ -36,7 +37,7 @@ describe('rough edges', () => {
     await page.goto(inject('baseUrl'));
     await at(page, '/splash').waitFor();
     // the phone's back button during the splash
-    await page.goBack();
+    await pressBack(page);
     await at(page, '/').waitFor();
     expect(await page.locator('[data-route="/splash"]').count()).toBe(0);
     const privacy = page.getByTestId('privacy-dialog');

@@ -11,6 +11,7 @@ import {
   snap,
   devServerForBlock,
   pushRoute,
+  pressBack,
 } from './browser';
 
 const browser = browserForFile();
@@ -45,7 +46,7 @@ describe('group travel', () => {
     await steward.getByText('陪同就医', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'travel-steward');
-    await page.goBack();
+    await pressBack(page);
     await at(page, '/famous/sojourn').waitFor();
 
     await store.getByRole('tab', { name: '团购', exact: true }).click();

@@ -176,7 +176,7 @@ describe('travel booking road', () => {
     await product.getByText('立即购买', { exact: true }).click();
 
     const booking = at(page, '/famous/group-buy/submit');
-    await booking.getByText('实付：¥ 2560.0', { exact: true }).waitFor();
+    await booking.getByText('实付：¥ 640.0', { exact: true }).waitFor();
     expect(posts(sent, '/travel/travelGroupOrder/confirm')).toEqual([
       { travelGroupProductId: 1, orderStartDate: day(1), orderEndDate: day(2) },
     ]);
@@ -190,7 +190,7 @@ describe('travel booking road', () => {
 
     await booking.getByRole('button', { name: '立即购买', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: '请输入支付密码', exact: true });
-    await dialog.getByText('￥2560.0', { exact: true }).waitFor();
+    await dialog.getByText('￥640.0', { exact: true }).waitFor();
     await settle(page, 300);
     await snap(page, 'travel-booking-password');
     for (const digit of '123456') await page.getByRole('button', { name: digit, exact: true }).click();

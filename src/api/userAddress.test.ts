@@ -1,9 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { http } from 'msw';
 import { server } from '../test/server';
 import { waitFor } from '@testing-library/react';
 import { api, fail } from '../mocks/http';
-import { resetDemoAddresses } from '../mocks/address';
 import { loggedIn } from '../test/render';
 import { nav } from '../framework/navigator';
 import { startNavigator } from '../MyApp';
@@ -31,8 +30,6 @@ function recordAll(): Seen[] {
   });
   return seen;
 }
-
-beforeEach(() => resetDemoAddresses());
 
 describe('address endpoints', () => {
   it.each([

@@ -1,4 +1,5 @@
-// Every fixture handler; tests and the demo run use the same set.
+// Every fixture handler; tests and the demo run use the same set. The user's state behind
+// them is one store, src/mocks/db.
 import { commonHandlers } from './common';
 import { imageHandlers } from './images';
 import { accountHandlers } from './account';
@@ -17,6 +18,7 @@ import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
 import { videoHandlers } from './video';
 import { famousHandlers } from './famous';
+import { healthHandlers } from './health';
 import { orderHandlers, orderPictureHandlers } from './order';
 import { couponHandlers, couponPictureHandlers } from './coupon';
 import { orderListHandlers } from './orderList';
@@ -24,11 +26,13 @@ import { addressHandlers, addressPictureHandlers } from './address';
 import { travelHandlers } from './travel';
 import { ledgerHandlers } from './ledger';
 import { afterSaleHandlers, afterSalePictureHandlers } from './afterSale';
+import { themeHandlers, themePictureHandlers } from './theme';
+import { seasonHandlers, seasonPictureHandlers } from './season';
 import { partnerJoinHandlers } from './partnerJoin';
+import { attractHandlers } from './attract';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
-  // the detail store answers its own orders and passes the others on to the list's store
   ...orderHandlers,
   ...orderListHandlers,
   ...neighbourHandlers,
@@ -38,12 +42,17 @@ export const handlers = [
   ...homeHandlers,
   ...storePictureHandlers,
   ...famousHandlers,
+  // before the city and product fixtures: it answers the wellness city list and food search
+  ...healthHandlers,
   ...orderPictureHandlers,
   ...couponPictureHandlers,
   ...addressPictureHandlers,
   ...collectPictureHandlers,
   ...afterSalePictureHandlers,
+  ...themePictureHandlers,
+  ...seasonPictureHandlers,
   ...partnerJoinHandlers,
+  ...attractHandlers,
   ...imageHandlers,
   ...accountHandlers,
   ...pdfHandlers,
@@ -61,4 +70,6 @@ export const handlers = [
   ...travelHandlers,
   ...ledgerHandlers,
   ...afterSaleHandlers,
+  ...themeHandlers,
+  ...seasonHandlers,
 ];

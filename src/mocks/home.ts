@@ -20,6 +20,7 @@ const MENU = [
   ['商品分类', '/pages/shop/GoodsClass/index', '#5B6CC2', '类'],
   ['短视频', '/pkg-video/views/watch', '#1E9E9E', '视'],
   ['商家入驻', '/pkg_join/views/index', '#8A6D3B', '驻'],
+  ['招商引资', '/v4/views/attract/attract', '#B8262F', '商'],
   ['每日抽奖', '/pkg-video/views/lottery', '#D9465A', '奖'],
 ] as const;
 
@@ -160,6 +161,8 @@ export const demoHomeData = {
     { indexImage: pic('best-festival', 345, 486), type: 1, id: 8, isLinkToProduct: false, productId: 0 },
     { indexImage: pic('best-product', 345, 486), type: 2, id: 9, isLinkToProduct: true, productId: 104 },
     { indexImage: pic('best-season', 345, 486), type: 3, id: 10, isLinkToProduct: false, productId: 0 },
+    { indexImage: pic('best-tea-gifts', 345, 486), type: 1, id: 11, isLinkToProduct: false, productId: 0 },
+    { indexImage: pic('best-flower-town', 345, 486), type: 1, id: 12, isLinkToProduct: false, productId: 0 },
   ],
   hotelList: [
     {
@@ -188,6 +191,8 @@ export const demoHomeData = {
     { indexImage: pic('homestay-lake', 330, 400), type: 1, id: 3, isLinkToProduct: false, productId: 0 },
     { indexImage: pic('homestay-product', 330, 400), type: 2, id: 4, isLinkToProduct: true, productId: 102 },
     { indexImage: pic('homestay-lottery', 330, 400), type: 2, id: 5, isLinkToProduct: false, productId: 0 },
+    { indexImage: pic('homestay-mountain', 330, 400), type: 1, id: 6, isLinkToProduct: false, productId: 0 },
+    { indexImage: pic('homestay-old-town', 330, 400), type: 1, id: 7, isLinkToProduct: false, productId: 0 },
   ],
   indexVideo: { videoUrl: '' },
   newGoods: {

@@ -28,6 +28,7 @@ import { setDisplayForTesting } from '../platform/display';
 import { feedCache } from '../pages/home/feedData';
 import { setClipboardForTesting } from '../platform/clipboard';
 import { toast } from '../framework/overlay';
+import { resetStore } from '../mocks/db/store';
 import { importsSettled, unmountRoots } from './leftovers';
 
 // What a test starts may outlive it: a lazy screen still importing its code, a dialog's root
@@ -141,6 +142,8 @@ beforeEach(() => {
   setClipboardForTesting(null);
   setLogSinkForTesting(null);
   resetAjaxForTesting();
+  // every test starts from the demo store's seed
+  resetStore();
 });
 afterEach(async () => {
   vi.useRealTimers();

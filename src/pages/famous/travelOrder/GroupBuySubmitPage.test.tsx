@@ -12,7 +12,7 @@ import { nav } from '../../../framework/navigator';
 import { setLogSinkForTesting } from '../../../framework/log';
 import { fakeWeChat, setWeChatForTesting } from '../../../platform/wechat';
 import { fakeAlipay, setAlipayForTesting } from '../../../platform/alipay';
-import { DEMO_PAY_PASSWORD } from '../../../mocks/order';
+import { DEMO_PAY_PASSWORD } from '../../../mocks/db/seed/user';
 import { real } from '../../../util/json';
 
 const CONFIRM = '/travel/travelGroupOrder/confirm';

@@ -6,7 +6,6 @@ import { holdAnswers, server, settleAnswers } from '../../../test/server';
 import { recordRequests, to } from '../../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../../test/render';
 import { api, fail, ok } from '../../../mocks/http';
-import { resetDemoAddresses } from '../../../mocks/address';
 import { nav } from '../../../framework/navigator';
 import type { Address } from '../../../models/address';
 
@@ -47,8 +46,6 @@ async function openFromCaller(args: Record<string, unknown>) {
   await page.findByText(LI_YUN, {});
   return { page, result };
 }
-
-beforeEach(() => resetDemoAddresses());
 
 describe('address list, management mode', () => {
   it('shows each card: name line, address line, default badge and the action row', async () => {
