@@ -14,6 +14,7 @@ import {
   snap,
   top,
   pressBack,
+  doubleTap,
 } from './browser';
 
 const browser = browserForFile();
@@ -151,7 +152,7 @@ describe('after-sale road', () => {
     const viewer = page.getByTestId('image-viewer');
     await viewer.locator('img').waitFor();
     const stage = page.getByTestId('zoom-stage');
-    await stage.dblclick();
+    await doubleTap(stage);
     await expect.poll(() => stage.getAttribute('data-zoomed')).toBe('yes');
     await settle(page, 400);
     await snap(page, 'after-sale-picture-zoomed');

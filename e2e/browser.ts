@@ -1,6 +1,6 @@
 // Chromium at a phone viewport. The browser is Debian's (or CHROMIUM_PATH), never a download.
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { existsSync, mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -169,4 +169,38 @@ export async function confirmWith(page: Page, text: string): Promise<void> {
 export async function pressBack(page: Page): Promise<void> {
   await page.goBack();
   await page.waitForFunction(() => (history.state as { velmora?: boolean } | null)?.velmora === true);
+}
+
+/**
+ * Two quick taps on the middle of `target` (on what lies on top there), as pointer events the
+ * page sends itself 50 ms apart: a double tap must fall within 300 ms, by the page's own clock,
+ * not the round trips of a busy test process.
+ */
+export async function doubleTap(target: Locator): Promise<void> {
+  await target.waitFor();
+  await target.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        const box = el.getBoundingClientRect();
+        const at = { clientX: box.x + box.width / 2, clientY: box.y + box.height / 2 };
+        const hit = document.elementFromPoint(at.clientX, at.clientY) ?? el;
+        const send = (type: string) =>
+          hit.dispatchEvent(
+            new PointerEvent(type, {
+              ...at,
+              bubbles: true,
+              pointerId: 1,
+              pointerType: 'touch',
+              isPrimary: true,
+            }),
+          );
+        const steps = ['pointerdown', 'pointerup', 'pointerdown', 'pointerup'];
+        const next = (i: number) => {
+          send(steps[i]);
+          if (i + 1 < steps.length) setTimeout(() => next(i + 1), 50);
+          else done();
+        };
+        next(0);
+      }),
+  );
 }

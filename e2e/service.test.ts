@@ -13,6 +13,7 @@ import {
   snap,
   tab,
   top,
+  pressBack,
 } from './browser';
 
 const browser = browserForFile();
@@ -116,12 +117,12 @@ describe('service desk', () => {
     expect(messages[0].room_id).toBeGreaterThan(0);
     expect(posts).toEqual(expect.arrayContaining(['/service-api/get-upload-token', '/cloud-upload']));
 
-    // the gallery covers the screen and a tap closes it
+    // the gallery covers the screen and the back closes it (a tap closes it too: the unit test)
     await sentPicture.click();
     await page.locator('.adm-image-viewer-slides').waitFor();
     await settle(page, 400);
     await snap(page, 'service-gallery');
-    await page.locator('.adm-image-viewer-slides').tap();
+    await pressBack(page);
     await page.locator('.adm-image-viewer-slides').waitFor({ state: 'detached' });
     await chat.getByText('洱海边的院子', { exact: true }).waitFor();
 
