@@ -28,6 +28,8 @@ import { setDisplayForTesting } from '../platform/display';
 import { feedCache } from '../pages/home/feedData';
 import { setClipboardForTesting } from '../platform/clipboard';
 import { toast } from '../framework/overlay';
+import { setTextToSpeechForTesting } from '../platform/textToSpeech';
+import { setVoiceRecorderForTesting } from '../platform/voiceRecorder';
 import { resetStore } from '../mocks/db/store';
 import { importsSettled, unmountRoots } from './leftovers';
 
@@ -140,6 +142,8 @@ beforeEach(() => {
   setLivePlayerFactoryForTesting(null);
   setDisplayForTesting(null);
   setClipboardForTesting(null);
+  setTextToSpeechForTesting(null);
+  setVoiceRecorderForTesting(null);
   setLogSinkForTesting(null);
   resetAjaxForTesting();
   // every test starts from the demo store's seed
