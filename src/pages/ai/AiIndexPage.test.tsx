@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { loggedIn, renderRoute } from '../../test/render';
-import { server } from '../../test/server';
+import { server, settleAnswers } from '../../test/server';
 import { testAnswerSockets, type TestAnswerSockets } from '../../test/answerSocket';
 import { recordRequests } from '../../test/recordRequests';
 import { api, bodyOf, fail, ok } from '../../mocks/http';
@@ -129,7 +129,7 @@ describe('AiIndexPage: the conversation', () => {
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
     fireEvent.change(field(), { target: { value: '第二个问题' } });
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settleAnswers();
     expect(bodies).toHaveLength(1);
     expect(sockets.urls).toHaveLength(1);
     expect(questions()).toHaveLength(1);
