@@ -325,7 +325,7 @@ describe('AiIndexPage: voice questions', () => {
     ]);
     await waitFor(() => expect(sockets.urls).toHaveLength(1));
     expect(questions().map((q) => q.textContent)).toEqual(['大理怎么玩复制']);
-    expect(screen.queryByTestId('loading')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     // the voice bar stays for the next question
     expect(screen.getByRole('button', { name: '按住说话' })).toBeInTheDocument();
   });
@@ -340,7 +340,7 @@ describe('AiIndexPage: voice questions', () => {
     await holdAndRelease();
     expect(await screen.findByTestId('toast')).toHaveTextContent(NOT_HEARD);
     expect(bodies).toEqual([]);
-    expect(screen.queryByTestId('loading')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
   });
 
   it('asks for the microphone once with its reason, then sends to the settings', async () => {

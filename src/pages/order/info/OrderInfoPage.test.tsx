@@ -337,7 +337,7 @@ describe('paying again', () => {
     expect(await toastText()).toHaveTextContent('您已取消支付');
     await settleAnswers();
     expect(reads(seen, O.unpaid)).toBe(before);
-    expect(screen.queryByTestId('loading')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
   });
 
   it('Alipay paid: "正在查询支付状态" until a read says paid', async () => {

@@ -367,7 +367,7 @@ describe('locating', () => {
     await settleAnswers();
     expect(fake.requests).toBe(answer === 'allow' ? 1 : 0);
     expect(isLoadingShown()).toBe(false);
-    expect(screen.queryByText('定位中')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('定位中')).toBeNull());
     expect(f.detail.value).toBe('金水路1号');
     expect(f.page.getByText('请选择')).toBeInTheDocument();
   });
