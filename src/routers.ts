@@ -44,8 +44,14 @@ export const PagesRouterConfig: { routers: RouteDef[] } = {
       page: lazyPage(() => import('./pages/inn/FarmerStorePage'), 'FarmerStorePage'),
     },
     { name: '/inn/news', page: lazyPage(() => import('./pages/inn/news/InnNewsPage'), 'InnNewsPage') },
-    { name: '/inn/publish', page: lazyPage(() => import('./pages/inn/publish/InnPublishPage'), 'InnPublishPage') },
-    { name: '/inn/profile', page: lazyPage(() => import('./pages/inn/profile/InnProfilePage'), 'InnProfilePage') },
+    {
+      name: '/inn/publish',
+      page: lazyPage(() => import('./pages/inn/publish/InnPublishPage'), 'InnPublishPage'),
+    },
+    {
+      name: '/inn/profile',
+      page: lazyPage(() => import('./pages/inn/profile/InnProfilePage'), 'InnProfilePage'),
+    },
     {
       name: '/inn/goodsList',
       page: lazyPage(() => import('./pages/inn/StoreGoodsListPage'), 'StoreGoodsListPage'),
