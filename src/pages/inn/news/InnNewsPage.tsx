@@ -43,8 +43,10 @@ class _InnNewsPageState extends PageState {
   galleryList: readonly string[] = [];
   /** The comment text as typed. */
   _reply = '';
-  /** The answer target: its author and the comment answered. */
-  _mention: Mention = NO_MENTION;
+  // the answer target: the comment answered (0 none) and its author
+  _atNickName = '';
+  _parentReplyId: Id = 0;
+  _atUid: Id = 0;
   _records: readonly NewsComment[] = [];
   _sending = false;
   _liking = false;
@@ -185,23 +187,37 @@ class _InnNewsPageState extends PageState {
     const nickname = comment.userNickName;
     if (nickname === null) return;
     this.setState(() => {
-      this._mention = { uid: comment.uid, nickname, replyId: comment.id };
+      this._setTarget({ uid: comment.uid, nickname, replyId: comment.id });
       this._reply = `@${nickname} `;
     });
   }
 
+  get _target(): Mention {
+    return {
+      uid: this._atUid,
+      nickname: this._atNickName,
+      replyId: this._parentReplyId === 0 ? null : this._parentReplyId,
+    };
+  }
+
+  _setTarget(m: Mention): void {
+    this._atNickName = m.nickname;
+    this._atUid = m.uid;
+    this._parentReplyId = m.replyId ?? 0;
+  }
+
   _onChange(text: string): void {
-    const next = afterTyping(text, this._mention);
+    const next = afterTyping(text, this._target);
     this.setState(() => {
       this._reply = next.text;
-      this._mention = next.mention;
+      this._setTarget(next.mention);
     });
   }
 
   /** Sends the comment; only an accepted one clears the bar, a refused one keeps text and target. */
   async _addComment(): Promise<void> {
     if (!this.news || this._sending) return;
-    const body = replyBody(this._reply, this._mention, this.news.id);
+    const body = replyBody(this._reply, this._target, this.news.id);
     if (body === null) {
       toast('请输入评论内容');
       return;
@@ -219,7 +235,7 @@ class _InnNewsPageState extends PageState {
     if (status === 200) {
       this.setState(() => {
         this._reply = '';
-        this._mention = NO_MENTION;
+        this._setTarget(NO_MENTION);
       });
       void this._getInfo();
       void this._getCommentList();
