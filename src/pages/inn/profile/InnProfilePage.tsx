@@ -3,7 +3,7 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../../framework/PageState';
-import { hideLoading, showLoading, toast } from '../../../framework/overlay';
+import { hideLoading, toast } from '../../../framework/overlay';
 import { printLog } from '../../../framework/log';
 import { argb } from '../../../framework/adapt';
 import { FixedText } from '../../../components/FixedText';
@@ -16,7 +16,8 @@ import { imageUrl } from '../../../util/config';
 import { videoFrame } from '../../../util/media';
 import type { Id } from '../../../util/json';
 import { OwnerFormPage, RowLabel, RowPicture, SubmitBar, TapRow, Tiles } from '../owner/OwnerForm';
-import { refusalText, UPLOADING } from '../owner/model';
+import { UPLOADING } from '../owner/model';
+import { sendOwnerForm } from '../owner/send';
 import ownerCss from '../owner/OwnerForm.module.css';
 import {
   DEFAULT_RECORD,
@@ -36,7 +37,6 @@ import {
 
 /** Shown where there is no picture yet. */
 const PLACEHOLDER = '/20210228103411271415.png';
-const CLOSE_AFTER_MS = 1000;
 
 type TextKey = 'ownerName' | 'content';
 
@@ -135,30 +135,15 @@ class _InnProfilePageState extends PageState {
     void this._send();
   }
 
-  async _send(): Promise<void> {
+  _send(): Promise<void> {
     const body = profileBody(this._form, this._pics.list, this._qualifications.list);
-    showLoading('正在提交');
-    this.setState(() => (this._submitting = true));
-    let res: Res | undefined;
-    try {
-      res = await innProfileEditReq(body);
-    } catch (e) {
-      // the client has taken the overlay down; the form stays for another try
-      printLog(e);
-    }
-    this.setState(() => (this._submitting = false));
-    if (res === undefined || this.isDisposed) return;
-    const { status, msg } = res.data ?? {};
-    if (status === 200) {
-      this.setState(() => (this._closing = true));
-      toast('修改成功');
-      this.later(CLOSE_AFTER_MS, () => this.close());
-    } else if (status === 401) {
-      // the client has said "请登录"
-      hideLoading();
-    } else {
-      toast(refusalText(msg, '修改失败，请稍后再试'));
-    }
+    return sendOwnerForm(this, () => innProfileEditReq(body), {
+      overlay: '正在提交',
+      success: '修改成功',
+      fallback: '修改失败，请稍后再试',
+      busy: (on) => (this._submitting = on),
+      closing: () => (this._closing = true),
+    });
   }
 
   build(): ReactNode {

@@ -2,20 +2,17 @@
 // either up to nine pictures or one video.
 import type { KeyboardEvent, ReactNode } from 'react';
 import { PageState, statefulPage } from '../../../framework/PageState';
-import { hideLoading, showLoading, toast } from '../../../framework/overlay';
-import { printLog } from '../../../framework/log';
+import { hideLoading, toast } from '../../../framework/overlay';
 import { FixedText } from '../../../components/FixedText';
 import { FormUploads, PictureField } from '../../../components/applyForm/actions';
 import { innNewsAddReq } from '../../../api/inn';
-import type { Res } from '../../../api/request';
 import { videoFrame } from '../../../util/media';
 import type { Id } from '../../../util/json';
 import { OwnerFormPage, SubmitBar, Tiles } from '../owner/OwnerForm';
-import { refusalText, UPLOADING } from '../owner/model';
+import { UPLOADING } from '../owner/model';
+import { sendOwnerForm } from '../owner/send';
 import { MAX_INTRO, MAX_POST_PICTURES, postBody, postRefusal, type Draft, type PostType } from './model';
 import css from './InnPublishPage.module.css';
-
-const CLOSE_AFTER_MS = 1000;
 
 const TABS: readonly [PostType, string][] = [
   ['NT_TEXT', '图文动态'],
@@ -92,29 +89,15 @@ class _InnPublishPageState extends PageState {
     void this._send();
   }
 
-  async _send(): Promise<void> {
+  _send(): Promise<void> {
     const body = postBody(this._storeId, this._draft);
-    showLoading('发布中');
-    this.setState(() => (this._publishing = true));
-    let res: Res | undefined;
-    try {
-      res = await innNewsAddReq(body);
-    } catch (e) {
-      // the client has taken the overlay down; the post stays for another try
-      printLog(e);
-    }
-    this.setState(() => (this._publishing = false));
-    if (res === undefined || this.isDisposed) return;
-    const { status, msg } = res.data ?? {};
-    if (status === 200) {
-      this.setState(() => (this._closing = true));
-      toast('发布成功');
-      this.later(CLOSE_AFTER_MS, () => this.close());
-    } else if (status === 401) {
-      hideLoading();
-    } else {
-      toast(refusalText(msg, '发布失败，请稍后再试'));
-    }
+    return sendOwnerForm(this, () => innNewsAddReq(body), {
+      overlay: '发布中',
+      success: '发布成功',
+      fallback: '发布失败，请稍后再试',
+      busy: (on) => (this._publishing = on),
+      closing: () => (this._closing = true),
+    });
   }
 
   build(): ReactNode {
