@@ -167,3 +167,71 @@ describe('the store owner', () => {
     await context.close();
   });
 });
+
+describe('a store opened from the leisure tab', () => {
+  it('吃喝玩乐 → the inn → a post → its thread with more answers → an answer to an answer', async () => {
+    const { page, context } = await phone(browser());
+    await inKunming(context);
+    await seedPreferences(context, RETURNING_USER);
+    const errors = pageErrors(page);
+    const sent = recordPosts(page);
+    const lists: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/user/reply/list')) lists.push(url.search);
+    });
+
+    await page.goto(inject('baseUrl'));
+    await at(page, '/').waitFor({ timeout: 15_000 });
+    await tab(page, '吃喝玩乐').click();
+    await top(page).getByText('特色民宿', { exact: true }).click();
+    await top(page).getByText('洱海边的院子').first().click();
+    const home = at(page, '/inn/home');
+    await home.getByText('国庆假期房态公告').waitFor({ timeout: 10_000 });
+    // opened as a visitor: no owner's bar
+    expect(await home.getByText('发布动态').count()).toBe(0);
+    await home.getByText('国庆假期房态公告').click();
+
+    // the thread: a preview of its answers, the rest on request
+    const news = at(page, '/inn/news');
+    await news.getByText('资讯详情').waitFor();
+    const first = news.getByTestId('comment').filter({ hasText: '院子里的三角梅好美！' }).first();
+    await first.getByText('三到五月花最盛，十月也还开着。').waitFor();
+    await news.getByText('未知用户').waitFor();
+    expect(await first.getByText('方便的，一楼有两间无障碍房。').count()).toBe(0);
+    await settle(page, 400);
+    await snap(page, 'inn-news-thread');
+    await first.getByRole('button', { name: '—— 点击展开更多回复 ——' }).click();
+    await first.getByText('方便的，一楼有两间无障碍房。').waitFor();
+    await first.getByText('谢谢店主，已经订好了！').waitFor();
+    expect(await first.getByRole('button', { name: '—— 点击展开更多回复 ——' }).count()).toBe(0);
+    expect(lists.filter((q) => q.includes('rootReplyId='))).toHaveLength(1);
+
+    // an answer to 老段's answer: the mention goes, the blank stays, 老段 is named under it
+    await first.getByRole('button', { name: '回复老段' }).click();
+    const field = news.getByRole('textbox', { name: '评论' });
+    expect(await field.inputValue()).toBe('@老段 ');
+    await field.press('End');
+    await field.pressSequentially('电梯也有的');
+    await news.getByRole('button', { name: '发送' }).click();
+    await expect.poll(() => field.inputValue()).toBe('');
+    const [answer] = sent['/user/reply/add'] as Record<string, unknown>[];
+    expect(answer).toMatchObject({
+      atUid: 20032,
+      contentId: 301,
+      contentType: 'hotelNews',
+      reply: ' 电梯也有的',
+    });
+    expect(typeof answer.parentReplyId).toBe('number');
+    // the reload brings back the preview; the new answer is among the rest
+    const more = first.getByRole('button', { name: '—— 点击展开更多回复 ——' });
+    await more.click();
+    const mine = first.getByTestId('comment').filter({ hasText: '电梯也有的' });
+    await mine.getByText(/回复 老段$/).waitFor();
+    await mine.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await settle(page, 400);
+    await snap(page, 'inn-news-answer');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
