@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
@@ -10,8 +10,6 @@ import { holdPosts } from '../../../test/applyForm';
 import { nav } from '../../../framework/navigator';
 import { FakeVideoPlayer, setVideoPlayerFactoryForTesting } from '../../../platform/videoPlayer';
 import { MORE_ANSWERS } from './Comments';
-
-vi.setConfig({ testTimeout: 30_000 });
 
 const POST = {
   id: 301,

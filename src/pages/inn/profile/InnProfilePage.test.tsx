@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -10,8 +10,6 @@ import { file, holdPosts, pickInColumns, serveUploads, video } from '../../../te
 import { nav } from '../../../framework/navigator';
 import { settings } from '../../../util/config';
 import { fakeImagePicker, setImagePickerForTesting } from '../../../platform/imagePicker';
-
-vi.setConfig({ testTimeout: 30_000 });
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `https://img.test/p${i + 1}.png`);
 

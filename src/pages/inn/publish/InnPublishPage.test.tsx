@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
@@ -9,8 +9,6 @@ import { file, holdPosts, serveUploads, video } from '../../../test/applyForm';
 import { nav } from '../../../framework/navigator';
 import { settings } from '../../../util/config';
 import { fakeImagePicker, setImagePickerForTesting } from '../../../platform/imagePicker';
-
-vi.setConfig({ testTimeout: 30_000 });
 
 /** The publisher above the goods list, so that its close shows the list again. */
 async function openPublisher() {
