@@ -9,6 +9,7 @@ import {
   phone,
   pressBack,
   RETURNING_USER,
+  scrollToSettled,
   seedPreferences,
   settle,
   snap,
@@ -95,7 +96,7 @@ describe('the store owner', () => {
     await card.waitFor();
     await expect.poll(() => home.locator('article').nth(1).textContent()).toContain('腊月的院子，围炉煮茶');
     expect(await card.getByRole('button', { name: /^查看图片/ }).count()).toBe(2);
-    await card.scrollIntoViewIfNeeded();
+    await scrollToSettled(card);
     await settle(page, 400);
     await snap(page, 'inn-home-new-post');
 
@@ -191,7 +192,9 @@ describe('a store opened from the leisure tab', () => {
     await home.getByText('国庆假期房态公告', { exact: true }).waitFor();
     // opened as a visitor: no owner's bar
     expect(await home.getByText('发布动态', { exact: true }).count()).toBe(0);
-    await home.getByText('国庆假期房态公告', { exact: true }).click();
+    const post = home.locator('article', { hasText: '国庆假期房态公告' });
+    await scrollToSettled(post);
+    await post.getByText('国庆假期房态公告', { exact: true }).click();
 
     // the thread: a preview of its answers, the rest on request
     const news = at(page, '/inn/news');
