@@ -31,6 +31,7 @@ import { toast } from '../framework/overlay';
 import { setTextToSpeechForTesting } from '../platform/textToSpeech';
 import { setVoiceRecorderForTesting } from '../platform/voiceRecorder';
 import { resetStore } from '../mocks/db/store';
+import { resetInnFixture } from '../mocks/inn';
 import { importsSettled, unmountRoots } from './leftovers';
 
 // What a test starts may outlive it: a lazy screen still importing its code, a dialog's root
@@ -148,6 +149,7 @@ beforeEach(() => {
   resetAjaxForTesting();
   // every test starts from the demo store's seed
   resetStore();
+  resetInnFixture();
 });
 afterEach(async () => {
   vi.useRealTimers();
