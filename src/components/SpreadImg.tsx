@@ -3,6 +3,7 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../framework/PageState';
 import { getSpreadBannerReq } from '../api/public';
+import { printLog } from '../framework/log';
 import { getPrefs } from '../platform/preferences';
 import { isList, isMap, type Json } from '../util/json';
 import { parseStoredUser } from '../models/user';
@@ -10,6 +11,8 @@ import { parseStoredUser } from '../models/user';
 export interface SpreadImgProps {
   onClose: () => void;
   showClose: boolean;
+  /** The poster cannot show (no poster, no avatar, a refusal, no answer); `told`: the client has shown the backend's `msg`. */
+  onFailed?: (told: boolean) => void;
 }
 
 class _SpreadImgState extends PageState<SpreadImgProps> {
@@ -21,16 +24,35 @@ class _SpreadImgState extends PageState<SpreadImgProps> {
   }
 
   async _getSpreadContent(): Promise<void> {
-    const res = await getSpreadBannerReq({ params: { from: 'routine' } });
+    let res;
+    try {
+      res = await getSpreadBannerReq({ params: { from: 'routine' } });
+    } catch (e) {
+      printLog(e);
+      this._failed(false);
+      return;
+    }
+    // a 401 is on its way to the login
+    if (res.data?.status === 401) return;
     const user = parseStoredUser((await getPrefs()).getString('userInfo'));
-    if (!user) return;
     const list = res.data?.data;
     const first: Json = isList(list) && isMap(list[0]) ? list[0] : {};
+    const avatar = typeof user?.avatar === 'string' ? user.avatar : '';
+    const poster = typeof first.wap_poster === 'string' ? first.wap_poster : '';
+    if (avatar === '' || poster === '') {
+      const msg: unknown = res.data?.msg;
+      this._failed(res.data?.status !== 200 && typeof msg === 'string' && msg !== '');
+      return;
+    }
     // dropped once the overlay has gone
     this.setState(() => {
-      this.avatar = typeof user.avatar === 'string' ? user.avatar : '';
-      this.poster = typeof first.wap_poster === 'string' ? first.wap_poster : '';
+      this.avatar = avatar;
+      this.poster = poster;
     });
+  }
+
+  _failed(told: boolean): void {
+    if (!this.isDisposed) this.props.onFailed?.(told);
   }
 
   build() {

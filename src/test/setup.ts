@@ -31,6 +31,7 @@ import { toast } from '../framework/overlay';
 import { setTextToSpeechForTesting } from '../platform/textToSpeech';
 import { setVoiceRecorderForTesting } from '../platform/voiceRecorder';
 import { resetStore } from '../mocks/db/store';
+import { resetAiChats } from '../mocks/ai';
 
 // Machines under load answer slower than a developer's laptop.
 configure({ asyncUtilTimeout: 10_000 });
@@ -119,6 +120,7 @@ beforeEach(() => {
   resetAjaxForTesting();
   // every test starts from the demo store's seed
   resetStore();
+  resetAiChats();
 });
 afterEach(() => {
   resetOverlayForTesting();
