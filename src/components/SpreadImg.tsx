@@ -4,6 +4,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../framework/PageState';
 import { getSpreadBannerReq } from '../api/public';
 import { printLog } from '../framework/log';
+import { sp, w } from '../framework/adapt';
 import { getPrefs } from '../platform/preferences';
 import { isList, isMap, type Json } from '../util/json';
 import { parseStoredUser } from '../models/user';
@@ -78,10 +79,10 @@ class _SpreadImgState extends PageState<SpreadImgProps> {
             width: '60%',
             height: '50%',
             boxSizing: 'border-box',
-            // 102 px each side would leave a phone's card almost no room
-            padding: '50px min(102px, 6vw)',
+            // design units: the avatar, the text and the poster all fit a phone's card
+            padding: `${w(40)} ${w(32)}`,
             background: '#fff',
-            borderRadius: 30,
+            borderRadius: w(30),
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -93,18 +94,18 @@ class _SpreadImgState extends PageState<SpreadImgProps> {
             alt="头像"
             decoding="async"
             style={{
-              width: 60,
-              height: 60,
+              width: w(100),
+              height: w(100),
               borderRadius: '50%',
               objectFit: 'cover',
               flex: 'none',
               background: '#f2e3e4',
             }}
           />
-          <div style={{ height: 50, flex: 'none' }} />
+          <div style={{ height: w(30), flex: 'none' }} />
           <div
             style={{
-              fontSize: 'min(40px, 6vw)',
+              fontSize: sp(28),
               lineHeight: 1.3,
               textAlign: 'center',
               color: '#333',
@@ -113,16 +114,16 @@ class _SpreadImgState extends PageState<SpreadImgProps> {
           >
             请扫码登录小程序,体验TovikVelmora商城
           </div>
-          <div style={{ height: 50, flex: 'none' }} />
+          <div style={{ height: w(30), flex: 'none' }} />
           <div
             style={{
               flex: 1,
               minHeight: 0,
               width: '100%',
               boxSizing: 'border-box',
-              padding: 10,
+              padding: w(12),
               border: '3px solid #e53935',
-              borderRadius: 30,
+              borderRadius: w(24),
               overflow: 'hidden',
               display: 'flex',
             }}
@@ -131,7 +132,7 @@ class _SpreadImgState extends PageState<SpreadImgProps> {
               src={this.poster}
               alt="推广码"
               decoding="async"
-              style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 20 }}
+              style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: w(16) }}
             />
           </div>
         </div>
@@ -140,18 +141,18 @@ class _SpreadImgState extends PageState<SpreadImgProps> {
             aria-label="关闭"
             style={{
               position: 'absolute',
-              left: 30,
-              top: 30,
-              width: 80,
-              height: 80,
-              borderRadius: 50,
+              left: w(30),
+              top: w(30),
+              width: w(80),
+              height: w(80),
+              borderRadius: '50%',
               background: 'rgba(0, 0, 0, 0.784)',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <CloseOutline style={{ color: '#fff', fontSize: 40 }} />
+            <CloseOutline style={{ color: '#fff', fontSize: w(40) }} />
           </div>
         ) : null}
       </div>

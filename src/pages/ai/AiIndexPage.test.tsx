@@ -17,7 +17,10 @@ import { settings } from '../../util/config';
 import { ANSWER_BROKEN, setAnswerIdleLimitForTesting } from './conversation/ChatSession';
 import { MICROPHONE_REASON, NOT_HEARD } from './AiIndexPage';
 
-afterEach(() => setAnswerIdleLimitForTesting(null));
+afterEach(() => {
+  setAnswerIdleLimitForTesting(null);
+  vi.restoreAllMocks();
+});
 
 const UNION = 'union-7';
 
@@ -143,6 +146,7 @@ describe('AiIndexPage: the conversation', () => {
     await waitFor(() => expect(field()).toBeEnabled());
     expect(field().value).toBe('去大理');
     expect(questions()).toHaveLength(0);
+    expect(await screen.findByTestId('toast')).toHaveTextContent('服务繁忙');
   });
 
   it.each([
@@ -571,6 +575,17 @@ describe('AiIndexPage: past conversations', () => {
     await ask(sockets, '去普者黑怎么玩');
     fireEvent.click(screen.getByRole('button', { name: '历史' }));
     expect(await within(group('今日')).findByRole('button', { name: '去普者黑怎么玩' })).toBeInTheDocument();
+  });
+
+  it('loads the groups again when the screen comes back into view', async () => {
+    const seen = recordRequests((p) => p === '/v1/chat');
+    await openAssistant();
+    await waitFor(() => expect(seen).toHaveLength(1));
+    await act(async () => void nav.pushNamed('/ai/history', { title: '大理', chatNumber: 'demo-chat-1' }));
+    // the history screen loads its own drawer
+    await waitFor(() => expect(seen).toHaveLength(2));
+    act(() => nav.back());
+    await waitFor(() => expect(seen).toHaveLength(3));
   });
 
   it('"开启新对话" while an answer streams: the welcome view returns, the socket closes and a new chat begins', async () => {

@@ -115,6 +115,15 @@ class _AiIndexPageState extends PageState {
     void this._getLocation();
     void this._getHolidayData();
     void this._getHistory();
+    // back from a past conversation: what was asked or deleted there shows in the drawer
+    let covered = false;
+    this.onLifecycle((e) => {
+      if (e === 'invisible') covered = true;
+      else if (e === 'visible' && covered) {
+        covered = false;
+        void this._getHistory();
+      }
+    });
   }
 
   override dispose(): void {
