@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { loggedIn, renderRoute } from '../../test/render';
-import { server } from '../../test/server';
+import { nextAnswer, server, settleAnswers } from '../../test/server';
 import { testAnswerSockets, type TestAnswerSockets } from '../../test/answerSocket';
 import { recordRequests, to } from '../../test/recordRequests';
 import { api, bodyOf, fail, ok, queryOf } from '../../mocks/http';
@@ -208,9 +208,11 @@ describe('AiHistoryPage: a past conversation', () => {
     fireEvent.click(screen.getByRole('button', { name: '历史' }));
     fireEvent.click(await screen.findByRole('button', { name: '建水古城值得去吗？' }));
     await screen.findByText('非常值得');
-    await act(async () => release());
-    await waitFor(() => expect(backend.asked).toEqual(['n1', 'n2', 'n3']));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(backend.asked).toEqual(['n1', 'n2', 'n3']);
+    // the held answer of the conversation left behind arrives last and is dropped
+    const late = nextAnswer('/v1/chat/message');
+    release();
+    await late;
     expect(screen.queryByText('元阳梯田什么时候去？')).toBeNull();
     expect(screen.getByText('建水古城值得去吗？', { selector: '[data-side="mine"] *' })).toBeInTheDocument();
     expect(field()).toBeEnabled();
@@ -232,7 +234,7 @@ describe('AiHistoryPage: a past conversation', () => {
       const clock = { t: now };
       const spy = vi.spyOn(performance, 'now').mockImplementation(() => clock.t);
       fireEvent.pointerDown(area, { pointerId: 1 });
-      await act(() => new Promise((r) => setTimeout(r, 0)));
+      await settleAnswers();
       clock.t = now + 800;
       fireEvent.pointerUp(area, { pointerId: 1 });
       spy.mockRestore();

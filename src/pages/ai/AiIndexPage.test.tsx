@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http } from 'msw';
 import { loggedIn, renderRoute, spyPushes } from '../../test/render';
 import { nav } from '../../framework/navigator';
-import { server } from '../../test/server';
+import { server, settleAnswers } from '../../test/server';
 import { testAnswerSockets, type TestAnswerSockets } from '../../test/answerSocket';
 import { recordRequests } from '../../test/recordRequests';
 import { api, bodyOf, fail, ok } from '../../mocks/http';
@@ -133,7 +133,7 @@ describe('AiIndexPage: the conversation', () => {
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
     fireEvent.change(field(), { target: { value: '第二个问题' } });
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settleAnswers();
     expect(bodies).toHaveLength(1);
     expect(sockets.urls).toHaveLength(1);
     expect(questions()).toHaveLength(1);
@@ -330,7 +330,7 @@ describe('AiIndexPage: voice questions', () => {
     ]);
     await waitFor(() => expect(sockets.urls).toHaveLength(1));
     expect(questions().map((q) => q.textContent)).toEqual(['大理怎么玩复制']);
-    expect(screen.queryByTestId('loading')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     // the voice bar stays for the next question
     expect(screen.getByRole('button', { name: '按住说话' })).toBeInTheDocument();
   });
@@ -345,7 +345,7 @@ describe('AiIndexPage: voice questions', () => {
     await holdAndRelease();
     expect(await screen.findByTestId('toast')).toHaveTextContent(NOT_HEARD);
     expect(bodies).toEqual([]);
-    expect(screen.queryByTestId('loading')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
   });
 
   it('asks for the microphone once with its reason, then sends to the settings', async () => {
@@ -548,7 +548,7 @@ describe('AiIndexPage: past conversations', () => {
     // while it is on its way the marks are busy and another delete asks nothing
     expect(screen.getByRole('button', { name: '删除30天内的对话' })).toHaveAttribute('aria-busy', 'true');
     fireEvent.click(screen.getByRole('button', { name: '删除超过30天的对话' }));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settleAnswers();
     expect(screen.queryByText('确定删除“超过30天”的全部对话吗？')).toBeNull();
     await act(async () => deletes[0](ok(null)));
     await waitFor(() => expect(within(group('30天内')).queryByRole('button')).toBeNull());

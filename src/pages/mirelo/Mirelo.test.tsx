@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { loggedIn, renderRoute } from '../../test/render';
-import { server } from '../../test/server';
+import { nextAnswer, server } from '../../test/server';
 import { recordRequests, to } from '../../test/recordRequests';
 import { api, fail, ok } from '../../mocks/http';
 import { POSTER_UNAVAILABLE } from './Mirelo';
@@ -61,11 +61,10 @@ describe('Mirelo', () => {
     ['an empty list', []],
     ['a record without its article', [{ buttonText: '扫码体验' }]],
   ])('stays blank with %s', async (_, data) => {
-    const seen = recordRequests((p) => p === '/appAdvertising');
     introduction(data);
+    const answered = nextAnswer('/appAdvertising');
     await open();
-    await waitFor(() => expect(seen).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await answered;
     expect(screen.queryByText('MireloAI助手')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
   });
