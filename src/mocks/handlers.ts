@@ -13,7 +13,7 @@ import { userHandlers } from './user';
 import { innHandlers } from './inn';
 import { storeHandlers, storePictureHandlers } from './store';
 import { collectHandlers, collectPictureHandlers } from './collect';
-import { flashSaleHandlers } from './flashSale';
+import { flashSaleHandlers, flashSalePictureHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
 import { videoHandlers } from './video';
@@ -51,6 +51,7 @@ export const handlers = [
   ...afterSalePictureHandlers,
   ...themePictureHandlers,
   ...seasonPictureHandlers,
+  ...flashSalePictureHandlers,
   ...partnerJoinHandlers,
   ...attractHandlers,
   ...imageHandlers,
