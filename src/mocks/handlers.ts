@@ -16,6 +16,7 @@ import { collectHandlers, collectPictureHandlers } from './collect';
 import { flashSaleHandlers, flashSalePictureHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
+import { lotteryHandlers, lotteryPictureHandlers } from './lottery';
 import { videoHandlers } from './video';
 import { famousHandlers } from './famous';
 import { healthHandlers } from './health';
@@ -36,6 +37,8 @@ export const handlers = [
   ...orderHandlers,
   ...orderListHandlers,
   ...neighbourHandlers,
+  ...lotteryHandlers,
+  ...lotteryPictureHandlers,
   ...videoHandlers,
   ...userHandlers,
   ...commonHandlers,
