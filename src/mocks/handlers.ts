@@ -17,6 +17,7 @@ import { flashSaleHandlers, flashSalePictureHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
 import { lotteryHandlers, lotteryPictureHandlers } from './lottery';
+import { customizedGiftHandlers } from './customizedGift';
 import { videoHandlers } from './video';
 import { famousHandlers } from './famous';
 import { healthHandlers } from './health';
@@ -68,6 +69,7 @@ export const handlers = [
   ...storeHandlers,
   ...collectHandlers,
   ...flashSaleHandlers,
+  ...customizedGiftHandlers,
   ...cityHandlers,
   ...addressHandlers,
   ...loginHandlers,

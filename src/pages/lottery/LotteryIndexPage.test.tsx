@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http } from 'msw';
+import { http, type HttpResponse } from 'msw';
 import { server, settleAnswers } from '../../test/server';
 import { api, fail, ok } from '../../mocks/http';
 import { recordRequests, to } from '../../test/recordRequests';
@@ -107,7 +107,7 @@ describe('LotteryIndexPage', () => {
   });
 
   it.each([
-    ['before the detail has come', () => new Promise<Response>(() => undefined), false],
+    ['before the detail has come', () => new Promise<HttpResponse<string>>(() => undefined), false],
     ['after a failed detail', () => fail(500, '活动未开始'), false],
     ['with no throws left', () => ok({ ...DETAIL, todayLimit: 0 }), true],
   ])(
