@@ -111,6 +111,7 @@ describe('CustomizedGiftPage', () => {
   });
 
   it.each([
+    ['the whole answer', INDEX, true, 2],
     ['no banner in the answer', { cities: INDEX.cities }, false, 0],
     ['an empty banner', { ...INDEX, topBanner: { image: '' } }, false, 2],
     ['a failed answer', null, false, 0],
