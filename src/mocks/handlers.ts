@@ -18,6 +18,7 @@ import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
 import { lotteryHandlers, lotteryPictureHandlers } from './lottery';
 import { customizedGiftHandlers } from './customizedGift';
+import { wenwanHandlers } from './wenwan';
 import { videoHandlers } from './video';
 import { famousHandlers } from './famous';
 import { healthHandlers } from './health';
@@ -66,6 +67,8 @@ export const handlers = [
   ...cartHandlers,
   ...couponHandlers,
   ...innHandlers,
+  // before the catalogue's categories: it answers the collectibles' own
+  ...wenwanHandlers,
   ...storeHandlers,
   ...collectHandlers,
   ...flashSaleHandlers,

@@ -6,6 +6,7 @@ import { real } from '../util/json';
 import { demoPic, SVG_FONT, svg, fixedPictureHandlers } from './images';
 import { settings } from '../util/config';
 import { store } from './db/store';
+import { WENWAN_PRODUCTS } from './wenwanProducts';
 
 const pic = demoPic;
 
@@ -343,6 +344,7 @@ export const demoProducts: DemoProduct[] = [
     attrs: [{ name: '组合', values: ['松茸+牛肝菌', '三菌礼盒'] }],
     merName: '高原山珍',
   },
+  ...WENWAN_PRODUCTS,
 ];
 
 export function productById(id: number): DemoProduct {
