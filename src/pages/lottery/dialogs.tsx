@@ -19,7 +19,8 @@ export function openLotteryResult(result: DrawResult, toCheckout: (lotteryRecord
         <img
           className={css.resultCard}
           src={imageUrl('/20240124210703446407.png')}
-          alt=""
+          alt="关闭"
+          role="button"
           decoding="async"
           onClick={() => close()}
         />
