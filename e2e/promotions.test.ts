@@ -57,20 +57,22 @@ async function pullDown(page: Page, target: Locator): Promise<void> {
   await cdp.detach();
 }
 
-async function start(page: Page): Promise<void> {
+/** A returning user in Kunming on the home feed, with the page's errors and requests recorded. */
+async function start() {
+  const { page, context } = await phone(browser());
+  await inKunming(context);
+  await seedPreferences(context, RETURNING_USER);
+  const errors = pageErrors(page);
+  const sent = backend(page);
   await page.goto(inject('baseUrl'));
   await at(page, '/').waitFor({ timeout: 15_000 });
   await top(page).getByRole('button', { name: '限时秒杀' }).waitFor({ timeout: 15_000 });
+  return { page, context, errors, sent };
 }
 
 describe('promotions', () => {
   it('feed → 限时秒杀 → the running slot → its product in flash-sale mode', async () => {
-    const { page, context } = await phone(browser());
-    await inKunming(context);
-    await seedPreferences(context, RETURNING_USER);
-    const errors = pageErrors(page);
-    const sent = backend(page);
-    await start(page);
+    const { page, context, errors, sent } = await start();
 
     await top(page).getByRole('button', { name: '限时秒杀' }).click();
     const sale = at(page, '/flash-sale');
@@ -133,12 +135,7 @@ describe('promotions', () => {
   });
 
   it('feed pull-down → lottery → throw → result → log → a goods prize through the checkout → a points prize in 积分', async () => {
-    const { page, context } = await phone(browser());
-    await inKunming(context);
-    await seedPreferences(context, RETURNING_USER);
-    const errors = pageErrors(page);
-    const sent = backend(page);
-    await start(page);
+    const { page, context, errors, sent } = await start();
 
     await pullDown(page, top(page).getByRole('button', { name: '限时秒杀' }));
     const lottery = top(page);
@@ -220,12 +217,7 @@ describe('promotions', () => {
   });
 
   it('feed → 地域礼品 → a region → its gift page; feed → 文玩收藏 → a city → its stores → the goods with a search', async () => {
-    const { page, context } = await phone(browser());
-    await inKunming(context);
-    await seedPreferences(context, RETURNING_USER);
-    const errors = pageErrors(page);
-    const sent = backend(page);
-    await start(page);
+    const { page, context, errors, sent } = await start();
 
     await top(page).getByRole('button', { name: '地域礼品' }).click();
     const gifts = at(page, '/customized-gift');

@@ -84,23 +84,28 @@ class _GiftCityContentPageState extends PageState {
     );
   }
 
+  /** A product picture laid over a section; a tap opens its detail. */
+  _makeProduct(p: GiftProduct, key?: number, className?: string) {
+    return (
+      <img
+        key={key}
+        className={className}
+        src={p.productImage}
+        alt=""
+        role="button"
+        loading="lazy"
+        decoding="async"
+        onClick={() => this._toGoods(p)}
+      />
+    );
+  }
+
   _makeSection1() {
     return (
       <section className={css.section1}>
         <img className={css.full} src={this.backgroundImage1} alt="" decoding="async" />
         <div className={css.column1}>
-          {this.productList1.map((p, i) => (
-            <img
-              key={i}
-              className={css.product1}
-              src={p.productImage}
-              alt=""
-              role="button"
-              loading="lazy"
-              decoding="async"
-              onClick={() => this._toGoods(p)}
-            />
-          ))}
+          {this.productList1.map((p, i) => this._makeProduct(p, i, css.product1))}
         </div>
       </section>
     );
@@ -119,14 +124,7 @@ class _GiftCityContentPageState extends PageState {
             <div key={r} className={css.row2} role="row">
               {row.map((p, i) => (
                 <div key={i} className={css.cell2}>
-                  <img
-                    src={p.productImage}
-                    alt=""
-                    role="button"
-                    loading="lazy"
-                    decoding="async"
-                    onClick={() => this._toGoods(p)}
-                  />
+                  {this._makeProduct(p)}
                 </div>
               ))}
             </div>
