@@ -106,18 +106,21 @@ describe('promotions', () => {
     await rules.getByRole('button', { name: '关闭' }).click();
     await rules.waitFor({ state: 'detached' });
 
+    const card = sale.getByRole('button').filter({ hasText: '秒杀价￥' }).first();
+    const running = await card.textContent();
     // a slot still to come shows its goods but opens none
     if (count > 1) {
       await slots.nth(1).click();
       await expect.poll(() => slots.nth(1).getAttribute('aria-selected')).toBe('true');
-      await sale.getByText('秒杀价￥').first().click();
+      await expect.poll(() => card.textContent()).not.toBe(running);
+      await card.click();
       await page.getByTestId('toast').getByText('此商品秒杀活动还未开始哦').waitFor();
       expect(await at(page, '/flash-sale').count()).toBe(1);
       await slots.first().click();
       await expect.poll(() => slots.first().getAttribute('aria-selected')).toBe('true');
+      await expect.poll(() => card.textContent()).toBe(running);
     }
 
-    const card = sale.getByRole('button').filter({ hasText: '秒杀价￥' }).first();
     const price = (await card.textContent())!.match(/秒杀价￥([\d.]+)/)![1];
     await card.click();
     const detail = at(page, '/product/detail');

@@ -93,6 +93,16 @@ describe('FlashSalePage', () => {
     await userEvent.click(await screen.findByText('月饼'));
     expect(await screen.findByText('此商品秒杀活动还未开始哦')).toBeInTheDocument();
     expect(pushes).toHaveLength(1);
+
+    // back on the running slot, its goods still on their way: what shows is still not on sale
+    const list = holdGets('/seckill/list');
+    await userEvent.click(screen.getByRole('tab', { name: '10:00抢购中' }));
+    await waitFor(() => expect(list.held).toBe(1));
+    await userEvent.click(screen.getByText('月饼'));
+    expect(pushes).toHaveLength(1);
+    list.release(ok([good(34, 12, '粽子')]));
+    await userEvent.click(await screen.findByText('粽子'));
+    expect(pushes).toHaveLength(2);
   });
 
   it('only the newest slot answer fills the goods; a failed one keeps those shown', async () => {

@@ -36,6 +36,8 @@ class _FlashSalePageState extends PageState {
   limitList: readonly LimitOffer[] = [];
   timeList: readonly FlashSlot[] = [];
   goodsList: readonly FlashGood[] = [];
+  /** The slot the goods on show belong to: until a new slot's answer, still the previous one. */
+  goodsSlot: FlashSlot | undefined;
   selectIndex = 0;
   ruleText = '';
   /** An answer (or the lack of any slot) has said what the goods are; until then no empty box. */
@@ -77,6 +79,7 @@ class _FlashSalePageState extends PageState {
     if (!goods || !this.newestGoods.isNewest(ticket)) return;
     this.setState(() => {
       this.goodsList = goods;
+      this.goodsSlot = slot;
       this.goodsAnswered = true;
     });
   }
@@ -107,7 +110,7 @@ class _FlashSalePageState extends PageState {
   }
 
   _tapGood(good: FlashGood): void {
-    if (this.timeList[this.selectIndex]?.isCurr) this._toGoods(good.productId, good.id);
+    if (this.goodsSlot?.isCurr) this._toGoods(good.productId, good.id);
     else toast('此商品秒杀活动还未开始哦');
   }
 
