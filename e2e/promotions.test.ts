@@ -6,6 +6,7 @@ import {
   inKunming,
   pageErrors,
   phone,
+  pressBack,
   RETURNING_USER,
   seedPreferences,
   settle,
@@ -65,8 +66,8 @@ async function start() {
   const errors = pageErrors(page);
   const sent = backend(page);
   await page.goto(inject('baseUrl'));
-  await at(page, '/').waitFor({ timeout: 15_000 });
-  await top(page).getByRole('button', { name: '限时秒杀' }).waitFor({ timeout: 15_000 });
+  await at(page, '/').waitFor();
+  await top(page).getByRole('button', { name: '限时秒杀' }).waitFor();
   return { page, context, errors, sent };
 }
 
@@ -77,7 +78,7 @@ describe('promotions', () => {
     await top(page).getByRole('button', { name: '限时秒杀' }).click();
     const sale = at(page, '/flash-sale');
     const slots = sale.getByRole('tab');
-    await slots.first().waitFor({ timeout: 10_000 });
+    await slots.first().waitFor();
     // the slot running now comes first and is chosen; the others are still to come
     await expect.poll(() => slots.first().textContent()).toMatch(/^\d\d:00抢购中$/);
     expect(await slots.first().getAttribute('aria-selected')).toBe('true');
@@ -92,7 +93,7 @@ describe('promotions', () => {
     const countdown = sale.getByTestId('countdown').first();
     const before = await countdown.textContent();
     expect(before).toMatch(/^01天\d\d:\d\d:\d\d$/);
-    await expect.poll(() => countdown.textContent(), { timeout: 5_000 }).not.toBe(before);
+    await expect.poll(() => countdown.textContent()).not.toBe(before);
     const firstGood = sale.getByText('秒杀价￥').first();
     await firstGood.waitFor();
     await settle(page);
@@ -124,7 +125,7 @@ describe('promotions', () => {
     const price = (await card.textContent())!.match(/秒杀价￥([\d.]+)/)![1];
     await card.click();
     const detail = at(page, '/product/detail');
-    await detail.getByText('倒计时:').waitFor({ timeout: 10_000 });
+    await detail.getByText('倒计时:').waitFor();
     await detail.getByText(`￥${price}`).first().waitFor();
     await settle(page);
     await snap(page, 'flash-sale-product');
@@ -142,7 +143,7 @@ describe('promotions', () => {
 
     await pullDown(page, top(page).getByRole('button', { name: '限时秒杀' }));
     const lottery = top(page);
-    await lottery.getByText('抽奖', { exact: true }).waitFor({ timeout: 10_000 });
+    await lottery.getByText('抽奖', { exact: true }).waitFor();
     await expect.poll(() => lottery.getByTestId('today-limit').textContent()).toBe('3');
     await settle(page);
     await snap(page, 'lottery');
@@ -151,10 +152,10 @@ describe('promotions', () => {
     await expect
       .poll(() => lottery.getByAltText('骰子').getAttribute('src'))
       .toContain('/lottery/roll-5.png');
-    await page.waitForTimeout(1200);
+    await settle(page, 1200);
     await snap(page, 'lottery-rolling');
     const result = page.getByRole('dialog', { name: '抽奖结果' });
-    await result.getByText('获得100积分一份').waitFor({ timeout: 10_000 });
+    await result.getByText('获得100积分一份').waitFor();
     await settle(page, 500);
     await snap(page, 'lottery-result');
     const [draw] = sentTo(sent, 'POST', '/lottery/dice/draw');
@@ -171,7 +172,7 @@ describe('promotions', () => {
     await lottery.getByRole('button', { name: '抽奖记录' }).click();
     const log = at(page, '/lottery/log');
     const row = (name: string) => log.getByRole('listitem').filter({ hasText: name });
-    await row('100积分').first().waitFor({ timeout: 10_000 });
+    await row('100积分').first().waitFor();
     expect(await row('100积分').first().getByRole('button', { name: '领取' }).count()).toBe(0);
     await row('勐海普洱茶饼').getByRole('button', { name: '领取' }).waitFor();
     await settle(page);
@@ -180,32 +181,32 @@ describe('promotions', () => {
     // the goods prize is claimed by an order at the checkout, paid from the balance
     await row('勐海普洱茶饼').getByRole('button', { name: '领取' }).click();
     const checkout = at(page, '/order/submit');
-    await checkout.getByText('勐海普洱茶饼（抽奖奖品）').waitFor({ timeout: 10_000 });
+    await checkout.getByText('勐海普洱茶饼（抽奖奖品）').waitFor();
     expect(await checkout.getByRole('radio', { name: '微信支付' }).count()).toBe(0);
     await checkout.getByRole('radio', { name: '余额支付' }).click();
     await checkout.getByRole('button', { name: /立即结算/ }).click();
     await page.getByRole('dialog', { name: '请输入支付密码' }).waitFor();
     for (const d of '123456') await page.getByRole('button', { name: d, exact: true }).click();
-    await page.getByTestId('toast').getByText('支付成功').waitFor({ timeout: 10_000 });
-    await at(page, '/order/info').getByText('勐海普洱茶饼（抽奖奖品）').waitFor({ timeout: 10_000 });
+    await page.getByTestId('toast').getByText('支付成功').waitFor();
+    await at(page, '/order/info').getByText('勐海普洱茶饼（抽奖奖品）').waitFor();
     await settle(page, 300);
     await snap(page, 'lottery-prize-order');
     expect(sentTo(sent, 'POST', '/order/confirm').map((s) => s.body)).toEqual([
       { cartId: '', lotteryRecordId: 9 },
     ]);
-    await page.goBack();
-    await log.waitFor({ timeout: 10_000 });
+    await pressBack(page);
+    await log.waitFor();
     await expect.poll(() => row('勐海普洱茶饼').getByRole('button', { name: '领取' }).count()).toBe(0);
 
     // a points prize of the log is taken, and the points ledger shows it
     await row('50积分').getByRole('button', { name: '领取' }).click();
     const done = page.getByRole('dialog').filter({ hasText: '您的奖品已经领取成功' });
-    await done.waitFor({ timeout: 10_000 });
+    await done.waitFor();
     await settle(page, 400);
     await snap(page, 'lottery-take');
     await done.getByRole('button', { name: '积分记录' }).click();
     const points = at(page, '/user/point-log');
-    await points.getByText('抽奖奖品 50积分').waitFor({ timeout: 10_000 });
+    await points.getByText('抽奖奖品 50积分').waitFor();
     await points.getByText('抽奖奖品 100积分').waitFor();
     await settle(page);
     await snap(page, 'lottery-points');
@@ -213,7 +214,7 @@ describe('promotions', () => {
       { lotteryRecordId: 1001 },
       { lotteryRecordId: 6 },
     ]);
-    await page.goBack();
+    await pressBack(page);
     await expect.poll(() => row('50积分').getByRole('button', { name: '领取' }).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -224,7 +225,7 @@ describe('promotions', () => {
 
     await top(page).getByRole('button', { name: '地域礼品' }).click();
     const gifts = at(page, '/customized-gift');
-    await gifts.getByTestId('region-card').first().waitFor({ timeout: 10_000 });
+    await gifts.getByTestId('region-card').first().waitFor();
     const strip = gifts.getByLabel('地区');
     expect(await strip.getByRole('button').count()).toBe(6);
     await gifts.getByRole('button', { name: '展开' }).click();
@@ -233,13 +234,13 @@ describe('promotions', () => {
     await snap(page, 'gifts');
     await strip.getByRole('button', { name: '云南·大理' }).click();
     const city = at(page, '/customized-gift/city');
-    await city.getByText('云南·大理-特色礼品').waitFor({ timeout: 10_000 });
-    await city.getByTestId('gift-section-2').waitFor({ timeout: 10_000 });
+    await city.getByText('云南·大理-特色礼品').waitFor();
+    await city.getByTestId('gift-section-2').waitFor();
     await settle(page);
     await snap(page, 'gift-city');
     expect(sentTo(sent, 'GET', '/customizedGift/cityContent?id=5329')).toHaveLength(1);
-    await page.goBack();
-    await page.goBack();
+    await pressBack(page);
+    await pressBack(page);
     await at(page, '/').waitFor();
 
     const menu = top(page).getByRole('button', { name: '文玩收藏' });
@@ -247,10 +248,10 @@ describe('promotions', () => {
     await menu.click();
     const chooser = at(page, '/choose-city');
     const kunming = chooser.getByTestId('city-tile').filter({ hasText: '昆明市' }).first();
-    await kunming.waitFor({ timeout: 10_000 });
+    await kunming.waitFor();
     await kunming.click();
     const stores = at(page, '/wenwan');
-    await stores.getByText('翠湖玉器行').waitFor({ timeout: 10_000 });
+    await stores.getByText('翠湖玉器行').waitFor();
     await stores.getByPlaceholder('搜索店铺').fill('紫陶');
     await stores.getByPlaceholder('搜索店铺').press('Enter');
     await expect.poll(() => stores.getByText('翠湖玉器行').count()).toBe(0);
@@ -260,7 +261,7 @@ describe('promotions', () => {
 
     await stores.getByText('全部商品列表').click();
     const goods = at(page, '/wenwan/list');
-    await goods.getByText('冰种翡翠平安扣 吊坠 附鉴定证书').waitFor({ timeout: 10_000 });
+    await goods.getByText('冰种翡翠平安扣 吊坠 附鉴定证书').waitFor();
     await goods.getByRole('tab', { name: '建水紫陶' }).click();
     await goods.getByText('建水紫陶 品茗杯 四只装').waitFor();
     await goods.getByPlaceholder('搜索商品').fill('茶');
@@ -275,10 +276,7 @@ describe('promotions', () => {
       `/products/wenwan?page=1&limit=12&sid=361&keyword=${encodeURIComponent('茶')}`,
     ]);
     await goods.getByText('建水紫陶 刻填山水茶壶 手工拉坯').click();
-    await at(page, '/product/detail')
-      .getByText('建水紫陶 刻填山水茶壶 手工拉坯')
-      .first()
-      .waitFor({ timeout: 10_000 });
+    await at(page, '/product/detail').getByText('建水紫陶 刻填山水茶壶 手工拉坯').first().waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
