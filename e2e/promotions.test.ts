@@ -117,6 +117,7 @@ describe('promotions', () => {
       await card.click();
       await page.getByTestId('toast').getByText('此商品秒杀活动还未开始哦').waitFor();
       expect(await at(page, '/flash-sale').count()).toBe(1);
+      await page.getByTestId('toast').waitFor({ state: 'detached' });
       await slots.first().click();
       await expect.poll(() => slots.first().getAttribute('aria-selected')).toBe('true');
       await expect.poll(() => card.textContent()).toBe(running);
