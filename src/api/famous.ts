@@ -25,7 +25,7 @@ import {
   type StoryCard,
   type Village,
 } from '../models/famous';
-import type { Json } from '../util/json';
+import type { Id, Json } from '../util/json';
 import { parseFileRecords, parseThemeGroup, type FileRow, type ThemeSection } from '../models/famous';
 
 const ok = (): true => true;
@@ -97,12 +97,12 @@ export function famousVillageCategoryReq(query: {
 
 // ---- news ----
 
-export function famousNewsViewReq(body: { countyFamousNewsId: number }): Promise<Res<Envelope<true>>> {
+export function famousNewsViewReq(body: { countyFamousNewsId: Id }): Promise<Res<Envelope<true>>> {
   return parsed(Ajax.post('/countyFamous/news/view', { data: body, login: true }), ok);
 }
 
 /** Likes or unlikes a news item: the same call does both. */
-export function famousNewsZanReq(body: { countyFamousNewsId: number }): Promise<Res<Envelope<true>>> {
+export function famousNewsZanReq(body: { countyFamousNewsId: Id }): Promise<Res<Envelope<true>>> {
   return parsed(Ajax.post('/countyFamous/news/zan', { data: body, login: true }), ok);
 }
 

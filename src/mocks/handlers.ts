@@ -21,6 +21,7 @@ import { customizedGiftHandlers } from './customizedGift';
 import { wenwanHandlers } from './wenwan';
 import { videoHandlers } from './video';
 import { famousHandlers } from './famous';
+import { farmerHandlers } from './farmer';
 import { healthHandlers } from './health';
 import { orderHandlers, orderPictureHandlers } from './order';
 import { couponHandlers, couponPictureHandlers } from './coupon';
@@ -47,6 +48,7 @@ export const handlers = [
   ...commonHandlers,
   ...homeHandlers,
   ...storePictureHandlers,
+  ...farmerHandlers,
   ...famousHandlers,
   // before the city and product fixtures: it answers the wellness city list and food search
   ...healthHandlers,

@@ -22,10 +22,10 @@ export interface StoreTimelineProps {
   liking: ReadonlySet<Id>;
   /** Ids of the posts whose pin or delete is on its way. */
   managing: ReadonlySet<Id>;
-  /** Title block tapped: the host counts a view and opens the post's detail. */
-  onOpen: (post: StorePost, index: number) => void;
-  /** Comment count tapped: the host opens the post's detail without counting a view. */
-  onComments: (post: StorePost, index: number) => void;
+  /** Title block tapped: the host counts a view and opens the post's detail; absent, it is text. */
+  onOpen?: (post: StorePost, index: number) => void;
+  /** Comment count tapped: the host opens the post's detail; absent, no comment count shows. */
+  onComments?: (post: StorePost, index: number) => void;
   /** Album tile `tile` tapped: the host opens its gallery there and counts a view. */
   onAlbumTap: (post: StorePost, index: number, tile: number) => void;
   /** Video still tapped: the host starts the post's video. */
@@ -60,7 +60,11 @@ function PostCard({ post, index, ...p }: StoreTimelineProps & { post: StorePost;
       ) : null}
       <div style={{ padding: `0 ${w(20)} ${w(20)}` }}>
         <div style={{ height: h(10) }} />
-        <div className={css.titleBlock} role="button" onClick={() => p.onOpen(post, index)}>
+        <div
+          className={p.onOpen ? css.titleBlock : undefined}
+          role={p.onOpen ? 'button' : undefined}
+          onClick={p.onOpen ? () => p.onOpen?.(post, index) : undefined}
+        >
           <FixedText style={{ fontSize: sp(28), fontWeight: 700, color: '#333' }}>{post.name}</FixedText>
           <div style={{ height: h(10) }} />
           <FixedText style={{ fontSize: sp(24), color: '#999', whiteSpace: 'pre-wrap' }}>
@@ -106,17 +110,21 @@ function PostFooter({ post, index, ...p }: StoreTimelineProps & { post: StorePos
             {String(post.zan)}
           </FixedText>
         </button>
-        <span style={{ width: w(30) }} />
-        <button
-          type="button"
-          className={css.plain}
-          aria-label="评论"
-          onClick={() => p.onComments(post, index)}
-        >
-          <CommentIcon />
-          <span style={{ width: w(5) }} />
-          <FixedText style={{ fontSize: sp(24), color: '#aaa' }}>{String(post.replyCount)}</FixedText>
-        </button>
+        {p.onComments ? (
+          <>
+            <span style={{ width: w(30) }} />
+            <button
+              type="button"
+              className={css.plain}
+              aria-label="评论"
+              onClick={() => p.onComments?.(post, index)}
+            >
+              <CommentIcon />
+              <span style={{ width: w(5) }} />
+              <FixedText style={{ fontSize: sp(24), color: '#aaa' }}>{String(post.replyCount)}</FixedText>
+            </button>
+          </>
+        ) : null}
         {p.isMine ? (
           <>
             <span style={{ width: w(30) }} />

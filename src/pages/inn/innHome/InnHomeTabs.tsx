@@ -12,11 +12,15 @@ export function TabBar({
   tabs,
   index,
   onTap,
+  pill = false,
 }: {
   tabs: readonly string[];
   index: number;
   onTap: (i: number) => void;
+  /** Labels spread evenly, the selected one white on a main-colour pill. */
+  pill?: boolean;
 }) {
+  if (pill) return <PillTabs tabs={tabs} index={index} onTap={onTap} />;
   return (
     <div className={css.tabs} role="tablist" style={{ padding: `${h(20)} ${w(30)} 0`, gap: w(50) }}>
       {tabs.map((label, i) => {
@@ -33,6 +37,45 @@ export function TabBar({
           >
             {label}
             {on ? <span className={css.indicator} style={{ width: w(40) }} /> : null}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function PillTabs({
+  tabs,
+  index,
+  onTap,
+}: {
+  tabs: readonly string[];
+  index: number;
+  onTap: (i: number) => void;
+}) {
+  const main = argb(ConstData.mainColor);
+  const fade = argb((ConstData.mainColor & 0xffffff) | 0x99000000);
+  return (
+    <div className={css.pillTabs} role="tablist" style={{ padding: `${h(20)} ${w(20)} 0` }}>
+      {tabs.map((label, i) => {
+        const on = i === index;
+        return (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            className={css.pillTab}
+            style={{
+              fontSize: sp(28),
+              padding: `${h(10)} ${w(30)}`,
+              borderRadius: w(40),
+              color: on ? '#fff' : '#333',
+              background: on ? `linear-gradient(90deg, ${main}, ${fade})` : 'transparent',
+            }}
+            onClick={() => onTap(i)}
+          >
+            {label}
           </button>
         );
       })}
