@@ -22,6 +22,7 @@ import { wenwanHandlers } from './wenwan';
 import { videoHandlers } from './video';
 import { famousHandlers } from './famous';
 import { farmerHandlers } from './farmer';
+import { townHandlers } from './town';
 import { healthHandlers } from './health';
 import { orderHandlers, orderPictureHandlers } from './order';
 import { couponHandlers, couponPictureHandlers } from './coupon';
@@ -49,6 +50,7 @@ export const handlers = [
   ...homeHandlers,
   ...storePictureHandlers,
   ...farmerHandlers,
+  ...townHandlers,
   ...famousHandlers,
   // before the city and product fixtures: it answers the wellness city list and food search
   ...healthHandlers,

@@ -9,9 +9,15 @@ import { loggedIn, renderRoute } from '../../test/render';
 import { nav } from '../../framework/navigator';
 import { FakeVideoPlayer, setVideoPlayerFactoryForTesting } from '../../platform/videoPlayer';
 
+let players: FakeVideoPlayer[] = [];
 beforeEach(async () => {
   await loggedIn('t-5');
-  setVideoPlayerFactoryForTesting((url) => new FakeVideoPlayer(url));
+  players = [];
+  setVideoPlayerFactoryForTesting((url) => {
+    const p = new FakeVideoPlayer(url);
+    players.push(p);
+    return p;
+  });
 });
 
 /** Answers of `path` held until the test lets each one go. */
@@ -153,5 +159,30 @@ describe('FarmerStorePage', () => {
     expect(within(card('谢谢老朋友们')).getByText('33')).toBeInTheDocument();
     expect(to(seen, '/countyFamous/news/view').map((r) => r.body)).toEqual([{ countyFamousNewsId: 3102 }]);
     expect(to(seen, '/countyFamous/news/zan').map((r) => r.body)).toEqual([{ countyFamousNewsId: 3103 }]);
+  });
+
+  it('one video at a time: the news video pauses the cover; leaving releases both, a late one unused', async () => {
+    const view = renderRoute('/inn/famerStore', { id: 32 });
+    await screen.findByText('阿木的蜂场');
+    await waitFor(() => expect(players).toHaveLength(1));
+    const cover = players[0];
+    act(() => cover.finishInit());
+    await waitFor(() => expect(cover.isPlaying).toBe(true));
+    await userEvent.click(screen.getByRole('tab', { name: '资讯' }));
+    await userEvent.click(within(card('山里的一天')).getByRole('button', { name: '播放视频' }));
+    await waitFor(() => expect(players).toHaveLength(2));
+    const news = players[1];
+    act(() => news.finishInit());
+    await waitFor(() => expect(news.isPlaying).toBe(true));
+    expect(cover.isPlaying).toBe(false);
+    // a second video still loading when the screen goes is released, never started
+    await userEvent.click(within(screen.getByTestId('news-player')).getByTestId('video-view'));
+    await userEvent.click(within(card('山里的一天')).getByRole('button', { name: '播放视频' }));
+    await waitFor(() => expect(players).toHaveLength(3));
+    view.unmount();
+    expect(cover.isDisposed && news.isDisposed).toBe(true);
+    act(() => players[2].finishInit());
+    await waitFor(() => expect(players[2].isDisposed).toBe(true));
+    expect(players[2].isPlaying).toBe(false);
   });
 });

@@ -7,7 +7,6 @@ import { nav, type LifecycleEvent } from '../../framework/navigator';
 import { h, screen, sp, w, argb } from '../../framework/adapt';
 import { toast } from '../../framework/overlay';
 import { printLog } from '../../framework/log';
-import { createVideoPlayer, initializeWanted, type VideoPlayer } from '../../platform/videoPlayer';
 import {
   famousFarmerShopAddCollectionReq,
   famousFarmerShopNewsReq,
@@ -25,6 +24,7 @@ import { FixedText } from '../../components/FixedText';
 import { TwoColumns } from '../../components/TwoColumns';
 import { BackHold, PictureGallery, type GalleryController } from '../../components/PictureGallery';
 import { StoreTimeline } from '../../components/store/StoreTimeline';
+import { StoreVideos } from '../../components/store/storeVideos';
 import { callStore, navigateToStore, StoreLocation } from '../../components/store/StoreLocation';
 import { ConstData } from '../../util/config';
 import { precacheImage } from '../../util/images';
@@ -60,12 +60,11 @@ class _InnHomePageState extends PageState {
   galleryOpen = false;
   galleryController: GalleryController = { initialPage: 0 };
   galleryList: readonly string[] = [];
-  videoPlayerController: VideoPlayer | undefined;
-  newsVideoReady = false;
-  newsVideoPlaying = false;
-  coverVideoPlayerController: VideoPlayer | undefined;
-  coverVideoReady = false;
-  coverVideoPlaying = false;
+  readonly videos = new StoreVideos({
+    update: (change) => this.setState(change),
+    shown: () => this.route?.visible !== false,
+    disposed: () => this.isDisposed,
+  });
   playingNewsIndex = 0;
   readonly scrollController = createRef<HTMLDivElement>();
   isMine = false;
@@ -101,10 +100,7 @@ class _InnHomePageState extends PageState {
 
   override dispose(): void {
     this.galleryBack.free();
-    this.coverVideoPlayerController?.dispose();
-    this.videoPlayerController?.dispose();
-    this.coverVideoPlayerController = undefined;
-    this.videoPlayerController = undefined;
+    this.videos.release();
   }
 
   // ---- loads ----
@@ -118,19 +114,19 @@ class _InnHomePageState extends PageState {
       this.infoGeneration++;
       this.products = shop.products;
     });
-    this._releaseCover();
-    if (shop.coverType === 2 && shop.cover !== '') void this._startCover(shop.cover);
+    if (shop.coverType === 2 && shop.cover !== '') void this.videos.startCover(shop.cover);
+    else this.videos.releaseCover();
   }
 
   async _getNews(): Promise<void> {
     const seq = ++this.newsSeq;
     const next = await answeredData(famousFarmerShopNewsReq(this.id));
     if (!next || seq !== this.newsSeq) return;
-    if (this.newsVideoReady) {
+    if (this.videos.newsReady) {
       // the loaded video follows its post, wherever the reload put it
       const playing = this.news[this.playingNewsIndex];
       const k = playing === undefined ? -1 : next.findIndex((p) => p.id === playing.id);
-      if (k < 0) this._releaseNewsVideo();
+      if (k < 0) this.videos.releaseNews();
       else this.playingNewsIndex = k;
     }
     this.setState(() => (this.news = next));
@@ -138,130 +134,34 @@ class _InnHomePageState extends PageState {
 
   // ---- players: at most one of the two plays, and only while the screen is on top ----
 
-  private get _shown(): boolean {
-    return this.route?.visible !== false;
-  }
-
-  private _play(player: VideoPlayer, stopped: () => void): void {
-    player.play().catch((e: unknown) => {
-      printLog(e);
-      if (!player.isDisposed) this.setState(stopped);
-    });
-  }
-
-  async _startCover(url: string): Promise<void> {
-    const player = createVideoPlayer(url);
-    this.coverVideoPlayerController = player;
-    const wanted = () => !this.isDisposed && player === this.coverVideoPlayerController;
-    if (!(await initializeWanted(player, wanted))) {
-      if (player === this.coverVideoPlayerController) this.coverVideoPlayerController = undefined;
-      return;
-    }
-    const start = this._shown && !this.newsVideoPlaying;
-    this.setState(() => {
-      this.coverVideoReady = true;
-      this.coverVideoPlaying = start;
-    });
-    if (start) this._play(player, () => (this.coverVideoPlaying = false));
-  }
-
-  _releaseCover(): void {
-    const cover = this.coverVideoPlayerController;
-    if (!cover) return;
-    cover.dispose();
-    this.coverVideoPlayerController = undefined;
-    this.setState(() => {
-      this.coverVideoReady = false;
-      this.coverVideoPlaying = false;
-    });
-  }
-
-  _releaseNewsVideo(): void {
-    const player = this.videoPlayerController;
-    if (!player) return;
-    player.dispose();
-    this.videoPlayerController = undefined;
-    this.setState(() => {
-      this.newsVideoReady = false;
-      this.newsVideoPlaying = false;
-    });
-  }
-
   /** Counts a view of post `i` and plays its video with a new player in place of the old one. */
   async _makeVideo(i: number): Promise<void> {
     const post = this.news[i];
     if (post === undefined) return;
     void this._addView(post.id);
-    this._releaseNewsVideo();
-    const player = createVideoPlayer(post.video);
-    this.videoPlayerController = player;
-    const wanted = () => !this.isDisposed && player === this.videoPlayerController && this._shown;
-    if (!(await initializeWanted(player, wanted))) {
-      if (player === this.videoPlayerController) this.videoPlayerController = undefined;
-      return;
+    const at = () => this.news.findIndex((p) => p.id === post.id);
+    if (await this.videos.startNews(post.video, () => at() >= 0)) {
+      this.setState(() => (this.playingNewsIndex = at()));
     }
-    const k = this.news.findIndex((p) => p.id === post.id);
-    if (k < 0) {
-      this._releaseNewsVideo();
-      return;
-    }
-    this._pauseCover();
-    this.setState(() => {
-      this.newsVideoReady = true;
-      this.newsVideoPlaying = true;
-      this.playingNewsIndex = k;
-    });
-    this._play(player, () => (this.newsVideoPlaying = false));
   }
 
-  private _pauseCover(): void {
-    if (!this.coverVideoPlaying) return;
-    this.coverVideoPlayerController?.pause();
-    this.setState(() => (this.coverVideoPlaying = false));
-  }
-
-  private _pauseNews(): void {
-    if (!this.newsVideoPlaying) return;
-    this.videoPlayerController?.pause();
-    this.setState(() => (this.newsVideoPlaying = false));
-  }
-
-  /** The inline news video tapped: pauses it (its still shows again) or resumes it. */
   _changePlay(): void {
-    const player = this.videoPlayerController;
-    if (!player?.isInitialized) return;
-    if (this.newsVideoPlaying) {
-      this._pauseNews();
-      return;
-    }
-    this._pauseCover();
-    this.setState(() => (this.newsVideoPlaying = true));
-    this._play(player, () => (this.newsVideoPlaying = false));
+    this.videos.toggleNews();
   }
 
-  /** The cover video tapped: pauses or resumes it; resuming pauses the news video. */
   _coverChangePlay(): void {
-    const player = this.coverVideoPlayerController;
-    if (!player?.isInitialized || !this.coverVideoReady) return;
-    if (this.coverVideoPlaying) {
-      this._pauseCover();
-      return;
-    }
-    this._pauseNews();
-    this.setState(() => (this.coverVideoPlaying = true));
-    this._play(player, () => (this.coverVideoPlaying = false));
+    this.videos.toggleCover();
   }
 
   /** Pauses both videos before the screen is left; the next shop record makes a new cover player. */
   disposeVideo(): void {
-    this._pauseCover();
-    this._pauseNews();
+    this.videos.pauseBoth();
   }
 
   _back(): void {
     this.close();
-    this._releaseCover();
-    this._releaseNewsVideo();
+    this.videos.releaseCover();
+    this.videos.releaseNews();
   }
 
   // ---- tabs, gallery, navigation ----
@@ -405,13 +305,12 @@ class _InnHomePageState extends PageState {
   }
 
   _makeContent(info: FarmerShop): ReactNode {
-    const cover = this.coverVideoPlayerController;
     return (
       <>
         <InnHomeHeader
           info={info}
-          coverPlayer={this.coverVideoReady && cover?.isInitialized ? cover : undefined}
-          coverPlaying={this.coverVideoPlaying}
+          coverPlayer={this.videos.shownCover}
+          coverPlaying={this.videos.coverPlaying}
           liked={info.liked}
           zanBusy={this.zanBusy}
           collectBusy={this.collectBusy}
@@ -426,7 +325,7 @@ class _InnHomePageState extends PageState {
         </div>
         <div style={{ height: h(20) }} />
         {this._makeMap(info)}
-        <TabBar tabs={TABS} index={this.tabIndex} pill onTap={(i) => this._changeTab(i)} />
+        <TabBar tabs={TABS} index={this.tabIndex} pill="round" onTap={(i) => this._changeTab(i)} />
         <div className={css.tabBody}>{this._makeTab(info)}</div>
         <div className={css.end} />
       </>
@@ -491,15 +390,13 @@ class _InnHomePageState extends PageState {
   }
 
   _makeTimeline(): ReactNode {
-    const shown = this.newsVideoReady && this.newsVideoPlaying;
     return (
       <StoreTimeline
         news={this.news}
         isMine={false}
-        player={shown ? this.videoPlayerController : undefined}
+        player={this.videos.shownNews}
         playingIndex={this.playingNewsIndex}
         liking={this.liking}
-        managing={NONE}
         onAlbumTap={(post, _, k) => {
           this._openGallery(post.resources, k);
           void this._addView(post.id);
@@ -507,9 +404,6 @@ class _InnHomePageState extends PageState {
         onVideoTap={(_, i) => void this._makeVideo(i)}
         onPlayerTap={() => this._changePlay()}
         onZan={(post) => void this._zanNews(post)}
-        onMore={() => undefined}
-        onSetTop={() => undefined}
-        onDelete={() => undefined}
       />
     );
   }
@@ -538,8 +432,6 @@ class _InnHomePageState extends PageState {
     return <BottomBar onPublish={() => void this._toPublish()} onProfile={() => void this._toProfile()} />;
   }
 }
-
-const NONE: ReadonlySet<Id> = new Set();
 
 function FarmerGoodsCard({ goods, onTap }: { goods: FarmerGoods; onTap: () => void }) {
   const main = argb(ConstData.mainColor);
