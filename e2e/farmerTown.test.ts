@@ -10,6 +10,8 @@ import {
   seedPreferences,
   settle,
   snap,
+  tab,
+  top,
 } from './browser';
 
 const browser = browserForFile();
@@ -54,6 +56,59 @@ describe('farmer shop and ancient town', () => {
     await shop.getByAltText('店铺文化1').waitFor();
     await settle(page);
     await snap(page, 'farmer-store-culture');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('leisure tab → town → projects, activities, 服务 map and the 导航 sheet → poster', async () => {
+    const { page, context } = await phone(browser());
+    await inKunming(context);
+    await seedPreferences(context, RETURNING_USER);
+    const errors = pageErrors(page);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.includes('/ancientTown')) sent.push(`${r.method()} ${url.pathname}${url.search}`);
+    });
+
+    await page.goto(inject('baseUrl'));
+    await at(page, '/').waitFor();
+    await tab(page, '吃喝玩乐').click();
+    await top(page).getByText('古镇', { exact: true }).click();
+    await top(page).getByRole('link').first().click();
+
+    const town = at(page, '/town');
+    await town.getByText('官渡古镇', { exact: true }).waitFor();
+    await town.getByRole('button', { name: '洱海边的院子', exact: true }).waitFor();
+    expect(sent).toContain('GET /api/ancientTown/1');
+    expect(sent).toContain('GET /api/ancientTown/activity?ancientTownId=1&page=1&limit=9999');
+    await settle(page);
+    await snap(page, 'town');
+    await town.getByText('点击查看全文', { exact: true }).click();
+    await town.getByText('收起', { exact: true }).waitFor();
+
+    await town.getByRole('tab', { name: '活动', exact: true }).click();
+    await town.getByText('活动时间: 每周五、周六 19:30', { exact: true }).waitFor();
+    await settle(page);
+    await snap(page, 'town-activities');
+
+    await town.getByRole('tab', { name: '服务', exact: true }).click();
+    const service = town.getByTestId('town-service');
+    await service.getByTestId('tianditu-map').waitFor();
+    await service.getByText('免费寄存', { exact: true }).waitFor();
+    await settle(page);
+    await snap(page, 'town-service');
+    await service.getByRole('button', { name: '导航', exact: true }).click();
+    await page.getByText('高德地图', { exact: true }).waitFor();
+    await snap(page, 'town-navigation-sheet');
+    await page.getByText('取消', { exact: true }).click();
+    await expect.poll(() => page.getByText('高德地图', { exact: true }).count()).toBe(0);
+
+    await town.getByRole('button', { name: '分享给好友', exact: true }).click();
+    await page.getByAltText('古镇海报').waitFor();
+    await settle(page);
+    await snap(page, 'town-poster');
+    expect(sent.filter((s) => s.startsWith('GET /api/ancientTown/poster/1'))).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -97,7 +97,13 @@ export function TitleCard({
             {paragraphs.map((p, k) => (
               <FixedText
                 key={k}
-                style={{ fontSize: sp(24), color: '#999', lineHeight: 1.7, whiteSpace: 'pre-wrap' }}
+                style={{
+                  display: 'block',
+                  fontSize: sp(24),
+                  color: '#999',
+                  lineHeight: 1.7,
+                  whiteSpace: 'pre-wrap',
+                }}
               >
                 {`        ${p}`}
               </FixedText>
