@@ -3,7 +3,7 @@
 import { h, sp, w } from '../../framework/adapt';
 import { toast } from '../../framework/overlay';
 import { launcher } from '../../platform/launcher';
-import { showLaunchMap } from '../../util/mapLaunch';
+import { gcj02ToWgs84, showLaunchMap } from '../../util/mapLaunch';
 import { imageUrl } from '../../util/config';
 import { dialNumber } from '../../models/inn';
 import { FixedText } from '../FixedText';
@@ -23,6 +23,13 @@ const STORE_ICONS: LocationIcons = {
   call: '/page/hotel/phone.png',
 };
 
+/** The farmer and travel stores' pictures. */
+export const MAP_STRIP_ICONS: LocationIcons = {
+  address: '/page/deridiro/icon-location.png',
+  navigate: '/page/deridiro/icon-addr.png',
+  call: '/page/deridiro/icon-phone.png',
+};
+
 export interface StoreLocationProps {
   /** The address line, at most two lines. */
   address: string;
@@ -31,7 +38,10 @@ export interface StoreLocationProps {
   /** "客服" tapped. */
   onCall: () => void;
   icons?: LocationIcons;
-  /** A faint tile map centred here (WGS-84) under the row, in place of the backdrop picture. */
+  /**
+   * The store's point as stored (GCJ-02): a faint tile map centred there (shifted to the map's
+   * WGS-84) under the row, in place of the backdrop picture.
+   */
   map?: LatLng;
 }
 
@@ -54,7 +64,7 @@ export function StoreLocation({ address, onNavigate, onCall, icons = STORE_ICONS
     >
       {map ? (
         <div className={css.locationMap}>
-          <TiandituMap center={map} zoom={15} />
+          <TiandituMap center={gcj02ToWgs84(map.latitude, map.longitude)} zoom={15} />
         </div>
       ) : null}
       <div className={css.locationRow} style={{ padding: `0 ${w(30)}`, gap: w(10) }}>

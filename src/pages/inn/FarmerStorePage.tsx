@@ -25,22 +25,20 @@ import { TwoColumns } from '../../components/TwoColumns';
 import { BackHold, PictureGallery, type GalleryController } from '../../components/PictureGallery';
 import { StoreTimeline } from '../../components/store/StoreTimeline';
 import { StoreVideos } from '../../components/store/storeVideos';
-import { callStore, navigateToStore, StoreLocation } from '../../components/store/StoreLocation';
+import {
+  callStore,
+  MAP_STRIP_ICONS,
+  navigateToStore,
+  StoreLocation,
+} from '../../components/store/StoreLocation';
 import { ConstData } from '../../util/config';
 import { precacheImage } from '../../util/images';
-import { gcj02ToWgs84 } from '../../util/mapLaunch';
 import type { Id } from '../../util/json';
 import { InnHomeHeader } from './innHome/InnHomeHeader';
 import { BottomBar, CultureGrid, EmptyNote, Qualifications, TabBar } from './innHome/InnHomeTabs';
 import css from './innHome/InnHomePage.module.css';
 
 const TABS = ['商品', '资讯', '文化', '资质'];
-
-const LOCATION_ICONS = {
-  address: '/page/deridiro/icon-location.png',
-  navigate: '/page/deridiro/icon-addr.png',
-  call: '/page/deridiro/icon-phone.png',
-};
 
 /** A write was refused: says so unless the client already has ("请登录"). */
 function sayRefused(res: Res): void {
@@ -337,8 +335,8 @@ class _InnHomePageState extends PageState {
     return (
       <StoreLocation
         address={info.address}
-        icons={LOCATION_ICONS}
-        map={point ? gcj02ToWgs84(point.latitude, point.longitude) : undefined}
+        icons={MAP_STRIP_ICONS}
+        map={point ?? undefined}
         onNavigate={() => (point ? navigateToStore({ name: info.name, ...point }) : toast('暂无店铺位置'))}
         onCall={() => void callStore(info.tel)}
       />
