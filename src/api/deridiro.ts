@@ -29,7 +29,7 @@ import {
 } from '../models/travelOrder';
 import { parseCreateResult, type CreateResult } from '../models/order';
 import { parsed, type Envelope } from './envelope';
-import { isMap, type Json } from '../util/json';
+import { isMap, valueText, type Json } from '../util/json';
 
 /** The response with its body turned into a record once. */
 async function typed<T>(res: Promise<Res>, parse: (body: Json) => T): Promise<Res<T>> {
@@ -75,6 +75,13 @@ export function getHalvoDetail(id: number): Promise<Res<Record<string, Json> | n
 }
 
 /** The store's share poster: the picture's URL, null when the answer holds no text. */
+/** The steward's poster URL (`data` as text); empty when there is none. */
+export function getShareHousekeeper(id: number): Promise<Res<string>> {
+  return typed(Ajax.get(`/travel/steward/poster/${id}`, { login: true }), (b) =>
+    isMap(b) && b.data !== null && b.data !== undefined ? valueText(b.data) : '',
+  );
+}
+
 export function postTravelShare(id: number): Promise<Res<string | null>> {
   return typed(Ajax.get(`/travel/poster/${id}`, { login: true }), (b) =>
     isMap(b) && typeof b.data === 'string' ? b.data : null,

@@ -126,7 +126,7 @@ describe('steward page', () => {
     renderRoute('/famous/housekeeper', { id: 7 });
     expect(await screen.findByText('段丽华')).toBeInTheDocument();
     expect(seen.map((r) => r.path)).toEqual(['/travel/steward/7']);
-    expect(screen.getByText('白族家常菜')).toBeInTheDocument();
+    expect(screen.getByText('· 白族家常菜')).toBeInTheDocument();
     expect(screen.getByText('陪同就医')).toBeInTheDocument();
   });
 
