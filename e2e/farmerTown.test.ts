@@ -112,4 +112,47 @@ describe('farmer shop and ancient town', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('county → travel store with its location strip → steward → poster', async () => {
+    const { page, context } = await phone(browser());
+    await inKunming(context);
+    await seedPreferences(context, RETURNING_USER);
+    const errors = pageErrors(page);
+    const gets: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.startsWith('/api/travel/steward/')) gets.push(url.pathname);
+    });
+
+    await page.goto(inject('baseUrl'));
+    await at(page, '/').waitFor();
+    await at(page, '/').getByText('名县风采', { exact: true }).click();
+    await at(page, '/famous').getByText('建水县', { exact: true }).click();
+    const county = at(page, '/famous/home');
+    await county.getByRole('tab', { name: '旅居', exact: true }).click();
+    await county.getByText('建水县旅居管家1', { exact: true }).click();
+
+    const store = at(page, '/famous/sojourn');
+    await store.getByText('苍洱之间 · 旅居小院', { exact: true }).waitFor();
+    const strip = store.getByTestId('store-location');
+    await strip.getByTestId('tianditu-map').waitFor();
+    await strip.scrollIntoViewIfNeeded();
+    await settle(page);
+    await snap(page, 'travel-store-location');
+    await store.getByRole('tab', { name: '管家', exact: true }).click();
+    await store.getByText('段阿姨', { exact: true }).click();
+
+    const steward = at(page, '/famous/housekeeper');
+    await steward.getByText('金牌管家', { exact: true }).waitFor();
+    await steward.getByText('TA能帮你', { exact: true }).waitFor();
+    await settle(page);
+    await snap(page, 'steward');
+    await steward.getByRole('button', { name: '分享管家', exact: true }).click();
+    await page.getByAltText('管家海报').waitFor();
+    await settle(page);
+    await snap(page, 'steward-poster');
+    expect(gets).toEqual(['/api/travel/steward/7', '/api/travel/steward/poster/7']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
