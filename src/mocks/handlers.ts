@@ -29,6 +29,7 @@ import { afterSaleHandlers, afterSalePictureHandlers } from './afterSale';
 import { themeHandlers, themePictureHandlers } from './theme';
 import { seasonHandlers, seasonPictureHandlers } from './season';
 import { partnerJoinHandlers } from './partnerJoin';
+import { heritageHandlers, heritagePictureHandlers } from './heritage';
 import { attractHandlers } from './attract';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
@@ -51,6 +52,7 @@ export const handlers = [
   ...afterSalePictureHandlers,
   ...themePictureHandlers,
   ...seasonPictureHandlers,
+  ...heritagePictureHandlers,
   ...partnerJoinHandlers,
   ...attractHandlers,
   ...imageHandlers,
@@ -72,4 +74,5 @@ export const handlers = [
   ...afterSaleHandlers,
   ...themeHandlers,
   ...seasonHandlers,
+  ...heritageHandlers,
 ];
