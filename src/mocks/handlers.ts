@@ -10,7 +10,7 @@ import { homeHandlers } from './home';
 import { locationHandlers } from './location';
 import { cartHandlers } from './cart';
 import { userHandlers } from './user';
-import { innHandlers } from './inn';
+import { innHandlers, innPictureHandlers } from './inn';
 import { storeHandlers, storePictureHandlers } from './store';
 import { collectHandlers, collectPictureHandlers } from './collect';
 import { flashSaleHandlers } from './flashSale';
@@ -26,6 +26,7 @@ import { addressHandlers, addressPictureHandlers } from './address';
 import { travelHandlers } from './travel';
 import { ledgerHandlers } from './ledger';
 import { afterSaleHandlers, afterSalePictureHandlers } from './afterSale';
+import { aiHandlers, aiPictureHandlers } from './ai';
 import { themeHandlers, themePictureHandlers } from './theme';
 import { seasonHandlers, seasonPictureHandlers } from './season';
 import { partnerJoinHandlers } from './partnerJoin';
@@ -50,6 +51,8 @@ export const handlers = [
   ...addressPictureHandlers,
   ...collectPictureHandlers,
   ...afterSalePictureHandlers,
+  ...aiPictureHandlers,
+  ...innPictureHandlers,
   ...themePictureHandlers,
   ...seasonPictureHandlers,
   ...heritagePictureHandlers,
@@ -72,6 +75,7 @@ export const handlers = [
   ...travelHandlers,
   ...ledgerHandlers,
   ...afterSaleHandlers,
+  ...aiHandlers,
   ...themeHandlers,
   ...seasonHandlers,
   ...heritageHandlers,
