@@ -5,7 +5,7 @@ import { http } from 'msw';
 import { api, fail, ok, queryOf } from './http';
 import { demoPic, SVG_FONT, svg, fixedPictureHandlers } from './images';
 import { demoProducts } from './store';
-import { demoStore, demoWenwanStores } from './neighbours';
+import { demoStoreBasics } from './innCatalogue';
 import { DEMO_VIDEO } from './famous';
 import { settings } from '../util/config';
 
@@ -361,26 +361,26 @@ function recommended(q: Record<string, string>) {
   }));
 }
 
+/** What each store shows of the craft; a store without a line shows its own description. */
 const innNotes: Record<number, string> = {
-  ...Object.fromEntries(demoWenwanStores.map((s) => [s.id, s.content])),
   12: '住进白族老宅，跟着银匠、木匠和扎染阿嬢做一件手作',
-  27: '双廊的花园露台上，学一块扎染方巾',
+  27: '斗南花市旁的花园小楼，学一块扎染方巾',
   28: '束河古镇的纳西院落，夜里听古乐',
-  29: '温泉小院里喝一泡古树普洱，看压饼',
+  29: '半山腰的木屋里喝一泡古树普洱，看压饼',
   32: '彝家田园里过火把节，学跳打歌',
 };
 
-/** An inn card: the store home's name and logo, a video cover for the first store of an entry with a video. */
+/** An inn card: the store's own name and logo; a video cover for the first store of an entry with a video. */
 function innCard(e: Entry, hotelId: number, i: number) {
-  const store = demoStore(hotelId);
+  const store = demoStoreBasics(hotelId);
   const video = e.video && i === 0;
   return {
     hotelId,
     hotelName: store.name,
-    logo: store.logo,
+    logo: store.logo ?? pic(`logo_${hotelId}`, 100, 100),
     cover: video ? DEMO_VIDEO : pic(`ich_inn_${hotelId}`, 340, 340),
     coverType: video ? 2 : 1,
-    content: innNotes[hotelId] ?? '',
+    content: innNotes[hotelId] ?? store.content,
   };
 }
 

@@ -1,7 +1,7 @@
 // 非遗文创 · 项目: one heritage entry. Its cover video, the credit line, the plaque with its name
 // and introduction, and two tags: the story with its captioned pictures (which open the
 // gallery) and the inns where it can be seen. The screen owns its one player.
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PageState, statefulPage } from '../../framework/PageState';
 import { nav } from '../../framework/navigator';
 import { argb, h, sp, w } from '../../framework/adapt';
@@ -14,6 +14,7 @@ import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { Empty } from '../../components/Empty';
 import { SafeHtml } from '../../components/SafeHtml';
+import { PlayWhenStopped } from '../../components/store/NewsMedia';
 import { BackHold, PictureGallery, type GalleryController } from '../../components/PictureGallery';
 import { ConstData, imageUrl } from '../../util/config';
 import { webAddress } from '../../util/media';
@@ -367,23 +368,6 @@ class _HeritageDetailPageState extends PageState {
       />
     );
   }
-}
-
-/** The play icon over the video while it does not play, following the player itself. */
-function PlayWhenStopped({ player, onClick }: { player: VideoPlayer; onClick: () => void }) {
-  const playing = useSyncExternalStore(
-    (changed) => player.addListener(changed),
-    () => player.isPlaying,
-  );
-  if (playing) return null;
-  return (
-    <span className={css.playIcon} role="button" aria-label="播放" onClick={onClick}>
-      <svg viewBox="0 0 24 24" style={{ width: sp(80), height: sp(80) }} aria-hidden="true">
-        <circle cx="12" cy="12" r="10" fill="none" stroke="#fff" strokeWidth="1.6" />
-        <path d="M10 8.5v7l5.5-3.5z" fill="#fff" />
-      </svg>
-    </span>
-  );
 }
 
 export const HeritageDetailPage = statefulPage(_HeritageDetailPageState);

@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { holdGets, server, settleAnswers } from '../../test/server';
+import { countAnswers, holdGets, server, settleAnswers } from '../../test/server';
 import { recordRequests, to } from '../../test/recordRequests';
 import { renderRoute, spyPushes } from '../../test/render';
-import { api, ok } from '../../mocks/http';
 import { http } from 'msw';
+import { api, ok } from '../../mocks/http';
 
 const map = (extra: Record<string, unknown> = {}) => ({
   topImage: 'https://img.test/top.png',
@@ -28,6 +28,8 @@ const map = (extra: Record<string, unknown> = {}) => ({
 });
 const serveMap = (data: unknown) => server.use(http.get(api('/ich/index'), () => ok(data)));
 const hotspot = (title: string) => screen.getByRole('button', { name: title });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('heritage map', () => {
   it('shows the title bar alone until the map is in, then the banner and the map with its hotspots', async () => {
@@ -78,8 +80,9 @@ describe('heritage map', () => {
     ['no data', null, 0],
   ])('%s: the map as far as the answer goes', async (_, data, maps) => {
     serveMap(data);
+    const answered = countAnswers('/ich/index');
     renderRoute('/heritage');
-    await screen.findByText('非遗文创');
+    await waitFor(() => expect(answered()).toBe(1));
     await settleAnswers();
     expect(document.querySelectorAll('img[src="https://img.test/top.png"]')).toHaveLength(0);
     expect(screen.queryAllByTestId('heritage-map')).toHaveLength(maps);

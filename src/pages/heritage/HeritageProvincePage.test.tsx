@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { holdGets, server, settleAnswers } from '../../test/server';
+import { countAnswers, holdGets, server, settleAnswers } from '../../test/server';
 import { recordRequests, to } from '../../test/recordRequests';
 import { renderRoute, spyPushes } from '../../test/render';
 import { api, ok } from '../../mocks/http';
@@ -193,8 +193,10 @@ describe('heritage province', () => {
   ])('the settings %o leave the assistant hidden', async (settings) => {
     serveProvince();
     serveAi(settings);
+    const answered = countAnswers('/ai/systemInfo');
     renderRoute('/heritage/province', { id: 1 });
     await screen.findByText('推荐11');
+    await waitFor(() => expect(answered()).toBe(1));
     await settleAnswers();
     expect(screen.queryByRole('button', { name: 'AI助手' })).toBeNull();
   });

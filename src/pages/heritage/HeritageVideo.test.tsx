@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { holdGets, server, settleAnswers } from '../../test/server';
+import { countAnswers, holdGets, server, settleAnswers } from '../../test/server';
 import { recordRequests, to } from '../../test/recordRequests';
 import { renderRoute, spyPushes } from '../../test/render';
 import { api, ok } from '../../mocks/http';
@@ -134,9 +134,10 @@ describe('heritage video', () => {
     ['no record', { id: 1 }],
   ])('%s: the screen stays blank, without its back button', async (_, args) => {
     serveRecord(null);
+    const answered = countAnswers('/ich/content/1');
     const seen = recordRequests();
     renderRoute('/heritage/video', args);
-    await settleAnswers();
+    if (args) await waitFor(() => expect(answered()).toBe(1));
     await settleAnswers();
     expect(to(seen, '/ich/content/1')).toHaveLength(args ? 1 : 0);
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
