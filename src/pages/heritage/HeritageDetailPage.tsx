@@ -10,7 +10,6 @@ import { printLog } from '../../framework/log';
 import { createVideoPlayer, initializeWanted, VideoView, type VideoPlayer } from '../../platform/videoPlayer';
 import { getIchContentV2Req } from '../../api/ich';
 import { plaqueUnits, type IchEntry, type IchInn, type IchStoryPicture } from '../../models/heritage';
-import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { Empty } from '../../components/Empty';
 import { SafeHtml } from '../../components/SafeHtml';
@@ -19,8 +18,7 @@ import { BackHold, PictureGallery, type GalleryController } from '../../componen
 import { ConstData, imageUrl } from '../../util/config';
 import { webAddress } from '../../util/media';
 import type { Id } from '../../util/json';
-import { BEIGE, NO_DATA_PICTURE } from './shared';
-import shared from './heritage.module.css';
+import { BEIGE, HeritageFrame, NO_DATA_PICTURE } from './shared';
 import css from './HeritageDetailPage.module.css';
 
 const PLAQUE_FILL = 0xffe0bb8c;
@@ -129,20 +127,20 @@ class _HeritageDetailPageState extends PageState {
 
   build() {
     return (
-      <div className="page-column" style={{ background: BEIGE }}>
-        {Header.header(this.pageTitle, { backgroundColor: 0xfffaeed8, showBack: !this.showGallery })}
-        <div className={shared.body}>
-          {this._makeBody()}
-          {this.showGallery ? this._makeGallery() : null}
-        </div>
-      </div>
+      <HeritageFrame
+        title={this.pageTitle}
+        showBack={!this.showGallery}
+        over={this.showGallery ? this._makeGallery() : null}
+      >
+        {this._makeBody()}
+      </HeritageFrame>
     );
   }
 
   _makeBody(): ReactNode {
     const data = this.data;
     return (
-      <div className={shared.list} style={{ margin: w(20) }}>
+      <>
         {this.videoReady ? this._makeTop() : null}
         {this.loaded && data ? (
           <>
@@ -152,7 +150,7 @@ class _HeritageDetailPageState extends PageState {
             {this.pageIndex === 0 ? this._makePageA(data) : this._makePageB(data)}
           </>
         ) : null}
-      </div>
+      </>
     );
   }
 

@@ -26,12 +26,11 @@ import { LoopScrollController } from '../../components/loop/LoopScrollController
 import { Marquee } from '../../components/loop/marquee';
 import { MarqueeStrip } from '../../components/loop/MarqueeStrip';
 import { Carousel } from '../../components/Carousel';
-import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { GradientBar } from '../../components/GradientBar';
 import { Search } from '../../components/Search';
 import type { Id } from '../../util/json';
-import { BEIGE, NoData } from './shared';
+import { HeritageFrame, NoData } from './shared';
 import shared from './heritage.module.css';
 import css from './HeritageProvincePage.module.css';
 
@@ -175,25 +174,21 @@ class _HeritageProvincePageState extends PageState {
 
   build() {
     return (
-      <div className="page-column" style={{ background: BEIGE }}>
-        {Header.header(this.pageTitle, { backgroundColor: 0xfffaeed8 })}
-        <div className={shared.body}>
-          {this._makeBody()}
-          {this.showAi ? this._makeAI() : null}
-        </div>
-      </div>
+      <HeritageFrame title={this.pageTitle} over={this.showAi ? this._makeAI() : null}>
+        {this._makeBody()}
+      </HeritageFrame>
     );
   }
 
   _makeBody(): ReactNode {
     const hasCategories = this.data.categories.length > 0;
     return (
-      <div className={shared.list} style={{ margin: w(20) }}>
+      <>
         {this._makeTop()}
         {hasCategories ? this._makeCategory() : null}
         {hasCategories ? this._makeScroll() : null}
         {this._makeRecommend()}
-      </div>
+      </>
     );
   }
 
