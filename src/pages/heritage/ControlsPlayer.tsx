@@ -16,10 +16,6 @@ export class VideoControls {
     readonly aspectRatio: number,
   ) {}
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
   /**
    * Initialises the video and plays it once when `mayPlay` still says so; a player that is no
    * longer wanted by then is released unplayed.
