@@ -1,6 +1,6 @@
 // Chromium at a phone viewport. The browser is Debian's (or CHROMIUM_PATH), never a download.
 import { afterAll, beforeAll } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { existsSync, mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
@@ -136,3 +136,24 @@ export async function pushRoute(page: Page, name: string, args: Record<string, u
   );
   await at(page, name).waitFor({ timeout: 15_000 });
 }
+
+/** The backend GETs (path and decoded query) the page sends from now on, pictures aside. */
+export function backendGets(page: Page): string[] {
+  const gets: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (r.method() === 'GET' && url.pathname.startsWith('/api/') && !url.pathname.includes('/file/pic/')) {
+      gets.push(decodeURIComponent(url.pathname.slice(4) + url.search));
+    }
+  });
+  return gets;
+}
+
+/** How far a drifting strip has moved, read from its track. */
+export const stripOffset = (strip: Locator) =>
+  strip.evaluate(
+    (el) =>
+      -Number(
+        /translate3d\((-?[\d.]+)px/.exec((el.firstElementChild as HTMLElement).style.transform)?.[1] ?? 0,
+      ),
+  );
