@@ -10,6 +10,7 @@ import {
   pushRoute,
   RETURNING_USER,
   seedPreferences,
+  pressBack,
   settle,
   snap,
   stripOffset,
@@ -33,13 +34,13 @@ describe('heritage road', () => {
     const errors = pageErrors(page);
     const gets = backendGets(page);
     await page.goto(inject('baseUrl'));
-    await at(page, '/').waitFor({ timeout: 15_000 });
+    await at(page, '/').waitFor();
     await at(page, '/').getByText('非遗传承', { exact: true }).click();
 
     // the map: each hotspot where its coordinates say, at any screen width
     const home = at(page, '/heritage');
     const map = home.getByTestId('heritage-map');
-    const yunnan = home.getByRole('button', { name: '云南 · 建水紫陶' });
+    const yunnan = home.getByRole('button', { name: '云南 · 建水紫陶', exact: true });
     await yunnan.waitFor();
     await settle(page);
     await snap(page, 'heritage-map');
@@ -53,18 +54,21 @@ describe('heritage road', () => {
       expect(place.top).toBeCloseTo(2380 * s, 0);
       expect(place.width).toBeCloseTo((160 * width) / 750, 0);
       // the shifted hotspot sits 120 units further left
-      const fujian = await placeIn(home.getByRole('button', { name: '中国水密隔舱福船制造技艺' }), map);
+      const fujian = await placeIn(
+        home.getByRole('button', { name: '中国水密隔舱福船制造技艺', exact: true }),
+        map,
+      );
       expect(fujian.left).toBeCloseTo(1400 * s - (120 * width) / 750, 0);
     }
     await page.setViewportSize({ width: 375, height: 667 });
     const filterOf = (name: string) =>
       home
-        .getByRole('button', { name })
+        .getByRole('button', { name, exact: true })
         .locator('img')
         .evaluate((img) => getComputedStyle(img).filter);
     expect(await filterOf('云南 · 建水紫陶')).toBe('none');
     expect(await filterOf('四川 · 蜀绣')).toBe('grayscale(1)');
-    await home.getByRole('button', { name: '四川 · 蜀绣' }).click({ force: true });
+    await home.getByRole('button', { name: '四川 · 蜀绣', exact: true }).click({ force: true });
     await yunnan.scrollIntoViewIfNeeded();
     await settle(page, 300);
     await snap(page, 'heritage-map-hotspots');
@@ -73,21 +77,23 @@ describe('heritage road', () => {
 
     // the province: banners with the search field, categories, the drifting strip, recommendations
     const province = at(page, 'heritage/province');
-    await province.getByRole('button', { name: '建水紫陶烧制技艺' }).waitFor();
-    expect(await province.getByRole('tab', { selected: true }).textContent()).toBe('传统技艺');
+    await province.getByRole('button', { name: '建水紫陶烧制技艺', exact: true }).waitFor();
+    await expect.poll(() => province.getByRole('tab', { selected: true }).textContent()).toBe('传统技艺');
     const strip = province.getByLabel('非遗项目');
     const before = await stripOffset(strip);
     await expect.poll(() => stripOffset(strip)).toBeGreaterThan(before + 2);
-    await province.getByRole('button', { name: 'AI助手' }).waitFor();
+    await province.getByRole('button', { name: 'AI助手', exact: true }).waitFor();
     await settle(page);
     await snap(page, 'heritage-province');
-    await province.getByRole('tab', { name: '民俗' }).click();
-    await province.getByRole('button', { name: '彝族火把节' }).first().waitFor();
-    await province.getByRole('tab', { name: '传统技艺' }).click();
+    await province.getByRole('tab', { name: '民俗', exact: true }).click();
+    await province.getByRole('button', { name: '彝族火把节', exact: true }).first().waitFor();
+    await province.getByRole('tab', { name: '传统技艺', exact: true }).click();
     await province.getByPlaceholder('搜索').fill('紫陶');
     await province.getByPlaceholder('搜索').press('Enter');
-    await expect.poll(() => strip.getByRole('button', { name: '斑铜制作技艺' }).count()).toBe(0);
-    await expect.poll(() => province.getByRole('button', { name: '鹤庆银器锻制技艺' }).count()).toBe(0);
+    await expect.poll(() => strip.getByRole('button', { name: '斑铜制作技艺', exact: true }).count()).toBe(0);
+    await expect
+      .poll(() => province.getByRole('button', { name: '鹤庆银器锻制技艺', exact: true }).count())
+      .toBe(0);
     expect(gets.filter((g) => g.startsWith('/ich/'))).toEqual([
       '/ich/index',
       '/ich/v2/1',
@@ -101,32 +107,32 @@ describe('heritage road', () => {
 
     // the entry: its video plays, the plaque, the story with its pictures
     const detail = at(page, '/heritage/detail');
-    await detail.getByText('视频来源：云南省非物质文化遗产保护中心').waitFor();
+    await detail.getByText('视频来源：云南省非物质文化遗产保护中心', { exact: true }).waitFor();
     const video = detail.getByTestId('heritage-video').locator('video');
-    await video.waitFor({ timeout: 15_000 });
+    await video.waitFor();
     await expect.poll(() => playing(video)).toBe(true);
-    await detail.getByText('刻填、无釉磨光，一坯一画的红土之器').waitFor();
+    await detail.getByText('刻填、无釉磨光，一坯一画的红土之器', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'heritage-detail');
-    await detail.getByRole('button', { name: '刻坯' }).click();
-    await page.locator('.adm-image-viewer-indicator').getByText('2 / 4').waitFor();
+    await detail.getByRole('button', { name: '刻坯', exact: true }).click();
+    await page.locator('.adm-image-viewer-indicator').getByText('2 / 4', { exact: true }).waitFor();
     expect(await playing(video)).toBe(false);
     await settle(page, 400);
     await snap(page, 'heritage-gallery');
-    await page.goBack();
+    await pressBack(page);
     await expect.poll(() => page.locator('.adm-image-viewer-content').count()).toBe(0);
     expect(await at(page, '/heritage/detail').count()).toBe(1);
 
     // the inns where the craft is shown: one opens its store home, the video stays paused
-    await detail.getByRole('tab', { name: '非遗体验' }).click();
-    await detail.getByRole('button', { name: '老街紫陶坊' }).waitFor();
+    await detail.getByRole('tab', { name: '非遗体验', exact: true }).click();
+    await detail.getByRole('button', { name: '老街紫陶坊', exact: true }).waitFor();
     await settle(page);
     await snap(page, 'heritage-inns');
-    await detail.getByRole('button', { name: '老街紫陶坊' }).click();
-    await at(page, '/inn/home').getByText('老街紫陶坊').first().waitFor();
+    await detail.getByRole('button', { name: '老街紫陶坊', exact: true }).click();
+    await at(page, '/inn/home').getByText('老街紫陶坊', { exact: true }).first().waitFor();
     expect(gets).toContain('/ich/v2/content/101');
     expect(gets).toContain('/api/hotelMain/info/92');
-    await page.goBack();
+    await pressBack(page);
     await at(page, '/heritage/detail').waitFor();
     expect(await playing(video)).toBe(false);
     expect(errors).toEqual([]);
@@ -148,7 +154,7 @@ describe('heritage road', () => {
       const box = screen.getByTestId('heritage-player-box');
       await box.waitFor();
       const video = box.locator('video');
-      await video.waitFor({ timeout: 15_000 });
+      await video.waitFor();
       await expect.poll(() => playing(video)).toBe(true);
       // 33 and 880 of 750 units from the poster's corner, 684 × 424
       const place = await placeIn(box, screen.locator('img').first());
@@ -166,7 +172,10 @@ describe('heritage road', () => {
       await settle(page, 300);
       await snap(page, 'heritage-video-goods');
       await tiles.nth(0).click();
-      await at(page, '/product/detail').getByText('建水紫陶 手工茶杯 两只装').first().waitFor();
+      await at(page, '/product/detail')
+        .getByText('建水紫陶 手工茶杯 两只装', { exact: true })
+        .first()
+        .waitFor();
       expect(gets).toContain('/ich/content/1');
       expect(gets.some((g) => g.startsWith('/product/detail/1008'))).toBe(true);
       // beneath the product, the video waits
