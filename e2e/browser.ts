@@ -205,6 +205,32 @@ export async function doubleTap(target: Locator): Promise<void> {
   );
 }
 
+/**
+ * Scrolls `target` into view and waits for its pictures, which can move what lies below them
+ * as they load: a tap right after could land on the picture instead.
+ */
+export async function scrollToSettled(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  await target.locator('img').evaluateAll((imgs) => {
+    // a lazy picture out of view does not load
+    const inView = (img: Element) => {
+      const r = img.getBoundingClientRect();
+      return r.bottom >= 0 && r.top <= innerHeight && img.checkVisibility();
+    };
+    return Promise.all(
+      imgs.map((i) =>
+        (i as HTMLImageElement).complete || !inView(i)
+          ? undefined
+          : new Promise((done) => {
+              i.addEventListener('load', done, { once: true });
+              i.addEventListener('error', done, { once: true });
+            }),
+      ),
+    );
+  });
+  await target.scrollIntoViewIfNeeded();
+}
+
 /** The backend GETs (path and decoded query) the page sends from now on, pictures aside. */
 export function backendGets(page: Page): string[] {
   const gets: string[] = [];

@@ -13,6 +13,7 @@ import {
   tab,
   top,
   pressBack,
+  scrollToSettled,
 } from './browser';
 
 const browser = browserForFile();
@@ -140,7 +141,7 @@ describe('store home', () => {
     const home = at(page, '/inn/home');
     await home.getByText('发布动态', { exact: true }).waitFor();
     const post = home.locator('article', { hasText: '新到的喜洲粑粑' });
-    await post.scrollIntoViewIfNeeded();
+    await scrollToSettled(post);
     await post.getByRole('button', { name: '管理动态', exact: true }).click();
     await post.getByRole('menu').waitFor();
     await settle(page, 300);
