@@ -2,6 +2,8 @@
 // AAC in MPEG-4 at 16 kHz where the browser can, else its own format. On the phone the
 // Capacitor voice-recorder plugin answers the same interface in `createPlatformRecorder()`;
 // tests put a fake in its place.
+import { Capacitor } from '@capacitor/core';
+import { VoiceRecorder as NativeRecorder } from '@independo/capacitor-voice-recorder';
 import type { LocalFile } from './imagePicker';
 import { isGranted, permissions } from './permissions';
 
@@ -150,9 +152,85 @@ class WebVoiceRecorder implements VoiceRecorder {
   }
 }
 
-/** The platform's recorder: the browser's until the native side is added. */
+function base64Blob(data: string, type: string): Blob {
+  const bin = atob(data);
+  const bytes = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
+const LEVEL_EVERY_MS = 80;
+
+/** The voice-recorder plugin; levels are its amplitude, read while a recording runs. */
+class NativeVoiceRecorder implements VoiceRecorder {
+  private state: 'idle' | 'recording' | 'paused' = 'idle';
+  private released = false;
+  private readonly listeners = new Set<(level: number) => void>();
+  private poll: ReturnType<typeof setInterval> | undefined;
+
+  async hasPermission(): Promise<boolean> {
+    return isGranted(await permissions().status('microphone'));
+  }
+
+  async start(): Promise<void> {
+    if (this.released || this.state === 'recording') return;
+    if (this.state === 'paused') await NativeRecorder.resumeRecording();
+    else await NativeRecorder.startRecording();
+    this.state = 'recording';
+    this.watchLevels();
+  }
+
+  async pause(): Promise<void> {
+    if (this.state !== 'recording') return;
+    await NativeRecorder.pauseRecording();
+    this.state = 'paused';
+  }
+
+  async stop(): Promise<LocalFile | null> {
+    if (this.state === 'idle') return null;
+    this.letGo();
+    const { recordDataBase64, mimeType, fileExtension } = (await NativeRecorder.stopRecording()).value;
+    const type = mimeType || 'audio/aac';
+    return {
+      blob: base64Blob(recordDataBase64, type),
+      name: `voice-${Date.now()}.${fileExtension || 'm4a'}`,
+    };
+  }
+
+  onLevel(listener: (level: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  release(): void {
+    this.released = true;
+    if (this.state !== 'idle') void NativeRecorder.stopRecording().catch(() => undefined);
+    this.letGo();
+    this.listeners.clear();
+  }
+
+  private watchLevels(): void {
+    if (this.poll !== undefined) return;
+    this.poll = setInterval(() => {
+      if (this.state !== 'recording') return;
+      void NativeRecorder.getCurrentAmplitude().then(
+        ({ value }) =>
+          this.state === 'recording' && this.listeners.forEach((l) => l(Math.min(1, Math.max(0, value)))),
+        () => undefined,
+      );
+    }, LEVEL_EVERY_MS);
+  }
+
+  private letGo(): void {
+    clearInterval(this.poll);
+    this.poll = undefined;
+    this.state = 'idle';
+    this.listeners.forEach((l) => l(0));
+  }
+}
+
 function createPlatformRecorder(): VoiceRecorder {
-  return new WebVoiceRecorder();
+  return Capacitor.isNativePlatform() ? new NativeVoiceRecorder() : new WebVoiceRecorder();
 }
 
 let makeFake: (() => VoiceRecorder) | null = null;
