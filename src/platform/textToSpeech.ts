@@ -187,8 +187,10 @@ export function textToSpeech(): TextToSpeech {
   return fake ?? engine();
 }
 
+/** null also drops the phone's engine, so the next one starts afresh. */
 export function setTextToSpeechForTesting(tts: TextToSpeech | null): void {
   fake = tts;
+  native = undefined;
 }
 
 /** A fake engine: records each call, answers `result`, and `finish()` ends the utterance. */
