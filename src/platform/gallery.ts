@@ -3,6 +3,7 @@
 // plugin saves it into the app's own album.
 import { Capacitor } from '@capacitor/core';
 import { Media } from '@capacitor-community/media';
+import { toBase64 } from './base64';
 
 export interface GallerySaveResult {
   isSuccess: boolean;
@@ -82,19 +83,13 @@ async function albumId(): Promise<string> {
   return made;
 }
 
-function dataUrl(bytes: Uint8Array, type: string): string {
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:${type};base64,${btoa(bin)}`;
-}
-
 const nativeGallery: Gallery = {
   async saveImage(bytes, options = {}) {
     const type = pictureType(bytes);
     if (!type) return { isSuccess: false, errorMessage: '图片格式不支持' };
     try {
       const saved = await Media.savePhoto({
-        path: dataUrl(bytes, MIME[type]),
+        path: `data:${MIME[type]};base64,${toBase64(bytes)}`,
         albumIdentifier: await albumId(),
         fileName: options.name ?? `velmora_${Date.now()}`,
       });

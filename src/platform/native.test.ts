@@ -26,6 +26,14 @@ const plugin = vi.hoisted(() => ({
   fs: { getUri: vi.fn(), stat: vi.fn(), readdir: vi.fn(), rmdir: vi.fn(), deleteFile: vi.fn() },
   tts: { speak: vi.fn(), stop: vi.fn(), isLanguageSupported: vi.fn(), addListener: vi.fn() },
   media: { getAlbums: vi.fn(), createAlbum: vi.fn(), savePhoto: vi.fn() },
+  wechat: {
+    initialize: vi.fn(),
+    isInstalled: vi.fn(),
+    auth: vi.fn(),
+    sendPaymentRequest: vi.fn(),
+    share: vi.fn(),
+    openMiniProgram: vi.fn(),
+  },
 }));
 
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: plugin.clipboardWrite } }));
@@ -55,6 +63,7 @@ vi.mock('@independo/capacitor-voice-recorder', () => ({
 vi.mock('@capacitor/filesystem', () => ({ Directory: { Cache: 'CACHE' }, Filesystem: plugin.fs }));
 vi.mock('@capacitor-community/text-to-speech', () => ({ TextToSpeech: plugin.tts }));
 vi.mock('@capacitor-community/media', () => ({ Media: plugin.media }));
+vi.mock('@capgo/capacitor-wechat', () => ({ CapacitorWechat: plugin.wechat }));
 
 // The shared set-up loaded these layers with the real plugins: load them again over the stand-ins.
 vi.resetModules();
@@ -67,6 +76,7 @@ const { textToSpeech } = await import('./textToSpeech');
 const { createVoiceRecorder } = await import('./voiceRecorder');
 const { imagePicker } = await import('./imagePicker');
 const { gallery } = await import('./gallery');
+const { wechat } = await import('./wechat');
 
 /** A promise and the functions that settle it. */
 function deferred<T = void>() {
@@ -85,7 +95,7 @@ beforeEach(() => {
   vi.spyOn(Capacitor, 'isNativePlatform').mockImplementation(() => native);
 });
 afterEach(() => {
-  vi.clearAllMocks();
+  vi.resetAllMocks();
   vi.unstubAllGlobals();
 });
 
@@ -327,6 +337,83 @@ describe('on the phone', () => {
   });
 });
 
+describe('WeChat on the phone', () => {
+  it('sends only when WeChat is installed and plays each answer on the response stream', async () => {
+    const auth = deferred<{ code: string; state?: string }>();
+    const pay = deferred();
+    plugin.wechat.isInstalled.mockResolvedValue({ installed: true });
+    plugin.wechat.initialize.mockResolvedValue(undefined);
+    plugin.wechat.auth.mockReturnValue(auth.promise);
+    plugin.wechat.sendPaymentRequest.mockReturnValue(pay.promise);
+    const sdk = wechat();
+    const answers: unknown[] = [];
+    sdk.onResponse((r) => answers.push(r));
+
+    expect(await sdk.registerApp({ appId: '', universalLink: '' })).toBe(false);
+    expect(await sdk.registerApp({ appId: 'wx1', universalLink: 'https://a.example/app/' })).toBe(true);
+    expect(await sdk.sendAuth({ scope: 'snsapi_userinfo', state: 's1' })).toBe(true);
+    const request = {
+      appId: 'wx1',
+      partnerId: 'p',
+      prepayId: 'pre',
+      packageValue: 'Sign=WXPay',
+      nonceStr: 'n',
+      timeStamp: 1700000000,
+      sign: 'sig',
+    };
+    expect(await sdk.pay(request)).toBe(true);
+    expect(plugin.wechat.sendPaymentRequest).toHaveBeenCalledWith({
+      partnerId: 'p',
+      prepayId: 'pre',
+      nonceStr: 'n',
+      timeStamp: '1700000000',
+      package: 'Sign=WXPay',
+      sign: 'sig',
+    });
+    expect(answers).toEqual([]);
+    pay.reject(Object.assign(new Error('User cancelled'), { code: '-2' }));
+    auth.resolve({ code: 'c0de', state: 's1' });
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    expect(answers).toEqual([
+      { kind: 'pay', errorCode: -2, errorStr: 'User cancelled' },
+      { kind: 'auth', errorCode: 0, code: 'c0de', state: 's1' },
+    ]);
+
+    plugin.wechat.isInstalled.mockResolvedValue({ installed: false });
+    expect(await sdk.launchMiniProgram({ username: 'gh_1', miniProgramType: 0 })).toBe(false);
+    expect(plugin.wechat.openMiniProgram).not.toHaveBeenCalled();
+  });
+
+  it('answers a refused login with its own state, and a failure without a WeChat code as sent-failed', async () => {
+    plugin.wechat.isInstalled.mockResolvedValue({ installed: true });
+    plugin.wechat.auth.mockRejectedValue(Object.assign(new Error('User cancelled'), { code: '-2' }));
+    plugin.wechat.share.mockRejectedValue(new Error('Unable to load media content for sharing.'));
+    const answers: unknown[] = [];
+    wechat().onResponse((r) => answers.push(r));
+    await wechat().sendAuth({ scope: 'snsapi_userinfo', state: 's2' });
+    await wechat().shareMiniProgram({
+      webPageUrl: 'https://a.example',
+      userName: 'gh_1',
+      path: 'pages/gift?id=1',
+      title: '礼品卡',
+      thumbData: new Uint8Array([1, 2, 3]),
+      miniProgramType: 0,
+    });
+    expect(plugin.wechat.share.mock.calls[0][0]).toMatchObject({
+      scene: 0,
+      type: 'miniprogram',
+      thumbUrl: `data:image/jpeg;base64,${btoa('\x01\x02\x03')}`,
+      miniProgramUsername: 'gh_1',
+      miniProgramPath: 'pages/gift?id=1',
+    });
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    expect(answers).toEqual([
+      { kind: 'auth', errorCode: -2, errorStr: 'User cancelled', state: 's2' },
+      { kind: 'share', errorCode: -3, errorStr: 'Unable to load media content for sharing.' },
+    ]);
+  });
+});
+
 describe('in a browser', () => {
   it('keeps to the web side and calls no plugin', async () => {
     native = false;
@@ -339,12 +426,14 @@ describe('in a browser', () => {
     expect(await launcher().openAppSettings()).toBe(false);
     expect(await mapLauncher().installedMaps()).toEqual([]);
     expect(await permissions().status('photos')).toBe('granted');
+    expect(await wechat().isInstalled()).toBe(false);
     for (const fn of [
       plugin.clipboardWrite,
       plugin.openUrl,
       plugin.openAndroid,
       plugin.canOpenUrl,
       plugin.cameraCheck,
+      plugin.wechat.isInstalled,
     ]) {
       expect(fn).not.toHaveBeenCalled();
     }

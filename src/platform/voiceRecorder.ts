@@ -4,6 +4,7 @@
 // tests put a fake in its place.
 import { Capacitor } from '@capacitor/core';
 import { VoiceRecorder as NativeRecorder } from '@independo/capacitor-voice-recorder';
+import { fromBase64 } from './base64';
 import type { LocalFile } from './imagePicker';
 import { isGranted, permissions } from './permissions';
 
@@ -152,13 +153,6 @@ class WebVoiceRecorder implements VoiceRecorder {
   }
 }
 
-function base64Blob(data: string, type: string): Blob {
-  const bin = atob(data);
-  const bytes = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-  return new Blob([bytes], { type });
-}
-
 const LEVEL_EVERY_MS = 80;
 
 /** The voice-recorder plugin; levels are its amplitude, read while a recording runs. */
@@ -192,7 +186,7 @@ class NativeVoiceRecorder implements VoiceRecorder {
     const { recordDataBase64, mimeType, fileExtension } = (await NativeRecorder.stopRecording()).value;
     const type = mimeType || 'audio/aac';
     return {
-      blob: base64Blob(recordDataBase64, type),
+      blob: new Blob([fromBase64(recordDataBase64)], { type }),
       name: `voice-${Date.now()}.${fileExtension || 'm4a'}`,
     };
   }
