@@ -2,7 +2,6 @@
 // clipboard API, with the copy command where it is refused. Tests put a fake in its place
 // with setClipboardForTesting.
 import { Capacitor } from '@capacitor/core';
-import { Clipboard as NativeClipboard } from '@capacitor/clipboard';
 
 export interface Clipboard {
   /** Puts the text on the clipboard; false when the platform refused. */
@@ -43,6 +42,7 @@ const webClipboard: Clipboard = {
 const nativeClipboard: Clipboard = {
   async writeText(text) {
     try {
+      const { Clipboard: NativeClipboard } = await import('@capacitor/clipboard');
       await NativeClipboard.write({ string: text });
       return true;
     } catch {

@@ -2,7 +2,6 @@
 // as a file, which is the nearest thing a web page has to a gallery. On the phone the media
 // plugin saves it into the app's own album.
 import { Capacitor } from '@capacitor/core';
-import { Media } from '@capacitor-community/media';
 import { toBase64 } from './base64';
 
 export interface GallerySaveResult {
@@ -74,6 +73,7 @@ const webGallery: Gallery = {
 const ALBUM = 'Velmora';
 
 async function albumId(): Promise<string> {
+  const { Media } = await import('@capacitor-community/media');
   const find = async () => (await Media.getAlbums()).albums.find((a) => a.name === ALBUM)?.identifier;
   const found = await find();
   if (found) return found;
@@ -88,6 +88,7 @@ const nativeGallery: Gallery = {
     const type = pictureType(bytes);
     if (!type) return { isSuccess: false, errorMessage: '图片格式不支持' };
     try {
+      const { Media } = await import('@capacitor-community/media');
       const saved = await Media.savePhoto({
         path: `data:${MIME[type]};base64,${toBase64(bytes)}`,
         albumIdentifier: await albumId(),

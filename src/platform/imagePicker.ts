@@ -2,7 +2,7 @@
 // Capacitor camera plugin; on the web a hidden file input stands in for both (the camera
 // through its `capture` hint). Tests put a fake in its place with setImagePickerForTesting.
 import { Capacitor } from '@capacitor/core';
-import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import type { MediaResult } from '@capacitor/camera';
 
 /** A file the user picked; `name` is its base name. */
 export interface LocalFile {
@@ -82,6 +82,7 @@ async function picked<T>(pick: () => Promise<T>, none: T): Promise<T> {
 const nativePicker: ImagePicker = {
   pickImage: (source) =>
     picked(async () => {
+      const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
       if (source === 'camera') return localFile(await Camera.takePhoto({ quality: 90 }), 'image');
       const { results } = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo });
       return localFile(results[0], 'image');
@@ -89,6 +90,7 @@ const nativePicker: ImagePicker = {
   pickMultiImage: async (limit) => {
     if (limit < 2) throw new RangeError(`a limit of ${limit} is below 2`);
     return picked(async () => {
+      const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
       const { results } = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
         allowMultipleSelection: true,
@@ -100,6 +102,7 @@ const nativePicker: ImagePicker = {
   },
   pickVideo: (source) =>
     picked(async () => {
+      const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
       if (source === 'camera') return localFile(await Camera.recordVideo({}), 'video');
       const { results } = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Video });
       return localFile(results[0], 'video');

@@ -1,8 +1,6 @@
 // URL launching: web pages, phone numbers and the app's system settings. On the phone the
 // app-launcher plugin hands them to the system and the settings plugin opens the app's page.
 import { Capacitor } from '@capacitor/core';
-import { AppLauncher } from '@capacitor/app-launcher';
-import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 
 export interface Launcher {
   /** Opens an http(s) URL outside the app; other schemes are refused. */
@@ -33,6 +31,7 @@ const webLauncher: Launcher = {
 
 async function systemOpen(url: string): Promise<boolean> {
   try {
+    const { AppLauncher } = await import('@capacitor/app-launcher');
     return (await AppLauncher.openUrl({ url })).completed;
   } catch {
     return false;
@@ -47,6 +46,7 @@ const nativeLauncher: Launcher = {
   },
   openAppSettings: async () => {
     try {
+      const { AndroidSettings, NativeSettings } = await import('capacitor-native-settings');
       return (await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails })).status;
     } catch {
       return false;

@@ -2,7 +2,6 @@
 // No browser has them: the web side lists none. On the phone the app-launcher plugin finds
 // them by package and opens their marker links. Tests put a fake in its place.
 import { Capacitor } from '@capacitor/core';
-import { AppLauncher } from '@capacitor/app-launcher';
 import { settings } from '../util/config';
 
 export type MapKind = 'amap' | 'baidu' | 'tencent';
@@ -54,6 +53,7 @@ export function markerUrl(kind: MapKind, { latitude, longitude, title }: MarkerR
 
 const nativeLauncher: MapLauncher = {
   async installedMaps() {
+    const { AppLauncher } = await import('@capacitor/app-launcher');
     const found: InstalledMap[] = [];
     for (const app of MAP_APPS) {
       const installed = await AppLauncher.canOpenUrl({ url: app.packageName }).then(
@@ -65,6 +65,7 @@ const nativeLauncher: MapLauncher = {
     return found;
   },
   async showMarker(map, marker) {
+    const { AppLauncher } = await import('@capacitor/app-launcher');
     const { completed } = await AppLauncher.openUrl({ url: markerUrl(map.kind, marker) });
     if (!completed) throw new Error(`${map.name} did not open`);
   },

@@ -67,6 +67,18 @@ vi.mock('@capgo/capacitor-wechat', () => ({ CapacitorWechat: plugin.wechat }));
 
 // The shared set-up loaded these layers with the real plugins: load them again over the stand-ins.
 vi.resetModules();
+// the layers load their plugins on first use: have the stand-ins loaded before
+await Promise.all([
+  import('@capacitor/clipboard'),
+  import('@capacitor/app-launcher'),
+  import('capacitor-native-settings'),
+  import('@capacitor/camera'),
+  import('@independo/capacitor-voice-recorder'),
+  import('@capacitor/filesystem'),
+  import('@capacitor-community/text-to-speech'),
+  import('@capacitor-community/media'),
+  import('@capgo/capacitor-wechat'),
+]);
 const { clipboard } = await import('./clipboard');
 const { launcher } = await import('./launcher');
 const { mapLauncher, markerUrl } = await import('./mapLauncher');

@@ -4,9 +4,7 @@
 // kind asks the plugin that uses it: geolocation, the recorder, and the camera for photos and
 // storage (its photo picker and the app's own album need no permission).
 import { Capacitor, type PermissionState as PluginState } from '@capacitor/core';
-import { Camera } from '@capacitor/camera';
 import { Geolocation } from '@capacitor/geolocation';
-import { VoiceRecorder } from '@independo/capacitor-voice-recorder';
 import { launcher } from './launcher';
 
 export type PermissionKind = 'storage' | 'photos' | 'location' | 'microphone';
@@ -112,6 +110,7 @@ async function nativeState(kind: PermissionKind, ask: boolean): Promise<Permissi
         return stateOf(r.location);
       }
       case 'microphone': {
+        const { VoiceRecorder } = await import('@independo/capacitor-voice-recorder');
         const r = ask
           ? await VoiceRecorder.requestAudioRecordingPermission()
           : await VoiceRecorder.hasAudioRecordingPermission();
@@ -119,6 +118,7 @@ async function nativeState(kind: PermissionKind, ask: boolean): Promise<Permissi
       }
       case 'photos':
       case 'storage': {
+        const { Camera } = await import('@capacitor/camera');
         const r = ask
           ? await Camera.requestPermissions({ permissions: ['photos'] })
           : await Camera.checkPermissions();

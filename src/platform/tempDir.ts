@@ -4,7 +4,6 @@
 // stored response a file); without Cache Storage it is an empty in-memory directory.
 // Tests put a fake in its place with setTempDirForTesting.
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 
 export type EntryKind = 'file' | 'directory' | 'link' | 'notFound';
 
@@ -89,14 +88,18 @@ function cacheStorageDir(store: CacheStorage): TempDir {
   return dir;
 }
 
+const filesystem = () => import('@capacitor/filesystem');
+
 /** Absolute paths; the plugin takes them as file URIs. A link reads as what it points to. */
 const nativeDir: TempDir = {
   async root() {
+    const { Directory, Filesystem } = await filesystem();
     const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
     return decodeURIComponent(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
   },
   async kind(path) {
     try {
+      const { Filesystem } = await filesystem();
       return (await Filesystem.stat({ path: `file://${path}` })).type === 'directory' ? 'directory' : 'file';
     } catch {
       return 'notFound';
@@ -104,6 +107,7 @@ const nativeDir: TempDir = {
   },
   async size(path) {
     try {
+      const { Filesystem } = await filesystem();
       return (await Filesystem.stat({ path: `file://${path}` })).size;
     } catch {
       return 0;
@@ -112,6 +116,7 @@ const nativeDir: TempDir = {
   async list(path, recursive) {
     let files;
     try {
+      const { Filesystem } = await filesystem();
       ({ files } = await Filesystem.readdir({ path: `file://${path}` }));
     } catch {
       return [];
@@ -125,6 +130,7 @@ const nativeDir: TempDir = {
     return out;
   },
   async remove(path) {
+    const { Filesystem } = await filesystem();
     const uri = `file://${path}`;
     if ((await nativeDir.kind(path, false)) === 'directory')
       await Filesystem.rmdir({ path: uri, recursive: true });

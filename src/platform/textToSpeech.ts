@@ -2,7 +2,6 @@
 // plugin answers the same interface in `engine()`; tests put a fake in its place.
 // Speak, pause and stop answer 1 on success, 0 otherwise.
 import { Capacitor } from '@capacitor/core';
-import { TextToSpeech as NativeTts } from '@capacitor-community/text-to-speech';
 
 export interface TextToSpeech {
   setLanguage(language: string): Promise<number>;
@@ -87,6 +86,9 @@ class WebTextToSpeech implements TextToSpeech {
   }
 }
 
+// a plugin object answers every property, `then` too: it must never resolve a promise
+const plugin = async () => ({ tts: (await import('@capacitor-community/text-to-speech')).TextToSpeech });
+
 /**
  * The plugin has no pause: a pause stops at the word being spoken and a later speak of the
  * same text goes on from that word. Its speak answers when the utterance has ended.
@@ -107,14 +109,15 @@ class NativeTextToSpeech implements TextToSpeech {
   async setLanguage(language: string): Promise<number> {
     this.language = language;
     try {
-      return (await NativeTts.isLanguageSupported({ lang: language })).supported ? 1 : 0;
+      return (await (await plugin()).tts.isLanguageSupported({ lang: language })).supported ? 1 : 0;
     } catch {
       return 0;
     }
   }
 
   async speak(text: string): Promise<number> {
-    this.listen();
+    const { tts } = await plugin();
+    this.listen(tts);
     const resume = this.paused && text === this.text;
     this.from = resume ? this.at : 0;
     this.at = this.from;
@@ -122,7 +125,7 @@ class NativeTextToSpeech implements TextToSpeech {
     this.paused = false;
     this.speaking = true;
     const id = ++this.utterance;
-    NativeTts.speak({ text: text.slice(this.from), lang: this.language }).then(
+    tts.speak({ text: text.slice(this.from), lang: this.language }).then(
       () => {
         if (id !== this.utterance) return;
         this.speaking = false;
@@ -156,17 +159,17 @@ class NativeTextToSpeech implements TextToSpeech {
 
   private async halt(): Promise<number> {
     try {
-      await NativeTts.stop();
+      await (await plugin()).tts.stop();
       return 1;
     } catch {
       return 0;
     }
   }
 
-  private listen(): void {
+  private listen(tts: Awaited<ReturnType<typeof plugin>>['tts']): void {
     if (this.listening) return;
     this.listening = true;
-    void NativeTts.addListener('onRangeStart', ({ start }) => {
+    void tts.addListener('onRangeStart', ({ start }) => {
       if (this.speaking) this.at = this.from + start;
     });
   }

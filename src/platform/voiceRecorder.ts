@@ -3,7 +3,6 @@
 // Capacitor voice-recorder plugin answers the same interface in `createPlatformRecorder()`;
 // tests put a fake in its place.
 import { Capacitor } from '@capacitor/core';
-import { VoiceRecorder as NativeRecorder } from '@independo/capacitor-voice-recorder';
 import { fromBase64 } from './base64';
 import type { LocalFile } from './imagePicker';
 import { isGranted, permissions } from './permissions';
@@ -154,6 +153,10 @@ class WebVoiceRecorder implements VoiceRecorder {
 }
 
 const LEVEL_EVERY_MS = 80;
+// a plugin object answers every property, `then` too: it must never resolve a promise
+const nativeRecorder = async () => ({
+  rec: (await import('@independo/capacitor-voice-recorder')).VoiceRecorder,
+});
 
 /** The voice-recorder plugin; levels are its amplitude, read while a recording runs. */
 class NativeVoiceRecorder implements VoiceRecorder {
@@ -168,22 +171,24 @@ class NativeVoiceRecorder implements VoiceRecorder {
 
   async start(): Promise<void> {
     if (this.released || this.state === 'recording') return;
-    if (this.state === 'paused') await NativeRecorder.resumeRecording();
-    else await NativeRecorder.startRecording();
+    const { rec: recorder } = await nativeRecorder();
+    if (this.state === 'paused') await recorder.resumeRecording();
+    else await recorder.startRecording();
     this.state = 'recording';
     this.watchLevels();
   }
 
   async pause(): Promise<void> {
     if (this.state !== 'recording') return;
-    await NativeRecorder.pauseRecording();
+    await (await nativeRecorder()).rec.pauseRecording();
     this.state = 'paused';
   }
 
   async stop(): Promise<LocalFile | null> {
     if (this.state === 'idle') return null;
     this.letGo();
-    const { recordDataBase64, mimeType, fileExtension } = (await NativeRecorder.stopRecording()).value;
+    const { recordDataBase64, mimeType, fileExtension } = (await (await nativeRecorder()).rec.stopRecording())
+      .value;
     const type = mimeType || 'audio/aac';
     return {
       blob: new Blob([fromBase64(recordDataBase64)], { type }),
@@ -198,7 +203,10 @@ class NativeVoiceRecorder implements VoiceRecorder {
 
   release(): void {
     this.released = true;
-    if (this.state !== 'idle') void NativeRecorder.stopRecording().catch(() => undefined);
+    if (this.state !== 'idle')
+      void nativeRecorder()
+        .then(({ rec }) => rec.stopRecording())
+        .catch(() => undefined);
     this.letGo();
     this.listeners.clear();
   }
@@ -207,11 +215,13 @@ class NativeVoiceRecorder implements VoiceRecorder {
     if (this.poll !== undefined) return;
     this.poll = setInterval(() => {
       if (this.state !== 'recording') return;
-      void NativeRecorder.getCurrentAmplitude().then(
-        ({ value }) =>
-          this.state === 'recording' && this.listeners.forEach((l) => l(Math.min(1, Math.max(0, value)))),
-        () => undefined,
-      );
+      void nativeRecorder()
+        .then(({ rec }) => rec.getCurrentAmplitude())
+        .then(
+          ({ value }) =>
+            this.state === 'recording' && this.listeners.forEach((l) => l(Math.min(1, Math.max(0, value)))),
+          () => undefined,
+        );
     }, LEVEL_EVERY_MS);
   }
 
