@@ -5,14 +5,18 @@ import { Capacitor } from '@capacitor/core';
 export interface Launcher {
   /** Opens an http(s) URL outside the app; other schemes are refused. */
   openUrl(url: string): Promise<boolean>;
-  /** Dials a phone number. */
+  /** Dials a phone number: its digits, "+" and "-"; false when it has no digit. */
   call(phone: string): Promise<boolean>;
   /** Opens the app's page in the system settings. */
   openAppSettings(): Promise<boolean>;
 }
 
 const isWebUrl = (url: string) => /^https?:\/\//i.test(url);
-const dialDigits = (phone: string) => phone.replace(/[^\d+-]/g, '');
+/** The characters a dialler takes; null when there is no digit (a placeholder such as "-"). */
+function dialDigits(phone: string): string | null {
+  const digits = phone.replace(/[^\d+-]/g, '');
+  return /\d/.test(digits) ? digits : null;
+}
 
 const webLauncher: Launcher = {
   openUrl: async (url) => {
@@ -22,7 +26,7 @@ const webLauncher: Launcher = {
   },
   call: async (phone) => {
     const digits = dialDigits(phone);
-    if (digits === '') return false;
+    if (digits === null) return false;
     window.location.href = `tel:${digits}`;
     return true;
   },
@@ -42,7 +46,7 @@ const nativeLauncher: Launcher = {
   openUrl: async (url) => isWebUrl(url) && systemOpen(url),
   call: async (phone) => {
     const digits = dialDigits(phone);
-    return digits !== '' && systemOpen(`tel:${digits}`);
+    return digits !== null && systemOpen(`tel:${digits}`);
   },
   openAppSettings: async () => {
     try {

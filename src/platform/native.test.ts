@@ -133,7 +133,7 @@ describe('on the phone', () => {
     plugin.clipboardWrite.mockRejectedValue(new Error('denied'));
     plugin.openUrl.mockResolvedValue({ completed: false });
     expect(await launcher().openUrl('javascript:alert(1)')).toBe(false);
-    expect(await launcher().call('无')).toBe(false);
+    expect(await launcher().call('-')).toBe(false);
     expect(plugin.openUrl).not.toHaveBeenCalled();
     expect(await launcher().openUrl('https://example.com')).toBe(false);
     expect(await clipboard().writeText('x')).toBe(false);

@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { reduceMotion } from 'antd-mobile';
-import { delay, http } from 'msw';
-import { server } from '../../test/server';
-import { api, ok } from '../../mocks/http';
+import { holdAnswers } from '../../test/server';
+import { ok } from '../../mocks/http';
 import { recordRequests, to } from '../../test/recordRequests';
 import { loggedIn, renderRoute, spyPushes } from '../../test/render';
 
@@ -76,19 +75,26 @@ describe('reply messages', () => {
     expect(to(seen, '/user/reply/add')).toHaveLength(1);
   });
 
+  it('never sends the bare mention: "@name " with nothing after it is an empty answer', async () => {
+    const seen = await openReplies();
+    await userEvent.click(screen.getAllByText('回复')[0]);
+    expect(field()).toHaveValue('@苍山小鹿 ');
+    await userEvent.click(screen.getByText('发送'));
+    expect(await screen.findByTestId('toast')).toHaveTextContent('请输入评论内容');
+    expect(to(seen, '/user/reply/add')).toHaveLength(0);
+    expect(field()).toHaveValue('@苍山小鹿 ');
+  });
+
   it('sends once however often "发送" is tapped while the answer is under way', async () => {
-    server.use(
-      http.post(api('/user/reply/add'), async () => {
-        await delay(200);
-        return ok(null);
-      }),
-    );
+    const reply = holdAnswers('/user/reply/add', 'post');
     const seen = await openReplies();
     await userEvent.click(screen.getAllByText('回复')[0]);
     await userEvent.type(field(), 'hi');
     const send = screen.getByText('发送');
     await userEvent.click(send);
+    await waitFor(() => expect(reply.held).toBe(1));
     await userEvent.click(send);
+    reply.release(ok(null));
     await waitFor(() => expect(field()).toHaveValue(''));
     expect(to(seen, '/user/reply/add')).toHaveLength(1);
   });
