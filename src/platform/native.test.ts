@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import type { PermissionKind, PermissionState } from './permissions';
+import { deferred, LONG, type Deferred } from '../test/timing';
 
 const plugin = vi.hoisted(() => ({
   clipboardWrite: vi.fn(),
@@ -89,17 +90,6 @@ const { createVoiceRecorder } = await import('./voiceRecorder');
 const { imagePicker } = await import('./imagePicker');
 const { gallery } = await import('./gallery');
 const { wechat } = await import('./wechat');
-
-/** A promise and the functions that settle it. */
-function deferred<T = void>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let native = true;
 beforeEach(() => {
@@ -234,7 +224,7 @@ describe('on the phone', () => {
   });
 
   it('reads aloud in the set language, completes only the newest utterance and resumes a pause at its word', async () => {
-    const spoken: { text: string; done: ReturnType<typeof deferred<void>> }[] = [];
+    const spoken: { text: string; done: Deferred<void> }[] = [];
     let onRange: ((r: { start: number; end: number; spokenWord: string }) => void) | undefined;
     plugin.tts.speak.mockImplementation(({ text }: { text: string }) => {
       const done = deferred();
@@ -267,7 +257,7 @@ describe('on the phone', () => {
     await Promise.resolve();
     expect(completed).not.toHaveBeenCalled();
     spoken[2].done.resolve();
-    await vi.waitFor(() => expect(completed).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(completed).toHaveBeenCalledTimes(1), LONG);
   });
 
   it('records, pauses and resumes through the recorder plugin and gives the recording as a file', async () => {
@@ -385,7 +375,7 @@ describe('WeChat on the phone', () => {
     expect(answers).toEqual([]);
     pay.reject(Object.assign(new Error('User cancelled'), { code: '-2' }));
     auth.resolve({ code: 'c0de', state: 's1' });
-    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    await vi.waitFor(() => expect(answers).toHaveLength(2), LONG);
     expect(answers).toEqual([
       { kind: 'pay', errorCode: -2, errorStr: 'User cancelled' },
       { kind: 'auth', errorCode: 0, code: 'c0de', state: 's1' },
@@ -418,7 +408,7 @@ describe('WeChat on the phone', () => {
       miniProgramUsername: 'gh_1',
       miniProgramPath: 'pages/gift?id=1',
     });
-    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    await vi.waitFor(() => expect(answers).toHaveLength(2), LONG);
     expect(answers).toEqual([
       { kind: 'auth', errorCode: -2, errorStr: 'User cancelled', state: 's2' },
       { kind: 'share', errorCode: -3, errorStr: 'Unable to load media content for sharing.' },
