@@ -15,11 +15,11 @@ export function removeProductReq(productId: Id, uniqueId: string): Promise<Res> 
   return with401(Ajax.post('/collection/product/remove', { data: { productId, uniqueId }, login: true }));
 }
 
-export function addStoreReq(hotelId: number): Promise<Res> {
+export function addStoreReq(hotelId: Id): Promise<Res> {
   return with401(Ajax.post('/collection/hotel/add', { data: { hotelId }, login: true }));
 }
 
-export function removeStoreReq(hotelId: number): Promise<Res> {
+export function removeStoreReq(hotelId: Id): Promise<Res> {
   return with401(Ajax.post('/collection/hotel/remove', { data: { hotelId }, login: true }));
 }
 
@@ -39,6 +39,6 @@ export function getVideoListReq(): Promise<Res> {
 }
 
 /** Deletes favourites by their own record ids; the body is the bare array of ids. */
-export function removeFavoriteReq(ids: readonly (number | string)[]): Promise<Res> {
+export function removeFavoriteReq(ids: readonly (Id | string)[]): Promise<Res> {
   return with401(Ajax.post('/collection/delete', { data: [...ids], login: true }));
 }

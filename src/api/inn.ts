@@ -2,6 +2,7 @@
 import { Ajax, with401, type Res } from './request';
 import { parsed, type Envelope } from './envelope';
 import { parseReplyMessages, type ReplyBody, type ReplyMessage } from '../models/reply';
+import type { Id } from '../util/json';
 
 /** The store categories. */
 export function getInnTypeListReq(): Promise<Res> {
@@ -28,17 +29,17 @@ export function ancientTownConfigReq(): Promise<Res> {
 }
 
 /** The store record of the store home. */
-export function getInnInfoReq(id: number): Promise<Res> {
+export function getInnInfoReq(id: Id): Promise<Res> {
   return with401(Ajax.get(`/api/hotelMain/info/${id}`, { login: true }));
 }
 
 /** All news posts of a store. */
-export function getInnNewsReq(id: number): Promise<Res> {
+export function getInnNewsReq(id: Id): Promise<Res> {
   return Ajax.get('/api/hotelNews/list', { params: { hotelId: id, page: 1, limit: 999 } });
 }
 
 /** `data`: the URL of the store's share poster. */
-export function getInnPosterReq(id: number): Promise<Res> {
+export function getInnPosterReq(id: Id): Promise<Res> {
   return Ajax.get(`/api/hotelMain/poster/${id}`);
 }
 

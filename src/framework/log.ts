@@ -27,9 +27,15 @@ function text(value: unknown): string {
 
 let sink: ((line: string) => void) | null = import.meta.env.PROD ? null : (line) => console.log(line);
 
-/** Writes the value's text form to the developer log, with no level and no tag. */
-export function printLog(value: unknown): void {
-  sink?.(text(value));
+/**
+ * Writes the value's text form to the developer log, with no level and no tag; with a label,
+ * "label: " and the text of `value`. Decoded answers go in as values, never pre-encoded.
+ */
+export function printLog(value: unknown): void;
+export function printLog(label: string, value: unknown): void;
+export function printLog(...args: [unknown] | [string, unknown]): void {
+  if (!sink) return;
+  sink(args.length === 2 ? `${args[0]}: ${text(args[1])}` : text(args[0]));
 }
 
 /** Tests capture the log to check what reaches it. */

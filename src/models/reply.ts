@@ -1,18 +1,18 @@
 // Replies to the user's news posts and comments, and the body of an answer to one of them.
-import { isList, isMap, toInt, valueText, type Json } from '../util/json';
+import { isList, isMap, toId, valueText, type Id, type Json } from '../util/json';
 
 export interface ReplyMessage {
   /** Null: the default avatar. An empty text is used as it is. */
   readonly senderUserAvatar: string | null;
   readonly senderUserNickname: string;
-  readonly senderUid: number;
+  readonly senderUid: Id;
   readonly isRootReply: boolean;
   /** The date part of `senderTime`. */
   readonly date: string;
   readonly reply: string;
   /** `replyAt.atNickName`, null without `replyAt`. */
   readonly atNickName: string | null;
-  readonly contentId: number;
+  readonly contentId: Id;
 }
 
 export function parseReplyMessages(data: Json): ReplyMessage[] {
@@ -25,18 +25,18 @@ export function parseReplyMessages(data: Json): ReplyMessage[] {
           ? null
           : valueText(r.senderUserAvatar),
       senderUserNickname: valueText(r.senderUserNickname),
-      senderUid: toInt(r.senderUid),
+      senderUid: toId(r.senderUid) ?? 0,
       isRootReply: r.isRootReply === true,
       date: valueText(r.senderTime).split(' ')[0],
       reply: valueText(r.reply),
       atNickName: isMap(r.replyAt) ? valueText(r.replyAt.atNickName) : null,
-      contentId: toInt(r.contentId),
+      contentId: toId(r.contentId) ?? 0,
     };
   });
 }
 
 export interface Mention {
-  readonly uid: number;
+  readonly uid: Id;
   readonly nickname: string;
 }
 
@@ -48,15 +48,15 @@ export function afterTyping(text: string, mention: Mention): { text: string; men
 }
 
 export interface ReplyBody {
-  readonly atUid: number | null;
+  readonly atUid: Id | null;
   readonly parentReplyId: null;
-  readonly contentId: number;
+  readonly contentId: Id;
   readonly contentType: 'hotelNews';
   readonly reply: string;
 }
 
 /** The body of "/user/reply/add"; the mention is taken out of the text only while one is set. */
-export function replyBody(text: string, mention: Mention, contentId: number): ReplyBody {
+export function replyBody(text: string, mention: Mention, contentId: Id): ReplyBody {
   const reply = mention.nickname === '' ? text : text.split(`@${mention.nickname}`).join('');
   return {
     atUid: mention.uid === 0 ? null : mention.uid,

@@ -28,7 +28,7 @@ import type { Envelope } from '../../api/envelope';
 import { wechat, type WeChatResponse } from '../../platform/wechat';
 import { alipay, type AlipayResult } from '../../platform/alipay';
 import { ConstData, imageUrl, settings } from '../../util/config';
-import { encodeJson, toNum, valueText } from '../../util/json';
+import { toNum, valueText, type Id } from '../../util/json';
 import {
   chooseCoupon,
   couponPriceText,
@@ -75,7 +75,7 @@ class _OrderSubmitPageState extends PageState {
 
   controller!: OrderSubmitController;
   cartIds: string | number = 0;
-  lotteryRecordId = 0;
+  lotteryRecordId: Id = 0;
   confirmRecord: OrderConfirm | undefined;
   address: OrderAddress | undefined;
   price: OrderPrice | undefined;
@@ -85,7 +85,7 @@ class _OrderSubmitPageState extends PageState {
   payMethod: PayMethod | '' = '';
   canUsePoints = false;
   pointsOn = true;
-  chosenCouponId = 0;
+  chosenCouponId: Id = 0;
   couponPrice = 0;
   payPwd = '';
   /** "立即结算" runs: a creation or payment is under way. */
@@ -107,8 +107,8 @@ class _OrderSubmitPageState extends PageState {
     this.wechatSub ??= wechat().onResponse((r) => this._listenWechat(r));
     this.aliSub ??= alipay().onPayResult((r) => this._listenAliPay(r));
     if (this.args.has('cartId')) this.cartIds = cartIdsOf(this.args.raw('cartId'));
-    if (this.args.has('couponId')) this.chosenCouponId = this.args.int('couponId', 0);
-    if (this.args.has('lotteryRecordId')) this.lotteryRecordId = this.args.int('lotteryRecordId', 0);
+    if (this.args.has('couponId')) this.chosenCouponId = this.args.id('couponId', 0);
+    if (this.args.has('lotteryRecordId')) this.lotteryRecordId = this.args.id('lotteryRecordId', 0);
     void this._getCartInfo();
     void this._getUserInfo();
   }
@@ -127,7 +127,7 @@ class _OrderSubmitPageState extends PageState {
     const res = await orderConfirmReq(confirmBody(this.cartIds, this.lotteryRecordId));
     const record = res.data.data;
     if (!record) return;
-    printLog(encodeJson(record.couponList));
+    printLog(record.couponList);
     this.setState(() => {
       this.confirmRecord = record;
       if (record.address) this.address = record.address;
@@ -168,7 +168,7 @@ class _OrderSubmitPageState extends PageState {
         return;
       }
       if (seq !== this.computeSeq) return;
-      printLog(`_computePrice: ${encodeJson(answer)}`);
+      printLog('_computePrice', answer);
       const price = answer.data;
       if (!price) return;
       this.setState(() => {

@@ -15,7 +15,7 @@ import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { BackHold, PictureGallery, type GalleryController } from '../../components/PictureGallery';
 import { ConstData, imageUrl } from '../../util/config';
-import { isMap, real, valueText, type Json } from '../../util/json';
+import { isMap, real, valueText, type Id, type Json } from '../../util/json';
 import {
   EMPTY_CARD,
   MSG_GOODS,
@@ -43,14 +43,14 @@ const PICTURE_BUTTON = '/20221014095236624035.png';
 class _ServicePageState extends PageState {
   override pageTitle = '客服';
   name = '';
-  storeId = 0;
+  storeId: Id = 0;
   offer: GoodsOffer | null = null;
   cardShown = false;
   goodsDetail: Readonly<Record<string, Json>> = {};
   seckillDetail: Readonly<Record<string, Json>> = {};
 
   user: ChatUser | null = null;
-  roomId = 0;
+  roomId: Id = 0;
   messages: ChatMessage[] = [];
   pictures: string[] = [];
 
@@ -71,12 +71,12 @@ class _ServicePageState extends PageState {
   override initState(): void {
     if (this.args.given) {
       this.name = this.args.str('name', '');
-      this.storeId = this.args.int('id', 0);
+      this.storeId = this.args.id('id', 0);
       const goodsId = this.args.id('goodsId');
       if (goodsId !== undefined) {
         this.offer = {
           goodsId,
-          flashSaleId: this.args.int('flashSaleId', 0),
+          flashSaleId: this.args.id('flashSaleId', 0),
           skuStr: this.args.str('skuStr', ''),
           price: this.args.double('price', 0),
           goodsName: this.args.str('goodsName', ''),
@@ -99,7 +99,7 @@ class _ServicePageState extends PageState {
     if (offer.flashSaleId !== 0) await this._getFlashSale(offer.flashSaleId);
   }
 
-  async _getFlashSale(id: number): Promise<void> {
+  async _getFlashSale(id: Id): Promise<void> {
     const res = await getFlashSaleDetailReq(id);
     const data: Json = res.data?.data;
     if (isMap(data)) this.setState(() => (this.seckillDetail = data));

@@ -91,7 +91,7 @@ class _VideoListPageState extends PageState {
     if (this.provinceName !== '') query.provinceName = this.provinceName;
     else if (cityAllowed && this.cityName !== '' && this.cityName !== LOCATING)
       query.cityName = this.cityName;
-    printLog(`params: ${JSON.stringify(query)}`);
+    printLog('params', query);
     const ticket = this.newestList.next();
     const res = await getLiveListReq(query);
     const records: Json = res.data?.data?.records;

@@ -53,7 +53,7 @@ import { BackHold, PictureGallery, type GalleryController } from '../../../compo
 import { saveNetworkImage } from '../../../components/saveNetworkImage';
 import { showLaunchMap } from '../../../util/mapLaunch';
 import { imageUrl } from '../../../util/config';
-import type { Json } from '../../../util/json';
+import type { Id, Json } from '../../../util/json';
 import { EmptyLine, NewsChips, NewsTimeline, PlayCircle } from './NewsTimeline';
 import { FavouriteButton, LikeButton, MapStrip, ShareButton, TabBar } from './HomeBar';
 import css from './FamousHomePage.module.css';
@@ -81,8 +81,8 @@ function refused(res: Res<Envelope<unknown>>): boolean {
 
 class _FamousHomePageState extends PageState {
   override pageTitle = '县域主页';
-  id = 0;
-  countyId = 0;
+  id: Id = 0;
+  countyId: Id = 0;
   posterUrl = '';
   tabIndex = 0;
   info: CountyShowcase | undefined;
@@ -96,8 +96,8 @@ class _FamousHomePageState extends PageState {
   villageCateList: readonly Category[] = [];
   productList: Records = [];
   newsCateList: readonly Category[] = [];
-  newsCategoryId = 0;
-  villageCategoryId = 0;
+  newsCategoryId: Id = 0;
+  villageCategoryId: Id = 0;
   industryTabIndex = 0;
   showGallery = false;
   galleryList: readonly string[] = [];
@@ -109,7 +109,7 @@ class _FamousHomePageState extends PageState {
   newsVideoReady = false;
   newsVideoPlaying = false;
   /** The news item whose video is loaded (by id: a reload may reorder the list). */
-  newsVideoId: number | undefined;
+  newsVideoId: Id | undefined;
   introExpanded = false;
   hasZan = false;
   showAI = false;
@@ -119,7 +119,7 @@ class _FamousHomePageState extends PageState {
   zanBusy = false;
   collectBusy = false;
   posterBusy = false;
-  newsZanBusy: ReadonlySet<number> = new Set();
+  newsZanBusy: ReadonlySet<Id> = new Set();
   private saving = false;
   /** Only the newest answer of a list that chips reload may apply. */
   private newsSeq = 0;
@@ -128,8 +128,8 @@ class _FamousHomePageState extends PageState {
 
   override initState(): void {
     this.onLifecycle((e) => this.onLifecycleEvent(e));
-    const id = this.args.int('id');
-    this.countyId = this.args.int('countyId', 0);
+    const id = this.args.id('id');
+    this.countyId = this.args.id('countyId', 0);
     if (id === undefined) {
       // not while the page is being built
       void Promise.resolve().then(() => {
@@ -266,7 +266,7 @@ class _FamousHomePageState extends PageState {
   // ---- players ----
 
   /** Starts the inline video of a news item; the player it replaces is released. */
-  async _makeVideo(url: string, newsId: number): Promise<void> {
+  async _makeVideo(url: string, newsId: Id): Promise<void> {
     const old = this.videoPlayerController;
     if (this.newsVideoReady) {
       old?.pause();
@@ -357,7 +357,7 @@ class _FamousHomePageState extends PageState {
   // ---- news ----
 
   /** Counts one view of a news item, whatever the answer says. */
-  async _addView(newsId: number): Promise<void> {
+  async _addView(newsId: Id): Promise<void> {
     try {
       await famousNewsViewReq({ countyFamousNewsId: newsId });
     } catch (e) {
@@ -367,7 +367,7 @@ class _FamousHomePageState extends PageState {
   }
 
   /** Likes or unlikes a news item; the card changes with the reloaded list. */
-  async _zanNews(newsId: number): Promise<void> {
+  async _zanNews(newsId: Id): Promise<void> {
     if (this.newsZanBusy.has(newsId)) return;
     this.setState(() => (this.newsZanBusy = new Set([...this.newsZanBusy, newsId])));
     try {
@@ -379,7 +379,7 @@ class _FamousHomePageState extends PageState {
     await this._getNews();
   }
 
-  _selectNewsCategory(id: number): void {
+  _selectNewsCategory(id: Id): void {
     this.setState(() => {
       this.newsCategoryId = id;
       void this._getNews();
@@ -596,7 +596,7 @@ class _FamousHomePageState extends PageState {
     this.setState(() => (this.industryTabIndex = index));
   }
 
-  _selectVillageCategory(id: number): void {
+  _selectVillageCategory(id: Id): void {
     this.setState(() => (this.villageCategoryId = id));
     void this._getVillageList();
   }

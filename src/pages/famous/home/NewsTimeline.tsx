@@ -13,6 +13,7 @@ import {
   type TileSide,
 } from '../../../models/famous';
 import css from './FamousHomePage.module.css';
+import type { Id } from '../../../util/json';
 
 export function PlayCircle({ onClick }: { onClick?: () => void }) {
   return (
@@ -68,8 +69,8 @@ export function NewsChips({
   onTap,
 }: {
   categories: readonly Category[];
-  selected: number;
-  onTap: (id: number) => void;
+  selected: Id;
+  onTap: (id: Id) => void;
 }) {
   return (
     <div className={css.newsChips} style={{ padding: `0 ${w(70)}` }}>
@@ -107,7 +108,7 @@ export interface TimelineProps {
   /** The divider and the footer with date, views and like; absent, the cards have none. */
   footer?: {
     /** News ids whose like is on its way. */
-    liking: ReadonlySet<number>;
+    liking: ReadonlySet<Id>;
     onZan: (item: NewsItem) => void;
   };
   /** The album's tile sides; the county home's by default. */

@@ -28,7 +28,7 @@ import {
   type TravelStore,
 } from '../../../models/travel';
 import { imageUrl } from '../../../util/config';
-import type { Json } from '../../../util/json';
+import type { Id, Json } from '../../../util/json';
 import { StewardList } from './StewardList';
 import css from './SojournStore.module.css';
 
@@ -37,7 +37,7 @@ const EMPTY_NOTE = '店主还没有上传内容哦~';
 
 class _SojournStoreState extends PageState {
   override pageTitle = '旅居商家';
-  id: number | undefined;
+  id: Id | undefined;
   activeTabIndex = 0;
   info: Readonly<Record<string, Json>> = {};
   store: TravelStore | null = null;
@@ -53,7 +53,7 @@ class _SojournStoreState extends PageState {
   readonly _back = new BackHold();
 
   override initState(): void {
-    this.id = this.args.int('id');
+    this.id = this.args.id('id');
     if (this.id === undefined) return;
     void this._getInfo();
     void this._getInnPoster();
@@ -125,13 +125,13 @@ class _SojournStoreState extends PageState {
     if (this.coverVideoReady) this.coverVideoPlayerController?.pause();
   }
 
-  _toGoods(id: number): void {
+  _toGoods(id: Id): void {
     if (id === 0) return;
     this.disposeVideo();
     void nav.pushNamed('/famous/group-buy', { id });
   }
 
-  readonly _toStewardDetail = (id: number): void => {
+  readonly _toStewardDetail = (id: Id): void => {
     this.disposeVideo();
     void nav.pushNamed('/famous/housekeeper', { id });
   };

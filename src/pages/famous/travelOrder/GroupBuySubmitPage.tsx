@@ -35,6 +35,7 @@ import {
 import { settings } from '../../../util/config';
 import { Picture } from './sections';
 import css from './TravelOrder.module.css';
+import type { Id } from '../../../util/json';
 
 const PAY_ROWS: { code: TravelPayType; label: string; icon: string }[] = [
   { code: 'weixin', label: '微信支付', icon: 'images/order/wechat_pay.png' },
@@ -52,7 +53,7 @@ const msgOf = (answer: Envelope<unknown>): string => (typeof answer.msg === 'str
 
 class _GroupBuySubmitPageState extends PageState {
   override pageTitle = '提交订单';
-  _productId = 0;
+  _productId: Id = 0;
   _name = '';
   _phone = '';
   _startDate: Dayjs | null = null;
@@ -75,7 +76,7 @@ class _GroupBuySubmitPageState extends PageState {
       .catch(() => undefined);
     this._wechatSubscription ??= wechat().onResponse((r) => this._listenWechat(r));
     this._aliPaySubscription ??= alipay().onPayResult((r) => this._listenAliPay(r));
-    this._productId = this.args.int('id', 0);
+    this._productId = this.args.id('id', 0);
     this._startDate = dayArg(this.args.str('startDate'));
     this._endDate = dayArg(this.args.str('endDate'));
     this._name = this.args.str('name', '');

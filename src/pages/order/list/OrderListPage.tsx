@@ -116,7 +116,7 @@ class _OrderListPageState extends PageState implements OrderCardHost {
     void nav.pushNamed('/inn/home', { id: o.hotelId });
   }
 
-  async _toGoods(productId: Id, seckillId: number): Promise<void> {
+  async _toGoods(productId: Id, seckillId: Id): Promise<void> {
     let res: Res;
     try {
       res = await getProductDetailReq(productId, { from: 'app', seckillId });

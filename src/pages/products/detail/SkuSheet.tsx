@@ -8,7 +8,7 @@ import type { Rx } from '../../../framework/rx';
 import { argb, sp } from '../../../framework/adapt';
 import { FixedText } from '../../../components/FixedText';
 import { ConstData } from '../../../util/config';
-import { encodeJson, toNum, valueText } from '../../../util/json';
+import { toNum, valueText } from '../../../util/json';
 import { printLog } from '../../../framework/log';
 import type { SkuController } from '../../../controllers/SkuController';
 import type { Sku } from '../../../models/sku';
@@ -115,8 +115,8 @@ function SkuAttrBlocks({
     setAttrs(controller.productAttr.value);
     return controller.listen(() => setAttrs(controller.productAttr.value));
   }, [controller]);
-  printLog(`productAttr: ${encodeJson(attrs)}`);
-  for (const attr of attrs) printLog(`attr: ${encodeJson(attr)}`);
+  printLog('productAttr', attrs);
+  for (const attr of attrs) printLog('attr', attr);
   return (
     <div className={css.attrBlocks}>
       {attrs.map((attr, a) => (

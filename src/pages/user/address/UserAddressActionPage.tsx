@@ -10,6 +10,7 @@ import { Header } from '../../../components/Header';
 import { FixedText } from '../../../components/FixedText';
 import { PhoneInput } from '../../../components/formFields';
 import { ConstData } from '../../../util/config';
+import type { Id } from '../../../util/json';
 import { locateByTencent } from '../../../components/location';
 import { isTransportError } from '../../../api/request';
 import { getAllCityListReq } from '../../../api/public';
@@ -59,8 +60,8 @@ class _UserAddressActionPageState extends PageState {
   detail = '';
   pasteText = '';
   isDefault = false;
-  cityId = 0;
-  id = 0;
+  cityId: Id = 0;
+  id: Id = 0;
   pickerData: RegionOption[] = [];
   cityTree: readonly RegionNode[] = [];
   pickerSelection: readonly string[] = DEFAULT_PICKER_SELECTION;
@@ -76,7 +77,7 @@ class _UserAddressActionPageState extends PageState {
   override initState(): void {
     void this._getCityList();
     if (this.args.given) {
-      this.id = this.args.int('id', 0);
+      this.id = this.args.id('id', 0);
       this.setState(() => {
         this.title = '编辑地址';
         this.pageTitle = '编辑地址';
