@@ -5,7 +5,7 @@ import { http, HttpResponse, ws } from 'msw';
 import { api, json, ok, serviceApi } from './http';
 import { demoPic, fixedPictureHandlers, svg } from './images';
 import { settings } from '../util/config';
-import { encodeJson, real } from '../util/json';
+import { encodeJson, parseJson, real } from '../util/json';
 
 const pic = (name: string, w = 100, h = 100) => demoPic(name, w, h);
 
@@ -132,7 +132,8 @@ const DESK_REPLIES: Record<number, string> = {
 };
 
 const desk = ws.link(settings.serviceWsUrl);
-let rooms = 100;
+// room ids beyond 2^53, as a desk numbering its rooms by time may hand out
+let rooms = 9_007_199_254_740_993n;
 
 const deskHandler = desk.addEventListener('connection', ({ client }) => {
   const send = (frame: unknown) => {
@@ -143,22 +144,23 @@ const deskHandler = desk.addEventListener('connection', ({ client }) => {
     }
   };
   let joined: Joined | null = null;
-  let roomId = 0;
+  let roomId = 0n;
   client.addEventListener('message', (event) => {
     if (typeof event.data !== 'string') return;
     let frame: Record<string, unknown>;
     try {
-      frame = JSON.parse(event.data) as Record<string, unknown>;
+      frame = parseJson(event.data) as Record<string, unknown>;
     } catch {
       return;
     }
     if (frame.type === 'join') {
       joined = { storeId: Number(frame.store_id) || 0, username: frame.username, header: frame.header };
       roomId = ++rooms;
-      send({ type: 'room_id', msg_content: String(roomId) });
+      send({ type: 'room_id', msg_content: roomId });
       send({ type: 'service_join' });
       send({ type: 'msg_history', msg_content: demoHistory(joined) });
-    } else if (frame.type === 'msg' && joined) {
+    } else if (frame.type === 'msg' && joined && frame.room_id === roomId) {
+      // a message for another room (or none) goes nowhere
       const who = joined;
       const msgType = Number(frame.msg_type);
       const content = String(frame.content ?? '');

@@ -50,7 +50,13 @@ class _ServicePageState extends PageState {
   seckillDetail: Readonly<Record<string, Json>> = {};
 
   user: ChatUser | null = null;
+  /** 0 until the desk's "room_id" frame names the room. */
   roomId: Id = 0;
+  /**
+   * What the buyer sent before the room was known, in order; it goes out once the room is named.
+   * Text stays in the field until then (`text`): it is read from the field when it goes.
+   */
+  private held: ({ kind: 'text' } | { kind: 'other'; msgType: number; content: string })[] = [];
   messages: ChatMessage[] = [];
   pictures: string[] = [];
 
@@ -117,7 +123,9 @@ class _ServicePageState extends PageState {
   _onFrame(frame: IncomingFrame): void {
     switch (frame.type) {
       case 'room_id':
-        if (frame.roomId !== undefined) this.roomId = frame.roomId;
+        if (frame.roomId === undefined || frame.roomId === 0) break;
+        this.roomId = frame.roomId;
+        this._sendHeld();
         break;
       case 'msg': {
         const m = frame.message;
@@ -152,20 +160,50 @@ class _ServicePageState extends PageState {
     return this.socket.send(messageFrame(this.user, this.roomId, msgType, content));
   }
 
+  /** Whether a message can go to its room now; while the room is unknown, only held. */
+  get _roomKnown(): boolean {
+    return this.roomId !== 0;
+  }
+
+  /** Holds a picture or a card until the room is known; false without an open connection. */
+  _hold(msgType: number, content: string): boolean {
+    if (!this.user || !this.socket.isOpen) return false;
+    this.held.push({ kind: 'other', msgType, content });
+    return true;
+  }
+
+  _sendHeld(): void {
+    const held = this.held;
+    this.held = [];
+    for (const h of held) {
+      if (h.kind === 'text') this._sendText();
+      else this._sendMessage(h.msgType, h.content);
+    }
+  }
+
   _send(): void {
     const input = this.inputEl;
-    const text = input?.value ?? '';
-    if (text !== '') {
+    if ((input?.value ?? '') !== '') {
       this.follower.release();
-      // typed text stays in the field until it has really gone out
-      if (this._sendMessage(MSG_TEXT, text) && input) input.value = '';
+      if (this._roomKnown) this._sendText();
+      // the text waits in the field for the room, and goes out as it then reads
+      else if (this.user && this.socket.isOpen && !this.held.some((h) => h.kind === 'text'))
+        this.held.push({ kind: 'text' });
     }
     input?.blur();
   }
 
+  /** The field's text; it is cleared only once it has really gone out. */
+  _sendText(): void {
+    const input = this.inputEl;
+    const text = input?.value ?? '';
+    if (text !== '' && this._sendMessage(MSG_TEXT, text) && input) input.value = '';
+  }
+
   _sendImg(key: string): void {
     this.follower.release();
-    this._sendMessage(MSG_IMAGE, key);
+    if (this._roomKnown) this._sendMessage(MSG_IMAGE, key);
+    else this._hold(MSG_IMAGE, key);
   }
 
   _sendGoods(): void {
@@ -173,7 +211,9 @@ class _ServicePageState extends PageState {
     this.setState(() => (this.cardShown = false));
     if (!offer) return;
     this.follower.release();
-    this._sendMessage(MSG_GOODS, goodsCardText(offer, this.goodsDetail, this.seckillDetail));
+    const card = goodsCardText(offer, this.goodsDetail, this.seckillDetail);
+    if (this._roomKnown) this._sendMessage(MSG_GOODS, card);
+    else this._hold(MSG_GOODS, card);
   }
 
   async _upload(): Promise<void> {
