@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http } from 'msw';
@@ -10,6 +10,8 @@ import { resetCartFixture } from '../../mocks/cart';
 import { DEMO_PAY_PASSWORD, demoAddress, resetOrderFixture, setDemoPayer } from '../../mocks/order';
 import { nav } from '../../framework/navigator';
 import { setLogSinkForTesting } from '../../framework/log';
+import { toast } from '../../framework/overlay';
+import { NO_RESULT_TEXT, RESULT_GRACE_MS, RESULT_LIMIT_MS } from '../../components/payFollowUp';
 import { fakeWeChat, setWeChatForTesting } from '../../platform/wechat';
 import { fakeAlipay, setAlipayForTesting } from '../../platform/alipay';
 import { real } from '../../util/json';
@@ -475,6 +477,41 @@ describe('WeChat and Alipay payment', () => {
     if (text) expect(await screen.findByText(text)).toBeInTheDocument();
     await waitFor(() => expect(nav.currentRouteName).toBe('/order/list'));
   });
+
+  it.each([
+    ['the app comes back to the front', true, RESULT_GRACE_MS],
+    ['the app stays in front', false, RESULT_LIMIT_MS],
+  ])(
+    'no WeChat result when %s: the wait ends, says where the order is, and the order list follows',
+    async (_, away, wait) => {
+      vi.useFakeTimers({
+        toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+        shouldAdvanceTime: true,
+      });
+      const sdk = fakeWeChat();
+      setWeChatForTesting(sdk);
+      await openCheckout();
+      await userEvent.click(method('微信支付'));
+      await userEvent.click(footer());
+      await waitFor(() => expect(sdk.calls.filter((c) => c.op === 'pay')).toHaveLength(1));
+      if (away) {
+        // however long the user stays in WeChat
+        act(() => nav.setAppActive(false));
+        await act(() => vi.advanceTimersByTimeAsync(2 * RESULT_LIMIT_MS));
+        act(() => nav.setAppActive(true));
+      }
+      await act(() => vi.advanceTimersByTimeAsync(wait - 500));
+      expect(footer()).toBeDisabled();
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(await screen.findByText(NO_RESULT_TEXT)).toBeInTheDocument();
+      await waitFor(() => expect(nav.currentRouteName).toBe('/order/list'));
+      // a late result changes nothing
+      act(() => sdk.respond({ kind: 'pay', errorCode: -2 }));
+      expect(screen.queryByText('您已取消支付')).toBeNull();
+      act(() => toast(''));
+      await act(() => vi.advanceTimersByTimeAsync(3000));
+    },
+  );
 
   it('results before its own pay call, and WeChat logins or shares, change nothing; disposal unsubscribes', async () => {
     const wx = fakeWeChat();

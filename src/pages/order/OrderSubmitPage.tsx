@@ -18,6 +18,7 @@ import {
   followUpPayment,
   hasPayData,
   launchSdkPay,
+  NO_RESULT_TEXT,
   replacePage,
 } from '../../components/payFollowUp';
 import { CouponSheetState, COUPON_RED, openCouponSheet } from '../../components/coupon/CouponSheet';
@@ -106,6 +107,7 @@ class _OrderSubmitPageState extends PageState {
       .catch((e: unknown) => printLog(e));
     this.wechatSub ??= wechat().onResponse((r) => this._listenWechat(r));
     this.aliSub ??= alipay().onPayResult((r) => this._listenAliPay(r));
+    this.awaitingPay.watch(this, () => this._noPayResult());
     if (this.args.has('cartId')) this.cartIds = cartIdsOf(this.args.raw('cartId'));
     if (this.args.has('couponId')) this.chosenCouponId = this.args.id('couponId', 0);
     if (this.args.has('lotteryRecordId')) this.lotteryRecordId = this.args.id('lotteryRecordId', 0);
@@ -377,6 +379,15 @@ class _OrderSubmitPageState extends PageState {
     if (!this.awaitingPay.take('alipay')) return;
     printLog(`pay: ${result.resultStatus}`);
     if (result.resultStatus === 6001) toast('您已取消支付');
+    this._followUp();
+  }
+
+  /** WeChat or Alipay gave no result: the order, created, waits in the order list. */
+  _noPayResult(): void {
+    toast(NO_RESULT_TEXT);
+    this.setState(() => {
+      this.busy = false;
+    });
     this._followUp();
   }
 

@@ -17,6 +17,7 @@ import {
   followUpPayment,
   hasPayData,
   launchSdkPay,
+  NO_RESULT_TEXT,
   replacePage,
 } from '../../../components/payFollowUp';
 import { createHalvoOrder, createHalvoOrderPay } from '../../../api/deridiro';
@@ -76,6 +77,11 @@ class _GroupBuySubmitPageState extends PageState {
       .catch(() => undefined);
     this._wechatSubscription ??= wechat().onResponse((r) => this._listenWechat(r));
     this._aliPaySubscription ??= alipay().onPayResult((r) => this._listenAliPay(r));
+    this._awaitedPay.watch(this, () => {
+      toast(NO_RESULT_TEXT);
+      this.setState(() => undefined);
+      followUpPayment(this);
+    });
     this._productId = this.args.id('id', 0);
     this._startDate = dayArg(this.args.str('startDate'));
     this._endDate = dayArg(this.args.str('endDate'));
@@ -159,8 +165,13 @@ class _GroupBuySubmitPageState extends PageState {
 
   // --- paying ---
 
+  /** An order creation is in flight, or its WeChat or Alipay payment awaits its result. */
+  get _busy(): boolean {
+    return this._paying || this._awaitedPay.waiting;
+  }
+
   async _submit(): Promise<void> {
-    if (this._paying) return;
+    if (this._busy) return;
     const problem = bookingProblem(this._name, this._phone, this._orderInfo);
     if (problem !== null) {
       toast(problem);
@@ -201,12 +212,15 @@ class _GroupBuySubmitPageState extends PageState {
       toast(method === 'alipay' ? '请安装支付宝' : '请安装微信');
       return;
     }
-    const answer = (await this._creating(() => createHalvoOrderPay(this._createBody(method)))).data;
-    const result = answer.data;
-    printLog(`create: ${answer.status} ${result.payStatus}`);
-    if (this.isDisposed) return;
-    if (answer.status !== 200 || !hasPayData(method, result)) return this._refused(answer);
-    await launchSdkPay(this._awaitedPay, method, result);
+    await this._creating(async () => {
+      const answer = (await createHalvoOrderPay(this._createBody(method))).data;
+      const result = answer.data;
+      printLog(`create: ${answer.status} ${result.payStatus}`);
+      if (this.isDisposed) return;
+      if (answer.status !== 200 || !hasPayData(method, result)) return this._refused(answer);
+      // the button stays busy until the SDK's result, or the end of the wait
+      await launchSdkPay(this._awaitedPay, method, result);
+    });
   }
 
   _refused(answer: Envelope<CreateResult>): void {
@@ -373,12 +387,12 @@ class _GroupBuySubmitPageState extends PageState {
         <button
           type="button"
           className={`${css.barButton} ${css.filled}`}
-          disabled={this._paying}
-          aria-busy={this._paying}
+          disabled={this._busy}
+          aria-busy={this._busy}
           onClick={() => void this._submit()}
         >
           <FixedText style={{ fontSize: sp(28), fontWeight: 700 }}>
-            {this._paying ? '支付中…' : '立即购买'}
+            {this._busy ? '支付中…' : '立即购买'}
           </FixedText>
         </button>
       </div>

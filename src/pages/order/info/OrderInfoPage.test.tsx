@@ -13,6 +13,7 @@ import { isLoadingShown, toast } from '../../../framework/overlay';
 import { fakeWeChat, setWeChatForTesting } from '../../../platform/wechat';
 import { fakeAlipay, setAlipayForTesting } from '../../../platform/alipay';
 import { fakeClipboard, setClipboardForTesting } from '../../../platform/clipboard';
+import { NO_RESULT_TEXT, RESULT_GRACE_MS } from '../../../components/payFollowUp';
 
 const O = SAMPLE_ORDERS;
 const detailPath = (id: string) => `/order/detail/${id}`;
@@ -308,6 +309,29 @@ describe('paying again', () => {
     await act(() => delay(50));
     expect(reads(seen, O.unpaid)).toBe(before);
     expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  it('Alipay left without a result: back in the app the wait ends with a word and a fresh read', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+      shouldAdvanceTime: true,
+    });
+    const ali = fakeAlipay();
+    setAlipayForTesting(ali);
+    const seen = await open(O.unpaid);
+    await choose('支付宝支付');
+    await waitFor(() => expect(ali.paid).toHaveLength(1));
+    act(() => nav.setAppActive(false));
+    act(() => nav.setAppActive(true));
+    const before = reads(seen, O.unpaid);
+    await act(() => vi.advanceTimersByTimeAsync(RESULT_GRACE_MS + 100));
+    expect(await toastText()).toHaveTextContent(NO_RESULT_TEXT);
+    await waitFor(() => expect(reads(seen, O.unpaid)).toBeGreaterThan(before));
+    // the wait is over: a late result is not this screen's any more
+    act(() => ali.respond({ resultStatus: 9000, result: '' }));
+    expect(screen.queryByText('正在查询支付状态')).toBeNull();
+    act(() => toast(''));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
   });
 
   it('Alipay paid: "正在查询支付状态" until a read says paid', async () => {

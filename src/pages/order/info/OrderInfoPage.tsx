@@ -14,7 +14,7 @@ import { Empty } from '../../../components/Empty';
 import { FixedText } from '../../../components/FixedText';
 import { confirm } from '../../../components/confirm';
 import { openPayPwdDialog } from '../../../components/PayPwdDialog';
-import { AwaitedPay, hasPayData, launchSdkPay } from '../../../components/payFollowUp';
+import { AwaitedPay, hasPayData, launchSdkPay, NO_RESULT_TEXT } from '../../../components/payFollowUp';
 import { makePayReq, orderCancelReq, orderDelReq, orderInfoReq, orderTakeReq } from '../../../api/order';
 import { getUserInfoReq } from '../../../api/user';
 import type { Envelope } from '../../../api/envelope';
@@ -95,6 +95,10 @@ class _OrderInfoPageState extends PageState {
       .registerApp({ appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink })
       .catch((e: unknown) => printLog(e));
     this.wechatSub ??= wechat().onResponse((r) => this._listenWechat(r));
+    this.awaitingPay.watch(this, () => {
+      toast(NO_RESULT_TEXT);
+      void this._getOrderInfo();
+    });
     this.onLifecycle((e) => this._onLifecycle(e));
     void this._getOrderInfo();
     void this._getUserInfo();
