@@ -5,7 +5,12 @@ import { PageState, statefulPage } from '../../../framework/PageState';
 import { nav } from '../../../framework/navigator';
 import { h, sp } from '../../../framework/adapt';
 import { printLog } from '../../../framework/log';
-import { createVideoPlayer, VideoView, type VideoPlayer } from '../../../platform/videoPlayer';
+import {
+  createVideoPlayer,
+  initializeWanted,
+  VideoView,
+  type VideoPlayer,
+} from '../../../platform/videoPlayer';
 import { BackArrow } from '../../../components/Header';
 import { Carousel } from '../../../components/Carousel';
 import { FixedText } from '../../../components/FixedText';
@@ -74,22 +79,23 @@ class _SojournStoreState extends PageState {
       this.info = info;
       this.store = store;
     });
-    if (store.coverVideo !== null) this._startCoverVideo(store.coverVideo);
+    if (store.coverVideo !== null && !this.isDisposed) void this._startCoverVideo(store.coverVideo);
     void this._getGroupProducts();
     void this._getStewardList();
   }
 
-  _startCoverVideo(url: string): void {
+  async _startCoverVideo(url: string): Promise<void> {
+    this.coverVideoPlayerController?.dispose();
     const player = createVideoPlayer(url);
     this.coverVideoPlayerController = player;
-    player
-      .initialize()
-      .then(() => {
-        if (!this.mounted) return;
-        void player.play();
-        this.setState(() => (this.coverVideoReady = true));
-      })
-      .catch(printLog);
+    // the page closed, or the cover was replaced, while the video was starting
+    if (
+      !(await initializeWanted(player, () => !this.isDisposed && player === this.coverVideoPlayerController))
+    ) {
+      return;
+    }
+    void player.play().catch(printLog);
+    this.setState(() => (this.coverVideoReady = true));
   }
 
   async _getInnPoster(): Promise<void> {
