@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { server } from '../../test/server';
 import { recordRequests, to } from '../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../test/render';
@@ -547,6 +547,21 @@ describe('WeChat and Alipay payment', () => {
     await userEvent.click(method('微信支付'));
     await userEvent.click(footer());
     expect(await screen.findByText('库存不足')).toBeInTheDocument();
+    expect(sdk.calls.some((c) => c.op === 'pay')).toBe(false);
+    await waitFor(() => expect(footer()).not.toBeDisabled());
+  });
+
+  it.each([
+    ['a refusal with an empty msg', () => fail(400, ''), '下单失败，请稍后重试'],
+    ['a 502 page', () => new HttpResponse('<html>502</html>', { status: 502 }), '操作失败，请稍后重试'],
+  ])('%s on the creation says so in plain words and the checkout stays usable', async (_, reply, text) => {
+    const sdk = fakeWeChat();
+    setWeChatForTesting(sdk);
+    server.use(http.post(api('/order/create/:key'), reply));
+    await openCheckout();
+    await userEvent.click(method('微信支付'));
+    await userEvent.click(footer());
+    expect(await screen.findByText(text)).toBeInTheDocument();
     expect(sdk.calls.some((c) => c.op === 'pay')).toBe(false);
     await waitFor(() => expect(footer()).not.toBeDisabled());
   });

@@ -30,6 +30,7 @@ import { wechat, type WeChatResponse } from '../../platform/wechat';
 import { alipay, type AlipayResult } from '../../platform/alipay';
 import { ConstData, imageUrl, settings } from '../../util/config';
 import { toNum, valueText, type Id } from '../../util/json';
+import { REFUSAL_FALLBACK, refusalText } from '../../util/text';
 import {
   chooseCoupon,
   couponPriceText,
@@ -68,8 +69,6 @@ const METHOD_ROWS: Record<PayMethod, { icon: string; label: string }> = {
   alipay: { icon: 'images/order/alipay_pay.png', label: '支付宝支付' },
   balance: { icon: 'images/order/balance_pay.png', label: '余额支付' },
 };
-
-const msgOf = (answer: Envelope<unknown>): string => (typeof answer.msg === 'string' ? answer.msg : '');
 
 class _OrderSubmitPageState extends PageState {
   override pageTitle = '提交订单';
@@ -270,6 +269,10 @@ class _OrderSubmitPageState extends PageState {
           await this._balanceChecks();
           return;
       }
+    } catch (e) {
+      // no answer: the checkout keeps its choices for another try
+      printLog(e);
+      toast(REFUSAL_FALLBACK);
     } finally {
       // a WeChat or Alipay payment stays busy until its result
       if (!this.awaitingPay.waiting) {
@@ -314,7 +317,7 @@ class _OrderSubmitPageState extends PageState {
 
   _refused(answer: Envelope<unknown>): void {
     // the client has said "请登录" already
-    if (answer.status !== 401) toast(msgOf(answer) || '下单失败，请稍后重试');
+    if (answer.status !== 401) toast(refusalText(answer.msg, '下单失败，请稍后重试'));
   }
 
   async _balanceChecks(): Promise<void> {
@@ -364,7 +367,7 @@ class _OrderSubmitPageState extends PageState {
       else this._replaceWith('/order/list');
       return;
     }
-    if (answer.status !== 401) this.later(1000, () => toast(msgOf(answer)));
+    if (answer.status !== 401) this.later(1000, () => toast(refusalText(answer.msg, '支付失败，请稍后重试')));
   }
 
   _listenWechat(response: WeChatResponse): void {

@@ -13,6 +13,7 @@ import { innAddCommentReq, replyMessageListReq, replyMessagesReadAllReq } from '
 import { afterTyping, NO_MENTION, replyBody, type Mention, type ReplyMessage } from '../../models/reply';
 import type { Json } from '../../util/json';
 import css from './ReplyMessagePage.module.css';
+import { REFUSAL_FALLBACK, refusalText } from '../../util/text';
 
 const DEFAULT_AVATAR = 'images/mine_default_avatar.png';
 
@@ -91,6 +92,7 @@ class _ReplyMessagePageState extends PageState {
     } catch (e) {
       // the text and the mention stay for another try
       printLog(e);
+      toast(REFUSAL_FALLBACK);
       this.setState(() => (this.sending = false));
       return;
     }
@@ -100,8 +102,7 @@ class _ReplyMessagePageState extends PageState {
       this.replyText = '';
       this.mention = NO_MENTION;
     });
-    if (answer?.status !== 200 && answer?.status !== 401 && typeof answer?.msg === 'string')
-      toast(answer.msg);
+    if (answer?.status !== 200 && answer?.status !== 401) toast(refusalText(answer?.msg));
   }
 
   build(): ReactNode {

@@ -68,14 +68,14 @@ import {
 import { ProductGrid } from './ProductGrid';
 import { CultureTab, GuideList } from './CultureTab';
 import tabs from './FamousTabs.module.css';
+import { refusalText } from '../../../util/text';
 
 type Records = readonly Json[];
 
 /** A write was refused: the backend's message, unless the client already said "请登录". */
 function refused(res: Res<Envelope<unknown>>): boolean {
   if (res.data.status === 200) return false;
-  const msg = res.data.msg;
-  if (res.data.status !== 401) toast(typeof msg === 'string' && msg !== '' ? msg : '操作失败');
+  if (res.data.status !== 401) toast(refusalText(res.data.msg));
   return true;
 }
 

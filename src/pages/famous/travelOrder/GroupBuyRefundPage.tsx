@@ -12,6 +12,7 @@ import type { Res } from '../../../api/request';
 import { REFUND_REASONS, REFUND_SENT, refundProblem, type RefundInfo } from '../../../models/travelOrder';
 import { valueText } from '../../../util/json';
 import css from './TravelOrder.module.css';
+import { refusalText } from '../../../util/text';
 
 const DETAIL = '/famous/group-buy/order-detail';
 const OTHER = '其他';
@@ -86,7 +87,7 @@ class _GroupBuyRefundPageState extends PageState {
       this._backToDetail();
     } else if (status !== 401) {
       // a 401 has had its "请登录" from the client
-      toast(res.data?.msg);
+      toast(refusalText(res.data?.msg));
     }
   }
 

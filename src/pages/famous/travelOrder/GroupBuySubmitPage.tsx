@@ -37,6 +37,7 @@ import { settings } from '../../../util/config';
 import { Picture } from './sections';
 import css from './TravelOrder.module.css';
 import type { Id } from '../../../util/json';
+import { refusalText } from '../../../util/text';
 
 const PAY_ROWS: { code: TravelPayType; label: string; icon: string }[] = [
   { code: 'weixin', label: '微信支付', icon: 'images/order/wechat_pay.png' },
@@ -225,7 +226,7 @@ class _GroupBuySubmitPageState extends PageState {
 
   _refused(answer: Envelope<CreateResult>): void {
     // the client has said "请登录" already
-    if (answer.status !== 401) toast(msgOf(answer) || '下单失败，请稍后重试');
+    if (answer.status !== 401) toast(refusalText(answer.msg, '下单失败，请稍后重试'));
   }
 
   async _makePayPwd(): Promise<void> {

@@ -27,6 +27,7 @@ import {
 } from './model';
 import { previewMedia } from './MediaViewers';
 import css from './OrderCommentPage.module.css';
+import { REFUSAL_FALLBACK, refusalText } from '../../../util/text';
 
 const CLOSE_AFTER_MS = 1000;
 const STARS = [0, 1, 2, 3, 4];
@@ -186,11 +187,12 @@ class _OrderCommentPageState extends PageState {
     } catch (e) {
       // a transport failure: the screen stays with everything typed
       printLog(e instanceof Error ? e.message : e);
+      toast(REFUSAL_FALLBACK);
       return;
     }
     printLog(res.data);
     if (res.data?.status !== 200) {
-      if (res.data?.status !== 401) toast(res.data?.msg);
+      if (res.data?.status !== 401) toast(refusalText(res.data?.msg));
       return;
     }
     toast('评价成功');

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { server } from '../../../test/server';
 import { recordRequests, to } from '../../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../../test/render';
@@ -309,6 +309,20 @@ describe('paying again', () => {
     await act(() => delay(50));
     expect(reads(seen, O.unpaid)).toBe(before);
     expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal with an empty msg', () => fail(400, '')],
+    ['a 502 page', () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 })],
+  ])('%s on "/order/pay" says "操作失败，请稍后重试" and starts no SDK', async (_, reply) => {
+    const wx = fakeWeChat();
+    setWeChatForTesting(wx);
+    server.use(http.post(api('/order/pay'), reply));
+    await open(O.unpaid);
+    await choose('微信支付');
+    expect(await toastText()).toHaveTextContent('操作失败，请稍后重试');
+    expect(wx.calls.some((c) => c.op === 'pay')).toBe(false);
+    await waitFor(() => expect(screen.getByRole('button', { name: '立即付款' })).toBeEnabled());
   });
 
   it('Alipay left without a result: back in the app the wait ends with a word and a fresh read', async () => {

@@ -15,6 +15,7 @@ import { refundVerifyBody } from '../../../models/afterSale';
 import { valueText } from '../../../util/json';
 import { webAddress } from '../../../util/media';
 import css from './OrderRefundRequestPage.module.css';
+import { REFUSAL_FALLBACK, refusalText } from '../../../util/text';
 
 const MAX_REMARK = 100;
 
@@ -87,6 +88,7 @@ class _OrderRefundRequestPageState extends PageState {
       } catch (e) {
         // a transport failure: the form stays as it is
         printLog(e instanceof Error ? e.message : e);
+        toast(REFUSAL_FALLBACK);
         return;
       }
       printLog(res.data);
@@ -95,7 +97,7 @@ class _OrderRefundRequestPageState extends PageState {
         toast(res.data?.msg);
         this.close();
       } else if (status !== 401) {
-        toast(res.data?.msg);
+        toast(refusalText(res.data?.msg));
       }
     });
   }

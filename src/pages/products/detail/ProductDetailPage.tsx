@@ -56,6 +56,7 @@ import { openPosterDialog } from './PosterDialog';
 import { SkuSheet } from './SkuSheet';
 import { deliveryTip, giftCouponId, preloadImages, servicePrice } from './detailModel';
 import css from './detail.module.css';
+import { REFUSAL_FALLBACK, refusalText } from '../../../util/text';
 
 /** What a purchase does once the cart line exists. */
 const PurchaseMode = { addToCart: 0, buyNow: 1, gift: 2 } as const;
@@ -265,9 +266,10 @@ class _ProductDetailPageState extends PageState {
     try {
       const res = await (on ? addProductReq : removeProductReq)(this.id, valueText(sku.unique));
       saved = res.data?.status === 200;
-      if (!saved && res.data?.status !== 401 && typeof res.data?.msg === 'string') toast(res.data.msg);
+      if (!saved && res.data?.status !== 401) toast(refusalText(res.data?.msg));
     } catch (e) {
       printLog(e);
+      toast(REFUSAL_FALLBACK);
     }
     this.setState(() => {
       this.favouriteBusy = false;
@@ -344,7 +346,7 @@ class _ProductDetailPageState extends PageState {
         uniqueId: sku.unique,
       });
       if (res.data?.status !== 200) {
-        toast(res.data?.msg);
+        if (res.data?.status !== 401) toast(refusalText(res.data?.msg));
         return;
       }
       const cartId = res.data.data.cartId;

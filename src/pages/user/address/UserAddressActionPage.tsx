@@ -32,6 +32,7 @@ import {
 import { RegionPicker } from './RegionPicker';
 import { ACCENT_RED } from './colors';
 import css from './address.module.css';
+import { refusalText } from '../../../util/text';
 
 const LOCATE_REASON = '申请定位权限, 用于获取您的位置,是否同意开启权限?';
 const PASTE_HINT = '请粘贴收件人手机号、姓名、收货地址并用空格区分，系统将自动识别地址信息';
@@ -41,11 +42,6 @@ function blurOutsideText(target: EventTarget): void {
   if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) return;
   const active = document.activeElement;
   if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
-}
-
-/** A refused write's message, or a word of our own when the backend sent none. */
-function refusal(msg: unknown, fallback: string): string {
-  return typeof msg === 'string' && msg !== '' ? msg : fallback;
 }
 
 class _UserAddressActionPageState extends PageState {
@@ -274,7 +270,7 @@ class _UserAddressActionPageState extends PageState {
       toast('保存成功');
       this.close();
     } else if (status !== 401) {
-      toast(refusal(res.data.msg, '保存失败'));
+      toast(refusalText(res.data.msg, '保存失败'));
     }
   }
 

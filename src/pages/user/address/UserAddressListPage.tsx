@@ -17,6 +17,7 @@ import type { Envelope } from '../../../api/envelope';
 import { userAddressDelReq, userAddressListReq, userAddressSetDefaultReq } from '../../../api/userAddress';
 import { ACCENT_RED } from './colors';
 import css from './address.module.css';
+import { REFUSAL_FALLBACK, refusalText } from '../../../util/text';
 
 const EMPTY_PICTURE = '/20240102232705995178.png';
 const DEFAULT_BADGE = '/20210807165228290910.png';
@@ -74,11 +75,12 @@ class _UserAddressListPageState extends PageState {
     try {
       const res = await send();
       const status = res.data.status;
-      if (status !== 200 && status !== 401) toast(res.data.msg);
+      if (status !== 200 && status !== 401) toast(refusalText(res.data.msg));
       void this._getUserAddressList();
     } catch (e) {
       // no answer: the list stays as it is
       if (!isTransportError(e)) throw e;
+      toast(REFUSAL_FALLBACK);
     } finally {
       this.setState(() => (this.busyId = null));
     }
