@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterTyping, NO_MENTION, parseReplyMessages, replyBody } from './reply';
+import { afterTyping, NO_MENTION, parseReplyMessages, replyBody, saysSomething } from './reply';
 
 const abc = { uid: 7, nickname: 'abc' };
 
@@ -17,6 +17,17 @@ describe('answering a reply', () => {
       contentType: 'hotelNews',
       ...expected,
     });
+  });
+
+  it.each([
+    ['@abc ', abc, false],
+    ['@abc   ', abc, false],
+    ['@abc@abc ', abc, false],
+    ['   ', NO_MENTION, false],
+    ['@abc hi', abc, true],
+    ['@abc ', NO_MENTION, true],
+  ])('%j with %j says something: %s', (text, mention, says) => {
+    expect(saysSomething(text, mention)).toBe(says);
   });
 
   it('deleting the blank after the mention clears the field and drops the mention', () => {

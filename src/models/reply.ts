@@ -55,9 +55,19 @@ export interface ReplyBody {
   readonly reply: string;
 }
 
-/** The body of "/user/reply/add"; the mention is taken out of the text only while one is set. */
+/** The text without the mention; it is taken out only while one is set. */
+function withoutMention(text: string, mention: Mention): string {
+  return mention.nickname === '' ? text : text.split(`@${mention.nickname}`).join('');
+}
+
+/** Whether the text says anything beyond the mention: "@name " alone, or blanks, do not. */
+export function saysSomething(text: string, mention: Mention): boolean {
+  return withoutMention(text, mention).trim() !== '';
+}
+
+/** The body of "/user/reply/add". */
 export function replyBody(text: string, mention: Mention, contentId: Id): ReplyBody {
-  const reply = mention.nickname === '' ? text : text.split(`@${mention.nickname}`).join('');
+  const reply = withoutMention(text, mention);
   return {
     atUid: mention.uid === 0 ? null : mention.uid,
     parentReplyId: null,

@@ -76,6 +76,17 @@ describe('reply messages', () => {
     expect(to(seen, '/user/reply/add')).toHaveLength(1);
   });
 
+  it('the mention alone, or with blanks, is not sent', async () => {
+    const seen = await openReplies();
+    await userEvent.click(screen.getAllByText('回复')[0]);
+    await userEvent.click(screen.getByText('发送'));
+    expect(await screen.findByTestId('toast')).toHaveTextContent('请输入评论内容');
+    await userEvent.type(field(), '  ');
+    await userEvent.click(screen.getByText('发送'));
+    expect(field()).toHaveValue('@苍山小鹿   ');
+    expect(to(seen, '/user/reply/add')).toEqual([]);
+  });
+
   it('sends once however often "发送" is tapped while the answer is under way', async () => {
     server.use(
       http.post(api('/user/reply/add'), async () => {

@@ -10,7 +10,7 @@ import { sp } from '../../framework/adapt';
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { innAddCommentReq, replyMessageListReq, replyMessagesReadAllReq } from '../../api/inn';
-import { afterTyping, NO_MENTION, replyBody, type Mention, type ReplyMessage } from '../../models/reply';
+import { afterTyping, NO_MENTION, replyBody, saysSomething, type Mention, type ReplyMessage } from '../../models/reply';
 import type { Json } from '../../util/json';
 import css from './ReplyMessagePage.module.css';
 import { REFUSAL_FALLBACK, refusalText } from '../../util/text';
@@ -78,7 +78,7 @@ class _ReplyMessagePageState extends PageState {
 
   async _addComment(): Promise<void> {
     if (this.sending) return;
-    if (this.replyText.trim() === '') {
+    if (!saysSomething(this.replyText, this.mention)) {
       toast('请输入评论内容');
       return;
     }
