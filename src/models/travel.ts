@@ -147,6 +147,11 @@ export function statusOf(table: DayStatus, ymd: string): number {
   return Object.hasOwn(table, ymd) ? table[ymd] : 2;
 }
 
+/** A day's status in the picker: a day before today is never bookable, whatever the table says. */
+export function pickerStatus(table: DayStatus, day: Dayjs, today: Dayjs = dayjs()): number {
+  return day.isBefore(today, 'day') ? 2 : statusOf(table, formatYMD(day));
+}
+
 export function statusLabel(status: number): string {
   if (status === 0) return '可订';
   return status === 1 ? '已约' : '不可订';

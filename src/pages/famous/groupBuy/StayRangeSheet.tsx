@@ -8,9 +8,8 @@ import { FixedText } from '../../../components/FixedText';
 import { sp } from '../../../framework/adapt';
 import {
   cellLook,
-  formatYMD,
+  pickerStatus,
   statusLabel,
-  statusOf,
   type DayStatus,
   type StayRange,
 } from '../../../models/travel';
@@ -35,6 +34,7 @@ export interface StayRangeSheetProps {
 }
 
 export const StayRangeSheet = memo(function StayRangeSheet(p: StayRangeSheetProps) {
+  const today = dayjs();
   return (
     <Popup
       visible={p.open}
@@ -74,7 +74,7 @@ export const StayRangeSheet = memo(function StayRangeSheet(p: StayRangeSheetProp
         {p.cells.map((n, i) => {
           if (n === null) return <div key={i} />;
           const day = dayjs(new Date(p.year, p.month - 1, n));
-          const status = statusOf(p.status, formatYMD(day));
+          const status = pickerStatus(p.status, day, today);
           const disabled = status !== 0;
           const look = cellLook(p.range, day, disabled);
           return (
