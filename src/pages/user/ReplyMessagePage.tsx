@@ -10,7 +10,14 @@ import { sp } from '../../framework/adapt';
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { innAddCommentReq, replyMessageListReq, replyMessagesReadAllReq } from '../../api/inn';
-import { afterTyping, NO_MENTION, replyBody, saysSomething, type Mention, type ReplyMessage } from '../../models/reply';
+import {
+  afterTyping,
+  NO_MENTION,
+  replyBody,
+  saysSomething,
+  type Mention,
+  type ReplyMessage,
+} from '../../models/reply';
 import type { Json } from '../../util/json';
 import css from './ReplyMessagePage.module.css';
 import { REFUSAL_FALLBACK, refusalText } from '../../util/text';

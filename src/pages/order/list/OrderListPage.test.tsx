@@ -234,7 +234,7 @@ describe('order list: chips and paging', () => {
       (q) => (q.get('type') === '0' ? 300 : 0),
     );
     renderRoute('/order/list');
-    await userEvent.click(screen.getByRole('tab', { name: '待发货' }));
+    await userEvent.click(await screen.findByRole('tab', { name: '待发货' }));
     await screen.findByText('新的店');
     await new Promise((r) => setTimeout(r, 400));
     expect(screen.queryByText('旧的店')).not.toBeInTheDocument();
@@ -325,9 +325,7 @@ describe('order cards', () => {
     serveOne({ ...booked, travelGroupOrderInfo: { ...(booked.travelGroupOrderInfo as Order), id } });
     renderRoute('/order/list');
     expect(await screen.findByText('和顺古镇 三天两晚')).toBeInTheDocument();
-    expect(lines.some((l) => l.startsWith('travelOrder: ') && l.includes('9007199254740993'))).toBe(
-      true,
-    );
+    expect(lines.some((l) => l.startsWith('travelOrder: ') && l.includes('9007199254740993'))).toBe(true);
   });
 
   it('a gift card shows the ribbon "礼包" and its gift band', async () => {

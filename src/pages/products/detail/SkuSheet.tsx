@@ -1,9 +1,10 @@
 // The SKU sheet: the chosen SKU's picture, price and stock, the attribute chips, the
 // quantity, the gift button (gift sheet) and the product bar. Built with the page, kept hidden.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Popup, Stepper } from 'antd-mobile';
+import { Stepper } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { RxView } from '../../../framework/RxView';
+import { BottomSheet } from '../../../framework/dialog';
 import type { Rx } from '../../../framework/rx';
 import { argb, sp } from '../../../framework/adapt';
 import { FixedText } from '../../../components/FixedText';
@@ -94,9 +95,9 @@ export function SkuSheet(props: SkuSheetProps) {
     <RxView
       rx={props.open}
       build={(open) => (
-        <Popup visible={open} onMaskClick={props.onClose} bodyClassName={css.attrSheet} forceRender>
+        <BottomSheet visible={open} onMaskClick={props.onClose} bodyClassName={css.attrSheet} forceRender>
           {content}
-        </Popup>
+        </BottomSheet>
       )}
     />
   );
