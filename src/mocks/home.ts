@@ -214,7 +214,8 @@ export const demoHomeData = {
 
 export const demoAiInfo = {
   showOnAppIndex: 1,
-  mainImage: `${settings.imageBase}/demo/ai-entry.png`,
+  // outside "/demo/", whose pictures the demo worker draws as landscapes
+  mainImage: `${settings.imageBase}/ai/entry.png`,
   name: '小V旅行助手',
 };
 
@@ -274,7 +275,7 @@ const fixedPictures: Record<string, string> = {
       `<path d="M38 66l22-22 22 22" fill="none" stroke="#C52733" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>` +
       `<path d="M36 34h48" stroke="#C52733" stroke-width="8" stroke-linecap="round"/>`,
   ),
-  '/demo/ai-entry.png': svg(
+  '/ai/entry.png': svg(
     160,
     200,
     `<path d="M20 8h120a12 12 0 0 1 12 12v120a12 12 0 0 1-12 12H98l-18 28-18-28H20A12 12 0 0 1 8 140V20A12 12 0 0 1 20 8z" fill="#C52733"/>` +

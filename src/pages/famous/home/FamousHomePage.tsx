@@ -56,6 +56,7 @@ import { imageUrl } from '../../../util/config';
 import type { Id, Json } from '../../../util/json';
 import { EmptyLine, NewsChips, NewsTimeline, PlayCircle } from './NewsTimeline';
 import { FavouriteButton, LikeButton, MapStrip, ShareButton, TabBar } from './HomeBar';
+import { PinnedRow } from '../../../components/PinnedRow';
 import css from './FamousHomePage.module.css';
 import { httpUrl } from '../../../models/famous';
 import {
@@ -558,9 +559,10 @@ class _FamousHomePageState extends PageState {
         </div>
         <ShareButton busy={this.posterBusy} onTap={() => void this._share()} />
         <MapStrip info={info} onNavigate={() => this._navigate()} onCall={() => void this._call()} />
-        <TabBar index={this.tabIndex} onTap={(i) => this._changeTab(i)} />
-        <div className={css.section}>{this._makeTab(info)}</div>
-        <div style={{ height: 'calc(env(safe-area-inset-bottom) + 24px)' }} />
+        <PinnedRow row={<TabBar index={this.tabIndex} onTap={(i) => this._changeTab(i)} />}>
+          <div className={css.section}>{this._makeTab(info)}</div>
+          <div style={{ height: 'calc(env(safe-area-inset-bottom) + 24px)' }} />
+        </PinnedRow>
       </>
     );
   }
@@ -790,10 +792,10 @@ class _FamousHomePageState extends PageState {
         type="button"
         className={css.ai}
         aria-label="AI助手"
-        style={{ width: w(80), bottom: sh(0.4) }}
+        style={{ width: w(80), bottom: sh(0.2) }}
         onClick={() => void nav.pushNamed('/ai')}
       >
-        {this.mainImage !== '' ? <img src={this.mainImage} alt="" style={{ width: w(80) }} /> : null}
+        {this.mainImage !== '' ? <img src={this.mainImage} alt="" /> : null}
       </button>
     );
   }

@@ -36,6 +36,7 @@ import { imageUrl } from '../../../util/config';
 import type { Id, Json } from '../../../util/json';
 import { StewardList } from './StewardList';
 import css from './SojournStore.module.css';
+import { PinnedRow } from '../../../components/PinnedRow';
 
 const TABS = ['团购', '管家', '资讯', '文化', '资质'];
 const EMPTY_NOTE = '店主还没有上传内容哦~';
@@ -198,8 +199,9 @@ class _SojournStoreState extends PageState {
             onClick={() => showPoster(this.posterUrl, '商家海报')}
           />
         </div>
-        {this._makeTabs()}
-        <div className={css.tabBody}>{this._makeTab(store)}</div>
+        <PinnedRow row={this._makeTabs()}>
+          <div className={css.tabBody}>{this._makeTab(store)}</div>
+        </PinnedRow>
       </>
     );
   }
