@@ -52,7 +52,7 @@ function PayPwdView({
         <FixedText style={{ fontSize: sp(26), color: '#999' }}>支付方式</FixedText>
         <FixedText style={{ fontSize: sp(26) }}>余额</FixedText>
       </div>
-      <div style={{ marginTop: w(30) }}>
+      <div className={css.entry} style={{ marginTop: w(30) }}>
         <PasscodeInput
           ref={input}
           length={6}

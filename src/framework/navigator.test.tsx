@@ -105,6 +105,17 @@ describe('navigation', () => {
     expect(events).toEqual(['inactive', 'invisible', 'visible', 'active']);
   });
 
+  it('the screen shown is the one main landmark', async () => {
+    renderTestRoutes('/a');
+    expect(await screen.findByRole('main')).toHaveTextContent('页面A');
+    act(() => void nav.pushNamed('/b'));
+    await screen.findByText('页面B');
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.getByRole('main')).toHaveTextContent('页面B');
+    act(() => nav.back());
+    expect(screen.getByRole('main')).toHaveTextContent('页面A');
+  });
+
   it('the browser back button goes back one screen; an open popup closes first', async () => {
     renderRoute('/user/setting');
     act(() => void nav.pushNamed('/user/account'));

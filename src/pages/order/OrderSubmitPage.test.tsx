@@ -142,7 +142,8 @@ describe('confirmation and price computation', () => {
     expect(document.body.textContent).not.toMatch(/undefined|NaN/);
     expect(await screen.findByText('免运费')).toBeInTheDocument();
     expect(screen.queryByTestId('total-postage')).toBeNull();
-    const remark = screen.getByRole('textbox');
+    const remark = screen.getByRole('textbox', { name: '备注信息' });
+    expect(remark.tagName).toBe('TEXTAREA');
     await userEvent.click(remark);
     await userEvent.paste('好'.repeat(200));
     expect((remark as HTMLTextAreaElement).value).toHaveLength(150);

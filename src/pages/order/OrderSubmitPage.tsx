@@ -1,7 +1,7 @@
 // 提交订单: confirms the selection, prices it for the chosen address, coupon and points, and
 // creates and pays the order through WeChat, Alipay or the balance.
 import type { CSSProperties, ReactNode } from 'react';
-import { SpinLoading, Switch, TextArea } from 'antd-mobile';
+import { SpinLoading, Switch } from 'antd-mobile';
 import { CheckCircleFill, RightOutline } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../framework/PageState';
 import { nav } from '../../framework/navigator';
@@ -59,6 +59,7 @@ import {
   type PayMethod,
 } from '../../models/order';
 import css from './OrderSubmitPage.module.css';
+import { NamedTextArea } from '../../components/namedFields';
 
 const main = argb(ConstData.mainColor);
 const RED = '#E93323';
@@ -514,9 +515,9 @@ class _OrderSubmitPageState extends PageState {
         </div>
         <div className={css.divider} />
         {this._heading(imageUrl('/20210807230836494421.png'), '备注信息（150字以内）')}
-        <TextArea
+        <NamedTextArea
           className={css.remark}
-          aria-label="备注信息"
+          label="备注信息"
           value={this.remark}
           maxLength={REMARK_LIMIT}
           autoSize={{ minRows: 2, maxRows: 5 }}

@@ -268,7 +268,11 @@ class _ServicePageState extends PageState {
 
   _makeBody() {
     return (
-      <div className={css.list} ref={(el) => void (this.listEl = el)} data-testid="chat-list">
+      <div
+        className={this.cardShown ? `${css.list} ${css.listUnderCard}` : css.list}
+        ref={(el) => void (this.listEl = el)}
+        data-testid="chat-list"
+      >
         {this.messages.map((m, i) => (
           <div key={i} className={css.entry}>
             <FixedText className={css.time} style={{ fontSize: sp(24) }}>

@@ -1,7 +1,6 @@
 // 互动消息: comments and replies to the user's news posts and comments; all are marked read on
 // opening, and one can be answered from the input bar.
 import type { ReactNode } from 'react';
-import { TextArea } from 'antd-mobile';
 import { PageState, statefulPage } from '../../framework/PageState';
 import { nav } from '../../framework/navigator';
 import { toast } from '../../framework/overlay';
@@ -21,6 +20,7 @@ import {
 import type { Json } from '../../util/json';
 import css from './ReplyMessagePage.module.css';
 import { REFUSAL_FALLBACK, refusalText } from '../../util/text';
+import { NamedTextArea } from '../../components/namedFields';
 
 const DEFAULT_AVATAR = 'images/mine_default_avatar.png';
 
@@ -170,7 +170,8 @@ class _ReplyMessagePageState extends PageState {
   _makeInput(): ReactNode {
     return (
       <div className={css.inputBar}>
-        <TextArea
+        <NamedTextArea
+          label="评论内容"
           className={css.field}
           placeholder="分享你的观点，让世界听见你的声音..."
           value={this.replyText}

@@ -1,5 +1,5 @@
 // 申请退款 of a group-travel order: the amounts the backend computes, a reason, and the request.
-import { Button, SpinLoading, TextArea } from 'antd-mobile';
+import { Button, SpinLoading } from 'antd-mobile';
 import { PageState, statefulPage } from '../../../framework/PageState';
 import { nav } from '../../../framework/navigator';
 import { toast } from '../../../framework/overlay';
@@ -13,6 +13,7 @@ import { REFUND_REASONS, REFUND_SENT, refundProblem, type RefundInfo } from '../
 import { valueText } from '../../../util/json';
 import css from './TravelOrder.module.css';
 import { refusalText } from '../../../util/text';
+import { NamedTextArea } from '../../../components/namedFields';
 
 const DETAIL = '/famous/group-buy/order-detail';
 const OTHER = '其他';
@@ -188,8 +189,8 @@ class _GroupBuyRefundPageState extends PageState {
       <section className={css.card}>
         <FixedText style={{ fontSize: sp(28), fontWeight: 700 }}>其他个人原因</FixedText>
         <div className={css.otherBox}>
-          <TextArea
-            aria-label="其他退款原因"
+          <NamedTextArea
+            label="其他退款原因"
             placeholder="请输入其他退款原因"
             value={this._otherReason}
             maxLength={200}

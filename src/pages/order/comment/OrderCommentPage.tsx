@@ -1,5 +1,5 @@
 // 商品评价: two scores, a text and up to nine uploaded pictures or videos for one order item.
-import { Button, TextArea } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { CameraOutline, CloseOutline, PlayOutline, StarFill, StarOutline } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../../framework/PageState';
 import { hideLoading, showLoading, toast } from '../../../framework/overlay';
@@ -28,6 +28,7 @@ import {
 import { previewMedia } from './MediaViewers';
 import css from './OrderCommentPage.module.css';
 import { REFUSAL_FALLBACK, refusalText } from '../../../util/text';
+import { NamedTextArea } from '../../../components/namedFields';
 
 const CLOSE_AFTER_MS = 1000;
 const STARS = [0, 1, 2, 3, 4];
@@ -271,7 +272,8 @@ class _OrderCommentPageState extends PageState {
   _makeExpect() {
     return (
       <div className={css.expect}>
-        <TextArea
+        <NamedTextArea
+          label="评价内容"
           className={css.text}
           value={this.text}
           rows={4}

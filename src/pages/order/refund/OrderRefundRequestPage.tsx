@@ -1,6 +1,6 @@
 // 申请退款: the goods, count and paid amount of a whole order, a reason from the server's list,
 // an optional remark, and the request.
-import { Button, Picker, TextArea } from 'antd-mobile';
+import { Button, Picker } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../../framework/PageState';
 import { nav } from '../../../framework/navigator';
@@ -16,6 +16,7 @@ import { valueText } from '../../../util/json';
 import { webAddress } from '../../../util/media';
 import css from './OrderRefundRequestPage.module.css';
 import { REFUSAL_FALLBACK, refusalText } from '../../../util/text';
+import { NamedTextArea } from '../../../components/namedFields';
 
 const MAX_REMARK = 100;
 
@@ -174,7 +175,8 @@ class _OrderRefundRequestPageState extends PageState {
         </button>
         <div className={`${css.row} ${css.last}`}>
           <FixedText className={css.label}>备注说明</FixedText>
-          <TextArea
+          <NamedTextArea
+            label="备注说明"
             className={css.remark}
             value={this.remark}
             autoSize={{ minRows: 1, maxRows: 3 }}

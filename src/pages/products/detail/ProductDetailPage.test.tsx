@@ -533,7 +533,7 @@ describe('product detail: one purchase at a time', () => {
     const seen = recordRequests((p) => p === '/cart/add');
     renderRoute('/product/detail', { id: 7 });
     const sheet = within(await openSheet());
-    const field = sheet.getByRole('spinbutton');
+    const field = sheet.getByRole('spinbutton', { name: '购买数量' });
     await userEvent.clear(field);
     if (typed !== '') await userEvent.type(field, typed);
     fireEvent.blur(field);

@@ -1,7 +1,6 @@
 // The SKU sheet: the chosen SKU's picture, price and stock, the attribute chips, the
 // quantity, the gift button (gift sheet) and the product bar. Built with the page, kept hidden.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Stepper } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { RxView } from '../../../framework/RxView';
 import { BottomSheet } from '../../../framework/dialog';
@@ -14,6 +13,7 @@ import { printLog } from '../../../framework/log';
 import type { SkuController } from '../../../controllers/SkuController';
 import type { Sku } from '../../../models/sku';
 import css from './detail.module.css';
+import { NamedStepper } from '../../../components/namedFields';
 
 const main = argb(ConstData.mainColor);
 
@@ -68,7 +68,8 @@ export function SkuSheet(props: SkuSheetProps) {
       <SkuAttrBlocks controller={props.controller} onChoose={props.onChoose} />
       <div className={css.quantityRow}>
         <FixedText style={{ fontSize: sp(28) }}>购买数量</FixedText>
-        <Stepper
+        <NamedStepper
+          label="购买数量"
           min={1}
           max={sku ? Math.max(1, toNum(sku.stock, 1)) : undefined}
           digits={0}

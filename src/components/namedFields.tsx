@@ -1,0 +1,23 @@
+// antd-mobile's text area and stepper with an accessible name on the field itself: their own
+// aria-label lands on a wrapper (the text area) or nowhere (the stepper's number field).
+import { useEffect, useRef } from 'react';
+import {
+  Stepper,
+  TextArea,
+  type StepperProps,
+  type StepperRef,
+  type TextAreaProps,
+  type TextAreaRef,
+} from 'antd-mobile';
+
+export function NamedTextArea({ label, ...props }: Omit<TextAreaProps, 'aria-label'> & { label: string }) {
+  const field = useRef<TextAreaRef>(null);
+  useEffect(() => field.current?.nativeElement?.setAttribute('aria-label', label), [label]);
+  return <TextArea ref={field} {...props} />;
+}
+
+export function NamedStepper({ label, ...props }: StepperProps & { label: string }) {
+  const field = useRef<StepperRef>(null);
+  useEffect(() => field.current?.nativeElement?.setAttribute('aria-label', label), [label]);
+  return <Stepper ref={field} {...(props as StepperProps)} />;
+}
