@@ -199,6 +199,7 @@ export function addDemoTravelOrder(booking: {
       payPrice: booking.payPrice,
       createTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
       travelGroupOrderInfo: {
+        id: bookingRecordId(n),
         orderStartDate: booking.orderStartDate,
         orderEndDate: booking.orderEndDate,
         travelGroupProduct: booking.product,
@@ -210,6 +211,9 @@ export function addDemoTravelOrder(booking: {
 }
 
 const day = (offset: number) => dayjs().startOf('day').add(offset, 'day').format('YYYY-MM-DD');
+
+/** The booking record's own id: beyond 2^53, as an id the backend numbers by time can be. */
+const bookingRecordId = (n: number): bigint => 9_007_199_254_740_993n + BigInt(n);
 
 function makeOrder(spec: Spec, n: number): Order {
   const goods = spec.goods ?? [];
@@ -255,6 +259,7 @@ function makeOrder(spec: Spec, n: number): Order {
     ...(spec.travel ? travelFacts(spec, n) : {}),
     travelGroupOrderInfo: spec.travel
       ? {
+          id: bookingRecordId(n),
           orderStartDate: day(spec.travel.startIn),
           orderEndDate: day(spec.travel.startIn + spec.travel.nights),
           travelGroupProduct: {
