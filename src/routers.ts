@@ -279,12 +279,12 @@ export const PagesRouterConfig: { routers: RouteDef[] } = {
     },
     {
       name: '/join/supplier',
-      page: lazyPage(() => import('./pages/partnerJoin/SupplierJoinPage'), 'SupplierJoinPage'),
+      page: lazyPage(() => import('./pages/partnerJoin/form/Supplier'), 'SupplierJoinPage'),
     },
-    { name: '/join/shop', page: lazyPage(() => import('./pages/partnerJoin/ShopJoinPage'), 'ShopJoinPage') },
+    { name: '/join/shop', page: lazyPage(() => import('./pages/partnerJoin/form/Shop'), 'ShopJoinPage') },
     {
       name: '/join/wholesaler',
-      page: lazyPage(() => import('./pages/partnerJoin/WholesalerPage'), 'WholesalerPage'),
+      page: lazyPage(() => import('./pages/partnerJoin/form/Wholesaler'), 'WholesalerPage'),
     },
     {
       name: '/lottery/index',

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_WECHAT_PAY_PARTNER_ID?: string;
   readonly VITE_WECHAT_GIFT_MINI_PROGRAM_ID?: string;
+  readonly VITE_WECHAT_SUPPLY_MINI_PROGRAM_ID?: string;
   readonly VITE_TENCENT_MAP_KEY?: string;
   readonly VITE_TIANDITU_TILE_TOKEN?: string;
   readonly VITE_TIANDITU_GEOCODER_TOKEN?: string;

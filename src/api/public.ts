@@ -4,6 +4,8 @@ import { Ajax, with401, decodeBody, type Res } from './request';
 import { settings } from '../util/config';
 import { getPrefs } from '../platform/preferences';
 import type { LocalFile } from '../platform/imagePicker';
+import { parsed, type Envelope } from './envelope';
+import { parseVideoLists, type VideoLists } from '../models/video';
 
 /** GET "/index"; without a token it still goes out, without re-login. */
 export function getHomeDataReq({ param }: { param?: Record<string, unknown> } = {}): Promise<Res> {
@@ -23,8 +25,9 @@ export function getCityListReq(type: number): Promise<Res> {
   return Ajax.get(`/wenwan/cityList/${type}`);
 }
 
-export function getLiveListReq(query: Record<string, unknown>): Promise<Res> {
-  return Ajax.get('/liveStream', { params: query });
+/** The short videos and live streams of a region. */
+export function getLiveListReq(query: Record<string, unknown>): Promise<Res<Envelope<VideoLists | null>>> {
+  return parsed(Ajax.get('/liveStream', { params: query }), parseVideoLists);
 }
 
 /** Multipart upload on a fresh client, without the token; the reply's `link` is the file's URL. */

@@ -47,9 +47,9 @@ export function CodeInput({ className, value, placeholder, onChange, style }: Fi
 
 /** A tap outside every field closes the keyboard (blurs the focused field). */
 export function blurOutsideFields(target: EventTarget): void {
-  if (target instanceof HTMLInputElement) return;
+  if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) return;
   const active = document.activeElement;
-  if (active instanceof HTMLInputElement) active.blur();
+  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
 }
 
 /** Toasts the message of the first empty field, in order; true when every field is filled. */

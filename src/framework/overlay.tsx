@@ -1,5 +1,6 @@
 // Toast and loading overlay. Both are antd-mobile Toasts, so a newer one replaces
 // whatever is showing (a toast therefore also dismisses the loading overlay).
+import type { ReactNode } from 'react';
 import { Toast } from 'antd-mobile';
 
 let loadingShown = false;
@@ -25,8 +26,8 @@ export function toast(text: unknown): void {
   });
 }
 
-/** A blocking loading overlay; stays until hideLoading() or the next toast. */
-export function showLoading(text?: string): void {
+/** A blocking loading overlay; stays until hideLoading() or the next toast. `text` may follow a value of its own. */
+export function showLoading(text?: ReactNode): void {
   loadingShown = true;
   // a fresh overlay rather than replacing the content of one that may be on its way out
   Toast.clear();

@@ -5,7 +5,8 @@ import { api, fail, ok } from './http';
 import { real } from '../util/json';
 import { settings } from '../util/config';
 import { demoProducts, type DemoProduct } from './store';
-import { demoStore, demoLiveRecords } from './neighbours';
+import { demoStore } from './neighbours';
+import { demoLiveRecords } from './video';
 import { demoPic, fixedPictureHandlers, svg, SVG_FONT } from './images';
 
 interface ProductFav {

@@ -15,6 +15,7 @@ import { collectHandlers, collectPictureHandlers } from './collect';
 import { flashSaleHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
+import { videoHandlers } from './video';
 import { famousHandlers } from './famous';
 import { orderHandlers, orderPictureHandlers } from './order';
 import { couponHandlers, couponPictureHandlers } from './coupon';
@@ -23,6 +24,7 @@ import { addressHandlers, addressPictureHandlers } from './address';
 import { travelHandlers } from './travel';
 import { ledgerHandlers } from './ledger';
 import { afterSaleHandlers, afterSalePictureHandlers } from './afterSale';
+import { partnerJoinHandlers } from './partnerJoin';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -30,6 +32,7 @@ export const handlers = [
   ...orderHandlers,
   ...orderListHandlers,
   ...neighbourHandlers,
+  ...videoHandlers,
   ...userHandlers,
   ...commonHandlers,
   ...homeHandlers,
@@ -40,6 +43,7 @@ export const handlers = [
   ...addressPictureHandlers,
   ...collectPictureHandlers,
   ...afterSalePictureHandlers,
+  ...partnerJoinHandlers,
   ...imageHandlers,
   ...accountHandlers,
   ...pdfHandlers,

@@ -1,5 +1,5 @@
 // Fixtures of the neighbouring screens: the store home, the collectibles stores, the dice
-// lottery, the video list and (from ./chat) the message centre, with their fixed pictures.
+// lottery and (from ./chat) the message centre, with their fixed pictures.
 import { http } from 'msw';
 import { api, ok, queryOf } from './http';
 import { chatHandlers } from './chat';
@@ -160,73 +160,6 @@ export const demoLottery = {
 
 // ---- video list ----
 
-export const demoLiveRecords = [
-  {
-    id: 1,
-    type: 1,
-    cover: pic('video_1', 500, 700),
-    title: '洱海骑行：从才村到喜洲的 20 公里',
-    logo: pic('logo_12', 100, 100),
-    videoUrl: 'https://media.velmora.test/video/1.mp4',
-    provinceName: '云南省',
-    cityName: '大理白族自治州',
-  },
-  {
-    id: 2,
-    type: 1,
-    cover: pic('video_2', 500, 600),
-    title: '建水紫陶的一天',
-    logo: pic('logo_92', 100, 100),
-    videoUrl: 'https://media.velmora.test/video/2.mp4',
-    provinceName: '云南省',
-    cityName: '红河哈尼族彝族自治州',
-  },
-  {
-    id: 3,
-    type: 1,
-    cover: null,
-    title: '没有封面的视频',
-    logo: null,
-    videoUrl: 'https://media.velmora.test/video/3.mp4',
-    provinceName: '云南省',
-    cityName: '昆明市',
-  },
-  {
-    id: 4,
-    type: 1,
-    cover: pic('video_4', 500, 760),
-    title: '昆明斗南花市凌晨四点',
-    logo: pic('logo_27', 100, 100),
-    videoUrl: 'https://media.velmora.test/video/4.mp4',
-    provinceName: '云南省',
-    cityName: '昆明市',
-  },
-  {
-    id: 5,
-    type: 2,
-    cover: pic('live_5', 600, 400),
-    title: '古树普洱开汤直播',
-    logo: pic('logo_7', 100, 100),
-    roomName: '勐海茶山直播间',
-    streamUrl: 'rtmp://live.velmora.test/app/5',
-    likes: 3211,
-    provinceName: '云南省',
-    cityName: '西双版纳傣族自治州',
-  },
-  {
-    id: 6,
-    type: 2,
-    cover: pic('live_6', 600, 400),
-    title: '桂林山水实时画面',
-    logo: null,
-    roomName: '漓江游船',
-    streamUrl: 'rtmp://live.velmora.test/app/6',
-    likes: 980,
-    provinceName: '广西',
-    cityName: '桂林市',
-  },
-];
-
 const fixedPictures: Record<string, string> = {
   '/page/hotel/share.png': pill(200, 64, '#C52733', '分享店铺', 28),
   '/20230608112210135038.png': pill(525, 88, '#FFD36B', '保存海报到相册', 34, '#8A3B12'),
@@ -283,14 +216,5 @@ export const neighbourHandlers = [
     ok(pic(`poster_inn_${String(params.id)}`, 600, 960)),
   ),
   http.get(api('/lottery/dice/detail'), () => ok(demoLottery)),
-  http.get(api('/liveStream'), ({ request }) => {
-    const q = queryOf(request);
-    const records = demoLiveRecords.filter(
-      (r) =>
-        (q.provinceName === undefined || r.provinceName === q.provinceName) &&
-        (q.cityName === undefined || r.cityName === q.cityName),
-    );
-    return ok({ records, total: records.length, size: 999, current: 1, pages: 1 });
-  }),
   ...fixedPictureHandlers(fixedPictures),
 ];

@@ -179,7 +179,6 @@ export function createVideoPlayer(url: string): VideoPlayer {
   return factory(url);
 }
 
-/** Tests put a fake in place of the HTML player; null restores it. */
 /**
  * Initialises `player`: true when it is ready and still wanted. A player that fails to start,
  * or is no longer wanted once it has (its screen closed, a newer one replaced it), is released.
@@ -197,6 +196,7 @@ export async function initializeWanted(player: VideoPlayer, stillWanted: () => b
   return false;
 }
 
+/** Tests put a fake in place of the HTML player; null restores it. */
 export function setVideoPlayerFactoryForTesting(f: Factory | null): void {
   factory = f ?? ((url) => new HtmlVideoPlayer(url));
 }

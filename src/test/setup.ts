@@ -23,6 +23,7 @@ import { setTempDirForTesting } from '../platform/tempDir';
 import { setFileCacheForTesting } from '../platform/fileCache';
 import { setMapLauncherForTesting } from '../platform/mapLauncher';
 import { setVideoPlayerFactoryForTesting } from '../platform/videoPlayer';
+import { setLivePlayerFactoryForTesting } from '../platform/livePlayer';
 import { setDisplayForTesting } from '../platform/display';
 import { feedCache } from '../pages/home/feedData';
 import { setClipboardForTesting } from '../platform/clipboard';
@@ -106,6 +107,7 @@ beforeEach(() => {
   setFileCacheForTesting(null);
   setMapLauncherForTesting(null);
   setVideoPlayerFactoryForTesting(null);
+  setLivePlayerFactoryForTesting(null);
   setDisplayForTesting(null);
   setClipboardForTesting(null);
   setLogSinkForTesting(null);

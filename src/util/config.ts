@@ -34,6 +34,8 @@ export const settings = {
   wechatPayPartnerId: setting(env.VITE_WECHAT_PAY_PARTNER_ID, ''),
   /** The account name of the gift mini program that gift cards open. */
   giftMiniProgramId: setting(env.VITE_WECHAT_GIFT_MINI_PROGRAM_ID, ''),
+  /** The account name of the supply-chain mini program that suppliers and wholesalers work in. */
+  supplyChainMiniProgramId: setting(env.VITE_WECHAT_SUPPLY_MINI_PROGRAM_ID, ''),
   tencentMapKey: setting(env.VITE_TENCENT_MAP_KEY, ''),
   tiandituTileToken: setting(env.VITE_TIANDITU_TILE_TOKEN, ''),
   tiandituGeocoderToken: setting(env.VITE_TIANDITU_GEOCODER_TOKEN, ''),

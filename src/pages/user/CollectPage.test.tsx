@@ -303,7 +303,7 @@ describe('favourites screen: add to cart and opening items', () => {
       ['/inn/home', { id: 27 }],
       [
         '/video-player',
-        expect.objectContaining({ videoUrl: 'https://media.velmora.test/video/4.mp4', index: 1 }),
+        expect.objectContaining({ videoUrl: expect.stringMatching(/\/media\/short\/4\.webm$/), index: 1 }),
       ],
       ['/famous/home', { id: 7, countyId: 7 }],
     ]);

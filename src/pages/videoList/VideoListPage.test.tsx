@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { holdGets, server, settleAnswers } from '../../test/server';
 import { api, fail, ok } from '../../mocks/http';
 import { recordRequests, to } from '../../test/recordRequests';
-import { renderRoute } from '../../test/render';
+import { renderRoute, spyPushes } from '../../test/render';
 import { nav } from '../../framework/navigator';
 import { fakeLocation, setLocationForTesting } from '../../platform/location';
 import { settings } from '../../util/config';
@@ -34,7 +34,10 @@ function serve() {
   return recordRequests((p) => p === '/liveStream' || p.startsWith('/wenwan/cityList'));
 }
 
-afterEach(() => setLocationForTesting(null));
+afterEach(() => {
+  setLocationForTesting(null);
+  vi.restoreAllMocks();
+});
 
 describe('VideoListPage', () => {
   it('opened by the city chooser: no location; the city filter and the province chips', async () => {
@@ -52,11 +55,21 @@ describe('VideoListPage', () => {
     expect(screen.queryByText('无封面')).toBeNull();
     expect(screen.queryByText('别的类型')).toBeNull();
     // the index is the position in the video list, not in the records
+    const pushes = spyPushes();
     await userEvent.click(screen.getByText('斗南花市'));
-    expect(nav.currentRouteName).toBe('/video-player');
-    expect(nav.top?.args.int('index')).toBe(1);
-    expect(nav.top?.args.str('videoUrl')).toBe('https://v.test/4.mp4');
-    expect(nav.top?.args.list('videoList')).toHaveLength(2);
+    expect(pushes).toEqual([
+      [
+        '/video-player',
+        {
+          videoUrl: 'https://v.test/4.mp4',
+          index: 1,
+          videoList: [
+            expect.objectContaining({ title: '洱海骑行' }),
+            expect.objectContaining({ title: '斗南花市' }),
+          ],
+        },
+      ],
+    ]);
   });
 
   it('{activeIndex: 0} shows the live tab at once; a live card opens the player', async () => {
@@ -65,12 +78,11 @@ describe('VideoListPage', () => {
     expect(await screen.findByText('普洱开汤')).toBeInTheDocument();
     // "定位中" is no city: the request carries no city filter
     expect(query(to(seen, '/liveStream')[0].query)).toEqual({ page: '1', limit: '999' });
+    const pushes = spyPushes();
     await userEvent.click(screen.getByText('茶山直播间'));
-    expect(nav.currentRouteName).toBe('/live');
-    expect(nav.top?.args.str('streamUrl')).toBe('rtmp://s.test/5');
-    expect(nav.top?.args.int('index')).toBe(0);
-    expect(nav.top?.args.has('provinceName')).toBe(false);
-    expect(nav.top?.args.has('cityName')).toBe(false);
+    expect(pushes).toEqual([
+      ['/live', { streamUrl: 'rtmp://s.test/5', index: 0, provinceName: null, cityName: null }],
+    ]);
   });
 
   it('without arguments locates first: "广西壮族自治区" filters as "广西" and its chip is selected', async () => {
@@ -110,9 +122,12 @@ describe('VideoListPage', () => {
     await waitFor(() => expect(to(seen, '/wenwan/cityList/7')).toHaveLength(1));
     expect(to(seen, '/liveStream')).toHaveLength(0);
     expect(screen.getByAltText('暂无内容')).toBeInTheDocument();
-    await userEvent.click(screen.getByText('推荐'));
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    await userEvent.click(tab('推荐'));
     expect(to(seen, '/liveStream')).toHaveLength(0);
-    await userEvent.click(screen.getByText('直播'));
+    await userEvent.click(tab('直播'));
+    expect(tab('直播')).toHaveAttribute('aria-selected', 'true');
+    expect(tab('推荐')).toHaveAttribute('aria-selected', 'false');
     await waitFor(() => expect(to(seen, '/liveStream')).toHaveLength(1));
     await userEvent.click(screen.getByText('定位中'));
     expect(nav.currentRouteName).toBe('/choose-city');
@@ -151,5 +166,51 @@ describe('VideoListPage', () => {
     await settleAnswers();
     expect(screen.queryByText('大理城')).toBeNull();
     expect(screen.getByText('云南全省')).toBeInTheDocument();
+  });
+
+  it("a live card hands its player the filter of the list shown, not the screen's city", async () => {
+    const seen = serve();
+    const pushes = spyPushes();
+    renderRoute('/video-list', { cityName: '大理市', activeIndex: 0 });
+    const openRoom = async () => {
+      await userEvent.click(await screen.findByText('茶山直播间'));
+      const [name, args] = pushes.splice(0)[0];
+      expect(name).toBe('/live');
+      return args;
+    };
+    expect(await openRoom()).toEqual({
+      streamUrl: 'rtmp://s.test/5',
+      index: 0,
+      provinceName: null,
+      cityName: '大理市',
+    });
+    await userEvent.click(screen.getByText('云南省'));
+    await waitFor(() => expect(to(seen, '/liveStream')).toHaveLength(2));
+    await waitFor(async () =>
+      expect(await openRoom()).toMatchObject({ provinceName: '云南省', cityName: null }),
+    );
+    // the chip cleared: the list has no filter at all
+    await userEvent.click(screen.getByText('云南省'));
+    await waitFor(() => expect(to(seen, '/liveStream')).toHaveLength(3));
+    await waitFor(async () => expect(await openRoom()).toMatchObject({ provinceName: null, cityName: null }));
+  });
+
+  it('a record without an address shows its card and opens no player', async () => {
+    server.use(
+      http.get(api('/liveStream'), () =>
+        ok({
+          records: [
+            { type: 1, cover: 'https://img.test/v.png', title: '待上传的视频', videoUrl: '' },
+            { type: 2, cover: 'https://img.test/l.png', title: '待开播', roomName: '未开播直播间' },
+          ],
+        }),
+      ),
+    );
+    const pushes = spyPushes();
+    renderRoute('/video-list', { cityName: '大理市' });
+    await userEvent.click(await screen.findByText('待上传的视频'));
+    await userEvent.click(screen.getByRole('tab', { name: '直播' }));
+    await userEvent.click(await screen.findByText('未开播直播间'));
+    expect(pushes).toEqual([]);
   });
 });

@@ -10,13 +10,20 @@ import { determinePosition } from '../../components/location';
 import { printLog } from '../../framework/log';
 import { NewestRequest } from '../../api/paging';
 import { ConstData } from '../../util/config';
-import { isList, isMap, toNum, valueText, type Json } from '../../util/json';
+import { encodeJson, valueText } from '../../util/json';
 import { TwoColumns } from '../../components/TwoColumns';
+import {
+  LOCATING,
+  liveListQuery,
+  parseProvinceLabels,
+  regionFilter,
+  type LiveRecord,
+  type RegionFilter,
+  type VideoRecord,
+} from '../../models/video';
 import css from './VideoListPage.module.css';
 
 const MAIN = argb(ConstData.mainColor);
-/** Shown until a location or a city arrives; never sent as a city filter. */
-export const LOCATING = '定位中';
 
 function Pin() {
   return (
@@ -31,12 +38,12 @@ function Pin() {
   );
 }
 
-/** Two waterfall columns: entries alternate between them. */
 class _VideoListPageState extends PageState {
   override pageTitle = '视频';
-  videoList: Json[] = [];
-  liveList: Json[] = [];
-  provinceList: Json[] = [];
+  videoList: readonly VideoRecord[] = [];
+  liveList: readonly LiveRecord[] = [];
+  /** The labels of the province chips. */
+  provinceList: readonly string[] = [];
   activeIndex = 1;
   cityId: number | undefined;
   cityName = LOCATING;
@@ -46,6 +53,8 @@ class _VideoListPageState extends PageState {
    * then no empty state shows.
    */
   answered = false;
+  /** The region of the lists shown, which a live room's player asks for again. */
+  listFilter: RegionFilter = {};
   /** A chip, tab or location asked after another owns the lists. */
   private readonly newestList = new NewestRequest();
 
@@ -81,26 +90,24 @@ class _VideoListPageState extends PageState {
   }
 
   async _getProvinces(): Promise<void> {
-    const res = await getCityListReq(7);
-    const group: Json = res.data?.data?.group;
-    if (isList(group)) this.setState(() => (this.provinceList = group));
+    const labels = parseProvinceLabels((await getCityListReq(7)).data?.data);
+    if (labels) this.setState(() => (this.provinceList = labels));
   }
 
   async _getList(cityAllowed = true): Promise<void> {
-    const query: Record<string, unknown> = { page: 1, limit: 999 };
-    if (this.provinceName !== '') query.provinceName = this.provinceName;
-    else if (cityAllowed && this.cityName !== '' && this.cityName !== LOCATING)
-      query.cityName = this.cityName;
-    printLog('params', query);
+    const filter = regionFilter(this.provinceName, this.cityName, cityAllowed);
+    const query = liveListQuery(filter);
+    printLog(`params: ${encodeJson(query)}`);
     const ticket = this.newestList.next();
-    const res = await getLiveListReq(query);
-    const records: Json = res.data?.data?.records;
-    if (!isList(records) || !this.newestList.isNewest(ticket)) return;
+    const lists = (await getLiveListReq(query)).data.data;
+    if (!lists || !this.newestList.isNewest(ticket)) return;
     this.setState(() => {
       this.answered = true;
-      this.liveList = records.filter((r) => isMap(r) && toNum(r.type) === 2);
-      this.videoList = records.filter((r) => isMap(r) && toNum(r.type) === 1 && valueText(r.cover) !== '');
+      this.listFilter = filter;
+      this.liveList = lists.liveList;
+      this.videoList = lists.videoList;
     });
+    printLog(this.liveList);
   }
 
   _tapProvince(label: string): void {
@@ -129,21 +136,31 @@ class _VideoListPageState extends PageState {
       active
         ? { fontSize: sp(36), fontWeight: 700, color: '#222' }
         : { fontSize: sp(28), fontWeight: 400, color: '#888' };
+    const tab = (index: number, text: string) => (
+      <button
+        type="button"
+        role="tab"
+        aria-selected={this.activeIndex === index}
+        className={css.tab}
+        onClick={() => this._tapTab(index)}
+      >
+        <FixedText style={label(this.activeIndex === index)}>{text}</FixedText>
+      </button>
+    );
     return (
       <div className={css.tabs}>
-        <FixedText style={label(this.activeIndex === 0)} onClick={() => this._tapTab(0)}>
-          直播
-        </FixedText>
-        <FixedText style={label(this.activeIndex === 1)} onClick={() => this._tapTab(1)}>
-          推荐
-        </FixedText>
-        <span
+        <div role="tablist" className={css.tabList}>
+          {tab(0, '直播')}
+          {tab(1, '推荐')}
+        </div>
+        <button
+          type="button"
           className={css.city}
           onClick={() => void nav.pushNamed('/choose-city', { type: 7, city: this.cityName })}
         >
           <FixedText style={label(false)}>{this.cityName}</FixedText>
           <Pin />
-        </span>
+        </button>
       </div>
     );
   }
@@ -151,66 +168,78 @@ class _VideoListPageState extends PageState {
   _makeProvinces() {
     return (
       <div className={css.chips}>
-        {this.provinceList.map((p, i) => {
-          const text = valueText(p?.label);
-          return (
-            <FixedText
-              key={i}
-              className={css.chip}
-              style={{ fontSize: sp(28), fontWeight: text === this.provinceName ? 700 : 400 }}
-              onClick={() => this._tapProvince(text)}
-            >
+        {this.provinceList.map((text, i) => (
+          <button
+            type="button"
+            key={i}
+            aria-pressed={text === this.provinceName}
+            className={css.chip}
+            onClick={() => this._tapProvince(text)}
+          >
+            <FixedText style={{ fontSize: sp(28), fontWeight: text === this.provinceName ? 700 : 400 }}>
               {text}
             </FixedText>
-          );
-        })}
+          </button>
+        ))}
       </div>
     );
   }
 
   _makeContent() {
     if (this.activeIndex === 1 && this.videoList.length > 0)
-      return this._makeGrid(this.videoList, (r, i) => this._makeVideoCard(r, i));
+      return <TwoColumns items={this.videoList} render={(r, i) => this._makeVideoCard(r, i)} />;
     if (this.activeIndex === 0 && this.liveList.length > 0)
-      return this._makeGrid(this.liveList, (r, i) => this._makeLiveCard(r, i));
+      return <TwoColumns items={this.liveList} render={(r, i) => this._makeLiveCard(r, i)} />;
     if (!this.answered) return null;
     return <img className={css.empty} src="images/empty-content.png" alt="暂无内容" decoding="async" />;
   }
 
-  _makeGrid(list: Json[], card: (record: Json, index: number) => JSX.Element) {
-    return <TwoColumns items={list} render={card} />;
+  _openVideo(record: VideoRecord, index: number): void {
+    // a record without an address opens no empty player
+    if (record.videoUrl === '') return;
+    void nav.pushNamed('/video-player', { videoUrl: record.videoUrl, videoList: this.videoList, index });
   }
 
-  _makeVideoCard(record: Json, index: number) {
-    const logo = valueText(record.logo);
-    const title = valueText(record.title);
+  _openLive(record: LiveRecord, index: number): void {
+    if (record.streamUrl === '') return;
+    // the filter of the list shown, so the player's list holds the tapped room at `index`
+    void nav.pushNamed('/live', {
+      streamUrl: record.streamUrl,
+      index,
+      provinceName: this.listFilter.provinceName ?? null,
+      cityName: this.listFilter.cityName ?? null,
+    });
+  }
+
+  _makeVideoCard(record: VideoRecord, index: number) {
+    const playable = record.videoUrl !== '';
     return (
       <div
         key={index}
-        className={css.card}
-        onClick={() =>
-          void nav.pushNamed('/video-player', { videoUrl: record.videoUrl, videoList: this.videoList, index })
-        }
+        className={playable ? `${css.card} ${css.playable}` : css.card}
+        onClick={() => this._openVideo(record, index)}
       >
         <div className={css.coverBox}>
-          <img className={css.cover} src={valueText(record.cover)} alt="" loading="lazy" decoding="async" />
-          <svg className={css.play} viewBox="0 0 24 24" aria-hidden="true">
-            <circle cx="12" cy="12" r="10" fill="rgba(0,0,0,0.25)" stroke="#fff" strokeWidth="1.6" />
-            <path d="M10 8.5v7l5.5-3.5z" fill="#fff" />
-          </svg>
+          <img className={css.cover} src={record.cover} alt="" loading="lazy" decoding="async" />
+          {playable ? (
+            <svg className={css.play} viewBox="0 0 24 24" aria-hidden="true">
+              <circle cx="12" cy="12" r="10" fill="rgba(0,0,0,0.25)" stroke="#fff" strokeWidth="1.6" />
+              <path d="M10 8.5v7l5.5-3.5z" fill="#fff" />
+            </svg>
+          ) : null}
         </div>
         <div className={css.cardFoot}>
-          {logo !== '' ? (
-            <img className={css.videoLogo} src={logo} alt="" loading="lazy" decoding="async" />
+          {record.logo !== '' ? (
+            <img className={css.videoLogo} src={record.logo} alt="" loading="lazy" decoding="async" />
           ) : null}
-          {title !== '' ? (
+          {record.title !== '' ? (
             <FixedText
               className={css.videoTitle}
               maxLines={2}
               overflow="ellipsis"
               style={{ fontSize: sp(26), fontWeight: 700 }}
             >
-              {title}
+              {record.title}
             </FixedText>
           ) : null}
         </div>
@@ -218,48 +247,46 @@ class _VideoListPageState extends PageState {
     );
   }
 
-  _makeLiveCard(record: Json, index: number) {
-    const cover = valueText(record.cover);
-    const logo = valueText(record.logo);
-    const title = valueText(record.title);
-    const room = valueText(record.roomName);
+  _makeLiveCard(record: LiveRecord, index: number) {
+    printLog(record);
+    const playable = record.streamUrl !== '';
     return (
       <div
         key={index}
-        className={css.card}
-        onClick={() =>
-          void nav.pushNamed('/live', {
-            streamUrl: record.streamUrl,
-            index,
-            provinceName: this.provinceName === '' ? null : this.provinceName,
-            cityName: this.cityName === '' || this.cityName === LOCATING ? null : this.cityName,
-          })
-        }
+        className={playable ? `${css.card} ${css.playable}` : css.card}
+        onClick={() => this._openLive(record, index)}
       >
-        {cover !== '' ? (
+        {record.cover !== '' ? (
           <div className={css.coverBox}>
-            <img className={css.cover} src={cover} alt="" loading="lazy" decoding="async" />
-            <img className={css.toLive} src="images/to-live.png" alt="" decoding="async" />
+            <img className={css.cover} src={record.cover} alt="" loading="lazy" decoding="async" />
+            {playable ? (
+              <img className={css.toLive} src="images/to-live.png" alt="" decoding="async" />
+            ) : null}
           </div>
         ) : null}
         <div className={css.liveFoot}>
-          {title !== '' ? (
+          {record.title !== '' ? (
             <FixedText
               className={css.liveTitle}
               maxLines={2}
               overflow="ellipsis"
               style={{ fontSize: sp(30), fontWeight: 700 }}
             >
-              {title}
+              {record.title}
             </FixedText>
           ) : null}
           <div className={css.room}>
-            {logo !== '' ? (
-              <img className={css.liveLogo} src={logo} alt="" loading="lazy" decoding="async" />
+            {record.logo !== '' ? (
+              <img className={css.liveLogo} src={record.logo} alt="" loading="lazy" decoding="async" />
             ) : null}
-            {room !== '' ? (
-              <FixedText maxLines={2} overflow="ellipsis" style={{ fontSize: sp(26), color: '#666' }}>
-                {room}
+            {record.roomName !== '' ? (
+              <FixedText
+                className={css.roomName}
+                maxLines={2}
+                overflow="ellipsis"
+                style={{ fontSize: sp(26), color: '#666' }}
+              >
+                {record.roomName}
               </FixedText>
             ) : null}
           </div>

@@ -29,7 +29,7 @@ import {
   type RegionNode,
   type RegionOption,
 } from '../../../models/address';
-import { RegionPicker } from './RegionPicker';
+import { RegionPicker } from '../../../components/RegionPicker';
 import { ACCENT_RED } from './colors';
 import css from './address.module.css';
 import { refusalText } from '../../../util/text';
