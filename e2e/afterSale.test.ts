@@ -44,6 +44,8 @@ async function pick(page: Page, kind: '选择图片' | '选择视频', files: Pa
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: kind }).click();
   await (await chooser).setFiles(files);
+  // the sheet has closed before the next one opens
+  await page.getByText('选择上传类型').waitFor({ state: 'hidden' });
 }
 
 describe('after-sale road', () => {
@@ -103,7 +105,7 @@ describe('after-sale road', () => {
     await pushRoute(page, '/order/info', { id: SHIPPED });
     await at(page, '/order/info').getByRole('button', { name: '查看物流' }).click();
     const express = at(page, '/order/express');
-    await express.getByText('顺丰速运').waitFor({ timeout: 15_000 });
+    await express.getByText('顺丰速运', { exact: true }).waitFor({ timeout: 15_000 });
     await expect.poll(() => express.getByTestId('trace').count()).toBe(5);
     await expect(express.getByTestId('trace').first().textContent()).resolves.toContain('正在派送途中');
     expect(sent['/order/express']).toEqual([
