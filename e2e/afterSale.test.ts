@@ -44,8 +44,8 @@ async function pick(page: Page, kind: '选择图片' | '选择视频', files: Pa
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: kind }).click();
   await (await chooser).setFiles(files);
-  // the sheet has closed before the next one opens
-  await page.getByText('选择上传类型').waitFor({ state: 'hidden' });
+  // the sheet has gone before the next pick opens its own
+  await page.getByRole('button', { name: kind }).waitFor({ state: 'detached' });
 }
 
 describe('after-sale road', () => {
@@ -109,11 +109,11 @@ describe('after-sale road', () => {
     await expect.poll(() => express.getByTestId('trace').count()).toBe(5);
     await expect(express.getByTestId('trace').first().textContent()).resolves.toContain('正在派送途中');
     expect(sent['/order/express']).toEqual([
-      `{"orderCode":${SHIPPED},"shipperCode":"SF","logisticCode":"SF1402876543210"}`,
+      `{"orderCode":${SHIPPED},"shipperCode":"SF","logisticCode":"SF140287653212"}`,
     ]);
     await express.getByRole('button', { name: '复制单号' }).click();
     await page.getByTestId('toast').getByText('复制成功').waitFor();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF1402876543210');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF140287653212');
     await settle(page);
     await snap(page, 'after-sale-logistics');
 

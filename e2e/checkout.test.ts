@@ -48,8 +48,8 @@ describe('checkout road', () => {
     const checkout = at(page, '/order/submit');
     await checkout.getByText('商品列表').waitFor({ timeout: 10_000 });
     await checkout.getByText(/^共减￥\d/).waitFor();
-    await checkout.getByText('李梅').waitFor();
-    await checkout.getByText('可用余额：268.50').waitFor({ timeout: 10_000 });
+    await checkout.getByText('李云').waitFor();
+    await checkout.getByText('可用余额：3359.50').waitFor({ timeout: 10_000 });
     expect(await checkout.getByTestId('checkout-line').count()).toBe(2);
     await checkout.getByRole('textbox').fill('请周末送达');
     await settle(page);
@@ -76,7 +76,7 @@ describe('checkout road', () => {
     expect(creates[0]).toMatchObject({
       from: 'app',
       payType: 'yue',
-      addressId: 5,
+      addressId: 301,
       couponId: 0,
       mark: '请周末送达',
       storeId: 7,

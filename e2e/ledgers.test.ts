@@ -59,7 +59,8 @@ describe('ledgers and reply messages', () => {
     await settle(page);
     await snap(page, 'balance');
     await balance.getByRole('tab', { name: '充值' }).click();
-    await balance.getByAltText('暂无记录').waitFor();
+    await balance.getByText('+3000.0').waitFor();
+    expect(await balance.getByText('-128.0').count()).toBe(0);
     await back(page, '/');
 
     await top(page).getByText('我的优惠券').click();

@@ -61,7 +61,7 @@ describe('order detail', () => {
     await cart.getByTestId('cart-line-12').getByRole('checkbox').click();
     await cart.getByRole('button', { name: '结算' }).click();
     const checkout = at(page, '/order/submit');
-    await checkout.getByText('可用余额：268.50').waitFor({ timeout: 10_000 });
+    await checkout.getByText('可用余额：3359.50').waitFor({ timeout: 10_000 });
     await checkout.getByRole('radio', { name: '余额支付' }).click();
     await checkout.getByRole('button', { name: /立即结算/ }).click();
     await page.getByRole('dialog', { name: '请输入支付密码' }).getByText('余额').waitFor();
@@ -71,7 +71,7 @@ describe('order detail', () => {
     await detail.getByText('待发货', { exact: true }).waitFor({ timeout: 10_000 });
     await detail.getByText('已支付', { exact: true }).waitFor();
     await detail.getByText('余额支付').waitFor();
-    await detail.getByText('李梅').waitFor();
+    await detail.getByText('李云').waitFor();
     expect(await detail.getByTestId('order-goods').count()).toBe(1);
     const number =
       (await detail.getByTestId('info-row').first().locator('.fixed-text').nth(1).textContent()) ?? '';
@@ -188,7 +188,7 @@ describe('order detail', () => {
       await detail.getByRole('button', { name: '立即付款' }).click();
       const sheet = page.getByRole('dialog', { name: '选择支付方式' });
       await sheet.getByText('当前可用余额:').waitFor();
-      await sheet.getByText('268.50').waitFor({ timeout: 10_000 });
+      await sheet.getByText('3359.50').waitFor({ timeout: 10_000 });
       for (const m of ['微信支付', '支付宝支付', '余额支付']) await sheet.getByText(m).waitFor();
       await settle(page, 400);
       await snap(page, 'order-info-pay-sheet');

@@ -174,7 +174,7 @@ describe('travel booking road', () => {
     await product.getByText('立即购买').click();
 
     const booking = at(page, '/famous/group-buy/submit');
-    await booking.getByText('实付：¥ 2560.0').waitFor({ timeout: 15_000 });
+    await booking.getByText('实付：¥ 640.0').waitFor({ timeout: 15_000 });
     expect(posts(sent, '/travel/travelGroupOrder/confirm')).toEqual([
       { travelGroupProductId: 1, orderStartDate: day(1), orderEndDate: day(2) },
     ]);
@@ -186,7 +186,7 @@ describe('travel booking road', () => {
 
     await booking.getByRole('button', { name: '立即购买' }).click();
     const dialog = page.getByRole('dialog', { name: '请输入支付密码' });
-    await dialog.getByText('￥2560.0').waitFor();
+    await dialog.getByText('￥640.0').waitFor();
     await settle(page, 300);
     await snap(page, 'travel-booking-password');
     for (const digit of '123456') await page.getByRole('button', { name: digit, exact: true }).click();

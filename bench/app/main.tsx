@@ -5,7 +5,7 @@ import { boot } from '../../src/boot';
 import { nav } from '../../src/framework/navigator';
 import { api, ok } from '../../src/mocks/http';
 import { demoHomeData } from '../../src/mocks/home';
-import { setDemoPayer } from '../../src/mocks/order';
+import { store } from '../../src/mocks/db/store';
 import { settings } from '../../src/util/config';
 
 const size = Number(new URLSearchParams(window.location.search).get('feed') ?? '0');
@@ -31,6 +31,7 @@ const longFeed =
       ]
     : [];
 
-setDemoPayer({ balance: '1000000.00' });
+// a wallet large enough for every round (in fen)
+store().wallet.balance = 100_000_000;
 (window as unknown as { __velmoraNav: typeof nav }).__velmoraNav = nav;
 void boot({ demoHandlers: longFeed });

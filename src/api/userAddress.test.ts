@@ -1,8 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { http } from 'msw';
 import { server } from '../test/server';
 import { api, fail } from '../mocks/http';
-import { resetDemoAddresses } from '../mocks/address';
 import { loggedIn } from '../test/render';
 import { nav } from '../framework/navigator';
 import { startNavigator } from '../MyApp';
@@ -30,8 +29,6 @@ function recordAll(): Seen[] {
   });
   return seen;
 }
-
-beforeEach(() => resetDemoAddresses());
 
 describe('address endpoints', () => {
   it.each([

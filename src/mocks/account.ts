@@ -1,9 +1,10 @@
-// Fixtures of the account screens: the user record, agreements, password login, phone
+// Fixtures of the account screens, writing to the demo store's user: agreements, password login, phone
 // binding, pay password, profile edits, the recommendation switch, deletion and uploads.
 import { http } from 'msw';
 import { api, bodyOf, fail, json, ok } from './http';
 import { settings } from '../util/config';
 import { DEMO_VIDEO } from './famous';
+import { store } from './db/store';
 
 let uploads = 0;
 
@@ -21,23 +22,6 @@ async function storedLink(request: Request): Promise<string> {
   uploads += 1;
   return `${settings.imageBase}/demo/upload${uploads}_600x600.png`;
 }
-
-export const demoUser = {
-  uid: 10086,
-  nickname: '滇西小旅人',
-  avatar: `${settings.imageBase}/demo/avatar_200x200.png`,
-  phone: '13888886666',
-  level: 2,
-  now_money: '268.50',
-  integral: 1280,
-  spread_count: 6,
-  isEnableContentRecommend: 1,
-  unionId: 'demo-union-10086',
-  levelExplain:
-    '<h3>会员等级说明</h3><p>Velmora 会员共分为 <b>普通会员</b>、<b>银卡会员</b>、<b>金卡会员</b> 三个等级，等级由累计消费金额决定。</p>' +
-    '<ul><li>普通会员：注册即享，购物可获得积分。</li><li>银卡会员：累计消费满 2000 元，享 9.8 折及生日礼包。</li>' +
-    '<li>金卡会员：累计消费满 8000 元，享 9.5 折、专属客服与每月包邮券。</li></ul><p>等级每月 1 日根据上月累计消费自动更新。</p>',
-};
 
 const agreement = (title: string, paragraphs: string[]) =>
   `<h3>${title}</h3>${paragraphs.map((p, i) => `<p><b>${i + 1}.</b> ${p}</p>`).join('')}`;
@@ -60,7 +44,6 @@ export const demoAgreements = {
 };
 
 export const accountHandlers = [
-  http.get(api('/userinfo'), () => ok(demoUser)),
   http.get(api('/agreementMobile'), () => ok(demoAgreements)),
   // The password form of the login; the code form is answered further on.
   http.post(api('/loginByPhone'), async ({ request }) => {
@@ -70,13 +53,31 @@ export const accountHandlers = [
     return ok({ token: 'demo-token-pwd', expires_time: '2099-12-31 23:59:59' });
   }),
   http.post(api('/register/verify'), () => ok(null, { msg: '发送成功' })),
-  http.post(api('/binding'), () => ok(null, { msg: '绑定成功' })),
+  http.post(api('/binding'), async ({ request }) => {
+    const { phone } = await bodyOf(request);
+    if (typeof phone === 'string' && phone !== '') store().wallet.phone = phone;
+    return ok(null, { msg: '绑定成功' });
+  }),
   http.post(api('/user/updatePayPass'), async ({ request }) => {
     const body = await bodyOf(request);
-    return body.code === '000000' ? fail(400, '验证码错误') : ok(null, { msg: '修改成功' });
+    if (body.code === '000000') return fail(400, '验证码错误');
+    if (typeof body.passwordPay !== 'string' || !/^\d{6}$/.test(body.passwordPay))
+      return fail(400, '请输入6位数字支付密码');
+    store().wallet.payPassword = body.passwordPay;
+    return ok(null, { msg: '修改成功' });
   }),
-  http.post(api('/user/edit'), () => ok(null, { msg: '修改成功' })),
-  http.post(api('/user/contentRecommend'), () => ok(null, { msg: '设置成功' })),
+  http.post(api('/user/edit'), async ({ request }) => {
+    const { nickname, avatar } = await bodyOf(request);
+    const user = store().user;
+    if (typeof nickname === 'string' && nickname !== '') user.nickname = nickname;
+    if (typeof avatar === 'string' && avatar !== '') user.avatar = avatar;
+    return ok(null, { msg: '修改成功' });
+  }),
+  http.post(api('/user/contentRecommend'), async ({ request }) => {
+    const { isEnableContentRecommend } = await bodyOf(request);
+    store().user.isEnableContentRecommend = isEnableContentRecommend === 1 ? 1 : 0;
+    return ok(null, { msg: '设置成功' });
+  }),
   http.get(api('/auth/logout'), () => ok(null, { msg: '注销成功' })),
   // The file service: the stored file's URL is the top-level `link`.
   http.post(`${settings.uploadBase}/api/upload`, async ({ request }) =>

@@ -1,8 +1,10 @@
-// Fixtures of the delivery addresses: a store the demo user changes (list, detail, edit,
-// delete, default), the "/city_list" region tree and the paste analysis.
+// Fixtures of the delivery addresses: the demo store's addresses the user changes (list,
+// detail, edit, delete, default), the "/city_list" region tree and the paste analysis.
 import { http } from 'msw';
 import { api, bodyOf, fail, ok } from './http';
 import { fixedPictureHandlers, svg, SVG_FONT } from './images';
+import { nextId, store } from './db/store';
+import type { Address } from './db/records';
 
 interface Node {
   n: string;
@@ -56,55 +58,6 @@ export const demoRegionTree: Node[] = [
   },
 ];
 
-interface StoredAddress {
-  id: number;
-  realName: string;
-  phone: string;
-  province: string;
-  city: string;
-  district: string;
-  detail: string;
-  isDefault: number;
-  cityId: number;
-  postCode: string;
-}
-
-const initialAddresses = (): StoredAddress[] => [
-  {
-    id: 301,
-    realName: '李云',
-    phone: '13888886666',
-    province: '云南省',
-    city: '昆明市',
-    district: '五华区',
-    detail: '翠湖南路12号',
-    isDefault: 1,
-    cityId: 530100,
-    postCode: '',
-  },
-  {
-    id: 302,
-    realName: '段海',
-    phone: '13577001234',
-    province: '云南省',
-    city: '大理白族自治州',
-    district: '大理市',
-    detail: '古城人民路88号',
-    isDefault: 0,
-    cityId: 532900,
-    postCode: '',
-  },
-];
-
-let addresses = initialAddresses();
-let nextId = 303;
-
-/** Tests start from the two sample addresses. */
-export function resetDemoAddresses(list: StoredAddress[] = initialAddresses()): void {
-  addresses = list.map((a) => ({ ...a }));
-  nextId = Math.max(303, ...addresses.map((a) => a.id + 1));
-}
-
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** Splits "name phone region detail" the way the demo backend can: by the names of the tree. */
@@ -156,21 +109,23 @@ const emptyList = svg(
 
 export const addressHandlers = [
   http.get(api('/city_list'), () => ok(demoRegionTree)),
-  http.get(api('/address/list'), () => ok(addresses.map((a) => ({ ...a })))),
+  http.get(api('/address/list'), () => ok(store().addresses.map((a) => ({ ...a })))),
   http.get(api('/address/detail/:id'), ({ params }) => {
-    const found = addresses.find((a) => a.id === Number(params.id));
+    const found = store().addresses.find((a) => a.id === Number(params.id));
     return found ? ok({ ...found }) : fail(400, '地址不存在');
   }),
   http.post(api('/address/default/set'), async ({ request }) => {
     const id = Number((await bodyOf(request)).id);
-    if (!addresses.some((a) => a.id === id)) return fail(400, '地址不存在');
-    addresses = addresses.map((a) => ({ ...a, isDefault: a.id === id ? 1 : 0 }));
+    const s = store();
+    if (!s.addresses.some((a) => a.id === id)) return fail(400, '地址不存在');
+    s.addresses = s.addresses.map((a) => ({ ...a, isDefault: a.id === id ? 1 : 0 }));
     return ok(null);
   }),
   http.post(api('/address/del'), async ({ request }) => {
     const id = Number((await bodyOf(request)).id);
-    if (!addresses.some((a) => a.id === id)) return fail(400, '地址不存在');
-    addresses = addresses.filter((a) => a.id !== id);
+    const s = store();
+    if (!s.addresses.some((a) => a.id === id)) return fail(400, '地址不存在');
+    s.addresses = s.addresses.filter((a) => a.id !== id);
     return ok(null);
   }),
   http.post(api('/address/analysis'), async ({ request }) => {
@@ -183,21 +138,22 @@ export const addressHandlers = [
     const body = await bodyOf(request);
     const region = (body.address ?? {}) as Record<string, unknown>;
     const id = typeof body.id === 'number' ? body.id : 0;
-    if (id !== 0 && !addresses.some((a) => a.id === id)) return fail(400, '地址不存在');
-    const record: StoredAddress = {
-      id: id !== 0 ? id : nextId++,
+    const s = store();
+    if (id !== 0 && !s.addresses.some((a) => a.id === id)) return fail(400, '地址不存在');
+    const record: Address = {
+      id: id !== 0 ? id : nextId(),
       realName: text(body.real_name),
       phone: text(body.phone),
       province: text(region.province),
       city: text(region.city),
       district: text(region.district),
       detail: text(body.detail),
-      isDefault: body.is_default === true || addresses.length === 0 ? 1 : 0,
+      isDefault: body.is_default === true || s.addresses.length === 0 ? 1 : 0,
       cityId: typeof region.city_id === 'number' ? region.city_id : 0,
       postCode: text(body.post_code),
     };
-    if (record.isDefault === 1) addresses = addresses.map((a) => ({ ...a, isDefault: 0 }));
-    addresses = id !== 0 ? addresses.map((a) => (a.id === id ? record : a)) : [...addresses, record];
+    if (record.isDefault === 1) s.addresses = s.addresses.map((a) => ({ ...a, isDefault: 0 }));
+    s.addresses = id !== 0 ? s.addresses.map((a) => (a.id === id ? record : a)) : [...s.addresses, record];
     return ok({ id: record.id });
   }),
 ];

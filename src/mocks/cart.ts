@@ -1,40 +1,19 @@
-// Fixtures of the cart: a small in-memory cart that adding, quantities and deletion change,
-// so the demo can fill a cart and check it out.
+// Fixtures of the cart: the demo store's cart lines, which adding, quantities and deletion
+// change, so the demo can fill a cart and check it out.
 import { http } from 'msw';
 import { api, bodyOf, fail, ok } from './http';
 import { settings } from '../util/config';
 import { real } from '../util/json';
 import { demoProducts, type DemoProduct } from './store';
 import { demoPic } from './images';
-
-interface Line {
-  id: number;
-  productId: number;
-  seckillId: number;
-  cartNum: number;
-  uniqueId: string;
-}
+import { nextId, store } from './db/store';
+import type { CartLine, Merchant } from './db/records';
 
 /** Store pages of the catalogue's merchants; a merchant without one answers "店铺装修中~". */
 const STORE_PAGES: Record<string, number> = { 勐海茶韵专营店: 12, 昆明花城食品: 27, 宣威老字号食品: 31 };
 
-let lines: Line[] = [];
-/** Lines that buy now and buy as a gift made: checked out, never shown in the cart. */
-let ownLines: Line[] = [];
-let nextId = 40;
-
-/** The demo cart as a new user of the demo finds it. */
-export function resetCartFixture(): void {
-  lines = [
-    { id: 12, productId: 1001, seckillId: 0, cartNum: 1, uniqueId: '1001-1' },
-    { id: 15, productId: 1015, seckillId: 0, cartNum: 2, uniqueId: '1015-1' },
-    { id: 31, productId: 1013, seckillId: 0, cartNum: 3, uniqueId: '1013-2' },
-    { id: 32, productId: 1003, seckillId: 0, cartNum: 1, uniqueId: '1003-2' },
-  ];
-  ownLines = [];
-  nextId = 40;
-}
-resetCartFixture();
+/** The lines the cart shows; buy now and buy as a gift make lines of their own, never shown. */
+const shown = () => store().cart.filter((l) => !l.own);
 
 const pic = (name: string) => demoPic(name);
 
@@ -54,7 +33,14 @@ function productOf(productId: number): DemoProduct {
   return demoProducts.find((p) => p.id === productId) ?? { ...demoProducts[0], id: productId };
 }
 
-function lineRecord(l: Line) {
+/** The merchant of a catalogue product, as an order names it. */
+export function merchantOf(productId: number): Merchant {
+  const merName = productOf(productId).merName;
+  const hotelId = STORE_PAGES[merName] ?? 0;
+  return { merId: hotelId, merName, merCityName: '昆明', merPhone: '0871-65550000', hotelId };
+}
+
+function lineRecord(l: CartLine) {
   const p = productOf(l.productId);
   const { sku, price, index } = skuOf(p, l.uniqueId);
   return {
@@ -77,20 +63,19 @@ function lineRecord(l: Line) {
 /** The line records of the given ids, for the checkout, in the order asked. */
 export function checkoutLines(ids: number[]) {
   return ids.flatMap((id) => {
-    const l = lines.find((x) => x.id === id) ?? ownLines.find((x) => x.id === id);
+    const l = store().cart.find((x) => x.id === id);
     return l ? [lineRecord(l)] : [];
   });
 }
 
 /** An order was placed: its lines leave the cart. */
 export function removeCheckedOut(ids: number[]): void {
-  lines = lines.filter((l) => !ids.includes(l.id));
-  ownLines = ownLines.filter((l) => !ids.includes(l.id));
+  store().cart = store().cart.filter((l) => !ids.includes(l.id));
 }
 
 function listGroup() {
   const groups = new Map<string, ReturnType<typeof lineRecord>[]>();
-  for (const l of lines) {
+  for (const l of shown()) {
     const mer = productOf(l.productId).merName;
     groups.set(mer, [...(groups.get(mer) ?? []), lineRecord(l)]);
   }
@@ -105,10 +90,10 @@ function listGroup() {
 
 export const cartHandlers = [
   http.get(api('/cart/listGroup'), () => ok(listGroup())),
-  http.get(api('/cart/count'), () => ok({ count: lines.reduce((n, l) => n + l.cartNum, 0) })),
+  http.get(api('/cart/count'), () => ok({ count: shown().reduce((n, l) => n + l.cartNum, 0) })),
   http.post(api('/cart/num'), async ({ request }) => {
     const { id, number } = await bodyOf(request);
-    const line = lines.find((l) => l.id === Number(id));
+    const line = shown().find((l) => l.id === Number(id));
     if (!line) return fail(400, '购物车商品不存在');
     if (!Number.isInteger(number) || (number as number) < 1) return fail(400, '数量不正确');
     if ((number as number) > 99) return fail(400, '库存不足');
@@ -118,7 +103,7 @@ export const cartHandlers = [
   http.post(api('/cart/del'), async ({ request }) => {
     const { ids } = await bodyOf(request);
     const gone = new Set(Array.isArray(ids) ? ids.map(Number) : []);
-    lines = lines.filter((l) => !gone.has(l.id));
+    store().cart = store().cart.filter((l) => l.own || !gone.has(l.id));
     return ok(null, { msg: '删除成功' });
   }),
   http.post(api('/cart/add'), async ({ request }) => {
@@ -129,19 +114,19 @@ export const cartHandlers = [
     const seckillId = Number(body.secKillId) || 0;
     // buy now and buy as a gift make a line of their own for checkout
     if (Number(body.new) === 1) {
-      const id = nextId++;
-      ownLines.push({ id, productId, seckillId, cartNum, uniqueId });
+      const id = nextId();
+      store().cart.push({ id, productId, seckillId, cartNum, uniqueId, own: true });
       return ok({ cartId: id }, { msg: '添加成功', success: true });
     }
-    const same = lines.find(
+    const same = shown().find(
       (l) => l.productId === productId && l.uniqueId === uniqueId && l.seckillId === seckillId,
     );
     if (same) {
       same.cartNum += cartNum;
       return ok({ cartId: same.id }, { msg: '添加成功', success: true });
     }
-    const id = nextId++;
-    lines.push({ id, productId, seckillId, cartNum, uniqueId });
+    const id = nextId();
+    store().cart.push({ id, productId, seckillId, cartNum, uniqueId, own: false });
     return ok({ cartId: id }, { msg: '添加成功', success: true });
   }),
 ];

@@ -1,56 +1,32 @@
 // Fixtures of the message centre: merchant conversations on the service API (its own body
 // {status_code, content}) and the count of unread replies; and the service desk itself: its
-// WebSocket, the cloud storage of chat pictures and the chat screen's fixed pictures.
+// WebSocket, the cloud storage of chat pictures and the chat screen's fixed pictures. The
+// conversations and their messages are the demo store's, so a conversation opened again
+// shows what was said.
 import { http, HttpResponse, ws } from 'msw';
 import { api, json, ok, serviceApi } from './http';
 import { demoPic, fixedPictureHandlers, svg } from './images';
 import { settings } from '../util/config';
-import { encodeJson, parseJson, real } from '../util/json';
+import { encodeJson, parseJson } from '../util/json';
+import { store, timeNow } from './db/store';
+import type { ChatMessage, Conversation } from './db/records';
 
-const pic = (name: string, w = 100, h = 100) => demoPic(name, w, h);
-
-export const demoConversations = [
-  {
-    room_id: 'room-12-10086',
-    store_id: 12,
-    store_name: '洱海边的院子',
-    store_avatar: pic('logo_12'),
-    unread_num: 2,
-    last_msg: {
-      msg_content: '您好，国庆期间海景房还有两间，需要帮您预留吗？',
-      msg_type: 0,
-      created_at: '2024-09-28 19:42:10',
-    },
-  },
-  {
-    room_id: 'room-31-10086',
-    store_id: 31,
-    store_name: '阿婆农家菜',
-    store_avatar: pic('logo_31'),
-    unread_num: 0,
-    last_msg: {
-      msg_content: 'https://example.invalid/menu.jpg',
-      msg_type: 1,
-      created_at: '2024-09-26 12:05:33',
-    },
-  },
-  {
-    room_id: 'room-7-10086',
-    store_id: 7,
-    store_name: '普洱茶山旗舰店',
-    store_avatar: '',
-    unread_num: 0,
-    last_msg: { msg_content: '{"productId":1001}', msg_type: 2, created_at: '2024-09-20 09:18:00' },
-  },
-  {
-    room_id: 'room-9-10086',
-    store_id: 9,
-    store_name: '鲜花饼工坊',
-    store_avatar: null,
-    unread_num: 0,
-    last_msg: null,
-  },
-];
+/** The conversation list as "/customer-chat-list" sends it, the latest message of each. */
+function conversationRecords() {
+  return store().conversations.map((c) => {
+    const last = c.messages[c.messages.length - 1];
+    return {
+      room_id: `room-${c.storeId}-${store().user.uid}`,
+      store_id: c.storeId,
+      store_name: c.storeName,
+      store_avatar: c.storeAvatar,
+      unread_num: c.unread,
+      last_msg: last
+        ? { msg_content: last.msg_content, msg_type: last.msg_type, created_at: last.created_at }
+        : null,
+    };
+  });
+}
 
 // ---- the service desk ----
 
@@ -65,65 +41,32 @@ let uploads = 0;
 /** How long the desk takes to answer a message. */
 export const DESK_REPLY_MS = 1000;
 
-const deskName = (storeId: number) =>
-  (demoConversations.find((c) => c.store_id === storeId)?.store_name ?? '店铺') + '客服';
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-function now(): string {
-  const d = new Date();
-  return (
-    `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())} ` +
-    `${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}:${twoDigits(d.getSeconds())}`
-  );
-}
-
-interface Joined {
-  storeId: number;
-  username: unknown;
-  header: unknown;
-}
-
-/** The conversation so far: the desk's greeting, a question of the buyer's, a picture and a card. */
-export function demoHistory(who: Joined): Record<string, unknown>[] {
-  const desk = {
-    user_type: 1,
-    username: deskName(who.storeId),
-    header: demoPic(`logo_${who.storeId}`, 100, 100),
+/** The conversation with a store's desk; the first visit starts one with the desk's greeting. */
+function conversationOf(storeId: number): Conversation {
+  const found = store().conversations.find((c) => c.storeId === storeId);
+  if (found) return found;
+  const c: Conversation = {
+    storeId,
+    storeName: '店铺',
+    storeAvatar: demoPic(`logo_${storeId}`, 100, 100),
+    unread: 0,
+    messages: [],
   };
-  const buyer = { user_type: 0, username: who.username, header: who.header };
-  const card = encodeJson({
-    goodsId: 1001,
-    goodsName: '云南古树普洱熟茶饼 357g',
-    skuStr: '2019年春茶',
-    price: real(168),
-    seckillId: 0,
-    cover: demoPic('product_1001', 400, 400),
-    goodsData: '{}',
-    seckillData: '{}',
+  c.messages.push({
+    ...deskOf(c),
+    msg_type: 0,
+    msg_content: '您好，欢迎光临，有什么可以帮您？',
+    created_at: timeNow(),
   });
-  return [
-    {
-      ...desk,
-      msg_type: 0,
-      msg_content: '您好，欢迎光临，有什么可以帮您？',
-      created_at: '2024-09-28 19:40:02',
-    },
-    { ...buyer, msg_type: 2, msg_content: card, created_at: '2024-09-28 19:40:45' },
-    {
-      ...buyer,
-      msg_type: 0,
-      msg_content: '这款茶饼现在有货吗？国庆前能到吗？',
-      created_at: '2024-09-28 19:41:03',
-    },
-    { ...desk, msg_type: 1, msg_content: demoPic('tea_stock', 600, 450), created_at: '2024-09-28 19:41:30' },
-    {
-      ...desk,
-      msg_type: 0,
-      msg_content: '有现货的，这是今天仓库拍的照片。下单后 48 小时内发货，国庆前可以送到。',
-      created_at: '2024-09-28 19:41:52',
-    },
-  ];
+  store().conversations.unshift(c);
+  return c;
 }
+
+const deskOf = (c: Conversation) => ({
+  user_type: 1,
+  username: `${c.storeName}客服`,
+  header: c.storeAvatar || demoPic(`logo_${c.storeId}`, 100, 100),
+});
 
 const DESK_REPLIES: Record<number, string> = {
   0: '收到，客服正在为您查询，请稍候～',
@@ -143,8 +86,13 @@ const deskHandler = desk.addEventListener('connection', ({ client }) => {
       // the buyer has left
     }
   };
-  let joined: Joined | null = null;
+  let joined: Conversation | null = null;
   let roomId = 0n;
+  /** Keeps a message in the conversation and shows it to the buyer. */
+  const say = (c: Conversation, m: ChatMessage) => {
+    c.messages.push(m);
+    send({ type: 'msg', msg_content: { ...m, room_id: roomId } });
+  };
   client.addEventListener('message', (event) => {
     if (typeof event.data !== 'string') return;
     let frame: Record<string, unknown>;
@@ -154,40 +102,33 @@ const deskHandler = desk.addEventListener('connection', ({ client }) => {
       return;
     }
     if (frame.type === 'join') {
-      joined = { storeId: Number(frame.store_id) || 0, username: frame.username, header: frame.header };
+      joined = conversationOf(Number(frame.store_id) || 0);
+      joined.unread = 0;
       roomId = ++rooms;
       send({ type: 'room_id', msg_content: roomId });
       send({ type: 'service_join' });
-      send({ type: 'msg_history', msg_content: demoHistory(joined) });
+      send({ type: 'msg_history', msg_content: joined.messages });
     } else if (frame.type === 'msg' && joined && frame.room_id === roomId) {
       // a message for another room (or none) goes nowhere
-      const who = joined;
+      const c = joined;
       const msgType = Number(frame.msg_type);
       const content = String(frame.content ?? '');
-      send({
-        type: 'msg',
-        msg_content: {
-          msg_type: msgType,
-          msg_content: msgType === 1 ? cloudFileUrl(content) : content,
-          user_type: 0,
-          username: frame.username,
-          header: frame.header,
-          created_at: now(),
-          room_id: frame.room_id,
-        },
+      say(c, {
+        msg_type: msgType,
+        msg_content: msgType === 1 ? cloudFileUrl(content) : content,
+        user_type: 0,
+        username: frame.username,
+        header: frame.header,
+        created_at: timeNow(),
       });
       setTimeout(() => {
-        send({
-          type: 'msg',
-          msg_content: {
-            msg_type: 0,
-            msg_content: DESK_REPLIES[msgType] ?? '收到～',
-            user_type: 1,
-            username: deskName(who.storeId),
-            header: demoPic(`logo_${who.storeId}`, 100, 100),
-            created_at: now(),
-            room_id: roomId,
-          },
+        // a reset store has forgotten this conversation
+        if (!store().conversations.includes(c)) return;
+        say(c, {
+          ...deskOf(c),
+          msg_type: 0,
+          msg_content: DESK_REPLIES[msgType] ?? '收到～',
+          created_at: timeNow(),
         });
       }, DESK_REPLY_MS);
     }
@@ -228,7 +169,14 @@ export const chatHandlers = [
     return new HttpResponse(file, { headers: { 'Content-Type': file.type || 'image/jpeg' } });
   }),
   ...fixedPictureHandlers(chatPictures),
-  http.post(serviceApi('/customer-chat-list'), () => json({ status_code: 200, content: demoConversations })),
-  http.post(serviceApi('/chat-remove'), () => json({ status_code: 200, content: null })),
+  http.post(serviceApi('/customer-chat-list'), () =>
+    json({ status_code: 200, content: conversationRecords() }),
+  ),
+  http.post(serviceApi('/chat-remove'), async ({ request }) => {
+    const body = (await request.json().catch(() => ({}))) as { room_id?: unknown };
+    const s = store();
+    s.conversations = s.conversations.filter((c) => `room-${c.storeId}-${s.user.uid}` !== body.room_id);
+    return json({ status_code: 200, content: null });
+  }),
   http.get(api('/user/reply/messages/unreadCount'), () => ok(3)),
 ];

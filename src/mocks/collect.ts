@@ -1,101 +1,14 @@
-// Fixtures of the favourites: the demo user's favourite products (by SKU), stores, videos and
-// counties, kept in memory so that marking, unmarking and deleting show on the next list.
+// Fixtures of the favourites: the demo store's favourite products (by SKU), stores, videos and
+// counties, so that marking, unmarking and deleting show on the next list and on the pages.
 import { http } from 'msw';
 import { api, fail, ok } from './http';
 import { real } from '../util/json';
-import { settings } from '../util/config';
 import { demoProducts, type DemoProduct } from './store';
 import { demoStore } from './neighbours';
 import { demoLiveRecords } from './video';
 import { demoPic, fixedPictureHandlers, svg, SVG_FONT } from './images';
-
-interface ProductFav {
-  id: number;
-  productId: number;
-  uniqueId: string;
-  createTime: string;
-}
-interface StoreFav {
-  id: number;
-  hotelId: number;
-  createTime: string;
-}
-interface VideoFav {
-  id: number;
-  videoId: number;
-}
-interface CountyFav {
-  id: number;
-  countyFamousDataId: number;
-  name: string;
-  cover: string;
-  coverType: number;
-  shopIntro: string | null;
-}
-
-let products: ProductFav[] = [];
-let stores: StoreFav[] = [];
-let videos: VideoFav[] = [];
-let counties: CountyFav[] = [];
-let nextId = 0;
-
-/** The favourites as a new user of the demo finds them. */
-export function resetCollectFixture(): void {
-  products = [
-    { id: 501, productId: 1003, uniqueId: '1003-1', createTime: '2024-10-08 20:15:31' },
-    { id: 502, productId: 1001, uniqueId: '1001-2', createTime: '2024-10-05 09:02:11' },
-    { id: 503, productId: 1002, uniqueId: '1002-1', createTime: '2024-09-28 18:44:06' },
-    { id: 504, productId: 1012, uniqueId: '1012-1', createTime: '2024-09-20 12:30:00' },
-    { id: 505, productId: 1013, uniqueId: '1013-2', createTime: '2024-09-11 07:58:42' },
-  ];
-  stores = [
-    { id: 601, hotelId: 12, createTime: '2024-10-02 14:21:09' },
-    { id: 602, hotelId: 27, createTime: '2024-09-18 10:05:44' },
-    { id: 603, hotelId: 92, createTime: '2024-08-30 16:40:00' },
-  ];
-  videos = [
-    { id: 701, videoId: 1 },
-    { id: 702, videoId: 4 },
-    { id: 703, videoId: 2 },
-  ];
-  counties = [
-    {
-      id: 801,
-      countyFamousDataId: 3,
-      name: '大理市',
-      cover: demoPic('county_3', 600, 600),
-      coverType: 1,
-      shopIntro: '  苍山洱海间的白族古城，风花雪月的故乡\n',
-    },
-    {
-      id: 802,
-      countyFamousDataId: 7,
-      name: '建水县',
-      // a video: the image host serves its still frame
-      cover: `${settings.imageBase}/demo/county_7_600x600.mp4`,
-      coverType: 2,
-      shopIntro: '紫陶之乡，滇南邹鲁',
-    },
-    {
-      id: 803,
-      countyFamousDataId: 11,
-      name: '腾冲市',
-      cover: demoPic('county_11', 600, 600),
-      coverType: 1,
-      shopIntro: '火山热海与翡翠古镇',
-    },
-    {
-      id: 804,
-      countyFamousDataId: 15,
-      name: '元阳县',
-      cover: demoPic('county_15', 600, 600),
-      coverType: 1,
-      shopIntro: null,
-    },
-  ];
-  nextId = 900;
-}
-resetCollectFixture();
+import { nextId, store, timeNow } from './db/store';
+import type { Favourites } from './db/records';
 
 const productOf = (id: number): DemoProduct =>
   demoProducts.find((p) => p.id === id) ?? { ...demoProducts[0], id };
@@ -113,7 +26,7 @@ function skuOf(p: DemoProduct, uniqueId: string) {
   return { sku: key.join(','), price: money(p.price), otPrice: money(p.otPrice), index: n };
 }
 
-function productRecord(f: ProductFav) {
+function productRecord(f: Favourites['products'][number]) {
   const p = productOf(f.productId);
   const { sku, price, otPrice, index } = skuOf(p, f.uniqueId);
   return {
@@ -129,7 +42,7 @@ function productRecord(f: ProductFav) {
   };
 }
 
-function storeRecord(f: StoreFav) {
+function storeRecord(f: Favourites['stores'][number]) {
   const s = demoStore(f.hotelId);
   return {
     id: f.id,
@@ -144,7 +57,7 @@ function storeRecord(f: StoreFav) {
   };
 }
 
-function videoRecord(f: VideoFav) {
+function videoRecord(f: Favourites['videos'][number]) {
   const v = demoLiveRecords.find((r) => r.id === f.videoId) ?? demoLiveRecords[0];
   return { id: f.id, videoId: v.id, title: v.title, cover: v.cover, videoUrl: v.videoUrl };
 }
@@ -176,12 +89,12 @@ const fixedPictures: Record<string, string> = {
 
 export const collectPictureHandlers = fixedPictureHandlers(fixedPictures);
 
-const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
+const favs = () => store().favourites;
 
 export const collectHandlers = [
   http.get(api('/product/hasFavorite'), ({ request }) => {
     const q = new URL(request.url).searchParams;
-    const found = products.some(
+    const found = favs().products.some(
       (f) => String(f.productId) === q.get('productId') && f.uniqueId === q.get('uniqueId'),
     );
     return ok({ hasFavorite: found });
@@ -190,41 +103,44 @@ export const collectHandlers = [
     const body = (await request.json()) as { productId: number; uniqueId: string };
     const productId = Number(body.productId);
     const uniqueId = String(body.uniqueId ?? '');
-    if (!products.some((f) => f.productId === productId && f.uniqueId === uniqueId))
-      products = [{ id: nextId++, productId, uniqueId, createTime: now() }, ...products];
+    const f = favs();
+    if (!f.products.some((x) => x.productId === productId && x.uniqueId === uniqueId))
+      f.products = [{ id: nextId(), productId, uniqueId, createTime: timeNow() }, ...f.products];
     return ok(null, { msg: '收藏成功' });
   }),
   http.post(api('/collection/product/remove'), async ({ request }) => {
     const body = (await request.json()) as { productId: number; uniqueId: string };
-    products = products.filter(
+    favs().products = favs().products.filter(
       (f) => !(f.productId === Number(body.productId) && f.uniqueId === String(body.uniqueId)),
     );
     return ok(null, { msg: '已取消收藏' });
   }),
   http.post(api('/collection/hotel/add'), async ({ request }) => {
     const hotelId = Number(((await request.json()) as { hotelId: number }).hotelId);
-    if (!stores.some((f) => f.hotelId === hotelId))
-      stores = [{ id: nextId++, hotelId, createTime: now() }, ...stores];
+    const f = favs();
+    if (!f.stores.some((x) => x.hotelId === hotelId))
+      f.stores = [{ id: nextId(), hotelId, createTime: timeNow() }, ...f.stores];
     return ok(null, { msg: '收藏成功' });
   }),
   http.post(api('/collection/hotel/remove'), async ({ request }) => {
     const hotelId = Number(((await request.json()) as { hotelId: number }).hotelId);
-    stores = stores.filter((f) => f.hotelId !== hotelId);
+    favs().stores = favs().stores.filter((f) => f.hotelId !== hotelId);
     return ok(null, { msg: '已取消收藏' });
   }),
-  http.get(api('/collection/product/list'), () => records(products.map(productRecord))),
-  http.get(api('/collection/hotel/list'), () => records(stores.map(storeRecord))),
-  http.get(api('/collection/video/list'), () => records(videos.map(videoRecord))),
-  http.get(api('/collection/countyFamous/list'), () => records(counties)),
+  http.get(api('/collection/product/list'), () => records(favs().products.map(productRecord))),
+  http.get(api('/collection/hotel/list'), () => records(favs().stores.map(storeRecord))),
+  http.get(api('/collection/video/list'), () => records(favs().videos.map(videoRecord))),
+  http.get(api('/collection/countyFamous/list'), () => records(favs().counties.map((c) => ({ ...c })))),
   // the body is the bare array of favourite record ids
   http.post(api('/collection/delete'), async ({ request }) => {
     const ids: unknown = await request.json().catch(() => null);
     if (!Array.isArray(ids) || ids.length === 0) return fail(400, '请选择要删除的收藏');
     const gone = new Set(ids.map(Number));
-    products = products.filter((f) => !gone.has(f.id));
-    stores = stores.filter((f) => !gone.has(f.id));
-    videos = videos.filter((f) => !gone.has(f.id));
-    counties = counties.filter((f) => !gone.has(f.id));
+    const f = favs();
+    f.products = f.products.filter((x) => !gone.has(x.id));
+    f.stores = f.stores.filter((x) => !gone.has(x.id));
+    f.videos = f.videos.filter((x) => !gone.has(x.id));
+    f.counties = f.counties.filter((x) => !gone.has(x.id));
     return ok(null, { msg: '删除成功' });
   }),
 ];

@@ -6,6 +6,7 @@ import { demoPic, demoPicture, svg, fixedPictureHandlers, SVG_FONT } from './ima
 import { settings } from '../util/config';
 import coverClip from './media/county-cover.webm?url';
 import { demoPdf } from './pdf';
+import { nextId, store } from './db/store';
 
 const pic = demoPic;
 
@@ -159,6 +160,8 @@ async function demoVideo(request: Request): Promise<Response> {
   });
 }
 
+const isFavourite = (id: number) => store().favourites.counties.some((f) => f.countyFamousDataId === id);
+
 function showcase(c: DemoCounty) {
   const video = c.id === 101;
   return {
@@ -173,8 +176,8 @@ function showcase(c: DemoCounty) {
     countyImages: [1, 2, 3, 4].map((n) => pic(`county_${c.id}_img${n}`, 600, n % 2 ? 800 : 600)),
     hasZan: false,
     zan: 120 + c.id,
-    hasFavorite: false,
-    favoriteCount: 30 + (c.id % 17),
+    hasFavorite: isFavourite(c.id),
+    favoriteCount: 30 + (c.id % 17) + (isFavourite(c.id) ? 1 : 0),
     address: `${c.cityName}${c.countyName}人民政府游客服务中心`,
     latitude: c.latitude,
     longitude: c.longitude,
@@ -577,8 +580,31 @@ export const famousHandlers = [
       : fail(500, '海报生成失败'),
   ),
   http.post(api('/countyFamous/shop/zan'), () => ok(null)),
-  http.post(api('/collection/countyFamous/add'), () => ok(null)),
-  http.post(api('/collection/countyFamous/remove'), () => ok(null)),
+  http.post(api('/collection/countyFamous/add'), async ({ request }) => {
+    const c = demoCounty(Number((await bodyOf(request)).countyFamousDataId));
+    if (!c) return fail(500, '名县不存在');
+    if (isFavourite(c.id)) return ok(null);
+    const s = showcase(c);
+    const f = store().favourites;
+    f.counties = [
+      {
+        id: nextId(),
+        countyFamousDataId: c.id,
+        name: s.name,
+        cover: s.cover,
+        coverType: s.coverType,
+        shopIntro: s.shopIntro,
+      },
+      ...f.counties,
+    ];
+    return ok(null);
+  }),
+  http.post(api('/collection/countyFamous/remove'), async ({ request }) => {
+    const id = Number((await bodyOf(request)).countyFamousDataId);
+    const f = store().favourites;
+    f.counties = f.counties.filter((x) => x.countyFamousDataId !== id);
+    return ok(null);
+  }),
   http.get(api('/countyFamous/village/news'), ({ request }) => {
     const q = queryOf(request);
     const id = Number(q.countyFamousVillageId);

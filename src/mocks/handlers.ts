@@ -1,4 +1,5 @@
-// Every fixture handler; tests and the demo run use the same set.
+// Every fixture handler; tests and the demo run use the same set. The user's state behind
+// them is one store, src/mocks/db.
 import { commonHandlers } from './common';
 import { imageHandlers } from './images';
 import { accountHandlers } from './account';
@@ -28,7 +29,6 @@ import { partnerJoinHandlers } from './partnerJoin';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
-  // the detail store answers its own orders and passes the others on to the list's store
   ...orderHandlers,
   ...orderListHandlers,
   ...neighbourHandlers,

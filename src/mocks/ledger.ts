@@ -1,36 +1,14 @@
-// Fixtures of the user's ledgers (points, coupons, balance) and of the reply messages.
+// Fixtures of the user's ledgers (points and balance from the demo store, coupons) and of the
+// reply messages.
 import { http } from 'msw';
 import { api, bodyOf, fail, ok, queryOf } from './http';
 import { demoPic } from './images';
-import { real } from '../util/json';
+import { balanceGroups, commissionGroups, pointEntries, pointSummary } from './db/wallet';
 
 const pic = demoPic;
 
-export const demoPointInfo = {
-  currentPoints: 1260,
-  totalUsedPoints: 340,
-  pointsRule:
-    '<p><b>积分获取</b></p><p>1. 每消费1元获得1积分；</p><p>2. 每日抽奖可获得随机积分。</p><p><b>积分使用</b></p><p>积分可在下单时抵扣现金，100积分抵扣1元。</p>',
-};
-
-const credited = Array.from({ length: 14 }, (_, i) => ({
-  title: i % 3 === 0 ? '每日抽奖奖励' : `购物返积分 · 订单${i + 1}`,
-  number: 10 + i * 7,
-  pm: 1,
-  orderId: i % 3 === 0 ? null : `2024092015${String(3100 + i).padStart(8, '0')}`,
-  image: pic(`point_order_${i}`, 120, 120),
-}));
-
-const spent = [
-  {
-    title: '下单抵扣',
-    number: 200,
-    pm: 0,
-    orderId: '202409181200000000012',
-    image: pic('point_spent', 120, 120),
-  },
-  { title: '兑换优惠券', number: 140, pm: 0, orderId: null },
-];
+const POINTS_RULE =
+  '<p><b>积分获取</b></p><p>1. 每消费1元获得1积分；</p><p>2. 每日抽奖可获得随机积分。</p><p><b>积分使用</b></p><p>积分可在下单时抵扣现金，100积分抵扣1元。</p>';
 
 const coupon = (i: number, status: number, endTime: string) => ({
   id: 100 + i,
@@ -48,21 +26,6 @@ export const demoCoupons = {
   ],
   expired: [coupon(4, 1, '2026-06-30 23:59:59'), coupon(5, 2, '2026-03-31 23:59:59')],
 };
-
-export const demoBalanceGroups = [
-  {
-    time: '2026年12月',
-    list: [
-      { title: '购买 洱海月饼礼盒', addTime: '2026-12-18 10:22:31', pm: 0, number: real(128) },
-      { title: '余额充值', addTime: '2026-12-02 09:00:12', pm: 1, number: real(500) },
-    ],
-  },
-  {
-    time: '2026年11月',
-    list: [{ title: '购买 普洱熟茶', addTime: '2026-11-11 20:11:09', pm: 0, number: 12.5 }],
-  },
-  { time: '2026年10月', list: [] },
-];
 
 export const demoReplies = [
   {
@@ -98,19 +61,19 @@ export const demoReplies = [
 ];
 
 export const ledgerHandlers = [
-  http.get(api('/user/points/info'), () => ok(demoPointInfo)),
-  http.get(api('/user/points/bill'), ({ request }) =>
-    ok({ records: queryOf(request).pm === '0' ? spent : credited, total: 0 }),
-  ),
+  http.get(api('/user/points/info'), () => ok(pointSummary(POINTS_RULE))),
+  http.get(api('/user/points/bill'), ({ request }) => {
+    const records = pointEntries(Number(queryOf(request).pm));
+    return ok({ records, total: records.length });
+  }),
   http.get(api('/coupons/user'), ({ request }) =>
     ok(queryOf(request).filterType === '2' ? demoCoupons.expired : demoCoupons.usable),
   ),
+  // 0, 1 and 2: the balance ledger's tabs; 9: the commission ledger
   http.get(api('/spread/commission/:type'), ({ params }) => {
     const type = Number(params.type);
-    if (type === 2) return ok([]);
-    if (type === 1)
-      return ok(demoBalanceGroups.map((g) => ({ ...g, list: g.list.filter((e) => e.pm === 0) })));
-    return ok(demoBalanceGroups);
+    if (type === 9) return ok(commissionGroups());
+    return ok([0, 1, 2].includes(type) ? balanceGroups(type) : []);
   }),
   http.get(api('/user/reply/messages'), () => ok({ records: demoReplies, total: demoReplies.length })),
   http.post(api('/user/reply/messages/readAll'), () => ok(null)),

@@ -4,6 +4,7 @@ import { http } from 'msw';
 import { api, ok, queryOf } from './http';
 import { chatHandlers } from './chat';
 import { demoPic, SVG_FONT, svg, fixedPictureHandlers } from './images';
+import { store } from './db/store';
 
 const pic = demoPic;
 const FONT = SVG_FONT;
@@ -91,7 +92,15 @@ const storeNames: Record<number, string> = {
 };
 
 export function demoStore(id: number) {
-  return { ...baseStore, id, name: storeNames[id] ?? '云岭特色小店', logo: pic(`logo_${id}`, 100, 100) };
+  const favourite = store().favourites.stores.some((f) => f.hotelId === id);
+  return {
+    ...baseStore,
+    id,
+    name: storeNames[id] ?? '云岭特色小店',
+    logo: pic(`logo_${id}`, 100, 100),
+    hasFavorite: favourite,
+    favoriteCount: baseStore.favoriteCount + (favourite ? 1 : 0),
+  };
 }
 
 export const demoStoreNews = [

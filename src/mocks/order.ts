@@ -1,363 +1,200 @@
-// Fixtures of the checkout: a small order store that follows one purchase from the
-// confirmation through the price computation and the creation to the order's detail, and
-// the demo user's wallet (balance, bound phone, pay password) that a balance payment uses.
+// Fixtures of the checkout: the confirmation, the price computation and the creation of an
+// order with its payment, and paying an unpaid order again. The orders, the wallet and the cart
+// are the demo store's (src/mocks/db).
 import { http } from 'msw';
-import Big from 'big.js';
-import { api, bodyOf, exactBodyOf, fail, ok } from './http';
-import { checkoutLines, removeCheckedOut } from './cart';
+import { api, bodyOf, exactBodyOf, ok } from './http';
+import { checkoutLines, merchantOf, removeCheckedOut } from './cart';
 import { couponListFor, demoCoupons } from './coupon';
 import { demoPic, fixedPictureHandlers, svg } from './images';
 import { real } from '../util/json';
-import { sampleOrders, statusOf } from './orderSamples';
+import { refuse, refusing, requireLogin, store } from './db/store';
+import { addOrder, markPaid, newOrderNumber, requireOrder, yuan } from './db/orders';
+import { makeOrder, type Amounts, type OrderLine, type PayType } from './db/records';
+import { payFromBalance, spendPoints } from './db/wallet';
 
-interface Payer {
-  balance: Big;
-  phone: string;
-  hasPwdPay: number;
-  integral: number;
-}
-
-interface DemoLine {
-  id: number;
-  cartNum: number;
-  truePrice: unknown;
-  productInfo: Record<string, unknown>;
-}
-
-interface Pending {
+/** A confirmed checkout, waiting for its creation; `orderId` once it has made its order. */
+interface Checkout {
   cartIds: number[];
-  lines: DemoLine[];
+  lines: CheckoutRecord[];
   lotteryRecordId: number;
-  /** the number of the order created from it */
   orderId?: string;
 }
 
-interface Placed {
-  orderId: string;
-  lines: Pending['lines'];
-  payType: string;
-  paid: boolean;
-  mark: string;
-  price: ReturnType<typeof priceOf>;
-  createTime: string;
-}
+type CheckoutRecord = ReturnType<typeof checkoutLines>[number];
 
-export const demoAddress = {
-  id: 5,
-  realName: '李梅',
-  phone: '13888886666',
-  province: '云南省',
-  city: '昆明市',
-  district: '五华区',
-  detail: '翠湖南路 18 号 2 栋 301',
-  isDefault: 1,
-};
+/** Checkouts by their key; a checkout creates one order at most. */
+const checkouts = new Map<string, Checkout>();
+let keys = 0;
 
-/** The pay password of the demo user; any other six digits are refused. */
-export const DEMO_PAY_PASSWORD = '123456';
-
-let payer: Payer;
-let pending = new Map<string, Pending>();
-/** The order records "/order/detail/" sends, by order number. */
-let orders = new Map<string, Record<string, unknown>>();
-let seq = 0;
-
-/** The wallet and order store as a new user of the demo finds them. */
-export function resetOrderFixture(): void {
-  payer = { balance: new Big('268.50'), phone: '13888886666', hasPwdPay: 1, integral: 1280 };
-  pending = new Map();
-  orders = new Map(sampleOrders().map((o) => [String(o.orderId), o]));
-  seq = 0;
-}
-resetOrderFixture();
-
-/** For tests: a user without a bound phone (phone ""), without a pay password (0), or poorer. */
-export function setDemoPayer(p: { phone?: string; hasPwdPay?: number; balance?: string }): void {
-  payer = {
-    ...payer,
-    ...(p.phone === undefined ? {} : { phone: p.phone }),
-    ...(p.hasPwdPay === undefined ? {} : { hasPwdPay: p.hasPwdPay }),
-    ...(p.balance === undefined ? {} : { balance: new Big(p.balance) }),
-  };
-}
-
-/** The user record's wallet fields, as "/userinfo" sends them. */
-export function demoPayerFields() {
-  return {
-    nowMoney: payer.balance.toFixed(2),
-    phone: payer.phone,
-    hasPwdPay: payer.hasPwdPay,
-    integral: payer.integral,
-  };
-}
-
-const prizeLine: DemoLine = {
+const prizeLine = {
   id: 0,
+  productId: 0,
+  seckillId: 0,
   cartNum: 1,
   truePrice: real(0),
   productInfo: { storeName: '云南小粒咖啡礼盒（抽奖奖品）', image: demoPic('prize_coffee'), attrInfo: null },
-};
+} as unknown as CheckoutRecord;
 
-function goodsTotal(lines: Pending['lines']): Big {
-  return lines.reduce((sum, l) => sum.plus(new Big(Number(l.truePrice)).times(l.cartNum)), new Big(0));
-}
+const cents = (n: number) => Math.round(n * 100);
+const goodsTotal = (lines: CheckoutRecord[]) =>
+  lines.reduce((sum, l) => sum + cents(Number(l.truePrice)) * l.cartNum, 0) / 100;
 
-const yuan = (b: Big) => real(Number(b.toFixed(2)));
-
-/** The amounts of an order for its choices: postage under 99, one coupon, points at 100 a yuan. */
-function priceOf(p: Pending, couponId: number, usePoints: boolean) {
-  const total = goodsTotal(p.lines);
-  const postage = p.lotteryRecordId !== 0 || total.gte(99) ? new Big(0) : new Big(8);
-  const coupon = demoCoupons.find((c) => c.id === couponId && total.gte(c.minPrice));
-  const couponPrice = new Big(coupon?.money ?? 0);
-  const rest = total.minus(couponPrice);
+/** The amounts of a checkout for its choices: postage under 99, one coupon, points at 100 a yuan. */
+function amountsOf(c: Checkout, couponId: number, usePoints: boolean): Amounts {
+  const total = goodsTotal(c.lines);
+  const postage = c.lotteryRecordId !== 0 || total >= 99 ? 0 : 8;
+  const coupon = demoCoupons.find((x) => x.id === couponId && total >= x.minPrice)?.money ?? 0;
+  const rest = cents(total - coupon);
   // points pay at most a tenth of the goods
-  const usedPoints = usePoints ? Math.min(payer.integral, Math.floor(Number(rest.times(10)))) : 0;
-  const deduction = new Big(usedPoints).div(100);
-  const pay = rest.minus(deduction).plus(postage);
+  const points = usePoints ? Math.min(store().wallet.points, Math.floor(rest / 10)) : 0;
+  const pay = (rest - points + cents(postage)) / 100;
+  return { total, postage, coupon, deduction: points / 100, discount: 0, pay, points };
+}
+
+/** The amounts as "/order/computed/" writes them. */
+const priceRecord = (a: Amounts) => ({
+  payPostage: yuan(a.postage),
+  totalPrice: yuan(a.total),
+  couponPrice: yuan(a.coupon),
+  usedPoints: a.points,
+  deductionPrice: yuan(a.deduction),
+  payPrice: yuan(a.pay),
+  totalDiscountPrice: yuan(a.coupon + a.deduction),
+});
+
+/** An order line of a checkout line. */
+function orderLine(l: CheckoutRecord): OrderLine {
+  const info = l.productInfo as {
+    storeName: string;
+    image: string;
+    attrInfo: { sku: string; image: string | null } | null;
+  };
   return {
-    payPostage: yuan(postage),
-    totalPrice: yuan(total),
-    couponPrice: yuan(couponPrice),
-    usedPoints,
-    deductionPrice: yuan(deduction),
-    payPrice: yuan(pay),
-    totalDiscountPrice: yuan(couponPrice.plus(deduction)),
+    productId: l.productId,
+    name: info.storeName,
+    image: info.attrInfo?.image ?? info.image,
+    price: Number(l.truePrice),
+    num: l.cartNum,
+    sku: info.attrInfo?.sku ?? null,
+    seckillId: l.seckillId,
   };
 }
 
-function now(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+const defaultAddress = () => store().addresses.find((a) => a.isDefault === 1) ?? store().addresses[0] ?? null;
+
+/** What the create and pay calls answer for a payment by WeChat or Alipay. */
+export function thirdPartyPay(payType: PayType, orderId: string) {
+  if (payType === 'alipay')
+    return ok({ status: 'ALI_APP_PAY', result: `app_id=demo&biz_content=${orderId}&sign=DEMOSIGN` });
+  return ok({
+    status: 'WECHAT_APP_PAY',
+    result: {
+      orderId,
+      jsConfig: {
+        appId: 'wx-demo',
+        prepayid: `wx${orderId}`,
+        package: 'Sign=WXPay',
+        noncestr: 'demoNonce',
+        timestamp: String(Math.floor(Date.now() / 1000)),
+        sign: 'DEMOSIGN',
+      },
+    },
+  });
 }
 
-/** The order record "/order/detail/" sends. */
-function detailOf(o: Placed) {
-  return {
-    orderId: o.orderId,
-    createTime: o.createTime,
-    paid: o.paid ? 1 : 0,
-    _status: o.paid
-      ? {
-          _type: '1',
-          _title: '待发货',
-          _msg: '商家未发货,请耐心等待',
-          _payType: o.payType === 'yue' ? '余额支付' : o.payType === 'weixin' ? '微信支付' : '支付宝支付',
-        }
-      : { _type: '0', _title: '未支付', _msg: '请在30分钟内完成支付', _payType: '' },
-    mark: o.mark,
-    shippingType: 1,
-    realName: demoAddress.realName,
-    userPhone: demoAddress.phone,
-    userAddress: `${demoAddress.province} ${demoAddress.city} ${demoAddress.district} ${demoAddress.detail}`,
-    deliveryName: null,
-    deliveryId: null,
-    cartInfo: o.lines.map((l, i) => ({ ...l, unique: `${o.orderId}-${i + 1}` })),
-    totalPrice: o.price.totalPrice,
-    deductionPrice: o.price.deductionPrice,
-    payPrice: o.price.payPrice,
-    payPostage: o.price.payPostage,
-    couponPrice: o.price.couponPrice,
-    discountPrice: real(0),
-    useIntegral: o.price.usedPoints,
-    isGiftCardReceiveBlind: 0,
-    combinationId: 0,
-    bargainId: 0,
-    seckillId: 0,
-    isGiftCardReceive: 0,
-    isGiftCardSend: 0,
-    giftCardInfo: { receiveNum: 0, giftNum: 0, refundNum: 0 },
-    refundRejectReason: '',
-    isTickets: 0,
-  };
-}
-
-const keyOf = (params: Record<string, unknown>) => String(params.key ?? '');
+export const payTypeOf = (v: unknown): PayType | null =>
+  v === 'yue' || v === 'weixin' || v === 'alipay' ? v : null;
 
 export const orderHandlers = [
-  http.post(api('/order/confirm'), async ({ request }) => {
-    const body = await bodyOf(request);
-    const lotteryRecordId = Number(body.lotteryRecordId) || 0;
-    const cartIds = String(body.cartId ?? '')
-      .split(',')
-      .map(Number)
-      .filter((n) => Number.isInteger(n) && n > 0);
-    const lines = lotteryRecordId !== 0 ? [prizeLine] : checkoutLines(cartIds);
-    if (lines.length === 0) return fail(400, '请选择要结算的商品');
-    const orderKey = `demo${Date.now().toString(36)}${++seq}`;
-    pending.set(orderKey, { cartIds, lines, lotteryRecordId });
-    const total = Number(goodsTotal(lines));
-    return ok({
-      orderKey,
-      addressInfo: demoAddress,
-      couponList: lotteryRecordId !== 0 ? { usable: [], unusable: [] } : couponListFor(total),
-      canUsePoints: lotteryRecordId === 0,
-      cartInfo: lines,
-      systemStore: { id: 7, name: 'Velmora 自营', phone: '0871-65550000' },
-    });
-  }),
-  http.post(api('/order/computed/:key'), async ({ request, params }) => {
-    const p = pending.get(keyOf(params));
-    if (!p) return fail(400, '订单已过期，请刷新当前页面');
-    const body = await bodyOf(request);
-    return ok({ status: 'NONE', result: priceOf(p, Number(body.couponId) || 0, body.usePoints === true) });
-  }),
-  http.post(api('/order/create/:key'), async ({ request, params }) => {
-    const key = keyOf(params);
-    const p = pending.get(key);
-    if (!p) return fail(400, '订单已过期，请刷新当前页面');
-    if (p.orderId)
-      return ok({ status: 'ORDER_EXIST', result: { orderId: p.orderId } }, { msg: '订单已生成' });
-    const body = await bodyOf(request);
-    if (body.addressId === undefined || body.addressId === null) return fail(400, '请选择收货地址');
-    const price = priceOf(p, Number(body.couponId) || 0, Number(body.usePoints) > 0);
-    const payType = String(body.payType ?? '');
-    if (payType === 'yue') {
-      if (body.passwordPay !== DEMO_PAY_PASSWORD) return fail(400, '支付密码错误');
-      if (payer.balance.lt(Number(price.payPrice))) return fail(400, '余额不足');
-    } else if (payType !== 'weixin' && payType !== 'alipay') {
-      return fail(400, '请选择支付方式');
-    }
-    const orderId = `2025${String(Date.now()).slice(-10)}${String(++seq).padStart(4, '0')}`;
-    p.orderId = orderId;
-    const order: Placed = {
-      orderId,
-      lines: p.lines,
-      payType,
-      paid: payType === 'yue',
-      mark: String(body.mark ?? ''),
-      price,
-      createTime: now(),
-    };
-    orders.set(orderId, detailOf(order));
-    payer.integral -= price.usedPoints;
-    removeCheckedOut(p.cartIds);
-    if (payType === 'yue') {
-      payer.balance = payer.balance.minus(Number(price.payPrice));
-      return ok({ status: 'SUCCESS', result: { orderId } }, { msg: '支付成功' });
-    }
-    if (payType === 'weixin') {
+  http.post(
+    api('/order/confirm'),
+    refusing(async ({ request }) => {
+      const body = await bodyOf(request);
+      const lotteryRecordId = Number(body.lotteryRecordId) || 0;
+      const cartIds = String(body.cartId ?? '')
+        .split(',')
+        .map(Number)
+        .filter((n) => Number.isInteger(n) && n > 0);
+      const lines = lotteryRecordId !== 0 ? [prizeLine] : checkoutLines(cartIds);
+      if (lines.length === 0) refuse(400, '请选择要结算的商品');
+      const orderKey = `demo${Date.now().toString(36)}${++keys}`;
+      checkouts.set(orderKey, { cartIds, lines, lotteryRecordId });
       return ok({
-        status: 'WECHAT_APP_PAY',
-        result: {
+        orderKey,
+        addressInfo: defaultAddress(),
+        couponList: lotteryRecordId !== 0 ? { usable: [], unusable: [] } : couponListFor(goodsTotal(lines)),
+        canUsePoints: lotteryRecordId === 0,
+        cartInfo: lines,
+        systemStore: { id: 7, name: 'Velmora 自营', phone: '0871-65550000' },
+      });
+    }),
+  ),
+  http.post(
+    api('/order/computed/:key'),
+    refusing(async ({ request, params }) => {
+      const c = checkouts.get(String(params.key)) ?? refuse(400, '订单已过期，请刷新当前页面');
+      const body = await bodyOf(request);
+      const a = amountsOf(c, Number(body.couponId) || 0, body.usePoints === true);
+      return ok({ status: 'NONE', result: priceRecord(a) });
+    }),
+  ),
+  http.post(
+    api('/order/create/:key'),
+    refusing(async ({ request, params }) => {
+      const c = checkouts.get(String(params.key)) ?? refuse(400, '订单已过期，请刷新当前页面');
+      if (c.orderId)
+        return ok({ status: 'ORDER_EXIST', result: { orderId: c.orderId } }, { msg: '订单已生成' });
+      const body = await bodyOf(request);
+      const address = store().addresses.find((a) => a.id === Number(body.addressId));
+      if (body.addressId === undefined || body.addressId === null) refuse(400, '请选择收货地址');
+      if (!address) refuse(400, '收货地址不存在');
+      const payType = payTypeOf(body.payType) ?? refuse(400, '请选择支付方式');
+      const amounts = amountsOf(c, Number(body.couponId) || 0, Number(body.usePoints) > 0);
+      const lines = c.lines.map(orderLine);
+      const orderId = newOrderNumber();
+      // a balance payment is made with the creation; a refused one creates nothing
+      if (payType === 'yue') payFromBalance(amounts.pay, body.passwordPay, `购买 ${lines[0].name}`);
+      spendPoints(amounts.points, '下单抵扣', orderId, lines[0].image);
+      const order = addOrder(
+        makeOrder({
           orderId,
-          jsConfig: {
-            appId: 'wx-demo',
-            prepayid: `wx${orderId}`,
-            package: 'Sign=WXPay',
-            noncestr: 'demoNonce',
-            timestamp: String(Math.floor(Date.now() / 1000)),
-            sign: 'DEMOSIGN',
+          status: 0,
+          paid: false,
+          mark: String(body.mark ?? ''),
+          consignee: {
+            realName: address.realName,
+            phone: address.phone,
+            address: `${address.province} ${address.city} ${address.district} ${address.detail}`,
           },
-        },
-      });
-    }
-    return ok({ status: 'ALI_APP_PAY', result: `app_id=demo&biz_content=${orderId}&sign=DEMOSIGN` });
-  }),
-  // Orders this store doesn't hold fall through to the order list's store.
-  http.get(api('/order/detail/:id'), ({ params }) => {
-    const order = orders.get(String(params.id));
-    return order ? ok(order) : undefined;
-  }),
-  http.post(api('/order/cancel'), async ({ request }) => {
-    const { order } = await orderOfBody(request, 'id');
-    if (!order) return undefined;
-    if (statusType(order) !== '0') return fail(400, '该订单无法取消');
-    setStatus(order, '9');
-    return ok(null, { msg: '取消成功' });
-  }),
-  http.post(api('/order/take'), async ({ request }) => {
-    const { order } = await orderOfBody(request, 'uni');
-    if (!order) return undefined;
-    if (statusType(order) !== '2') return fail(400, '该订单无法确认收货');
-    setStatus(order, '3');
-    return ok(null, { msg: '收货成功' });
-  }),
-  http.post(api('/order/del'), async ({ request }) => {
-    const { id, order } = await orderOfBody(request, 'uni');
-    if (!order) return undefined;
-    if (!['4', '9'].includes(statusType(order))) return fail(400, '该订单无法删除');
-    orders.delete(id);
-    return ok(null, { msg: '删除成功' });
-  }),
-  http.post(api('/order/pay'), async ({ request }) => {
-    const { id, order, body } = await orderOfBody(request, 'uni');
-    if (!order) return fail(400, `订单不存在: ${id}`);
-    if (statusType(order) !== '0') return fail(400, '该订单已支付');
-    const paytype = String(body.paytype ?? '');
-    if (paytype === 'yue') {
-      if (body.passwordPay !== DEMO_PAY_PASSWORD) return fail(400, '支付密码错误');
-      if (payer.balance.lt(Number(order.payPrice))) return fail(400, '余额不足');
-      payer.balance = payer.balance.minus(Number(order.payPrice));
-      setStatus(order, '1', { paid: 1 }, '余额支付');
-      return ok({ status: 'SUCCESS', result: { orderId: id } }, { msg: '支付成功' });
-    }
-    if (paytype === 'weixin') {
-      return ok({
-        status: 'WECHAT_APP_PAY',
-        result: {
-          orderId: id,
-          jsConfig: {
-            appId: 'wx-demo',
-            prepayid: `wx${id}`,
-            package: 'Sign=WXPay',
-            noncestr: 'demoNonce',
-            timestamp: String(Math.floor(Date.now() / 1000)),
-            sign: 'DEMOSIGN',
-          },
-        },
-      });
-    }
-    if (paytype === 'alipay') {
-      return ok({ status: 'ALI_APP_PAY', result: `app_id=demo&biz_content=${id}&sign=DEMOSIGN` });
-    }
-    return fail(400, '请选择支付方式');
-  }),
+          lines,
+          amounts,
+          merchant: merchantOf(lines[0].productId),
+        }),
+      );
+      c.orderId = orderId;
+      removeCheckedOut(c.cartIds);
+      if (payType !== 'yue') return thirdPartyPay(payType, orderId);
+      markPaid(order, 'yue');
+      return ok({ status: 'SUCCESS', result: { orderId } }, { msg: '支付成功' });
+    }),
+  ),
+  http.post(
+    api('/order/pay'),
+    refusing(async ({ request }) => {
+      requireLogin(request);
+      const body = await exactBodyOf(request);
+      const order = requireOrder(body.uni);
+      if (order.status === 9) refuse(400, '订单已取消');
+      if (order.status !== 0) refuse(400, '该订单已支付');
+      const payType = payTypeOf(body.paytype) ?? refuse(400, '请选择支付方式');
+      if (payType !== 'yue') return thirdPartyPay(payType, order.orderId);
+      const title = order.travel?.name ?? order.lines[0]?.name ?? '订单';
+      payFromBalance(order.amounts.pay, body.passwordPay, `购买 ${title}`);
+      markPaid(order, 'yue');
+      return ok({ status: 'SUCCESS', result: { orderId: order.orderId } }, { msg: '支付成功' });
+    }),
+  ),
 ];
-
-/** For tests: a sample order as it stands now. */
-export function demoOrder(id: string): Record<string, unknown> | undefined {
-  return orders.get(id);
-}
-
-/** For tests: the order paid, as a WeChat or Alipay payment would leave it. */
-export function markDemoOrderPaid(id: string, payType = '微信支付'): void {
-  const order = orders.get(id);
-  if (order) setStatus(order, '1', { paid: 1 }, payType);
-}
-
-/** A refund asked for: a paid or shipped order of this store goes into refund; false when it can't. */
-export function markDemoOrderRefunding(id: string): boolean {
-  const order = orders.get(id);
-  if (!order || !['1', '2'].includes(statusType(order))) return false;
-  setStatus(order, '-1');
-  return true;
-}
-
-const statusType = (o: Record<string, unknown>): string =>
-  String((o._status as Record<string, unknown> | undefined)?._type ?? '');
-
-function setStatus(
-  o: Record<string, unknown>,
-  type: string,
-  changes: Record<string, unknown> = {},
-  payType?: string,
-) {
-  const old = (o._status ?? {}) as Record<string, unknown>;
-  const next = { ...o, ...changes, _status: statusOf(type, payType ?? String(old._payType ?? '')) };
-  orders.set(String(o.orderId), next);
-}
-
-/**
- * The body read without losing digits (an order number may exceed a double), and the order its
- * `key` names, whether written as a number or as text.
- */
-async function orderOfBody(request: Request, key: string) {
-  const body = await exactBodyOf(request);
-  const id = String(body[key] ?? '');
-  return { id, order: orders.get(id), body };
-}
 
 const line = (body: string) =>
   svg(

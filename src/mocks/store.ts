@@ -5,6 +5,7 @@ import { api, ok, fail, queryOf } from './http';
 import { real } from '../util/json';
 import { demoPic, SVG_FONT, svg, fixedPictureHandlers } from './images';
 import { settings } from '../util/config';
+import { store } from './db/store';
 
 const pic = demoPic;
 
@@ -457,8 +458,8 @@ function productDetail(id: number) {
     productValue: productValue(p),
     defaultSku: p.attrs.map((a) => a.values[0]),
     defaultSkuIndex: defaultIndex,
-    replyCount: demoReviews.length,
-    reply: demoReviews[0],
+    replyCount: comments(id).length,
+    reply: comments(id)[0],
     isTickets: 0,
     couponList: {
       usable: [coupon(31, '满99减10', 10, 99), coupon(32, '满199减30', 30, 199)],
@@ -664,8 +665,26 @@ export const demoCategories = [
   { id: 3, cateName: '生鲜果蔬', children: [] },
 ];
 
-const comments = (type: number) =>
-  type === 0 ? demoReviews : demoReviews.filter((r) => reviewType(Number(r.star)) === type);
+/** The product's reviews, the demo user's own first (from the demo store), of a review tab. */
+function comments(productId: number, type = 0) {
+  const { reviews, user, orders } = store();
+  const own = reviews
+    .filter((r) => r.productId === productId)
+    .map((r) => ({
+      star: String(r.productScore),
+      nickname: user.nickname,
+      avatar: user.avatar,
+      comment: r.comment,
+      picturesArr: r.pics,
+      ...(r.video === '' ? {} : { video: r.video }),
+      createTime: r.time.slice(0, 16),
+      sku:
+        orders.find((o) => o.orderId === r.orderId)?.lines.find((l) => l.productId === productId)?.sku ?? '',
+      merchantReplyContent: '',
+    }));
+  const all = [...own, ...demoReviews];
+  return type === 0 ? all : all.filter((r) => reviewType(Number(r.star)) === type);
+}
 
 export const storeHandlers = [
   http.get(api('/product/detail/:id'), ({ params }) => {
@@ -684,8 +703,8 @@ export const storeHandlers = [
   http.get(api('/search/keyword'), () =>
     ok(searchPageData.searchKeywords.map((k) => ({ title: k.keyword }))),
   ),
-  http.get(api('/reply/config/:id'), () => {
-    const count = (t: number) => comments(t).length;
+  http.get(api('/reply/config/:id'), ({ params }) => {
+    const count = (t: number) => comments(Number(params.id), t).length;
     return ok({
       sumCount: count(0),
       goodCount: count(1),
@@ -695,8 +714,8 @@ export const storeHandlers = [
       replySstar: '4.5',
     });
   }),
-  http.get(api('/reply/list/:id'), ({ request }) =>
-    ok(page(comments(Number(queryOf(request).type) || 0), queryOf(request))),
+  http.get(api('/reply/list/:id'), ({ request, params }) =>
+    ok(page(comments(Number(params.id), Number(queryOf(request).type) || 0), queryOf(request))),
   ),
   http.get(api('/newGoods'), () => ok(newZoneData)),
   http.get(api('/category'), () => ok(demoCategories)),

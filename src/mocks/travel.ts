@@ -1,12 +1,17 @@
-// Fixtures of group travel: a product with packages, rules and an availability calendar,
-// the range check, a travel store with products, stewards and news, and steward records.
+// Fixtures of group travel: products with packages, rules and an availability calendar that
+// prices each night, the range check, booking and paying a stay, the travel orders' detail,
+// date change and refund (on the demo store's orders), and a travel store with products,
+// stewards and news.
 import { http } from 'msw';
 import dayjs from 'dayjs';
-import { api, bodyOf, fail, ok, queryOf } from './http';
+import { api, bodyOf, exactBodyOf, fail, ok, queryOf } from './http';
 import { demoPic } from './images';
-import { addDemoTravelOrder } from './orderList';
-import { DEMO_PAY_PASSWORD } from './order';
 import { real } from '../util/json';
+import { refuse, refusing, requireLogin } from './db/store';
+import { addOrder, findOrder, markPaid, moveOrder, newOrderNumber, travelOrderRecord } from './db/orders';
+import { makeOrder, type Order } from './db/records';
+import { payTypeOf, thirdPartyPay } from './order';
+import { payFromBalance } from './db/wallet';
 
 const pic = demoPic;
 
@@ -51,7 +56,7 @@ const products: Record<number, Record<string, unknown>> = {
   2: {
     id: 2,
     name: '和顺古镇一周慢生活',
-    price: '2680.00',
+    price: '2688.00',
     intro: '七天六晚，古镇书院与温泉。',
     mainImage: pic('travel_heshun', 750, 420),
     packageDetails: [],
@@ -62,6 +67,9 @@ const products: Record<number, Record<string, unknown>> = {
 
 export const demoTravelRules =
   '<p><b>预定须知</b></p><p>1. 请至少提前一天预约，入住时间以商家确认为准。</p><p>2. 入住前48小时可免费取消。</p>';
+
+/** The price of one night of each product: its package price over the package's nights. */
+const NIGHT_PRICE: Record<number, number> = { 1: 640, 2: 448 };
 
 /** The status of a day of the demo calendar: a fixed pattern of booked, full and missing days. */
 export function demoDayStatus(date: dayjs.Dayjs): number | string | undefined {
@@ -74,26 +82,45 @@ export function demoDayStatus(date: dayjs.Dayjs): number | string | undefined {
   return 0;
 }
 
-function demoMonth(month: string): Record<string, unknown>[] {
+const today = () => dayjs().startOf('day');
+
+function demoMonth(productId: number, month: string): Record<string, unknown>[] {
   const first = dayjs(`${month}-01`);
   if (!first.isValid()) return [];
   const days: Record<string, unknown>[] = [];
   for (let d = 1; d <= first.daysInMonth(); d++) {
     const date = first.date(d);
-    const status = demoDayStatus(date);
     // a missing status and a missing day both read as not bookable
     if (d === 28) continue;
-    days.push(
-      status === undefined
-        ? { date: date.format('YYYY-MM-DD') }
-        : { date: date.format('YYYY-MM-DD'), inventoryStatus: status },
-    );
+    const entry: Record<string, unknown> = { date: date.format('YYYY-MM-DD') };
+    const status = date.isBefore(today()) ? 2 : demoDayStatus(date);
+    if (status !== undefined) entry.inventoryStatus = status;
+    if (NIGHT_PRICE[productId] !== undefined) entry.price = real(NIGHT_PRICE[productId]);
+    days.push(entry);
   }
   return days;
 }
 
 function bookable(date: dayjs.Dayjs): boolean {
-  return date.date() !== 28 && [0, '0'].includes(demoDayStatus(date) as number);
+  return !date.isBefore(today()) && date.date() !== 28 && [0, '0'].includes(demoDayStatus(date) as number);
+}
+
+/** A stay of `start` to `end` (days as "yyyy-MM-dd"), refused unless every day can be booked. */
+function checkedStay(start: unknown, end: unknown): { start: dayjs.Dayjs; end: dayjs.Dayjs } {
+  const from = dayjs(String(start));
+  const to = dayjs(String(end));
+  if (!from.isValid() || !to.isValid() || to.isBefore(from)) refuse(500, '日期有误');
+  if (from.isBefore(today())) refuse(500, '不能预订今天之前的日期');
+  for (let d = from; !d.isAfter(to); d = d.add(1, 'day')) {
+    if (!bookable(d)) refuse(500, `${d.format('M月D日')}已约满，请重新选择`);
+  }
+  return { start: from, end: to };
+}
+
+/** The price of a stay: one night's price for each night, a day's stay counting as one night. */
+function stayPrice(productId: number, start: dayjs.Dayjs, end: dayjs.Dayjs): number {
+  const nights = Math.max(1, end.diff(start, 'day'));
+  return (NIGHT_PRICE[productId] ?? 0) * nights;
 }
 
 const store = {
@@ -121,8 +148,7 @@ const store = {
 
 const groupProducts = [
   { id: 1, name: demoTravelProduct.name, mainImage: pic('travel_cover_1', 340, 320), price: '1280.00' },
-  { id: '2', name: '和顺古镇一周慢生活', mainImage: pic('travel_heshun', 340, 320), price: '2680.00' },
-  { id: 'x', name: null, mainImage: pic('travel_soon', 340, 320) },
+  { id: '2', name: '和顺古镇一周慢生活', mainImage: pic('travel_heshun', 340, 320), price: '2688.00' },
 ];
 
 const stewards = [
@@ -140,12 +166,20 @@ const stewards = [
     name: '杨师傅',
     nickName: null,
     managerName: '杨管家',
-    avatar: '',
+    avatar: pic('steward_yang_avatar', 180, 200),
     mainImage: pic('steward_yang', 260, 320),
-    intro: '',
+    intro: '二十年驾龄，熟悉苍山洱海的每一条小路，负责接送与旅途摄影。',
     tags: '接送,摄影',
   },
-  { id: null, name: '', nickName: null, managerName: null, avatar: '', mainImage: '', intro: '', tags: '' },
+  {
+    id: 15,
+    name: '李秀兰',
+    nickName: '李嬢嬢',
+    avatar: pic('steward_li_avatar', 180, 200),
+    mainImage: pic('steward_li', 260, 320),
+    intro: '白族扎染与刺绣的手艺人，带长辈们做扎染、绣花，也教几道白族家常菜。',
+    tags: ['扎染', '刺绣', '白族菜'],
+  },
 ];
 
 const stewardDetails: Record<number, Record<string, unknown>> = {
@@ -162,13 +196,25 @@ const stewardDetails: Record<number, Record<string, unknown>> = {
       { serviceName: '陪同就医', serviceIcon: pic('svc_med', 80, 80) },
     ],
   },
+  15: {
+    id: 15,
+    name: '李秀兰',
+    mainImage: pic('steward_li', 750, 600),
+    intro: '喜洲周城人，扎染作坊的第三代。',
+    desc: '陪长辈们慢慢做一块扎染方巾，午后一起绣花、喝三道茶。',
+    tags: ['扎染', '刺绣'],
+    skills: '扎染教学,白族刺绣,三道茶',
+    travelStewardServiceList: [{ serviceName: '手作体验', serviceIcon: pic('svc_craft', 80, 80) }],
+  },
   12: {
     id: 12,
     name: '杨师傅',
     mainImage: pic('steward_yang', 750, 600),
     intro: '二十年驾龄。',
-    tags: [],
-    skills: '',
+    desc: '接送机、古镇之间的接驳，顺路拍下旅途里的每一张合影。',
+    tags: ['接送', '摄影'],
+    skills: ['安全驾驶', '旅拍'],
+    travelStewardServiceList: [{ serviceName: '接送机', serviceIcon: pic('svc_car', 80, 80) }],
   },
 };
 
@@ -207,98 +253,176 @@ interface PreOrder {
   orderId?: string;
 }
 
-/** Pre-orders by key, each paid at most once. */
+/** Pre-orders by key, each making one order at most. */
 const preOrders = new Map<string, PreOrder>();
 let preOrderSeq = 0;
 
-const PAY_NAMES: Record<string, string> = { weixin: '微信支付', alipay: '支付宝', yue: '余额支付' };
+const travelStore = () => ({
+  merId: store.merId,
+  merName: store.name,
+  merCityName: '大理',
+  merPhone: store.phone,
+  hotelId: store.id,
+});
+
+/** A travel order of the demo store, else the backend's "订单不存在". */
+function travelOrder(id: unknown): Order {
+  const o = findOrder(id);
+  return o?.travel ? o : refuse(400, '订单不存在');
+}
 
 export const travelHandlers = [
-  http.post(api('/travel/travelGroupOrder/confirm'), async ({ request }) => {
-    if (request.headers.get('Authorization') === null) return fail(401, '请登录');
-    const b = await bodyOf(request);
-    const p = products[Number(b.travelGroupProductId)];
-    const start = dayjs(String(b.orderStartDate));
-    const end = dayjs(String(b.orderEndDate));
-    if (!p) return fail(500, '商品不存在');
-    if (!start.isValid() || !end.isValid() || end.isBefore(start)) return fail(500, '日期有误');
-    const nights = end.diff(start, 'day') + 1;
-    const total = Number(p.price) * nights;
-    const orderKey = `tk${Date.now().toString(36)}${++preOrderSeq}`;
-    preOrders.set(orderKey, {
-      productId: Number(b.travelGroupProductId),
-      start: start.format('YYYY-MM-DD'),
-      end: end.format('YYYY-MM-DD'),
-      total,
-    });
-    return ok({
-      orderKey,
-      priceGroup: { totalPrice: real(total) },
-      travelGroupProduct: {
-        id: p.id,
-        name: p.name,
-        mainImage: p.mainImage,
-        price: p.price,
-        merPhone: p.merPhone,
-      },
-      merPhone: p.merPhone,
-      minBookingDays: p.minBookingDays,
-    });
-  }),
-  http.post(api('/travel/travelGroupOrder/create/:key'), async ({ request, params }) => {
-    if (request.headers.get('Authorization') === null) return fail(401, '请登录');
-    const pre = preOrders.get(String(params.key));
-    if (!pre) return fail(400, '订单已过期，请重新下单');
-    if (pre.orderId)
-      return ok({ status: 'ORDER_EXIST', result: { orderId: pre.orderId } }, { msg: '订单已生成' });
-    const b = await bodyOf(request);
-    const payType = String(b.payType ?? '');
-    if (payType === 'yue' && b.passwordPay !== DEMO_PAY_PASSWORD) return fail(400, '支付密码错误');
-    if (!PAY_NAMES[payType]) return fail(400, '请选择支付方式');
-    const p = products[pre.productId];
-    const orderId = addDemoTravelOrder({
-      realName: String(b.realName ?? ''),
-      userPhone: String(b.phone ?? ''),
-      payTypeName: PAY_NAMES[payType],
-      payPrice: real(pre.total),
-      orderStartDate: pre.start,
-      orderEndDate: pre.end,
-      product: { mainImage: String(p.mainImage), name: String(p.name), price: p.price },
-    });
-    pre.orderId = orderId;
-    if (payType === 'yue') return ok({ status: 'SUCCESS', result: { orderId } }, { msg: '支付成功' });
-    if (payType === 'alipay')
-      return ok({ status: 'ALI_APP_PAY', result: `alipay_sdk=demo&out_trade_no=${orderId}` });
-    return ok({
-      status: 'WECHAT_APP_PAY',
-      result: {
-        orderId,
-        jsConfig: {
-          prepayid: `wx${orderId}`,
-          package: 'Sign=WXPay',
-          noncestr: 'demo',
-          timestamp: String(Math.floor(Date.now() / 1000)),
-          sign: 'demo',
+  http.post(
+    api('/travel/travelGroupOrder/confirm'),
+    refusing(async ({ request }) => {
+      requireLogin(request);
+      const b = await bodyOf(request);
+      const id = Number(b.travelGroupProductId);
+      const p = products[id] ?? refuse(500, '商品不存在');
+      const { start, end } = checkedStay(b.orderStartDate, b.orderEndDate);
+      const total = stayPrice(id, start, end);
+      const orderKey = `tk${Date.now().toString(36)}${++preOrderSeq}`;
+      preOrders.set(orderKey, {
+        productId: id,
+        start: start.format('YYYY-MM-DD'),
+        end: end.format('YYYY-MM-DD'),
+        total,
+      });
+      return ok({
+        orderKey,
+        priceGroup: { totalPrice: real(total) },
+        travelGroupProduct: {
+          id: p.id,
+          name: p.name,
+          mainImage: p.mainImage,
+          price: p.price,
+          merPhone: p.merPhone,
         },
-      },
-    });
+        merPhone: p.merPhone,
+        minBookingDays: p.minBookingDays,
+      });
+    }),
+  ),
+  http.post(
+    api('/travel/travelGroupOrder/create/:key'),
+    refusing(async ({ request, params }) => {
+      requireLogin(request);
+      const pre = preOrders.get(String(params.key)) ?? refuse(400, '订单已过期，请重新下单');
+      if (pre.orderId)
+        return ok({ status: 'ORDER_EXIST', result: { orderId: pre.orderId } }, { msg: '订单已生成' });
+      const b = await bodyOf(request);
+      const payType = payTypeOf(b.payType) ?? refuse(400, '请选择支付方式');
+      const p = products[pre.productId];
+      const name = String(p.name);
+      if (payType === 'yue') payFromBalance(pre.total, b.passwordPay, `购买 ${name}`);
+      const orderId = newOrderNumber();
+      const order = addOrder(
+        makeOrder({
+          orderId,
+          status: 0,
+          paid: false,
+          amounts: {
+            total: pre.total,
+            postage: 0,
+            coupon: 0,
+            deduction: 0,
+            discount: 0,
+            pay: pre.total,
+            points: 0,
+          },
+          merchant: travelStore(),
+          travel: {
+            productId: pre.productId,
+            name,
+            mainImage: String(p.mainImage),
+            price: p.price,
+            start: pre.start,
+            end: pre.end,
+            guest: { realName: String(b.realName ?? ''), phone: String(b.phone ?? '') },
+            verifyCode: orderId.slice(-8),
+            merWechat: 'canger_lvju',
+            companyTel: '400-871-6688',
+            payBy: Date.now() + 30 * 60_000,
+            confirmBy: null,
+          },
+        }),
+      );
+      pre.orderId = orderId;
+      if (payType === 'yue') {
+        markPaid(order, 'yue');
+        return ok({ status: 'SUCCESS', result: { orderId } }, { msg: '支付成功' });
+      }
+      return thirdPartyPay(payType, orderId);
+    }),
+  ),
+  http.get(
+    api('/travel/travelGroupOrder/detail/:id'),
+    refusing(({ request, params }) => {
+      requireLogin(request);
+      return ok(travelOrderRecord(travelOrder(params.id)));
+    }),
+  ),
+  http.post(
+    api('/travel/travelGroupOrder/refundInfo'),
+    refusing(async ({ request }) => {
+      requireLogin(request);
+      const o = travelOrder((await exactBodyOf(request)).orderId);
+      const paid = o.amounts.pay;
+      // a fifth is kept back once the stay is confirmed
+      const penalty = o.status === 2 ? Math.round(paid * 20) / 100 : 0;
+      return ok({ refundPrice: real(paid - penalty), payPrice: real(paid), penalty: real(penalty) });
+    }),
+  ),
+  http.post(
+    api('/travel/travelGroupOrder/refund'),
+    refusing(async ({ request }) => {
+      requireLogin(request);
+      const b = await exactBodyOf(request);
+      const o = travelOrder(b.orderId);
+      moveOrder(o, [1, 2], -1, '该订单无法退款');
+      o.refund = {
+        reason: String(b.refundReasonWap ?? ''),
+        explain: String(b.refundReasonWapExplain ?? ''),
+        pics: '',
+        time: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+      };
+      return ok(null, { msg: '已提交' });
+    }),
+  ),
+  http.post(
+    api('/travel/travelGroupOrder/changeDate'),
+    refusing(async ({ request }) => {
+      requireLogin(request);
+      const b = await exactBodyOf(request);
+      const o = travelOrder(b.orderId);
+      if (![1, 2].includes(o.status) || !o.travel) refuse(400, '该订单无法修改时间');
+      const isDay = (v: unknown) => typeof v === 'string' && dayjs(v).format('YYYY-MM-DD') === v;
+      if (!isDay(b.orderStartDate) || !isDay(b.orderEndDate)) refuse(400, '所选日期不可预订');
+      const start = String(b.orderStartDate);
+      const end = String(b.orderEndDate);
+      if (end < start || dayjs(start).isBefore(today())) refuse(400, '所选日期不可预订');
+      o.travel.start = start;
+      o.travel.end = end;
+      return ok(null, { msg: '修改成功' });
+    }),
+  ),
+  http.get(api('/travel/product/calendar'), ({ request }) => {
+    const q = queryOf(request);
+    return ok(demoMonth(Number(q.travelGroupProductId), q.month ?? ''));
   }),
-  http.get(api('/travel/product/calendar'), ({ request }) => ok(demoMonth(queryOf(request).month ?? ''))),
   http.get(api('/travel/product/:id'), ({ params }) => {
     const p = products[Number(params.id)];
     return p ? ok(p) : fail(500, '商品不存在');
   }),
   http.get(api('/travel/orderRule'), () => ok(demoTravelRules)),
-  http.post(api('/travel/travelGroupOrder/checkDate'), async ({ request }) => {
-    const b = await bodyOf(request);
-    const start = dayjs(String(b.orderStartDate));
-    const end = dayjs(String(b.orderEndDate));
-    if (!start.isValid() || !end.isValid() || end.isBefore(start)) return fail(500, '日期有误');
-    for (let d = start; !d.isAfter(end); d = d.add(1, 'day')) {
-      if (!bookable(d)) return fail(500, `${d.format('M月D日')}已约满，请重新选择`);
-    }
-    return ok(true);
-  }),
+  http.post(
+    api('/travel/travelGroupOrder/checkDate'),
+    refusing(async ({ request }) => {
+      const b = await bodyOf(request);
+      checkedStay(b.orderStartDate, b.orderEndDate);
+      return ok(true);
+    }),
+  ),
   http.get(api('/travel/merchant/:id'), ({ params }) =>
     Number(params.id) === store.id ? ok(store) : ok(null),
   ),

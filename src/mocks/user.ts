@@ -1,22 +1,28 @@
-// Fixtures of the user centre: the user record's own fields, banners, the member poster and
-// the centre's fixed pictures (icons under the image base).
+// Fixtures of the user centre: the user record of the demo store, banners, the member poster
+// and the centre's fixed pictures (icons under the image base).
 import { http } from 'msw';
-import { api, fail, ok } from './http';
-import { demoUser } from './account';
-import { demoPayerFields } from './order';
+import { api, ok } from './http';
 import { demoPic, SVG_FONT, svg, fixedPictureHandlers } from './images';
+import { refusing, requireLogin, store } from './db/store';
+import { balanceText } from './db/wallet';
+import { orderCounts } from './db/orders';
 
 const pic = demoPic;
 const FONT = SVG_FONT;
 
-/** The user record as "/userinfo" sends it to the user centre. */
-export const demoUserCentre = {
-  ...demoUser,
-  nowMoney: '268.50',
-  integral: 1280,
-  orderStatusNum: { unpaidCount: 1, unshippedCount: 0, receivedCount: 2, evaluatedCount: 0, refundCount: 0 },
-  hotel: { id: 12, checkState: 'C1' },
-};
+/** The user record as "/userinfo" sends it: profile, wallet and order counts, as they stand. */
+export function userRecord() {
+  const { user, wallet } = store();
+  return {
+    ...user,
+    phone: wallet.phone,
+    nowMoney: balanceText(),
+    now_money: balanceText(),
+    integral: wallet.points,
+    hasPwdPay: wallet.payPassword === '' ? 0 : 1,
+    orderStatusNum: orderCounts(),
+  };
+}
 
 export const demoUserCentreBanner = {
   userCenterCarousel: [
@@ -97,10 +103,12 @@ const fixedPictures: Record<string, string> = {
 
 export const userHandlers = [
   // a guest (no bearer token) is asked to log in, as the backend does
-  http.get(api('/userinfo'), ({ request }) =>
-    request.headers.get('Authorization')
-      ? ok({ ...demoUserCentre, ...demoPayerFields() })
-      : fail(401, '请登录'),
+  http.get(
+    api('/userinfo'),
+    refusing(({ request }) => {
+      requireLogin(request);
+      return ok(userRecord());
+    }),
   ),
   http.get(api('/userCenterBanner'), () => ok(demoUserCentreBanner)),
   http.get(api('/spread/banner'), () =>

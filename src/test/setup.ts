@@ -28,6 +28,7 @@ import { setDisplayForTesting } from '../platform/display';
 import { feedCache } from '../pages/home/feedData';
 import { setClipboardForTesting } from '../platform/clipboard';
 import { toast } from '../framework/overlay';
+import { resetStore } from '../mocks/db/store';
 
 // Machines under load answer slower than a developer's laptop.
 configure({ asyncUtilTimeout: 10_000 });
@@ -112,6 +113,8 @@ beforeEach(() => {
   setClipboardForTesting(null);
   setLogSinkForTesting(null);
   resetAjaxForTesting();
+  // every test starts from the demo store's seed
+  resetStore();
 });
 afterEach(() => {
   resetOverlayForTesting();

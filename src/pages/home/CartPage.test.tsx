@@ -5,7 +5,6 @@ import { http } from 'msw';
 import { recordPosts, server } from '../../test/server';
 import { loggedIn } from '../../test/render';
 import { api, ok, fail, json } from '../../mocks/http';
-import { resetCartFixture } from '../../mocks/cart';
 import { nav } from '../../framework/navigator';
 import { startNavigator } from '../../MyApp';
 import { CartHeader } from '../../components/CartHeader';
@@ -60,7 +59,6 @@ const mark = (name: string) => screen.getByRole('checkbox', { name });
 const footerTotal = () => screen.getByText(/^￥\d+\.\d\d$/);
 
 beforeEach(async () => {
-  resetCartFixture();
   await loggedIn();
 });
 

@@ -6,8 +6,9 @@ import { server } from '../../test/server';
 import { recordRequests, to } from '../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../test/render';
 import { api, fail, json, ok } from '../../mocks/http';
-import { resetCartFixture } from '../../mocks/cart';
-import { DEMO_PAY_PASSWORD, demoAddress, resetOrderFixture, setDemoPayer } from '../../mocks/order';
+import { DEMO_PAY_PASSWORD } from '../../mocks/db/seed/user';
+import { SEED_ADDRESSES } from '../../mocks/db/seed/addresses';
+import { store } from '../../mocks/db/store';
 import { nav } from '../../framework/navigator';
 import { setLogSinkForTesting } from '../../framework/log';
 import { toast } from '../../framework/overlay';
@@ -17,6 +18,7 @@ import { fakeAlipay, setAlipayForTesting } from '../../platform/alipay';
 import { real } from '../../util/json';
 
 const isOrder = (p: string) => p.startsWith('/order/');
+const demoAddress = SEED_ADDRESSES[0];
 
 async function openCheckout(args: Record<string, unknown> = { cartId: '12,15' }) {
   const seen = recordRequests(isOrder);
@@ -58,8 +60,6 @@ const PRICE = {
 };
 
 beforeEach(async () => {
-  resetCartFixture();
-  resetOrderFixture();
   await loggedIn();
 });
 
@@ -116,13 +116,13 @@ describe('confirmation and price computation', () => {
   it('shows address, goods, postage, totals and balance; recomputes on points, not on remark or method', async () => {
     servePrice({ ...PRICE, payPostage: real(8), totalPrice: real(99.5), payPrice: real(106.5) });
     const seen = await openCheckout();
-    expect(screen.getByText('李梅')).toBeInTheDocument();
-    expect(screen.getByText('云南省 昆明市 五华区 翠湖南路 18 号 2 栋 301')).toBeInTheDocument();
+    expect(screen.getByText('李云')).toBeInTheDocument();
+    expect(screen.getByText('云南省 昆明市 五华区 翠湖南路12号')).toBeInTheDocument();
     expect(screen.getAllByTestId('checkout-line')).toHaveLength(2);
     expect(within(screen.getByTestId('total-goods')).getByText('￥99.5')).toBeInTheDocument();
     expect(within(screen.getByTestId('total-postage')).getByText('￥8.0')).toBeInTheDocument();
     expect(screen.getByTestId('pay-price')).toHaveTextContent('￥106.5');
-    expect(screen.getByText('可用余额：268.50')).toBeInTheDocument();
+    expect(screen.getByText('可用余额：3359.50')).toBeInTheDocument();
     expect(screen.getByTestId('points-used')).toHaveTextContent('积分:100-￥1.0');
     const computations = () => seen.filter((r) => r.path.startsWith('/order/computed/'));
     await userEvent.type(screen.getByRole('textbox'), '不要辣');
@@ -184,7 +184,7 @@ describe('confirmation and price computation', () => {
     expect(await screen.findByText('王川')).toBeInTheDocument();
     await waitFor(() =>
       expect(seen.filter((r) => r.path.startsWith('/order/computed/')).map((r) => r.body)).toMatchObject([
-        { addressId: 5 },
+        { addressId: demoAddress.id },
         { addressId: 8 },
       ]),
     );
@@ -367,13 +367,13 @@ describe('balance payment', () => {
   });
 
   it('no bound phone: "请先绑定手机号码", the binding screen, and the record read again on return', async () => {
-    setDemoPayer({ phone: '' });
+    store().wallet.phone = '';
     await openCheckout();
     await userEvent.click(method('余额支付'));
     await userEvent.click(footer());
     expect(await screen.findByText('请先绑定手机号码')).toBeInTheDocument();
     await waitFor(() => expect(nav.currentRouteName).toBe('/user/bind-phone'));
-    setDemoPayer({ phone: '13888886666' });
+    store().wallet.phone = '13888886666';
     act(() => nav.back());
     await act(() => delay(100));
     await userEvent.click(footer());
@@ -381,7 +381,7 @@ describe('balance payment', () => {
   });
 
   it('no pay password: "取消" does nothing, "去设置" opens the pay-password screen with the phone', async () => {
-    setDemoPayer({ hasPwdPay: 0 });
+    store().wallet.payPassword = '';
     await openCheckout();
     await userEvent.click(method('余额支付'));
     await userEvent.click(footer());

@@ -4,9 +4,11 @@ import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { server } from '../../test/server';
 import { api, fail, ok } from '../../mocks/http';
-import { demoUser } from '../../mocks/account';
+import { userRecord } from '../../mocks/user';
 import { loggedIn, renderRoute } from '../../test/render';
 import { nav } from '../../framework/navigator';
+
+const demoUser = userRecord();
 
 async function openSafety(user: Record<string, unknown>, reply: () => Response = () => ok()) {
   await loggedIn();

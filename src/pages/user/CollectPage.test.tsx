@@ -4,14 +4,11 @@ import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { server, serveQuery } from '../../test/server';
 import { api, fail, ok } from '../../mocks/http';
-import { resetCollectFixture } from '../../mocks/collect';
-import { resetCartFixture } from '../../mocks/cart';
+import { store } from '../../mocks/db/store';
 import { loggedIn, renderRoute, spyPushes } from '../../test/render';
 import { recordRequests, to } from '../../test/recordRequests';
 
 beforeEach(async () => {
-  resetCollectFixture();
-  resetCartFixture();
   await loggedIn();
 });
 
@@ -67,7 +64,7 @@ describe('favourites screen', () => {
       '千县',
       'favourite-county',
       4,
-      ['大理市', '苍山洱海间的白族古城，风花雪月的故乡'],
+      ['腾冲市', '火山热海与和顺古镇，极边第一城。'],
       '/collection/countyFamous/list',
       'limit=999&page=1',
     ],
@@ -82,14 +79,17 @@ describe('favourites screen', () => {
   });
 
   it('county covers: a picture as it is, a video as its still frame', async () => {
+    const video = store().favourites.counties[1];
+    video.cover = 'https://v.test/county.mp4';
+    video.coverType = 2;
     renderRoute('/user/collect');
     await userEvent.click(await screen.findByRole('tab', { name: '千县' }));
     const counties = await screen.findAllByTestId('favourite-county');
     expect(counties.map((c) => c.querySelector('img')?.getAttribute('src'))).toEqual([
-      expect.stringMatching(/county_3_600x600\.png$/),
-      expect.stringMatching(/county_7_600x600\.mp4\?vframe\/jpg\/offset\/1$/),
-      expect.stringMatching(/county_11_600x600\.png$/),
-      expect.stringMatching(/county_15_600x600\.png$/),
+      expect.stringMatching(/county_cover_103_750x420\.png$/),
+      'https://v.test/county.mp4?vframe/jpg/offset/1',
+      expect.stringMatching(/county_cover_105_750x420\.png$/),
+      expect.stringMatching(/county_cover_107_750x420\.png$/),
     ]);
   });
 
@@ -305,7 +305,7 @@ describe('favourites screen: add to cart and opening items', () => {
         '/video-player',
         expect.objectContaining({ videoUrl: expect.stringMatching(/\/media\/short\/4\.webm$/), index: 1 }),
       ],
-      ['/famous/home', { id: 7, countyId: 7 }],
+      ['/famous/home', { id: 102, countyId: 102 }],
     ]);
   });
 });

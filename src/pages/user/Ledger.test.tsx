@@ -50,9 +50,9 @@ describe('points ledger', () => {
   it('an entry of an order opens its detail from the footer, with the number as digit text', async () => {
     const pushes = spyPushes();
     renderRoute('/user/point-log');
-    await screen.findByText('购物返积分 · 订单2');
+    await screen.findByText('购物返积分 · 普洱熟茶');
     await userEvent.click(screen.getAllByText(/点击查看详情/)[0]);
-    expect(pushes).toEqual([['/order/info', { id: '202409201500003101' }]]);
+    expect(pushes).toEqual([['/order/info', { id: '202506050745000004' }]]);
   });
 
   it('an empty summary hides the tiles and the rules while the entries show', async () => {
@@ -109,16 +109,16 @@ describe('coupon list', () => {
 });
 
 describe('balance ledger', () => {
-  it('asks each tab by its type; amounts carry their sign; empty tabs show their picture', async () => {
+  it('asks each tab by its type; amounts carry their sign; 充值 lists the top-ups alone', async () => {
     const seen = recordRequests((p) => p.startsWith('/spread/commission'));
     renderRoute('/user/balance');
     expect(await screen.findByText('-128.0')).toBeInTheDocument();
     expect(screen.getByText('+500.0')).toBeInTheDocument();
     expect(screen.getByText('-12.5')).toBeInTheDocument();
-    // a group without entries shows its heading alone
-    expect(screen.getByText('2026年10月')).toBeInTheDocument();
     await userEvent.click(screen.getByText('充值'));
-    expect(await screen.findByAltText('暂无记录')).toHaveAttribute('src', 'images/no-charge.png');
+    expect(await screen.findByText('+3000.0')).toBeInTheDocument();
+    expect(screen.getByText('+500.0')).toBeInTheDocument();
+    expect(screen.queryByText('-128.0')).toBeNull();
     await userEvent.click(screen.getByText('消费'));
     expect(await screen.findByText('-128.0')).toBeInTheDocument();
     expect(screen.queryByText('+500.0')).toBeNull();
@@ -127,6 +127,18 @@ describe('balance ledger', () => {
       ['/spread/commission/2', 'page=1&limit=999'],
       ['/spread/commission/1', 'page=1&limit=999'],
     ]);
+  });
+
+  it('a group without entries shows its heading alone; an empty 充值 tab shows its picture', async () => {
+    server.use(
+      http.get(api('/spread/commission/0'), () => ok([{ time: '2026年10月', list: [] }])),
+      http.get(api('/spread/commission/2'), () => ok([])),
+    );
+    renderRoute('/user/balance');
+    expect(await screen.findByText('2026年10月')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('movement')).toHaveLength(0);
+    await userEvent.click(screen.getByText('充值'));
+    expect(await screen.findByAltText('暂无记录')).toHaveAttribute('src', 'images/no-charge.png');
   });
 
   it('drops a late answer for a tab the user has left', async () => {

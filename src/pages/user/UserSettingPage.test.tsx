@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { recordPosts, server } from '../../test/server';
 import { api, fail, json, ok } from '../../mocks/http';
-import { demoUser } from '../../mocks/account';
+import { userRecord } from '../../mocks/user';
 import { loggedIn, renderRoute } from '../../test/render';
 import { settings } from '../../util/config';
 import { nav } from '../../framework/navigator';
@@ -13,6 +13,8 @@ import { memoryTempDir, setTempDirForTesting } from '../../platform/tempDir';
 import { fakeImagePicker, setImagePickerForTesting } from '../../platform/imagePicker';
 import { fakePermissions, setPermissionsForTesting } from '../../platform/permissions';
 import { setUploadStallLimitForTesting } from '../../api/public';
+
+const demoUser = userRecord();
 
 afterEach(() => {
   vi.restoreAllMocks();

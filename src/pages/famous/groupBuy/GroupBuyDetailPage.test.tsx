@@ -11,11 +11,43 @@ import { setLauncherForTesting } from '../../../platform/launcher';
 
 reduceMotion();
 
+/**
+ * The calendar these tests pick from, whatever day it is: each day of a month bookable but
+ * the 4th (booked), the 13th (no status), the 21st (the text "0"), the 26th (an unreadable
+ * status), the 28th (no entry) and the 29th (full).
+ */
+const STATUS: Record<number, unknown> = { 4: 1, 13: undefined, 21: '0', 26: 'abc', 29: 2 };
+
+function calendarOf(month: string) {
+  const days = new Date(Number(month.slice(0, 4)), Number(month.slice(5, 7)), 0).getDate();
+  return Array.from({ length: days }, (_, i) => i + 1)
+    .filter((d) => d !== 28)
+    .map((d) => {
+      const date = `${month}-${String(d).padStart(2, '0')}`;
+      return d in STATUS
+        ? STATUS[d] === undefined
+          ? { date }
+          : { date, inventoryStatus: STATUS[d] }
+        : { date, inventoryStatus: 0 };
+    });
+}
+
 beforeEach(async () => {
   // Friday 27 June 2025: the strip runs into July, whose days are not loaded for it
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2025, 5, 27, 10, 0, 0));
   await loggedIn();
+  server.use(
+    http.get(api('/travel/product/calendar'), ({ request }) =>
+      ok(calendarOf(new URL(request.url).searchParams.get('month') ?? '')),
+    ),
+    http.post(api('/travel/travelGroupOrder/checkDate'), async ({ request }) => {
+      const { orderStartDate, orderEndDate } = (await request.json()) as Record<string, string>;
+      for (let d = Number(orderStartDate.slice(8)); d <= Number(orderEndDate.slice(8)); d++)
+        if ((d in STATUS && STATUS[d] !== '0') || d === 28) return fail(500, `6月${d}日已约满，请重新选择`);
+      return ok(true);
+    }),
+  );
 });
 
 afterEach(() => {

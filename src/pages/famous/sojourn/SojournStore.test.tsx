@@ -45,6 +45,16 @@ describe('travel store', () => {
   });
 
   it('opens products by their integer id; an unusable id opens nothing', async () => {
+    server.use(
+      http.get(api('/travel/products'), () =>
+        ok({
+          records: [
+            { id: '2', name: '和顺古镇一周慢生活', price: '2688.00' },
+            { id: 'x', name: null },
+          ],
+        }),
+      ),
+    );
     const pushes = spyPushes();
     await openStore();
     await userEvent.click(await screen.findByText('和顺古镇一周慢生活'));
@@ -53,6 +63,15 @@ describe('travel store', () => {
   });
 
   it('lists the stewards and opens one by its id; a steward without an id cannot be opened', async () => {
+    server.use(
+      http.get(api('/travel/steward'), () =>
+        ok([
+          { id: 7, name: '段丽华', intro: '做过十年社区护士', tags: ['护理'] },
+          { id: '12', name: '杨师傅', nickName: null, managerName: '杨管家', intro: '', tags: '接送,摄影' },
+          { id: null, name: '', nickName: null, managerName: null, intro: '', tags: '' },
+        ]),
+      ),
+    );
     const pushes = spyPushes();
     await openStore();
     await userEvent.click(screen.getByRole('tab', { name: '管家' }));

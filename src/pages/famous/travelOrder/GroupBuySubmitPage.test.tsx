@@ -14,7 +14,7 @@ import { toast } from '../../../framework/overlay';
 import { NO_RESULT_TEXT, RESULT_GRACE_MS } from '../../../components/payFollowUp';
 import { fakeWeChat, setWeChatForTesting } from '../../../platform/wechat';
 import { fakeAlipay, setAlipayForTesting } from '../../../platform/alipay';
-import { DEMO_PAY_PASSWORD } from '../../../mocks/order';
+import { DEMO_PAY_PASSWORD } from '../../../mocks/db/seed/user';
 import { real } from '../../../util/json';
 
 vi.setConfig({ testTimeout: 20_000 });

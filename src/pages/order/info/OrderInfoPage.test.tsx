@@ -6,8 +6,9 @@ import { server } from '../../../test/server';
 import { recordRequests, to } from '../../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../../test/render';
 import { api, fail, ok } from '../../../mocks/http';
-import { DEMO_PAY_PASSWORD, demoOrder, markDemoOrderPaid, resetOrderFixture } from '../../../mocks/order';
-import { SAMPLE_ORDERS } from '../../../mocks/orderSamples';
+import { DEMO_PAY_PASSWORD } from '../../../mocks/db/seed/user';
+import { SAMPLE_ORDERS } from '../../../mocks/db/seed/orders';
+import { findOrder, markPaid, orderRecord } from '../../../mocks/db/orders';
 import { nav } from '../../../framework/navigator';
 import { isLoadingShown, toast } from '../../../framework/overlay';
 import { fakeWeChat, setWeChatForTesting } from '../../../platform/wechat';
@@ -53,7 +54,6 @@ async function confirmDialog(text: string) {
 }
 
 beforeEach(async () => {
-  resetOrderFixture();
   await loggedIn();
 });
 
@@ -64,7 +64,7 @@ describe('the order and its cards', () => {
     server.use(
       http.get(api(detailPath(O.unpaid)), async () => {
         await answered;
-        return ok(demoOrder(O.unpaid));
+        return ok(orderRecord(findOrder(O.unpaid)!));
       }),
     );
     renderRoute('/order/info', { id: O.unpaid });
@@ -74,7 +74,7 @@ describe('the order and its cards', () => {
     answer();
     await screen.findByText('订单编号:');
     expect(screen.getByText('待付款')).toBeInTheDocument();
-    expect(within(screen.getByTestId('consignee')).getByText('李梅')).toBeInTheDocument();
+    expect(within(screen.getByTestId('consignee')).getByText('李云')).toBeInTheDocument();
     expect(screen.getAllByTestId('order-goods')).toHaveLength(2);
     expect(screen.getAllByTestId('goods-divider')).toHaveLength(1);
     expect(screen.getByText('x2')).toBeInTheDocument();
@@ -110,7 +110,7 @@ describe('the order and its cards', () => {
   });
 
   it('without isGift no gift card; a cancelled gift order has neither status card nor footer', async () => {
-    serveReads(O.gift, [{ ...demoOrder(O.gift)!, _status: { _type: '9', _msg: '订单已取消' } }]);
+    serveReads(O.gift, [{ ...orderRecord(findOrder(O.gift)!), _status: { _type: '9', _msg: '订单已取消' } }]);
     await open(O.gift);
     expect(screen.queryByTestId('gift-card')).toBeNull();
     expect(screen.queryByTestId('status-card')).toBeNull();
@@ -125,7 +125,7 @@ describe('the order and its cards', () => {
   });
 
   it('only the newest read applies: overlapping reads share one answer, and a later paid one stays', async () => {
-    const unpaid = demoOrder(O.unpaid)!;
+    const unpaid = orderRecord(findOrder(O.unpaid)!);
     const paid = { ...unpaid, paid: 1, _status: { _type: '1', _msg: '' } };
     serveReads(O.unpaid, [unpaid, unpaid, paid, unpaid], (n) => (n === 1 ? 400 : n === 3 ? 300 : 0));
     const seen = await open(O.unpaid);
@@ -244,7 +244,7 @@ describe('actions', () => {
     await confirmDialog('确认删除该订单?');
     expect(await toastText()).toHaveTextContent('删除成功');
     await waitFor(() => expect(nav.currentRouteName).toBe('/order/list'));
-    expect(demoOrder(O.completed)).toBeUndefined();
+    expect(findOrder(O.completed)).toBeUndefined();
   });
 });
 
@@ -252,7 +252,7 @@ describe('paying again', () => {
   async function choose(method: string) {
     await userEvent.click(screen.getByRole('button', { name: '立即付款' }));
     const sheet = await screen.findByRole('dialog', { name: '选择支付方式' });
-    expect(within(sheet).getByText('268.50')).toBeInTheDocument();
+    expect(within(sheet).getByText('3359.50')).toBeInTheDocument();
     await userEvent.click(within(sheet).getByRole('button', { name: method }));
   }
 
@@ -359,7 +359,7 @@ describe('paying again', () => {
     expect(await screen.findByText('正在查询支付状态')).toBeInTheDocument();
     // the second read finds the order paid
     await waitFor(() => expect(reads(seen, O.unpaid)).toBe(before + 1));
-    markDemoOrderPaid(O.unpaid, '支付宝支付');
+    markPaid(findOrder(O.unpaid)!, 'alipay');
     await screen.findByText('已支付', {}, { timeout: 3000 });
     await waitFor(() => expect(screen.queryByText('正在查询支付状态')).toBeNull());
     expect(reads(seen, O.unpaid)).toBe(before + 2);
@@ -433,7 +433,7 @@ describe('paying again', () => {
     expect(ali.listeners()).toBe(1);
     await choose('支付宝支付');
     await waitFor(() => expect(ali.paid.length).toBe(1));
-    markDemoOrderPaid(O.unpaid, '支付宝支付');
+    markPaid(findOrder(O.unpaid)!, 'alipay');
     act(() => ali.respond({ resultStatus: 9000, result: '' }));
     await screen.findByText('已支付');
   });

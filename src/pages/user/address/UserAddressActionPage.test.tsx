@@ -7,7 +7,7 @@ import { server } from '../../../test/server';
 import { recordRequests, to } from '../../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../../test/render';
 import { api, fail, ok } from '../../../mocks/http';
-import { resetDemoAddresses } from '../../../mocks/address';
+import { resetStore } from '../../../mocks/db/store';
 import { nav } from '../../../framework/navigator';
 import { isLoadingShown } from '../../../framework/overlay';
 import { settings } from '../../../util/config';
@@ -72,7 +72,6 @@ async function fill(f: Editor, name: string, phone: string, detail: string) {
 }
 
 beforeEach(() => {
-  resetDemoAddresses();
   // a toast of the test before would otherwise take the overlay into a detached container
   Toast.clear();
 });
@@ -159,20 +158,22 @@ describe('new address', { timeout: 30_000 }, () => {
 
 describe('editing an address', { timeout: 30_000 }, () => {
   it('loads after the tree; the city id is that of the record province; the body carries id', async () => {
-    resetDemoAddresses([
-      {
-        id: 308,
-        realName: '张三',
-        phone: '13811112222',
-        province: '湖北省',
-        city: '省直辖县级行政区划',
-        district: '仙桃市',
-        detail: '钱沟路5号',
-        isDefault: 1,
-        cityId: 429000,
-        postCode: '',
-      },
-    ]);
+    resetStore((s) => {
+      s.addresses = [
+        {
+          id: 308,
+          realName: '张三',
+          phone: '13811112222',
+          province: '湖北省',
+          city: '省直辖县级行政区划',
+          district: '仙桃市',
+          detail: '钱沟路5号',
+          isDefault: 1,
+          cityId: 429000,
+          postCode: '',
+        },
+      ];
+    });
     const seen = recordRequests((p) => p === '/city_list' || p.startsWith('/address/'));
     const f = await openEditor({ id: 308 });
     expect(f.page.getByText('编辑地址')).toBeInTheDocument();

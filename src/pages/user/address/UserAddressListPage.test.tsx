@@ -6,7 +6,6 @@ import { server } from '../../../test/server';
 import { recordRequests, to } from '../../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../../test/render';
 import { api, fail, ok } from '../../../mocks/http';
-import { resetDemoAddresses } from '../../../mocks/address';
 import { nav } from '../../../framework/navigator';
 import type { Address } from '../../../models/address';
 
@@ -52,8 +51,6 @@ async function openFromCaller(args: Record<string, unknown>) {
   await page.findByText(LI_YUN, {}, { timeout: 10_000 });
   return { page, result };
 }
-
-beforeEach(() => resetDemoAddresses());
 
 describe('address list, management mode', { timeout: 30_000 }, () => {
   it('shows each card: name line, address line, default badge and the action row', async () => {

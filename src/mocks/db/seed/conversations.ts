@@ -1,0 +1,96 @@
+// The demo user's conversations with merchants' service desks, each with its messages so far,
+// oldest first. The desk answers as "<store name>客服"; the buyer's messages carry the user's
+// name and avatar.
+import { demoPic } from '../../images';
+import { encodeJson, real } from '../../../util/json';
+import { SEED_USER } from './user';
+
+const desk = (storeName: string, storeId: number) => ({
+  user_type: 1,
+  username: `${storeName}客服`,
+  header: demoPic(`logo_${storeId}`, 100, 100),
+});
+const buyer = { user_type: 0, username: SEED_USER.nickname, header: SEED_USER.avatar };
+
+const teaCard = encodeJson({
+  goodsId: 1001,
+  goodsName: '云南古树普洱熟茶饼 357g',
+  skuStr: '2019年春茶',
+  price: real(168),
+  seckillId: 0,
+  cover: demoPic('product_1001', 400, 400),
+  goodsData: '{}',
+  seckillData: '{}',
+});
+
+const yard = desk('洱海边的院子', 12);
+const kitchen = desk('阿婆农家菜', 31);
+const teaShop = desk('普洱茶山旗舰店', 7);
+
+export const SEED_CONVERSATIONS = [
+  {
+    storeId: 12,
+    storeName: '洱海边的院子',
+    storeAvatar: demoPic('logo_12', 100, 100),
+    unread: 2,
+    messages: [
+      {
+        ...yard,
+        msg_type: 0,
+        msg_content: '您好，欢迎光临，有什么可以帮您？',
+        created_at: '2024-09-28 19:40:02',
+      },
+      { ...buyer, msg_type: 2, msg_content: teaCard, created_at: '2024-09-28 19:40:45' },
+      {
+        ...buyer,
+        msg_type: 0,
+        msg_content: '这款茶饼现在有货吗？国庆前能到吗？',
+        created_at: '2024-09-28 19:41:03',
+      },
+      {
+        ...yard,
+        msg_type: 1,
+        msg_content: demoPic('tea_stock', 600, 450),
+        created_at: '2024-09-28 19:41:30',
+      },
+      {
+        ...yard,
+        msg_type: 0,
+        msg_content: '有现货的，这是今天仓库拍的照片。下单后 48 小时内发货，国庆前可以送到。',
+        created_at: '2024-09-28 19:41:52',
+      },
+      {
+        ...yard,
+        msg_type: 0,
+        msg_content: '您好，国庆期间海景房还有两间，需要帮您预留吗？',
+        created_at: '2024-09-28 19:42:10',
+      },
+    ],
+  },
+  {
+    storeId: 31,
+    storeName: '阿婆农家菜',
+    storeAvatar: demoPic('logo_31', 100, 100),
+    unread: 0,
+    messages: [
+      { ...buyer, msg_type: 0, msg_content: '阿婆，今天中午有什么菜？', created_at: '2024-09-26 12:03:10' },
+      { ...kitchen, msg_type: 1, msg_content: demoPic('menu', 600, 800), created_at: '2024-09-26 12:05:33' },
+    ],
+  },
+  {
+    storeId: 7,
+    storeName: '普洱茶山旗舰店',
+    storeAvatar: '',
+    unread: 0,
+    messages: [
+      {
+        ...teaShop,
+        msg_type: 0,
+        msg_content: '您好，欢迎光临，有什么可以帮您？',
+        created_at: '2024-09-20 09:17:40',
+      },
+      { ...buyer, msg_type: 2, msg_content: teaCard, created_at: '2024-09-20 09:18:00' },
+    ],
+  },
+  { storeId: 9, storeName: '鲜花饼工坊', storeAvatar: null, unread: 0, messages: [] },
+];

@@ -1,0 +1,310 @@
+// The demo backend as the app meets it: each road through its endpoints, and what the other
+// endpoints then show of it.
+import { describe, expect, it } from 'vitest';
+import dayjs from 'dayjs';
+import { api } from '../http';
+import { settings } from '../../util/config';
+import type { Json } from '../../util/json';
+import { resetStore, store } from './store';
+import { findOrder, SHIP_AFTER_MS, shipDue } from './orders';
+import { DEMO_PAY_PASSWORD } from './seed/user';
+import { SAMPLE_ORDERS } from './seed/orders';
+
+type Envelope = { status: number; msg: string; data: Json };
+
+const headers = { Authorization: 'Bearer demo', 'Content-Type': 'application/json' };
+
+async function get(path: string, query: Record<string, string | number> = {}): Promise<Envelope> {
+  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+  return (await fetch(`${api(path)}?${q}`, { headers })).json() as Promise<Envelope>;
+}
+
+async function post(path: string, body: unknown): Promise<Envelope> {
+  return (
+    await fetch(api(path), { method: 'POST', headers, body: JSON.stringify(body) })
+  ).json() as Promise<Envelope>;
+}
+
+const list = async (type: number) => (await get('/order/list', { page: 1, limit: 99, type })).data as Json[];
+const user = async () => (await get('/userinfo')).data;
+
+/** Checks out cart lines, creating the order with `body`; returns the create answer. */
+async function checkout(cartId: string, body: Record<string, unknown>) {
+  const { data } = await post('/order/confirm', { cartId });
+  return post(`/order/create/${data.orderKey}`, {
+    couponId: 0,
+    usePoints: 0,
+    mark: '',
+    from: 'app',
+    ...body,
+  });
+}
+
+describe('the seed', () => {
+  it('its ledgers add up to the balance, points and commission that 我的 shows', async () => {
+    const signed = (e: Json) => (e.pm === 0 ? -e.number : e.number);
+    const sum = (groups: Json[], keep: (e: Json) => boolean = () => true) =>
+      groups
+        .flatMap((g) => g.list)
+        .filter(keep)
+        .reduce((n: number, e: Json) => n + signed(e), 0);
+    const me = await user();
+    expect(sum((await get('/spread/commission/0')).data).toFixed(2)).toBe(me.nowMoney);
+    // commission awaiting the buyer's receipt does not count yet
+    expect(sum((await get('/spread/commission/9')).data, (e) => e.status === 1)).toBeCloseTo(
+      store().wallet.commission / 100,
+    );
+    const points = (await get('/user/points/info')).data;
+    const credited = (await get('/user/points/bill', { pm: 1 })).data.records;
+    expect(points.currentPoints).toBe(me.integral);
+    expect(credited.reduce((n: number, e: Json) => n + e.number, 0) - points.totalUsedPoints).toBe(
+      me.integral,
+    );
+  });
+});
+
+describe('the shop road', () => {
+  it('an order placed with a chosen address is listed unpaid, paid from the balance, received and reviewed', async () => {
+    const made = await checkout('12', { addressId: 302, payType: 'weixin' });
+    expect(made.data.status).toBe('WECHAT_APP_PAY');
+    const orderId: string = made.data.result.orderId;
+
+    // 待付款 lists it first, with the address chosen and not the default; the badge counts the list
+    const unpaid = await list(1);
+    expect(unpaid[0]).toMatchObject({ orderId, _status: { _type: '0' }, realName: '段海', paid: 0 });
+    expect(unpaid[0].userAddress).toBe('云南省 大理白族自治州 大理市 古城人民路88号');
+    expect(unpaid[0].cartInfo[0]).toMatchObject({ productId: 1001, unique: `${orderId}-1` });
+    expect((await user()).orderStatusNum.unpaidCount).toBe(unpaid.length);
+    expect(
+      (await get('/cart/listGroup')).data.valid.flatMap((g: Json) => g.carts.map((c: Json) => c.id)),
+    ).not.toContain(12);
+
+    const pay = (passwordPay: string) =>
+      post('/order/pay', { from: 'app', paytype: 'yue', uni: orderId, passwordPay });
+    expect(await pay('654321')).toMatchObject({ status: 400, msg: '支付密码错误' });
+    expect((await user()).nowMoney).toBe('3359.50');
+    expect(await pay(DEMO_PAY_PASSWORD)).toMatchObject({ status: 200, data: { status: 'SUCCESS' } });
+    expect(await pay(DEMO_PAY_PASSWORD)).toMatchObject({ status: 400, msg: '该订单已支付' });
+
+    // the balance, the ledger of this month and the detail all tell of the payment
+    const price = (await get(`/order/detail/${orderId}`)).data;
+    expect(price).toMatchObject({ paid: 1, _status: { _type: '1', _payType: '余额支付' }, totalPrice: 128 });
+    expect((await user()).nowMoney).toBe((3359.5 - price.payPrice).toFixed(2));
+    const month = dayjs().format('YYYY年MM月');
+    for (const type of [0, 1]) {
+      const [first] = (await get(`/spread/commission/${type}`)).data;
+      expect(first.time).toBe(month);
+      expect(first.list[0]).toMatchObject({
+        title: `购买 ${price.cartInfo[0].productInfo.storeName}`,
+        pm: 0,
+      });
+      expect(first.list[0].number).toBe(price.payPrice);
+    }
+    const topUps = (await get('/spread/commission/2')).data.flatMap((g: Json) => g.list);
+    expect(topUps.map((e: Json) => e.pm)).toEqual([1, 1]);
+
+    // the demo merchant ships it a little later, with a tracking number and its first event
+    shipDue(Date.now() + SHIP_AFTER_MS);
+    const shipped = (await get(`/order/detail/${orderId}`)).data;
+    expect(shipped).toMatchObject({ _status: { _type: '2' }, deliveryName: '顺丰速运', deliverySn: 'SF' });
+    const express = await post('/order/express', { orderCode: orderId, logisticCode: shipped.deliveryId });
+    expect(express.data.Traces.map((t: Json) => t.acceptStation)).toEqual(['【昆明市】顺丰速运 已收取快件']);
+
+    // received, and its only line reviewed: the order is done
+    expect(await post('/order/take', { uni: orderId })).toMatchObject({ status: 200 });
+    const review = {
+      productScore: 5,
+      serviceScore: 4,
+      unique: `${orderId}-1`,
+      pics: 'https://p.test/1.png',
+      comment: '好茶',
+    };
+    expect(await post('/order/comment', review)).toMatchObject({ status: 200 });
+    expect(await post('/order/comment', review)).toMatchObject({ status: 400, msg: '该订单无法评价' });
+    expect((await get(`/order/detail/${orderId}`)).data._status._type).toBe('4');
+    const [mine] = (await get('/reply/list/1001', { page: 1, limit: 999, type: 0 })).data;
+    expect(mine).toMatchObject({ comment: '好茶', star: '5', picturesArr: ['https://p.test/1.png'] });
+  });
+
+  it.each([
+    [
+      'a balance too small',
+      { addressId: 301, payType: 'yue', passwordPay: DEMO_PAY_PASSWORD },
+      10,
+      '余额不足',
+    ],
+    [
+      'a wrong pay password',
+      { addressId: 301, payType: 'yue', passwordPay: '111111' },
+      335950,
+      '支付密码错误',
+    ],
+    [
+      'an address not in the book',
+      { addressId: 999, payType: 'yue', passwordPay: DEMO_PAY_PASSWORD },
+      335950,
+      '收货地址不存在',
+    ],
+  ])('%s is refused and changes nothing', async (_, body, balance, msg) => {
+    resetStore((s) => (s.wallet.balance = balance));
+    const orders = store().orders.length;
+    expect(await checkout('12', body)).toMatchObject({ status: 400, msg });
+    expect(store().orders).toHaveLength(orders);
+    expect(store().wallet.balance).toBe(balance);
+    expect(store().cart.map((l) => l.id)).toContain(12);
+    expect(store().balanceLog).toHaveLength(4);
+  });
+
+  it.each([
+    ['/order/del', { uni: SAMPLE_ORDERS.shipped }, '该订单无法删除'],
+    ['/order/take', { uni: SAMPLE_ORDERS.paid }, '该订单无法确认收货'],
+    ['/order/cancel', { id: SAMPLE_ORDERS.paid }, '该订单无法取消'],
+    ['/order/pay', { uni: '1', paytype: 'yue' }, '订单不存在'],
+  ])('%s refuses an order in the wrong state', async (path, body, msg) => {
+    expect(await post(path, body)).toMatchObject({ status: 400, msg });
+  });
+
+  it('completed and cancelled orders can be deleted; a cancel gives the points back', async () => {
+    for (const uni of [SAMPLE_ORDERS.completed, SAMPLE_ORDERS.cancelled])
+      expect(await post('/order/del', { uni })).toMatchObject({ status: 200, msg: '删除成功' });
+    expect(findOrder(SAMPLE_ORDERS.completed)).toBeUndefined();
+    expect(await post('/order/cancel', { id: SAMPLE_ORDERS.unpaid })).toMatchObject({ status: 200 });
+    expect((await user()).integral).toBe(1260 + 200);
+    expect((await get('/user/points/info')).data.currentPoints).toBe(1260 + 200);
+  });
+
+  it('the refund of a paid order: refunding, in the refund list and counted', async () => {
+    const before = (await user()).orderStatusNum.refundCount;
+    const body = { text: '质量问题', refundReasonWapExplain: '有异味', uni: SAMPLE_ORDERS.paid };
+    expect(await post('/order/refund/verify', body)).toMatchObject({ status: 200 });
+    expect(await post('/order/refund/verify', body)).toMatchObject({
+      status: 400,
+      msg: '该订单当前不支持退款',
+    });
+    const refunds = await list(-3);
+    expect(refunds.find((o) => o.orderId === SAMPLE_ORDERS.paid)._status._type).toBe('-1');
+    expect((await user()).orderStatusNum.refundCount).toBe(before + 1);
+    expect(findOrder(SAMPLE_ORDERS.paid)!.refund).toMatchObject({ reason: '质量问题', explain: '有异味' });
+  });
+
+  it('logistics of a shipped order name its carrier, number and traces', async () => {
+    const { data } = await get(`/order/detail/${SAMPLE_ORDERS.shipped}`);
+    const express = await post('/order/express', {
+      orderCode: SAMPLE_ORDERS.shipped,
+      shipperCode: data.deliverySn,
+      logisticCode: data.deliveryId,
+    });
+    expect(data.deliveryName).toBe('顺丰速运');
+    expect(express.data.LogisticCode).toBe(data.deliveryId);
+    expect(express.data.Traces).toHaveLength(5);
+    expect(await post('/order/express', { orderCode: SAMPLE_ORDERS.paid })).toMatchObject({
+      status: 400,
+      msg: '该订单暂无物流信息',
+    });
+  });
+});
+
+describe('the travel road', () => {
+  const day = (n: number) => dayjs().add(1, 'month').date(n).format('YYYY-MM-DD');
+
+  it('a stay is priced by its nights, paid from the balance and listed awaiting the merchant', async () => {
+    const confirm = (start: string, end: string) =>
+      post('/travel/travelGroupOrder/confirm', {
+        travelGroupProductId: 1,
+        orderStartDate: start,
+        orderEndDate: end,
+      });
+    // the 1st to the 3rd: three days, two nights, the package's price
+    const pre = await confirm(day(1), day(3));
+    expect(pre.data.priceGroup.totalPrice).toBe(1280);
+    expect((await confirm(day(1), day(2))).data.priceGroup.totalPrice).toBe(640);
+    const yesterday = dayjs().subtract(1, 'day').format('YYYY-MM-DD');
+    expect(await confirm(yesterday, day(2))).toMatchObject({ status: 500, msg: '不能预订今天之前的日期' });
+
+    const made = await post(`/travel/travelGroupOrder/create/${pre.data.orderKey}`, {
+      key: pre.data.orderKey,
+      realName: '段阿姨',
+      phone: '13888001234',
+      from: 'app',
+      payType: 'yue',
+      passwordPay: DEMO_PAY_PASSWORD,
+    });
+    const orderId: string = made.data.result.orderId;
+    expect((await user()).nowMoney).toBe('2079.50');
+    const detail = (await get(`/travel/travelGroupOrder/detail/${orderId}`)).data;
+    expect(detail).toMatchObject({
+      _status: { _type: '1', _title: '待商家确认' },
+      payPrice: 1280,
+      payTypeName: '余额支付',
+      realName: '段阿姨',
+      travelGroupOrderInfo: { orderStartDate: day(1), orderEndDate: day(3) },
+    });
+    expect(detail.verifyCode).toMatch(/^\d{8}$/);
+    expect((await list(2)).map((o) => o.orderId)).toContain(orderId);
+  });
+
+  it('the calendar marks past days unbookable and prices each night', async () => {
+    const month = dayjs().format('YYYY-MM');
+    const days = (await get('/travel/product/calendar', { travelGroupProductId: 1, month })).data as Json[];
+    const past = days.filter((d) => d.date < dayjs().format('YYYY-MM-DD'));
+    expect(past.every((d) => d.inventoryStatus === 2)).toBe(true);
+    expect(days.every((d) => d.price === 640)).toBe(true);
+  });
+});
+
+describe('the service desk', () => {
+  /** Joins a store's desk and hands over every frame, decoded, as it comes. */
+  async function join(storeId: number) {
+    const socket = new WebSocket(settings.serviceWsUrl);
+    const frames: Json[] = [];
+    const waiting: (() => void)[] = [];
+    socket.addEventListener('message', (e) => {
+      frames.push(JSON.parse(String(e.data)));
+      waiting.splice(0).forEach((w) => w());
+    });
+    await new Promise((r) => socket.addEventListener('open', r));
+    socket.send(
+      JSON.stringify({
+        type: 'join',
+        user_type: 0,
+        uid: 10086,
+        username: '滇西小旅人',
+        header: '',
+        store_id: storeId,
+      }),
+    );
+    /** The first frame that `match` accepts. */
+    const frame = async (match: (f: Json) => boolean) => {
+      for (;;) {
+        const found = frames.find(match);
+        if (found) return found;
+        await new Promise<void>((r) => waiting.push(r));
+      }
+    };
+    return { socket, frame };
+  }
+
+  it('what was said is there when the conversation is opened again, and heads the message centre', async () => {
+    const first = await join(31);
+    const history = await first.frame((f) => f.type === 'msg_history');
+    expect(history.msg_content).toHaveLength(2);
+    first.socket.send(
+      JSON.stringify({ type: 'msg', user_type: 0, msg_type: 0, content: '今天有菌子吗？', room_id: 0 }),
+    );
+    await first.frame((f) => f.type === 'msg' && f.msg_content.user_type === 1);
+    first.socket.close();
+
+    const again = await join(31);
+    const kept = (await again.frame((f) => f.type === 'msg_history')).msg_content;
+    expect(kept.slice(2).map((m: Json) => [m.user_type, m.msg_content])).toEqual([
+      [0, '今天有菌子吗？'],
+      [1, '收到，客服正在为您查询，请稍候～'],
+    ]);
+    again.socket.close();
+    const centre = await (
+      await fetch(`${settings.serviceApiBase}/customer-chat-list`, { method: 'POST', body: '{}' })
+    ).json();
+    const row = centre.content.find((c: Json) => c.store_id === 31);
+    expect(row.last_msg.msg_content).toBe('收到，客服正在为您查询，请稍候～');
+  });
+});
