@@ -23,6 +23,8 @@ function renderTestRoutes(first: string) {
     routes: [
       { name: '/a', page: titledPage('页面A') },
       { name: '/b', page: titledPage('页面B') },
+      // a late request of an earlier test's screen may still ask for the login
+      { name: '/login', page: titledPage('登录') },
     ],
     home: titledPage('首页'),
   });
