@@ -241,12 +241,20 @@ async function withPostHandling(request: Promise<Res>): Promise<Res> {
   }
 }
 
-/** Clears the login and replaces the whole stack with "/login". */
-export async function reLogin(): Promise<void> {
-  const prefs = await getPrefs();
+function dropLogin(prefs: Awaited<ReturnType<typeof getPrefs>>): void {
   void prefs.remove('token');
   void prefs.remove('userInfo');
   clearAuthorization();
+}
+
+/** Removes the stored login and the bearer header. */
+export async function forgetLogin(): Promise<void> {
+  dropLogin(await getPrefs());
+}
+
+/** Clears the login and replaces the whole stack with "/login". */
+export async function reLogin(): Promise<void> {
+  dropLogin(await getPrefs());
   hooks.openLogin();
 }
 

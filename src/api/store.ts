@@ -3,6 +3,7 @@ import { Ajax, with401, type Res } from './request';
 import { parsed, type Envelope } from './envelope';
 import { parseProductDetail, type ProductDetail } from '../models/product';
 import { parseSkuCheck, type SkuCheck } from '../models/sku';
+import { parseThemeTemplate, type ThemeTemplate } from '../models/theme';
 import type { Id } from '../util/json';
 
 /** The product record; callers send {from: "app", seckillId: flash-sale id or null}. */
@@ -79,4 +80,19 @@ export function getCateReq({
 /** One page of a city's specialty products. */
 export function getProductsNormalReq(params: Record<string, unknown>): Promise<Res> {
   return Ajax.get('/products/normal', { params });
+}
+
+/** The general festival landing page's template. */
+export function getFestivalReq(): Promise<Res<Envelope<ThemeTemplate | null>>> {
+  return parsed(Ajax.get('/contentFestival/v2'), parseThemeTemplate);
+}
+
+/** A featured ("best") landing page's template; the client alone toasts a 401. */
+export function getContentBestReq(id: Id): Promise<Res<Envelope<ThemeTemplate | null>>> {
+  return parsed(Ajax.get(`/contentBest/${id}`, { login: true }), parseThemeTemplate);
+}
+
+/** A homestay feature's template. */
+export function getHomestayReq(id: Id): Promise<Res<Envelope<ThemeTemplate | null>>> {
+  return parsed(Ajax.get(`/contentHomestay/v2/${id}`), parseThemeTemplate);
 }

@@ -1,7 +1,8 @@
 // A looping carousel over antd-mobile's Swiper: it plays only with enough pages and while it is
 // on screen, and a touch stops the automatic play for good.
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Swiper } from 'antd-mobile';
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import css from './Carousel.module.css';
 
 export interface CarouselProps<T> {
@@ -16,6 +17,8 @@ export interface CarouselProps<T> {
   /** page width in percent of the carousel */
   slideSize?: number;
   dots?: boolean;
+  /** previous and next buttons at the sides, this size as a CSS length */
+  arrows?: string;
   className?: string;
   onTap?: (item: T, index: number) => void;
 }
@@ -43,12 +46,14 @@ export function Carousel<T>({
   swipeable = true,
   slideSize = 100,
   dots = false,
+  arrows,
   className,
   onTap,
 }: CarouselProps<T>) {
   const [touched, setTouched] = useState(false);
   const [current, setCurrent] = useState(0);
   const box = useRef<HTMLDivElement>(null);
+  const swiper = useRef<SwiperRef>(null);
   // off screen, a turning page would only restyle and repaint the list around it
   const onScreen = useOnScreen(box, items.length > 0);
   if (items.length === 0) return null;
@@ -60,6 +65,7 @@ export function Carousel<T>({
       onTouchStart={() => setTouched(true)}
     >
       <Swiper
+        ref={swiper}
         className={css.swiper}
         loop
         autoplay={plays}
@@ -87,6 +93,28 @@ export function Carousel<T>({
           </Swiper.Item>
         ))}
       </Swiper>
+      {arrows && items.length > 1 ? (
+        <>
+          <button
+            type="button"
+            className={`${css.arrow} ${css.arrowLeft}`}
+            style={{ fontSize: arrows }}
+            aria-label="上一张"
+            onClick={() => swiper.current?.swipePrev()}
+          >
+            <LeftOutline />
+          </button>
+          <button
+            type="button"
+            className={`${css.arrow} ${css.arrowRight}`}
+            style={{ fontSize: arrows }}
+            aria-label="下一张"
+            onClick={() => swiper.current?.swipeNext()}
+          >
+            <RightOutline />
+          </button>
+        </>
+      ) : null}
     </div>
   );
 }

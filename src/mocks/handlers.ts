@@ -25,6 +25,8 @@ import { addressHandlers, addressPictureHandlers } from './address';
 import { travelHandlers } from './travel';
 import { ledgerHandlers } from './ledger';
 import { afterSaleHandlers, afterSalePictureHandlers } from './afterSale';
+import { themeHandlers, themePictureHandlers } from './theme';
+import { seasonHandlers, seasonPictureHandlers } from './season';
 import { partnerJoinHandlers } from './partnerJoin';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
@@ -43,6 +45,8 @@ export const handlers = [
   ...addressPictureHandlers,
   ...collectPictureHandlers,
   ...afterSalePictureHandlers,
+  ...themePictureHandlers,
+  ...seasonPictureHandlers,
   ...partnerJoinHandlers,
   ...imageHandlers,
   ...accountHandlers,
@@ -61,4 +65,6 @@ export const handlers = [
   ...travelHandlers,
   ...ledgerHandlers,
   ...afterSaleHandlers,
+  ...themeHandlers,
+  ...seasonHandlers,
 ];

@@ -160,6 +160,8 @@ export const demoHomeData = {
     { indexImage: pic('best-festival', 345, 486), type: 1, id: 8, isLinkToProduct: false, productId: 0 },
     { indexImage: pic('best-product', 345, 486), type: 2, id: 9, isLinkToProduct: true, productId: 104 },
     { indexImage: pic('best-season', 345, 486), type: 3, id: 10, isLinkToProduct: false, productId: 0 },
+    { indexImage: pic('best-tea-gifts', 345, 486), type: 1, id: 11, isLinkToProduct: false, productId: 0 },
+    { indexImage: pic('best-flower-town', 345, 486), type: 1, id: 12, isLinkToProduct: false, productId: 0 },
   ],
   hotelList: [
     {
@@ -188,6 +190,8 @@ export const demoHomeData = {
     { indexImage: pic('homestay-lake', 330, 400), type: 1, id: 3, isLinkToProduct: false, productId: 0 },
     { indexImage: pic('homestay-product', 330, 400), type: 2, id: 4, isLinkToProduct: true, productId: 102 },
     { indexImage: pic('homestay-lottery', 330, 400), type: 2, id: 5, isLinkToProduct: false, productId: 0 },
+    { indexImage: pic('homestay-mountain', 330, 400), type: 1, id: 6, isLinkToProduct: false, productId: 0 },
+    { indexImage: pic('homestay-old-town', 330, 400), type: 1, id: 7, isLinkToProduct: false, productId: 0 },
   ],
   indexVideo: { videoUrl: '' },
   newGoods: {

@@ -6,6 +6,7 @@ import { getPrefs } from '../../platform/preferences';
 import { loginByPhoneReq } from '../../api/user';
 import type { Res } from '../../api/request';
 import { isMap } from '../../util/json';
+import { returnAfterLogin } from '../../components/loginReturn';
 
 /** Shown when a 200 answer carries no token: nothing was stored. */
 export const LOGIN_FAILED = '登录失败';
@@ -56,6 +57,8 @@ export function isLoginRoute(route: PageRoute): boolean {
  * back never lands on a login screen while logged in.
  */
 export function leaveLogin(args?: Record<string, unknown>): void {
+  // a screen that opened the login over itself is shown again
+  if (returnAfterLogin()) return;
   void nav.pushNamedAndRemove('/', args, isLoginRoute);
 }
 
