@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { http } from 'msw';
@@ -97,8 +97,12 @@ describe('the wholesaler form', () => {
     await loggedIn();
     const { unmount } = renderRoute('/join/wholesaler');
     const first = await screen.findByRole('dialog', NOTICE);
-    await userEvent.click(first.closest('.adm-center-popup')!.querySelector('.adm-mask')!);
-    await waitFor(() => expect(screen.queryByRole('dialog', NOTICE)).toBeNull());
+    const outside = first.closest('.adm-center-popup')!.querySelector('.adm-mask')!;
+    // a tap while the notice is still opening leaves it open; once open, a tap closes it
+    await waitFor(() => {
+      fireEvent.click(outside);
+      expect(screen.queryByRole('dialog', NOTICE)).toBeNull();
+    });
 
     unmount();
     renderRoute('/join/wholesaler');
