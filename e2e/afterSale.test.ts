@@ -203,13 +203,16 @@ describe('after-sale road', () => {
     const travel = list.getByTestId('travel-row').first();
     await travel.waitFor({ timeout: 15_000 });
     // the backend wrote the booking record's id with every digit, and the list still shows
-    expect((await Promise.all(lists)).join()).toMatch(/"id":9007199254740\d{3}\b/);
+    const ids = [...(await Promise.all(lists)).join().matchAll(/"travelGroupOrderInfo":\{"id":(\d+)/g)];
+    expect(ids.length).toBeGreaterThan(0);
+    for (const [, id] of ids) expect(BigInt(id)).toBeGreaterThan(BigInt(Number.MAX_SAFE_INTEGER));
     const number = (
       await travel
         .locator('xpath=ancestor::*[@data-testid="order-card"]')
         .getByText(/^订单号:/)
         .textContent()
     )?.replace(/\D/g, '');
+    await travel.scrollIntoViewIfNeeded();
     await settle(page);
     await snap(page, 'after-sale-order-list-travel');
 
