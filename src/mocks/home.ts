@@ -20,6 +20,7 @@ const MENU = [
   ['商品分类', '/pages/shop/GoodsClass/index', '#5B6CC2', '类'],
   ['短视频', '/pkg-video/views/watch', '#1E9E9E', '视'],
   ['商家入驻', '/pkg_join/views/index', '#8A6D3B', '驻'],
+  ['招商引资', '/v4/views/attract/attract', '#B8262F', '商'],
   ['每日抽奖', '/pkg-video/views/lottery', '#D9465A', '奖'],
 ] as const;
 
