@@ -283,6 +283,15 @@ const assets = {
     `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="300" viewBox="0 0 690 300"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFFDF9"/><stop offset="1" stop-color="#FFF1E4"/></linearGradient></defs>
     <rect x="20" y="20" width="650" height="260" rx="28" fill="url(#g)" stroke="#F4C28F" stroke-width="4"/><rect x="34" y="34" width="622" height="232" rx="20" fill="none" stroke="#F8DDBF" stroke-width="2" stroke-dasharray="8 6"/></svg>`,
   ],
+  // the assistant screen's backdrop
+  'ai-bg.png': [
+    375,
+    667,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="667" viewBox="0 0 750 1334"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#DCE2FF"/><stop offset=".45" stop-color="#EEF1FF"/><stop offset="1" stop-color="#F7F8FF"/></linearGradient>
+    <radialGradient id="a" cx=".85" cy=".08" r=".5"><stop offset="0" stop-color="#C9B8FF" stop-opacity=".7"/><stop offset="1" stop-color="#C9B8FF" stop-opacity="0"/></radialGradient>
+    <radialGradient id="b" cx=".05" cy=".35" r=".45"><stop offset="0" stop-color="#B8E4FF" stop-opacity=".6"/><stop offset="1" stop-color="#B8E4FF" stop-opacity="0"/></radialGradient></defs>
+    <rect width="750" height="1334" fill="url(#g)"/><rect width="750" height="1334" fill="url(#a)"/><rect width="750" height="1334" fill="url(#b)"/></svg>`,
+  ],
   'famous/jump.png': [
     70,
     70,

@@ -26,6 +26,7 @@ import { addressHandlers, addressPictureHandlers } from './address';
 import { travelHandlers } from './travel';
 import { ledgerHandlers } from './ledger';
 import { afterSaleHandlers, afterSalePictureHandlers } from './afterSale';
+import { aiHandlers, aiPictureHandlers } from './ai';
 import { themeHandlers, themePictureHandlers } from './theme';
 import { seasonHandlers, seasonPictureHandlers } from './season';
 import { partnerJoinHandlers } from './partnerJoin';
@@ -49,6 +50,7 @@ export const handlers = [
   ...addressPictureHandlers,
   ...collectPictureHandlers,
   ...afterSalePictureHandlers,
+  ...aiPictureHandlers,
   ...themePictureHandlers,
   ...seasonPictureHandlers,
   ...partnerJoinHandlers,
@@ -70,6 +72,7 @@ export const handlers = [
   ...travelHandlers,
   ...ledgerHandlers,
   ...afterSaleHandlers,
+  ...aiHandlers,
   ...themeHandlers,
   ...seasonHandlers,
 ];
