@@ -1,6 +1,6 @@
 // antd-mobile's text area and stepper with an accessible name on the field itself: their own
 // aria-label lands on a wrapper (the text area) or nowhere (the stepper's number field).
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import {
   Stepper,
   TextArea,
@@ -12,12 +12,13 @@ import {
 
 export function NamedTextArea({ label, ...props }: Omit<TextAreaProps, 'aria-label'> & { label: string }) {
   const field = useRef<TextAreaRef>(null);
-  useEffect(() => field.current?.nativeElement?.setAttribute('aria-label', label), [label]);
+  // at every commit, before anything can read the field
+  useLayoutEffect(() => field.current?.nativeElement?.setAttribute('aria-label', label));
   return <TextArea ref={field} {...props} />;
 }
 
 export function NamedStepper({ label, ...props }: StepperProps & { label: string }) {
   const field = useRef<StepperRef>(null);
-  useEffect(() => field.current?.nativeElement?.setAttribute('aria-label', label), [label]);
+  useLayoutEffect(() => field.current?.nativeElement?.setAttribute('aria-label', label));
   return <Stepper ref={field} {...(props as StepperProps)} />;
 }

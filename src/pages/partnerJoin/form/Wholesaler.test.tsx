@@ -97,10 +97,11 @@ describe('the wholesaler form', () => {
     await loggedIn();
     const { unmount } = renderRoute('/join/wholesaler');
     const first = await screen.findByRole('dialog', NOTICE);
-    const outside = first.closest('.adm-center-popup')!.querySelector('.adm-mask')!;
+    const popup = first.closest('.adm-center-popup')!;
     // a tap while the notice is still opening leaves it open; once open, a tap closes it
     await waitFor(() => {
-      fireEvent.click(outside);
+      const outside = popup.querySelector('.adm-mask');
+      if (outside) fireEvent.click(outside);
       expect(screen.queryByRole('dialog', NOTICE)).toBeNull();
     });
 
