@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   at,
   browserForFile,
@@ -13,6 +13,14 @@ import {
 } from './browser';
 
 const browser = browserForFile();
+
+/** From the home tab, through the county directory, to 建水县's home. */
+async function openJianshui(page: Page): Promise<void> {
+  await page.goto(inject('baseUrl'));
+  await at(page, '/').waitFor({ timeout: 15_000 });
+  await at(page, '/').getByText('名县风采', { exact: true }).click();
+  await at(page, '/famous').getByText('建水县').click();
+}
 
 /**
  * Scrolls `screen` until its tab row pins, then checks the row sits under the round back button and
@@ -51,10 +59,7 @@ describe('county home tabs', () => {
       const url = new URL(r.url());
       if (url.pathname.includes('/countyFamous/')) gets.push(url.pathname + url.search);
     });
-    await page.goto(inject('baseUrl'));
-    await at(page, '/').waitFor({ timeout: 15_000 });
-    await at(page, '/').getByText('名县风采', { exact: true }).click();
-    await at(page, '/famous').getByText('建水县').click();
+    await openJianshui(page);
 
     // 产业 › 项目: key-project files, then a row in the PDF viewer
     const home = at(page, '/famous/home');
@@ -156,10 +161,7 @@ describe('county home tabs', () => {
     await inKunming(context);
     await seedPreferences(context, RETURNING_USER);
     const errors = pageErrors(page);
-    await page.goto(inject('baseUrl'));
-    await at(page, '/').waitFor({ timeout: 15_000 });
-    await at(page, '/').getByText('名县风采', { exact: true }).click();
-    await at(page, '/famous').getByText('建水县').click();
+    await openJianshui(page);
 
     const home = at(page, '/famous/home');
     await home.getByText('重点项目', { exact: true }).waitFor();
