@@ -15,48 +15,31 @@ async function violations(): Promise<string[]> {
   return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 120)}`));
 }
 
-const slow = { timeout: 10_000 };
-
 describe('accessibility', () => {
   it.each<[string, string, Record<string, unknown>, () => Promise<unknown>]>([
-    [
-      'the county home',
-      '/famous/home',
-      { id: 101, countyId: 532524 },
-      () => screen.findByText('建水县', undefined, slow),
-    ],
-    [
-      'the travel store',
-      '/famous/sojourn',
-      { id: 5 },
-      () => screen.findByText('苍洱之间 · 旅居小院', undefined, slow),
-    ],
+    ['the county home', '/famous/home', { id: 101, countyId: 532524 }, () => screen.findByText('建水县')],
+    ['the travel store', '/famous/sojourn', { id: 5 }, () => screen.findByText('苍洱之间 · 旅居小院')],
     [
       'the product detail with its SKU sheet',
       '/product/detail',
       { id: 1001 },
       async () => {
-        await userEvent.click((await screen.findAllByText('加入购物车', undefined, slow))[0]);
-        return screen.findByRole('spinbutton', undefined, slow);
+        await userEvent.click((await screen.findAllByText('加入购物车'))[0]);
+        return screen.findByRole('spinbutton');
       },
     ],
-    [
-      'the checkout',
-      '/order/submit',
-      { cartId: '12,15' },
-      () => screen.findByText('商品列表', undefined, slow),
-    ],
+    ['the checkout', '/order/submit', { cartId: '12,15' }, () => screen.findByText('商品列表')],
     [
       'the service desk',
       '/order/service',
       { id: 12, name: '洱海边的院子' },
-      () => screen.findByLabelText('消息', undefined, slow),
+      () => screen.findByLabelText('消息'),
     ],
     [
       'the refund request',
       '/order/refund/request',
       { orderId: '202506170930000002' },
-      () => screen.findByText('退款原因', undefined, slow),
+      () => screen.findByText('退款原因'),
     ],
   ])('%s has no violation', async (_, route, args, shown) => {
     await loggedIn();

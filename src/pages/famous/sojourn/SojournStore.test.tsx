@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { reduceMotion } from 'antd-mobile';
-import { delay, http } from 'msw';
-import { server } from '../../../test/server';
+import { http } from 'msw';
+import { nextAnswer, server } from '../../../test/server';
 import { api, ok } from '../../../mocks/http';
 import { recordRequests, to } from '../../../test/recordRequests';
 import { loggedIn, renderRoute, spyPushes } from '../../../test/render';
@@ -140,13 +140,14 @@ describe('travel store', () => {
     const seen = recordRequests((p) => p === '/travel/merchant/5');
     renderRoute('/famous/sojourn', { id: 5 });
     await waitFor(() => expect(seen).toHaveLength(1));
+    const taken = nextAnswer('/travel/merchant/5');
     if (closeBefore === 'answer') close();
     answer();
     if (closeBefore === 'start') {
       await waitFor(() => expect(players).toHaveLength(1));
       close();
     }
-    await act(() => delay(30));
+    await taken;
     players.forEach((p) => p.finishInit());
     await waitFor(() => expect(players.every((p) => p.isDisposed)).toBe(true));
     expect(players.some((p) => p.isPlaying)).toBe(false);

@@ -1,20 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { http } from 'msw';
 import { recordPosts, server } from '../../../test/server';
 import { api, ok } from '../../../mocks/http';
 import { resetPartnerJoinFixture } from '../../../mocks/partnerJoin';
-import { loggedIn, renderRoute } from '../../../test/render';
+import { loggedIn, renderRoute, tapOutside } from '../../../test/render';
 import { nav } from '../../../framework/navigator';
 import { fakeImagePicker, setImagePickerForTesting } from '../../../platform/imagePicker';
 import { agreeToNotice, file, openForm, serveUploads } from '../../../test/applyForm';
 
 // spies on the navigator end with their test
 afterEach(() => vi.restoreAllMocks());
-
-vi.setConfig({ testTimeout: 30_000 });
 
 beforeEach(() => {
   resetPartnerJoinFixture();
@@ -97,13 +95,8 @@ describe('the wholesaler form', () => {
     await loggedIn();
     const { unmount } = renderRoute('/join/wholesaler');
     const first = await screen.findByRole('dialog', NOTICE);
-    const popup = first.closest('.adm-center-popup')!;
-    // a tap while the notice is still opening leaves it open; once open, a tap closes it
-    await waitFor(() => {
-      const outside = popup.querySelector('.adm-mask');
-      if (outside) fireEvent.click(outside);
-      expect(screen.queryByRole('dialog', NOTICE)).toBeNull();
-    });
+    await tapOutside(first.closest('.adm-center-popup')!);
+    await waitFor(() => expect(screen.queryByRole('dialog', NOTICE)).toBeNull());
 
     unmount();
     renderRoute('/join/wholesaler');
