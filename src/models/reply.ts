@@ -35,42 +35,43 @@ export function parseReplyMessages(data: Json): ReplyMessage[] {
   });
 }
 
+/** Whom an answer goes to: the author (`uid`, `nickname`) and the comment answered, if any. */
 export interface Mention {
   readonly uid: Id;
   readonly nickname: string;
+  /** The comment answered; null when the answer goes to the post. */
+  readonly replyId: Id | null;
 }
 
-export const NO_MENTION: Mention = { uid: 0, nickname: '' };
+export const NO_MENTION: Mention = { uid: 0, nickname: '', replyId: null };
 
 /** The field's text after a change: deleting the blank after the mention clears it all. */
 export function afterTyping(text: string, mention: Mention): { text: string; mention: Mention } {
-  return text === `@${mention.nickname}` ? { text: '', mention: NO_MENTION } : { text, mention };
+  return mention.nickname !== '' && text === `@${mention.nickname}`
+    ? { text: '', mention: NO_MENTION }
+    : { text, mention };
 }
 
 export interface ReplyBody {
   readonly atUid: Id | null;
-  readonly parentReplyId: null;
+  readonly parentReplyId: Id | null;
   readonly contentId: Id;
   readonly contentType: 'hotelNews';
   readonly reply: string;
 }
 
-/** The text without the mention; it is taken out only while one is set. */
-function withoutMention(text: string, mention: Mention): string {
-  return mention.nickname === '' ? text : text.split(`@${mention.nickname}`).join('');
-}
-
-/** Whether the text says anything beyond the mention: "@name " alone, or blanks, do not. */
-export function saysSomething(text: string, mention: Mention): boolean {
-  return withoutMention(text, mention).trim() !== '';
-}
-
-/** The body of "/user/reply/add". */
-export function replyBody(text: string, mention: Mention, contentId: Id): ReplyBody {
-  const reply = withoutMention(text, mention);
+/**
+ * The body of "/user/reply/add", or null when nothing but blanks is left to send. With a
+ * mention set, its "@nickname" at the start of the text is taken out (the blank after it
+ * stays); any other "@" is the comment's own.
+ */
+export function replyBody(text: string, mention: Mention, contentId: Id): ReplyBody | null {
+  const prefix = `@${mention.nickname}`;
+  const reply = mention.nickname !== '' && text.startsWith(prefix) ? text.slice(prefix.length) : text;
+  if (reply.trim() === '') return null;
   return {
     atUid: mention.uid === 0 ? null : mention.uid,
-    parentReplyId: null,
+    parentReplyId: mention.replyId,
     contentId,
     contentType: 'hotelNews',
     reply,

@@ -9,14 +9,7 @@ import { sp } from '../../framework/adapt';
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { innAddCommentReq, replyMessageListReq, replyMessagesReadAllReq } from '../../api/inn';
-import {
-  afterTyping,
-  NO_MENTION,
-  replyBody,
-  saysSomething,
-  type Mention,
-  type ReplyMessage,
-} from '../../models/reply';
+import { afterTyping, NO_MENTION, replyBody, type Mention, type ReplyMessage } from '../../models/reply';
 import type { Json } from '../../util/json';
 import css from './ReplyMessagePage.module.css';
 import { REFUSAL_FALLBACK, refusalText } from '../../util/text';
@@ -65,7 +58,7 @@ class _ReplyMessagePageState extends PageState {
     this.setState(() => {
       this.isReply = true;
       this.currentIndex = index;
-      this.mention = { uid: reply.senderUid, nickname: reply.senderUserNickname };
+      this.mention = { uid: reply.senderUid, nickname: reply.senderUserNickname, replyId: null };
       this.replyText = `@${reply.senderUserNickname} `;
     });
     printLog(`bottom: ${window.visualViewport ? window.innerHeight - window.visualViewport.height : 0}`);
@@ -85,13 +78,13 @@ class _ReplyMessagePageState extends PageState {
 
   async _addComment(): Promise<void> {
     if (this.sending) return;
-    if (!saysSomething(this.replyText, this.mention)) {
-      toast('请输入评论内容');
-      return;
-    }
     const reply = this.list[this.currentIndex];
     if (!reply) return;
     const body = replyBody(this.replyText, this.mention, reply.contentId);
+    if (body === null) {
+      toast('请输入评论内容');
+      return;
+    }
     this.setState(() => (this.sending = true));
     let answer: Json;
     try {
