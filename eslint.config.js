@@ -16,7 +16,16 @@ const ROUNDED_ID = (where) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist/', 'coverage/', 'node_modules/', 'public/mockServiceWorker.js', 'e2e/screenshots/'] },
+  {
+    ignores: [
+      'dist/',
+      'coverage/',
+      'node_modules/',
+      'android/',
+      'public/mockServiceWorker.js',
+      'e2e/screenshots/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -58,12 +58,15 @@ import {
   type Payer,
   type PayMethod,
 } from '../../models/order';
+import { readOrderAhead } from './info/orderAhead';
 import css from './OrderSubmitPage.module.css';
 import { NamedTextArea } from '../../components/namedFields';
 
 const main = argb(ConstData.mainColor);
 const RED = '#E93323';
 const REMARK_LIMIT = 150;
+/** One object for every build: the box measures itself again only when its text changes. */
+const REMARK_ROWS = { minRows: 2, maxRows: 5 };
 
 const METHOD_ROWS: Record<PayMethod, { icon: string; label: string }> = {
   weixin: { icon: 'images/order/wechat_pay.png', label: '微信支付' },
@@ -129,7 +132,7 @@ class _OrderSubmitPageState extends PageState {
     const res = await orderConfirmReq(confirmBody(this.cartIds, this.lotteryRecordId));
     const record = res.data.data;
     if (!record) return;
-    printLog(record.couponList);
+    printLog(() => record.couponList);
     this.setState(() => {
       this.confirmRecord = record;
       if (record.address) this.address = record.address;
@@ -170,7 +173,7 @@ class _OrderSubmitPageState extends PageState {
         return;
       }
       if (seq !== this.computeSeq) return;
-      printLog('_computePrice', answer);
+      printLog('_computePrice', () => answer);
       const price = answer.data;
       if (!price) return;
       this.setState(() => {
@@ -364,8 +367,13 @@ class _OrderSubmitPageState extends PageState {
     const result = answer.data;
     if (answer.status === 200 && result.payStatus === 'SUCCESS') {
       toast('支付成功');
-      if (result.orderId !== undefined) this._replaceWith('/order/info', { id: result.orderId });
-      else this._replaceWith('/order/list');
+      if (result.orderId !== undefined) {
+        // asked for at once: the detail screen takes this answer for its first read
+        readOrderAhead(result.orderId);
+        this._replaceWith('/order/info', { id: result.orderId });
+      } else {
+        this._replaceWith('/order/list');
+      }
       return;
     }
     if (answer.status !== 401) this.later(1000, () => toast(refusalText(answer.msg, '支付失败，请稍后重试')));
@@ -520,7 +528,7 @@ class _OrderSubmitPageState extends PageState {
           label="备注信息"
           value={this.remark}
           maxLength={REMARK_LIMIT}
-          autoSize={{ minRows: 2, maxRows: 5 }}
+          autoSize={REMARK_ROWS}
           onChange={(v) =>
             this.setState(() => {
               this.remark = v.slice(0, REMARK_LIMIT);

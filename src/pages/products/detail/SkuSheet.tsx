@@ -1,9 +1,9 @@
 // The SKU sheet: the chosen SKU's picture, price and stock, the attribute chips, the
-// quantity, the gift button (gift sheet) and the product bar. Built with the page, kept hidden.
+// quantity, the gift button (gift sheet) and the product bar. Built with the page and laid out
+// while hidden, so it opens with nothing to build.
 import { useEffect, useState, type ReactNode } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
 import { RxView } from '../../../framework/RxView';
-import { BottomSheet } from '../../../framework/dialog';
 import type { Rx } from '../../../framework/rx';
 import { argb, sp } from '../../../framework/adapt';
 import { FixedText } from '../../../components/FixedText';
@@ -12,6 +12,7 @@ import { toNum, valueText } from '../../../util/json';
 import { printLog } from '../../../framework/log';
 import type { SkuController } from '../../../controllers/SkuController';
 import type { Sku } from '../../../models/sku';
+import { ReadyPopup } from './ReadyPopup';
 import css from './detail.module.css';
 import { NamedStepper } from '../../../components/namedFields';
 
@@ -96,9 +97,9 @@ export function SkuSheet(props: SkuSheetProps) {
     <RxView
       rx={props.open}
       build={(open) => (
-        <BottomSheet visible={open} onMaskClick={props.onClose} bodyClassName={css.attrSheet} forceRender>
+        <ReadyPopup open={open} onMaskClick={props.onClose} bodyClassName={css.attrSheet}>
           {content}
-        </BottomSheet>
+        </ReadyPopup>
       )}
     />
   );
@@ -117,8 +118,8 @@ function SkuAttrBlocks({
     setAttrs(controller.productAttr.value);
     return controller.listen(() => setAttrs(controller.productAttr.value));
   }, [controller]);
-  printLog('productAttr', attrs);
-  for (const attr of attrs) printLog('attr', attr);
+  printLog('productAttr', () => attrs);
+  for (const attr of attrs) printLog('attr', () => attr);
   return (
     <div className={css.attrBlocks}>
       {attrs.map((attr, a) => (
