@@ -33,6 +33,7 @@ import { aiHandlers, aiPictureHandlers } from './ai';
 import { themeHandlers, themePictureHandlers } from './theme';
 import { seasonHandlers, seasonPictureHandlers } from './season';
 import { partnerJoinHandlers } from './partnerJoin';
+import { heritageHandlers, heritagePictureHandlers } from './heritage';
 import { attractHandlers } from './attract';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
@@ -59,6 +60,7 @@ export const handlers = [
   ...innPictureHandlers,
   ...themePictureHandlers,
   ...seasonPictureHandlers,
+  ...heritagePictureHandlers,
   ...flashSalePictureHandlers,
   ...partnerJoinHandlers,
   ...attractHandlers,
@@ -85,4 +87,5 @@ export const handlers = [
   ...aiHandlers,
   ...themeHandlers,
   ...seasonHandlers,
+  ...heritageHandlers,
 ];
