@@ -8,15 +8,15 @@ import { sp, w } from '../framework/adapt';
 import { FixedText } from './FixedText';
 import css from './PayPwdDialog.module.css';
 
-/** Resolves with the six digits, or null when the user closed the dialog. */
-export function openPayPwdDialog(amount: string): Promise<string | null> {
+/** Resolves with the six digits, or null when the user closed the dialog; without `amount` only the title and the digits show. */
+export function openPayPwdDialog(amount?: string): Promise<string | null> {
   return openDialog<string>((close) => <PayPwdView amount={amount} onDone={close} />, {
     dismissible: false,
     bodyClassName: css.body,
   }).result;
 }
 
-function PayPwdView({ amount, onDone }: { amount: string; onDone: (digits: string | null) => void }) {
+function PayPwdView({ amount, onDone }: { amount?: string; onDone: (digits: string | null) => void }) {
   const input = useRef<PasscodeInputRef>(null);
   // the keyboard comes up at once
   useEffect(() => {
@@ -31,17 +31,21 @@ function PayPwdView({ amount, onDone }: { amount: string; onDone: (digits: strin
           <CloseOutline fontSize={18} />
         </span>
       </div>
-      <FixedText className={css.label} style={{ fontSize: sp(26) }}>
-        金额
-      </FixedText>
-      <FixedText className={css.amount} style={{ fontSize: sp(56) }}>
-        ￥{amount}
-      </FixedText>
-      <div className={css.divider} />
-      <div className={css.methodRow}>
-        <FixedText style={{ fontSize: sp(26), color: '#999' }}>支付方式</FixedText>
-        <FixedText style={{ fontSize: sp(26) }}>余额</FixedText>
-      </div>
+      {amount === undefined ? null : (
+        <>
+          <FixedText className={css.label} style={{ fontSize: sp(26) }}>
+            金额
+          </FixedText>
+          <FixedText className={css.amount} style={{ fontSize: sp(56) }}>
+            ￥{amount}
+          </FixedText>
+          <div className={css.divider} />
+          <div className={css.methodRow}>
+            <FixedText style={{ fontSize: sp(26), color: '#999' }}>支付方式</FixedText>
+            <FixedText style={{ fontSize: sp(26) }}>余额</FixedText>
+          </div>
+        </>
+      )}
       <div style={{ marginTop: w(30) }}>
         <PasscodeInput
           ref={input}

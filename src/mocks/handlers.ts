@@ -28,6 +28,8 @@ import { afterSaleHandlers, afterSalePictureHandlers } from './afterSale';
 import { themeHandlers, themePictureHandlers } from './theme';
 import { seasonHandlers, seasonPictureHandlers } from './season';
 import { partnerJoinHandlers } from './partnerJoin';
+import { bankHandlers } from './bank';
+import { teamHandlers } from './team';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -48,6 +50,8 @@ export const handlers = [
   ...themePictureHandlers,
   ...seasonPictureHandlers,
   ...partnerJoinHandlers,
+  ...bankHandlers,
+  ...teamHandlers,
   ...imageHandlers,
   ...accountHandlers,
   ...pdfHandlers,

@@ -13,8 +13,10 @@ import { SEED_BALANCE_LOG, SEED_COMMISSION_LOG, SEED_POINT_LOG } from './seed/le
 import { SEED_FAVOURITES } from './seed/favourites';
 import { SEED_CONVERSATIONS } from './seed/conversations';
 import { seedOrders } from './seed/orders';
+import { SEED_BANK_CARDS, SEED_SPREAD_ORDERS, SEED_TEAM, SEED_WITHDRAWALS } from './seed/team';
 import type {
   Address,
+  BankCardRecord,
   CartLine,
   CommissionEntry,
   Conversation,
@@ -23,7 +25,10 @@ import type {
   Order,
   PointEntry,
   Review,
+  SpreadOrder,
+  TeamMember,
   Wallet,
+  Withdrawal,
 } from './records';
 
 export interface DemoStore {
@@ -39,6 +44,11 @@ export interface DemoStore {
   favourites: Favourites;
   conversations: Conversation[];
   reviews: Review[];
+  bankCards: BankCardRecord[];
+  /** Newest first. */
+  withdrawals: Withdrawal[];
+  team: TeamMember[];
+  spreadOrders: SpreadOrder[];
   /** Source of new ids (cart lines, addresses, favourites, order numbers). */
   serial: number;
 }
@@ -63,6 +73,10 @@ function fresh(): DemoStore {
     favourites: copy(SEED_FAVOURITES),
     conversations: copy(SEED_CONVERSATIONS),
     reviews: [],
+    bankCards: copy(SEED_BANK_CARDS),
+    withdrawals: copy(SEED_WITHDRAWALS),
+    team: copy(SEED_TEAM),
+    spreadOrders: copy(SEED_SPREAD_ORDERS),
     serial: 1000,
   };
 }
