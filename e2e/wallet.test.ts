@@ -116,6 +116,7 @@ describe('wallet and referral team road', () => {
     await snap(page, 'bank-card-add');
     await form.getByRole('button', { name: '确认添加' }).click();
     await page.getByTestId('toast').getByText('保存成功').waitFor();
+    await page.getByTestId('toast').click();
     await at(page, '/user/bank/list').getByText('招商银行').waitFor({ timeout: 10_000 });
     await list.getByText('0123', { exact: true }).waitFor();
     await settle(page);
@@ -135,6 +136,7 @@ describe('wallet and referral team road', () => {
       .getByTestId('toast')
       .getByText(/提现申请已提交/)
       .waitFor({ timeout: 10_000 });
+    await page.getByTestId('toast').click();
     await cashPage.getByText('可提现金额：31.0').waitFor({ timeout: 10_000 });
     await cashPage.getByText('请选择银行卡').waitFor();
     expect(await cashPage.getByLabel('提现金额').inputValue()).toBe('');
