@@ -20,6 +20,11 @@ const stamp = (text, color) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><g transform="rotate(-20 100 100)" fill="none" stroke="${color}"><circle cx="100" cy="100" r="88" stroke-width="8"/><circle cx="100" cy="100" r="72" stroke-width="3"/></g>
   <text x="100" y="116" transform="rotate(-20 100 100)" font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif" font-size="46" font-weight="700" fill="${color}" text-anchor="middle">${text}</text></svg>`;
 
+const medal = (fill, rim, digit) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+  <path d="M34 8h20l10 34H44zM86 8H66L56 42h20z" fill="${RED}"/><circle cx="60" cy="74" r="38" fill="${rim}"/><circle cx="60" cy="74" r="30" fill="${fill}"/>
+  <text x="60" y="90" font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif" font-size="44" font-weight="700" fill="#fff" text-anchor="middle">${digit}</text></svg>`;
+
 const assets = {
   'login_logo.png': [
     400,
@@ -278,11 +283,24 @@ const assets = {
     `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="300" viewBox="0 0 690 300"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFFDF9"/><stop offset="1" stop-color="#FFF1E4"/></linearGradient></defs>
     <rect x="20" y="20" width="650" height="260" rx="28" fill="url(#g)" stroke="#F4C28F" stroke-width="4"/><rect x="34" y="34" width="622" height="232" rx="20" fill="none" stroke="#F8DDBF" stroke-width="2" stroke-dasharray="8 6"/></svg>`,
   ],
+  // the assistant screen's backdrop
+  'ai-bg.png': [
+    375,
+    667,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="667" viewBox="0 0 750 1334"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#DCE2FF"/><stop offset=".45" stop-color="#EEF1FF"/><stop offset="1" stop-color="#F7F8FF"/></linearGradient>
+    <radialGradient id="a" cx=".85" cy=".08" r=".5"><stop offset="0" stop-color="#C9B8FF" stop-opacity=".7"/><stop offset="1" stop-color="#C9B8FF" stop-opacity="0"/></radialGradient>
+    <radialGradient id="b" cx=".05" cy=".35" r=".45"><stop offset="0" stop-color="#B8E4FF" stop-opacity=".6"/><stop offset="1" stop-color="#B8E4FF" stop-opacity="0"/></radialGradient></defs>
+    <rect width="750" height="1334" fill="url(#g)"/><rect width="750" height="1334" fill="url(#a)"/><rect width="750" height="1334" fill="url(#b)"/></svg>`,
+  ],
   'famous/jump.png': [
     70,
     70,
     `<svg xmlns="http://www.w3.org/2000/svg" width="70" height="70" viewBox="0 0 70 70"><circle cx="35" cy="35" r="33" fill="${RED}"/><path d="M29 21l14 14-14 14" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
   ],
+  // the medals of the first three ranked products
+  'top0.png': [120, 120, medal('#F2B01E', '#F8D56B', 1)],
+  'top1.png': [120, 120, medal('#A8B2BD', '#D5DCE3', 2)],
+  'top2.png': [120, 120, medal('#C77B3C', '#E5A872', 3)],
 };
 
 const browser = await chromium.launch({

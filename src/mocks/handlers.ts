@@ -18,6 +18,7 @@ import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
 import { videoHandlers } from './video';
 import { famousHandlers } from './famous';
+import { healthHandlers } from './health';
 import { orderHandlers, orderPictureHandlers } from './order';
 import { couponHandlers, couponPictureHandlers } from './coupon';
 import { orderListHandlers } from './orderList';
@@ -25,11 +26,13 @@ import { addressHandlers, addressPictureHandlers } from './address';
 import { travelHandlers } from './travel';
 import { ledgerHandlers } from './ledger';
 import { afterSaleHandlers, afterSalePictureHandlers } from './afterSale';
+import { aiHandlers, aiPictureHandlers } from './ai';
 import { themeHandlers, themePictureHandlers } from './theme';
 import { seasonHandlers, seasonPictureHandlers } from './season';
 import { partnerJoinHandlers } from './partnerJoin';
 import { bankHandlers } from './bank';
 import { teamHandlers } from './team';
+import { attractHandlers } from './attract';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -42,16 +45,20 @@ export const handlers = [
   ...homeHandlers,
   ...storePictureHandlers,
   ...famousHandlers,
+  // before the city and product fixtures: it answers the wellness city list and food search
+  ...healthHandlers,
   ...orderPictureHandlers,
   ...couponPictureHandlers,
   ...addressPictureHandlers,
   ...collectPictureHandlers,
   ...afterSalePictureHandlers,
+  ...aiPictureHandlers,
   ...themePictureHandlers,
   ...seasonPictureHandlers,
   ...partnerJoinHandlers,
   ...bankHandlers,
   ...teamHandlers,
+  ...attractHandlers,
   ...imageHandlers,
   ...accountHandlers,
   ...pdfHandlers,
@@ -69,6 +76,7 @@ export const handlers = [
   ...travelHandlers,
   ...ledgerHandlers,
   ...afterSaleHandlers,
+  ...aiHandlers,
   ...themeHandlers,
   ...seasonHandlers,
 ];

@@ -20,6 +20,7 @@ const MENU = [
   ['商品分类', '/pages/shop/GoodsClass/index', '#5B6CC2', '类'],
   ['短视频', '/pkg-video/views/watch', '#1E9E9E', '视'],
   ['商家入驻', '/pkg_join/views/index', '#8A6D3B', '驻'],
+  ['招商引资', '/v4/views/attract/attract', '#B8262F', '商'],
   ['每日抽奖', '/pkg-video/views/lottery', '#D9465A', '奖'],
 ] as const;
 
@@ -216,12 +217,6 @@ export const demoHomeData = {
   isOldUserPopupShow: 0,
 };
 
-export const demoAiInfo = {
-  showOnAppIndex: 1,
-  mainImage: `${settings.imageBase}/demo/ai-entry.png`,
-  name: '小V旅行助手',
-};
-
 // ---- the feed's fixed pictures ----
 
 const tag = (w: number, h: number, fill: string, label: string, size: number) =>
@@ -278,13 +273,6 @@ const fixedPictures: Record<string, string> = {
       `<path d="M38 66l22-22 22 22" fill="none" stroke="#C52733" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>` +
       `<path d="M36 34h48" stroke="#C52733" stroke-width="8" stroke-linecap="round"/>`,
   ),
-  '/demo/ai-entry.png': svg(
-    160,
-    200,
-    `<path d="M20 8h120a12 12 0 0 1 12 12v120a12 12 0 0 1-12 12H98l-18 28-18-28H20A12 12 0 0 1 8 140V20A12 12 0 0 1 20 8z" fill="#C52733"/>` +
-      `<circle cx="56" cy="66" r="10" fill="#fff"/><circle cx="104" cy="66" r="10" fill="#fff"/><path d="M52 98q28 20 56 0" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round"/>` +
-      `<text x="80" y="136" ${FONT} font-size="28" font-weight="700" fill="#fff" text-anchor="middle">AI问问</text>`,
-  ),
 };
 for (let n = 1; n <= 9; n++) {
   const fill = n === 1 ? '#E5533D' : n === 2 ? '#E08E2E' : n === 3 ? '#D9A62B' : '#9A9A9A';
@@ -302,6 +290,5 @@ MENU.forEach(([, , color, glyph], i) => {
 
 export const homeHandlers = [
   http.get(api('/index'), () => ok(demoHomeData)),
-  http.get(api('/ai/systemInfo'), () => ok(demoAiInfo)),
   ...fixedPictureHandlers(fixedPictures),
 ];

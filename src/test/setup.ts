@@ -28,6 +28,8 @@ import { setDisplayForTesting } from '../platform/display';
 import { feedCache } from '../pages/home/feedData';
 import { setClipboardForTesting } from '../platform/clipboard';
 import { toast } from '../framework/overlay';
+import { setTextToSpeechForTesting } from '../platform/textToSpeech';
+import { setVoiceRecorderForTesting } from '../platform/voiceRecorder';
 import { resetStore } from '../mocks/db/store';
 
 // Machines under load answer slower than a developer's laptop.
@@ -111,6 +113,8 @@ beforeEach(() => {
   setLivePlayerFactoryForTesting(null);
   setDisplayForTesting(null);
   setClipboardForTesting(null);
+  setTextToSpeechForTesting(null);
+  setVoiceRecorderForTesting(null);
   setLogSinkForTesting(null);
   resetAjaxForTesting();
   // every test starts from the demo store's seed
