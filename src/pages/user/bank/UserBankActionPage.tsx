@@ -11,9 +11,9 @@ import { h, sp } from '../../../framework/adapt';
 import { Header } from '../../../components/Header';
 import { FixedText } from '../../../components/FixedText';
 import { allFilled, blurOutsideFields } from '../../../components/formFields';
-import { isTransportError } from '../../../api/request';
 import { bankListReq, userBankActionReq } from '../../../api/userBank';
-import { textOr, type Bank } from '../../../models/wallet';
+import type { Bank } from '../../../models/wallet';
+import { sendWrite } from '../writeAnswer';
 import css from './bank.module.css';
 
 /** The bank row and its one-column picker, opened at the chosen bank. */
@@ -94,19 +94,12 @@ class _UserBankActionPageState extends PageState {
   }
 
   async _send(): Promise<void> {
-    try {
-      const res = await userBankActionReq({ bankName: this.bankName, cardNo: this.cardNo, name: this.name });
-      const { status, msg } = res.data;
-      if (status === 200) {
-        toast('保存成功');
-        this.close();
-      } else if (status !== 401) {
-        // refused: the form keeps what was typed
-        toast(textOr(msg, '添加失败，请稍后再试'));
-      }
-    } catch (e) {
-      if (!isTransportError(e)) throw e;
-    }
+    const body = { bankName: this.bankName, cardNo: this.cardNo, name: this.name };
+    const answer = await sendWrite(() => userBankActionReq(body), '添加失败，请稍后再试');
+    // a refused card leaves the form as it was typed
+    if (answer === null || answer === 'refused') return;
+    toast('保存成功');
+    this.close();
   }
 
   build(): ReactNode {

@@ -10,9 +10,9 @@ import { Header } from '../../../components/Header';
 import { FixedText } from '../../../components/FixedText';
 import { confirm } from '../../../components/confirm';
 import { imageUrl } from '../../../util/config';
-import { isTransportError } from '../../../api/request';
 import { userBankDelReq, userBankListReq } from '../../../api/userBank';
 import { cardChoice, cardColour, cardTail, textOr, type BankCard } from '../../../models/wallet';
+import { sendWrite } from '../writeAnswer';
 import css from './bank.module.css';
 
 const ADD_PICTURE = '/20220922225634717078.png';
@@ -46,17 +46,10 @@ class _UserBankListPageState extends PageState {
   }
 
   async _unbindBank(id: BankCard['id']): Promise<void> {
-    try {
-      const res = await userBankDelReq({ id });
-      const { status, msg } = res.data;
-      // after a 401 the login screen has taken over
-      if (status === 401) return;
-      toast(status === 200 ? textOr(msg, '解绑成功') : textOr(msg, '解绑失败，请稍后再试'));
-      void this._getList();
-    } catch (e) {
-      // no answer: the list stays as it is
-      if (!isTransportError(e)) throw e;
-    }
+    const answer = await sendWrite(() => userBankDelReq({ id }), '解绑失败，请稍后再试');
+    if (answer === null) return;
+    if (answer !== 'refused') toast(textOr(answer.msg, '解绑成功'));
+    void this._getList();
   }
 
   _tapCard(card: BankCard): void {

@@ -14,7 +14,6 @@ import { FixedText } from '../../../components/FixedText';
 import { blurOutsideFields } from '../../../components/formFields';
 import { openPayPwdDialog } from '../../../components/PayPwdDialog';
 import { imageUrl } from '../../../util/config';
-import { isTransportError } from '../../../api/request';
 import { alipayAuthReq, alipayUserInfoReq, getUserInfoReq } from '../../../api/user';
 import { getCashConfigReq, userCashActionReq } from '../../../api/userBank';
 import {
@@ -30,6 +29,7 @@ import {
   type BankCardChoice,
 } from '../../../models/wallet';
 import { openAlipayAuthSheet, openAuthRefusedDialog } from './AlipayAuthSheet';
+import { sendWrite } from '../writeAnswer';
 import css from './Cash.module.css';
 
 const BANK_ICON = '/20221010165555111608.png';
@@ -205,29 +205,20 @@ class _CashPageState extends PageState {
     );
     // the secret leaves the screen's state once it is on its way
     this._passwordPay = '';
-    try {
-      const res = await userCashActionReq(body);
-      const { status, data, msg } = res.data;
-      if (status === 200) {
-        this.setState(() => {
-          this._realName = '';
-          this._bankCode = '';
-          this._bankAddress = '';
-          this._alipayUserId = '';
-          this._name = '';
-          this._moneyController = { text: '' };
-          this._money = 0;
-          this._fee = 0;
-        });
-        toast(textOr(data, '提现申请已提交'));
-        void this._getCashConfig();
-      } else if (status !== 401) {
-        toast(textOr(msg, '提现失败，请稍后再试'));
-      }
-    } catch (e) {
-      // no answer: the form stays as it is
-      if (!isTransportError(e)) throw e;
-    }
+    const answer = await sendWrite(() => userCashActionReq(body), '提现失败，请稍后再试');
+    if (answer === null || answer === 'refused') return;
+    this.setState(() => {
+      this._realName = '';
+      this._bankCode = '';
+      this._bankAddress = '';
+      this._alipayUserId = '';
+      this._name = '';
+      this._moneyController = { text: '' };
+      this._money = 0;
+      this._fee = 0;
+    });
+    toast(textOr(answer.data, '提现申请已提交'));
+    void this._getCashConfig();
   }
 
   build(): ReactNode {
