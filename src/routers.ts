@@ -38,7 +38,7 @@ export const PagesRouterConfig: { routers: RouteDef[] } = {
       name: '/qualification',
       page: lazyPage(() => import('./pages/products/QualificationPage'), 'QualificationPage'),
     },
-    { name: '/inn/home', page: lazyPage(() => import('./pages/inn/InnHomePage'), 'InnHomePage') },
+    { name: '/inn/home', page: lazyPage(() => import('./pages/inn/innHome/InnHomePage'), 'InnHomePage') },
     {
       name: '/inn/famerStore',
       page: lazyPage(() => import('./pages/inn/FarmerStorePage'), 'FarmerStorePage'),

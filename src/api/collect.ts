@@ -15,11 +15,11 @@ export function removeProductReq(productId: Id, uniqueId: string): Promise<Res> 
   return with401(Ajax.post('/collection/product/remove', { data: { productId, uniqueId }, login: true }));
 }
 
-export function addStoreReq(hotelId: number): Promise<Res> {
+export function addStoreReq(hotelId: Id): Promise<Res> {
   return with401(Ajax.post('/collection/hotel/add', { data: { hotelId }, login: true }));
 }
 
-export function removeStoreReq(hotelId: number): Promise<Res> {
+export function removeStoreReq(hotelId: Id): Promise<Res> {
   return with401(Ajax.post('/collection/hotel/remove', { data: { hotelId }, login: true }));
 }
 

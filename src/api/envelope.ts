@@ -1,6 +1,7 @@
 // Typed answers: the backend's envelope with `data` turned into a record once.
 import { isMap, type Json } from '../util/json';
 import type { Res } from './request';
+import { printLog } from '../framework/log';
 
 /** The body of every answer. */
 export interface Envelope<T> {
@@ -14,4 +15,14 @@ export async function parsed<T>(res: Promise<Res>, parse: (data: unknown) => T):
   const r = await res;
   const body: Record<string, Json> = isMap(r.data) ? r.data : {};
   return { ...r, data: { ...body, status: body.status, msg: body.msg, data: parse(body.data) } };
+}
+
+/** The parsed `data` of an answer; undefined when the request got no answer (that is logged). */
+export async function answeredData<T>(res: Promise<Res<Envelope<T>>>): Promise<T | undefined> {
+  try {
+    return (await res).data.data;
+  } catch (e) {
+    printLog(e);
+    return undefined;
+  }
 }

@@ -2,12 +2,22 @@
 import { Ajax, with401, type Res } from './request';
 import { parsed, type Envelope } from './envelope';
 import { parseReplyMessages, type ReplyBody, type ReplyMessage } from '../models/reply';
+import {
+  parseStoreGoods,
+  parseStorePosts,
+  parseStoreRecord,
+  type StoreGoods,
+  type StorePost,
+  type StoreRecord,
+} from '../models/inn';
+import { asText, type Id } from '../util/json';
 
 /** The store categories. */
 export function getInnTypeListReq(): Promise<Res> {
   return Ajax.get('/api/hotelMain/listType');
 }
 
+/** Ancient towns: `data.records`; the query goes unchanged. */
 export function ancientTownListReq(query: Record<string, unknown>): Promise<Res> {
   return Ajax.get('/ancientTown', { params: query });
 }
@@ -27,19 +37,55 @@ export function ancientTownConfigReq(): Promise<Res> {
   return Ajax.get('/ancientTown/icon');
 }
 
-/** The store record of the store home. */
-export function getInnInfoReq(id: number): Promise<Res> {
-  return with401(Ajax.get(`/api/hotelMain/info/${id}`, { login: true }));
+/** The store record of the store home; a 401 starts the re-login. */
+export function getInnInfoReq(id: Id): Promise<Res<Envelope<StoreRecord | undefined>>> {
+  return parsed(with401(Ajax.get(`/api/hotelMain/info/${id}`, { login: true })), parseStoreRecord);
 }
 
 /** All news posts of a store. */
-export function getInnNewsReq(id: number): Promise<Res> {
-  return Ajax.get('/api/hotelNews/list', { params: { hotelId: id, page: 1, limit: 999 } });
+export function getInnNewsReq(id: Id): Promise<Res<Envelope<StorePost[] | null>>> {
+  return parsed(
+    Ajax.get('/api/hotelNews/list', { params: { hotelId: id, page: 1, limit: 999 } }),
+    parseStorePosts,
+  );
 }
 
 /** `data`: the URL of the store's share poster. */
-export function getInnPosterReq(id: number): Promise<Res> {
-  return Ajax.get(`/api/hotelMain/poster/${id}`);
+export function getInnPosterReq(id: Id): Promise<Res<Envelope<string | undefined>>> {
+  return parsed(Ajax.get(`/api/hotelMain/poster/${id}`), asText);
+}
+
+/** All goods of a store (`data.records`). */
+export function getInnGoodsListReq(id: Id): Promise<Res<Envelope<StoreGoods[] | null>>> {
+  return parsed(
+    Ajax.get('/api/hotelMain/goodsList', { params: { id, page: 1, limit: 9999 } }),
+    parseStoreGoods,
+  );
+}
+
+/** Likes the store, or takes the like back. */
+export function innZanReq(id: Id): Promise<Res> {
+  return with401(Ajax.get(`/api/hotelMain/zan/${id}`, { login: true }));
+}
+
+/** Counts one view of a news post. */
+export function hotelNewsViewReq(body: { id: Id }): Promise<Res> {
+  return Ajax.post('/api/hotelNews/view', { data: body });
+}
+
+/** Likes a news post, or takes the like back. */
+export function innZanNewsReq(id: Id): Promise<Res> {
+  return with401(Ajax.get(`/api/hotelNews/zan/${id}`, { login: true }));
+}
+
+/** Pins (1) or unpins (0) a news post of the owner's store. */
+export function innNewsTopReq(body: { id: Id; isTop: 0 | 1 }): Promise<Res> {
+  return Ajax.post('/api/hotelNews/setIsTop', { data: body });
+}
+
+/** Deletes a news post of the owner's store. */
+export function innNewsDelReq(body: { id: Id; hotelId: Id }): Promise<Res> {
+  return Ajax.post('/api/hotelNews/del', { data: body });
 }
 
 /** `data`: the number of the user's unread replies. */
@@ -55,6 +101,7 @@ export function replyMessageListReq(): Promise<Res<Envelope<ReplyMessage[]>>> {
   );
 }
 
+/** Marks all the user's replies read; no body. */
 export function replyMessagesReadAllReq(): Promise<Res> {
   return Ajax.post('/user/reply/messages/readAll', { login: true });
 }

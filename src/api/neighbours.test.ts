@@ -13,11 +13,19 @@ import { checkProductReq, removeProductReq } from './collect';
 import {
   ancientTownConfigReq,
   ancientTownListReq,
+  getInnGoodsListReq,
   getInnInfoReq,
   getInnListReq,
   getInnNewsReq,
   getInnPosterReq,
   getInnTypeListReq,
+  hotelNewsViewReq,
+  innNewsDelReq,
+  innNewsTopReq,
+  innZanNewsReq,
+  innZanReq,
+  replyMessageListReq,
+  replyMessagesReadAllReq,
   replyUnreadCountReq,
 } from './inn';
 import { getFlashSaleDetailReq } from './flashSale';
@@ -37,7 +45,71 @@ type Row = [
 ];
 
 const SERVICE = settings.serviceApiBase;
+const BIG = 9007199254740993n;
 const rows: Row[] = [
+  [
+    'getInnGoodsListReq',
+    () => getInnGoodsListReq(12),
+    'GET',
+    '/api/hotelMain/goodsList',
+    'id=12&page=1&limit=9999',
+    undefined,
+    false,
+    false,
+  ],
+  ['innZanReq', () => innZanReq(12), 'GET', '/api/hotelMain/zan/12', '', undefined, true, true],
+  [
+    'hotelNewsViewReq',
+    () => hotelNewsViewReq({ id: BIG }),
+    'POST',
+    '/api/hotelNews/view',
+    '',
+    { id: BIG },
+    false,
+    false,
+  ],
+  ['innZanNewsReq', () => innZanNewsReq(BIG), 'GET', `/api/hotelNews/zan/${BIG}`, '', undefined, true, true],
+  [
+    'innNewsTopReq',
+    () => innNewsTopReq({ id: 301, isTop: 1 }),
+    'POST',
+    '/api/hotelNews/setIsTop',
+    '',
+    { id: 301, isTop: 1 },
+    false,
+    false,
+  ],
+  [
+    'innNewsDelReq',
+    () => innNewsDelReq({ id: 301, hotelId: 12 }),
+    'POST',
+    '/api/hotelNews/del',
+    '',
+    { id: 301, hotelId: 12 },
+    false,
+    false,
+  ],
+  [
+    'replyMessageListReq',
+    () => replyMessageListReq(),
+    'GET',
+    '/user/reply/messages',
+    'page=1&limit=9999',
+    undefined,
+    true,
+    false,
+  ],
+  [
+    'replyMessagesReadAllReq (no body)',
+    () => replyMessagesReadAllReq(),
+    'POST',
+    '/user/reply/messages/readAll',
+    '',
+    undefined,
+    true,
+    false,
+  ],
+
   [
     'checkProductReq',
     () => checkProductReq(5, 'sku-1'),

@@ -4,7 +4,7 @@ import { http } from 'msw';
 import { api, fail, ok } from './http';
 import { real } from '../util/json';
 import { demoProducts, type DemoProduct } from './store';
-import { demoStore } from './neighbours';
+import { demoStoreBasics } from './innCatalogue';
 import { demoLiveRecords } from './video';
 import { demoPic, fixedPictureHandlers, svg, SVG_FONT } from './images';
 import { nextId, store, timeNow } from './db/store';
@@ -43,7 +43,7 @@ function productRecord(f: Favourites['products'][number]) {
 }
 
 function storeRecord(f: Favourites['stores'][number]) {
-  const s = demoStore(f.hotelId);
+  const s = demoStoreBasics(f.hotelId);
   return {
     id: f.id,
     hotelId: f.hotelId,

@@ -10,7 +10,7 @@ import { homeHandlers } from './home';
 import { locationHandlers } from './location';
 import { cartHandlers } from './cart';
 import { userHandlers } from './user';
-import { innHandlers } from './inn';
+import { innHandlers, innPictureHandlers } from './inn';
 import { storeHandlers, storePictureHandlers } from './store';
 import { collectHandlers, collectPictureHandlers } from './collect';
 import { flashSaleHandlers } from './flashSale';
@@ -53,6 +53,7 @@ export const handlers = [
   ...collectPictureHandlers,
   ...afterSalePictureHandlers,
   ...aiPictureHandlers,
+  ...innPictureHandlers,
   ...themePictureHandlers,
   ...seasonPictureHandlers,
   ...partnerJoinHandlers,

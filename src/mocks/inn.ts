@@ -1,7 +1,14 @@
-// Fixtures of the leisure tab: store categories, ancient towns and the stores of a category.
+// Fixtures of the stores (inns): the leisure tab's categories, towns and store lists, and each
+// store's home: its record, news, goods and poster, with the likes, views, pins and deletions
+// the demo user makes kept in memory until the page reloads.
 import { http } from 'msw';
-import { api, ok, queryOf } from './http';
-import { demoPic } from './images';
+import { api, fail, ok, queryOf } from './http';
+import { demoPic, fixedPictureHandlers, svg, SVG_FONT } from './images';
+import { DEMO_VIDEO } from './famous';
+import { demoProducts } from './store';
+import { refusing, requireLogin, store } from './db/store';
+import { DEMO_OWN_STORE, demoInnStores, demoStoreBasics } from './innCatalogue';
+import { real } from '../util/json';
 
 const pic = demoPic;
 
@@ -44,100 +51,6 @@ const TOWNS: Record<string, { id: number; name: string }[]> = {
   ],
 };
 
-interface DemoStore {
-  id: number;
-  type: number;
-  name: string;
-  content: string;
-  logo: string | null;
-  cover: string | null;
-  coverType: number;
-}
-
-const STORES: DemoStore[] = [
-  {
-    id: 12,
-    type: 1,
-    name: '洱海边的院子',
-    content: '推窗见海，白族三坊一照壁的老宅改造，早餐是现做的喜洲粑粑',
-    logo: pic('logo_12', 100, 100),
-    cover: pic('store_12'),
-    coverType: 1,
-  },
-  {
-    id: 27,
-    type: 1,
-    name: '云上花间民宿',
-    content: '斗南花市旁的花园小楼，每间房都有当季鲜花',
-    logo: pic('logo_27', 100, 100),
-    cover: pic('store_27'),
-    coverType: 2,
-  },
-  {
-    id: 28,
-    type: 1,
-    name: '古城慢时光客栈',
-    content: '青石板路尽头的纳西小院，夜里能听见流水声',
-    logo: null,
-    cover: '',
-    coverType: 1,
-  },
-  {
-    id: 29,
-    type: 1,
-    name: '山茶小筑',
-    content: '半山腰的木屋，看日出云海，适合亲子出游',
-    logo: pic('logo_29', 100, 100),
-    cover: pic('store_29'),
-    coverType: 1,
-  },
-  {
-    id: 31,
-    type: 2,
-    name: '阿婆农家菜',
-    content: '自家菜园现摘现做，招牌是土鸡火锅和炒饵块',
-    logo: pic('logo_31', 100, 100),
-    cover: pic('store_31'),
-    coverType: 1,
-  },
-  {
-    id: 32,
-    type: 2,
-    name: '石林彝家乐',
-    content: '撒尼人家的长街宴，烤全羊配篝火晚会',
-    logo: pic('logo_32', 100, 100),
-    cover: pic('store_32'),
-    coverType: 1,
-  },
-  {
-    id: 41,
-    type: 3,
-    name: '老昆明过桥米线',
-    content: '汤底熬足八小时，配料二十余种，百年老店',
-    logo: pic('logo_41', 100, 100),
-    cover: pic('store_41'),
-    coverType: 1,
-  },
-  {
-    id: 42,
-    type: 3,
-    name: '菌子宴小馆',
-    content: '雨季限定的野生菌火锅，鸡枞、牛肝菌、见手青',
-    logo: null,
-    cover: pic('store_42'),
-    coverType: 2,
-  },
-  {
-    id: 51,
-    type: 4,
-    name: '滇池观鸥游船',
-    content: '冬春季红嘴鸥季，乘船近距离观鸥',
-    logo: pic('logo_51', 100, 100),
-    cover: pic('store_51'),
-    coverType: 1,
-  },
-];
-
 function shuffled<T>(list: T[]): T[] {
   const copy = [...list];
   for (let i = copy.length - 1; i > 0; i--) {
@@ -146,6 +59,288 @@ function shuffled<T>(list: T[]): T[] {
   }
   return copy;
 }
+
+// ---- the store home ----
+
+/** What differs between the stores' homes; everything else comes from the catalogue. */
+const HOMES: Record<number, { ownerName: string; guarantee: unknown; zan: number; favourites: number }> = {
+  12: { ownerName: '段阿姨', guarantee: 2000, zan: 128, favourites: 56 },
+  27: { ownerName: '李花匠', guarantee: real(500), zan: 64, favourites: 21 },
+  28: { ownerName: '和大哥', guarantee: null, zan: 37, favourites: 9 },
+  31: { ownerName: '阿婆', guarantee: '0', zan: 212, favourites: 88 },
+};
+
+/** The goods of the stores that sell some; the store home shows the first 12. */
+const GOODS: Record<number, number[]> = {
+  12: [1001, 1015, 101, 104, 1012, 1013, 1017, 1011, 109, 1003, 107, 1010, 1016, 103],
+  27: [1003, 107, 1010],
+  31: [1002, 102, 1007, 1014],
+  92: [1008, 104],
+};
+/** Sold at a price agreed with the store. */
+const NEGOTIABLE = new Set([104]);
+
+const address = (cityName: string, id: number) =>
+  cityName === '大理白族自治州'
+    ? '云南省大理白族自治州大理市湾桥镇才村码头 18 号'
+    : `云南省${cityName}古城区文明街 ${id} 号（靠近四方街入口，沿青石板路步行约 200 米）`;
+
+function storeRecord(id: number, liked: boolean) {
+  const s = demoStoreBasics(id);
+  const home = HOMES[id] ?? { ownerName: '店主', guarantee: null, zan: 12, favourites: 3 };
+  const favourite = store().favourites.stores.some((f) => f.hotelId === id);
+  return {
+    id,
+    name: s.name,
+    logo: s.logo,
+    coverType: s.coverType,
+    cover: s.cover ?? '',
+    cityName: s.cityName,
+    ownerName: home.ownerName,
+    serverTime: '08:00',
+    serverEndTime: id === 28 ? null : '22:00',
+    guaranteeValue: home.guarantee,
+    content:
+      id === DEMO_OWN_STORE
+        ? '我们的院子在洱海西岸的才村码头旁，白族三坊一照壁的老宅改造而成。\n每天清晨有现做的喜洲粑粑和乳扇，傍晚可以在露台看苍山落日。'
+        : s.content,
+    hasProduct: (GOODS[id]?.length ?? 0) > 0 ? 1 : 0,
+    zanVo: liked ? { id: 1, hotelId: id } : null,
+    zan: home.zan + (liked ? 1 : 0),
+    hasFavorite: favourite,
+    favoriteCount: home.favourites + (favourite ? 1 : 0),
+    pics: [1, 2, 3, 4, 5].map((k) => pic(`culture_${id}_${k}`, 600, 600 + k * 60)),
+    qualifications: [
+      { image: pic(`licence_${id}_1`, 750, 500) },
+      { image: pic(`licence_${id}_2`, 750, 500) },
+    ],
+    tel: id === 28 ? '' : '0872-2671234',
+    latitude: 25.6935,
+    longitude: 100.1892,
+    address: address(s.cityName, id),
+  };
+}
+
+interface DemoPost {
+  id: number;
+  hotelId: number;
+  isTop: number;
+  name: string;
+  intro: string;
+  type: 'NT_TEXT' | 'NT_VIDEO';
+  video: string;
+  resources: string[];
+  publishTime: string;
+  pv: number;
+  zan: number;
+  replyCount: number;
+}
+
+const album = (post: number, n: number) =>
+  Array.from({ length: n }, (_, k) => pic(`news_${post}_${k + 1}`, 600, 600));
+
+function seedPosts(): DemoPost[] {
+  const own: DemoPost[] = [
+    {
+      id: 301,
+      hotelId: 12,
+      isTop: 1,
+      name: '国庆假期房态公告',
+      intro: '10 月 1 日至 7 日海景房已满，庭院房尚余 3 间，欢迎来电预订。',
+      type: 'NT_TEXT',
+      video: '',
+      resources: album(301, 2),
+      publishTime: '2024-09-25 10:20',
+      pv: 862,
+      zan: 45,
+      replyCount: 12,
+    },
+    {
+      id: 304,
+      hotelId: 12,
+      isTop: 0,
+      name: '清晨的洱海，跟着镜头走一圈',
+      intro: '天刚亮的才村码头，渔船归港，海鸥绕着栈道飞。',
+      type: 'NT_VIDEO',
+      video: DEMO_VIDEO,
+      resources: [],
+      publishTime: '2024-09-18 07:30',
+      pv: 1204,
+      zan: 96,
+      replyCount: 8,
+    },
+    {
+      id: 302,
+      hotelId: 12,
+      isTop: 0,
+      name: '开海节：一起去才村码头看渔船归港',
+      intro: '每年开海节，渔民们会在码头举行祭海仪式，住客可免费参加。',
+      type: 'NT_TEXT',
+      video: '',
+      resources: album(302, 4),
+      publishTime: '2024-08-30 18:05',
+      pv: 430,
+      zan: 31,
+      replyCount: 4,
+    },
+    {
+      id: 305,
+      hotelId: 12,
+      isTop: 0,
+      name: '新到的喜洲粑粑',
+      intro: '早餐新添甜咸两种口味，住客免费。',
+      type: 'NT_TEXT',
+      video: '',
+      resources: album(305, 1),
+      publishTime: '2024-08-20 08:10',
+      pv: 188,
+      zan: 12,
+      replyCount: 2,
+    },
+    {
+      id: 303,
+      hotelId: 12,
+      isTop: 0,
+      name: '院子里的三角梅开了',
+      intro: '花期正好，早餐后可以在花下喝一杯下关沱茶。',
+      type: 'NT_TEXT',
+      video: '',
+      resources: [],
+      publishTime: '2024-08-12 09:41',
+      pv: 215,
+      zan: 18,
+      replyCount: 0,
+    },
+  ];
+  const others = demoInnStores
+    .filter((s) => s.id !== DEMO_OWN_STORE)
+    .flatMap((s): DemoPost[] => [
+      {
+        id: s.id * 100 + 1,
+        hotelId: s.id,
+        isTop: 1,
+        name: `${s.name}近期营业安排`,
+        intro: s.content,
+        type: 'NT_TEXT',
+        video: '',
+        resources: album(s.id * 100 + 1, 3),
+        publishTime: '2024-09-20 09:00',
+        pv: 96,
+        zan: 7,
+        replyCount: 1,
+      },
+      {
+        id: s.id * 100 + 2,
+        hotelId: s.id,
+        isTop: 0,
+        name: '周末活动预告',
+        intro: '本周末店里有手作体验，欢迎带孩子来玩。',
+        type: 'NT_TEXT',
+        video: '',
+        resources: [],
+        publishTime: '2024-09-02 15:30',
+        pv: 41,
+        zan: 3,
+        replyCount: 0,
+      },
+    ]);
+  return [...own, ...others];
+}
+
+let posts: DemoPost[] = [];
+/** Stores and posts the demo user has liked. */
+let likedStores = new Set<number>();
+let likedPosts = new Set<number>();
+
+/** The stores' news and likes as a new user of the demo finds them. */
+export function resetInnFixture(): void {
+  posts = seedPosts();
+  likedStores = new Set();
+  likedPosts = new Set([302]);
+}
+resetInnFixture();
+
+/** A store's news as its list sends it: the pinned ones first, then the newest. */
+function newsOf(hotelId: number) {
+  return posts
+    .filter((p) => p.hotelId === hotelId)
+    .sort((a, b) => b.isTop - a.isTop || b.publishTime.localeCompare(a.publishTime))
+    .map(({ hotelId: _h, ...p }) => {
+      const liked = likedPosts.has(p.id);
+      return { ...p, zanVo: liked ? { id: 1, newsId: p.id } : null, zan: p.zan + (liked ? 1 : 0) };
+    });
+}
+
+function goodsOf(hotelId: number) {
+  return (GOODS[hotelId] ?? []).flatMap((productId) => {
+    const p = demoProducts.find((d) => d.id === productId);
+    if (!p) return [];
+    return [
+      {
+        id: p.id,
+        image: pic(`goods_${p.id}`),
+        storeName: p.storeName,
+        price: real(p.price),
+        sales: p.sales,
+        isNegotiable: NEGOTIABLE.has(p.id) ? 1 : 0,
+      },
+    ];
+  });
+}
+
+const flip = (set: Set<number>, id: number) => (set.has(id) ? set.delete(id) : set.add(id));
+const postIdOf = async (request: Request) => Number(((await request.json()) as { id?: unknown }).id);
+
+const FONT = SVG_FONT;
+const pill = (w: number, h: number, fill: string, label: string, size: number) =>
+  svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="${h / 2}" fill="${fill}"/>` +
+      `<text x="${w / 2}" y="${h / 2 + size * 0.36}" ${FONT} font-size="${size}" font-weight="700" fill="#fff" text-anchor="middle">${label}</text>`,
+  );
+const roundIcon = (fill: string, glyph: string) =>
+  svg(
+    100,
+    100,
+    `<circle cx="50" cy="50" r="46" fill="${fill}"/><text x="50" y="64" ${FONT} font-size="40" font-weight="700" fill="#fff" text-anchor="middle">${glyph}</text>`,
+  );
+const line = (body: string, color = '#666') =>
+  svg(
+    48,
+    48,
+    `<g fill="none" stroke="${color}" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round">${body}</g>`,
+  );
+
+const fixedPictures: Record<string, string> = {
+  '/page/hotel/share.png': pill(200, 64, '#C52733', '分享店铺', 28),
+  '/page/hotel/navigation.png': roundIcon('#2E8BFF', '导'),
+  '/page/hotel/phone.png': roundIcon('#2EAF6B', '话'),
+  '/page/hotel/publish.png': roundIcon('#C52733', '+'),
+  '/page/hotel/edit.png': roundIcon('#E08E2E', '改'),
+  '/page/hotel/more.png': line(
+    '<circle cx="12" cy="24" r="2"/><circle cx="24" cy="24" r="2"/><circle cx="36" cy="24" r="2"/>',
+    '#999',
+  ),
+  '/page/hotel/settop.png': line('<path d="M10 8h28M24 40V16M14 26l10-10 10 10"/>', '#C52733'),
+  '/page/hotel/down.png': line('<path d="M10 40h28M24 8v24M14 22l10 10 10-10"/>', '#666'),
+  '/page/hotel/delete.png': line(
+    '<path d="M8 13h32M18 13V8h12v5M12 13l2 27h20l2-27M20 20v14M28 20v14"/>',
+    '#666',
+  ),
+  // the location pin and the strip behind the address
+  '/20220901223747933873.png': svg(
+    40,
+    40,
+    '<path d="M20 3a12 12 0 0 0-12 12c0 9 12 22 12 22s12-13 12-22A12 12 0 0 0 20 3z" fill="#C52733"/><circle cx="20" cy="15" r="4.5" fill="#fff"/>',
+  ),
+  '/20210225151241154614.png': svg(750, 120, '<rect width="750" height="120" fill="#FFF8F0"/>'),
+  // the sales mark of a goods card
+  '/20221118092713277343.png': line(
+    '<path d="M8 14h32l-3 24H11z"/><path d="M17 14a7 7 0 0 1 14 0"/>',
+    '#C52733',
+  ),
+};
 
 export const innHandlers = [
   http.get(api('/ancientTown/icon'), () => ok({ icon: pic('town_icon', 160, 160), label: '古镇' })),
@@ -168,12 +363,67 @@ export const innHandlers = [
   http.get(api('/api/hotelMain/list'), ({ request }) => {
     const q = queryOf(request);
     const keyword = (q.name ?? '').trim();
-    let list = STORES.filter(
+    let list = demoInnStores.filter(
       (s) =>
         s.type === Number(q.type) &&
         (keyword === '' || s.name.includes(keyword) || s.content.includes(keyword)),
     );
     if (q.random === '1') list = shuffled(list);
-    return ok(list.map(({ type: _type, ...s }) => s));
+    return ok(list.map(({ type: _type, cityName: _city, ...s }) => s));
+  }),
+  http.get(api('/api/hotelMain/info/:id'), ({ params }) => {
+    const id = Number(params.id);
+    if (!Number.isInteger(id) || id <= 0) return fail(404, '店铺不存在');
+    return ok(storeRecord(id, likedStores.has(id)));
+  }),
+  http.get(api('/api/hotelMain/poster/:id'), ({ params }) =>
+    ok(pic(`poster_inn_${String(params.id)}`, 600, 960)),
+  ),
+  http.get(api('/api/hotelMain/goodsList'), ({ request }) => {
+    const q = queryOf(request);
+    const records = goodsOf(Number(q.id));
+    return ok({ records, total: records.length, size: Number(q.limit ?? 9999), current: 1, pages: 1 });
+  }),
+  http.get(
+    api('/api/hotelMain/zan/:id'),
+    refusing(({ request, params }) => {
+      requireLogin(request);
+      flip(likedStores, Number(params.id));
+      return ok(null, { msg: '操作成功' });
+    }),
+  ),
+  http.get(api('/api/hotelNews/list'), ({ request }) => ok(newsOf(Number(queryOf(request).hotelId)))),
+  http.post(api('/api/hotelNews/view'), async ({ request }) => {
+    const id = await postIdOf(request);
+    posts = posts.map((p) => (p.id === id ? { ...p, pv: p.pv + 1 } : p));
+    return ok(null);
+  }),
+  http.get(
+    api('/api/hotelNews/zan/:id'),
+    refusing(({ request, params }) => {
+      requireLogin(request);
+      flip(likedPosts, Number(params.id));
+      return ok(null, { msg: '操作成功' });
+    }),
+  ),
+  // only the owner of a store manages its news
+  http.post(api('/api/hotelNews/setIsTop'), async ({ request }) => {
+    const body = (await request.json()) as { id?: unknown; isTop?: unknown };
+    const post = posts.find((p) => p.id === Number(body.id));
+    if (!post || post.hotelId !== DEMO_OWN_STORE) return fail(403, '只能管理自己店铺的动态');
+    posts = posts.map((p) => (p === post ? { ...p, isTop: Number(body.isTop) === 1 ? 1 : 0 } : p));
+    return ok(null, { msg: '操作成功' });
+  }),
+  http.post(api('/api/hotelNews/del'), async ({ request }) => {
+    const body = (await request.json()) as { id?: unknown; hotelId?: unknown };
+    const post = posts.find((p) => p.id === Number(body.id));
+    if (!post) return fail(404, '动态不存在');
+    if (post.hotelId !== DEMO_OWN_STORE || Number(body.hotelId) !== post.hotelId)
+      return fail(403, '只能管理自己店铺的动态');
+    posts = posts.filter((p) => p !== post);
+    return ok(null, { msg: '删除成功' });
   }),
 ];
+
+/** The store pages' fixed pictures; they go before the generated ones. */
+export const innPictureHandlers = fixedPictureHandlers(fixedPictures);

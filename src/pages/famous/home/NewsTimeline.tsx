@@ -1,52 +1,12 @@
 // The news tab of the county home: category chips, the timeline of cards with their album or
 // inline video, and the empty-state line the other tabs share.
-import { useSyncExternalStore } from 'react';
 import { argb, h, sp, w } from '../../../framework/adapt';
-import { VideoView, type VideoPlayer } from '../../../platform/videoPlayer';
+import type { VideoPlayer } from '../../../platform/videoPlayer';
 import { FixedText } from '../../../components/FixedText';
+import { InlinePlayer, NewsAlbum, VideoStill } from '../../../components/store/NewsMedia';
 import { ConstData, imageUrl } from '../../../util/config';
-import {
-  albumTileSide,
-  videoFrame,
-  type Category,
-  type NewsItem,
-  type TileSide,
-} from '../../../models/famous';
+import type { Category, NewsItem, TileSide } from '../../../models/famous';
 import css from './FamousHomePage.module.css';
-
-export function PlayCircle({ onClick }: { onClick?: () => void }) {
-  return (
-    <span className={css.playIcon} role="button" aria-label="播放" onClick={onClick}>
-      <svg viewBox="0 0 24 24" style={{ width: sp(80), height: sp(80) }} aria-hidden="true">
-        <circle cx="12" cy="12" r="10" fill="none" stroke="#fff" strokeWidth="1.6" />
-        <path d="M10 8.5v7l5.5-3.5z" fill="#fff" />
-      </svg>
-    </span>
-  );
-}
-
-function PlayArrow() {
-  return (
-    <span className={css.playIcon} aria-hidden="true">
-      <svg viewBox="0 0 24 24" style={{ width: sp(80), height: sp(80) }}>
-        <path d="M8 5v14l11-7z" fill="#fff" />
-      </svg>
-    </span>
-  );
-}
-
-/** Whether a player is playing right now, followed by itself (not by the page). */
-function usePlaying(player: VideoPlayer): boolean {
-  return useSyncExternalStore(
-    (changed) => player.addListener(changed),
-    () => player.isPlaying,
-  );
-}
-
-/** The play icon over a player that is not playing (paused by the system, or at its end). */
-export function PlayWhenStopped({ player, onClick }: { player: VideoPlayer; onClick: () => void }) {
-  return usePlaying(player) ? null : <PlayCircle onClick={onClick} />;
-}
 
 export function EmptyLine({ text }: { text: string }) {
   const rule = <span className={css.rule} style={{ width: w(100) }} />;
@@ -191,57 +151,9 @@ function NewsVideo({
   onPlayerTap,
   onStillTap,
 }: TimelineProps & { item: NewsItem; index: number }) {
-  if (player && playerCard(item, index)) {
-    const ratio = player.aspectRatio > 0 ? player.aspectRatio : 1;
-    return (
-      <div className={css.newsPlayer} style={{ height: h(300) }} data-testid="news-player">
-        <div style={{ height: '100%', aspectRatio: String(ratio), maxWidth: '100%' }}>
-          <VideoView player={player} style={{ width: '100%', height: '100%' }} onClick={onPlayerTap} />
-        </div>
-        <PlayWhenStopped player={player} onClick={onPlayerTap} />
-      </div>
-    );
-  }
-  return (
-    <div
-      className={css.still}
-      role="button"
-      aria-label="播放视频"
-      style={{ height: h(300) }}
-      onClick={() => onStillTap(item, index)}
-    >
-      <img src={videoFrame(item.video)} alt="" style={{ height: '100%', borderRadius: w(10) }} />
-      <PlayArrow />
-    </div>
-  );
-}
-
-/** Square tiles whose side depends on the number of pictures only. */
-export function NewsAlbum({
-  pictures,
-  side: tileSide = albumTileSide,
-  onTap,
-}: {
-  pictures: readonly string[];
-  side?: (pictures: number) => TileSide;
-  onTap: (i: number) => void;
-}) {
-  const side = tileSide(pictures.length);
-  const s = `calc(var(--screen-width) * ${side.screen} - var(--w) * ${side.units})`;
-  const gap = 'calc(var(--screen-width) * 0.02)';
-  return (
-    <div className={css.album} data-testid="news-album">
-      {pictures.map((src, i) => (
-        <div
-          key={i}
-          className={css.tile}
-          role="button"
-          style={{ width: s, height: s, paddingRight: gap, paddingBottom: gap }}
-          onClick={() => onTap(i)}
-        >
-          <img src={src} alt="" loading="lazy" decoding="async" style={{ borderRadius: w(10) }} />
-        </div>
-      ))}
-    </div>
+  return player && playerCard(item, index) ? (
+    <InlinePlayer player={player} onTap={onPlayerTap} />
+  ) : (
+    <VideoStill video={item.video} onTap={() => onStillTap(item, index)} />
   );
 }
