@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { countAnswers, server } from '../../../test/server';
+import { countAnswers, server, settleAnswers } from '../../../test/server';
 import { api, fail, ok } from '../../../mocks/http';
 import { loggedIn, renderRoute } from '../../../test/render';
 import { pickInColumns } from '../../../test/applyForm';
@@ -194,5 +194,27 @@ describe('bank card add form', () => {
     expect(nav.currentRouteName).toBe('/user/bank/action');
     expect(f.cardNo).toHaveValue('6217002870012345678');
     expect(f.name).toHaveValue('段小云');
+  });
+
+  it('sends one card while the answer is on its way; a 401 leaves the login screen open', async () => {
+    let answer: (r: Response) => void = () => undefined;
+    const sent = recordPosts(
+      '/api/yxBankCard/bankCard/add',
+      () => new Promise<Response>((r) => (answer = r)),
+    );
+    const f = await openForm();
+    await within(f.bank).findByText('中国工商银行');
+    await userEvent.type(f.name, '段小云');
+    await userEvent.type(f.cardNo, '6222021234567890123');
+    await save();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(screen.getByRole('button', { name: '确认添加' })).toBeDisabled();
+    await save();
+    act(() => answer(fail(401, '请登录')));
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/login']));
+    await settleAnswers();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/login']);
+    expect(sent).toHaveLength(1);
+    expect(screen.queryByText('保存成功')).toBeNull();
   });
 });
