@@ -119,7 +119,8 @@ describe('business attraction', () => {
     await list.getByRole('button', { name: '搜索' }).click();
     const tea = list.getByRole('button', { name: '普洱古树茶产业园及茶文化体验中心建设项目' });
     await tea.waitFor();
-    await expect(cards.count()).resolves.toBe(1);
+    // the tea project is in the unfiltered list too: wait for the others to go
+    await expect.poll(() => cards.count()).toBe(1);
     expect(sent.keywords).toEqual(['', '茶']);
     await settle(page, 300);
     await snap(page, 'attract-list-filtered');
