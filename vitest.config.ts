@@ -7,8 +7,9 @@ export default defineConfig({
   resolve: { alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }] },
   test: {
     environment: 'jsdom',
-    // a test that drives a whole screen can outlast 5 s on a busy machine
-    testTimeout: 15_000,
+    // a test that drives a whole screen can take many seconds on a machine running other suites
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
     // every test stands alone: they run in a new order each time

@@ -22,32 +22,32 @@ describe('account screens', () => {
     await seedPreferences(context, RETURNING_USER);
     const errors = pageErrors(page);
     await page.goto(inject('baseUrl'));
-    await at(page, '/').waitFor({ timeout: 15_000 });
+    await at(page, '/').waitFor();
     await tab(page, '我的').click();
-    await top(page).getByText('设置中心').click();
+    await top(page).getByText('设置中心', { exact: true }).click();
 
     const settings = at(page, '/user/setting');
-    await expect.poll(() => settings.getByLabel('昵称').inputValue(), { timeout: 10_000 }).toBe('滇西小旅人');
-    await settings.getByText('清除缓存').waitFor();
+    await expect.poll(() => settings.getByLabel('昵称').inputValue()).toBe('滇西小旅人');
+    await settings.getByText('清除缓存', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'settings');
 
-    await settings.getByText('账户与安全').click();
+    await settings.getByText('账户与安全', { exact: true }).click();
     const safety = at(page, '/user/account');
-    await safety.getByText('13888886666').waitFor();
+    await safety.getByText('13888886666', { exact: true }).waitFor();
     await settle(page, 400);
     await snap(page, 'account-safety');
 
-    await safety.getByText('支付密码').click();
+    await safety.getByText('支付密码', { exact: true }).click();
     const pay = at(page, '/user/pay-pwd');
-    await pay.getByText('修改支付密码').waitFor();
+    await pay.getByText('修改支付密码', { exact: true }).waitFor();
     await pay.getByPlaceholder('请填写验证码').fill('123456');
-    await pay.getByRole('button', { name: '支付密码' }).click();
+    await pay.getByRole('button', { name: '支付密码', exact: true }).click();
     for (const d of '2468')
       await page.locator('.adm-number-keyboard-key').getByText(d, { exact: true }).click();
     await settle(page, 500);
     await snap(page, 'pay-password');
-    expect(await pay.locator('.adm-passcode-input-cell-dot').count()).toBe(4);
+    await expect.poll(() => pay.locator('.adm-passcode-input-cell-dot').count()).toBe(4);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -66,7 +66,7 @@ describe('map picker and PDF viewer', () => {
 
     await pushRoute(page, '/map', { latitude: 25.038, longitude: 102.718 });
     const map = at(page, '/map');
-    await map.locator('.leaflet-tile-loaded').first().waitFor({ timeout: 15_000 });
+    await map.locator('.leaflet-tile-loaded').first().waitFor();
     await map.locator('.tianditu-pin').waitFor();
     await settle(page, 1000);
     await snap(page, 'map-picker');
@@ -74,11 +74,11 @@ describe('map picker and PDF viewer', () => {
     const pdfUrl = new URL('api/demo/files/velmora-guide.pdf', devUrl()).href;
     await pushRoute(page, '/pdf', { url: pdfUrl, title: '招商手册' });
     const pdf = at(page, '/pdf');
-    await pdf.locator('[data-pages="3"]').waitFor({ timeout: 20_000 });
+    await pdf.locator('[data-pages="3"]').waitFor();
     await settle(page, 1500);
     await snap(page, 'pdf-viewer');
-    expect(await pdf.locator('[data-testid="pdf-page"]').count()).toBe(3);
-    expect(await page.getByText('加载中').count()).toBe(0);
+    await expect.poll(() => pdf.locator('[data-testid="pdf-page"]').count()).toBe(3);
+    expect(await page.getByText('加载中', { exact: true }).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

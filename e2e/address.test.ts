@@ -13,6 +13,7 @@ import {
   tab,
   top,
   devServerForBlock,
+  turnTo,
 } from './browser';
 
 const browser = browserForFile();
@@ -29,44 +30,36 @@ function addressCalls(page: Page): { path: string; body: unknown }[] {
   return calls;
 }
 
-/** Taps (a click is not a tap for the wheel) `name` in one column of the region picker and waits until it is the chosen one. */
-async function turnTo(page: Page, column: number, name: string): Promise<void> {
-  const wheel = page.locator('.adm-picker-view-column').nth(column);
-  await wheel.locator('.adm-picker-view-column-item', { hasText: name }).tap();
-  await wheel.locator('.adm-picker-view-column-item-active', { hasText: name }).waitFor();
-  await page.waitForTimeout(250);
-}
-
 /** From the user centre's "物流地址" to a saved new address picked in the region columns. */
 async function addWithPicker(page: Page): Promise<Locator> {
   await tab(page, '我的').click();
-  await top(page).getByText('物流地址').click();
+  await top(page).getByText('物流地址', { exact: true }).click();
   const list = at(page, '/user/address/list');
-  await list.getByText('收货人： 李云    13888886666').waitFor({ timeout: 10_000 });
+  await list.getByText('收货人： 李云    13888886666', { exact: true }).waitFor();
   await settle(page, 500);
   await snap(page, 'address-list');
 
-  await list.getByText('添加新地址').click();
+  await list.getByText('添加新地址', { exact: true }).click();
   const editor = at(page, '/user/address/action');
-  await editor.getByText('新增收货地址').waitFor();
+  await editor.getByText('新增收货地址', { exact: true }).waitFor();
   await editor.getByPlaceholder('请输入姓名').fill('王小明');
   await editor.getByPlaceholder('请输入联系电话').fill('13912345678');
   await editor.getByLabel('选择所在地区').click();
-  await page.getByText('请选择地址').waitFor();
+  await page.getByText('请选择地址', { exact: true }).waitFor();
   await settle(page, 400);
   await turnTo(page, 0, '云南省');
   await turnTo(page, 1, '昆明市');
   await turnTo(page, 2, '盘龙区');
   await snap(page, 'address-region-picker');
-  await page.locator('.adm-picker-header-button').getByText('确定').click();
-  await editor.getByText('云南省 昆明市 盘龙区').waitFor();
+  await page.locator('.adm-picker-header-button').getByText('确定', { exact: true }).click();
+  await editor.getByText('云南省 昆明市 盘龙区', { exact: true }).waitFor();
   await editor.getByPlaceholder('请填写具体地址').fill('北京路99号');
-  await editor.getByText('设置为默认地址').click();
+  await editor.getByText('设置为默认地址', { exact: true }).click();
   await settle(page, 300);
   await snap(page, 'address-editor');
-  await editor.getByText('立即保存').click();
-  await page.getByText('保存成功').waitFor();
-  await list.getByText('收货人： 王小明    13912345678').waitFor({ timeout: 10_000 });
+  await editor.getByText('立即保存', { exact: true }).click();
+  await page.getByText('保存成功', { exact: true }).waitFor();
+  await list.getByText('收货人： 王小明    13912345678', { exact: true }).waitFor();
   return list;
 }
 
@@ -86,7 +79,7 @@ describe('delivery addresses', () => {
     const errors = pageErrors(page);
     const calls = addressCalls(page);
     await page.goto(inject('baseUrl'));
-    await at(page, '/').waitFor({ timeout: 15_000 });
+    await at(page, '/').waitFor();
 
     const list = await addWithPicker(page);
     const cards = list.getByTestId('address-card');
@@ -109,29 +102,31 @@ describe('filling the editor', () => {
     const errors = pageErrors(page);
     const calls = addressCalls(page);
     await page.goto(inject('baseUrl'));
-    await at(page, '/').waitFor({ timeout: 15_000 });
+    await at(page, '/').waitFor();
     await tab(page, '我的').click();
-    await top(page).getByText('物流地址').click();
+    await top(page).getByText('物流地址', { exact: true }).click();
     const list = at(page, '/user/address/list');
-    await list.getByText('添加新地址').click();
+    await list.getByText('添加新地址', { exact: true }).click();
     const editor = at(page, '/user/address/action');
     await editor.getByLabel('粘贴地址').fill('赵六 13700001111 四川省成都市武侯区人民南路4段');
     await editor.getByText('识别', { exact: true }).click();
     await expect.poll(() => editor.getByPlaceholder('请输入姓名').inputValue()).toBe('赵六');
-    await editor.getByText('四川省 成都市 武侯区').waitFor();
-    expect(await editor.getByPlaceholder('请输入联系电话').inputValue()).toBe('13700001111');
-    expect(await editor.getByPlaceholder('请填写具体地址').inputValue()).toBe('人民南路4段');
+    await editor.getByText('四川省 成都市 武侯区', { exact: true }).waitFor();
+    await expect.poll(() => editor.getByPlaceholder('请输入联系电话').inputValue()).toBe('13700001111');
+    await expect.poll(() => editor.getByPlaceholder('请填写具体地址').inputValue()).toBe('人民南路4段');
     await settle(page, 300);
     await snap(page, 'address-recognised');
 
     await editor.getByLabel('定位').click();
-    await editor.getByText('云南省昆明市五华区').waitFor({ timeout: 10_000 });
-    expect(await editor.getByPlaceholder('请填写具体地址').inputValue()).toBe('五华区翠湖公园(翠湖南路)');
-    expect(await editor.getByPlaceholder('请输入姓名').inputValue()).toBe('赵六');
+    await editor.getByText('云南省昆明市五华区', { exact: true }).waitFor();
+    await expect
+      .poll(() => editor.getByPlaceholder('请填写具体地址').inputValue())
+      .toBe('五华区翠湖公园(翠湖南路)');
+    await expect.poll(() => editor.getByPlaceholder('请输入姓名').inputValue()).toBe('赵六');
     await settle(page, 300);
     await snap(page, 'address-located');
-    await editor.getByText('立即保存').click();
-    await list.getByText('收货人： 赵六    13700001111').waitFor({ timeout: 10_000 });
+    await editor.getByText('立即保存', { exact: true }).click();
+    await list.getByText('收货人： 赵六    13700001111', { exact: true }).waitFor();
     expect(calls.filter((c) => c.path === '/address/analysis').map((c) => c.body)).toEqual([
       { content: '赵六 13700001111 四川省成都市武侯区人民南路4段' },
     ]);
@@ -166,13 +161,13 @@ describe('select mode', () => {
     await page.evaluate(
       `import('/src/framework/navigator.ts').then(({ nav }) => { void nav.pushNamed('/user/address/list', { isSelect: true, addressId: 301 }, { allowRepeat: true }).then((r) => (window.picked = r ?? null)); })`,
     );
-    await top(page).getByText('选择收货地址').waitFor();
+    await top(page).getByText('选择收货地址', { exact: true }).waitFor();
     const select = top(page);
     await select.getByLabel('已选择').waitFor();
-    expect(await select.getByText('设为默认').count()).toBe(0);
+    expect(await select.getByText('设为默认', { exact: true }).count()).toBe(0);
     await settle(page, 400);
     await snap(page, 'address-select-mode');
-    await select.getByText('收货人： 王小明    13912345678').click();
+    await select.getByText('收货人： 王小明    13912345678', { exact: true }).click();
     await expect
       .poll(() => page.evaluate('window.picked'))
       .toMatchObject({

@@ -13,6 +13,8 @@ import {
   settle,
   snap,
   top,
+  pressBack,
+  doubleTap,
 } from './browser';
 
 const browser = browserForFile();
@@ -39,13 +41,16 @@ const png = (name: string) => ({
   buffer: readFileSync(`public/images/order/${name}`),
 });
 
+/** Picks media through the sheet of upload kinds; returns once that sheet is gone. */
 async function pick(page: Page, kind: '选择图片' | '选择视频', files: Parameters<Page['setInputFiles']>[1]) {
-  await top(page).getByRole('button', { name: '添加视频/图片' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: kind }).click();
-  await (await chooser).setFiles(files);
-  // the sheet has gone before the next pick opens its own
-  await page.getByRole('button', { name: kind }).waitFor({ state: 'detached' });
+  await top(page).getByRole('button', { name: '添加视频/图片', exact: true }).click();
+  const sheet = page.locator('.adm-popup-body').filter({ hasText: '选择上传类型' });
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    sheet.getByRole('button', { name: kind, exact: true }).click(),
+  ]);
+  await chooser.setFiles(files);
+  await sheet.waitFor({ state: 'detached' });
 }
 
 describe('after-sale road', () => {
@@ -62,37 +67,40 @@ describe('after-sale road', () => {
 
     // refund: from the detail of a paid order
     await pushRoute(page, '/order/info', { id: PAID });
-    await at(page, '/order/info').getByRole('button', { name: '申请退款' }).click();
+    await at(page, '/order/info').getByRole('button', { name: '申请退款', exact: true }).click();
     const refund = at(page, '/order/refund/request');
-    await refund.getByText('宣威火腿 整腿礼盒 传统腌制三年陈').waitFor({ timeout: 15_000 });
-    await refund.getByRole('button', { name: '申请退款' }).click();
-    await page.getByTestId('toast').getByText('请选择退款原因').waitFor();
-    await refund.getByText('退款原因').click();
+    await refund.getByText('宣威火腿 整腿礼盒 传统腌制三年陈', { exact: true }).waitFor();
+    await refund.getByRole('button', { name: '申请退款', exact: true }).click();
+    await page.getByTestId('toast').getByText('请选择退款原因', { exact: true }).waitFor();
+    await refund.getByText('退款原因', { exact: true }).click();
     const picker = page.locator('.adm-picker');
     // the wheel turned two rows down through its accessible steps
-    await picker.getByText('质量问题').waitFor();
-    await page.waitForTimeout(500);
-    await picker.getByRole('button', { name: '选择下一项：商品与描述不符' }).dispatchEvent('click');
-    await picker.getByRole('button', { name: '选择下一项：质量问题' }).dispatchEvent('click');
-    await picker.getByRole('button', { name: '当前选择的是：质量问题' }).waitFor({ state: 'attached' });
-    await page.waitForTimeout(500);
-    await picker.getByText('确定').click();
-    await refund.getByText('质量问题').waitFor();
+    // the sheet has come to rest
+    await picker.getByText('确定', { exact: true }).click({ trial: true });
+    await picker
+      .getByRole('button', { name: '选择下一项：商品与描述不符', exact: true })
+      .dispatchEvent('click');
+    await picker.getByRole('button', { name: '选择下一项：质量问题', exact: true }).dispatchEvent('click');
+    await picker
+      .getByRole('button', { name: '当前选择的是：质量问题', exact: true })
+      .waitFor({ state: 'attached' });
+    await picker.getByText('确定', { exact: true }).click();
+    await refund.getByText('质量问题', { exact: true }).waitFor();
     await refund.getByPlaceholder('请填写备注信息，100字以内').fill('  火腿有异味  ');
     await settle(page, 400);
     await snap(page, 'after-sale-refund-request');
-    await refund.getByRole('button', { name: '申请退款' }).click();
-    await page.getByTestId('toast').getByText('申请成功，请等待商家审核').waitFor();
+    await refund.getByRole('button', { name: '申请退款', exact: true }).click();
+    await page.getByTestId('toast').getByText('申请成功，请等待商家审核', { exact: true }).waitFor();
     await at(page, '/order/info').waitFor();
     expect(sent['/order/refund/verify']).toEqual([
       `{"refundReasonWapExplain":"火腿有异味","text":"质量问题","uni":${PAID}}`,
     ]);
-    await at(page, '/order/info').getByText('退款中').first().waitFor();
+    await at(page, '/order/info').getByText('退款中', { exact: true }).first().waitFor();
 
     // the refund list with its badges
     await pushRoute(page, '/order/refund/list', {});
     const list = at(page, '/order/refund/list');
-    await list.getByTestId('refund-card').first().waitFor({ timeout: 15_000 });
+    await list.getByTestId('refund-card').first().waitFor();
     await expect
       .poll(() =>
         list.getByTestId('refund-badge').evaluateAll((b) => b.map((x) => x.getAttribute('data-badge'))),
@@ -103,72 +111,72 @@ describe('after-sale road', () => {
 
     // logistics of a shipped order, and the tracking number copied
     await pushRoute(page, '/order/info', { id: SHIPPED });
-    await at(page, '/order/info').getByRole('button', { name: '查看物流' }).click();
+    await at(page, '/order/info').getByRole('button', { name: '查看物流', exact: true }).click();
     const express = at(page, '/order/express');
-    await express.getByText('顺丰速运', { exact: true }).waitFor({ timeout: 15_000 });
+    await express.getByText('顺丰速运', { exact: true }).waitFor();
     await expect.poll(() => express.getByTestId('trace').count()).toBe(5);
     await expect(express.getByTestId('trace').first().textContent()).resolves.toContain('正在派送途中');
     expect(sent['/order/express']).toEqual([
       `{"orderCode":${SHIPPED},"shipperCode":"SF","logisticCode":"SF140287653212"}`,
     ]);
-    await express.getByRole('button', { name: '复制单号' }).click();
-    await page.getByTestId('toast').getByText('复制成功').waitFor();
+    await express.getByRole('button', { name: '复制单号', exact: true }).click();
+    await page.getByTestId('toast').getByText('复制成功', { exact: true }).waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF140287653212');
     await settle(page);
     await snap(page, 'after-sale-logistics');
 
     // a review of a received order
     await pushRoute(page, '/order/info', { id: RECEIVED });
-    await at(page, '/order/info').getByRole('button', { name: '评价' }).first().click();
+    await at(page, '/order/info').getByRole('button', { name: '评价', exact: true }).first().click();
     const review = at(page, '/order/comment');
-    await review.getByText('云南普洱熟茶 七子饼茶357g 勐海古树茶').waitFor({ timeout: 15_000 });
-    await review.getByRole('button', { name: '立即评价' }).click();
-    await page.getByTestId('toast').getByText('请选择商品质量分数').waitFor();
-    await review.getByRole('button', { name: '商品质量5星' }).click();
-    await review.getByRole('button', { name: '服务态度4星' }).click();
+    await review.getByText('云南普洱熟茶 七子饼茶357g 勐海古树茶', { exact: true }).waitFor();
+    await review.getByRole('button', { name: '立即评价', exact: true }).click();
+    await page.getByTestId('toast').getByText('请选择商品质量分数', { exact: true }).waitFor();
+    await review.getByRole('button', { name: '商品质量5星', exact: true }).click();
+    await review.getByRole('button', { name: '服务态度4星', exact: true }).click();
     await review.getByPlaceholder(/商品满足你的期待么/).fill('茶汤红浓，回甘明显，包装也很用心。');
     await pick(page, '选择图片', [png('refunding.png'), png('has_refund.png')]);
-    await expect.poll(() => review.getByTestId('media-tile').count(), { timeout: 15_000 }).toBe(2);
+    await expect.poll(() => review.getByTestId('media-tile').count()).toBe(2);
     await pick(page, '选择视频', {
       name: 'tea.webm',
       mimeType: 'video/webm',
       buffer: readFileSync('src/mocks/media/county-cover.webm'),
     });
-    await expect.poll(() => review.getByTestId('media-tile').count(), { timeout: 15_000 }).toBe(3);
-    await review.getByText('添加视频/图片(3/9)').waitFor();
+    await expect.poll(() => review.getByTestId('media-tile').count()).toBe(3);
+    await review.getByText('添加视频/图片(3/9)', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'after-sale-review');
 
     // a picture full screen, zoomed by a double tap
-    await review.getByRole('button', { name: '预览图片' }).first().click();
+    await review.getByRole('button', { name: '预览图片', exact: true }).first().click();
     const viewer = page.getByTestId('image-viewer');
     await viewer.locator('img').waitFor();
-    await page.touchscreen.tap(180, 330);
-    await page.waitForTimeout(80);
-    await page.touchscreen.tap(180, 330);
-    await expect.poll(() => page.getByTestId('zoom-stage').getAttribute('data-zoomed')).toBe('yes');
+    const stage = page.getByTestId('zoom-stage');
+    await doubleTap(stage);
+    await expect.poll(() => stage.getAttribute('data-zoomed')).toBe('yes');
     await settle(page, 400);
     await snap(page, 'after-sale-picture-zoomed');
-    await page.getByRole('button', { name: '返回' }).click();
+    // the system back: the viewer's own arrow hides 3 s after it opens
+    await pressBack(page);
+    await viewer.waitFor({ state: 'detached' });
 
     // the video full screen, playing
-    await review.getByRole('button', { name: '预览视频' }).click();
+    await review.getByRole('button', { name: '预览视频', exact: true }).click();
     const player = page.getByTestId('video-viewer');
-    await player.getByTestId('video-view').waitFor({ timeout: 15_000 });
+    await player.getByTestId('video-view').waitFor();
     await player.getByText(/^00:00 \/ 00:0[1-9]$/).waitFor();
-    await player.getByRole('button', { name: '播放' }).click();
+    await player.getByRole('button', { name: '播放', exact: true }).click();
     await expect
       .poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime))
       .toBeGreaterThan(0);
     await snap(page, 'after-sale-video');
-    const back = player.getByRole('button', { name: '返回' });
-    // the controls hide 3 s after playback starts: a tap brings them back
-    if (!(await back.isVisible())) await player.click({ position: { x: 180, y: 300 } });
-    await back.click();
+    // the system back: the controls hide 3 s after playback starts
+    await pressBack(page);
+    await player.waitFor({ state: 'detached' });
 
-    await review.getByRole('button', { name: '立即评价' }).click();
-    await page.getByTestId('toast').getByText('评价成功').waitFor();
-    await at(page, '/order/info').waitFor({ timeout: 5000 });
+    await review.getByRole('button', { name: '立即评价', exact: true }).click();
+    await page.getByTestId('toast').getByText('评价成功', { exact: true }).waitFor();
+    await at(page, '/order/info').waitFor();
     const [body] = sent['/order/comment'];
     expect(JSON.parse(body)).toEqual({
       productScore: 5,

@@ -54,16 +54,16 @@ describe('AI assistant', () => {
     });
     await page.goto(inject('baseUrl'));
     const feed = at(page, '/');
-    await feed.waitFor({ timeout: 15_000 });
+    await feed.waitFor();
     await recordSockets(page);
 
-    await feed.getByRole('button', { name: 'AI助手' }).click();
+    await feed.getByRole('button', { name: 'AI助手', exact: true }).click();
     const ai = at(page, '/ai');
     await ai.waitFor();
-    await ai.getByText('你好，我是NubraAI助手').waitFor();
-    await ai.getByText('今日风向：西南风 2级').waitFor();
-    await ai.getByText('腊月十三').waitFor();
-    const chip = ai.getByRole('button', { name: '昆明三天两晚怎么玩？' }).first();
+    await ai.getByText('你好，我是NubraAI助手', { exact: true }).waitFor();
+    await ai.getByText('今日风向：西南风 2级', { exact: true }).waitFor();
+    await ai.getByText('腊月十三', { exact: true }).waitFor();
+    const chip = ai.getByRole('button', { name: '昆明三天两晚怎么玩？', exact: true }).first();
     await chip.waitFor();
     await settle(page);
     await snap(page, 'ai-welcome');
@@ -71,30 +71,30 @@ describe('AI assistant', () => {
     // the strip moves on by itself: the tap goes to the chip, wherever it is now
     await chip.dispatchEvent('click');
     const answer = ai.locator('[data-side="service"]').last();
-    await ai.locator('[data-side="mine"]').getByText('昆明三天两晚怎么玩？').waitFor();
+    await ai.locator('[data-side="mine"]').getByText('昆明三天两晚怎么玩？', { exact: true }).waitFor();
     // the answer grows frame by frame before it is complete
-    await answer.getByText('第一天：城区漫游').waitFor();
+    await answer.getByText('第一天：城区漫游', { exact: true }).waitFor();
     expect(await answer.getByText('小贴士', { exact: false }).count()).toBe(0);
     await snap(page, 'ai-streaming');
     await answer.getByText('小贴士', { exact: false }).waitFor();
-    await answer.getByRole('button', { name: '复制' }).waitFor();
+    await answer.getByRole('button', { name: '复制', exact: true }).waitFor();
     await expect.poll(() => ai.getByLabel('发消息').isEnabled()).toBe(true);
-    await ai.getByRole('link', { name: '云上花间民宿' }).waitFor();
+    await ai.getByRole('link', { name: '云上花间民宿', exact: true }).waitFor();
     await settle(page);
     await snap(page, 'ai-answer');
 
-    await answer.getByRole('button', { name: '复制' }).click();
-    await page.getByTestId('toast').getByText('已复制').waitFor();
+    await answer.getByRole('button', { name: '复制', exact: true }).click();
+    await page.getByTestId('toast').getByText('已复制', { exact: true }).waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toContain('## 昆明三天两晚行程');
 
-    await ai.getByRole('link', { name: '云上花间民宿' }).scrollIntoViewIfNeeded();
+    await ai.getByRole('link', { name: '云上花间民宿', exact: true }).scrollIntoViewIfNeeded();
     await settle(page, 300);
     await snap(page, 'ai-cards');
-    await ai.getByRole('link', { name: '云上花间民宿' }).click();
+    await ai.getByRole('link', { name: '云上花间民宿', exact: true }).click();
     const store = at(page, '/inn/home');
     await store.waitFor();
-    await store.getByText('云上花间民宿').first().waitFor();
+    await store.getByText('云上花间民宿', { exact: true }).first().waitFor();
     await settle(page);
     await snap(page, 'ai-store');
 
@@ -124,9 +124,9 @@ describe('AI assistant', () => {
     await seedPreferences(context, { ...RETURNING_USER, userInfo: USER_INFO });
     const errors = pageErrors(page);
     await page.goto(inject('baseUrl'));
-    await at(page, '/').waitFor({ timeout: 15_000 });
+    await at(page, '/').waitFor();
     await tab(page, '消息').click();
-    const banner = at(page, '/').getByRole('img', { name: 'AI助手' });
+    const banner = at(page, '/').getByRole('img', { name: 'AI助手', exact: true });
     await banner.waitFor();
     await settle(page);
     await snap(page, 'ai-messages-banner');
@@ -135,17 +135,17 @@ describe('AI assistant', () => {
     await ai.waitFor();
     // without the location permission the weather card offers to turn it on
     await page.getByText('申请定位权限', { exact: false }).waitFor();
-    await page.getByRole('button', { name: '拒绝' }).click();
-    await ai.getByRole('button', { name: '开启定位' }).waitFor();
+    await page.getByRole('button', { name: '拒绝', exact: true }).click();
+    await ai.getByRole('button', { name: '开启定位', exact: true }).waitFor();
 
     await ai.getByLabel('发消息').fill('云南冬天冷吗');
-    await ai.getByRole('button', { name: '发送' }).click();
-    await ai.locator('[data-side="service"]').getByText('早晚温差大').waitFor();
-    await ai.getByRole('button', { name: '重新生成' }).waitFor();
-    await ai.getByRole('button', { name: '返回' }).click();
-    await ai.getByText('该内容由AI生成').waitFor();
+    await ai.getByRole('button', { name: '发送', exact: true }).click();
+    await ai.locator('[data-side="service"]').getByText('早晚温差大', { exact: true }).waitFor();
+    await ai.getByRole('button', { name: '重新生成', exact: true }).waitFor();
+    await ai.getByRole('button', { name: '返回', exact: true }).click();
+    await ai.getByText('该内容由AI生成', { exact: true }).waitFor();
     expect(await ai.locator('[data-side]').count()).toBe(0);
-    await ai.getByRole('button', { name: '返回' }).click();
+    await ai.getByRole('button', { name: '返回', exact: true }).click();
     await at(page, '/').waitFor();
     expect(errors).toEqual([]);
     await context.close();

@@ -10,17 +10,10 @@ import {
   seedPreferences,
   settle,
   snap,
+  turnTo,
 } from './browser';
 
 const browser = browserForFile();
-
-/** Taps an item of one picker column and waits until it is the chosen one. */
-async function turnTo(page: Page, column: number, name: string) {
-  const wheel = page.locator('.adm-picker-view-column').nth(column);
-  await wheel.locator('.adm-picker-view-column-item', { hasText: name }).tap();
-  await wheel.locator('.adm-picker-view-column-item-active', { hasText: name }).waitFor();
-  await page.waitForTimeout(250);
-}
 
 /** The applications sent and the keywords of the project lists asked for, from now on. */
 function recordBackend(page: Page) {
@@ -46,13 +39,13 @@ describe('business attraction', () => {
     const errors = pageErrors(page);
     const sent = recordBackend(page);
     await page.goto(inject('baseUrl'));
-    await at(page, '/').waitFor({ timeout: 15_000 });
+    await at(page, '/').waitFor();
 
-    await at(page, '/').getByRole('button', { name: '招商引资' }).click();
+    await at(page, '/').getByRole('button', { name: '招商引资', exact: true }).click();
     const attract = at(page, '/attract');
-    await attract.getByText('诚邀企业共建美丽乡村').waitFor({ timeout: 15_000 });
-    await attract.getByText('目前已有128人参加活动').waitFor();
-    const applicants = attract.getByRole('list', { name: '最新参与客户' }).getByRole('listitem');
+    await attract.getByText('诚邀企业共建美丽乡村', { exact: true }).waitFor();
+    await attract.getByText('目前已有128人参加活动', { exact: true }).waitFor();
+    const applicants = attract.getByRole('list', { name: '最新参与客户', exact: true }).getByRole('listitem');
     await expect(applicants.allTextContents()).resolves.toEqual([
       '张**138****204610分钟前',
       '李*139****88121小时前',
@@ -61,11 +54,11 @@ describe('business attraction', () => {
     await settle(page, 600);
     await snap(page, 'attract-page');
 
-    const submit = attract.getByRole('button', { name: '提交申请' });
+    const submit = attract.getByRole('button', { name: '提交申请', exact: true });
     await submit.click();
-    await page.getByTestId('toast').getByText('请选择你的地址').waitFor();
+    await page.getByTestId('toast').getByText('请选择你的地址', { exact: true }).waitFor();
 
-    await attract.getByRole('button', { name: '选择省市区' }).click();
+    await attract.getByRole('button', { name: '选择省市区', exact: true }).click();
     await page.locator('.adm-picker-header-title', { hasText: '请选择地址' }).waitFor();
     await settle(page, 300);
     await turnTo(page, 0, '云南省');
@@ -74,15 +67,15 @@ describe('business attraction', () => {
     await snap(page, 'attract-region-picker');
     await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
     await attract
-      .getByRole('button', { name: '选择省市区' })
-      .getByText('云南省 大理白族自治州 大理市')
+      .getByRole('button', { name: '选择省市区', exact: true })
+      .getByText('云南省 大理白族自治州 大理市', { exact: true })
       .waitFor();
     await page.locator('.adm-picker-header-title').waitFor({ state: 'detached' });
-    await attract.getByRole('textbox', { name: '姓名' }).fill('李云');
-    await attract.getByRole('textbox', { name: '电话' }).fill('13912345678');
+    await attract.getByRole('textbox', { name: '姓名', exact: true }).fill('李云');
+    await attract.getByRole('textbox', { name: '电话', exact: true }).fill('13912345678');
     await snap(page, 'attract-form-filled');
     await submit.click();
-    await page.getByTestId('toast').getByText('操作成功').waitFor();
+    await page.getByTestId('toast').getByText('操作成功', { exact: true }).waitFor();
     expect(sent.applications).toEqual([
       {
         provinceId: 530000,
@@ -94,30 +87,32 @@ describe('business attraction', () => {
         uid: 10086,
       },
     ]);
-    await expect(attract.getByRole('textbox', { name: '姓名' }).inputValue()).resolves.toBe('李云');
+    await expect(attract.getByRole('textbox', { name: '姓名', exact: true }).inputValue()).resolves.toBe(
+      '李云',
+    );
 
     await page.getByTestId('toast').waitFor({ state: 'detached' });
     // the page does not reload after applying; the next visit lists the new applicant first
-    await attract.getByRole('button', { name: '返回' }).click();
-    await at(page, '/').getByRole('button', { name: '招商引资' }).click();
-    await attract.getByText('目前已有129人参加活动').waitFor({ timeout: 15_000 });
+    await attract.getByRole('button', { name: '返回', exact: true }).click();
+    await at(page, '/').getByRole('button', { name: '招商引资', exact: true }).click();
+    await attract.getByText('目前已有129人参加活动', { exact: true }).waitFor();
     await expect(applicants.first().textContent()).resolves.toBe('李*139****5678刚刚');
-    await attract.getByRole('button', { name: '招商项目' }).scrollIntoViewIfNeeded();
+    await attract.getByRole('button', { name: '招商项目', exact: true }).scrollIntoViewIfNeeded();
     await settle(page, 400);
     await snap(page, 'attract-applicants');
 
-    await attract.getByRole('button', { name: '招商项目' }).click();
+    await attract.getByRole('button', { name: '招商项目', exact: true }).click();
     const list = at(page, '/attract/list');
     // the cards stand directly in the scrolling list, the search field's button inside its form
     const cards = list.locator('.page-scroll > button');
-    await list.getByRole('button', { name: '洱海生态文旅综合体项目' }).waitFor({ timeout: 15_000 });
+    await list.getByRole('button', { name: '洱海生态文旅综合体项目', exact: true }).waitFor();
     await expect(cards.count()).resolves.toBe(6);
     await settle(page, 600);
     await snap(page, 'attract-list');
 
     await list.getByPlaceholder('请输入项目名称').fill('茶');
-    await list.getByRole('button', { name: '搜索' }).click();
-    const tea = list.getByRole('button', { name: '普洱古树茶产业园及茶文化体验中心建设项目' });
+    await list.getByRole('button', { name: '搜索', exact: true }).click();
+    const tea = list.getByRole('button', { name: '普洱古树茶产业园及茶文化体验中心建设项目', exact: true });
     await tea.waitFor();
     // the tea project is in the unfiltered list too: wait for the others to go
     await expect.poll(() => cards.count()).toBe(1);
@@ -127,14 +122,14 @@ describe('business attraction', () => {
 
     await tea.click();
     const pdf = at(page, '/pdf');
-    await pdf.getByText('招商详情').waitFor({ timeout: 15_000 });
-    await pdf.locator('[data-pages="5"]').waitFor({ timeout: 20_000 });
+    await pdf.getByText('招商详情', { exact: true }).waitFor();
+    await pdf.locator('[data-pages="5"]').waitFor();
     await settle(page, 800);
     await snap(page, 'attract-pdf');
     expect(await pdf.locator('[data-testid="pdf-page"]').count()).toBe(5);
 
     // back from the document leads to the list
-    await pdf.getByRole('button', { name: '返回' }).click();
+    await pdf.getByRole('button', { name: '返回', exact: true }).click();
     await list.waitFor();
     expect(errors).toEqual([]);
     await context.close();

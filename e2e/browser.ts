@@ -1,7 +1,6 @@
 // Chromium at a phone viewport. The browser is Debian's (or CHROMIUM_PATH), never a download.
-import { afterAll, beforeAll } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { existsSync, mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -35,6 +34,7 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+/** A fresh context (storage, permissions, service worker of its own) with one page at 375 × 667. */
 export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
@@ -54,11 +54,17 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
 
-/** The test file's browser: launched before its tests, closed after them. */
+/**
+ * The test file's browser: launched before its tests, closed after them. Files run in parallel
+ * workers, each with its own browser; a context a test leaves open is closed after it.
+ */
 export function browserForFile(): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
     browser = await launch();
+  });
+  afterEach(async () => {
+    await Promise.all(browser?.contexts().map((c) => c.close()) ?? []);
   });
   afterAll(async () => {
     await browser?.close();
@@ -76,9 +82,24 @@ export const at = (page: Page, route: string) => top(page).and(page.locator(`[da
 export const tab = (page: Page, label: string) =>
   top(page).locator('nav[aria-label="底部导航"]').getByText(label, { exact: true });
 
-/** Waits for the network and pictures to settle, before a screenshot or a figure. */
+/**
+ * Before a screenshot: the pictures in view loaded (or failed), the fonts ready, then `ms` for
+ * animations to end. Only for screenshots: what a test asserts it waits for by a locator.
+ */
 export async function settle(page: Page, ms = 700): Promise<void> {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page
+    .waitForFunction(() => {
+      const shown = (img: HTMLImageElement) => {
+        const r = img.getBoundingClientRect();
+        const inView =
+          r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+        // the screens beneath the top one stay mounted, hidden
+        return inView && img.checkVisibility({ visibilityProperty: true });
+      };
+      return document.fonts.status === 'loaded' && [...document.images].every((i) => i.complete || !shown(i));
+    })
+    // a picture still coming after the default wait is visible in the screenshot
+    .catch(() => undefined);
   await page.waitForTimeout(ms);
 }
 
@@ -110,22 +131,12 @@ export async function inKunming(context: BrowserContext, allowed = true): Promis
 }
 
 /**
- * A demo dev server for the describe block that calls it: for screens no tap reaches yet, the
- * test can push a route through the navigator the page itself loaded. Returns its address.
+ * The demo dev server (one for the whole run, started by globalSetup): for screens no tap
+ * reaches yet, the test can push a route through the navigator the page itself loaded, or hold
+ * a fixture's answer. Returns its address.
  */
 export function devServerForBlock(): () => string {
-  let dev: ViteDevServer | undefined;
-  let url = '';
-  beforeAll(async () => {
-    for (const k of Object.keys(process.env)) if (k.startsWith('VITE_')) delete process.env[k];
-    dev = await createServer({ logLevel: 'warn', server: { port: 0, host: '127.0.0.1', strictPort: false } });
-    await dev.listen();
-    url = dev.resolvedUrls?.local[0] ?? '';
-  });
-  afterAll(async () => {
-    await dev?.close();
-  });
-  return () => url;
+  return () => inject('devUrl');
 }
 
 /** Pushes `name` with `args` on a dev-server page and waits until it is on top. */
@@ -134,5 +145,88 @@ export async function pushRoute(page: Page, name: string, args: Record<string, u
   await page.evaluate(
     `import('/src/framework/navigator.ts').then(({ nav }) => void nav.pushNamed(${JSON.stringify(name)}, ${JSON.stringify(args)}))`,
   );
-  await at(page, name).waitFor({ timeout: 15_000 });
+  await at(page, name).waitFor();
+}
+
+/** Taps `name` in one column of the open picker (a click is not a tap for the wheel) and waits until it is the chosen one. */
+export async function turnTo(page: Page, column: number, name: string): Promise<void> {
+  const wheel = page.locator('.adm-picker-view-column').nth(column);
+  await wheel.locator('.adm-picker-view-column-item', { hasText: name }).tap();
+  await wheel.locator('.adm-picker-view-column-item-active', { hasText: name }).waitFor();
+}
+
+/** Answers "确定" in the dialog that says `text` and waits until it has gone. */
+export async function confirmWith(page: Page, text: string): Promise<void> {
+  const dialog = page.getByRole('dialog').filter({ hasText: text });
+  await dialog.getByText('确定', { exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/**
+ * The browser's back button; returns once the app has taken it. The app keeps one history entry
+ * armed above its own and arms it again on each back: a second back before that would leave it.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForFunction(() => (history.state as { velmora?: boolean } | null)?.velmora === true);
+}
+
+/**
+ * Two quick taps on the middle of `target` (on what lies on top there), as pointer events the
+ * page sends itself 50 ms apart: a double tap must fall within 300 ms, by the page's own clock,
+ * not the round trips of a busy test process.
+ */
+export async function doubleTap(target: Locator): Promise<void> {
+  await target.waitFor();
+  await target.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        const box = el.getBoundingClientRect();
+        const at = { clientX: box.x + box.width / 2, clientY: box.y + box.height / 2 };
+        const hit = document.elementFromPoint(at.clientX, at.clientY) ?? el;
+        const send = (type: string) =>
+          hit.dispatchEvent(
+            new PointerEvent(type, {
+              ...at,
+              bubbles: true,
+              pointerId: 1,
+              pointerType: 'touch',
+              isPrimary: true,
+            }),
+          );
+        const steps = ['pointerdown', 'pointerup', 'pointerdown', 'pointerup'];
+        const next = (i: number) => {
+          send(steps[i]);
+          if (i + 1 < steps.length) setTimeout(() => next(i + 1), 50);
+          else done();
+        };
+        next(0);
+      }),
+  );
+}
+
+/**
+ * Scrolls `target` into view and waits for its pictures, which can move what lies below them
+ * as they load: a tap right after could land on the picture instead.
+ */
+export async function scrollToSettled(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  await target.locator('img').evaluateAll((imgs) => {
+    // a lazy picture out of view does not load
+    const inView = (img: Element) => {
+      const r = img.getBoundingClientRect();
+      return r.bottom >= 0 && r.top <= innerHeight && img.checkVisibility();
+    };
+    return Promise.all(
+      imgs.map((i) =>
+        (i as HTMLImageElement).complete || !inView(i)
+          ? undefined
+          : new Promise((done) => {
+              i.addEventListener('load', done, { once: true });
+              i.addEventListener('error', done, { once: true });
+            }),
+      ),
+    );
+  });
+  await target.scrollIntoViewIfNeeded();
 }

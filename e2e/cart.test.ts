@@ -27,29 +27,29 @@ describe('cart road', () => {
         deletes.push(r.postDataJSON());
     });
     await page.goto(inject('baseUrl'));
-    await at(page, '/').waitFor({ timeout: 15_000 });
+    await at(page, '/').waitFor();
 
     await tab(page, '购物车').click();
     const cart = top(page);
-    await cart.getByTestId('cart-line-12').waitFor({ timeout: 10_000 });
-    await expect.poll(() => cart.getByText('全选(0)').count()).toBe(1);
+    await cart.getByTestId('cart-line-12').waitFor();
+    await expect.poll(() => cart.getByText('全选(0)', { exact: true }).count()).toBe(1);
     await cart.getByTestId('cart-line-12').getByRole('checkbox').click();
     await cart.getByTestId('cart-line-15').getByRole('checkbox').click();
     // 128.0 × 1 + 356.0 × 2
-    await cart.getByTestId('cart-total').getByText('￥840.00').waitFor();
-    await cart.getByText('全选(3)').waitFor();
+    await cart.getByTestId('cart-total').getByText('￥840.00', { exact: true }).waitFor();
+    await cart.getByText('全选(3)', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'cart-selected');
 
-    await cart.getByRole('button', { name: '删除' }).dblclick();
-    await page.getByText('确认删除已选商品').waitFor();
-    expect(await page.getByText('确认删除已选商品').count()).toBe(1);
+    await cart.getByRole('button', { name: '删除', exact: true }).dblclick();
+    await page.getByText('确认删除已选商品', { exact: true }).waitFor();
+    expect(await page.getByText('确认删除已选商品', { exact: true }).count()).toBe(1);
     await settle(page, 400);
     await snap(page, 'cart-delete-confirm');
     await page.getByText('确定', { exact: true }).click();
-    await cart.getByTestId('cart-line-12').waitFor({ state: 'detached', timeout: 10_000 });
+    await cart.getByTestId('cart-line-12').waitFor({ state: 'detached' });
     expect(await cart.getByTestId('cart-line-15').count()).toBe(0);
-    await cart.getByText('全选(0)').waitFor();
+    await cart.getByText('全选(0)', { exact: true }).waitFor();
     expect(deletes).toEqual([{ ids: [12, 15] }]);
     await settle(page);
     await snap(page, 'cart-after-delete');

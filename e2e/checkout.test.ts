@@ -12,6 +12,7 @@ import {
   snap,
   tab,
   top,
+  pressBack,
 } from './browser';
 
 const browser = browserForFile();
@@ -36,38 +37,38 @@ describe('checkout road', () => {
     const confirms = posts(page, '/order/confirm');
     const creates = posts(page, '/order/create/');
     await page.goto(inject('baseUrl'));
-    await at(page, '/').waitFor({ timeout: 15_000 });
+    await at(page, '/').waitFor();
 
     await tab(page, '购物车').click();
     const cart = top(page);
-    await cart.getByText('全选(0)').waitFor({ timeout: 10_000 });
+    await cart.getByText('全选(0)', { exact: true }).waitFor();
     await cart.getByTestId('cart-line-12').getByRole('checkbox').click();
     await cart.getByTestId('cart-line-32').getByRole('checkbox').click();
-    await cart.getByRole('button', { name: '结算' }).click();
+    await cart.getByRole('button', { name: '结算', exact: true }).click();
 
     const checkout = at(page, '/order/submit');
-    await checkout.getByText('商品列表').waitFor({ timeout: 10_000 });
+    await checkout.getByText('商品列表', { exact: true }).waitFor();
     await checkout.getByText(/^共减￥\d/).waitFor();
-    await checkout.getByText('李云').waitFor();
-    await checkout.getByText('可用余额：3359.50').waitFor({ timeout: 10_000 });
-    expect(await checkout.getByTestId('checkout-line').count()).toBe(2);
+    await checkout.getByText('李云', { exact: true }).waitFor();
+    await checkout.getByText('可用余额：3359.50', { exact: true }).waitFor();
+    await expect.poll(() => checkout.getByTestId('checkout-line').count()).toBe(2);
     await checkout.getByRole('textbox').fill('请周末送达');
     await settle(page);
     await snap(page, 'checkout');
 
-    await checkout.getByRole('radio', { name: '余额支付' }).click();
-    await checkout.getByText('合计:').scrollIntoViewIfNeeded();
+    await checkout.getByRole('radio', { name: '余额支付', exact: true }).click();
+    await checkout.getByTestId('pay-price').scrollIntoViewIfNeeded();
     await checkout.getByRole('button', { name: /立即结算/ }).click();
-    const dialog = page.getByRole('dialog', { name: '请输入支付密码' });
-    await dialog.getByText('余额').waitFor();
+    const dialog = page.getByRole('dialog', { name: '请输入支付密码', exact: true });
+    await dialog.getByText('余额', { exact: true }).waitFor();
     for (const d of '123') await page.getByRole('button', { name: d, exact: true }).click();
-    await page.waitForTimeout(400);
+    await settle(page, 400);
     await snap(page, 'checkout-pay-password');
     for (const d of '456') await page.getByRole('button', { name: d, exact: true }).click();
 
-    await page.getByTestId('toast').getByText('支付成功').waitFor({ timeout: 10_000 });
-    await at(page, '/order/info').waitFor({ timeout: 10_000 });
-    await at(page, '/order/info').getByText('订单详情').first().waitFor();
+    await page.getByTestId('toast').getByText('支付成功', { exact: true }).waitFor();
+    await at(page, '/order/info').waitFor();
+    await at(page, '/order/info').getByText('订单详情', { exact: true }).first().waitFor();
     await settle(page, 300);
     await snap(page, 'checkout-paid');
 
@@ -83,8 +84,8 @@ describe('checkout road', () => {
       passwordPay: '123456',
     });
     // back in the cart, the paid lines are gone
-    await page.goBack();
-    await at(page, '/').getByTestId('cart-line-15').waitFor({ timeout: 10_000 });
+    await pressBack(page);
+    await at(page, '/').getByTestId('cart-line-15').waitFor();
     expect(await at(page, '/').getByTestId('cart-line-12').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -98,32 +99,35 @@ describe('checkout road', () => {
     const computed = posts(page, '/order/computed/');
     const creates = posts(page, '/order/create/');
     await page.goto(inject('baseUrl'));
-    await at(page, '/').waitFor({ timeout: 15_000 });
+    await at(page, '/').waitFor();
 
-    await top(page).getByText('宣威火腿 整只 5 年陈 云腿').first().click();
+    await top(page).getByText('宣威火腿 整只 5 年陈 云腿', { exact: true }).first().click();
     const detail = at(page, '/product/detail');
-    await detail.getByTestId('coupon-row').waitFor({ timeout: 10_000 });
-    await detail.getByText('满99减10').waitFor();
+    await detail.getByTestId('coupon-row').waitFor();
+    await detail.getByText('满99减10', { exact: true }).waitFor();
     await detail.getByTestId('coupon-row').click();
-    const sheet = page.getByRole('dialog', { name: '选择优惠券' });
-    await sheet.getByRole('checkbox', { name: '选择满99减10' }).click();
+    const sheet = page.getByRole('dialog', { name: '选择优惠券', exact: true });
+    await sheet.getByRole('checkbox', { name: '选择满99减10', exact: true }).click();
     await settle(page, 400);
     await snap(page, 'product-coupon-sheet');
-    await sheet.getByText('确定').click();
+    await sheet.getByText('确定', { exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
 
-    await detail.getByRole('button', { name: '立即购买' }).click();
-    await page.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '立即购买' }).click();
+    await detail.getByRole('button', { name: '立即购买', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: '选择规格', exact: true })
+      .getByRole('button', { name: '立即购买', exact: true })
+      .click();
     const checkout = at(page, '/order/submit');
-    await checkout.getByTestId('coupon-value').getByText('-10.0').waitFor({ timeout: 10_000 });
-    await checkout.getByText('优惠券抵扣:').waitFor();
+    await checkout.getByTestId('coupon-value').getByText('-10.0', { exact: true }).waitFor();
+    await checkout.getByText('优惠券抵扣:', { exact: true }).waitFor();
     await settle(page);
-    await checkout.getByText('优惠券:').scrollIntoViewIfNeeded();
+    await checkout.getByText('优惠券:', { exact: true }).scrollIntoViewIfNeeded();
     await snap(page, 'checkout-coupon');
 
-    await checkout.getByRole('radio', { name: '微信支付' }).click();
+    await checkout.getByRole('radio', { name: '微信支付', exact: true }).click();
     await checkout.getByRole('button', { name: /立即结算/ }).click();
-    await page.getByTestId('toast').getByText('请安装微信').waitFor();
+    await page.getByTestId('toast').getByText('请安装微信', { exact: true }).waitFor();
     expect(computed[0]).toMatchObject({ couponId: 31, usePoints: true, shipping_type: 1 });
     expect(creates).toEqual([]);
     expect(errors).toEqual([]);

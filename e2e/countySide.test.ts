@@ -12,6 +12,7 @@ import {
   seedPreferences,
   settle,
   snap,
+  pressBack,
 } from './browser';
 
 const browser = browserForFile();
@@ -34,15 +35,15 @@ describe('county side pages', () => {
     const errors = pageErrors(page);
     const gets = backendGets(page, '/countyFamous/village');
     await page.goto(inject('baseUrl'));
-    await at(page, '/').waitFor({ timeout: 15_000 });
+    await at(page, '/').waitFor();
     await at(page, '/').getByText('名县风采', { exact: true }).click();
-    await at(page, '/famous').getByText('建水县').click();
+    await at(page, '/famous').getByText('建水县', { exact: true }).click();
     const home = at(page, '/famous/home');
-    await home.getByRole('tab', { name: '租售' }).click();
-    await home.getByText('古村老宅').click();
+    await home.getByRole('tab', { name: '租售', exact: true }).click();
+    await home.getByText('古村老宅', { exact: true }).click();
 
     const village = at(page, '/famous/village');
-    await village.getByText('李师傅/联系人').waitFor();
+    await village.getByText('李师傅/联系人', { exact: true }).waitFor();
     await village.getByText(/翰林街18号/).waitFor();
     expect(gets).toContain('/countyFamous/village/1011');
     expect(gets).toContain('/countyFamous/village/news?countyFamousVillageId=1011&page=1&limit=9999');
@@ -56,17 +57,17 @@ describe('county side pages', () => {
     await settle(page, 300);
     await snap(page, 'village-wall');
     await wall.getByRole('button').nth(1).click();
-    await page.locator('.adm-image-viewer-indicator').getByText('3 / 5').waitFor();
+    await page.locator('.adm-image-viewer-indicator').getByText('3 / 5', { exact: true }).waitFor();
     await settle(page, 500);
     await snap(page, 'village-gallery');
-    await page.goBack();
+    await pressBack(page);
     await expect.poll(() => page.locator('.adm-image-viewer-content').count()).toBe(0);
     expect(await at(page, '/famous/village').count()).toBe(1);
 
     // 介绍: the record's HTML
     await village.getByText('介绍', { exact: true }).click();
     const intro = village.getByTestId('village-intro');
-    await intro.getByText('看房请提前电话预约。').waitFor();
+    await intro.getByText('看房请提前电话预约。', { exact: true }).waitFor();
     await intro.scrollIntoViewIfNeeded();
     await settle(page);
     await snap(page, 'village-intro');
@@ -80,10 +81,10 @@ describe('county side pages', () => {
     const [a, b] = await Promise.all([tiles.nth(0).boundingBox(), tiles.nth(1).boundingBox()]);
     expect(a && b && Math.abs(a.y - b.y) < 1).toBe(true);
     expect(Math.round(a!.width)).toBe(Math.round(375 * 0.445));
-    expect(await village.getByRole('button', { name: '点赞' }).count()).toBe(0);
+    expect(await village.getByRole('button', { name: '点赞', exact: true }).count()).toBe(0);
     await village
       .locator('article', { hasText: '航拍：村落四季' })
-      .getByRole('button', { name: '播放视频' })
+      .getByRole('button', { name: '播放视频', exact: true })
       .waitFor();
     await settle(page);
     await snap(page, 'village-news');
@@ -91,37 +92,37 @@ describe('county side pages', () => {
     // 导航 offers the map apps; none is installed in a browser
     await village.getByText('导航', { exact: true }).scrollIntoViewIfNeeded();
     await village.getByText('导航', { exact: true }).click();
-    await page.getByText('高德地图').click();
-    await page.getByText('未安装该地图').waitFor();
+    await page.getByText('高德地图', { exact: true }).click();
+    await page.getByText('未安装该地图', { exact: true }).waitFor();
     await page.getByText('取消', { exact: true }).click();
-    await expect.poll(() => page.getByText('高德地图').count()).toBe(0);
+    await expect.poll(() => page.getByText('高德地图', { exact: true }).count()).toBe(0);
 
     // the back arrow stands above an open gallery and leaves the page
     await top.getByTestId('news-album').getByRole('button').nth(0).click();
-    await page.locator('.adm-image-viewer-indicator').getByText('1 / 2').waitFor();
-    await village.getByRole('button', { name: '返回' }).click();
+    await page.locator('.adm-image-viewer-indicator').getByText('1 / 2', { exact: true }).waitFor();
+    await village.getByRole('button', { name: '返回', exact: true }).click();
     await at(page, '/famous/home').waitFor();
 
     // a village with a cover video: a news video starts beside it, a cover tap pauses the news
-    await home.getByText('临河小院').click();
+    await home.getByText('临河小院', { exact: true }).click();
     const river = at(page, '/famous/village');
     const playing = (scope: ReturnType<typeof at>) =>
       scope.locator('video').evaluate((v: HTMLVideoElement) => !v.paused);
     const cover = river.getByTestId('cover-video');
-    await cover.waitFor({ timeout: 10_000 });
+    await cover.waitFor();
     await expect.poll(() => playing(cover)).toBe(true);
     await river.getByText('资讯', { exact: true }).click();
     const clip = river.locator('article', { hasText: '航拍：村落四季' });
-    await clip.getByRole('button', { name: '播放视频' }).click();
-    await clip.getByTestId('news-player').waitFor({ timeout: 10_000 });
+    await clip.getByRole('button', { name: '播放视频', exact: true }).click();
+    await clip.getByTestId('news-player').waitFor();
     await expect.poll(() => playing(clip)).toBe(true);
     expect(await playing(cover)).toBe(true);
     await settle(page, 500);
     await snap(page, 'village-videos');
     await cover.click();
     await expect.poll(() => playing(cover)).toBe(false);
-    await clip.getByRole('button', { name: '播放视频' }).waitFor();
-    await cover.getByRole('button', { name: '播放' }).waitFor();
+    await clip.getByRole('button', { name: '播放视频', exact: true }).waitFor();
+    await cover.getByRole('button', { name: '播放', exact: true }).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -140,7 +141,7 @@ describe('county side pages', () => {
       await pushRoute(page, '/famous/detail', { id: 101 });
       const detail = at(page, '/famous/detail');
       const county = detail.getByTestId('county-card');
-      await county.getByText('建水县').waitFor();
+      await county.getByText('建水县', { exact: true }).waitFor();
       await expect.poll(() => detail.locator('article').count()).toBe(3);
       expect(gets).toContain('/countyFamous/101');
       await settle(page);
@@ -155,7 +156,7 @@ describe('county side pages', () => {
 
       await pushRoute(page, '/famous/list', {});
       const list = at(page, '/famous/list');
-      await list.getByText('名品故事').waitFor();
+      await list.getByText('名品故事', { exact: true }).waitFor();
       const stories = list.getByRole('button').and(list.locator('img'));
       await expect.poll(() => stories.count()).toBe(4);
       await settle(page);
@@ -178,7 +179,7 @@ describe('county side pages', () => {
       // the second card has its picture on the right
       const [picture, price] = await Promise.all([
         cards.nth(1).locator('img').first().boundingBox(),
-        cards.nth(1).getByText('￥39.90').boundingBox(),
+        cards.nth(1).getByText('￥39.90', { exact: true }).boundingBox(),
       ]);
       expect(picture!.x).toBeGreaterThan(price!.x);
       await cards.nth(1).click();

@@ -9,6 +9,7 @@ import {
   seedPreferences,
   settle,
   snap,
+  pressBack,
 } from './browser';
 
 const browser = browserForFile();
@@ -25,55 +26,55 @@ describe('county home tabs', () => {
       if (url.pathname.includes('/countyFamous/')) gets.push(url.pathname + url.search);
     });
     await page.goto(inject('baseUrl'));
-    await at(page, '/').waitFor({ timeout: 15_000 });
+    await at(page, '/').waitFor();
     await at(page, '/').getByText('名县风采', { exact: true }).click();
-    await at(page, '/famous').getByText('建水县').click();
+    await at(page, '/famous').getByText('建水县', { exact: true }).click();
 
     // 产业 › 项目: key-project files, then a row in the PDF viewer
     const home = at(page, '/famous/home');
     await home.getByText('重点项目', { exact: true }).waitFor();
-    await home.getByText('· 建水县紫陶文化产业园').scrollIntoViewIfNeeded();
+    await home.getByText('· 建水县紫陶文化产业园', { exact: true }).scrollIntoViewIfNeeded();
     await home.getByAltText('产业项目1').waitFor();
     await settle(page);
     await snap(page, 'county-industry-projects');
-    await home.getByText('· 建水县紫陶文化产业园').click();
+    await home.getByText('· 建水县紫陶文化产业园', { exact: true }).click();
     const pdf = at(page, '/pdf');
-    await pdf.getByText('建水县紫陶文化产业园').waitFor();
-    await pdf.locator('[data-pages="2"]').waitFor({ timeout: 20_000 });
+    await pdf.getByText('建水县紫陶文化产业园', { exact: true }).waitFor();
+    await pdf.locator('[data-pages="2"]').waitFor();
     await settle(page, 1000);
     await snap(page, 'county-industry-pdf');
-    await page.goBack();
+    await pressBack(page);
 
     // 招商 → 更多政策: the investment files, searched on the device
-    await home.getByRole('tab', { name: '招商' }).click();
-    await home.getByText('· 文旅项目扶持办法').waitFor();
+    await home.getByRole('tab', { name: '招商', exact: true }).click();
+    await home.getByText('· 文旅项目扶持办法', { exact: true }).waitFor();
     const before = gets.length;
-    await home.getByText('更多政策').click();
+    await home.getByText('更多政策', { exact: true }).click();
     const files = at(page, '/famous/investment');
-    await files.getByText('招商政策').waitFor();
-    await files.getByText('· 招商引资优惠政策').waitFor();
+    await files.getByText('招商政策', { exact: true }).waitFor();
+    await files.getByText('· 招商引资优惠政策', { exact: true }).waitFor();
     expect(gets.slice(before)).toEqual([
       '/api/countyFamous/investmentFile?countyFamousDataId=101&page=1&limit=9999',
     ]);
     const field = files.getByPlaceholder('请输入关键词查询');
     await field.fill('扶持');
     await field.press('Enter');
-    await expect.poll(() => files.getByText('· 招商引资优惠政策').count()).toBe(0);
-    await files.getByText('· 文旅项目扶持办法').waitFor();
+    await expect.poll(() => files.getByText('· 招商引资优惠政策', { exact: true }).count()).toBe(0);
+    await files.getByText('· 文旅项目扶持办法', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'county-investment-search');
     expect(gets.length).toBe(before + 1);
-    await page.goBack();
+    await pressBack(page);
 
     // 旅居: a travel card opens the travel store
-    await home.getByRole('tab', { name: '旅居' }).click();
-    await home.getByText('建水县旅居管家1').click();
-    await at(page, '/famous/sojourn').getByText('苍洱之间 · 旅居小院').waitFor();
-    await page.goBack();
+    await home.getByRole('tab', { name: '旅居', exact: true }).click();
+    await home.getByText('建水县旅居管家1', { exact: true }).click();
+    await at(page, '/famous/sojourn').getByText('苍洱之间 · 旅居小院', { exact: true }).waitFor();
+    await pressBack(page);
 
     // 产品: the grid in order; a product opens, a shop being set up only toasts
     await home.getByText('产品', { exact: true }).click();
-    await home.getByText('建水县特产1').waitFor();
+    await home.getByText('建水县特产1', { exact: true }).waitFor();
     const titles = await home
       .locator('article')
       .evaluateAll((cards) => cards.map((c) => c.textContent?.match(/建水县(特产|农户小店)\d/)?.[0]));
@@ -84,41 +85,41 @@ describe('county home tabs', () => {
       '建水县特产2',
       '建水县特产3',
     ]);
-    await home.getByText('建水县特产1').scrollIntoViewIfNeeded();
+    await home.getByText('建水县特产1', { exact: true }).scrollIntoViewIfNeeded();
     await settle(page);
     await snap(page, 'county-products');
-    await home.getByText('建水县农户小店2').click();
-    await page.getByText('店铺装修中~').waitFor();
+    await home.getByText('建水县农户小店2', { exact: true }).click();
+    await page.getByText('店铺装修中~', { exact: true }).waitFor();
     expect(await at(page, '/famous/home').count()).toBe(1);
-    await home.getByText('建水县特产2').click();
+    await home.getByText('建水县特产2', { exact: true }).click();
     await at(page, '/product/detail').waitFor();
-    await page.goBack();
+    await pressBack(page);
 
     // 文化: the introduction folds and unfolds
     await home.getByText('文化', { exact: true }).click();
     const intro = home.getByTestId('county-intro');
-    await intro.getByText('欢迎来建水县走走看看。').waitFor();
-    await home.getByText('展开').click();
-    await home.getByText('收起').waitFor();
+    await intro.getByText('欢迎来建水县走走看看。', { exact: true }).waitFor();
+    await home.getByText('展开', { exact: true }).click();
+    await home.getByText('收起', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'county-culture');
-    await home.getByText('收起').click();
-    await home.getByText('展开').waitFor();
+    await home.getByText('收起', { exact: true }).click();
+    await home.getByText('展开', { exact: true }).waitFor();
 
     // 攻略 → the theme page with its carousel and store links
     await home.getByText('攻略', { exact: true }).click();
-    await home.getByText('建水县两日游攻略').click();
+    await home.getByText('建水县两日游攻略', { exact: true }).click();
     const theme = at(page, '/famous/theme');
-    await theme.getByRole('region', { name: '主题1' }).waitFor();
+    await theme.getByRole('region', { name: '主题1', exact: true }).waitFor();
     expect(gets).toContain('/api/countyFamous/guide/content?guideId=1011');
     await settle(page, 1000);
     await snap(page, 'county-theme');
-    await theme.getByRole('button', { name: '店铺链接' }).first().scrollIntoViewIfNeeded();
-    await theme.getByRole('button', { name: '店铺链接' }).first().click();
+    await theme.getByRole('button', { name: '店铺链接', exact: true }).first().scrollIntoViewIfNeeded();
+    await theme.getByRole('button', { name: '店铺链接', exact: true }).first().click();
     await at(page, '/inn/home').waitFor();
-    await page.goBack();
-    await theme.getByRole('button', { name: '返回' }).click();
-    await home.getByText('建水县必吃美食清单').waitFor();
+    await pressBack(page);
+    await theme.getByRole('button', { name: '返回', exact: true }).click();
+    await home.getByText('建水县必吃美食清单', { exact: true }).waitFor();
 
     expect(errors).toEqual([]);
     await context.close();

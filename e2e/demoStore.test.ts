@@ -14,6 +14,8 @@ import {
   snap,
   tab,
   top,
+  confirmWith,
+  pressBack,
 } from './browser';
 
 const browser = browserForFile();
@@ -28,14 +30,6 @@ function recordPosts(page: Page): Record<string, string[]> {
     if (r.method() === 'POST' && path.startsWith('/order/')) (sent[path] ??= []).push(r.postData() ?? '');
   });
   return sent;
-}
-
-async function confirmWith(page: Page, text: string): Promise<void> {
-  const dialog = page.getByRole('dialog').filter({ hasText: text });
-  await dialog.waitFor();
-  await page.waitForTimeout(400);
-  await dialog.getByText('确定').click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 describe('the demo backend as one store', () => {
@@ -53,21 +47,24 @@ describe('the demo backend as one store', () => {
 
     // the cart's tea, sent to the second address of the book and paid from the balance
     await tab(page, '购物车').click();
-    await top(page).getByText('全选(0)').waitFor({ timeout: 15_000 });
+    await top(page).getByText('全选(0)', { exact: true }).waitFor();
     await top(page).getByTestId('cart-line-12').getByRole('checkbox').click();
-    await top(page).getByRole('button', { name: '结算' }).click();
+    await top(page).getByRole('button', { name: '结算', exact: true }).click();
     const checkout = at(page, '/order/submit');
-    await checkout.getByText('李云').waitFor({ timeout: 15_000 });
-    await checkout.getByRole('button', { name: '收货地址' }).click();
-    await at(page, '/user/address/list').getByText('收货人： 段海    13577001234').click();
-    await checkout.getByText('段海').waitFor({ timeout: 10_000 });
-    await checkout.getByRole('radio', { name: '余额支付' }).click();
+    await checkout.getByText('李云', { exact: true }).waitFor();
+    await checkout.getByRole('button', { name: '收货地址', exact: true }).click();
+    await at(page, '/user/address/list').getByText('收货人： 段海    13577001234', { exact: true }).click();
+    await checkout.getByText('段海', { exact: true }).waitFor();
+    await checkout.getByRole('radio', { name: '余额支付', exact: true }).click();
     await checkout.getByRole('button', { name: /立即结算/ }).click();
-    await page.getByRole('dialog', { name: '请输入支付密码' }).getByText('余额').waitFor();
+    await page
+      .getByRole('dialog', { name: '请输入支付密码', exact: true })
+      .getByText('余额', { exact: true })
+      .waitFor();
     for (const d of '123456') await page.getByRole('button', { name: d, exact: true }).click();
-    await page.getByTestId('toast').getByText('支付成功').waitFor({ timeout: 10_000 });
+    await page.getByTestId('toast').getByText('支付成功', { exact: true }).waitFor();
     const paid = at(page, '/order/info');
-    await paid.getByText('待发货', { exact: true }).waitFor({ timeout: 15_000 });
+    await paid.getByText('待发货', { exact: true }).waitFor();
     const orderId =
       (await paid.getByTestId('info-row').first().locator('.fixed-text').nth(1).textContent()) ?? '';
     expect(orderId).toMatch(/^\d{18}$/);
@@ -77,54 +74,52 @@ describe('the demo backend as one store', () => {
     const amount = Number(/^实付款￥(.+)$/.exec(prices[prices.length - 1])![1]);
 
     // 我的: the balance lowered by the payment; 待发货 lists the new order first
-    await page.goBack();
+    await pressBack(page);
     await tab(page, '我的').click();
     const centre = top(page);
-    await centre.getByText((3359.5 - amount).toFixed(2), { exact: true }).waitFor({ timeout: 15_000 });
+    await centre.getByText((3359.5 - amount).toFixed(2), { exact: true }).waitFor();
     await centre.getByText('待发货', { exact: true }).click();
     const list = at(page, '/order/list');
-    await list.getByRole('tab', { name: '待发货', selected: true }).waitFor({ timeout: 15_000 });
+    await list.getByRole('tab', { name: '待发货', selected: true }).waitFor();
     const card = list.getByTestId('order-card').first();
-    await card.getByText(`订单号:${orderId}`).waitFor({ timeout: 15_000 });
-    await card.getByText('云南普洱熟茶 七子饼茶357g 勐海古树茶').waitFor();
+    await card.getByText(`订单号:${orderId}`).waitFor();
+    await card.getByText('云南普洱熟茶 七子饼茶357g 勐海古树茶', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'store-road-list');
 
     // its detail: the address chosen at the checkout, the goods total and what was paid
-    await card.getByRole('button', { name: '查看详情' }).click();
+    await card.getByRole('button', { name: '查看详情', exact: true }).click();
     const detail = at(page, '/order/info');
-    await detail.getByText('段海').waitFor({ timeout: 15_000 });
-    await detail.getByText('云南省 大理白族自治州 大理市 古城人民路88号').waitFor();
+    await detail.getByText('段海', { exact: true }).waitFor();
+    await detail.getByText('云南省 大理白族自治州 大理市 古城人民路88号', { exact: true }).waitFor();
     // the points the checkout used count for a tenth of the goods
-    expect(await detail.getByTestId('price-row').allTextContents()).toEqual([
-      '商品总价￥128.0',
-      '积分抵扣￥12.6',
-      '实付款￥115.4',
-    ]);
+    await expect
+      .poll(() => detail.getByTestId('price-row').allTextContents())
+      .toEqual(['商品总价￥128.0', '积分抵扣￥12.6', '实付款￥115.4']);
     await settle(page, 300);
     await snap(page, 'store-road-detail');
-    await page.goBack();
+    await pressBack(page);
 
     // the merchant ships: the order waits for receipt, confirmed on its detail
     await page.evaluate(`import('/src/mocks/db/orders.ts').then(({ shipDue }) => shipDue(Infinity))`);
-    await list.getByRole('tab', { name: '待收货/待核销' }).click();
+    await list.getByRole('tab', { name: '待收货/待核销', exact: true }).click();
     const shipped = list.getByTestId('order-card').filter({ hasText: orderId });
-    await shipped.getByText('x1').click();
-    await detail.getByRole('button', { name: '确认收货' }).click();
+    await shipped.getByText('x1', { exact: true }).click();
+    await detail.getByRole('button', { name: '确认收货', exact: true }).click();
     await confirmWith(page, '是否确认收货?');
-    await detail.getByText('待评价', { exact: true }).waitFor({ timeout: 15_000 });
+    await detail.getByText('待评价', { exact: true }).waitFor();
     expect(sent['/order/take']).toEqual([`{"uni":"${orderId}"}`]);
 
     // the review, with a picture
-    await detail.getByRole('button', { name: '评价' }).click();
+    await detail.getByRole('button', { name: '评价', exact: true }).click();
     const review = at(page, '/order/comment');
-    await review.getByText('云南普洱熟茶 七子饼茶357g 勐海古树茶').waitFor({ timeout: 15_000 });
-    await review.getByRole('button', { name: '商品质量5星' }).click();
-    await review.getByRole('button', { name: '服务态度5星' }).click();
+    await review.getByText('云南普洱熟茶 七子饼茶357g 勐海古树茶', { exact: true }).waitFor();
+    await review.getByRole('button', { name: '商品质量5星', exact: true }).click();
+    await review.getByRole('button', { name: '服务态度5星', exact: true }).click();
     await review.getByPlaceholder(/商品满足你的期待么/).fill('茶饼压得紧实，汤色红亮。');
-    await review.getByRole('button', { name: '添加视频/图片' }).click();
+    await review.getByRole('button', { name: '添加视频/图片', exact: true }).click();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '选择图片' }).click();
+    await page.getByRole('button', { name: '选择图片', exact: true }).click();
     await (
       await chooser
     ).setFiles({
@@ -132,12 +127,12 @@ describe('the demo backend as one store', () => {
       mimeType: 'image/png',
       buffer: readFileSync('public/images/order/refunding.png'),
     });
-    await expect.poll(() => review.getByTestId('media-tile').count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => review.getByTestId('media-tile').count()).toBe(1);
     await settle(page);
     await snap(page, 'store-road-review');
-    await review.getByRole('button', { name: '立即评价' }).click();
-    await page.getByTestId('toast').getByText('评价成功').waitFor();
-    await detail.getByText('已完成', { exact: true }).waitFor({ timeout: 15_000 });
+    await review.getByRole('button', { name: '立即评价', exact: true }).click();
+    await page.getByTestId('toast').getByText('评价成功', { exact: true }).waitFor();
+    await detail.getByText('已完成', { exact: true }).waitFor();
     const comment = JSON.parse(sent['/order/comment'][0]) as Record<string, unknown>;
     expect(comment).toMatchObject({
       productScore: 5,

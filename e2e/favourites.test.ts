@@ -12,6 +12,7 @@ import {
   snap,
   tab,
   top,
+  pressBack,
 } from './browser';
 
 const browser = browserForFile();
@@ -28,51 +29,53 @@ describe('favourites', () => {
       if (path.endsWith('/collection/delete') || path.endsWith('/cart/add')) sent.push(r);
     });
     await page.goto(inject('baseUrl'));
-    await at(page, '/').waitFor({ timeout: 15_000 });
+    await at(page, '/').waitFor();
     await tab(page, '我的').click();
-    await top(page).getByText('我的收藏').click();
+    await top(page).getByText('我的收藏', { exact: true }).click();
 
     const screen = at(page, '/user/collect');
     const products = screen.getByTestId('favourite-product');
-    await screen.getByText('鲜花饼 嘉华玫瑰饼 云南特产零食20枚').waitFor({ timeout: 10_000 });
-    expect(await products.count()).toBe(5);
+    await screen.getByText('鲜花饼 嘉华玫瑰饼 云南特产零食20枚', { exact: true }).waitFor();
+    await expect.poll(() => products.count()).toBe(5);
     await settle(page);
     await snap(page, 'favourites-products');
 
-    await products.nth(1).getByRole('button', { name: '加入购物车' }).click();
-    await page.getByTestId('toast').getByText('添加成功').waitFor();
+    await products.nth(1).getByRole('button', { name: '加入购物车', exact: true }).click();
+    await page.getByTestId('toast').getByText('添加成功', { exact: true }).waitFor();
 
-    await products.nth(0).getByText('规格:玫瑰,10枚').click();
+    await products.nth(0).getByText('规格:玫瑰,10枚', { exact: true }).click();
     const detail = at(page, '/product/detail');
-    await detail.getByText('加入购物车').first().waitFor({ timeout: 10_000 });
-    await page.goBack();
+    await detail.getByText('加入购物车', { exact: true }).first().waitFor();
+    await pressBack(page);
     await screen.and(top(page)).waitFor();
 
-    await screen.getByRole('tab', { name: '店铺' }).click();
-    await screen.getByText('洱海边的院子').waitFor();
+    await screen.getByRole('tab', { name: '店铺', exact: true }).click();
+    await screen.getByText('洱海边的院子', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'favourites-stores');
-    await screen.getByRole('tab', { name: '视频' }).click();
-    await screen.getByText('昆明斗南花市凌晨四点').waitFor();
+    await screen.getByRole('tab', { name: '视频', exact: true }).click();
+    await screen.getByText('昆明斗南花市凌晨四点', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'favourites-videos');
-    await screen.getByRole('tab', { name: '千县' }).click();
-    await screen.getByText('腾冲市').waitFor();
+    await screen.getByRole('tab', { name: '千县', exact: true }).click();
+    await screen.getByText('腾冲市', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'favourites-counties');
 
-    await screen.getByRole('tab', { name: '商品' }).click();
+    await screen.getByRole('tab', { name: '商品', exact: true }).click();
     await products.first().waitFor();
     await screen.getByText('管理', { exact: true }).click();
-    await screen.getByRole('checkbox', { name: '选择宣威火腿 整腿礼盒 传统腌制三年陈' }).click();
-    await screen.getByRole('checkbox', { name: '选择鲜花饼 嘉华玫瑰饼 云南特产零食20枚' }).click();
-    await screen.getByText('全选(2)').waitFor();
+    await screen.getByRole('checkbox', { name: '选择宣威火腿 整腿礼盒 传统腌制三年陈', exact: true }).click();
+    await screen
+      .getByRole('checkbox', { name: '选择鲜花饼 嘉华玫瑰饼 云南特产零食20枚', exact: true })
+      .click();
+    await screen.getByText('全选(2)', { exact: true }).waitFor();
     await settle(page, 300);
     await snap(page, 'favourites-manage');
     await screen.getByText('删除', { exact: true }).click();
     await screen.getByText('管理', { exact: true }).waitFor();
-    await expect.poll(() => products.count(), { timeout: 10_000 }).toBe(3);
-    expect(await screen.getByText('鲜花饼 嘉华玫瑰饼 云南特产零食20枚').count()).toBe(0);
+    await expect.poll(() => products.count()).toBe(3);
+    expect(await screen.getByText('鲜花饼 嘉华玫瑰饼 云南特产零食20枚', { exact: true }).count()).toBe(0);
     await settle(page);
     await snap(page, 'favourites-deleted');
 

@@ -7,6 +7,7 @@ import {
   phone,
   RETURNING_USER,
   seedPreferences,
+  settle,
   snap,
 } from './browser';
 
@@ -40,11 +41,9 @@ describe('home after the splash', () => {
     });
     const errors = pageErrors(page);
     await page.goto(inject('baseUrl'));
-    await at(page, '/splash').waitFor({ timeout: 10_000 });
-    await expect.poll(() => queries.length, { timeout: 10_000 }).toBe(1);
-    await page.waitForFunction(() => (window as unknown as { __firstHome?: object }).__firstHome, null, {
-      timeout: 15_000,
-    });
+    await at(page, '/splash').waitFor();
+    await expect.poll(() => queries.length).toBe(1);
+    await page.waitForFunction(() => (window as unknown as { __firstHome?: object }).__firstHome);
     const first = await page.evaluate(
       () => (window as unknown as { __firstHome: { cards: number; indexAnswers: number } }).__firstHome,
     );
@@ -52,12 +51,10 @@ describe('home after the splash', () => {
     expect(first.indexAnswers).toBe(1);
     expect(first.cards).toBeGreaterThanOrEqual(12);
     // both feeds ask for the same city (the shell's own pop-up request asks without one)
-    await expect
-      .poll(() => queries.filter((q) => q !== null), { timeout: 10_000 })
-      .toEqual(['定位中', '定位中']);
+    await expect.poll(() => queries.filter((q) => q !== null)).toEqual(['定位中', '定位中']);
     const feed = at(page, '/');
-    await feed.getByText('宣威火腿 整只 5 年陈 云腿').first().waitFor();
-    await page.waitForTimeout(800);
+    await feed.getByText('宣威火腿 整只 5 年陈 云腿', { exact: true }).first().waitFor();
+    await settle(page, 800);
     await snap(page, 'feed-after-splash');
     expect(errors).toEqual([]);
     await context.close();

@@ -11,12 +11,13 @@ import {
   tab,
   top,
   RETURNING_USER,
+  pressBack,
 } from './browser';
 
 const browser = browserForFile();
 
 async function back(page: Page, name: string): Promise<void> {
-  await page.goBack();
+  await pressBack(page);
   await at(page, name).waitFor();
 }
 
@@ -33,18 +34,18 @@ describe('ledgers and reply messages', () => {
       if (r.url().includes('/user/reply/add')) sent.push(r);
     });
     await page.goto(inject('baseUrl'));
-    await at(page, '/').waitFor({ timeout: 15_000 });
+    await at(page, '/').waitFor();
     await tab(page, '我的').click();
 
     await top(page).getByText('积分', { exact: true }).click();
     const points = at(page, '/user/point-log');
-    await points.getByText('1260').waitFor();
-    await points.getByText('+10积分').waitFor();
+    await points.getByText('1260', { exact: true }).waitFor();
+    await points.getByText('+10积分', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'points');
-    await points.getByText('已使用积分').click();
-    await points.getByText('-200积分').waitFor();
-    await points.getByText('积分规则').click();
+    await points.getByText('已使用积分', { exact: true }).click();
+    await points.getByText('-200积分', { exact: true }).waitFor();
+    await points.getByText('积分规则', { exact: true }).click();
     await page.getByText(/100积分抵扣1元/).waitFor();
     await settle(page, 400);
     await snap(page, 'points-rules');
@@ -54,37 +55,37 @@ describe('ledgers and reply messages', () => {
 
     await top(page).getByText('余额', { exact: true }).click();
     const balance = at(page, '/user/balance');
-    await balance.getByText('-128.0').waitFor();
-    await balance.getByText('+500.0').waitFor();
+    await balance.getByText('-128.0', { exact: true }).waitFor();
+    await balance.getByText('+500.0', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'balance');
-    await balance.getByRole('tab', { name: '充值' }).click();
-    await balance.getByText('+3000.0').waitFor();
-    expect(await balance.getByText('-128.0').count()).toBe(0);
+    await balance.getByRole('tab', { name: '充值', exact: true }).click();
+    await balance.getByText('+3000.0', { exact: true }).waitFor();
+    expect(await balance.getByText('-128.0', { exact: true }).count()).toBe(0);
     await back(page, '/');
 
-    await top(page).getByText('我的优惠券').click();
+    await top(page).getByText('我的优惠券', { exact: true }).click();
     const coupons = at(page, '/user/coupon');
-    await coupons.getByText('可使用(3)').waitFor();
-    await coupons.getByText('已到期(2)').waitFor();
-    expect(await coupons.getByText('去使用').count()).toBe(3);
-    await coupons.getByText('使用规则').first().click();
+    await coupons.getByText('可使用(3)', { exact: true }).waitFor();
+    await coupons.getByText('已到期(2)', { exact: true }).waitFor();
+    await expect.poll(() => coupons.getByText('去使用', { exact: true }).count()).toBe(3);
+    await coupons.getByText('使用规则', { exact: true }).first().click();
     await coupons.getByText(/满149元可用/).waitFor();
     await settle(page);
     await snap(page, 'coupons');
     await back(page, '/');
 
     await tab(page, '消息').click();
-    await top(page).getByText('收到3条回复').click();
+    await top(page).getByText('收到3条回复', { exact: true }).click();
     const replies = at(page, '/reply/message');
-    await replies.getByText('苍山小鹿').waitFor();
+    await replies.getByText('苍山小鹿', { exact: true }).waitFor();
     await replies.getByText('回复', { exact: true }).first().click();
     const field = replies.getByPlaceholder('分享你的观点，让世界听见你的声音...');
-    expect(await field.inputValue()).toBe('@苍山小鹿 ');
+    await expect.poll(() => field.inputValue()).toBe('@苍山小鹿 ');
     await field.pressSequentially('hi');
     await settle(page, 300);
     await snap(page, 'reply-answer');
-    await replies.getByText('发送').click();
+    await replies.getByText('发送', { exact: true }).click();
     await expect.poll(() => field.inputValue()).toBe('');
     expect(sent.map((r) => r.postDataJSON())).toEqual([
       { atUid: 20031, parentReplyId: null, contentId: 301, contentType: 'hotelNews', reply: ' hi' },

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Request } from 'playwright-core';
-import { at, browserForFile, pageErrors, phone, snap } from './browser';
+import { at, browserForFile, pageErrors, phone, settle, snap, pressBack } from './browser';
 
 const browser = browserForFile();
 
@@ -15,27 +15,30 @@ describe('SMS-code login', () => {
       if (new URL(r.url()).pathname.endsWith('/userinfo')) userInfo.push(r);
     });
     await page.goto(inject('baseUrl'));
-    await at(page, '/').waitFor({ timeout: 10_000 });
+    await at(page, '/').waitFor();
     // a guest (no token stored) in the user centre is sent to the login hub
     const home = at(page, '/');
     await home.getByText('我的', { exact: true }).click();
     const hub = at(page, '/login');
-    await hub.getByText('手机号登录').waitFor({ timeout: 10_000 });
-    await hub.getByText('微信登录').waitFor();
-    await hub.getByText('账号密码登录').waitFor();
-    expect(await hub.getByRole('checkbox', { name: '同意协议' }).getAttribute('aria-checked')).toBe('false');
-    await page.waitForTimeout(400);
+    await hub.getByText('手机号登录', { exact: true }).waitFor();
+    await hub.getByText('微信登录', { exact: true }).waitFor();
+    await hub.getByText('账号密码登录', { exact: true }).waitFor();
+    expect(
+      await hub.getByRole('checkbox', { name: '同意协议', exact: true }).getAttribute('aria-checked'),
+    ).toBe('false');
+    await settle(page, 400);
     await snap(page, 'login-hub');
-    await hub.getByText('手机号登录').click();
+    await hub.getByText('手机号登录', { exact: true }).click();
 
     const form = at(page, '/login/by-phone');
     await form.getByPlaceholder('请输入手机号').fill('13800138000');
-    await form.getByText('获取验证码').click();
-    await page.getByText('验证码已发送，请注意查收').waitFor();
-    await form.getByText('119s后重新获取').waitFor({ timeout: 3000 });
+    await form.getByText('获取验证码', { exact: true }).click();
+    await page.getByText('验证码已发送，请注意查收', { exact: true }).waitFor();
+    // the countdown has started (each second changes the text)
+    await form.getByText(/^1[01]\ds后重新获取$/).waitFor();
     await form.getByPlaceholder('请输入验证码').fill('123456');
-    await form.getByRole('checkbox', { name: '同意协议' }).click();
-    await page.waitForTimeout(300);
+    await form.getByRole('checkbox', { name: '同意协议', exact: true }).click();
+    await settle(page, 300);
     await snap(page, 'login-by-phone');
     userInfo.length = 0;
     const logins: Request[] = [];
@@ -46,8 +49,8 @@ describe('SMS-code login', () => {
     const login = form.getByText('登录', { exact: true });
     await login.click({ clickCount: 3 });
 
-    await at(page, '/').waitFor({ timeout: 10_000 });
-    await expect.poll(() => userInfo.length, { timeout: 10_000 }).toBeGreaterThan(0);
+    await at(page, '/').waitFor();
+    await expect.poll(() => userInfo.length).toBeGreaterThan(0);
     expect(await userInfo[0].headerValue('authorization')).toBe('Bearer demo-token-13800138000');
     expect(logins).toHaveLength(1);
     expect(JSON.parse(logins[0].postData() ?? '{}')).toEqual({
@@ -58,7 +61,7 @@ describe('SMS-code login', () => {
     });
     // no login screen is left beneath home: back lands on the home shell
     expect(await page.locator('[data-route^="/login"]').count()).toBe(0);
-    await page.goBack();
+    await pressBack(page);
     await at(page, '/').waitFor();
     expect(await page.locator('[data-route^="/login"]').count()).toBe(0);
     await snap(page, 'login-back-after-login');

@@ -12,12 +12,13 @@ import {
   snap,
   tab,
   top,
+  pressBack,
 } from './browser';
 
 const browser = browserForFile();
 
 async function back(page: Page, name: string): Promise<void> {
-  await page.goBack();
+  await pressBack(page);
   await at(page, name).waitFor();
 }
 
@@ -31,12 +32,12 @@ describe('neighbouring screens', () => {
     });
     const errors = pageErrors(page);
     await page.goto(inject('baseUrl'));
-    await at(page, '/').waitFor({ timeout: 15_000 });
+    await at(page, '/').waitFor();
 
     // the message centre is tab 1 of the shell
     await tab(page, '消息').click();
-    await top(page).getByText('洱海边的院子').waitFor();
-    await top(page).getByText('收到3条回复').waitFor();
+    await top(page).getByText('洱海边的院子', { exact: true }).waitFor();
+    await top(page).getByText('收到3条回复', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'chat');
     await tab(page, '首页').click();
@@ -44,11 +45,11 @@ describe('neighbouring screens', () => {
     await top(page).getByText('短视频', { exact: true }).click();
     await at(page, '/video-list').waitFor();
     await top(page).getByText('昆明市', { exact: true }).waitFor();
-    await top(page).getByText('昆明斗南花市凌晨四点').waitFor();
+    await top(page).getByText('昆明斗南花市凌晨四点', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'video-list');
     await top(page).getByText('直播', { exact: true }).click();
-    await top(page).getByText('古树普洱开汤直播').waitFor();
+    await top(page).getByText('古树普洱开汤直播', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'video-list-live');
     await back(page, '/');
@@ -58,14 +59,14 @@ describe('neighbouring screens', () => {
     await top(page).getByText('3', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'lottery');
-    await page.goBack();
+    await pressBack(page);
     await at(page, '/').waitFor();
 
     await tab(page, '吃喝玩乐').click();
     await top(page).getByText('特色民宿', { exact: true }).click();
-    await top(page).getByText('洱海边的院子').first().click();
+    await top(page).getByText('洱海边的院子', { exact: true }).first().click();
     await at(page, '/inn/home').waitFor();
-    await top(page).getByText('段阿姨/店主').waitFor();
+    await top(page).getByText('段阿姨/店主', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'inn-home');
     await top(page).getByAltText('分享').click();
@@ -75,7 +76,7 @@ describe('neighbouring screens', () => {
     const download = page.waitForEvent('download');
     await page.getByAltText('保存海报').click();
     expect((await download).suggestedFilename()).toMatch(/^velmora_\d+\.(png|svg|jpg)$/);
-    await page.getByText('保存成功').waitFor();
+    await page.getByText('保存成功', { exact: true }).waitFor();
 
     expect(errors).toEqual([]);
     await context.close();

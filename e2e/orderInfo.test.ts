@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import {
   at,
   browserForFile,
+  devServerForBlock,
   inKunming,
   pageErrors,
   phone,
@@ -13,6 +13,8 @@ import {
   snap,
   tab,
   top,
+  confirmWith,
+  pressBack,
 } from './browser';
 
 const browser = browserForFile();
@@ -35,15 +37,7 @@ function actions(page: Page): Record<string, string[]> {
 }
 
 async function toast(page: Page, text: string): Promise<void> {
-  await page.getByTestId('toast').getByText(text).waitFor({ timeout: 10_000 });
-}
-
-async function confirmWith(page: Page, text: string): Promise<void> {
-  const dialog = page.getByRole('dialog').filter({ hasText: text });
-  await dialog.waitFor();
-  await page.waitForTimeout(400);
-  await dialog.getByText('确定').click();
-  await dialog.waitFor({ state: 'detached' });
+  await page.getByTestId('toast').getByText(text).waitFor();
 }
 
 describe('order detail', () => {
@@ -54,61 +48,51 @@ describe('order detail', () => {
     await seedPreferences(context, RETURNING_USER);
     const errors = pageErrors(page);
     await page.goto(inject('baseUrl'));
-    await at(page, '/').waitFor({ timeout: 15_000 });
+    await at(page, '/').waitFor();
     await tab(page, '购物车').click();
     const cart = top(page);
-    await cart.getByText('全选(0)').waitFor({ timeout: 10_000 });
+    await cart.getByText('全选(0)', { exact: true }).waitFor();
     await cart.getByTestId('cart-line-12').getByRole('checkbox').click();
-    await cart.getByRole('button', { name: '结算' }).click();
+    await cart.getByRole('button', { name: '结算', exact: true }).click();
     const checkout = at(page, '/order/submit');
-    await checkout.getByText('可用余额：3359.50').waitFor({ timeout: 10_000 });
-    await checkout.getByRole('radio', { name: '余额支付' }).click();
+    await checkout.getByText('可用余额：3359.50', { exact: true }).waitFor();
+    await checkout.getByRole('radio', { name: '余额支付', exact: true }).click();
     await checkout.getByRole('button', { name: /立即结算/ }).click();
-    await page.getByRole('dialog', { name: '请输入支付密码' }).getByText('余额').waitFor();
+    await page
+      .getByRole('dialog', { name: '请输入支付密码', exact: true })
+      .getByText('余额', { exact: true })
+      .waitFor();
     for (const d of '123456') await page.getByRole('button', { name: d, exact: true }).click();
 
     const detail = at(page, '/order/info');
-    await detail.getByText('待发货', { exact: true }).waitFor({ timeout: 10_000 });
+    await detail.getByText('待发货', { exact: true }).waitFor();
     await detail.getByText('已支付', { exact: true }).waitFor();
-    await detail.getByText('余额支付').waitFor();
-    await detail.getByText('李云').waitFor();
-    expect(await detail.getByTestId('order-goods').count()).toBe(1);
+    await detail.getByText('余额支付', { exact: true }).waitFor();
+    await detail.getByText('李云', { exact: true }).waitFor();
+    await expect.poll(() => detail.getByTestId('order-goods').count()).toBe(1);
     const number =
       (await detail.getByTestId('info-row').first().locator('.fixed-text').nth(1).textContent()) ?? '';
     expect(number).toMatch(/^\d{18}$/);
-    await detail.getByRole('button', { name: '复制' }).click();
+    await detail.getByRole('button', { name: '复制', exact: true }).click();
     await toast(page, '复制成功');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(number);
     await settle(page, 300);
     await snap(page, 'order-info-paid');
-    expect(await detail.getByRole('button', { name: '申请退款' }).count()).toBe(1);
+    await expect.poll(() => detail.getByRole('button', { name: '申请退款', exact: true }).count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });
 
   describe('orders in every status', () => {
     // Nothing built yet lists the sample orders: a dev server lets the test reach the navigator.
-    let dev: ViteDevServer;
-    let devUrl = '';
-    beforeAll(async () => {
-      for (const k of Object.keys(process.env)) if (k.startsWith('VITE_')) delete process.env[k];
-      dev = await createServer({
-        logLevel: 'warn',
-        server: { port: 0, host: '127.0.0.1', strictPort: false },
-      });
-      await dev.listen();
-      devUrl = dev.resolvedUrls?.local[0] ?? '';
-    });
-    afterAll(async () => {
-      await dev?.close();
-    });
+    const devUrl = devServerForBlock();
 
     async function open(page: Page, id: string, extra: Record<string, unknown> = {}): Promise<void> {
       // a string, so the test runner leaves its import() alone
       await page.evaluate(
         `import('/src/framework/navigator.ts').then(({ nav }) => void nav.pushNamed('/order/info', ${JSON.stringify({ id, ...extra })}))`,
       );
-      await at(page, '/order/info').getByText(id).waitFor({ timeout: 15_000 });
+      await at(page, '/order/info').getByText(id).waitFor();
     }
 
     async function start() {
@@ -116,7 +100,7 @@ describe('order detail', () => {
       await seedPreferences(context, RETURNING_USER);
       const errors = pageErrors(page);
       const sent = actions(page);
-      await page.goto(devUrl);
+      await page.goto(devUrl());
       await at(page, '/').waitFor({ timeout: 60_000 });
       return { page, context, errors, sent };
     }
@@ -127,54 +111,54 @@ describe('order detail', () => {
 
       await open(page, UNPAID);
       await detail.getByText('待付款', { exact: true }).waitFor();
-      await detail.getByText('请用礼盒包装,周末送达').waitFor();
+      await detail.getByText('请用礼盒包装,周末送达', { exact: true }).waitFor();
       await settle(page, 300);
       await snap(page, 'order-info-unpaid');
-      await detail.getByRole('button', { name: '取消订单' }).click();
+      await detail.getByRole('button', { name: '取消订单', exact: true }).click();
       await confirmWith(page, '确认取消该订单?');
-      await detail.getByText('已取消', { exact: true }).waitFor({ timeout: 10_000 });
+      await detail.getByText('已取消', { exact: true }).waitFor();
       expect(await detail.getByTestId('order-footer').count()).toBe(0);
       // the 19-digit number went out unquoted, every digit intact
       expect(sent.cancel).toEqual([`{"id":${UNPAID}}`]);
 
-      await page.goBack();
+      await pressBack(page);
       await open(page, SHIPPED);
-      await detail.getByText('顺丰速运').waitFor();
-      await detail.getByRole('button', { name: '确认收货' }).click();
+      await detail.getByText('顺丰速运', { exact: true }).waitFor();
+      await detail.getByRole('button', { name: '确认收货', exact: true }).click();
       await confirmWith(page, '是否确认收货?');
-      await detail.getByText('待评价', { exact: true }).waitFor({ timeout: 10_000 });
+      await detail.getByText('待评价', { exact: true }).waitFor();
       expect(sent.take).toEqual([`{"uni":"${SHIPPED}"}`]);
       await settle(page, 300);
       await snap(page, 'order-info-received');
-      await detail.getByRole('button', { name: '评价' }).first().click();
-      await at(page, '/order/comment').waitFor({ timeout: 10_000 });
-      await page.goBack();
-      await detail.getByRole('button', { name: '查看物流' }).click();
-      await at(page, '/order/express').waitFor({ timeout: 10_000 });
-      await page.goBack();
+      await detail.getByRole('button', { name: '评价', exact: true }).first().click();
+      await at(page, '/order/comment').waitFor();
+      await pressBack(page);
+      await detail.getByRole('button', { name: '查看物流', exact: true }).click();
+      await at(page, '/order/express').waitFor();
+      await pressBack(page);
 
-      await page.goBack();
+      await pressBack(page);
       await open(page, PAID);
-      await detail.getByRole('button', { name: '申请退款' }).click();
-      await at(page, '/order/refund/request').waitFor({ timeout: 10_000 });
-      await page.goBack();
+      await detail.getByRole('button', { name: '申请退款', exact: true }).click();
+      await at(page, '/order/refund/request').waitFor();
+      await pressBack(page);
 
-      await page.goBack();
+      await pressBack(page);
       await open(page, COMPLETED);
-      await detail.getByRole('button', { name: '删除订单' }).click();
+      await detail.getByRole('button', { name: '删除订单', exact: true }).click();
       await confirmWith(page, '确认删除该订单?');
       await toast(page, '删除成功');
-      await at(page, '/').waitFor({ timeout: 10_000 });
+      await at(page, '/').waitFor();
       expect(sent.del).toEqual([`{"uni":"${COMPLETED}"}`]);
 
       await open(page, REFUNDING);
       await detail.getByText('退款中', { exact: true }).waitFor();
       await settle(page, 300);
       await snap(page, 'order-info-refunding');
-      await page.goBack();
+      await pressBack(page);
       await open(page, GIFT, { isGift: true });
-      await detail.getByText('已领取3/5份礼包').waitFor();
-      await detail.getByText('礼包订单').waitFor();
+      await detail.getByText('已领取3/5份礼包', { exact: true }).waitFor();
+      await detail.getByText('礼包订单', { exact: true }).waitFor();
       await settle(page, 300);
       await snap(page, 'order-info-gift');
       expect(errors).toEqual([]);
@@ -185,19 +169,19 @@ describe('order detail', () => {
       const { page, context, errors, sent } = await start();
       const detail = at(page, '/order/info');
       await open(page, UNPAID);
-      await detail.getByRole('button', { name: '立即付款' }).click();
-      const sheet = page.getByRole('dialog', { name: '选择支付方式' });
-      await sheet.getByText('当前可用余额:').waitFor();
-      await sheet.getByText('3359.50').waitFor({ timeout: 10_000 });
+      await detail.getByRole('button', { name: '立即付款', exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: '选择支付方式', exact: true });
+      await sheet.getByText(/^当前可用余额: /).waitFor();
+      await sheet.getByText('3359.50', { exact: true }).waitFor();
       for (const m of ['微信支付', '支付宝支付', '余额支付']) await sheet.getByText(m).waitFor();
       await settle(page, 400);
       await snap(page, 'order-info-pay-sheet');
-      await sheet.getByRole('button', { name: '余额支付' }).click();
-      const dialog = page.getByRole('dialog', { name: '请输入支付密码' });
-      await dialog.getByText('￥203.8').waitFor();
+      await sheet.getByRole('button', { name: '余额支付', exact: true }).click();
+      const dialog = page.getByRole('dialog', { name: '请输入支付密码', exact: true });
+      await dialog.getByText('￥203.8', { exact: true }).waitFor();
       for (const d of '123456') await page.getByRole('button', { name: d, exact: true }).click();
       await toast(page, '支付成功');
-      await detail.getByText('已支付', { exact: true }).waitFor({ timeout: 10_000 });
+      await detail.getByText('已支付', { exact: true }).waitFor();
       await detail.getByText('待发货', { exact: true }).waitFor();
       expect(sent.pay).toEqual([`{"from":"app","paytype":"yue","uni":${UNPAID},"passwordPay":"123456"}`]);
       await settle(page, 300);

@@ -11,6 +11,7 @@ import {
   snap,
   tab,
   top,
+  pressBack,
 } from './browser';
 
 const browser = browserForFile();
@@ -53,14 +54,14 @@ describe('order list road', () => {
     const errors = pageErrors(page);
     const sent = recordOrderCalls(page);
     await page.goto(inject('baseUrl'));
-    await at(page, '/').waitFor({ timeout: 15_000 });
+    await at(page, '/').waitFor();
     await tab(page, '我的').click();
 
     // a shortcut of the user centre opens its tab
     await top(page).getByText('待付款', { exact: true }).first().click();
     const list = at(page, '/order/list');
-    await list.getByRole('tab', { name: '待付款', selected: true }).waitFor({ timeout: 10_000 });
-    await list.getByText('取消订单').first().waitFor();
+    await list.getByRole('tab', { name: '待付款', selected: true }).waitFor();
+    await list.getByText('取消订单', { exact: true }).first().waitFor();
     await settle(page);
     await snap(page, 'order-list-unpaid');
 
@@ -70,11 +71,11 @@ describe('order list road', () => {
       '订单号:',
       '',
     );
-    await unpaid.getByRole('button', { name: '取消订单' }).click();
-    await page.getByRole('dialog').getByText('确认取消该订单?').waitFor();
+    await unpaid.getByRole('button', { name: '取消订单', exact: true }).click();
+    await page.getByRole('dialog').getByText('确认取消该订单?', { exact: true }).waitFor();
     await settle(page, 400);
     await snap(page, 'order-list-cancel-dialog');
-    await page.getByRole('dialog').getByText('确定').click();
+    await page.getByRole('dialog').getByText('确定', { exact: true }).click();
     // the order number goes out as a number, unquoted, with every digit
     await expect
       .poll(() => sent.filter((s) => s.path === '/order/cancel').map((s) => s.raw))
@@ -82,48 +83,48 @@ describe('order list road', () => {
     await list.getByTestId('order-card').filter({ hasText: unpaidId }).waitFor({ state: 'detached' });
 
     // "全部": ten a page, the next page at the end of the list
-    await list.getByRole('tab', { name: '全部' }).click();
-    await expect.poll(() => list.getByTestId('order-card').count(), { timeout: 10_000 }).toBe(10);
+    await list.getByRole('tab', { name: '全部', exact: true }).click();
+    await expect.poll(() => list.getByTestId('order-card').count()).toBe(10);
     await settle(page);
     await snap(page, 'order-list-all');
     await list.getByTestId('order-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => list.getByTestId('order-card').count(), { timeout: 10_000 }).toBe(20);
+    await expect.poll(() => list.getByTestId('order-card').count()).toBe(20);
     expect(sent.filter((s) => s.path === '/order/list').map((s) => s.query)).toContain(
       'page=2&limit=10&type=0',
     );
 
     // awaiting receipt: extend, confirm receipt, the more-menu
-    await list.getByRole('tab', { name: '待收货/待核销' }).click();
+    await list.getByRole('tab', { name: '待收货/待核销', exact: true }).click();
     const teaCard = list
       .getByTestId('order-card')
       .filter({ hasText: '云南普洱熟茶' })
       .filter({ hasText: '延长收货' });
-    await teaCard.first().waitFor({ timeout: 10_000 });
+    await teaCard.first().waitFor();
     const teaId = (await teaCard.first().getByText('订单号:', { exact: false }).textContent())!.replace(
       '订单号:',
       '',
     );
     const tea = list.getByTestId('order-card').filter({ hasText: teaId });
-    await tea.getByText('更多').click();
+    await tea.getByText('更多', { exact: true }).click();
     await tea.getByRole('menu').waitFor();
     await settle(page, 300);
     await snap(page, 'order-list-more-menu');
-    await tea.getByText('更多').click();
-    await tea.getByRole('button', { name: '延长收货' }).click();
-    await page.getByRole('dialog').getByText('每笔订单只能延长一次哦').waitFor();
-    await page.getByRole('dialog').getByText('确认').click();
+    await tea.getByText('更多', { exact: true }).click();
+    await tea.getByRole('button', { name: '延长收货', exact: true }).click();
+    await page.getByRole('dialog').getByText('每笔订单只能延长一次哦', { exact: true }).waitFor();
+    await page.getByRole('dialog').getByText('确认', { exact: true }).click();
     await expect.poll(() => posts(sent, '/order/extendedDelivery')).toEqual([{ uni: teaId }]);
-    await tea.getByRole('button', { name: '延长收货' }).waitFor({ state: 'detached' });
-    await tea.getByRole('button', { name: '确认收货' }).click();
-    await page.getByRole('dialog').getByText('是否确认收货?').waitFor();
-    await page.getByRole('dialog').getByText('确定').click();
+    await tea.getByRole('button', { name: '延长收货', exact: true }).waitFor({ state: 'detached' });
+    await tea.getByRole('button', { name: '确认收货', exact: true }).click();
+    await page.getByRole('dialog').getByText('是否确认收货?', { exact: true }).waitFor();
+    await page.getByRole('dialog').getByText('确定', { exact: true }).click();
     await expect.poll(() => posts(sent, '/order/take')).toEqual([{ uni: teaId }]);
     await tea.waitFor({ state: 'detached' });
 
     // awaiting shipment: a travel stay moved with the calendar, another refunded, a gift shared
-    await list.getByRole('tab', { name: '待发货' }).click();
+    await list.getByRole('tab', { name: '待发货', exact: true }).click();
     const trip = list.getByTestId('order-card').filter({ hasText: '和顺古镇 三天两晚' });
-    await trip.waitFor({ timeout: 10_000 });
+    await trip.waitFor();
     await settle(page);
     await snap(page, 'order-list-shipment');
     const tripId = (await trip.getByText('订单号:', { exact: false }).textContent())!.replace('订单号:', '');
@@ -131,9 +132,9 @@ describe('order list road', () => {
       '入住时间: ',
       '',
     );
-    await trip.getByRole('button', { name: '修改时间' }).click();
+    await trip.getByRole('button', { name: '修改时间', exact: true }).click();
     const calendar = page.locator('.adm-calendar-picker-popup');
-    await calendar.getByText('修改入住时间').waitFor();
+    await calendar.getByText('修改入住时间', { exact: true }).waitFor();
     // the day after the current start, to the day after that
     const [y, m, d] = before.split('-').map(Number);
     const start = new Date(y, m - 1, d + 1);
@@ -154,8 +155,8 @@ describe('order list road', () => {
     }
     await settle(page, 300);
     await snap(page, 'order-list-date-picker');
-    await calendar.getByRole('button', { name: '确认' }).click();
-    await page.getByTestId('toast').getByText('入住时间修改成功').waitFor();
+    await calendar.getByRole('button', { name: '确认', exact: true }).click();
+    await page.getByTestId('toast').getByText('入住时间修改成功', { exact: true }).waitFor();
     expect(posts(sent, '/travel/travelGroupOrder/changeDate')).toEqual([
       { orderId: tripId, orderStartDate: text(start), orderEndDate: text(end) },
     ]);
@@ -163,20 +164,20 @@ describe('order list road', () => {
 
     const lake = list.getByTestId('order-card').filter({ hasText: '洱海边民宿' });
     const lakeId = (await lake.getByText('订单号:', { exact: false }).textContent())!.replace('订单号:', '');
-    await lake.getByRole('button', { name: '申请退款' }).click();
-    await page.getByTestId('toast').getByText('已提交退款申请').waitFor();
+    await lake.getByRole('button', { name: '申请退款', exact: true }).click();
+    await page.getByTestId('toast').getByText('已提交退款申请', { exact: true }).waitFor();
     expect(posts(sent, '/travel/travelGroupOrder/refund')).toEqual([{ orderId: lakeId }]);
     await lake.waitFor({ state: 'detached' });
 
-    await list.getByRole('button', { name: '送给朋友' }).first().click();
-    await page.getByTestId('toast').getByText('请安装微信').waitFor();
+    await list.getByRole('button', { name: '送给朋友', exact: true }).first().click();
+    await page.getByTestId('toast').getByText('请安装微信', { exact: true }).waitFor();
 
     // the detail buttons open the order detail
-    await list.getByRole('tab', { name: '待评价' }).click();
-    await list.getByRole('button', { name: '去评价' }).first().click();
-    await at(page, '/order/info').waitFor({ timeout: 10_000 });
-    await page.goBack();
-    await list.getByRole('button', { name: '去评价' }).first().waitFor();
+    await list.getByRole('tab', { name: '待评价', exact: true }).click();
+    await list.getByRole('button', { name: '去评价', exact: true }).first().click();
+    await at(page, '/order/info').waitFor();
+    await pressBack(page);
+    await list.getByRole('button', { name: '去评价', exact: true }).first().waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -11,6 +11,7 @@ import {
   seedPreferences,
   settle,
   snap,
+  turnTo,
 } from './browser';
 
 const browser = browserForFile();
@@ -40,19 +41,11 @@ async function upload(page: Page, label: string, files: ReturnType<typeof png>[]
   await (await chooser).setFiles(files);
 }
 
-/** Taps an item of one picker column and waits until it is the chosen one. */
-async function turnTo(page: Page, column: number, name: string) {
-  const wheel = page.locator('.adm-picker-view-column').nth(column);
-  await wheel.locator('.adm-picker-view-column-item', { hasText: name }).tap();
-  await wheel.locator('.adm-picker-view-column-item-active', { hasText: name }).waitFor();
-  await page.waitForTimeout(250);
-}
-
 async function agreeToNotice(page: Page) {
-  const notice = page.getByRole('dialog', { name: '入驻申请须知' });
-  await notice.waitFor({ timeout: 15_000 });
-  await notice.getByRole('checkbox', { name: '我已仔细阅读并同意' }).click();
-  await notice.getByRole('button', { name: '确定' }).click();
+  const notice = page.getByRole('dialog', { name: '入驻申请须知', exact: true });
+  await notice.waitFor();
+  await notice.getByRole('checkbox', { name: '我已仔细阅读并同意', exact: true }).click();
+  await notice.getByRole('button', { name: '确定', exact: true }).click();
   await notice.waitFor({ state: 'detached' });
 }
 
@@ -64,73 +57,81 @@ describe('partner onboarding', () => {
     const errors = pageErrors(page);
     const sent = recordPosts(page);
     await page.goto(inject('baseUrl'));
-    await at(page, '/').waitFor({ timeout: 15_000 });
+    await at(page, '/').waitFor();
 
-    await at(page, '/').getByRole('button', { name: '商家入驻' }).click();
+    await at(page, '/').getByRole('button', { name: '商家入驻', exact: true }).click();
     const hub = at(page, '/partner-join');
-    await hub.getByText('商户入驻').first().waitFor();
+    await hub.getByText('商户入驻', { exact: true }).first().waitFor();
     for (const name of ['特产供应商入驻', '文玩供应商入驻', '店铺入驻', '采购批发商入驻']) {
       await hub.getByRole('button', { name }).waitFor();
     }
     await settle(page, 600);
     await snap(page, 'partner-join-hub');
 
-    await hub.getByRole('button', { name: '店铺入驻' }).click();
+    await hub.getByRole('button', { name: '店铺入驻', exact: true }).click();
     const form = at(page, 'join/shop');
-    await form.getByText('店铺基本信息').waitFor();
+    await form.getByText('店铺基本信息', { exact: true }).waitFor();
     await settle(page, 400);
     await snap(page, 'partner-join-notice');
     await agreeToNotice(page);
 
-    await form.getByRole('textbox', { name: '店铺名称' }).fill('洱海边的小院');
+    await form.getByRole('textbox', { name: '店铺名称', exact: true }).fill('洱海边的小院');
     await upload(page, '店铺封面图上传图片', [png('express.png')]);
-    await form.getByRole('button', { name: '更换店铺封面图' }).waitFor();
+    await form.getByRole('button', { name: '更换店铺封面图', exact: true }).waitFor();
     await upload(page, '添加店铺图片', [png('has_refund.png'), png('refunding.png')]);
-    await form.getByRole('button', { name: '删除第2张店铺图片' }).waitFor();
+    await form.getByRole('button', { name: '删除第2张店铺图片', exact: true }).waitFor();
     await upload(page, '店铺logo上传图片', [png('express.png')]);
-    await form.getByRole('button', { name: '更换店铺logo' }).waitFor();
+    await form.getByRole('button', { name: '更换店铺logo', exact: true }).waitFor();
     await upload(page, '添加商家资质', [png('has_refund.png')]);
-    await form.getByRole('button', { name: '删除第1张商家资质' }).waitFor();
+    await form.getByRole('button', { name: '删除第1张商家资质', exact: true }).waitFor();
 
-    await form.getByRole('button', { name: '店铺类型' }).click();
+    await form.getByRole('button', { name: '店铺类型', exact: true }).click();
     await page.locator('.adm-picker-header-title', { hasText: '请选择类型' }).waitFor();
     await settle(page, 300);
     await turnTo(page, 0, '农家乐');
     await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
-    await form.getByRole('button', { name: '店铺类型' }).getByText('农家乐').waitFor();
+    await form
+      .getByRole('button', { name: '店铺类型', exact: true })
+      .getByText('农家乐', { exact: true })
+      .waitFor();
 
-    await form.getByRole('textbox', { name: '联系人姓名' }).fill('李云');
-    await form.getByRole('textbox', { name: '联系方式' }).fill('13912345678');
-    await form.getByRole('button', { name: '获取验证码' }).click();
-    await page.getByTestId('toast').getByText('验证码已发送').waitFor();
-    await form.getByRole('button', { name: '29秒后重新获取' }).waitFor();
-    await form.getByRole('textbox', { name: '验证码' }).fill('246810');
+    await form.getByRole('textbox', { name: '联系人姓名', exact: true }).fill('李云');
+    await form.getByRole('textbox', { name: '联系方式', exact: true }).fill('13912345678');
+    await form.getByRole('button', { name: '获取验证码', exact: true }).click();
+    await page.getByTestId('toast').getByText('验证码已发送', { exact: true }).waitFor();
+    await form.getByRole('button', { name: '29秒后重新获取', exact: true }).waitFor();
+    await form.getByRole('textbox', { name: '验证码', exact: true }).fill('246810');
 
-    await form.getByRole('button', { name: '省市区' }).click();
-    await page.getByText('请选择地址').waitFor();
+    await form.getByRole('button', { name: '省市区', exact: true }).click();
+    await page.getByText('请选择地址', { exact: true }).waitFor();
     await settle(page, 300);
     await turnTo(page, 0, '云南省');
     await turnTo(page, 1, '大理白族自治州');
     await turnTo(page, 2, '大理市');
     await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
-    await form.getByText('云南省 大理白族自治州 大理市').waitFor();
-    await form.getByRole('textbox', { name: '详细地址' }).fill('喜洲镇城北村12号');
+    await form.getByText('云南省 大理白族自治州 大理市', { exact: true }).waitFor();
+    await form.getByRole('textbox', { name: '详细地址', exact: true }).fill('喜洲镇城北村12号');
 
-    await form.getByRole('button', { name: '地理定位选择' }).click();
+    await form.getByRole('button', { name: '地理定位选择', exact: true }).click();
     const map = at(page, '/map');
-    await map.locator('.tianditu-pin').waitFor({ timeout: 15_000 });
+    await map.locator('.tianditu-pin').waitFor();
     await settle(page, 800);
     await snap(page, 'partner-join-map');
-    await map.getByRole('button', { name: '确定' }).click();
-    const position = form.getByRole('button', { name: '地理定位选择' }).getByText(/^\d+\.\d{6},\d+\.\d{6}$/);
+    await map.getByRole('button', { name: '确定', exact: true }).click();
+    const position = form
+      .getByRole('button', { name: '地理定位选择', exact: true })
+      .getByText(/^\d+\.\d{6},\d+\.\d{6}$/);
     await position.waitFor();
     const point = await position.textContent();
 
-    await form.getByRole('textbox', { name: '一句话介绍' }).fill('推窗见洱海的白族老宅');
+    await form.getByRole('textbox', { name: '一句话介绍', exact: true }).fill('推窗见洱海的白族老宅');
     await settle(page, 300);
     await snap(page, 'partner-join-shop-filled');
-    await form.getByRole('button', { name: '提交申请' }).click();
-    await page.getByTestId('toast').getByText('您的入驻申请已提交成功，请耐心等待审核').waitFor();
+    await form.getByRole('button', { name: '提交申请', exact: true }).click();
+    await page
+      .getByTestId('toast')
+      .getByText('您的入驻申请已提交成功，请耐心等待审核', { exact: true })
+      .waitFor();
     await hub.waitFor();
 
     const [body] = sent['/merchantApply/hotel/submit'] as {
@@ -163,20 +164,22 @@ describe('partner onboarding', () => {
     }
 
     // the application is under review now: the form shows it and offers only the revoke
-    await hub.getByRole('button', { name: '店铺入驻' }).click();
+    await hub.getByRole('button', { name: '店铺入驻', exact: true }).click();
     await agreeToNotice(page);
-    await form.getByRole('status').getByText('审核中').waitFor();
-    await expect(form.getByRole('textbox', { name: '店铺名称' }).inputValue()).resolves.toBe('洱海边的小院');
-    await form.getByText('云南省 大理白族自治州 大理市').waitFor();
+    await form.getByRole('status').getByText('审核中', { exact: true }).waitFor();
+    await expect(form.getByRole('textbox', { name: '店铺名称', exact: true }).inputValue()).resolves.toBe(
+      '洱海边的小院',
+    );
+    await form.getByText('云南省 大理白族自治州 大理市', { exact: true }).waitFor();
     await settle(page, 500);
     await snap(page, 'partner-join-under-review');
-    await form.getByRole('button', { name: '撤销申请' }).click();
-    await page.getByText('您确定撤销申请吗?').waitFor();
-    await page.waitForTimeout(400);
+    await form.getByRole('button', { name: '撤销申请', exact: true }).click();
+    await page.getByText('您确定撤销申请吗?', { exact: true }).waitFor();
+    await settle(page, 400);
     await snap(page, 'partner-join-revoke-confirm');
-    await page.getByRole('button', { name: '确定' }).click();
-    await page.getByTestId('toast').getByText('撤销成功').waitFor();
-    await hub.waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await page.getByTestId('toast').getByText('撤销成功', { exact: true }).waitFor();
+    await hub.waitFor();
     expect(sent['/merchantApply/revoke']).toEqual([null]);
     expect(errors).toEqual([]);
     await context.close();

@@ -14,6 +14,7 @@ import {
   snap,
   tab,
   top,
+  pressBack,
 } from './browser';
 
 const browser = browserForFile();
@@ -34,21 +35,21 @@ describe('rough edges', () => {
     await seedPreferences(context, LOGGED_IN);
     const errors = pageErrors(page);
     await page.goto(inject('baseUrl'));
-    await at(page, '/splash').waitFor({ timeout: 10_000 });
+    await at(page, '/splash').waitFor();
     // the phone's back button during the splash
-    await page.goBack();
-    await at(page, '/').waitFor({ timeout: 10_000 });
+    await pressBack(page);
+    await at(page, '/').waitFor();
     expect(await page.locator('[data-route="/splash"]').count()).toBe(0);
     const privacy = page.getByTestId('privacy-dialog');
-    await privacy.waitFor({ timeout: 10_000 });
+    await privacy.waitFor();
     // the dialog sits in the middle of the screen
     const box = (await privacy.boundingBox())!;
     expect(Math.abs(box.x + box.width / 2 - 375 / 2)).toBeLessThan(2);
     await settle(page, 400);
     await snap(page, 'edges-splash-back-privacy');
     await privacy.getByText('同意', { exact: true }).click();
-    await top(page).getByText('昆明市').first().waitFor({ timeout: 10_000 });
-    expect(await top(page).getByText('定位中').count()).toBe(0);
+    await top(page).getByText('昆明市', { exact: true }).first().waitFor();
+    expect(await top(page).getByText('定位中', { exact: true }).count()).toBe(0);
     // the feed still shows exactly one shell
     expect(await page.locator('[data-route="/"]').count()).toBe(1);
     expect(errors).toEqual([]);
@@ -61,11 +62,11 @@ describe('rough edges', () => {
     await seedPreferences(context, RETURNING_USER);
     const errors = pageErrors(page);
     await page.goto(inject('baseUrl'));
-    await at(page, '/').waitFor({ timeout: 15_000 });
+    await at(page, '/').waitFor();
     await tab(page, '我的').click();
-    await top(page).getByText('会员码').click();
+    await top(page).getByText('会员码', { exact: true }).click();
     const poster = page.getByTestId('member-code').getByAltText('会员码');
-    await poster.waitFor({ timeout: 10_000 });
+    await poster.waitFor();
     await expect.poll(async () => (await poster.boundingBox())?.width ?? 0).toBeGreaterThan(250);
     const box = (await poster.boundingBox())!;
     const left = box.x;
@@ -84,22 +85,22 @@ describe('rough edges', () => {
     await seedPreferences(context, RETURNING_USER);
     const errors = pageErrors(page);
     await page.goto(inject('baseUrl'));
-    await at(page, '/').waitFor({ timeout: 15_000 });
-    await top(page).getByText('宣威火腿 整只 5 年陈 云腿').first().click();
+    await at(page, '/').waitFor();
+    await top(page).getByText('宣威火腿 整只 5 年陈 云腿', { exact: true }).first().click();
     const detail = at(page, '/product/detail');
-    await detail.getByRole('button', { name: '全部评价' }).click();
+    await detail.getByRole('button', { name: '全部评价', exact: true }).click();
     const reviews = at(page, '/product/comments');
-    await reviews.getByText('好评率').waitFor({ timeout: 10_000 });
+    await reviews.getByText('好评率', { exact: true }).waitFor();
     await reviews.getByAltText('评价图片').first().click();
     const gallery = page.locator('.adm-image-viewer-content');
-    await gallery.waitFor({ timeout: 10_000 });
+    await gallery.waitFor();
     const headerBox = (await reviews.locator('header').first().boundingBox())!;
     const galleryBox = (await gallery.boundingBox())!;
     expect(galleryBox.y).toBeGreaterThanOrEqual(headerBox.y + headerBox.height - 1);
     await settle(page, 400);
     await snap(page, 'edges-review-gallery');
-    await reviews.getByRole('button', { name: '返回' }).first().click();
-    await at(page, '/product/detail').waitFor({ timeout: 10_000 });
+    await reviews.getByRole('button', { name: '返回', exact: true }).first().click();
+    await at(page, '/product/detail').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -110,13 +111,13 @@ describe('rough edges', () => {
     await seedPreferences(context, RETURNING_USER);
     const errors = pageErrors(page);
     await page.goto(inject('baseUrl'));
-    await at(page, '/').waitFor({ timeout: 15_000 });
-    await top(page).getByRole('button', { name: '搜索商品' }).click();
+    await at(page, '/').waitFor();
+    await top(page).getByRole('button', { name: '搜索商品', exact: true }).click();
     const search = at(page, '/search-goods');
     await search.getByPlaceholder('搜索商品').fill('火腿');
     await search.getByPlaceholder('搜索商品').press('Enter');
     const list = at(page, 'goods-list');
-    await list.getByText('已售', { exact: false }).first().waitFor({ timeout: 10_000 });
+    await list.getByText('已售', { exact: false }).first().waitFor();
     // an empty keyword lists every product, twelve to a page
     const products = requestsTo(page, '/products');
     await list.getByPlaceholder('搜索商品信息').fill('');
@@ -162,20 +163,20 @@ describe('rough edges: empty states', () => {
     })`);
     await tab(page, '消息').click();
     const centre = top(page);
-    await centre.getByText('历史会话').waitFor({ timeout: 10_000 });
+    await centre.getByText('历史会话', { exact: true }).waitFor();
     await expect.poll(() => lists.length).toBe(1);
     expect(JSON.parse(lists[0].postData() ?? 'null')).toEqual({ uid: 10086 });
-    await page.waitForTimeout(500);
+    await settle(page, 500);
     // the answer is still on its way: no empty state yet
-    expect(await centre.getByText('暂无数据').count()).toBe(0);
+    expect(await centre.getByText('暂无数据', { exact: true }).count()).toBe(0);
     await snap(page, 'edges-chat-loading');
     await page.evaluate(`window.answerChats.shift()(
       new Response(JSON.stringify({ status_code: 200, content: [] }), {
         headers: { 'Content-Type': 'application/json' },
       }),
     )`);
-    await centre.getByText('暂无数据').waitFor({ timeout: 10_000 });
-    expect(await centre.getByText('互动消息').count()).toBe(0);
+    await centre.getByText('暂无数据', { exact: true }).waitFor();
+    expect(await centre.getByText('互动消息', { exact: true }).count()).toBe(0);
     await settle(page, 400);
     await snap(page, 'edges-chat-empty');
     expect(lists).toHaveLength(1);

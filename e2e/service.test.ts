@@ -13,6 +13,7 @@ import {
   snap,
   tab,
   top,
+  pressBack,
 } from './browser';
 
 const browser = browserForFile();
@@ -52,15 +53,15 @@ describe('service desk', () => {
       if (r.method() === 'POST') posts.push(new URL(r.url()).pathname);
     });
     await page.goto(inject('baseUrl'));
-    await at(page, '/').waitFor({ timeout: 15_000 });
+    await at(page, '/').waitFor();
     await recordSocketFrames(page);
 
     await tab(page, '消息').click();
-    await top(page).getByText('洱海边的院子').click();
+    await top(page).getByText('洱海边的院子', { exact: true }).click();
     await at(page, '/order/service').waitFor();
     const chat = at(page, '/order/service');
     await chat.getByText('有现货的，这是今天仓库拍的照片', { exact: false }).waitFor();
-    await chat.getByText('云南古树普洱熟茶饼 357g').waitFor();
+    await chat.getByText('云南古树普洱熟茶饼 357g', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'service-history');
     // the newest message is in view
@@ -75,8 +76,11 @@ describe('service desk', () => {
     await chat.getByLabel('消息').fill('请问可以开发票吗？');
     await chat.getByText('发送', { exact: true }).click();
     await expect.poll(() => chat.getByLabel('消息').inputValue()).toBe('');
-    await chat.locator('[data-side="mine"]').getByText('请问可以开发票吗？').waitFor();
-    await chat.locator('[data-side="service"]').getByText('收到，客服正在为您查询，请稍候～').waitFor();
+    await chat.locator('[data-side="mine"]').getByText('请问可以开发票吗？', { exact: true }).waitFor();
+    await chat
+      .locator('[data-side="service"]')
+      .getByText('收到，客服正在为您查询，请稍候～', { exact: true })
+      .waitFor();
 
     const chooser = page.waitForEvent('filechooser');
     await chat.getByLabel('发送图片').click();
@@ -92,7 +96,7 @@ describe('service desk', () => {
     await expect
       .poll(() => sentPicture.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
-    await chat.getByText('图片收到了，我们看一下哦。').waitFor();
+    await chat.getByText('图片收到了，我们看一下哦。', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'service-sent');
 
@@ -113,16 +117,17 @@ describe('service desk', () => {
     expect(messages[0].room_id).toBeGreaterThan(0);
     expect(posts).toEqual(expect.arrayContaining(['/service-api/get-upload-token', '/cloud-upload']));
 
-    // the gallery covers the screen and a tap closes it
+    // the gallery covers the screen and the back closes it (a tap closes it too: the unit test)
     await sentPicture.click();
     await page.locator('.adm-image-viewer-slides').waitFor();
     await settle(page, 400);
     await snap(page, 'service-gallery');
-    await page.touchscreen.tap(187, 333);
+    await pressBack(page);
+    await page.locator('.adm-image-viewer-slides').waitFor({ state: 'detached' });
     await chat.getByText('洱海边的院子', { exact: true }).waitFor();
 
     // a product card in the conversation opens its product
-    await chat.getByRole('link', { name: '云南古树普洱熟茶饼 357g' }).click();
+    await chat.getByRole('link', { name: '云南古树普洱熟茶饼 357g', exact: true }).click();
     await at(page, '/product/detail').waitFor();
 
     expect(errors).toEqual([]);

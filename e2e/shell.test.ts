@@ -25,19 +25,19 @@ describe('home shell', () => {
 
     await page.goto(inject('baseUrl'));
     // the splash hands over to the shell (the splash itself is covered by start.test.ts)
-    await at(page, '/').waitFor({ timeout: 10_000 });
+    await at(page, '/').waitFor();
 
     // first run: the privacy dialog, then the location prompt
     const privacy = page.getByTestId('privacy-dialog');
-    await privacy.waitFor({ timeout: 10_000 });
+    await privacy.waitFor();
     await settle(page, 400);
     await snap(page, 'shell-privacy');
     await privacy.getByText('同意', { exact: true }).click();
-    await page.getByText('开启定位查看附近好物,是否允许?').waitFor({ timeout: 10_000 });
+    await page.getByText('开启定位查看附近好物,是否允许?', { exact: true }).waitFor();
     await snap(page, 'shell-location-prompt');
     // the user allows it in the system prompt that follows
     await inKunming(context);
-    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.hasRequireLocation')))
       .toBe('true');
@@ -46,30 +46,30 @@ describe('home shell', () => {
     await snap(page, 'shell-tab-home');
 
     await tab(page, '消息').click();
-    await top(page).getByText('历史会话').waitFor({ timeout: 10_000 });
-    await top(page).getByText('互动消息').waitFor();
+    await top(page).getByText('历史会话', { exact: true }).waitFor();
+    await top(page).getByText('互动消息', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'shell-tab-messages');
 
     await tab(page, '吃喝玩乐').click();
-    await top(page).getByText('趣游生活').waitFor();
-    await top(page).getByText('定位显示你在  昆明市  点击可切换其他城市').waitFor({ timeout: 10_000 });
+    await top(page).getByText('趣游生活', { exact: true }).waitFor();
+    await top(page).getByText('定位显示你在  昆明市  点击可切换其他城市', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'shell-tab-leisure');
-    await top(page).getByText('特色民宿').click();
-    await top(page).getByText('换一换').waitFor();
+    await top(page).getByText('特色民宿', { exact: true }).click();
+    await top(page).getByText('换一换', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'shell-leisure-stores');
 
     await tab(page, '我的').click();
-    await top(page).getByText('我的订单').waitFor();
-    await top(page).getByText('退出登录').waitFor({ timeout: 10_000 });
+    await top(page).getByText('我的订单', { exact: true }).waitFor();
+    await top(page).getByText('退出登录', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'shell-tab-user');
 
     await tab(page, '购物车').click();
     const cart = top(page);
-    await cart.getByText('全选(0)').waitFor({ timeout: 10_000 });
+    await cart.getByText('全选(0)', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'shell-tab-cart');
     const lines = cart.locator('[data-testid^="cart-line-"]');
@@ -89,8 +89,8 @@ describe('home shell', () => {
     await expect.poll(async () => total.textContent()).toBe(`￥${(cents / 100).toFixed(2)}`);
     await expect.poll(async () => cart.getByText(`全选(${pieces})`).count()).toBe(1);
     await snap(page, 'shell-cart-selected');
-    await cart.getByRole('button', { name: '结算' }).click();
-    await at(page, '/order/submit').waitFor({ timeout: 10_000 });
+    await cart.getByRole('button', { name: '结算', exact: true }).click();
+    await at(page, '/order/submit').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -6,14 +6,24 @@ const browser = browserForFile();
 describe('start-up', () => {
   it('shows the splash, then lands on the home shell after about 3 seconds', async () => {
     const { page, context } = await phone(browser());
+    // when the splash and then the home first stood on top, by the page's own clock
+    await context.addInitScript(() => {
+      const w = window as unknown as { shownAt: Record<string, number> };
+      w.shownAt = {};
+      new MutationObserver(() => {
+        const route = document.querySelector('.app-page--top')?.getAttribute('data-route');
+        if (route && !(route in w.shownAt)) w.shownAt[route] = performance.now();
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    });
     const errors = pageErrors(page);
     await page.goto(inject('baseUrl'));
-    await at(page, '/splash').waitFor({ timeout: 10_000 });
-    const shownAt = Date.now();
+    await at(page, '/splash').waitFor();
     await snap(page, 'splash');
-    await at(page, '/').waitFor({ timeout: 10_000 });
-    const waited = Date.now() - shownAt;
-    expect(waited).toBeGreaterThan(2000);
+    await at(page, '/').waitFor();
+    const shownAt = await page.evaluate(
+      () => (window as unknown as { shownAt: Record<string, number> }).shownAt,
+    );
+    expect(shownAt['/'] - shownAt['/splash']).toBeGreaterThanOrEqual(2900);
     expect(await page.title()).toBe('Velmora');
     await snap(page, 'home');
     expect(errors).toEqual([]);

@@ -11,6 +11,7 @@ import {
   snap,
   devServerForBlock,
   pushRoute,
+  pressBack,
 } from './browser';
 
 const browser = browserForFile();
@@ -33,50 +34,50 @@ describe('group travel', () => {
 
     await pushRoute(page, '/famous/sojourn', { id: 5 });
     const store = at(page, '/famous/sojourn');
-    await store.getByText('苍洱之间 · 旅居小院').waitFor();
-    await store.getByText('营业时间 08:00 - 22:00').waitFor();
-    await store.getByText('和顺古镇一周慢生活').waitFor();
+    await store.getByText('苍洱之间 · 旅居小院', { exact: true }).waitFor();
+    await store.getByText('营业时间 08:00 - 22:00', { exact: true }).waitFor();
+    await store.getByText('和顺古镇一周慢生活', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'travel-store');
 
-    await store.getByRole('tab', { name: '管家' }).click();
+    await store.getByRole('tab', { name: '管家', exact: true }).click();
     await store.getByText(/做过十年社区护士/).click();
     const steward = at(page, '/famous/housekeeper');
-    await steward.getByText('陪同就医').waitFor();
+    await steward.getByText('陪同就医', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'travel-steward');
-    await page.goBack();
+    await pressBack(page);
     await at(page, '/famous/sojourn').waitFor();
 
-    await store.getByRole('tab', { name: '团购' }).click();
+    await store.getByRole('tab', { name: '团购', exact: true }).click();
     await store.getByText(/洱海畔三天两晚/).click();
     const product = at(page, '/famous/group-buy');
-    await product.getByText('套餐详情').waitFor();
-    expect(await product.getByTestId('strip-day').count()).toBe(5);
-    await product.getByTestId('strip-day').first().getByText('今日').waitFor();
+    await product.getByText('套餐详情', { exact: true }).waitFor();
+    await expect.poll(() => product.getByTestId('strip-day').count()).toBe(5);
+    await product.getByTestId('strip-day').first().getByText('今日', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'travel-product');
 
-    await product.getByText('选择可约日期').click();
-    await page.getByText('查看可预约日期').waitFor();
+    await product.getByText('选择可约日期', { exact: true }).click();
+    await page.getByText('查看可预约日期', { exact: true }).waitFor();
     // two bookable days next month: the 1st and the 2nd are bookable in the demo calendar
-    await page.getByRole('button', { name: '下个月' }).click();
+    await page.getByRole('button', { name: '下个月', exact: true }).click();
     const next = new Date();
     next.setDate(1);
     next.setMonth(next.getMonth() + 1);
     const m = next.getMonth() + 1;
-    await page.getByRole('button', { name: `${m}月1日 可订` }).click();
-    await page.getByRole('button', { name: `${m}月2日 可订` }).click();
+    await page.getByRole('button', { name: `${m}月1日 可订`, exact: true }).click();
+    await page.getByRole('button', { name: `${m}月2日 可订`, exact: true }).click();
     await settle(page, 300);
     await snap(page, 'travel-range');
-    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
     const ymd = (d: number) => `${next.getFullYear()}-${String(m).padStart(2, '0')}-0${d}`;
     await product.getByText(`已选：${ymd(1)} ~ ${ymd(2)}`).waitFor();
     expect(checks.map((r) => r.postDataJSON())).toEqual([
       { travelGroupProductId: 1, orderStartDate: ymd(1), orderEndDate: ymd(2) },
     ]);
 
-    await product.getByText('立即购买').click();
+    await product.getByText('立即购买', { exact: true }).click();
     await at(page, '/famous/group-buy/submit').waitFor();
     expect(errors).toEqual([]);
     await context.close();

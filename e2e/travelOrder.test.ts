@@ -50,47 +50,49 @@ describe('travel order road', () => {
     const errors = pageErrors(page);
     const sent = recordTravelCalls(page);
     await page.goto(inject('baseUrl'));
-    await at(page, '/').waitFor({ timeout: 15_000 });
+    await at(page, '/').waitFor();
     await tab(page, '我的').click();
     await top(page).getByText('待发货', { exact: true }).first().click();
     const list = at(page, '/order/list');
-    await list.getByRole('tab', { name: '待发货', selected: true }).waitFor({ timeout: 10_000 });
+    await list.getByRole('tab', { name: '待发货', selected: true }).waitFor();
     const trip = list.getByTestId('order-card').filter({ hasText: '和顺古镇 三天两晚' });
     const tripId = (await trip.getByText('订单号:', { exact: false }).textContent())!.replace('订单号:', '');
-    await trip.getByRole('button', { name: '查看券码' }).click();
+    await trip.getByRole('button', { name: '查看券码', exact: true }).click();
 
     const detail = at(page, '/famous/group-buy/order-detail');
-    await detail.getByText('待商家确认').waitFor({ timeout: 10_000 });
+    await detail.getByText('待商家确认', { exact: true }).waitFor();
     expect(sent.filter((s) => s.method === 'GET').map((s) => s.path)).toEqual([
       `/travel/travelGroupOrder/detail/${tripId}`,
     ]);
-    await detail.getByText('您已下单成功，请联系商家确认具体的入住时间').waitFor();
+    await detail.getByText('您已下单成功，请联系商家确认具体的入住时间', { exact: true }).waitFor();
     const countdown = detail.getByText(/^剩余 2[56]:\d\d:\d\d 订单将自动取消$/);
     await countdown.waitFor();
     const first = await countdown.textContent();
-    await expect.poll(() => countdown.textContent(), { timeout: 5000 }).not.toBe(first);
+    await expect.poll(() => countdown.textContent()).not.toBe(first);
     await detail.getByText(/^核销码：\d{8}$/).waitFor();
-    expect(await detail.getByRole('img', { name: '核销二维码' }).locator('img').isVisible()).toBe(true);
+    expect(
+      await detail.getByRole('img', { name: '核销二维码', exact: true }).locator('img').isVisible(),
+    ).toBe(true);
     await expect
       .poll(() =>
         detail
-          .getByRole('img', { name: '核销二维码' })
+          .getByRole('img', { name: '核销二维码', exact: true })
           .locator('img')
           .evaluate((i) => (i as HTMLImageElement).naturalWidth),
       )
       .toBeGreaterThan(0);
-    await detail.getByText('和顺古镇 三天两晚 慢旅居 含早餐与向导').waitFor();
+    await detail.getByText('和顺古镇 三天两晚 慢旅居 含早餐与向导', { exact: true }).waitFor();
     await detail.getByText('2097.0', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'travel-order-detail');
 
-    await detail.getByRole('button', { name: '商家微信' }).click();
-    const sheet = page.getByRole('dialog', { name: '商家微信' });
-    await sheet.getByText('heshun_lvju').waitFor();
+    await detail.getByRole('button', { name: '商家微信', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: '商家微信', exact: true });
+    await sheet.getByText('heshun_lvju', { exact: true }).waitFor();
     await settle(page, 300);
     await snap(page, 'travel-order-contact');
-    await sheet.getByRole('button', { name: '复制' }).click();
-    await page.getByTestId('toast').getByText('微信号已复制').waitFor();
+    await sheet.getByRole('button', { name: '复制', exact: true }).click();
+    await page.getByTestId('toast').getByText('微信号已复制', { exact: true }).waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('heshun_lvju');
     await sheet.waitFor({ state: 'detached' });
 
@@ -99,9 +101,9 @@ describe('travel order road', () => {
     const [y, m, d] = stay.match(/\d+/g)!.slice(0, 3).map(Number);
     const start = new Date(y, m - 1, d + 1);
     const end = new Date(y, m - 1, d + 3);
-    await detail.getByRole('button', { name: '修改入住时间' }).click();
+    await detail.getByRole('button', { name: '修改入住时间', exact: true }).click();
     const calendar = page.locator('.adm-calendar-picker-popup');
-    await calendar.getByText('修改入住时间').waitFor();
+    await calendar.getByText('修改入住时间', { exact: true }).waitFor();
     for (const day of [start, end]) {
       await calendar
         .locator(`[data-year-month="${day.getFullYear()}-${day.getMonth() + 1}"]`)
@@ -114,31 +116,31 @@ describe('travel order road', () => {
         .first()
         .click();
     }
-    await calendar.getByRole('button', { name: '确认' }).click();
-    await page.getByTestId('toast').getByText('入住时间修改成功').waitFor();
+    await calendar.getByRole('button', { name: '确认', exact: true }).click();
+    await page.getByTestId('toast').getByText('入住时间修改成功', { exact: true }).waitFor();
     expect(posts(sent, '/travel/travelGroupOrder/changeDate')).toEqual([
       { orderId: tripId, orderStartDate: ymd(start), orderEndDate: ymd(end) },
     ]);
     await detail.getByText(`${ymdCn(start)} ~ ${ymdCn(end)}`).waitFor();
 
     // the refund, and back on this very detail
-    await detail.getByRole('button', { name: '申请退款' }).click();
+    await detail.getByRole('button', { name: '申请退款', exact: true }).click();
     const refund = at(page, '/famous/group-buy/refund');
     // nothing is kept back before the merchant confirms the stay
-    await refund.getByText('¥2097.0').first().waitFor({ timeout: 10_000 });
-    await refund.getByText('¥0.0').waitFor();
-    await refund.getByRole('radio', { name: '其他' }).click();
+    await refund.getByText('¥2097.0', { exact: true }).first().waitFor();
+    await refund.getByText('¥0.0', { exact: true }).waitFor();
+    await refund.getByRole('radio', { name: '其他', exact: true }).click();
     await refund.getByPlaceholder('请输入其他退款原因').fill('家里老人身体不适，行程取消');
-    await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
     await settle(page, 300);
     await snap(page, 'travel-order-refund');
-    await refund.getByRole('button', { name: '点击确认退款' }).click();
-    await page.getByTestId('toast').getByText('退款申请已提交').waitFor();
+    await refund.getByRole('button', { name: '点击确认退款', exact: true }).click();
+    await page.getByTestId('toast').getByText('退款申请已提交', { exact: true }).waitFor();
     expect(posts(sent, '/travel/travelGroupOrder/refund')).toEqual([
       { orderId: tripId, refundReasonWap: '其他', refundReasonWapExplain: '家里老人身体不适，行程取消' },
     ]);
-    await detail.getByText('订单正在申请退款中').waitFor();
-    await detail.getByRole('button', { name: '联系商家' }).waitFor();
+    await detail.getByText('订单正在申请退款中', { exact: true }).waitFor();
+    await detail.getByRole('button', { name: '联系商家', exact: true }).waitFor();
     expect(await page.locator('[data-route="/famous/group-buy/order-detail"]').count()).toBe(1);
     await settle(page);
     await snap(page, 'travel-order-refunded');
@@ -160,37 +162,39 @@ describe('travel booking road', () => {
     await at(page, '/').waitFor({ timeout: 60_000 });
     await pushRoute(page, '/famous/group-buy', { id: 1 });
     const product = at(page, '/famous/group-buy');
-    await product.getByText('选择可约日期').click();
-    await page.getByRole('button', { name: '下个月' }).click();
+    await product.getByText('选择可约日期', { exact: true }).click();
+    await page.getByRole('button', { name: '下个月', exact: true }).click();
     const next = new Date();
     next.setDate(1);
     next.setMonth(next.getMonth() + 1);
     const m = next.getMonth() + 1;
-    await page.getByRole('button', { name: `${m}月1日 可订` }).click();
-    await page.getByRole('button', { name: `${m}月2日 可订` }).click();
-    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByRole('button', { name: `${m}月1日 可订`, exact: true }).click();
+    await page.getByRole('button', { name: `${m}月2日 可订`, exact: true }).click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
     const day = (d: number) => ymd(new Date(next.getFullYear(), next.getMonth(), d));
     await product.getByText(`已选：${day(1)} ~ ${day(2)}`).waitFor();
-    await product.getByText('立即购买').click();
+    await product.getByText('立即购买', { exact: true }).click();
 
     const booking = at(page, '/famous/group-buy/submit');
-    await booking.getByText('实付：¥ 640.0').waitFor({ timeout: 15_000 });
+    await booking.getByText('实付：¥ 640.0', { exact: true }).waitFor();
     expect(posts(sent, '/travel/travelGroupOrder/confirm')).toEqual([
       { travelGroupProductId: 1, orderStartDate: day(1), orderEndDate: day(2) },
     ]);
-    expect(await booking.getByRole('textbox', { name: '姓名' }).inputValue()).toBe('段阿姨');
+    await expect
+      .poll(() => booking.getByRole('textbox', { name: '姓名', exact: true }).inputValue())
+      .toBe('段阿姨');
     await booking.getByText(`${day(1)} ~ ${day(2)}`).waitFor();
-    await booking.getByRole('radio', { name: '余额支付' }).click();
+    await booking.getByRole('radio', { name: '余额支付', exact: true }).click();
     await settle(page);
     await snap(page, 'travel-booking');
 
-    await booking.getByRole('button', { name: '立即购买' }).click();
-    const dialog = page.getByRole('dialog', { name: '请输入支付密码' });
-    await dialog.getByText('￥640.0').waitFor();
+    await booking.getByRole('button', { name: '立即购买', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: '请输入支付密码', exact: true });
+    await dialog.getByText('￥640.0', { exact: true }).waitFor();
     await settle(page, 300);
     await snap(page, 'travel-booking-password');
     for (const digit of '123456') await page.getByRole('button', { name: digit, exact: true }).click();
-    await page.getByTestId('toast').getByText('支付成功').waitFor();
+    await page.getByTestId('toast').getByText('支付成功', { exact: true }).waitFor();
     const creates = sent.filter((s) => s.path.startsWith('/travel/travelGroupOrder/create/'));
     expect(creates).toHaveLength(1);
     const create = creates[0].body as Record<string, unknown>;
@@ -205,12 +209,12 @@ describe('travel booking road', () => {
     expect(creates[0].path).toBe(`/travel/travelGroupOrder/create/${String(create.key)}`);
 
     const detail = at(page, '/famous/group-buy/order-detail');
-    await detail.getByText('待商家确认').waitFor({ timeout: 10_000 });
-    await detail.getByText('洱海畔三天两晚康养旅居套餐 · 含管家陪同与田园早餐').waitFor();
+    await detail.getByText('待商家确认', { exact: true }).waitFor();
+    await detail.getByText('洱海畔三天两晚康养旅居套餐 · 含管家陪同与田园早餐', { exact: true }).waitFor();
     await detail
       .getByText(`${ymdCn(new Date(next))} ~ ${ymdCn(new Date(next.getFullYear(), next.getMonth(), 2))}`)
       .waitFor();
-    await detail.getByText('余额支付').waitFor();
+    await detail.getByText('余额支付', { exact: true }).waitFor();
     expect(await page.locator('[data-route="/famous/group-buy/submit"]').count()).toBe(0);
     await settle(page);
     await snap(page, 'travel-booking-paid');

@@ -24,12 +24,16 @@ function listQueries(page: Page): string[] {
   return queries;
 }
 
-/** A finger swipe across `target`: "up" for the next page, "down" for the previous one. */
+/**
+ * A finger swipe across `target`: "up" for the next page, "down" for the previous one. It covers
+ * 70% of the height, so the page turns on the distance alone: a busy machine sends the touches
+ * slower, and a slow half-height swipe stays on its page.
+ */
 async function swipe(page: Page, target: Locator, direction: 'up' | 'down'): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to swipe');
   const x = box.x + box.width / 2;
-  const [from, to] = direction === 'up' ? [0.75, 0.25] : [0.25, 0.75];
+  const [from, to] = direction === 'up' ? [0.85, 0.15] : [0.15, 0.85];
   const y = (f: number) => box.y + box.height * f;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y(from) }] });
@@ -60,72 +64,76 @@ describe('videos and live streams', () => {
 
     // located in Kunming: the province filters, its chip is selected, the city is shown
     const list = at(page, '/video-list');
-    await list.getByText('建水紫陶的一天').waitFor({ timeout: 15_000 });
+    await list.getByText('建水紫陶的一天', { exact: true }).waitFor();
     expect(queries).toEqual(['?page=1&limit=999&provinceName=云南省']);
-    await list.getByRole('button', { name: '昆明市' }).waitFor();
-    expect(await list.getByRole('button', { name: '云南省' }).getAttribute('aria-pressed')).toBe('true');
-    expect(await list.getByRole('tab', { name: '推荐' }).getAttribute('aria-selected')).toBe('true');
+    await list.getByRole('button', { name: '昆明市', exact: true }).waitFor();
+    expect(await list.getByRole('button', { name: '云南省', exact: true }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    expect(await list.getByRole('tab', { name: '推荐', exact: true }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
     // the record without a cover is not shown
-    expect(await list.getByText('没有封面的视频').count()).toBe(0);
+    expect(await list.getByText('没有封面的视频', { exact: true }).count()).toBe(0);
     await settle(page);
     await snap(page, 'video-list');
 
     // the second card plays full screen
-    await list.getByText('建水紫陶的一天').click();
+    await list.getByText('建水紫陶的一天', { exact: true }).click();
     const player = at(page, '/video-player');
-    await player.getByRole('button', { name: '返回' }).waitFor({ timeout: 15_000 });
+    await player.getByRole('button', { name: '返回', exact: true }).waitFor();
     await expect.poll(() => playback(player)).toMatchObject({ playing: true });
     expect((await playback(player)).src).toMatch(/\/media\/short\/2\.webm$/);
     await snap(page, 'video-player');
 
     // a swipe up: the next video of the list, one player on the screen
     await swipe(page, player, 'up');
-    await expect
-      .poll(async () => (await playback(player)).src, { timeout: 15_000 })
-      .toMatch(/\/short\/4\.webm$/);
+    await expect.poll(async () => (await playback(player)).src).toMatch(/\/short\/4\.webm$/);
     await expect.poll(() => playback(player)).toMatchObject({ playing: true });
     expect(await player.locator('video').count()).toBe(1);
     await settle(page, 300);
     // a tap pauses it and shows the play icon
     await player.getByTestId('video-view').click();
-    await player.getByRole('button', { name: '播放' }).waitFor();
+    await player.getByRole('button', { name: '播放', exact: true }).waitFor();
     expect((await playback(player)).playing).toBe(false);
     await snap(page, 'video-player-paused');
 
     // back on the list: its live tab asks again for the province
-    await player.getByRole('button', { name: '返回' }).click();
-    await list.getByRole('tab', { name: '直播' }).click();
-    await list.getByText('勐海茶山直播间').waitFor();
+    await player.getByRole('button', { name: '返回', exact: true }).click();
+    await list.getByRole('tab', { name: '直播', exact: true }).click();
+    await list.getByText('勐海茶山直播间', { exact: true }).waitFor();
     await expect.poll(() => queries.length).toBe(2);
     expect(queries[1]).toBe('?page=1&limit=999&provinceName=云南省');
     await settle(page);
     await snap(page, 'video-list-live');
 
     // a live room: its stream plays under the room's name and likes
-    await list.getByText('勐海茶山直播间').click();
+    await list.getByText('勐海茶山直播间', { exact: true }).click();
     const live = at(page, '/live');
     const room = () => live.locator('.adm-swiper-slide-active').getByTestId('live-room');
-    await room().getByText('3211本场点赞').waitFor({ timeout: 15_000 });
-    await expect.poll(() => playback(live), { timeout: 20_000 }).toMatchObject({ playing: true });
+    await room().getByText('3211本场点赞', { exact: true }).waitFor();
+    await expect.poll(() => playback(live)).toMatchObject({ playing: true });
     await expect.poll(() => queries.length).toBe(3);
     expect(queries[2]).toBe('?page=1&limit=999&provinceName=云南省');
     await snap(page, 'live-room');
 
     // a swipe up: the next room's stream, one player on the screen
     await swipe(page, live, 'up');
-    await room().getByText('元阳梯田直播间').waitFor();
-    await expect.poll(() => playback(live), { timeout: 20_000 }).toMatchObject({ playing: true });
+    await room().getByText('元阳梯田直播间', { exact: true }).waitFor();
+    await expect.poll(() => playback(live)).toMatchObject({ playing: true });
     expect(await live.locator('video').count()).toBe(1);
     await settle(page);
     await snap(page, 'live-room-next');
 
     // the next room's broadcast is over: the user is told and lands on the live tab of a new list
     await swipe(page, live, 'up');
-    await page.getByText('直播已结束').waitFor({ timeout: 15_000 });
+    await page.getByText('直播已结束', { exact: true }).waitFor();
     await expect.poll(() => page.locator('[data-route="/video-list"]').count()).toBe(2);
     const relisted = at(page, '/video-list');
-    expect(await relisted.getByRole('tab', { name: '直播' }).getAttribute('aria-selected')).toBe('true');
-    await relisted.getByText('漓江游船').waitFor();
+    expect(await relisted.getByRole('tab', { name: '直播', exact: true }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    await relisted.getByText('漓江游船', { exact: true }).waitFor();
     expect(queries[3]).toBe('?page=1&limit=999');
     expect(await page.locator('[data-route="/live"]').count()).toBe(0);
     await settle(page, 300);

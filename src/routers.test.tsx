@@ -74,9 +74,7 @@ describe('route table', () => {
     for (const name of names) {
       act(() => void nav.clearAndPush(name, ARGS[name]));
       const page = () => document.querySelector('.app-page--top');
-      await waitFor(() => expect(page()?.childElementCount ?? 0).toBeGreaterThan(0), {
-        timeout: 10_000,
-      }).catch(() => undefined);
+      await waitFor(() => expect(page()?.childElementCount ?? 0).toBeGreaterThan(0)).catch(() => undefined);
       if (!page() || page()!.childElementCount === 0 || page()!.querySelector('[data-testid="page-error"]'))
         failed.push(name);
       // a screen that sends the user to log in is still a screen

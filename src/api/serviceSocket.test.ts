@@ -1,12 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ServiceSocket, PING_INTERVAL_MS } from './serviceSocket';
+import { ServiceSocket } from './serviceSocket';
 import { testDesk } from '../test/serviceDesk';
+import { settleAnswers } from '../test/server';
 import type { IncomingFrame } from '../models/chat';
 
 const JOIN = { type: 'join', user_type: 0, uid: 10086, username: '小旅人', header: null, store_id: 12 };
 
 /** Lets the socket's and the desk's queued events run. */
-const settle = () => new Promise((r) => setTimeout(r, 20));
+const settle = settleAnswers;
+
+/** Waits until `check` passes, polling on the real clock: the tests fake only the intervals. */
+async function until(check: () => void): Promise<void> {
+  const end = Date.now() + 30_000;
+  for (;;) {
+    try {
+      return check();
+    } catch (e) {
+      if (Date.now() > end) throw e;
+    }
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
 
 /** The codes each socket of the app is closed with, from now on in this test. */
 function watchCloses(): unknown[] {
@@ -45,13 +59,16 @@ describe('ServiceSocket', () => {
     desk.push({ type: 'room_id', msg_content: '42' });
     desk.push('not json');
     desk.push({ type: 'leave' });
+    await until(() => expect(frames).toEqual([{ type: 'room_id', roomId: 42 }, { type: 'other' }]));
+    await until(() => expect(desk.received).toEqual([JOIN]));
+
+    vi.advanceTimersByTime(19_999);
     await settle();
     expect(desk.received).toEqual([JOIN]);
-    expect(frames).toEqual([{ type: 'room_id', roomId: 42 }, { type: 'other' }]);
-
-    vi.advanceTimersByTime(PING_INTERVAL_MS * 2);
-    await settle();
-    expect(desk.received).toEqual([JOIN, { type: 'ping' }, { type: 'ping' }]);
+    vi.advanceTimersByTime(1);
+    await until(() => expect(desk.received).toEqual([JOIN, { type: 'ping' }]));
+    vi.advanceTimersByTime(20_000);
+    await until(() => expect(desk.received).toEqual([JOIN, { type: 'ping' }, { type: 'ping' }]));
     socket.dispose();
   });
 
@@ -62,8 +79,7 @@ describe('ServiceSocket', () => {
     expect(socket.send({ type: 'msg', content: 'early' })).toBe(false);
     expect(await opened).toBe(true);
     expect(socket.send({ type: 'msg', content: 'later' })).toBe(true);
-    await settle();
-    expect(desk.received.map((f) => f.content ?? f.type)).toEqual(['join', 'later']);
+    await until(() => expect(desk.received.map((f) => f.content ?? f.type)).toEqual(['join', 'later']));
     socket.dispose();
   });
 
@@ -80,10 +96,9 @@ describe('ServiceSocket', () => {
     const open = new ServiceSocket();
     await open.open(JOIN, () => undefined);
     open.dispose();
+    await until(() => expect(desk.closes).toEqual([1000]));
+    vi.advanceTimersByTime(60_000);
     await settle();
-    vi.advanceTimersByTime(PING_INTERVAL_MS * 3);
-    await settle();
-    expect(desk.closes).toEqual([1000]);
     expect(desk.received).toEqual([JOIN]);
     expect(open.send({ type: 'ping' })).toBe(false);
   });
@@ -95,7 +110,7 @@ describe('ServiceSocket', () => {
     await socket.open(JOIN, () => undefined);
     desk.hangUp();
     await settle();
-    expect(() => vi.advanceTimersByTime(PING_INTERVAL_MS * 3)).not.toThrow();
+    expect(() => vi.advanceTimersByTime(60_000)).not.toThrow();
     await settle();
     expect(desk.connections).toBe(1);
     expect(desk.received).toEqual([JOIN]);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { http } from 'msw';
-import { server } from '../test/server';
+import { server, settleAnswers } from '../test/server';
+import { waitFor } from '@testing-library/react';
 import { api, fail, ok } from '../mocks/http';
 import { loggedIn, usePrefs } from '../test/render';
 import { nav } from '../framework/navigator';
@@ -138,11 +139,10 @@ describe('store endpoints', () => {
       http.post(api('/product/getSkuBySelected'), () => fail(401, 'expired')),
     );
     await store.getSkuBySelectedReq({ id: 1, selectedSku: '' });
-    await new Promise((r) => setTimeout(r, 20));
+    await settleAnswers();
     expect(nav.currentRouteName).not.toBe('/login');
     await store.getProductDetailReq(1, { from: 'app', seckillId: null });
-    await new Promise((r) => setTimeout(r, 20));
-    expect(nav.currentRouteName).toBe('/login');
+    await waitFor(() => expect(nav.currentRouteName).toBe('/login'));
   });
 
   it('lists go out without a token', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { http } from 'msw';
 import { server } from '../test/server';
+import { waitFor } from '@testing-library/react';
 import { api, fail } from '../mocks/http';
 import { loggedIn } from '../test/render';
 import { nav } from '../framework/navigator';
@@ -104,7 +105,6 @@ describe('address endpoints', () => {
     server.use(http.post(api('/address/del'), () => fail(401, 'expired')));
     const res = await userAddress.userAddressDelReq({ id: 1 });
     expect(res.data.status).toBe(401);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(nav.currentRouteName).toBe('/login');
+    await waitFor(() => expect(nav.currentRouteName).toBe('/login'));
   });
 });

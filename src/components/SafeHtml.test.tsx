@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
+import { settleAnswers } from '../test/server';
 import userEvent from '@testing-library/user-event';
 import { isAllowedUrl, SafeHtml, sanitizeHtml } from './SafeHtml';
 import { setLauncherForTesting, type Launcher } from '../platform/launcher';
@@ -78,7 +79,7 @@ afterEach(() => {
 describe('SafeHtml', () => {
   it.each(vectors)('%s: nothing runs, the text still shows', async (_name, html) => {
     const { container } = render(<SafeHtml html={html} />);
-    await new Promise((r) => setTimeout(r, 20));
+    await settleAnswers();
     expect(w.__xss).toBeUndefined();
     const root = container.firstElementChild!;
     expect(root.textContent).toContain('可见');

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { server } from '../test/server';
+import { server, settleAnswers } from '../test/server';
 import { api, ok } from '../mocks/http';
 import { loggedIn } from '../test/render';
 import { SpreadImg } from './SpreadImg';
@@ -47,7 +47,7 @@ describe('promotion poster', () => {
     const queries = banner(list);
     render(<SpreadImg onClose={() => undefined} showClose />);
     await waitFor(() => expect(queries).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await settleAnswers();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

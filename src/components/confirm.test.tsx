@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { confirm, type ConfirmResult } from './confirm';
 import { nav } from '../framework/navigator';
+import { tapOutside } from '../test/render';
 
 describe('confirm', () => {
   it('shows "取消" and "确定" in grey by default and answers the tapped button once', async () => {
@@ -20,7 +21,7 @@ describe('confirm', () => {
     const answers: ConfirmResult[] = [];
     act(() => confirm((r) => answers.push(r), '申请定位权限', { cancelText: '拒绝', confirmText: '允许' }));
     await screen.findByText('允许');
-    await userEvent.click(document.querySelector('.adm-mask')!);
+    await tapOutside();
     expect(screen.getByText('申请定位权限')).toBeInTheDocument();
     act(() => nav.handleBackButton());
     await waitFor(() => expect(answers).toEqual([null]));

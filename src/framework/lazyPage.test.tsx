@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Suspense } from 'react';
 import { render, screen } from '@testing-library/react';
 import { lazyPage, preloadWhenIdle } from './lazyPage';
+import { LONG } from '../test/timing';
 
 function pageModule() {
   const built = vi.fn();
@@ -63,6 +64,6 @@ describe('preloadWhenIdle', () => {
       return Promise.resolve(pageModule().module);
     }, 'Shown');
     preloadWhenIdle([failing, () => null, later]);
-    await vi.waitFor(() => expect(order).toEqual(['a', 'b']));
+    await vi.waitFor(() => expect(order).toEqual(['a', 'b']), LONG);
   });
 });

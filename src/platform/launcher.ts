@@ -3,7 +3,7 @@
 export interface Launcher {
   /** Opens an http(s) URL outside the app; other schemes are refused. */
   openUrl(url: string): Promise<boolean>;
-  /** Dials a phone number. */
+  /** Dials a phone number: its digits, "+" and "-"; false when it has no digit. */
   call(phone: string): Promise<boolean>;
   /** Opens the app's page in the system settings. */
   openAppSettings(): Promise<boolean>;
@@ -17,7 +17,8 @@ const webLauncher: Launcher = {
   },
   call: async (phone) => {
     const digits = phone.replace(/[^\d+-]/g, '');
-    if (digits === '') return false;
+    // a placeholder such as "-" is no number to dial
+    if (!/\d/.test(digits)) return false;
     window.location.href = `tel:${digits}`;
     return true;
   },

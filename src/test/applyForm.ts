@@ -3,8 +3,8 @@
 import { expect, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http } from 'msw';
-import { server } from './server';
+import { http } from 'msw';
+import { server, settleAnswers } from './server';
 import { api, json } from '../mocks/http';
 import { loggedIn, renderRoute } from './render';
 import { AppNavigator, nav } from '../framework/navigator';
@@ -95,7 +95,7 @@ export async function pickInColumns(row: HTMLElement, title: string, names: stri
     // a bare click: the wheel's drag gesture would settle on the item under its offset
     act(() => void fireEvent.click(within(column).getByText(name)));
   }
-  await act(() => delay(10));
+  await settleAnswers();
   await userEvent.click(within(header.parentElement!).getByText('确定'));
   await waitFor(() => expect(screen.queryByText(title, { selector: '.adm-picker-header-title' })).toBeNull());
 }

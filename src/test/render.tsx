@@ -1,6 +1,7 @@
 // Renders the app as the user meets it: at a route, through the navigator.
 import { vi } from 'vitest';
-import { render, type RenderResult } from '@testing-library/react';
+import { render, waitFor, type RenderResult } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { MyApp, startNavigator } from '../MyApp';
 import { nav } from '../framework/navigator';
 import { getPrefs, memoryPreferencesBackend, setPreferencesForTesting } from '../platform/preferences';
@@ -40,4 +41,17 @@ export function spyPushes(): [string, unknown][] {
     return Promise.resolve(undefined);
   });
   return pushes;
+}
+
+/**
+ * Taps outside the open dialog, sheet or viewer (in `scope`): on its mask, which comes a frame
+ * after the popup itself.
+ */
+export async function tapOutside(scope: ParentNode = document): Promise<void> {
+  const mask = await waitFor(() => {
+    const found = scope.querySelector<HTMLElement>('.adm-mask');
+    if (!found) throw new Error('no mask yet');
+    return found;
+  });
+  await userEvent.click(mask);
 }

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { act, cleanup, configure, waitFor } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
 import { server } from './server';
 import { installAppHooks } from '../appHooks';
@@ -31,9 +31,38 @@ import { toast } from '../framework/overlay';
 import { setTextToSpeechForTesting } from '../platform/textToSpeech';
 import { setVoiceRecorderForTesting } from '../platform/voiceRecorder';
 import { resetStore } from '../mocks/db/store';
+import { importsSettled, unmountRoots } from './leftovers';
 
-// Machines under load answer slower than a developer's laptop.
-configure({ asyncUtilTimeout: 10_000 });
+// What a test starts may outlive it: a lazy screen still importing its code, a dialog's root
+// unmounting a moment after it closed. Both are ended after each test (below), before the file's
+// window is torn down, where they would fail the run.
+vi.mock('../framework/lazyPage', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../framework/lazyPage')>();
+  const { trackImport } = await import('./leftovers');
+  return {
+    ...actual,
+    lazyPage: ((load, name) => actual.lazyPage(() => trackImport(load()), name)) as typeof actual.lazyPage,
+  };
+});
+// A toast stays until the next one or the end of the test instead of 1.5 s: a test process the
+// machine starves of time would otherwise see it come and go unseen.
+vi.mock('antd-mobile', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('antd-mobile')>();
+  const show: typeof actual.Toast.show = (p) =>
+    actual.Toast.show(typeof p === 'string' ? { content: p, duration: 0 } : { ...p, duration: 0 });
+  return { ...actual, Toast: { ...actual.Toast, show } };
+});
+vi.mock('react-dom/client', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('react-dom/client')>();
+  const { trackRoot } = await import('./leftovers');
+  return {
+    ...actual,
+    createRoot: ((...args) => trackRoot(actual.createRoot(...args))) as typeof actual.createRoot,
+  };
+});
+
+// Machines under load answer slower than a developer's laptop: findBy/waitFor wait up to 30 s.
+configure({ asyncUtilTimeout: 30_000 });
 
 // A React warning (a key missing, an update outside act, a side effect in render...) fails the
 // test that caused it.
@@ -120,16 +149,27 @@ beforeEach(() => {
   // every test starts from the demo store's seed
   resetStore();
 });
-afterEach(() => {
+afterEach(async () => {
+  vi.useRealTimers();
   resetOverlayForTesting();
   cleanup();
+  act(() => unmountRoots());
+  // no toast or loading overlay of one test stays current into the next one's document; the
+  // toast's own root goes a frame after it is cleared
+  toast('');
+  if (typeof document !== 'undefined') {
+    await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull(), {
+      timeout: 3000,
+    }).catch((e) => {
+      console.log('DEBUGTOAST', document.querySelector('.adm-toast-mask')?.textContent);
+      throw e;
+    });
+  }
+  await importsSettled();
   nav.resetForTesting();
   resetControllersForTesting();
   feedCache.clear();
   server.resetHandlers();
-  vi.useRealTimers();
-  // no toast or loading overlay of one test stays current into the next one's document
-  toast('');
   if (typeof document !== 'undefined') document.body.innerHTML = '';
   const warnings = reactWarnings.splice(0);
   if (warnings.length > 0) throw new Error(`React warned during the test:\n${warnings.join('\n')}`);

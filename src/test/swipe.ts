@@ -1,24 +1,31 @@
 // Swipes the top screen's vertical pager as a finger would: jsdom lays nothing out, so the
-// pager's track is given a height first.
-import { act, fireEvent } from '@testing-library/react';
+// pager's track is given a height first. Each touch carries the time a finger would give it
+// (one move every 16 ms), whatever the time the test takes to send them: the pager reads its
+// speed from these times.
+import { act, createEvent, fireEvent } from '@testing-library/react';
 
 const HEIGHT = 600;
+const FRAME_MS = 16;
 
-/** One swipe: "up" moves to the next page, "down" to the previous one. */
-export async function swipePager(direction: 'up' | 'down'): Promise<void> {
+/** One swipe: "up" moves to the next page, "down" to the previous one; the finger rests `holdMs` before it lets go. */
+export async function swipePager(direction: 'up' | 'down', holdMs = 0): Promise<void> {
   const track = document.querySelector<HTMLElement>('.app-page--top .adm-swiper-vertical .adm-swiper-track');
   if (!track) throw new Error('no vertical pager on the top screen');
   Object.defineProperty(track, 'offsetHeight', { configurable: true, value: HEIGHT });
   const at = (y: number) => [{ identifier: 0, clientX: 100, clientY: y, pageX: 100, pageY: y }];
   const from = direction === 'up' ? 550 : 50;
   const step = direction === 'up' ? -80 : 80;
+  let time = performance.now();
+  const send = (make: typeof createEvent.touchStart, y: number, touches: ReturnType<typeof at>) => {
+    const event = make(track, { touches, targetTouches: touches, changedTouches: at(y) });
+    Object.defineProperty(event, 'timeStamp', { value: time });
+    time += FRAME_MS;
+    fireEvent(track, event);
+  };
   await act(async () => {
-    fireEvent.touchStart(track, { touches: at(from), targetTouches: at(from), changedTouches: at(from) });
-    for (let k = 1; k <= 5; k++) {
-      const y = from + k * step;
-      fireEvent.touchMove(track, { touches: at(y), targetTouches: at(y), changedTouches: at(y) });
-    }
-    const end = at(from + 5 * step);
-    fireEvent.touchEnd(track, { touches: [], targetTouches: [], changedTouches: end });
+    send(createEvent.touchStart, from, at(from));
+    for (let k = 1; k <= 5; k++) send(createEvent.touchMove, from + k * step, at(from + k * step));
+    time += holdMs;
+    send(createEvent.touchEnd, from + 5 * step, []);
   });
 }

@@ -14,8 +14,6 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const slow = { timeout: 12_000 };
-
 /** A CSS length of the adaptation helpers in design units ("screen" for the full width). */
 function units(length: string): string {
   const m = /^calc\(var\(--w\) \* ([\d.]+)\)$/.exec(length);
@@ -35,12 +33,12 @@ const times = (n: number, size: string) => Array<string>(n).fill(size);
 
 async function content(route: string, args: Record<string, unknown>, template: string): Promise<HTMLElement> {
   const { container } = renderRoute(route, args);
-  await screen.findByRole('button', { name: '返回' }, slow);
+  await screen.findByRole('button', { name: '返回' });
   return await waitForTemplate(container, template);
 }
 
 async function waitForTemplate(container: HTMLElement, template: string): Promise<HTMLElement> {
-  await screen.findAllByRole('link', undefined, slow);
+  await screen.findAllByRole('link');
   const block = container.querySelector<HTMLElement>(`[data-template="${template}"]`);
   if (!block) throw new Error(`no ${template} drawn`);
   return block;
@@ -195,7 +193,7 @@ describe('taps and what cannot be drawn', { timeout: 40_000 }, () => {
   ])('%s shows only the top picture and the back button', async (_, data) => {
     answer(data);
     const { container } = renderRoute('/festival', {});
-    await screen.findByLabelText('加载中', undefined, slow);
+    await screen.findByLabelText('加载中');
     expect(container.querySelector('main img')).toHaveAttribute('src', 'https://p.example/top.png');
     expect(container.querySelector('[data-template]')).toBeNull();
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
@@ -213,10 +211,7 @@ describe('taps and what cannot be drawn', { timeout: 40_000 }, () => {
       templateProperties: { page3Links: 'oops', page4Links: [{ type: 1, linkId: 1003 }] },
     });
     const { container } = renderRoute('/festival', {});
-    await waitFor(
-      () => expect(container.querySelector(`[data-template="${drawn}"] section`)).not.toBeNull(),
-      slow,
-    );
+    await waitFor(() => expect(container.querySelector(`[data-template="${drawn}"] section`)).not.toBeNull());
     // sections without their picture lay their tiles out in the flow
     const sections = [...container.querySelectorAll('section')];
     expect(sections.every((s) => s.hasAttribute('data-bare'))).toBe(true);
@@ -226,7 +221,7 @@ describe('taps and what cannot be drawn', { timeout: 40_000 }, () => {
   it('a refused answer leaves the page as it was', async () => {
     server.use(http.get(api('/contentFestival/v2'), () => fail(500, '服务繁忙')));
     const { container } = renderRoute('/festival', {});
-    expect(await screen.findByText('服务繁忙', undefined, slow)).toBeInTheDocument();
+    expect(await screen.findByText('服务繁忙')).toBeInTheDocument();
     // the initial key is the section-list one, with no sections yet
     expect(container.querySelector('[data-template="default"]')!.children).toHaveLength(0);
   });
@@ -235,9 +230,8 @@ describe('taps and what cannot be drawn', { timeout: 40_000 }, () => {
     answer({ templateKey: 'template_4', templateProperties: {} });
     const { container } = renderRoute('/season/index');
     void nav.pushNamed('/festival', {});
-    await waitFor(
-      () => expect(container.querySelector('[data-route="/festival"] [data-template]')).not.toBeNull(),
-      slow,
+    await waitFor(() =>
+      expect(container.querySelector('[data-route="/festival"] [data-template]')).not.toBeNull(),
     );
     const festival = container.querySelector<HTMLElement>('[data-route="/festival"]')!;
     await userEvent.click(within(festival).getByRole('button', { name: '返回' }));

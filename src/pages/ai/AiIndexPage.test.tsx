@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { loggedIn, renderRoute } from '../../test/render';
-import { server } from '../../test/server';
+import { server, settleAnswers } from '../../test/server';
 import { testAnswerSockets, type TestAnswerSockets } from '../../test/answerSocket';
 import { recordRequests } from '../../test/recordRequests';
 import { api, bodyOf, fail, ok } from '../../mocks/http';
@@ -129,7 +129,7 @@ describe('AiIndexPage: the conversation', () => {
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
     fireEvent.change(field(), { target: { value: '第二个问题' } });
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settleAnswers();
     expect(bodies).toHaveLength(1);
     expect(sockets.urls).toHaveLength(1);
     expect(questions()).toHaveLength(1);
@@ -325,7 +325,7 @@ describe('AiIndexPage: voice questions', () => {
     ]);
     await waitFor(() => expect(sockets.urls).toHaveLength(1));
     expect(questions().map((q) => q.textContent)).toEqual(['大理怎么玩复制']);
-    expect(screen.queryByTestId('loading')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     // the voice bar stays for the next question
     expect(screen.getByRole('button', { name: '按住说话' })).toBeInTheDocument();
   });
@@ -340,7 +340,7 @@ describe('AiIndexPage: voice questions', () => {
     await holdAndRelease();
     expect(await screen.findByTestId('toast')).toHaveTextContent(NOT_HEARD);
     expect(bodies).toEqual([]);
-    expect(screen.queryByTestId('loading')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
   });
 
   it('asks for the microphone once with its reason, then sends to the settings', async () => {

@@ -8,7 +8,6 @@ import { api, ok } from '../../mocks/http';
 import { nav } from '../../framework/navigator';
 
 afterEach(() => vi.restoreAllMocks());
-vi.setConfig({ testTimeout: 30_000 });
 
 beforeEach(async () => {
   await loggedIn();

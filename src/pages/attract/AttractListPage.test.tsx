@@ -8,7 +8,6 @@ import { loggedIn, renderRoute, spyPushes } from '../../test/render';
 import { api, ok } from '../../mocks/http';
 
 afterEach(() => vi.restoreAllMocks());
-vi.setConfig({ testTimeout: 30_000 });
 
 beforeEach(async () => {
   await loggedIn();

@@ -13,7 +13,6 @@ import { nav } from '../../framework/navigator';
 import { setLogSinkForTesting } from '../../framework/log';
 
 afterEach(() => vi.restoreAllMocks());
-vi.setConfig({ testTimeout: 30_000 });
 
 beforeEach(() => {
   resetAttractFixture();

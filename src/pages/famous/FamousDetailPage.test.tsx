@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http } from 'msw';
-import { server } from '../../test/server';
+import { http } from 'msw';
+import { nextAnswer, server, settleAnswers } from '../../test/server';
 import { recordRequests, to } from '../../test/recordRequests';
 import { loggedIn, renderRoute, spyPushes } from '../../test/render';
 import { api, ok } from '../../mocks/http';
@@ -10,27 +10,26 @@ import { nav } from '../../framework/navigator';
 
 beforeEach(() => loggedIn());
 afterEach(() => vi.restoreAllMocks());
-const slow = { timeout: 12_000 };
 
-describe('FamousDetailPage', { timeout: 30_000 }, () => {
+describe('FamousDetailPage', () => {
   it('opened without arguments it sends nothing and stays empty under its title', async () => {
     const seen = recordRequests((p) => p.startsWith('/countyFamous'));
     renderRoute('/famous/detail');
-    expect(await screen.findByText('寻千县万村', undefined, slow)).toBeInTheDocument();
-    await act(() => delay(100));
+    expect(await screen.findByText('寻千县万村')).toBeInTheDocument();
+    await settleAnswers();
     expect(seen).toEqual([]);
     expect(screen.queryByTestId('county-card')).toBeNull();
   });
 
   it('the county card opens the county home with both ids, which then loads', async () => {
     renderRoute('/famous/detail', { id: 101 });
-    const county = await screen.findByTestId('county-card', undefined, slow);
+    const county = await screen.findByTestId('county-card');
     expect(within(county).getByText('建水县')).toBeInTheDocument();
     expect(within(county).getByText(/滇南邹鲁/)).toBeInTheDocument();
     await userEvent.click(county);
-    await waitFor(() => expect(nav.currentRouteName).toBe('/famous/home'), slow);
+    await waitFor(() => expect(nav.currentRouteName).toBe('/famous/home'));
     expect([nav.top?.args.int('id'), nav.top?.args.int('countyId')]).toEqual([101, 532524]);
-    expect(await screen.findByText('红河哈尼族彝族自治州', undefined, slow)).toBeInTheDocument();
+    expect(await screen.findByText('红河哈尼族彝族自治州')).toBeInTheDocument();
   });
 
   it('skips null products; every card, its cart circle too, opens its own product', async () => {
@@ -49,8 +48,8 @@ describe('FamousDetailPage', { timeout: 30_000 }, () => {
       ),
     );
     renderRoute('/famous/detail', { id: 7 });
-    const grid = await screen.findByTestId('county-products', undefined, slow);
-    expect(await within(grid).findByText('乙', undefined, slow)).toBeInTheDocument();
+    const grid = await screen.findByTestId('county-products');
+    expect(await within(grid).findByText('乙')).toBeInTheDocument();
     expect(within(grid).getAllByRole('button')).toHaveLength(2);
     expect(within(grid).getByText('￥9.9')).toBeInTheDocument();
     expect(to(seen, '/countyFamous/7')).toHaveLength(1);
@@ -65,9 +64,10 @@ describe('FamousDetailPage', { timeout: 30_000 }, () => {
 
   it('an answer that is no record leaves the body empty', async () => {
     server.use(http.get(api('/countyFamous/:id'), () => ok(null)));
+    const loaded = nextAnswer('/countyFamous/7');
     renderRoute('/famous/detail', { id: 7 });
-    await screen.findByText('寻千县万村', undefined, slow);
-    await act(() => delay(100));
+    await loaded;
+    await screen.findByText('寻千县万村');
     expect(screen.queryByTestId('county-card')).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { server, serveQuery } from '../../test/server';
+import { nextAnswer, server, serveQuery, settleAnswers } from '../../test/server';
+import { deferred } from '../../test/timing';
 import { recordRequests, to } from '../../test/recordRequests';
 import { loggedIn, renderRoute, spyPushes } from '../../test/render';
 import { http } from 'msw';
@@ -32,7 +33,10 @@ const TREE = [
   ...['四川省', '广西', '湖南省', '浙江省'].map((n, k) => province(n, [county(20 + k, `县${20 + k}`)])),
 ];
 
-function serve(tree: (keyword: string) => unknown = () => TREE, wait: (keyword: string) => number = () => 0) {
+function serve(
+  tree: (keyword: string) => unknown = () => TREE,
+  hold: (keyword: string) => Promise<unknown> | undefined = () => undefined,
+) {
   server.use(
     http.get(api('/countyFamous/index'), () =>
       ok({ countyFamousTopImage: 'https://img.test/top.png', banner: [{ pic: 'https://img.test/b.png' }] }),
@@ -41,22 +45,19 @@ function serve(tree: (keyword: string) => unknown = () => TREE, wait: (keyword: 
   serveQuery(
     '/countyFamous/cityTree',
     (q) => tree(q.get('keyword') ?? ''),
-    (q) => wait(q.get('keyword') ?? ''),
+    (q) => hold(q.get('keyword') ?? ''),
   );
   return recordRequests((p) => p.startsWith('/countyFamous'));
 }
 
-// a machine under load may take a while to build the lazy screen and answer its requests
-const slow = { timeout: 12_000 };
-
-describe('FamousIndexPage', { timeout: 40_000 }, () => {
+describe('FamousIndexPage', () => {
   it('shows each province with its counties; a county with a page opens its home', async () => {
     await loggedIn();
     const seen = serve();
     const pushes = spyPushes();
     renderRoute('/famous');
-    expect(await screen.findByText('寻千县万村', undefined, slow)).toBeInTheDocument();
-    const yunnan = (await screen.findByText('云南省简介', undefined, slow)).closest('section')!;
+    expect(await screen.findByText('寻千县万村')).toBeInTheDocument();
+    const yunnan = (await screen.findByText('云南省简介')).closest('section')!;
     expect(yunnan).toHaveAttribute('data-key', 'famous_province_0');
     expect(to(seen, '/countyFamous/cityTree')[0].query).toBe('keyword=');
     expect(to(seen, '/countyFamous/index')).toHaveLength(1);
@@ -78,7 +79,7 @@ describe('FamousIndexPage', { timeout: 40_000 }, () => {
     await loggedIn();
     serve();
     renderRoute('/famous');
-    const card = await screen.findByTestId('province-card', undefined, slow);
+    const card = await screen.findByTestId('province-card');
     expect(card.style.height).toContain('150');
     expect(within(card).queryByText('浙江省')).toBeNull();
     await userEvent.click(within(card).getByText('展开'));
@@ -97,12 +98,13 @@ describe('FamousIndexPage', { timeout: 40_000 }, () => {
 
   it('a search replaces the tree; no match shows the no-data picture without the card', async () => {
     await loggedIn();
+    const guizhou = deferred();
     const seen = serve(
       (k) => (k === '' ? TREE : k === '贵州' ? [TREE[1]] : []),
-      (k) => (k === '贵州' ? 300 : 0),
+      (k) => (k === '贵州' ? guizhou.promise : undefined),
     );
     renderRoute('/famous');
-    await screen.findByText('云南省简介', undefined, slow);
+    await screen.findByText('云南省简介');
     const field = screen.getByPlaceholderText('请输入关键词县名~');
     await userEvent.type(field, '贵州');
     await userEvent.click(screen.getByText('搜索'));
@@ -110,10 +112,12 @@ describe('FamousIndexPage', { timeout: 40_000 }, () => {
     await userEvent.clear(field);
     await userEvent.type(field, '火星');
     await userEvent.click(screen.getByText('搜索'));
-    expect(await screen.findByAltText('暂无数据', undefined, slow)).toBeInTheDocument();
+    expect(await screen.findByAltText('暂无数据')).toBeInTheDocument();
     expect(screen.queryByTestId('province-card')).toBeNull();
     expect(field).toHaveValue('火星');
-    await new Promise((r) => setTimeout(r, 400));
+    const late = nextAnswer('/countyFamous/cityTree');
+    guizhou.resolve();
+    await late;
     expect(screen.queryByText('贵州省简介')).toBeNull();
     expect(to(seen, '/countyFamous/cityTree').map((r) => decodeURIComponent(r.query))).toEqual([
       'keyword=',
@@ -127,9 +131,9 @@ describe('FamousIndexPage', { timeout: 40_000 }, () => {
     const seen = serve();
     server.use(http.get(api('/countyFamous/index'), () => ok({})));
     renderRoute('/famous');
-    await screen.findByPlaceholderText('请输入关键词县名~', undefined, slow);
-    await waitFor(() => expect(to(seen, '/countyFamous/cityTree')).toHaveLength(1), slow);
-    await new Promise((r) => setTimeout(r, 100));
+    await screen.findByPlaceholderText('请输入关键词县名~');
+    await waitFor(() => expect(to(seen, '/countyFamous/cityTree')).toHaveLength(1));
+    await settleAnswers();
     expect(screen.queryByText('云南省简介')).toBeNull();
     expect(screen.queryByTestId('province-card')).toBeNull();
   });

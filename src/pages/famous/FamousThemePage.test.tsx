@@ -11,9 +11,7 @@ beforeEach(async () => {
   await loggedIn();
 });
 
-const slow = { timeout: 12_000 };
-
-describe('FamousThemePage', { timeout: 40_000 }, () => {
+describe('FamousThemePage', () => {
   it('shows the sections in order; a link picture opens the store home', async () => {
     server.use(
       http.get(api('/countyFamous/guide/content'), () =>
@@ -31,7 +29,7 @@ describe('FamousThemePage', { timeout: 40_000 }, () => {
     );
     const seen = recordRequests((p) => p.startsWith('/countyFamous'));
     renderRoute('/famous/theme', { id: 1011 });
-    const sections = await screen.findAllByRole('region', undefined, slow);
+    const sections = await screen.findAllByRole('region');
     expect(sections).toHaveLength(2);
     expect(new URLSearchParams(to(seen, '/countyFamous/guide/content')[0].query).get('guideId')).toBe('1011');
     expect(within(sections[0]).getAllByRole('button', { name: '店铺链接' })).toHaveLength(1);
@@ -52,8 +50,8 @@ describe('FamousThemePage', { timeout: 40_000 }, () => {
     server.use(http.get(api('/countyFamous/guide/content'), () => ok({})));
     const seen = recordRequests((p) => p.startsWith('/countyFamous'));
     renderRoute('/famous/theme');
-    expect(await screen.findByRole('button', { name: '返回' }, slow)).toBeInTheDocument();
-    await waitFor(() => expect(to(seen, '/countyFamous/guide/content')).toHaveLength(1), slow);
+    expect(await screen.findByRole('button', { name: '返回' })).toBeInTheDocument();
+    await waitFor(() => expect(to(seen, '/countyFamous/guide/content')).toHaveLength(1));
     expect(new URLSearchParams(to(seen, '/countyFamous/guide/content')[0].query).get('guideId')).toBe('0');
     expect(screen.queryAllByRole('region')).toHaveLength(0);
   });

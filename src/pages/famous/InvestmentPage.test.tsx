@@ -11,10 +11,9 @@ beforeEach(async () => {
   await loggedIn();
 });
 
-const slow = { timeout: 12_000 };
 const query = (q: string) => Object.fromEntries(new URLSearchParams(q));
 
-describe('InvestmentPage', { timeout: 40_000 }, () => {
+describe('InvestmentPage', () => {
   it.each([
     ['project', '/countyFamous/industryProject/file', { industryProjectId: '1012' }],
     ['investment', '/countyFamous/investmentFile', { countyFamousDataId: '1012' }],
@@ -22,7 +21,7 @@ describe('InvestmentPage', { timeout: 40_000 }, () => {
   ])('type %s asks %s', async (type, path, key) => {
     const seen = recordRequests((p) => p.startsWith('/countyFamous'));
     renderRoute('/famous/investment', { id: 1012, type, title: '文件' });
-    await waitFor(() => expect(to(seen, path)).toHaveLength(1), slow);
+    await waitFor(() => expect(to(seen, path)).toHaveLength(1));
     expect(query(to(seen, path)[0].query)).toEqual({ ...key, page: '1', limit: '9999' });
     expect(seen).toHaveLength(1);
   });
@@ -40,8 +39,8 @@ describe('InvestmentPage', { timeout: 40_000 }, () => {
     );
     const seen = recordRequests((p) => p.startsWith('/countyFamous'));
     renderRoute('/famous/investment', { id: 101, type: 'investment', title: '招商政策' });
-    expect(await screen.findByText('招商政策', undefined, slow)).toBeInTheDocument();
-    await screen.findByText('· 用地政策', undefined, slow);
+    expect(await screen.findByText('招商政策')).toBeInTheDocument();
+    await screen.findByText('· 用地政策');
     const field = screen.getByPlaceholderText('请输入关键词查询');
 
     await userEvent.type(field, '税收{Enter}');
@@ -67,6 +66,6 @@ describe('InvestmentPage', { timeout: 40_000 }, () => {
   it('an answer without a list shows the no-data picture', async () => {
     server.use(http.get(api('/countyFamous/industryProject/file'), () => ok({})));
     renderRoute('/famous/investment', { id: 1, type: 'project', title: '项目' });
-    expect(await screen.findByAltText('暂无数据', undefined, slow)).toBeInTheDocument();
+    expect(await screen.findByAltText('暂无数据')).toBeInTheDocument();
   });
 });

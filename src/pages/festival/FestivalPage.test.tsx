@@ -11,8 +11,6 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const slow = { timeout: 12_000 };
-
 /** The GETs of the landing page's template, with the bearer header each carried. */
 function templateGets() {
   const seen: { path: string; auth: string | null }[] = [];
@@ -41,7 +39,7 @@ describe('FestivalPage', { timeout: 30_000 }, () => {
   ])('%s: asks once for its template', async (_, args, path, auth) => {
     const seen = templateGets();
     renderRoute('/festival', args);
-    await waitFor(() => expect(document.querySelector('[data-template="template_4"]')).not.toBeNull(), slow);
+    await waitFor(() => expect(document.querySelector('[data-template="template_4"]')).not.toBeNull());
     expect(seen).toEqual([{ path, auth }]);
   });
 
@@ -53,7 +51,7 @@ describe('FestivalPage', { timeout: 30_000 }, () => {
   ])('a featured page with %s sends nothing and stays empty', async (_, args) => {
     const get = vi.spyOn(Ajax, 'get');
     const { container } = renderRoute('/festival', args);
-    await screen.findByRole('button', { name: '返回' }, slow);
+    await screen.findByRole('button', { name: '返回' });
     expect(get).not.toHaveBeenCalled();
     expect(container.querySelector('[data-template="default"]')!.children).toHaveLength(0);
   });

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { serveQuery, server } from '../../test/server';
+import { nextAnswer, serveQuery, server, settleAnswers } from '../../test/server';
+import { deferred } from '../../test/timing';
 import { api, fail, ok } from '../../mocks/http';
 import { renderRoute, usePrefs } from '../../test/render';
 import { recordRequests, to } from '../../test/recordRequests';
@@ -20,11 +21,11 @@ const goods = (from: number, n: number, tag = '') =>
     sales: 3,
   }));
 
-/** Answers each query with the goods `answer` gives; `wait` delays an answer. */
+/** Answers each query with the goods `answer` gives; `hold` holds an answer back. */
 const serveGoods = (
   answer: (q: URLSearchParams) => Response | unknown[],
-  wait?: (q: URLSearchParams) => number,
-) => serveQuery('/products', answer, wait);
+  hold?: (q: URLSearchParams) => Promise<unknown> | undefined,
+) => serveQuery('/products', answer, hold);
 
 let io: ReturnType<typeof fakeIntersection>;
 beforeEach(async () => {
@@ -107,18 +108,24 @@ describe('goods list', () => {
   });
 
   it('pages on at the end without an end-of-list rule; nothing while a page is loading', async () => {
+    const page2 = deferred();
     serveGoods(
       (q) => (q.get('page') === '1' ? goods(1, 12) : []),
-      (q) => (q.get('page') === '2' ? 100 : 0),
+      (q) => (q.get('page') === '2' ? page2.promise : undefined),
     );
     const seen = recordRequests();
     renderRoute('/goods-list');
     await screen.findByText('商品12');
     await waitFor(() => io.reachEnd());
-    await waitFor(() => io.reachEnd());
     await waitFor(() => expect(queries(seen)).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 150));
-    await waitFor(() => io.reachEnd());
+    io.reachEnd();
+    await settleAnswers();
+    expect(queries(seen)).toHaveLength(2);
+    page2.resolve();
+    await waitFor(() => {
+      if (queries(seen).length < 3) io.reachEnd();
+      expect(queries(seen)).toHaveLength(3);
+    });
     await waitFor(() => expect(queries(seen)).toHaveLength(3));
     expect(queries(seen).map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '2', '3']);
     expect(screen.getAllByText(/^商品\d+$/)).toHaveLength(12);
@@ -129,13 +136,13 @@ describe('goods list', () => {
     serveGoods(
       (q) => (q.get('page') === '1' ? goods(1, 3) : []),
       // page 3 stays loading while the test looks
-      (q) => (q.get('page') === '3' ? 300 : 0),
+      (q) => (q.get('page') === '3' ? deferred().promise : undefined),
     );
     const seen = recordRequests();
     renderRoute('/goods-list');
     await screen.findByText('商品3');
-    io.showEnd();
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => io.showEnd());
+    await settleAnswers();
     expect(queries(seen)).toHaveLength(1);
     io.scroll();
     await waitFor(() => expect(queries(seen)).toHaveLength(2));
@@ -169,9 +176,12 @@ describe('goods list', () => {
     await screen.findByText('商品12');
     await waitFor(() => io.reachEnd());
     await waitFor(() => expect(queries(seen)).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 30));
     broken = false;
-    await waitFor(() => io.reachEnd());
+    // the next end once the failure has come back
+    await waitFor(() => {
+      if (queries(seen).length < 3) io.reachEnd();
+      expect(queries(seen)).toHaveLength(3);
+    });
     expect(await screen.findByText('商品24')).toBeInTheDocument();
     expect(queries(seen).map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '2', '2']);
 
@@ -187,6 +197,7 @@ describe('goods list', () => {
   });
 
   it('only the newest sort applies its answer, however late an older one arrives', async () => {
+    const byPrice = deferred();
     serveGoods(
       (q) =>
         q.get('priceOrder')
@@ -194,14 +205,16 @@ describe('goods list', () => {
           : q.get('salesOrder')
             ? goods(200, 2, '销量序')
             : goods(1, 2),
-      (q) => (q.get('priceOrder') ? 150 : 0),
+      (q) => (q.get('priceOrder') ? byPrice.promise : undefined),
     );
     renderRoute('/goods-list');
     await screen.findByText('商品1');
     await userEvent.click(screen.getByText('价格'));
     await userEvent.click(screen.getByText('销量'));
     expect(await screen.findByText('销量序商品200')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 250));
+    const late = nextAnswer('/products');
+    byPrice.resolve();
+    await late;
     expect(screen.queryByText('价格序商品100')).toBeNull();
     expect(screen.getByText('销量序商品200')).toBeInTheDocument();
   });

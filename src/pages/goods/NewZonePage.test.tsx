@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { server } from '../../test/server';
+import { nextAnswer, server } from '../../test/server';
 import { api, ok } from '../../mocks/http';
 import { renderRoute, usePrefs } from '../../test/render';
 import { nav } from '../../framework/navigator';
@@ -28,9 +28,10 @@ describe('new products zone', () => {
   it('empty lists show an empty page without the headline', async () => {
     await usePrefs();
     serveZone({ title: '<p>甄选</p>', newProducts: [], categories: [] });
+    const loaded = nextAnswer('/newGoods');
     renderRoute('/new-zone');
+    await loaded;
     expect(await screen.findByText('甄选好礼')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByText('甄选')).toBeNull();
   });
 

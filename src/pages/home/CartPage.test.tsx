@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { recordPosts, server } from '../../test/server';
+import { recordPosts, server, settleAnswers } from '../../test/server';
 import { loggedIn } from '../../test/render';
 import { api, ok, fail, json } from '../../mocks/http';
 import { nav } from '../../framework/navigator';
@@ -166,7 +166,9 @@ describe('cart quantities', () => {
     await waitFor(() =>
       expect(within(screen.getByTestId('cart-line-12')).getByRole('textbox')).toHaveValue('3'),
     );
+    // past the 300 ms in which a change waits before it is sent
     await new Promise((r) => setTimeout(r, 400));
+    await settleAnswers();
     expect(posts).toEqual([{ id: 12, number: 3 }]);
   });
 
@@ -320,7 +322,7 @@ describe('cart hand-offs', () => {
     await waitFor(() => expect(posts).toEqual([{ ids: [31] }]));
     expect(del).toHaveAttribute('aria-busy', 'true');
     fireEvent.click(del);
-    await new Promise((r) => setTimeout(r, 50));
+    await settleAnswers();
     expect(screen.queryByText('确认删除已选商品')).toBeNull();
     act(() => release());
     await waitFor(() => expect(del).toHaveAttribute('aria-busy', 'false'));

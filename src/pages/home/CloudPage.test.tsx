@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { holdGets, server, settleAnswers } from '../../test/server';
+import { holdAnswers, server, settleAnswers } from '../../test/server';
 import { renderRoute } from '../../test/render';
 import { api, ok, fail } from '../../mocks/http';
 import { nav } from '../../framework/navigator';
@@ -192,14 +192,13 @@ describe('categories, search and stores', () => {
     renderRoute('/cloud', { cityName: '昆明市' });
     expect(await screen.findByText('系统繁忙')).toBeInTheDocument();
     await settleAnswers();
-    await new Promise((r) => setTimeout(r, 30));
     expect(towns.queries).toEqual([]);
     expect(screen.queryByText('暂无数据')).toBeNull();
     expect(within(document.body).queryByPlaceholderText('请输入关键词')).toBeNull();
   });
 
   it('a refused town read shows no empty state, before or after its answer', async () => {
-    const towns = holdGets('/ancientTown');
+    const towns = holdAnswers('/ancientTown');
     renderRoute('/cloud', { cityName: '昆明市' });
     await screen.findByText('特色民宿');
     await waitFor(() => expect(towns.held).toBe(1));
@@ -214,9 +213,9 @@ describe('categories, search and stores', () => {
     ['the towns', '/ancientTown', () => ok({ records: [] })],
     ['the stores', '/api/hotelMain/list', () => ok([])],
   ])('%s: "暂无数据" comes with the empty answer, not before', async (_, path, empty) => {
-    const list = holdGets(path);
+    const list = holdAnswers(path);
     // the town tile's settings arrive while the list is on its way and draw the page again
-    const config = holdGets('/ancientTown/icon');
+    const config = holdAnswers('/ancientTown/icon');
     renderRoute('/cloud', { cityName: '昆明市' });
     await screen.findByText('特色民宿');
     const stores = path !== '/ancientTown';

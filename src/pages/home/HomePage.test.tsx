@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { server } from '../../test/server';
-import { renderApp, renderRoute, usePrefs } from '../../test/render';
+import { server, settleAnswers } from '../../test/server';
+import { renderApp, renderRoute, tapOutside, usePrefs } from '../../test/render';
 import { api, ok, fail } from '../../mocks/http';
 import { nav } from '../../framework/navigator';
 import { fakeConnectivity, setConnectivityForTesting } from '../../platform/network';
@@ -62,7 +62,11 @@ beforeEach(() => {
 });
 afterEach(() => setLocationForTesting(null));
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+/** The shell has drawn its feed (its code has come) and what it started has had its turn. */
+async function settle(): Promise<void> {
+  await screen.findAllByText(/^feed:/);
+  await settleAnswers();
+}
 
 describe('first start', () => {
   it('"同意" stores the flag, loads the pop-ups and then asks for location; the city reaches the feed', async () => {
@@ -103,7 +107,7 @@ describe('first start', () => {
     renderApp('/');
     await screen.findByText('我们重视您的隐私');
     await settle();
-    await userEvent.click(document.querySelector('.adm-mask')!);
+    await tapOutside();
     await waitFor(() => expect(screen.queryByText('我们重视您的隐私')).toBeNull());
     expect(backend.stored.has('hasShowProtocol')).toBe(false);
   });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { server } from '../../test/server';
+import { nextAnswer, server, settleAnswers } from '../../test/server';
 import { api, ok } from '../../mocks/http';
 import { demoHomeData } from '../../mocks/home';
 import { loggedIn, usePrefs } from '../../test/render';
@@ -12,6 +12,7 @@ import { nav, PageRoute } from '../../framework/navigator';
 import { fakeConnectivity, setConnectivityForTesting } from '../../platform/network';
 import { startNavigator } from '../../MyApp';
 import { IndexPage } from './IndexPage';
+import { LONG } from '../../test/timing';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -54,9 +55,10 @@ describe('home feed', () => {
       http.get(api('/index'), () => ok(null)),
       http.get(api('/ai/systemInfo'), () => ok({ showOnAppIndex: 0, mainImage: 'x.png' })),
     );
+    const loaded = nextAnswer('/index');
     const { container } = openFeed();
+    await loaded;
     expect(await screen.findByText('尖货推荐')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 100));
     expect(container.querySelectorAll('[data-kind]')).toHaveLength(0);
     expect(screen.queryByRole('button', { name: 'AI助手' })).toBeNull();
   });
@@ -127,7 +129,7 @@ describe('home feed', () => {
     setConnectivityForTesting(net);
     const queries = recordGets('/index', () => ok(demoHomeData));
     openFeed();
-    await new Promise((r) => setTimeout(r, 50));
+    await settleAnswers();
     expect(queries).toHaveLength(0);
     act(() => net.set(['wifi']));
     expect(await screen.findByText('尖货推荐')).toBeInTheDocument();
@@ -176,7 +178,7 @@ describe('visit time and the user record', () => {
     act(() => route.emit('visible'));
     act(() => vi.advanceTimersByTime(5000));
     act(() => route.emit('invisible'));
-    await vi.waitFor(() => expect(prefs.getStringList('statsData')).toHaveLength(2));
+    await vi.waitFor(() => expect(prefs.getStringList('statsData')).toHaveLength(2), LONG);
     const records = prefs.getStringList('statsData')!.map((t) => JSON.parse(t));
     expect(records.map((r) => [r.statsName, r.visitTime])).toEqual([
       ['appIndex', 10],
@@ -191,7 +193,7 @@ describe('visit time and the user record', () => {
     await waitFor(() => expect(prefs.getString('userInfo')).toBe('{"uid":7,"nickname":"旅人"}'));
     const asked = queries.length;
     act(() => route.emit('visible'));
-    await new Promise((r) => setTimeout(r, 50));
+    await settleAnswers();
     expect(queries).toHaveLength(asked);
   });
 

@@ -8,7 +8,6 @@ import { Ajax } from '../../api/request';
 
 afterEach(() => vi.restoreAllMocks());
 
-const slow = { timeout: 12_000 };
 const link = (n: number) => ({ image: `https://p.example/${n}.png`, type: 2, linkId: 12 });
 
 function serve(data: unknown) {
@@ -35,7 +34,7 @@ describe('HomestayPage', { timeout: 30_000 }, () => {
     await loggedIn();
     const seen = serve({ templateKey: 'template_4', templateProperties: {} });
     renderRoute('/homestay', { id: 8, theme: '', from: '' });
-    await waitFor(() => expect(document.querySelector('[data-template="template_4"]')).not.toBeNull(), slow);
+    await waitFor(() => expect(document.querySelector('[data-template="template_4"]')).not.toBeNull());
     expect(seen).toEqual([{ path: '/contentHomestay/v2/8', auth: null }]);
   });
 
@@ -57,7 +56,7 @@ describe('HomestayPage', { timeout: 30_000 }, () => {
       },
     });
     renderRoute('/homestay', { id: 8 });
-    await waitFor(() => expect(rowsOfSections()).toEqual(rows), slow);
+    await waitFor(() => expect(rowsOfSections()).toEqual(rows));
   });
 
   it("the festival's section-list key shows only the top picture", async () => {
@@ -66,9 +65,8 @@ describe('HomestayPage', { timeout: 30_000 }, () => {
       templateProperties: { page1Image: 'https://p.example/top.png', page2Links: [link(1)] },
     });
     const { container } = renderRoute('/homestay', { id: 8 });
-    await waitFor(
-      () => expect(container.querySelector('main img')).toHaveAttribute('src', 'https://p.example/top.png'),
-      slow,
+    await waitFor(() =>
+      expect(container.querySelector('main img')).toHaveAttribute('src', 'https://p.example/top.png'),
     );
     expect(container.querySelector('[data-template]')).toBeNull();
   });
@@ -79,7 +77,7 @@ describe('HomestayPage', { timeout: 30_000 }, () => {
   ])('with %s it sends nothing', async (_, args) => {
     const get = vi.spyOn(Ajax, 'get');
     renderRoute('/homestay', args);
-    await screen.findByRole('button', { name: '返回' }, slow);
+    await screen.findByRole('button', { name: '返回' });
     expect(get).not.toHaveBeenCalled();
   });
 });

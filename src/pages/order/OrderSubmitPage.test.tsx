@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http } from 'msw';
-import { server } from '../../test/server';
+import { http } from 'msw';
+import { nextAnswer, server, settleAnswers } from '../../test/server';
+import { deferred, type Deferred } from '../../test/timing';
 import { recordRequests, to } from '../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../test/render';
 import { api, fail, json, ok } from '../../mocks/http';
@@ -22,9 +23,9 @@ async function openCheckout(args: Record<string, unknown> = { cartId: '12,15' })
   const seen = recordRequests(isOrder);
   renderRoute('/order/submit', args);
   // the screen loads on demand: on a busy machine the first one takes a while
-  await screen.findByText('商品列表', undefined, { timeout: 10_000 });
+  await screen.findByText('商品列表');
   // the first computation has answered
-  await screen.findByText(/^共减￥\d/, undefined, { timeout: 10_000 });
+  await screen.findByText(/^共减￥\d/);
   return seen;
 }
 
@@ -38,13 +39,21 @@ async function typePassword(digits: string) {
 }
 
 /** Answers every computation with these amounts (reals as the backend writes them). */
-function servePrice(result: Record<string, unknown>, wait = () => 0) {
+function servePrice(result: Record<string, unknown>) {
+  server.use(http.post(api('/order/computed/:key'), () => ok({ result })));
+}
+
+/** Holds every computation until the test answers it, in the order they came. */
+function holdPrices() {
+  const held: Deferred<Response>[] = [];
   server.use(
-    http.post(api('/order/computed/:key'), async () => {
-      await delay(wait());
-      return ok({ result });
+    http.post(api('/order/computed/:key'), () => {
+      const answer = deferred<Response>();
+      held.push(answer);
+      return answer.promise;
     }),
   );
+  return held;
 }
 
 const PRICE = {
@@ -81,6 +90,14 @@ describe('confirmation and price computation', () => {
         },
       ]),
     );
+    // the keys go out in this order
+    expect(Object.keys(computed[0].body as object)).toEqual([
+      'addressId',
+      'useIntegral',
+      'couponId',
+      'shipping_type',
+      'usePoints',
+    ]);
   });
 
   it('a prize order offers the balance alone; an ordinary one all three', async () => {
@@ -91,21 +108,16 @@ describe('confirmation and price computation', () => {
   });
 
   it('before the price: the express card and the place of the pay rows a paid order adds', async () => {
-    let answer: () => void = () => undefined;
-    server.use(
-      http.post(api('/order/computed/:key'), async () => {
-        await new Promise<void>((r) => (answer = r));
-        return ok({ result: PRICE });
-      }),
-    );
+    const prices = holdPrices();
     renderRoute('/order/submit', { cartId: '12,15' });
-    await screen.findByText('商品列表', undefined, { timeout: 10_000 });
+    await screen.findByText('商品列表');
     const card = method('余额支付').parentElement!;
     expect(within(card).getAllByTestId('method-reserved')).toHaveLength(2);
     expect(card.children).toHaveLength(5);
     expect(screen.getByText('备注信息（150字以内）')).toBeInTheDocument();
     expect(screen.queryByText('免运费')).toBeNull();
-    act(() => answer());
+    await waitFor(() => expect(prices).toHaveLength(1));
+    prices[0].resolve(ok({ result: PRICE }));
     await screen.findByRole('radio', { name: '微信支付' });
     expect(within(card).queryAllByTestId('method-reserved')).toHaveLength(0);
     expect(card.children).toHaveLength(5);
@@ -133,11 +145,13 @@ describe('confirmation and price computation', () => {
   });
 
   it('free postage, a remark cut at 150, and nothing undefined before the first answer', async () => {
-    servePrice(PRICE, () => 400);
+    const prices = holdPrices();
     renderRoute('/order/submit', { cartId: '12,15' });
-    await screen.findByText('商品列表', undefined, { timeout: 10_000 });
+    await screen.findByText('商品列表');
+    await waitFor(() => expect(prices).toHaveLength(1));
     expect(screen.getByTestId('pay-price')).toHaveTextContent('￥--');
     expect(document.body.textContent).not.toMatch(/undefined|NaN/);
+    prices[0].resolve(ok({ result: PRICE }));
     expect(await screen.findByText('免运费')).toBeInTheDocument();
     expect(screen.queryByTestId('total-postage')).toBeNull();
     const remark = screen.getByRole('textbox');
@@ -147,22 +161,19 @@ describe('confirmation and price computation', () => {
   });
 
   it('an older computation answering after a newer one is dropped', async () => {
-    let n = 0;
-    server.use(
-      http.post(api('/order/computed/:key'), async () => {
-        n += 1;
-        // the first two answers are slow; the newest comes at once
-        const mine = n;
-        await delay(mine === 2 ? 500 : 0);
-        return ok({ result: { ...PRICE, payPrice: real(100 + mine) } });
-      }),
-    );
-    await openCheckout();
-    expect(screen.getByTestId('pay-price')).toHaveTextContent('￥101.0');
+    const prices = holdPrices();
+    const answer = (i: number) => prices[i].resolve(ok({ result: { ...PRICE, payPrice: real(101 + i) } }));
+    renderRoute('/order/submit', { cartId: '12,15' });
+    await waitFor(() => expect(prices).toHaveLength(1));
+    answer(0);
+    expect(await screen.findByText('￥101.0')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('switch', { name: '积分抵扣' }));
     await userEvent.click(screen.getByRole('switch', { name: '积分抵扣' }));
+    await waitFor(() => expect(prices).toHaveLength(3));
+    answer(2);
     expect(await screen.findByText('￥103.0')).toBeInTheDocument();
-    await act(() => delay(600));
+    answer(1);
+    await settleAnswers();
     expect(screen.getByTestId('pay-price')).toHaveTextContent('￥103.0');
   });
 
@@ -173,7 +184,7 @@ describe('confirmation and price computation', () => {
     expect(nav.top?.args.raw('isSelect')).toBe(true);
     expect(nav.top?.args.raw('addressId')).toBe(demoAddress.id);
     act(() => nav.back());
-    await act(() => delay(50));
+    await settleAnswers();
     expect(seen.filter((r) => r.path.startsWith('/order/computed/'))).toHaveLength(1);
     await userEvent.click(screen.getByRole('button', { name: '收货地址' }));
     await waitFor(() => expect(nav.currentRouteName).toBe('/user/address/list'));
@@ -279,6 +290,14 @@ describe('balance payment', () => {
   it('pay password → one creation with the body in order → "支付成功" → the new order stands in its place', async () => {
     const lines: string[] = [];
     setLogSinkForTesting((l) => lines.push(l));
+    // the order number the demo backend gives the new order
+    const created: string[] = [];
+    server.events.on('response:mocked', async ({ request, response }) => {
+      if (!new URL(request.url).pathname.includes('/order/create/')) return;
+      created.push(
+        ((await response.clone().json()) as { data: { result: { orderId: string } } }).data.result.orderId,
+      );
+    });
     const seen = await openCheckout({ cartId: '12' });
     await userEvent.type(screen.getByRole('textbox'), '周末送达');
     await userEvent.click(method('余额支付'));
@@ -312,31 +331,59 @@ describe('balance payment', () => {
       mark: '周末送达',
       storeId: 7,
     });
-    expect(nav.top?.args.str('id')).toMatch(/^\d{18}$/);
+    await waitFor(() => expect(created).toHaveLength(1));
+    expect(created[0]).toMatch(/^\d{18}$/);
+    expect(nav.top?.args.raw('id')).toBe(created[0]);
     const log = lines.join('\n');
     for (const secret of [DEMO_PAY_PASSWORD, demoAddress.detail, demoAddress.phone])
       expect(log).not.toContain(secret);
   });
 
+  it.each([
+    ['still paying', { status: 'PAYING', result: null }, '支付处理中'],
+    [
+      'an order that exists already',
+      { status: 'ORDER_EXIST', result: { orderId: '202506180000000001' } },
+      '订单已生成',
+    ],
+    ['no status', { result: { orderId: '202506180000000001' } }, '下单失败'],
+  ])(
+    'a 200 answer whose data says %s is no payment: the checkout stays and shows msg',
+    async (_, data, msg) => {
+      server.use(http.post(api('/order/create/:key'), () => ok(data, { msg })));
+      await openCheckout();
+      await userEvent.click(method('余额支付'));
+      await userEvent.click(footer());
+      await typePassword(DEMO_PAY_PASSWORD);
+      expect(await screen.findByText(msg)).toBeInTheDocument();
+      expect(screen.queryByText('支付成功')).toBeNull();
+      expect(nav.currentRouteName).toBe('/order/submit');
+      expect(nav.routes).toHaveLength(1);
+      await waitFor(() => expect(footer()).not.toBeDisabled());
+    },
+  );
+
   it('a second tap while the payment is in flight sends nothing more', async () => {
-    let creates = 0;
+    const creates: Deferred<Response>[] = [];
     server.use(
-      http.post(api('/order/create/:key'), async () => {
-        creates += 1;
-        await delay(300);
-        return fail(400, '支付密码错误');
+      http.post(api('/order/create/:key'), () => {
+        const answer = deferred<Response>();
+        creates.push(answer);
+        return answer.promise;
       }),
     );
     await openCheckout();
     await userEvent.click(method('余额支付'));
     await userEvent.click(footer());
     await typePassword(DEMO_PAY_PASSWORD);
-    await waitFor(() => expect(footer()).toBeDisabled());
+    await waitFor(() => expect(creates).toHaveLength(1));
+    expect(footer()).toBeDisabled();
     expect(footer()).toHaveAttribute('aria-busy', 'true');
     await userEvent.click(footer());
     await userEvent.click(footer());
-    await waitFor(() => expect(footer()).not.toBeDisabled(), { timeout: 10_000 });
-    expect(creates).toBe(1);
+    creates[0].resolve(fail(400, '支付密码错误'));
+    await waitFor(() => expect(footer()).not.toBeDisabled());
+    expect(creates).toHaveLength(1);
     expect(screen.queryByRole('dialog', { name: '请输入支付密码' })).toBeNull();
   });
 
@@ -345,7 +392,7 @@ describe('balance payment', () => {
     await userEvent.click(method('余额支付'));
     await userEvent.click(footer());
     await typePassword('000000');
-    expect(await screen.findByText('支付密码错误', undefined, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('支付密码错误')).toBeInTheDocument();
     expect(nav.currentRouteName).toBe('/order/submit');
     await waitFor(() => expect(footer()).not.toBeDisabled());
     await userEvent.click(footer());
@@ -359,7 +406,7 @@ describe('balance payment', () => {
     const dialog = await screen.findByRole('dialog', { name: '请输入支付密码' });
     await userEvent.click(within(dialog).getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '请输入支付密码' })).toBeNull());
-    await act(() => delay(50));
+    await settleAnswers();
     expect(seen.filter((r) => r.path.startsWith('/order/create/'))).toEqual([]);
   });
 
@@ -371,8 +418,9 @@ describe('balance payment', () => {
     expect(await screen.findByText('请先绑定手机号码')).toBeInTheDocument();
     await waitFor(() => expect(nav.currentRouteName).toBe('/user/bind-phone'));
     store().wallet.phone = '13888886666';
+    const reread = nextAnswer('/userinfo');
     act(() => nav.back());
-    await act(() => delay(100));
+    await reread;
     await userEvent.click(footer());
     expect(await screen.findByRole('dialog', { name: '请输入支付密码' })).toBeInTheDocument();
   });
@@ -393,19 +441,20 @@ describe('balance payment', () => {
   });
 
   it('"立即结算" waits for a pending computation and sends its points', async () => {
-    let n = 0;
-    server.use(
-      http.post(api('/order/computed/:key'), async () => {
-        n += 1;
-        const mine = n;
-        await delay(mine === 2 ? 400 : 0);
-        return ok({ result: { ...PRICE, usedPoints: mine === 2 ? 0 : 100 } });
-      }),
-    );
-    const seen = await openCheckout();
+    const prices = holdPrices();
+    const seen = recordRequests(isOrder);
+    renderRoute('/order/submit', { cartId: '12,15' });
+    await waitFor(() => expect(prices).toHaveLength(1));
+    prices[0].resolve(ok({ result: PRICE }));
+    await screen.findByText(/^共减￥\d/);
     await userEvent.click(method('余额支付'));
     await userEvent.click(screen.getByRole('switch', { name: '积分抵扣' }));
+    await waitFor(() => expect(prices).toHaveLength(2));
     await userEvent.click(footer());
+    await settleAnswers();
+    // no password before the computation in flight has answered
+    expect(screen.queryByRole('dialog', { name: '请输入支付密码' })).toBeNull();
+    prices[1].resolve(ok({ result: { ...PRICE, usedPoints: 0 } }));
     await typePassword(DEMO_PAY_PASSWORD);
     await waitFor(() => expect(seen.filter((r) => r.path.startsWith('/order/create/'))).toHaveLength(1));
     await waitFor(() =>
@@ -494,7 +543,7 @@ describe('WeChat and Alipay payment', () => {
       wx.respond({ kind: 'share', errorCode: 0 });
       ali.respond({ resultStatus: 9000, result: '' });
     });
-    await act(() => delay(50));
+    await settleAnswers();
     expect(screen.queryByText('您已取消支付')).toBeNull();
     expect(nav.currentRouteName).toBe('/order/submit');
     expect([wx.listeners(), ali.listeners()]).toEqual([1, 1]);

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http } from 'msw';
-import { loggedIn, renderRoute, spyPushes } from '../../test/render';
-import { server } from '../../test/server';
+import { loggedIn, renderRoute, spyPushes, tapOutside } from '../../test/render';
+import { nextAnswer, server, settleAnswers } from '../../test/server';
+import { SCROLL_DELAY_MS } from './service/endFollower';
 import { testDesk, type TestDesk } from '../../test/serviceDesk';
 import { recordRequests, to } from '../../test/recordRequests';
 import { api, fail, json, ok } from '../../mocks/http';
@@ -52,7 +53,7 @@ const sent = (d: TestDesk) => d.received.filter((f) => f.type === 'msg');
 const input = () => screen.getByLabelText('消息') as HTMLInputElement;
 
 // each test opens a screen loaded on demand and a socket: slower than a plain render on a busy machine
-describe('ServicePage', { timeout: 15_000 }, () => {
+describe('ServicePage', () => {
   it('joins the merchant’s desk as the user and shows the history on both sides', async () => {
     const seen = recordRequests((p) => p.startsWith('/product') || p.startsWith('/seckill'));
     const d = await openChat();
@@ -114,17 +115,11 @@ describe('ServicePage', { timeout: 15_000 }, () => {
 
   it('keeps the typed text when there is no connection to send it on', async () => {
     await loggedIn();
-    let answered = false;
-    server.use(
-      http.get(api('/userinfo'), () => {
-        answered = true;
-        return fail(500, '系统繁忙');
-      }),
-    );
+    server.use(http.get(api('/userinfo'), () => fail(500, '系统繁忙')));
     const d = testDesk();
+    const refused = nextAnswer('/userinfo');
     renderRoute('/order/service', { id: 12, name: '洱海边的院子' });
-    await waitFor(() => expect(answered).toBe(true));
-    await act(() => delay(50));
+    await refused;
     const user = userEvent.setup();
     await user.type(input(), '在吗');
     await user.click(screen.getByText('发送'));
@@ -146,8 +141,9 @@ describe('ServicePage', { timeout: 15_000 }, () => {
     renderRoute('/order/service', { id: 12, name: '洱海边的院子' });
     await screen.findByText('洱海边的院子');
     act(() => void nav.clearAndPush('/user/collect'));
+    const late = nextAnswer('/userinfo');
     answer();
-    await act(() => delay(200));
+    await late;
     expect(d.connections).toBe(0);
   });
 
@@ -252,7 +248,7 @@ describe('ServicePage', { timeout: 15_000 }, () => {
 
     // cancelling the picker sends nothing
     await userEvent.click(screen.getByLabelText('发送图片'));
-    await act(() => delay(50));
+    await settleAnswers();
     expect(sent(d)).toHaveLength(1);
   });
 
@@ -262,7 +258,7 @@ describe('ServicePage', { timeout: 15_000 }, () => {
     const d = await openChat();
     await userEvent.click(screen.getByLabelText('发送图片'));
     await waitFor(() => expect(screen.getByLabelText('发送图片')).not.toBeDisabled());
-    await act(() => delay(50));
+    await settleAnswers();
     expect(sent(d)).toEqual([]);
   });
 
@@ -285,7 +281,7 @@ describe('ServicePage', { timeout: 15_000 }, () => {
     });
     expect(viewer.querySelectorAll('img')).toHaveLength(2);
     expect(screen.queryByText('洱海边的院子')).toBeNull();
-    fireEvent.click(document.querySelector('.adm-mask')!);
+    await tapOutside();
     await waitFor(() => expect(screen.getByText('洱海边的院子')).toBeInTheDocument());
   });
 
@@ -295,7 +291,8 @@ describe('ServicePage', { timeout: 15_000 }, () => {
     let top = 0;
     Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => 1000 });
     Object.defineProperty(list, 'scrollTop', { configurable: true, get: () => top, set: (v) => (top = v) });
-    const settleScroll = () => act(() => delay(150));
+    // timers run in the order of their deadlines: the follower's scroll comes before this one ends
+    const settleScroll = () => act(() => delay(SCROLL_DELAY_MS + 50));
 
     await deskSends(d, { type: 'msg_history', msg_content: [desk(text('您好'))] });
     await settleScroll();

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http } from 'msw';
-import { server } from '../../test/server';
+import { http } from 'msw';
+import { nextAnswer, server } from '../../test/server';
+import { deferred } from '../../test/timing';
 import { api, ok } from '../../mocks/http';
 import { renderRoute, usePrefs } from '../../test/render';
 import { recordRequests, to } from '../../test/recordRequests';
@@ -22,7 +23,7 @@ const review = (nickname: string, extra: Record<string, unknown> = {}) => ({
 function serve(
   summary: Record<string, unknown>,
   lists: Record<string, unknown[]>,
-  wait: Record<string, number> = {},
+  hold: Record<string, Promise<unknown>> = {},
 ) {
   server.use(
     http.get(api('/reply/config/:id'), () =>
@@ -38,7 +39,7 @@ function serve(
     ),
     http.get(api('/reply/list/:id'), async ({ request }) => {
       const type = new URL(request.url).searchParams.get('type') ?? '0';
-      await delay(wait[type] ?? 0);
+      await hold[type];
       return ok(lists[type] ?? []);
     }),
   );
@@ -109,13 +110,20 @@ describe('product reviews', () => {
   });
 
   it('only the newest chip tap applies its answer', async () => {
-    serve({ inCount: 1 }, { '0': [review('甲')], '1': [review('好')], '2': [review('中')] }, { '1': 150 });
+    const good = deferred();
+    serve(
+      { inCount: 1 },
+      { '0': [review('甲')], '1': [review('好')], '2': [review('中')] },
+      { '1': good.promise },
+    );
     renderRoute('/product/comments', { id: 9 });
     await screen.findByText('甲的评价');
     await userEvent.click(screen.getByText('好评(2)'));
     await userEvent.click(screen.getByText('中评(1)'));
     expect(await screen.findByText('中的评价')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 250));
+    const late = nextAnswer('/reply/list/9');
+    good.resolve();
+    await late;
     expect(screen.queryByText('好的评价')).toBeNull();
   });
 

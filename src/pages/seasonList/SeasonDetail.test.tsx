@@ -12,7 +12,6 @@ import { leaveLogin, storeLoginTokens } from '../user/loginSession';
 
 afterEach(() => vi.restoreAllMocks());
 
-const slow = { timeout: 12_000 };
 const POSTER = 'https://cdn.velmora.test/season/poster_21.png';
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
@@ -62,7 +61,7 @@ describe('SeasonDetail', { timeout: 30_000 }, () => {
       () => ok(POSTER),
     );
     const { container } = renderRoute('/season/detail', { id: 21 });
-    await screen.findByRole('button', { name: /分享好友/ }, slow);
+    await screen.findByRole('button', { name: /分享好友/ });
     expect(seen.sort()).toEqual(['content/21 Bearer test-token', 'poster/21 Bearer test-token']);
     const main = container.querySelector('main')!;
     expect(main.querySelector('img')).toHaveAttribute('src', 'https://p.example/top.png');
@@ -89,7 +88,7 @@ describe('SeasonDetail', { timeout: 30_000 }, () => {
     );
     const posters = holdGets('/seasonalFood/poster/21');
     renderRoute('/season/detail', { id: 21 });
-    const share = await screen.findByRole('button', { name: /分享好友/ }, slow);
+    const share = await screen.findByRole('button', { name: /分享好友/ });
     await waitFor(() => expect(posters.held).toBe(1));
     // no poster in the first answer: the tap asks again and waits for it
     posters.release(ok(null));
@@ -115,7 +114,7 @@ describe('SeasonDetail', { timeout: 30_000 }, () => {
     );
     const opened = loginOpenings();
     renderRoute('/season/detail', { id: 21 });
-    await waitFor(() => expect(nav.currentRouteName).toBe('/login'), slow);
+    await waitFor(() => expect(nav.currentRouteName).toBe('/login'));
     expect(seen).toEqual([]);
 
     await act(async () => {
@@ -123,7 +122,7 @@ describe('SeasonDetail', { timeout: 30_000 }, () => {
       leaveLogin();
     });
     expect(nav.routes.map((r) => r.name)).toEqual(['/season/detail']);
-    await screen.findByRole('button', { name: /分享好友/ }, slow);
+    await screen.findByRole('button', { name: /分享好友/ });
     await waitFor(() => expect(seen).toHaveLength(2));
     expect(seen.sort()).toEqual(['content/21 Bearer fresh', 'poster/21 Bearer fresh']);
     expect(opened()).toEqual(['/login']);
@@ -139,14 +138,14 @@ describe('SeasonDetail', { timeout: 30_000 }, () => {
     );
     const opened = loginOpenings();
     renderRoute('/season/detail', { id: 21 });
-    await waitFor(() => expect(nav.currentRouteName).toBe('/login'), slow);
+    await waitFor(() => expect(nav.currentRouteName).toBe('/login'));
     expect(prefs.getString('token')).toBeUndefined();
 
     await act(async () => {
       await storeLoginTokens({ token: 'fresh', expireTime: '2099-01-01 00:00:00' });
       leaveLogin();
     });
-    await screen.findByRole('button', { name: /分享好友/ }, slow);
+    await screen.findByRole('button', { name: /分享好友/ });
     await waitFor(() => expect(seen).toHaveLength(4));
     expect(seen.slice(0, 2).sort()).toEqual(['content/21 Bearer stale', 'poster/21 Bearer stale']);
     expect(seen.slice(2).sort()).toEqual(['content/21 Bearer fresh', 'poster/21 Bearer fresh']);

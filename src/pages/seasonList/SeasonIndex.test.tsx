@@ -9,8 +9,6 @@ import { real } from '../../util/json';
 
 afterEach(() => vi.restoreAllMocks());
 
-const slow = { timeout: 12_000 };
-
 const type = (n: number, extra: Record<string, unknown> = {}) => ({
   logo: `https://p.example/logo${n}.png`,
   name: `类型${n}`,
@@ -54,7 +52,7 @@ describe('SeasonIndex', { timeout: 30_000 }, () => {
       ],
     });
     renderRoute('/season/index');
-    const tabs = await screen.findAllByRole('tab', undefined, slow);
+    const tabs = await screen.findAllByRole('tab');
     expect(tabs.map((t) => [t.getAttribute('aria-selected'), logoSize(t)])).toEqual([
       ['true', W(100)],
       ['false', W(60)],
@@ -100,7 +98,7 @@ describe('SeasonIndex', { timeout: 30_000 }, () => {
   ])('%s to the main colour', async (_, extra) => {
     serve({ seasonalFoodType: [type(1, extra)] });
     renderRoute('/season/index');
-    expect(await screen.findByRole('link', { name: '商品1' }, slow)).toHaveStyle({
+    expect(await screen.findByRole('link', { name: '商品1' })).toHaveStyle({
       background: 'rgb(197, 39, 51)',
     });
   });
@@ -108,13 +106,13 @@ describe('SeasonIndex', { timeout: 30_000 }, () => {
   it('a type without contents shows no banner; an empty type list shows only 全部', async () => {
     serve({ seasonalFoodType: [type(1, { contents: [] })] });
     const { unmount } = renderRoute('/season/index');
-    await screen.findByRole('region', { name: '标题1' }, slow);
+    await screen.findByRole('region', { name: '标题1' });
     expect(screen.queryByAltText('专题')).toBeNull();
     unmount();
 
     serve({ seasonalFoodType: [] });
     renderRoute('/season/index');
-    await screen.findByText('全部', undefined, slow);
+    await screen.findByText('全部');
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     expect(screen.queryByRole('region')).toBeNull();
   });
@@ -122,7 +120,7 @@ describe('SeasonIndex', { timeout: 30_000 }, () => {
   it('a refused answer leaves the body empty', async () => {
     server.use(http.get(api('/seasonalFood/index'), () => fail(500, '服务繁忙')));
     const { container } = renderRoute('/season/index');
-    await screen.findByText('服务繁忙', undefined, slow);
+    await screen.findByText('服务繁忙');
     expect(screen.getByText('时令尝鲜')).toBeInTheDocument();
     expect(container.querySelector('main')).toBeNull();
   });

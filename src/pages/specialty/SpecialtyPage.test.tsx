@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { countAnswers, serveQuery, server, settleAnswers } from '../../test/server';
+import { countAnswers, nextAnswer, serveQuery, server, settleAnswers } from '../../test/server';
+import { deferred } from '../../test/timing';
 import { api, fail, ok } from '../../mocks/http';
 import { renderRoute, usePrefs } from '../../test/render';
-import { recordRequests, to } from '../../test/recordRequests';
+import { recordRequests, to, type SeenRequest } from '../../test/recordRequests';
 import { fakeIntersection } from '../../test/intersection';
 import { nav } from '../../framework/navigator';
 import { real } from '../../util/json';
@@ -20,8 +21,15 @@ const records = (from: number, n: number, tag = '') =>
 
 const serveProducts = (
   answer: (q: URLSearchParams) => Response | unknown[],
-  wait?: (q: URLSearchParams) => number,
-) => serveQuery('/products/normal', answer, wait);
+  hold?: (q: URLSearchParams) => Promise<unknown> | undefined,
+) => serveQuery('/products/normal', answer, hold);
+
+/** Reaches the list's end until a further page is asked for. */
+const pageOn = (seen: SeenRequest[], expected: string[]) =>
+  waitFor(() => {
+    if (pages(seen).length < expected.length) io.reachEnd();
+    expect(pages(seen)).toEqual(expected);
+  });
 
 let io: ReturnType<typeof fakeIntersection>;
 beforeEach(async () => {
@@ -63,11 +71,8 @@ describe('city specialty', () => {
     const seen = recordRequests();
     renderRoute('/specialty');
     await screen.findByText('特产12');
-    await waitFor(() => io.reachEnd());
-    await waitFor(() => expect(pages(seen)).toEqual(['1', '2']));
-    await new Promise((r) => setTimeout(r, 30));
-    await waitFor(() => io.reachEnd());
-    await waitFor(() => expect(pages(seen)).toEqual(['1', '2', '3']));
+    await pageOn(seen, ['1', '2']);
+    await pageOn(seen, ['1', '2', '3']);
     expect(screen.getAllByTestId('specialty-card')).toHaveLength(12);
     expect(io.margins()[0]).toMatch(/^0px 0px \d+px 0px$/);
     await userEvent.type(screen.getByPlaceholderText('搜索商品'), '普洱{Enter}');
@@ -104,26 +109,28 @@ describe('city specialty', () => {
     const seen = recordRequests();
     renderRoute('/specialty');
     await screen.findByText('特产12');
-    await waitFor(() => io.reachEnd());
-    await waitFor(() => expect(pages(seen)).toEqual(['1', '2']));
-    await new Promise((r) => setTimeout(r, 30));
+    await pageOn(seen, ['1', '2']);
     broken = false;
-    await waitFor(() => io.reachEnd());
+    await pageOn(seen, ['1', '2', '2']);
     expect(await screen.findByText('特产24')).toBeInTheDocument();
     expect(pages(seen)).toEqual(['1', '2', '2']);
   });
 
   it('a late page of the old list never mixes into a newer search', async () => {
+    const page2 = deferred();
     serveProducts(
       (q) => (q.get('keyword') ? records(500, 2, '搜') : records(Number(q.get('page')) * 100, 12)),
-      (q) => (q.get('page') === '2' ? 150 : 0),
+      (q) => (q.get('page') === '2' && !q.get('keyword') ? page2.promise : undefined),
     );
+    const seen = recordRequests();
     renderRoute('/specialty');
     await screen.findByText('特产100');
-    await waitFor(() => io.reachEnd());
+    await pageOn(seen, ['1', '2']);
     await userEvent.type(screen.getByPlaceholderText('搜索商品'), '火腿{Enter}');
     expect(await screen.findByText('搜特产500')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 250));
+    const late = nextAnswer('/products/normal');
+    page2.resolve();
+    await late;
     expect(screen.queryByText('特产200')).toBeNull();
     expect(screen.getAllByTestId('specialty-card')).toHaveLength(2);
   });

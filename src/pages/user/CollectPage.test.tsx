@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
-import { server, serveQuery } from '../../test/server';
+import { http, HttpResponse } from 'msw';
+import { holdAnswers, server, settleAnswers } from '../../test/server';
 import { api, fail, ok } from '../../mocks/http';
 import { store } from '../../mocks/db/store';
 import { loggedIn, renderRoute, spyPushes } from '../../test/render';
@@ -94,15 +94,13 @@ describe('favourites screen', () => {
   });
 
   it('an answer that comes after the user switched tabs is dropped', async () => {
-    serveQuery(
-      '/collection/product/list',
-      () => ({ records: [{ id: 1, storeName: '迟到的商品' }] }),
-      () => 200,
-    );
+    const list = holdAnswers('/collection/product/list');
     renderRoute('/user/collect');
+    await waitFor(() => expect(list.held).toBe(1));
     await userEvent.click(await screen.findByRole('tab', { name: '店铺' }));
     expect(await screen.findAllByTestId('favourite-store')).toHaveLength(3);
-    await delay(350);
+    list.release(ok({ records: [{ id: 1, storeName: '迟到的商品' }] }));
+    await settleAnswers();
     expect(screen.queryByText('迟到的商品')).toBeNull();
     expect(products()).toHaveLength(0);
   });
@@ -118,14 +116,12 @@ describe('favourites screen', () => {
     const seen = recordRequests((p) => p === '/collection/product/list');
     await openProducts();
     await manage();
-    serveQuery(
-      '/collection/product/list',
-      () => ({ records: [{ id: 9, storeName: '新的一件' }] }),
-      () => 150,
-    );
+    const list = holdAnswers('/collection/product/list');
     await userEvent.click(tab('商品'));
     expect(screen.getByTestId('favourites-empty')).toBeInTheDocument();
     expect(screen.getByText('管理')).toBeInTheDocument();
+    await waitFor(() => expect(list.held).toBe(1));
+    list.release(ok({ records: [{ id: 9, storeName: '新的一件' }] }));
     expect(await screen.findByText('新的一件')).toBeInTheDocument();
     expect(seen).toHaveLength(2);
   });
@@ -151,7 +147,7 @@ describe('favourites screen', () => {
     await openProducts();
     await manage();
     await userEvent.click(screen.getByText('删除'));
-    await delay(50);
+    await settleAnswers();
     expect(seen).toEqual([]);
     expect(screen.getByText('退出管理')).toBeInTheDocument();
   });
@@ -179,18 +175,15 @@ describe('favourites screen', () => {
   });
 
   it('a refused delete shows its message, and the reloaded list still shows the records', async () => {
-    server.use(
-      http.post(api('/collection/delete'), async () => {
-        await delay(100);
-        return fail(500, '删除失败，请稍后再试');
-      }),
-    );
+    const deletion = holdAnswers('/collection/delete', 'post');
     const seen = recordRequests((p) => p === '/collection/product/list');
     await openProducts();
     await manage();
     await userEvent.click(circles()[0]);
     await userEvent.click(screen.getByText('删除'));
+    await waitFor(() => expect(deletion.held).toBe(1));
     expect(screen.getByRole('button', { busy: true })).toBeInTheDocument();
+    deletion.release(fail(500, '删除失败，请稍后再试'));
     expect(await toastText()).toBe('删除失败，请稍后再试');
     await waitFor(() => expect(seen).toHaveLength(2));
     await waitFor(() => expect(products()).toHaveLength(5));
@@ -248,7 +241,7 @@ describe('favourites screen: add to cart and opening items', () => {
     if (shown) expect(await toastText()).toBe(shown);
     else {
       await waitFor(() => expect(button).not.toBeDisabled());
-      await delay(50);
+      await settleAnswers();
       expect(screen.queryByTestId('toast')).toBeNull();
     }
     expect(bodies).toEqual([{ productId: 1001, cartNum: 1, uniqueId: '1001-2' }]);

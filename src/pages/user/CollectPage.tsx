@@ -80,9 +80,8 @@ class _CollectPageState extends PageState {
     void this._getProductList();
   }
 
-  /** The list of `tab` from `request`, or undefined when it must not be applied. */
+  /** The list from `request`, or undefined when it must not be applied. */
   async _fetch<T>(
-    tab: number,
     request: () => Promise<Res>,
     parse: (r: Record<string, Json>) => T,
   ): Promise<T[] | undefined> {
@@ -96,8 +95,8 @@ class _CollectPageState extends PageState {
       printLog(e instanceof Error ? e.message : e);
       return undefined;
     }
-    // a later load, or another tab, owns the list now
-    if (!this.newest.isNewest(ticket) || this.currentTab !== tab) return undefined;
+    // a later load owns the list now (every tab change starts one)
+    if (!this.newest.isNewest(ticket)) return undefined;
     return parseFavourites(res.data, parse);
   }
 
@@ -109,26 +108,22 @@ class _CollectPageState extends PageState {
   }
 
   async _getProductList(): Promise<void> {
-    const records = await this._fetch(0, getProductListReq, parseProductFavourite);
+    const records = await this._fetch(getProductListReq, parseProductFavourite);
     if (records) this._apply({ tab: 0, records });
   }
 
   async _getStoreList(): Promise<void> {
-    const records = await this._fetch(1, getStoreListReq, parseStoreFavourite);
+    const records = await this._fetch(getStoreListReq, parseStoreFavourite);
     if (records) this._apply({ tab: 1, records });
   }
 
   async _getVideoList(): Promise<void> {
-    const records = await this._fetch(2, getVideoListReq, parseVideoFavourite);
+    const records = await this._fetch(getVideoListReq, parseVideoFavourite);
     if (records) this._apply({ tab: 2, records });
   }
 
   async _getFamousList(): Promise<void> {
-    const records = await this._fetch(
-      3,
-      () => famousCollectReq({ limit: 999, page: 1 }),
-      parseCountyFavourite,
-    );
+    const records = await this._fetch(() => famousCollectReq({ limit: 999, page: 1 }), parseCountyFavourite);
     if (records) this._apply({ tab: 3, records });
   }
 

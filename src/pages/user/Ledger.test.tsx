@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { reduceMotion } from 'antd-mobile';
-import { delay, http } from 'msw';
-import { server } from '../../test/server';
+import { http } from 'msw';
+import { holdAnswers, server, settleAnswers } from '../../test/server';
+import { deferred, type Deferred } from '../../test/timing';
 import { api, ok } from '../../mocks/http';
 import { recordRequests, to } from '../../test/recordRequests';
 import { loggedIn, renderRoute, spyPushes } from '../../test/render';
 import { nav } from '../../framework/navigator';
+import { real } from '../../util/json';
 
 reduceMotion();
 
@@ -17,15 +19,18 @@ beforeEach(async () => {
 
 afterEach(() => vi.restoreAllMocks());
 
-/** The first answer for `path` waits `ms` (a slow, soon outdated answer); later ones come at once. */
-function slowFirst(path: string, ms: number, first: unknown) {
-  let slow = true;
-  return http.get(api(path), async () => {
-    if (!slow) return undefined;
-    slow = false;
-    await delay(ms);
-    return ok(first);
-  });
+/** Holds the first answer for `path` (a soon outdated one) until the test gives it; later ones come from the fixtures. */
+function holdFirst(path: string): Deferred<Response> {
+  const first = deferred<Response>();
+  let held = false;
+  server.use(
+    http.get(api(path), () => {
+      if (held) return undefined;
+      held = true;
+      return first.promise;
+    }),
+  );
+  return first;
 }
 
 describe('points ledger', () => {
@@ -47,6 +52,22 @@ describe('points ledger', () => {
     expect(await screen.findByText(/每日抽奖可获得随机积分/)).toBeInTheDocument();
   });
 
+  it('shows an entry’s points as the backend wrote them: 12.0 stays "12.0", 12 stays "12"', async () => {
+    server.use(
+      http.get(api('/user/points/bill'), () =>
+        ok({
+          records: [
+            { title: '签到', number: real(12), pm: 1 },
+            { title: '分享', number: 12, pm: 1 },
+          ],
+        }),
+      ),
+    );
+    renderRoute('/user/point-log');
+    expect(await screen.findByText('+12.0积分')).toBeInTheDocument();
+    expect(screen.getByText('+12积分')).toBeInTheDocument();
+  });
+
   it('an entry of an order opens its detail from the footer, with the number as digit text', async () => {
     const pushes = spyPushes();
     renderRoute('/user/point-log');
@@ -64,12 +85,13 @@ describe('points ledger', () => {
   });
 
   it('drops a late answer for the direction the user has left', async () => {
-    server.use(slowFirst('/user/points/bill', 300, { records: [{ title: '旧的', number: 1, pm: 1 }] }));
+    const first = holdFirst('/user/points/bill');
     renderRoute('/user/point-log');
     await screen.findByText('1260');
     await userEvent.click(screen.getByText('已使用积分'));
     expect(await screen.findByText('-200积分')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 400));
+    first.resolve(ok({ records: [{ title: '旧的', number: 1, pm: 1 }] }));
+    await settleAnswers();
     expect(screen.queryByText('旧的')).toBeNull();
   });
 });
@@ -142,17 +164,14 @@ describe('balance ledger', () => {
   });
 
   it('drops a late answer for a tab the user has left', async () => {
-    server.use(
-      http.get(api('/spread/commission/0'), async () => {
-        await delay(300);
-        return ok([{ time: '迟到的', list: [] }]);
-      }),
-      http.get(api('/spread/commission/2'), () => ok([])),
-    );
+    const all = holdAnswers('/spread/commission/0');
+    server.use(http.get(api('/spread/commission/2'), () => ok([])));
     renderRoute('/user/balance');
     await userEvent.click(await screen.findByText('充值'));
     expect(await screen.findByAltText('暂无记录')).toHaveAttribute('src', 'images/no-charge.png');
-    await new Promise((r) => setTimeout(r, 400));
+    await waitFor(() => expect(all.held).toBe(1));
+    all.release(ok([{ time: '迟到的', list: [] }]));
+    await settleAnswers();
     expect(screen.queryByText('迟到的')).toBeNull();
   });
 });

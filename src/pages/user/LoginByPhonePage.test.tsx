@@ -10,6 +10,7 @@ import { getUserInfoReq } from '../../api/user';
 import { getPrefs } from '../../platform/preferences';
 import { fakeWeChat, setWeChatForTesting } from '../../platform/wechat';
 import { WECHAT_LOGIN_STATE } from './wechatLogin';
+import { LONG } from '../../test/timing';
 
 async function openForm() {
   renderRoute('/login/by-phone');
@@ -27,16 +28,16 @@ describe('SMS code', () => {
     const bodies = recordPosts('/sendVerify', () => ok('验证码已发送'));
     const f = await openForm();
     await userEvent.click(screen.getByText('获取验证码'));
-    await vi.waitFor(() => screen.getByText('请输入手机号', { selector: '[data-testid=toast]' }));
+    await vi.waitFor(() => screen.getByText('请输入手机号', { selector: '[data-testid=toast]' }), LONG);
     await userEvent.type(f.phone, '12800001111');
     await userEvent.click(screen.getByText('获取验证码'));
-    await vi.waitFor(() => screen.getByText('请输入正确的手机号'));
+    await vi.waitFor(() => screen.getByText('请输入正确的手机号'), LONG);
     expect(bodies).toEqual([]);
     await userEvent.clear(f.phone);
     await userEvent.type(f.phone, '138000011119');
     expect(f.phone).toHaveValue('13800001111');
     await userEvent.click(screen.getByText('获取验证码'));
-    await vi.waitFor(() => screen.getByText('验证码已发送'));
+    await vi.waitFor(() => screen.getByText('验证码已发送'), LONG);
     expect(bodies).toEqual([{ phone: '13800001111', type: 'app' }]);
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByText('119s后重新获取')).toBeInTheDocument();
@@ -47,7 +48,7 @@ describe('SMS code', () => {
     expect(screen.getByText('获取验证码')).toBeInTheDocument();
     expect(bodies).toHaveLength(1);
     await userEvent.click(screen.getByText('获取验证码'));
-    await vi.waitFor(() => expect(bodies).toHaveLength(2));
+    await vi.waitFor(() => expect(bodies).toHaveLength(2), LONG);
   });
 
   it('starts no countdown when the code is refused', async () => {
@@ -56,7 +57,7 @@ describe('SMS code', () => {
     const f = await openForm();
     await userEvent.type(f.phone, '13800001111');
     await userEvent.click(screen.getByText('获取验证码'));
-    await vi.waitFor(() => screen.getByText('发送过于频繁'));
+    await vi.waitFor(() => screen.getByText('发送过于频繁'), LONG);
     act(() => vi.advanceTimersByTime(3000));
     expect(screen.getByText('获取验证码')).toBeInTheDocument();
   });
@@ -131,7 +132,7 @@ describe('SMS-code login', () => {
     expect(await screen.findByText('登录成功')).toBeInTheDocument();
     expect(bodies).toEqual([{ code: 'c-9', cid: 'push-3' }]);
     // a second later the screen hands over to home
-    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/']), { timeout: 2500 });
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/']));
   });
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { recordPosts } from '../../test/server';
+import { recordPosts, settleAnswers } from '../../test/server';
 import { fail, ok } from '../../mocks/http';
 import { renderRoute, usePrefs } from '../../test/render';
 import { nav } from '../../framework/navigator';
@@ -71,7 +71,7 @@ describe('WeChat login', () => {
     });
     act(() => wx.respond({ kind: 'auth', errorCode: 0, code: 'c-1', state: 'someone_else' }));
     expect(await screen.findByText('非法请求')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 50));
+    await settleAnswers();
     expect(bodies).toEqual([]);
   });
 
@@ -86,7 +86,7 @@ describe('WeChat login', () => {
     // the hub sends the code alone
     expect(bodies).toEqual([{ code: 'wx-code-42' }]);
     expect(prefs.getString('token')).toBeUndefined();
-    await waitFor(() => expect(prefs.getString('token')).toBe('wx-token'), { timeout: 2500 });
+    await waitFor(() => expect(prefs.getString('token')).toBe('wx-token'));
     expect(prefs.getString('expireTime')).toBe('2099-01-01 00:00:00');
     await waitFor(() => expect(nav.currentRouteName).toBe('/'));
     expect(nav.top?.args.bool('noReload', false)).toBe(true);

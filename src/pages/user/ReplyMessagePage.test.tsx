@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { reduceMotion } from 'antd-mobile';
-import { delay, http } from 'msw';
-import { server } from '../../test/server';
-import { api, ok } from '../../mocks/http';
+import { holdAnswers } from '../../test/server';
+import { ok } from '../../mocks/http';
 import { recordRequests, to } from '../../test/recordRequests';
 import { loggedIn, renderRoute, spyPushes } from '../../test/render';
 
@@ -77,18 +76,15 @@ describe('reply messages', () => {
   });
 
   it('sends once however often "发送" is tapped while the answer is under way', async () => {
-    server.use(
-      http.post(api('/user/reply/add'), async () => {
-        await delay(200);
-        return ok(null);
-      }),
-    );
+    const reply = holdAnswers('/user/reply/add', 'post');
     const seen = await openReplies();
     await userEvent.click(screen.getAllByText('回复')[0]);
     await userEvent.type(field(), 'hi');
     const send = screen.getByText('发送');
     await userEvent.click(send);
+    await waitFor(() => expect(reply.held).toBe(1));
     await userEvent.click(send);
+    reply.release(ok(null));
     await waitFor(() => expect(field()).toHaveValue(''));
     expect(to(seen, '/user/reply/add')).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import { http } from 'msw';
-import { server } from '../../test/server';
+import { nextAnswer, server } from '../../test/server';
 import { api, ok } from '../../mocks/http';
 import { loggedIn, renderRoute } from '../../test/render';
 
@@ -25,9 +25,10 @@ describe('protocol pages', () => {
 
   it('a type the record does not hold shows no text under "隐私协议"', async () => {
     server.use(http.get(api('/agreementMobile'), () => ok(AGREEMENTS)));
+    const loaded = nextAnswer('/agreementMobile');
     renderRoute('/user/protocol', { type: 'levelExplain' });
+    await loaded;
     expect(await screen.findByText('隐私协议')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByText('不该出现')).toBeNull();
   });
 

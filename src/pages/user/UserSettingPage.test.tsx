@@ -86,7 +86,8 @@ describe('settings screen', () => {
     expect(await screen.findByText('清除中')).toBeInTheDocument();
     release();
     expect(await screen.findByText('0.00B')).toBeInTheDocument();
-    expect(screen.queryByText('清除中')).toBeNull();
+    // the toast leaves after its closing transition
+    await waitFor(() => expect(screen.queryByText('清除中')).toBeNull());
     expect(dir.removed).toEqual(['/tmp/pics/x.jpg', '/tmp/pics', '/tmp']);
     const push = vi.spyOn(nav, 'pushNamed').mockResolvedValue(undefined);
     await userEvent.click(screen.getByText('账户与安全'));
@@ -192,7 +193,7 @@ describe('settings screen', () => {
     await userEvent.click(screen.getByText('更换头像'));
     expect(await screen.findByText('上传中')).toBeInTheDocument();
     expect(await screen.findByText('上传失败')).toBeInTheDocument();
-    expect(screen.queryByText('上传中')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('上传中')).toBeNull());
     expect(edits).toEqual([]);
     expect(screen.getByAltText('头像')).toHaveAttribute('src', demoUser.avatar);
   });

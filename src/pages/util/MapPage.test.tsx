@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../test/server';
+import { nextAnswer, server } from '../../test/server';
 import { loggedIn, renderRoute } from '../../test/render';
 import { nav } from '../../framework/navigator';
 import { settings } from '../../util/config';
@@ -16,10 +16,12 @@ interface Asked {
 }
 
 /** A geocoder whose answers the test releases one by one. */
+const GEOCODER = `${settings.tiandituGeocoderOrigin}/geocoder`;
+
 function heldGeocoder() {
   const asked: Asked[] = [];
   server.use(
-    http.get(`${settings.tiandituGeocoderOrigin}/geocoder`, ({ request }) => {
+    http.get(GEOCODER, ({ request }) => {
       const postStr = new URL(request.url).searchParams.get('postStr') ?? '';
       const lat = /'lat':([\d.]+)/.exec(postStr)?.[1] ?? '';
       const lon = /'lon':([\d.]+)/.exec(postStr)?.[1] ?? '';
@@ -63,8 +65,9 @@ describe('map picker', () => {
     const { result } = await openPicker({ latitude: 24.88, longitude: 102.83 });
     await waitFor(() => expect(asked).toHaveLength(1));
     expect(asked[0]).toMatchObject({ lat: '24.880000', lon: '102.830000' });
+    const answered = nextAnswer(GEOCODER);
     await act(async () => asked[0].answer('翠湖南路翠湖公园附近'));
-    await new Promise((r) => setTimeout(r, 20));
+    await answered;
     await userEvent.click(screen.getByText('确定'));
     await expect(result).resolves.toEqual({
       latitude: '24.880000',
@@ -84,8 +87,9 @@ describe('map picker', () => {
     await waitFor(() => expect(asked).toHaveLength(2));
     expect(asked[1].lat).not.toBe('24.880000');
     // the first point's answer comes in late, the second's not at all
+    const late = nextAnswer(GEOCODER);
     await act(async () => asked[0].answer('旧地址'));
-    await new Promise((r) => setTimeout(r, 20));
+    await late;
     await userEvent.click(screen.getByText('确定'));
     const picked = await result;
     expect(picked).toMatchObject({ latitude: asked[1].lat, longitude: asked[1].lon, address: '', city: '' });

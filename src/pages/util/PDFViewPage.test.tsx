@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { server } from '../../test/server';
+import { server, settleAnswers } from '../../test/server';
 import { loggedIn, renderRoute } from '../../test/render';
 import { nav } from '../../framework/navigator';
 import { isLoadingShown } from '../../framework/overlay';
@@ -39,13 +39,11 @@ describe('PDF viewer', () => {
     expect(await screen.findByText('招商手册')).toBeInTheDocument();
     expect(await screen.findByText('加载中')).toBeInTheDocument();
     release();
-    await waitFor(() => expect(document.querySelector('[data-pages="3"]')).not.toBeNull(), { timeout: 8000 });
+    await waitFor(() => expect(document.querySelector('[data-pages="3"]')).not.toBeNull());
     expect(isLoadingShown()).toBe(false);
     act(() => void nav.pushNamed('/pdf', { url: DEMO_PDF_URL, title: '再看一次' }, { allowRepeat: true }));
     await screen.findByText('再看一次');
-    await waitFor(() => expect(document.querySelectorAll('[data-pages="3"]')).toHaveLength(2), {
-      timeout: 8000,
-    });
+    await waitFor(() => expect(document.querySelectorAll('[data-pages="3"]')).toHaveLength(2));
     expect(downloads()).toBe(1);
     server.events.removeAllListeners();
   });
@@ -57,7 +55,7 @@ describe('PDF viewer', () => {
       setFileCacheForTesting({ getSingleFile: downloads });
       renderRoute('/pdf', { url, title: '文件' });
       expect(await screen.findByText('文件')).toBeInTheDocument();
-      await new Promise((r) => setTimeout(r, 30));
+      await settleAnswers();
       expect(isLoadingShown()).toBe(false);
       expect(downloads).not.toHaveBeenCalled();
     },

@@ -30,6 +30,9 @@ export function Pager({
           total={total}
           defaultIndex={start}
           indicator={false}
+          // no stretch past the first or last page: let go after resting there, the stretch
+          // springing back reads as a flick and turned the page
+          rubberband={false}
           onIndexChange={onPageChange}
         >
           {(index: number) => <Swiper.Item key={index}>{page(index)}</Swiper.Item>}

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { holdGets, server, settleAnswers } from '../../test/server';
+import { holdAnswers, server, settleAnswers } from '../../test/server';
 import { api, fail, ok } from '../../mocks/http';
 import { recordRequests, to } from '../../test/recordRequests';
 import { renderRoute, spyPushes } from '../../test/render';
@@ -136,7 +136,7 @@ describe('VideoListPage', () => {
 
   it('no empty picture while the list loads or after a refused read; an empty answer shows it', async () => {
     serve();
-    const list = holdGets('/liveStream');
+    const list = holdAnswers('/liveStream');
     renderRoute('/video-list', { cityName: '大理市' });
     expect(await screen.findByText('大理市')).toBeInTheDocument();
     await waitFor(() => expect(list.held).toBe(1));
@@ -154,7 +154,7 @@ describe('VideoListPage', () => {
 
   it('only the newest request fills the lists: a late answer for an earlier filter is dropped', async () => {
     serve();
-    const list = holdGets('/liveStream');
+    const list = holdAnswers('/liveStream');
     renderRoute('/video-list', { cityName: '大理市' });
     await userEvent.click(await screen.findByText('云南省'));
     await waitFor(() => expect(list.held).toBe(2));

@@ -94,12 +94,15 @@ describe('VideoPlayerPage', () => {
   });
 
   it.each([
-    { start: 0, direction: 'down' as const },
-    { start: 4, direction: 'up' as const },
-  ])('on page $start a swipe $direction leads nowhere', async ({ start, direction }) => {
+    { start: 0, direction: 'down' as const, hold: 0 },
+    { start: 4, direction: 'up' as const, hold: 0 },
+    // a finger that rests before it lets go
+    { start: 0, direction: 'down' as const, hold: 40 },
+    { start: 4, direction: 'up' as const, hold: 40 },
+  ])('on page $start a swipe $direction held $hold ms leads nowhere', async ({ start, direction, hold }) => {
     renderRoute('/video-player', { index: start, videoUrl: url(start), videoList: FIVE });
     await waitFor(() => expect(players).toHaveLength(1));
-    await swipePager(direction);
+    await swipePager(direction, hold);
     expect(players).toHaveLength(1);
     expect(players[0].isDisposed).toBe(false);
   });

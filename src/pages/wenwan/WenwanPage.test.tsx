@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { holdGets, server, settleAnswers } from '../../test/server';
+import { holdAnswers, server, settleAnswers } from '../../test/server';
 import { api, fail, ok } from '../../mocks/http';
 import { recordRequests, to } from '../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../test/render';
@@ -78,7 +78,7 @@ describe('WenwanPage', () => {
   });
 
   it('"暂无数据" comes only with an empty answer: not while loading, not after a failed read', async () => {
-    const list = holdGets(LIST);
+    const list = holdAnswers(LIST);
     renderRoute('/wenwan');
     expect(await screen.findByText('文玩')).toBeInTheDocument();
     await waitFor(() => expect(list.held).toBe(1));
@@ -94,7 +94,7 @@ describe('WenwanPage', () => {
   });
 
   it('only the newest search fills the list: a late answer for an earlier keyword is dropped', async () => {
-    const list = holdGets(LIST);
+    const list = holdAnswers(LIST);
     renderRoute('/wenwan');
     await waitFor(() => expect(list.held).toBe(1));
     await userEvent.type(screen.getByPlaceholderText('搜索店铺'), '斑铜{Enter}');

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { reduceMotion } from 'antd-mobile';
-import { delay, http } from 'msw';
-import { server } from '../../../test/server';
+import { http } from 'msw';
+import { holdAnswers, nextAnswer, server } from '../../../test/server';
+import { deferred } from '../../../test/timing';
 import { api, fail, ok } from '../../../mocks/http';
 import { recordRequests, to } from '../../../test/recordRequests';
 import { loggedIn, renderRoute, spyPushes } from '../../../test/render';
@@ -192,33 +193,31 @@ describe('stay-range picker', () => {
 
   it('sends one check however often "确定" is tapped while it is under way', async () => {
     const seen = recordRequests((p) => p.endsWith('/checkDate'));
-    server.use(
-      http.post(api('/travel/travelGroupOrder/checkDate'), async () => {
-        await delay(200);
-        return ok(true);
-      }),
-    );
+    const check = holdAnswers('/travel/travelGroupOrder/checkDate', 'post');
     await openProduct();
     await openPicker();
     await userEvent.click(day(2));
     await userEvent.click(day(3));
     const confirm = screen.getByRole('button', { name: '确定' });
     await userEvent.click(confirm);
+    await waitFor(() => expect(check.held).toBe(1));
     await userEvent.click(confirm);
     await userEvent.click(confirm);
+    check.release(ok(true));
     expect(await screen.findByText('已选：2025-06-02 ~ 2025-06-03')).toBeInTheDocument();
     expect(seen).toHaveLength(1);
   });
 
   it('pages months and applies only the shown month’s answer', async () => {
     const seen = recordRequests((p) => p === '/travel/product/calendar');
-    let slowJuly = true;
+    let lateJuly = true;
+    const july = deferred();
     server.use(
       http.get(api('/travel/product/calendar'), async ({ request }) => {
         const month = new URL(request.url).searchParams.get('month');
-        if (month === '2025-07' && slowJuly) {
-          slowJuly = false;
-          await delay(300);
+        if (month === '2025-07' && lateJuly) {
+          lateJuly = false;
+          await july.promise;
           return ok([{ date: '2025-08-01', inventoryStatus: 1 }]);
         }
         if (month === '2025-08') return ok([{ date: '2025-08-01', inventoryStatus: 0 }]);
@@ -233,7 +232,9 @@ describe('stay-range picker', () => {
     const august1 = () => screen.getByRole('button', { name: /^8月1日 / });
     await waitFor(() => expect(august1()).toHaveTextContent('可订'));
     // the late July answer arrives after August's and changes nothing
-    await new Promise((r) => setTimeout(r, 400));
+    const late = nextAnswer('/travel/product/calendar');
+    july.resolve();
+    await late;
     expect(august1()).toHaveTextContent('可订');
     expect(to(seen, '/travel/product/calendar').map((r) => r.query.split('month=')[1])).toEqual([
       '2025-06',

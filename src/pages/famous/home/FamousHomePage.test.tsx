@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http } from 'msw';
-import { server, serveQuery } from '../../../test/server';
+import { http } from 'msw';
+import { nextAnswer, server, serveQuery, settleAnswers } from '../../../test/server';
+import { deferred } from '../../../test/timing';
 import { recordRequests, to, type SeenRequest } from '../../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../../test/render';
 import { api, fail, ok } from '../../../mocks/http';
@@ -38,23 +39,20 @@ const record = () =>
 const query = (r: SeenRequest) => Object.fromEntries(new URLSearchParams(r.query));
 const coverPlayer = () => players.find((p) => p.url === DEMO_VIDEO)!;
 const openNews = async () => {
-  await userEvent.click(await screen.findByText('资讯', undefined, slow));
-  return screen.findByText('建水县古城灯会开幕', undefined, slow);
+  await userEvent.click(await screen.findByText('资讯'));
+  return screen.findByText('建水县古城灯会开幕');
 };
 const card = (title: string) => screen.getByText(title).closest('article') as HTMLElement;
 
-// a machine under load may take a while to build the lazy screen and answer its requests
-const slow = { timeout: 12_000 };
-
-describe('FamousHomePage', { timeout: 40_000 }, () => {
+describe('FamousHomePage', () => {
   it('loads the showcase, then every list with the region id of the detail record', async () => {
     const seen = record();
     renderRoute('/famous/home', JIANSHUI);
-    expect(await screen.findByText('建水县', undefined, slow)).toBeInTheDocument();
+    expect(await screen.findByText('建水县')).toBeInTheDocument();
     expect(screen.getByText('红河哈尼族彝族自治州')).toBeInTheDocument();
     expect(query(to(seen, '/countyFamous/shop')[0])).toEqual({ countyFamousDataId: '101' });
     expect(to(seen, '/countyFamous/101')).toHaveLength(1);
-    await waitFor(() => expect(to(seen, '/travel/merchantList')).toHaveLength(1), slow);
+    await waitFor(() => expect(to(seen, '/travel/merchantList')).toHaveLength(1));
     expect(query(to(seen, '/travel/merchantList')[0])).toEqual({
       countyId: '532524',
       page: '1',
@@ -69,7 +67,7 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
 
     // the empty sections of the tabs
     await userEvent.click(screen.getByText('资讯'));
-    expect(await screen.findByRole('button', { name: '全部' }, slow)).toHaveAttribute('aria-pressed', 'true');
+    expect(await screen.findByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true');
   });
 
   it.each([
@@ -83,8 +81,8 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
       http.get(api('/countyFamous/news'), () => ok({ records: [] })),
     );
     renderRoute('/famous/home', JIANSHUI);
-    await userEvent.click(await screen.findByText(tab, undefined, slow));
-    expect(await screen.findByText(line, undefined, slow)).toBeInTheDocument();
+    await userEvent.click(await screen.findByText(tab));
+    expect(await screen.findByText(line)).toBeInTheDocument();
   });
 
   it('a showcase without a name closes this page only, with 暂无信息', async () => {
@@ -97,11 +95,11 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
       }),
     );
     renderRoute('/famous/home', JIANSHUI);
-    await waitFor(() => expect(nav.currentRouteName).toBe('/famous/home'), slow);
+    await waitFor(() => expect(nav.currentRouteName).toBe('/famous/home'));
     act(() => void nav.pushNamed('/famous'));
-    await waitFor(() => expect(nav.currentRouteName).toBe('/famous'), slow);
+    await waitFor(() => expect(nav.currentRouteName).toBe('/famous'));
     answer();
-    expect(await screen.findByTestId('toast', undefined, slow)).toHaveTextContent('暂无信息');
+    expect(await screen.findByTestId('toast')).toHaveTextContent('暂无信息');
     expect(nav.routes.map((r) => r.name)).toEqual(['/famous']);
   });
 
@@ -109,12 +107,13 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
     const seen = record();
     renderRoute('/famous');
     act(() => void nav.pushNamed('/famous/home', { countyId: 1 }));
-    expect(await screen.findByTestId('toast', undefined, slow)).toHaveTextContent('暂无信息');
-    await waitFor(() => expect(nav.currentRouteName).toBe('/famous'), slow);
+    expect(await screen.findByTestId('toast')).toHaveTextContent('暂无信息');
+    await waitFor(() => expect(nav.currentRouteName).toBe('/famous'));
     expect(to(seen, '/countyFamous/shop')).toHaveLength(0);
   });
 
   it('news chips filter on the server and only the newest answer applies', async () => {
+    const tourism = deferred();
     const seen = record();
     serveQuery(
       '/countyFamous/news',
@@ -127,20 +126,22 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
           },
         ],
       }),
-      (q) => (q.get('categoryId') === '2' ? 300 : 0),
+      (q) => (q.get('categoryId') === '2' ? tourism.promise : undefined),
     );
     renderRoute('/famous/home', JIANSHUI);
-    await userEvent.click(await screen.findByText('资讯', undefined, slow));
-    expect(await screen.findByText('分类全部', undefined, slow)).toBeInTheDocument();
-    await userEvent.click(await screen.findByRole('button', { name: '文旅' }, slow));
+    await userEvent.click(await screen.findByText('资讯'));
+    expect(await screen.findByText('分类全部')).toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('button', { name: '文旅' }));
     await userEvent.click(screen.getByRole('button', { name: '政务' }));
-    expect(await screen.findByText('分类1', undefined, slow)).toBeInTheDocument();
-    await act(() => delay(400));
+    expect(await screen.findByText('分类1')).toBeInTheDocument();
+    const late = nextAnswer('/countyFamous/news');
+    tourism.resolve();
+    await late;
     expect(screen.queryByText('分类2')).toBeNull();
     expect(screen.getByRole('button', { name: '政务' })).toHaveAttribute('aria-pressed', 'true');
     // the selected chip loads the same list again; 全部 sends no category
     await userEvent.click(screen.getByRole('button', { name: '全部' }));
-    await screen.findByText('分类全部', undefined, slow);
+    await screen.findByText('分类全部');
     expect(to(seen, '/countyFamous/news').map((r) => query(r).categoryId)).toEqual([
       undefined,
       '2',
@@ -159,10 +160,10 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
     await userEvent.click(within(top).getByTestId('news-album').children[1] as HTMLElement);
     await waitFor(() => expect(document.querySelector('.adm-image-viewer-content')).not.toBeNull());
     expect(screen.queryByLabelText('返回')).toBeNull();
-    expect(await within(card('建水县古城灯会开幕')).findByText('201', undefined, slow)).toBeInTheDocument();
+    expect(await within(card('建水县古城灯会开幕')).findByText('201')).toBeInTheDocument();
     expect(to(seen, '/countyFamous/news/view')[0].body).toEqual({ countyFamousNewsId: 10101 });
     act(() => nav.handleBackButton());
-    await waitFor(() => expect(document.querySelector('.adm-image-viewer-content')).toBeNull(), slow);
+    await waitFor(() => expect(document.querySelector('.adm-image-viewer-content')).toBeNull());
     expect(nav.currentRouteName).toBe('/famous/home');
     expect(screen.getByLabelText('返回')).toBeInTheDocument();
   });
@@ -190,14 +191,14 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
       }),
     );
     renderRoute('/famous/home', JIANSHUI);
-    await userEvent.click(await screen.findByText('资讯', undefined, slow));
-    await screen.findByText('新闻1', undefined, slow);
+    await userEvent.click(await screen.findByText('资讯'));
+    await screen.findByText('新闻1');
     await userEvent.click(within(card('新闻1')).getByTestId('news-album').children[0] as HTMLElement);
     act(() => nav.handleBackButton());
     reordered = true;
     await userEvent.click(screen.getByRole('button', { name: '全部' }));
-    await waitFor(() => expect(card('新闻2').nextElementSibling).toBe(card('新闻1')), slow);
-    await waitFor(() => expect(within(card('新闻1')).getByText('11')).toBeInTheDocument(), slow);
+    await waitFor(() => expect(card('新闻2').nextElementSibling).toBe(card('新闻1')));
+    await waitFor(() => expect(within(card('新闻1')).getByText('11')).toBeInTheDocument());
     expect(within(card('新闻2')).getByText('20')).toBeInTheDocument();
   });
 
@@ -209,23 +210,65 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
     expect(like).toHaveTextContent('10');
     await userEvent.click(like);
     expect(
-      await within(card('建水县古城灯会开幕')).findByRole('button', { name: '取消点赞' }, slow),
+      await within(card('建水县古城灯会开幕')).findByRole('button', { name: '取消点赞' }),
     ).toHaveTextContent('11');
     expect(to(seen, '/countyFamous/news/zan')[0].body).toEqual({ countyFamousNewsId: 10101 });
     expect(to(seen, '/countyFamous/news')).toHaveLength(2);
     await userEvent.click(within(card('建水县古城灯会开幕')).getByRole('button', { name: '取消点赞' }));
-    expect(
-      await within(card('建水县古城灯会开幕')).findByRole('button', { name: '点赞' }, slow),
-    ).toHaveTextContent('10');
+    expect(await within(card('建水县古城灯会开幕')).findByRole('button', { name: '点赞' })).toHaveTextContent(
+      '10',
+    );
+  });
+
+  it.each([
+    ['a refusal', () => fail(500, '点赞太频繁'), '点赞太频繁'],
+    ['a refusal without msg', () => fail(500, ''), '操作失败'],
+  ])(
+    'a news like met with %s says "%s", keeps the card as the list has it and frees the button',
+    async (_, reply, text) => {
+      server.use(http.post(api('/countyFamous/news/zan'), reply));
+      const seen = record();
+      renderRoute('/famous/home', JIANSHUI);
+      await openNews();
+      await userEvent.click(within(card('建水县古城灯会开幕')).getByRole('button', { name: '点赞' }));
+      expect(await screen.findByTestId('toast')).toHaveTextContent(text);
+      await waitFor(() => expect(to(seen, '/countyFamous/news')).toHaveLength(2));
+      const like = within(card('建水县古城灯会开幕')).getByRole('button', { name: '点赞' });
+      expect(like).toHaveTextContent('10');
+      await waitFor(() => expect(like).toHaveAttribute('aria-busy', 'false'));
+      expect(to(seen, '/countyFamous/news/zan')).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['the page has closed', () => act(() => nav.back())],
+    [
+      'a newer tap has started it again',
+      () => userEvent.click(within(card('跟着镜头逛建水县')).getByRole('button', { name: '播放视频' })),
+    ],
+  ])('a news video that finishes starting after %s never plays and counts no view', async (_, after) => {
+    const seen = record();
+    renderRoute('/famous');
+    act(() => void nav.pushNamed('/famous/home', JIANSHUI));
+    await openNews();
+    await userEvent.click(within(card('跟着镜头逛建水县')).getByRole('button', { name: '播放视频' }));
+    await waitFor(() => expect(players.filter((p) => p.url === DEMO_VIDEO)).toHaveLength(2));
+    const late = players.at(-1)!;
+    await after();
+    act(() => late.finishInit());
+    await settleAnswers();
+    expect(late.isPlaying).toBe(false);
+    expect(late.isDisposed).toBe(true);
+    expect(to(seen, '/countyFamous/news/view')).toEqual([]);
   });
 
   it('cover and news videos: each toggle pauses the other, a tab change and a covering page pause both', async () => {
     const seen = record();
     renderRoute('/famous/home', JIANSHUI);
-    await screen.findByText('建水县', undefined, slow);
+    await screen.findByText('建水县');
     expect(screen.queryByTestId('cover-video')).toBeNull();
     act(() => coverPlayer().finishInit());
-    expect(await screen.findByTestId('cover-video', undefined, slow)).toBeInTheDocument();
+    expect(await screen.findByTestId('cover-video')).toBeInTheDocument();
     expect(coverPlayer().isPlaying).toBe(true);
 
     // the tab change paused the cover; a tap plays it again
@@ -236,11 +279,11 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
     const first = players[1];
     expect(first.url).toBe(DEMO_VIDEO);
     act(() => first.finishInit());
-    expect(await screen.findByTestId('news-player', undefined, slow)).toBeInTheDocument();
+    expect(await screen.findByTestId('news-player')).toBeInTheDocument();
     expect(first.isPlaying).toBe(true);
     // starting a news video leaves the cover playing, and counts a view
     expect(coverPlayer().isPlaying).toBe(true);
-    await waitFor(() => expect(to(seen, '/countyFamous/news/view')).toHaveLength(1), slow);
+    await waitFor(() => expect(to(seen, '/countyFamous/news/view')).toHaveLength(1));
 
     await userEvent.click(screen.getByTestId('cover-video'));
     expect(coverPlayer().isPlaying).toBe(false);
@@ -253,7 +296,7 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
     expect(first.isDisposed).toBe(true);
     const second = players[2];
     act(() => second.finishInit());
-    await screen.findByTestId('news-player', undefined, slow);
+    await screen.findByTestId('news-player');
     await userEvent.click(screen.getByTestId('cover-video'));
     expect(coverPlayer().isPlaying).toBe(true);
     expect(second.isPlaying).toBe(false);
@@ -265,9 +308,9 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
     await userEvent.click(screen.getByTestId('cover-video'));
     expect(coverPlayer().isPlaying).toBe(true);
     act(() => void nav.pushNamed('/famous'));
-    await waitFor(() => expect(coverPlayer().isPlaying).toBe(false), slow);
+    await waitFor(() => expect(coverPlayer().isPlaying).toBe(false));
     act(() => nav.back());
-    await waitFor(() => expect(nav.currentRouteName).toBe('/famous/home'), slow);
+    await waitFor(() => expect(nav.currentRouteName).toBe('/famous/home'));
     expect(coverPlayer().isPlaying).toBe(false);
     // the flags stay: no play icon, and one tap plays again
     expect(within(screen.getByTestId('cover-video')).queryByLabelText('播放')).toBeNull();
@@ -275,19 +318,19 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
     expect(coverPlayer().isPlaying).toBe(true);
 
     act(() => void nav.clearAndPush('/famous'));
-    await waitFor(() => expect(coverPlayer().isDisposed).toBe(true), slow);
+    await waitFor(() => expect(coverPlayer().isDisposed).toBe(true));
     expect(second.isDisposed).toBe(true);
   });
 
   it('a cover video that finishes starting after the page closed never plays', async () => {
     renderRoute('/famous/home', JIANSHUI);
     act(() => void nav.pushNamed('/famous/home', JIANSHUI, { allowRepeat: true }));
-    await waitFor(() => expect(players).toHaveLength(2), slow);
+    await waitFor(() => expect(players).toHaveLength(2));
     await userEvent.click(screen.getAllByLabelText('返回').at(-1)!);
-    await waitFor(() => expect(nav.routes).toHaveLength(1), slow);
+    await waitFor(() => expect(nav.routes).toHaveLength(1));
     const closed = players[1];
     act(() => closed.finishInit());
-    await act(() => delay(10));
+    await settleAnswers();
     expect(closed.isPlaying).toBe(false);
     expect(closed.isDisposed).toBe(true);
   });
@@ -306,18 +349,18 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
       }),
     );
     renderRoute('/famous/home', JIANSHUI);
-    const like = await screen.findByRole('button', { name: '点赞' }, slow);
+    const like = await screen.findByRole('button', { name: '点赞' });
     expect(like).toHaveTextContent('221');
     await userEvent.click(like);
-    await waitFor(() => expect(like).toHaveAttribute('aria-busy', 'false'), slow);
+    await waitFor(() => expect(like).toHaveAttribute('aria-busy', 'false'));
     expect(like).toHaveTextContent('222');
     expect(like).toHaveAttribute('aria-pressed', 'true');
     refuse = true;
     await userEvent.click(like);
     expect(like).toHaveTextContent('221');
     letRefusalGo();
-    expect(await screen.findByTestId('toast', undefined, slow)).toHaveTextContent('点赞太频繁');
-    await waitFor(() => expect(like).toHaveTextContent('222'), slow);
+    expect(await screen.findByTestId('toast')).toHaveTextContent('点赞太频繁');
+    await waitFor(() => expect(like).toHaveTextContent('222'));
     expect(bodies).toEqual([{ countyFamousDataId: 101 }, { countyFamousDataId: 101 }]);
   });
 
@@ -326,7 +369,7 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
     // each answer waits until the test lets it go
     const held: (() => void)[] = [];
     const release = async () => {
-      await waitFor(() => expect(held).toHaveLength(1), slow);
+      await waitFor(() => expect(held).toHaveLength(1));
       act(() => held.shift()!());
     };
     const seen = record();
@@ -337,7 +380,7 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
       }),
     );
     renderRoute('/famous/home', JIANSHUI);
-    const star = await screen.findByRole('button', { name: '收藏' }, slow);
+    const star = await screen.findByRole('button', { name: '收藏' });
     expect(star).toHaveTextContent('46');
     await userEvent.click(star);
     expect(star).toHaveAttribute('aria-pressed', 'true');
@@ -345,13 +388,13 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
     // one request at a time
     await userEvent.click(star);
     await release();
-    await waitFor(() => expect(star).toHaveTextContent('47'), slow);
+    await waitFor(() => expect(star).toHaveTextContent('47'));
     expect(to(seen, '/collection/countyFamous/add')).toHaveLength(1);
     answer = () => fail(500, '收藏失败');
     await userEvent.click(star);
     expect(star).toHaveAttribute('aria-pressed', 'false');
     await release();
-    expect(await screen.findByTestId('toast', undefined, slow)).toHaveTextContent('收藏失败');
+    expect(await screen.findByTestId('toast')).toHaveTextContent('收藏失败');
     expect(star).toHaveAttribute('aria-pressed', 'true');
     expect(star).toHaveTextContent('47');
     expect(to(seen, '/collection/countyFamous/remove')[0].body).toEqual({ countyFamousDataId: 101 });
@@ -363,14 +406,14 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
     const gallery = fakeGallery();
     setGalleryForTesting(gallery);
     renderRoute('/famous/home', JIANSHUI);
-    await userEvent.click(await screen.findByAltText('分享', undefined, slow));
-    const poster = await screen.findByAltText('名县海报', undefined, slow);
+    await userEvent.click(await screen.findByAltText('分享'));
+    const poster = await screen.findByAltText('名县海报');
     expect(poster.getAttribute('src')).toContain('county_poster_101');
     await userEvent.click(screen.getByAltText('关闭'));
-    await waitFor(() => expect(screen.queryByAltText('名县海报')).toBeNull(), slow);
+    await waitFor(() => expect(screen.queryByAltText('名县海报')).toBeNull());
     await userEvent.click(screen.getByAltText('分享'));
-    await userEvent.click(await screen.findByAltText('保存海报', undefined, slow));
-    expect(await screen.findByTestId('toast', undefined, slow)).toHaveTextContent('保存成功');
+    await userEvent.click(await screen.findByAltText('保存海报'));
+    expect(await screen.findByTestId('toast')).toHaveTextContent('保存成功');
     expect(gallery.saved).toHaveLength(1);
     expect(to(seen, '/countyFamous/poster/101')).toHaveLength(1);
   });
@@ -386,11 +429,11 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
     };
     setLauncherForTesting(fake);
     renderRoute('/famous/home', JIANSHUI);
-    const strip = await screen.findByTestId('map-strip', undefined, slow);
+    const strip = await screen.findByTestId('map-strip');
     expect(within(strip).getByTestId('tianditu-map')).toBeInTheDocument();
     await userEvent.click(within(strip).getByText('导航'));
-    await userEvent.click(await screen.findByText('高德地图', undefined, slow));
-    await waitFor(() => expect(maps.shown).toHaveLength(1), slow);
+    await userEvent.click(await screen.findByText('高德地图'));
+    await waitFor(() => expect(maps.shown).toHaveLength(1));
     expect(maps.shown[0].marker).toEqual({ latitude: 23.6347, longitude: 102.8265, title: '建水县' });
     await userEvent.click(within(strip).getByText('客服'));
     expect(calls).toEqual(['0873-7600101']);
@@ -399,13 +442,13 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
   it('a county without coordinates or number shows no map and says so', async () => {
     setMapLauncherForTesting(fakeMapLauncher(['amap']));
     renderRoute('/famous/home', { id: 303, countyId: 0 });
-    const strip = await screen.findByTestId('map-strip', undefined, slow);
+    const strip = await screen.findByTestId('map-strip');
     expect(within(strip).queryByTestId('tianditu-map')).toBeNull();
     await userEvent.click(within(strip).getByText('导航'));
-    expect(await screen.findByTestId('toast', undefined, slow)).toHaveTextContent('暂无位置信息');
+    expect(await screen.findByTestId('toast')).toHaveTextContent('暂无位置信息');
     expect(screen.queryByText('高德地图')).toBeNull();
     await userEvent.click(within(strip).getByText('客服'));
-    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('暂无客服电话'), slow);
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('暂无客服电话'));
   });
 
   it('the AI entry shows for the number 1 and opens the assistant', async () => {
@@ -413,7 +456,7 @@ describe('FamousHomePage', { timeout: 40_000 }, () => {
       http.get(api('/ai/systemInfo'), () => ok({ showOnAppIndex: 1, mainImage: 'https://img.test/ai.png' })),
     );
     renderRoute('/famous/home', JIANSHUI);
-    await userEvent.click(await screen.findByRole('button', { name: 'AI助手' }, slow));
-    await waitFor(() => expect(nav.currentRouteName).toBe('/ai'), slow);
+    await userEvent.click(await screen.findByRole('button', { name: 'AI助手' }));
+    await waitFor(() => expect(nav.currentRouteName).toBe('/ai'));
   });
 });

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { server, serveQuery } from '../../../test/server';
+import { nextAnswer, server, serveQuery } from '../../../test/server';
+import { deferred } from '../../../test/timing';
 import { recordRequests, to } from '../../../test/recordRequests';
 import { loggedIn, renderRoute, spyPushes } from '../../../test/render';
 import { api, ok } from '../../../mocks/http';
@@ -12,18 +13,17 @@ beforeEach(async () => {
 });
 
 const JIANSHUI = { id: 101, countyId: 532524 };
-const slow = { timeout: 12_000 };
 const openTab = async (label: string) => {
-  await screen.findByText('建水县', undefined, slow);
+  await screen.findByText('建水县');
   await userEvent.click(screen.getAllByText(label)[0]);
 };
 
-describe('county home tabs', { timeout: 40_000 }, () => {
+describe('county home tabs', () => {
   it('an empty county opens on 项目 with both empty texts, and no 更多政策 under empty 招商', async () => {
     for (const path of ['industry', 'industryProject', 'investmentFile'])
       server.use(http.get(api(`/countyFamous/${path}`), () => ok({ records: [] })));
     renderRoute('/famous/home', JIANSHUI);
-    expect(await screen.findByText('暂无重点项目', undefined, slow)).toBeInTheDocument();
+    expect(await screen.findByText('暂无重点项目')).toBeInTheDocument();
     expect(screen.getByText('暂无产业项目')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('tab', { name: '招商' }));
     expect(screen.getByText('暂无招商政策')).toBeInTheDocument();
@@ -33,9 +33,9 @@ describe('county home tabs', { timeout: 40_000 }, () => {
   it('sub-tabs send no request; rows, pictures, cards and 更多政策 open their routes', async () => {
     const seen = recordRequests((p) => p.startsWith('/countyFamous') || p.startsWith('/travel'));
     renderRoute('/famous/home', JIANSHUI);
-    const row = await screen.findByText('· 建水县紫陶文化产业园', undefined, slow);
-    await waitFor(() => expect(to(seen, '/travel/merchantList')).toHaveLength(1), slow);
-    await screen.findByAltText('产业项目3', undefined, slow);
+    const row = await screen.findByText('· 建水县紫陶文化产业园');
+    await waitFor(() => expect(to(seen, '/travel/merchantList')).toHaveLength(1));
+    await screen.findByAltText('产业项目3');
     const before = seen.length;
     const pushes = spyPushes();
 
@@ -70,34 +70,37 @@ describe('county home tabs', { timeout: 40_000 }, () => {
       ),
     );
     renderRoute('/famous/home', JIANSHUI);
-    const row = await screen.findByText('· 坏链接', undefined, slow);
+    const row = await screen.findByText('· 坏链接');
     const pushes = spyPushes();
     await userEvent.click(row);
     expect(pushes).toEqual([]);
     await userEvent.click(screen.getByRole('tab', { name: '租售' }));
-    const card = (await screen.findByText('视频村', undefined, slow)).closest('article')!;
+    const card = (await screen.findByText('视频村')).closest('article')!;
     expect(card.querySelector('img')).toHaveAttribute('src', 'https://v.example/a.mp4?vframe/jpg/offset/1');
   });
 
   it('village chips reload with their category, and only the newest answer applies', async () => {
     const seen = recordRequests((p) => p === '/countyFamous/village');
+    const forRent = deferred();
     serveQuery(
       '/countyFamous/village',
       (q) => ({ records: [{ id: 1, name: `村${q.get('categoryId') ?? '全部'}`, coverType: 1 }] }),
-      (q) => (q.get('categoryId') === '1' ? 400 : 0),
+      (q) => (q.get('categoryId') === '1' ? forRent.promise : undefined),
     );
     renderRoute('/famous/home', JIANSHUI);
-    await screen.findByText('建水县', undefined, slow);
+    await screen.findByText('建水县');
     await userEvent.click(screen.getByRole('tab', { name: '租售' }));
-    expect(await screen.findByText('村全部', undefined, slow)).toBeInTheDocument();
-    await userEvent.click(await screen.findByRole('button', { name: '出租' }, slow));
+    expect(await screen.findByText('村全部')).toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('button', { name: '出租' }));
     await userEvent.click(screen.getByRole('button', { name: '出售' }));
-    expect(await screen.findByText('村2', undefined, slow)).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 600));
+    expect(await screen.findByText('村2')).toBeInTheDocument();
+    const late = nextAnswer('/countyFamous/village');
+    forRent.resolve();
+    await late;
     expect(screen.queryByText('村1')).toBeNull();
     expect(screen.getByRole('button', { name: '出售' })).toHaveAttribute('aria-pressed', 'true');
     await userEvent.click(screen.getByRole('button', { name: '全部' }));
-    await waitFor(() => expect(seen).toHaveLength(4), slow);
+    await waitFor(() => expect(seen).toHaveLength(4));
     const categories = seen.map((r) => new URLSearchParams(r.query).get('categoryId'));
     expect(categories).toEqual([null, '1', '2', null]);
   });
@@ -105,7 +108,7 @@ describe('county home tabs', { timeout: 40_000 }, () => {
   it('the product grid mixes products and shops; a shop still being set up only toasts', async () => {
     renderRoute('/famous/home', JIANSHUI);
     await openTab('产品');
-    const titles = (await screen.findAllByRole('article', undefined, slow)).map(
+    const titles = (await screen.findAllByRole('article')).map(
       (a) => within(a).getAllByText(/特产|农户小店/)[0].textContent,
     );
     expect(titles).toEqual([
@@ -141,7 +144,7 @@ describe('county home tabs', { timeout: 40_000 }, () => {
     );
     renderRoute('/famous/home', JIANSHUI);
     await openTab('文化');
-    const intro = await screen.findByTestId('county-intro', undefined, slow);
+    const intro = await screen.findByTestId('county-intro');
     expect(within(intro).getByText('文献名邦')).toBeInTheDocument();
     expect(intro.innerHTML).not.toMatch(/onerror|script/);
     expect(intro.style.height).not.toBe('');
@@ -151,7 +154,7 @@ describe('county home tabs', { timeout: 40_000 }, () => {
     expect(screen.getByText('展开')).toBeInTheDocument();
 
     await userEvent.click(screen.getByAltText('县城图片3'));
-    const viewer = await screen.findByText('3 / 3', undefined, slow);
+    const viewer = await screen.findByText('3 / 3');
     expect(viewer).toBeInTheDocument();
   });
 
@@ -169,7 +172,7 @@ describe('county home tabs', { timeout: 40_000 }, () => {
     );
     renderRoute('/famous/home', JIANSHUI);
     await openTab('攻略');
-    await screen.findByText('无主题', undefined, slow);
+    await screen.findByText('无主题');
     const pushes = spyPushes();
     for (const t of ['无主题', '有主题', '未标明']) await userEvent.click(screen.getByText(t));
     expect(pushes).toEqual([

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import dayjs from 'dayjs';
 import { Toast } from 'antd-mobile';
-import { server } from '../../../test/server';
+import { holdAnswers, server, settleAnswers } from '../../../test/server';
 import { api, fail, ok } from '../../../mocks/http';
 import { loggedIn, renderRoute } from '../../../test/render';
 import { recordRequests, to } from '../../../test/recordRequests';
@@ -12,8 +12,6 @@ import { nav } from '../../../framework/navigator';
 import { real } from '../../../util/json';
 import { setLauncherForTesting } from '../../../platform/launcher';
 import { fakeClipboard, setClipboardForTesting } from '../../../platform/clipboard';
-
-vi.setConfig({ testTimeout: 20_000 });
 
 const inDays = (n: number) => dayjs().startOf('day').add(n, 'day').format('YYYY-MM-DD');
 const DETAIL = '/travel/travelGroupOrder/detail/';
@@ -58,7 +56,7 @@ const seenDetail = () => recordRequests((p) => p.startsWith('/travel/'));
 
 async function openDetail(args: Record<string, unknown> = { id: '2026122100000001' }) {
   renderRoute('/famous/group-buy/order-detail', args);
-  await screen.findByText('平台客服', undefined, { timeout: 10_000 });
+  await screen.findByText('平台客服');
 }
 
 beforeEach(async () => {
@@ -162,28 +160,26 @@ describe('travel order detail: loading and sections', () => {
 
 describe('travel order detail: countdowns', () => {
   it('a payment deadline in seconds counts down from a second after the load', async () => {
-    const at = Date.now() + 90_500;
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(new Date('2026-12-21T10:00:00+08:00'));
     serveDetail(
       travelOrder({
         _status: { _type: '0', _title: '待付款' },
-        paymentTimeout: Math.floor(at / 1000),
+        paymentTimeout: Math.floor((Date.now() + 90_500) / 1000),
       }),
     );
     await openDetail();
     // nothing before the first tick
     expect(screen.queryByText(/等待支付/)).not.toBeInTheDocument();
-    expect(
-      await screen.findByText(/^等待支付，剩余 00:01:[23]\d$/, undefined, { timeout: 3000 }),
-    ).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByText('等待支付，剩余 00:01:29')).toBeInTheDocument();
     Toast.clear();
   });
 
   it('the confirmation deadline in milliseconds shows its line; a passed one shows none', async () => {
     serveDetail(travelOrder({ confirmTimeout: Date.now() + 36 * 3600_000 + 500, paymentTimeout: 'soon' }));
     await openDetail();
-    expect(
-      await screen.findByText(/^剩余 3[56]:\d\d:\d\d 订单将自动取消$/, undefined, { timeout: 3000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByText(/^剩余 3[56]:\d\d:\d\d 订单将自动取消$/)).toBeInTheDocument();
   });
 
   it('one ticker per screen: a reload replaces it, disposal releases it', async () => {
@@ -266,19 +262,15 @@ describe('travel order detail: date change and refund', () => {
     expect(to(seen, '/travel/travelGroupOrder/changeDate').map((s) => s.body)).toEqual([
       { orderId: '2026122100000001', orderStartDate: inDays(10), orderEndDate: inDays(12) },
     ]);
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => expect(to(seen, `${DETAIL}2026122100000001`)).toHaveLength(loads));
+    await settleAnswers();
     expect(to(seen, `${DETAIL}2026122100000001`)).toHaveLength(loads);
   });
 
   it('one date change at a time; a dismissed picker sends nothing', async () => {
     const seen = seenDetail();
     serveDetail(travelOrder());
-    server.use(
-      http.post(api('/travel/travelGroupOrder/changeDate'), async () => {
-        await delay(300);
-        return ok(null);
-      }),
-    );
+    const changing = holdAnswers('/travel/travelGroupOrder/changeDate', 'post');
     await openDetail();
     const change = screen.getByRole('button', { name: '修改入住时间' });
     await userEvent.click(change);
@@ -289,8 +281,10 @@ describe('travel order detail: date change and refund', () => {
 
     await userEvent.click(change);
     await userEvent.click(await screen.findByRole('button', { name: '确认' }));
-    await waitFor(() => expect(change).toBeDisabled());
+    await waitFor(() => expect(changing.held).toBe(1));
+    expect(change).toBeDisabled();
     await userEvent.click(change);
+    changing.release(ok(null));
     expect(await toast()).toHaveTextContent('入住时间修改成功');
     expect(to(seen, '/travel/travelGroupOrder/changeDate')).toHaveLength(1);
   });
@@ -299,7 +293,7 @@ describe('travel order detail: date change and refund', () => {
     serveDetail(travelOrder({ travelGroupOrderInfo: null }));
     await openDetail();
     await userEvent.click(screen.getByRole('button', { name: '修改入住时间' }));
-    await new Promise((r) => setTimeout(r, 100));
+    await settleAnswers();
     expect(screen.queryByRole('button', { name: '确认' })).not.toBeInTheDocument();
   });
 

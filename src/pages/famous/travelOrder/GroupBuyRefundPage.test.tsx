@@ -1,16 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { Toast } from 'antd-mobile';
-import { server } from '../../../test/server';
+import { holdAnswers, server } from '../../../test/server';
 import { api, fail, ok } from '../../../mocks/http';
 import { loggedIn, renderRoute } from '../../../test/render';
 import { recordRequests, to } from '../../../test/recordRequests';
 import { nav } from '../../../framework/navigator';
 import { real } from '../../../util/json';
-
-vi.setConfig({ testTimeout: 20_000 });
 
 const INFO = '/travel/travelGroupOrder/refundInfo';
 const REFUND = '/travel/travelGroupOrder/refund';
@@ -25,7 +23,7 @@ function serveInfo(data: unknown) {
 async function openRefund(args: Record<string, unknown> = { id: '2026122100000001' }) {
   const seen = recordRequests((p) => p.startsWith('/travel/'));
   renderRoute('/famous/group-buy/refund', args);
-  await screen.findByText('点击确认退款', undefined, { timeout: 10_000 });
+  await screen.findByText('点击确认退款');
   return seen;
 }
 
@@ -127,17 +125,14 @@ describe('travel refund: the request', () => {
   });
 
   it('one request in flight; opened alone, a taken refund puts the detail in its place', async () => {
-    server.use(
-      http.post(api(REFUND), async () => {
-        await delay(300);
-        return ok(null);
-      }),
-    );
+    const refund = holdAnswers(REFUND, 'post');
     const seen = await openRefund();
     await userEvent.click(screen.getByRole('radio', { name: '行程变更' }));
     const submit = screen.getByRole('button', { name: '点击确认退款' });
     await userEvent.click(submit);
+    await waitFor(() => expect(refund.held).toBe(1));
     await userEvent.click(submit);
+    refund.release(ok(null));
     await toastSays('退款申请已提交');
     expect(to(seen, REFUND)).toHaveLength(1);
     await waitFor(() => expect(nav.currentRouteName).toBe('/famous/group-buy/order-detail'));

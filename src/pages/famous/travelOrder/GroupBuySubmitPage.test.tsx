@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import dayjs from 'dayjs';
 import { Toast } from 'antd-mobile';
-import { server } from '../../../test/server';
+import { holdAnswers, server, settleAnswers } from '../../../test/server';
 import { api, fail, ok } from '../../../mocks/http';
 import { loggedIn, renderRoute } from '../../../test/render';
 import { recordRequests, to } from '../../../test/recordRequests';
@@ -14,8 +14,6 @@ import { fakeWeChat, setWeChatForTesting } from '../../../platform/wechat';
 import { fakeAlipay, setAlipayForTesting } from '../../../platform/alipay';
 import { DEMO_PAY_PASSWORD } from '../../../mocks/db/seed/user';
 import { real } from '../../../util/json';
-
-vi.setConfig({ testTimeout: 20_000 });
 
 const CONFIRM = '/travel/travelGroupOrder/confirm';
 const today = () => dayjs().format('YYYY-MM-DD');
@@ -39,7 +37,7 @@ const PRE_ORDER = {
 async function openBooking(args: Record<string, unknown> | undefined) {
   const seen = recordRequests((p) => p.startsWith('/travel/'));
   renderRoute('/famous/group-buy/submit', args);
-  await screen.findByText('填写您的信息', undefined, { timeout: 10_000 });
+  await screen.findByText('填写您的信息');
   return seen;
 }
 
@@ -195,12 +193,7 @@ describe('booking: paying', () => {
   });
 
   it('closing the password dialog sends nothing; one creation in flight at a time', async () => {
-    server.use(
-      http.post(api('/travel/travelGroupOrder/create/:key'), async () => {
-        await delay(300);
-        return fail(400, '支付密码错误');
-      }),
-    );
+    const creation = holdAnswers('/travel/travelGroupOrder/create/:key', 'post');
     const seen = await open();
     await userEvent.click(screen.getByRole('radio', { name: '余额支付' }));
     await userEvent.click(buy());
@@ -209,8 +202,10 @@ describe('booking: paying', () => {
     expect(created(seen)).toEqual([]);
     await userEvent.click(buy());
     for (const d of '111111') await userEvent.click(await screen.findByRole('button', { name: d }));
-    await waitFor(() => expect(buy()).toBeDisabled());
+    await waitFor(() => expect(creation.held).toBe(1));
+    expect(buy()).toBeDisabled();
     await userEvent.click(buy());
+    creation.release(fail(400, '支付密码错误'));
     await toastSays('支付密码错误');
     expect(created(seen)).toHaveLength(1);
   });
@@ -248,7 +243,7 @@ describe('booking: paying', () => {
     });
     // a share made elsewhere is not this payment's result
     act(() => sdk.respond({ kind: 'share', errorCode: -2 }));
-    await act(() => delay(30));
+    await settleAnswers();
     expect(nav.currentRouteName).toBe('/famous/group-buy/submit');
     act(() => sdk.respond({ kind: 'pay', errorCode }));
     if (text) await toastSays(text);
@@ -290,7 +285,7 @@ describe('booking: paying', () => {
       wx.respond({ kind: 'pay', errorCode: -2 });
       ali.respond({ resultStatus: 6001, result: '' });
     });
-    await act(() => delay(30));
+    await settleAnswers();
     expect(screen.queryByText('您已取消支付')).toBeNull();
     expect(nav.currentRouteName).toBe('/famous/group-buy/submit');
     act(() => void nav.clearAndPush('/user/setting'));

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http } from 'msw';
-import { server } from '../../../test/server';
+import { http } from 'msw';
+import { nextAnswer, server, settleAnswers } from '../../../test/server';
 import { recordRequests, to } from '../../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../../test/render';
 import { api, ok } from '../../../mocks/http';
@@ -27,11 +27,10 @@ afterEach(() => setVideoPlayerFactoryForTesting(null));
 // 1011: a picture cover; 1012: a video cover (see the fixtures)
 const OLD_HOUSE = { id: 1011 };
 const RIVER_HOUSE = { id: 1012 };
-const slow = { timeout: 12_000 };
 const card = (title: string) => screen.getByText(title).closest('article') as HTMLElement;
 const openNews = async () => {
-  await userEvent.click(await screen.findByText('资讯', undefined, slow));
-  return screen.findByText('航拍：村落四季', undefined, slow);
+  await userEvent.click(await screen.findByText('资讯'));
+  return screen.findByText('航拍：村落四季');
 };
 const galleryOpen = () => document.querySelector('.adm-image-viewer-content') !== null;
 const withRecord = (extra: Record<string, unknown>) =>
@@ -41,11 +40,11 @@ const withRecord = (extra: Record<string, unknown>) =>
     ),
   );
 
-describe('VillagePage', { timeout: 40_000 }, () => {
+describe('VillagePage', () => {
   it('loads the record and the news of its id, and shows the header, the introduction and the wall', async () => {
     const seen = recordRequests((p) => p.startsWith('/countyFamous'));
     renderRoute('/famous/village', OLD_HOUSE);
-    expect(await screen.findByText('古村老宅', undefined, slow)).toBeInTheDocument();
+    expect(await screen.findByText('古村老宅')).toBeInTheDocument();
     expect(screen.getByText('红河哈尼族彝族自治州')).toBeInTheDocument();
     expect(screen.getByText('李师傅/联系人')).toBeInTheDocument();
     expect(screen.getByText(/三进院落，青砖灰瓦/)).toBeInTheDocument();
@@ -61,21 +60,21 @@ describe('VillagePage', { timeout: 40_000 }, () => {
   it('a wall picture opens the gallery there; the system back closes it first, the arrow leaves', async () => {
     renderRoute('/famous');
     act(() => void nav.pushNamed('/famous/village', OLD_HOUSE));
-    const wall = await screen.findByTestId('village-wall', undefined, slow);
+    const wall = await screen.findByTestId('village-wall');
     const third = within(wall)
       .getAllByRole('button')
       .find((img) => img.getAttribute('src')?.includes('village_1011_wall_3'))!;
     await userEvent.click(third);
-    await waitFor(() => expect(galleryOpen()).toBe(true), slow);
+    await waitFor(() => expect(galleryOpen()).toBe(true));
     expect(document.querySelector('.adm-image-viewer-indicator')).toHaveTextContent('3 / 5');
     act(() => nav.handleBackButton());
-    await waitFor(() => expect(galleryOpen()).toBe(false), slow);
+    await waitFor(() => expect(galleryOpen()).toBe(false));
     expect(nav.currentRouteName).toBe('/famous/village');
 
     await userEvent.click(within(wall).getAllByRole('button')[0]);
-    await waitFor(() => expect(galleryOpen()).toBe(true), slow);
+    await waitFor(() => expect(galleryOpen()).toBe(true));
     await userEvent.click(screen.getAllByLabelText('返回').at(-1)!);
-    await waitFor(() => expect(nav.currentRouteName).toBe('/famous'), slow);
+    await waitFor(() => expect(nav.currentRouteName).toBe('/famous'));
   });
 
   it('介绍 draws the record HTML sanitised, and nothing when the picture wall is empty', async () => {
@@ -83,17 +82,19 @@ describe('VillagePage', { timeout: 40_000 }, () => {
       content: '<p>村史介绍</p><img src="x" onerror="window.hacked=1"><script>window.hacked=2</script>',
     });
     const { unmount } = renderRoute('/famous/village', OLD_HOUSE);
-    await userEvent.click(await screen.findByText('介绍', undefined, slow));
-    const intro = await screen.findByTestId('village-intro', undefined, slow);
+    await userEvent.click(await screen.findByText('介绍'));
+    const intro = await screen.findByTestId('village-intro');
     expect(within(intro).getByText('村史介绍')).toBeInTheDocument();
     expect(intro.querySelector('script')).toBeNull();
     expect(intro.querySelector('[onerror]')).toBeNull();
     unmount();
 
     withRecord({ images: [], content: '<p>村史介绍</p>' });
+    const loaded = nextAnswer('/countyFamous/village/1011');
     renderRoute('/famous/village', OLD_HOUSE);
-    await userEvent.click(await screen.findByText('介绍', undefined, slow));
-    await act(() => delay(50));
+    await loaded;
+    await userEvent.click(await screen.findByText('介绍'));
+    await settleAnswers();
     expect(screen.queryByTestId('village-intro')).toBeNull();
     expect(screen.queryByText('村史介绍')).toBeNull();
   });
@@ -104,7 +105,7 @@ describe('VillagePage', { timeout: 40_000 }, () => {
   ])('a record whose images are %s shows an empty wall and no introduction', async (_, images) => {
     withRecord({ images, content: '<p>村史介绍</p>' });
     renderRoute('/famous/village', OLD_HOUSE);
-    const wall = await screen.findByTestId('village-wall', undefined, slow);
+    const wall = await screen.findByTestId('village-wall');
     expect(within(wall).queryAllByRole('button')).toHaveLength(0);
     await userEvent.click(screen.getByText('介绍'));
     expect(screen.queryByText('村史介绍')).toBeNull();
@@ -122,25 +123,23 @@ describe('VillagePage', { timeout: 40_000 }, () => {
     // an album tile opens the gallery and counts no view
     const seen = recordRequests((p) => p.startsWith('/countyFamous'));
     await userEvent.click(two.children[1] as HTMLElement);
-    await waitFor(() => expect(galleryOpen()).toBe(true), slow);
+    await waitFor(() => expect(galleryOpen()).toBe(true));
     expect(to(seen, '/countyFamous/news/view')).toHaveLength(0);
   });
 
   it('an empty news answer shows the empty picture under 资讯', async () => {
     server.use(http.get(api('/countyFamous/village/news'), () => ok({ records: [] })));
     renderRoute('/famous/village', OLD_HOUSE);
-    await userEvent.click(await screen.findByText('资讯', undefined, slow));
-    expect(await screen.findByAltText('暂无资讯', undefined, slow)).toHaveAttribute(
-      'src',
-      'images/empty-content.png',
-    );
+    await userEvent.click(await screen.findByText('资讯'));
+    expect(await screen.findByAltText('暂无资讯')).toHaveAttribute('src', 'images/empty-content.png');
   });
 
   it('a record that is no map shows only the back arrow', async () => {
     server.use(http.get(api('/countyFamous/village/:id'), () => ok([])));
+    const loaded = nextAnswer('/countyFamous/village/1011');
     renderRoute('/famous/village', OLD_HOUSE);
-    expect(await screen.findByLabelText('返回', undefined, slow)).toBeInTheDocument();
-    await act(() => delay(100));
+    await loaded;
+    expect(await screen.findByLabelText('返回')).toBeInTheDocument();
     expect(screen.queryByText('详情')).toBeNull();
   });
 
@@ -151,7 +150,7 @@ describe('VillagePage', { timeout: 40_000 }, () => {
     const news = players[0];
     expect(news.url).toBe(DEMO_VIDEO);
     act(() => news.finishInit());
-    await userEvent.click(await screen.findByTestId('video-view', undefined, slow));
+    await userEvent.click(await screen.findByTestId('video-view'));
     expect(news.isPlaying).toBe(false);
     expect(screen.queryByTestId('news-player')).toBeNull();
     expect(within(card('航拍：村落四季')).getByRole('button', { name: '播放视频' })).toBeInTheDocument();
@@ -159,19 +158,19 @@ describe('VillagePage', { timeout: 40_000 }, () => {
 
   it('the cover toggle pauses the news video; starting a news video leaves the cover playing', async () => {
     renderRoute('/famous/village', RIVER_HOUSE);
-    await screen.findByText('临河小院', undefined, slow);
-    await waitFor(() => expect(players).toHaveLength(1), slow);
+    await screen.findByText('临河小院');
+    await waitFor(() => expect(players).toHaveLength(1));
     const cover = players[0];
     expect(screen.queryByTestId('cover-video')).toBeNull();
     act(() => cover.finishInit());
-    await screen.findByTestId('cover-video', undefined, slow);
+    await screen.findByTestId('cover-video');
     expect(cover.isPlaying).toBe(true);
 
     await openNews();
     await userEvent.click(within(card('航拍：村落四季')).getByRole('button', { name: '播放视频' }));
     const news = players[1];
     act(() => news.finishInit());
-    await screen.findByTestId('news-player', undefined, slow);
+    await screen.findByTestId('news-player');
     expect(news.isPlaying).toBe(true);
     expect(cover.isPlaying).toBe(true);
 
@@ -188,26 +187,26 @@ describe('VillagePage', { timeout: 40_000 }, () => {
     expect(news.isDisposed).toBe(true);
     const again = players[2];
     act(() => again.finishInit());
-    await screen.findByTestId('news-player', undefined, slow);
+    await screen.findByTestId('news-player');
     expect(cover.isPlaying).toBe(true);
 
     // nothing plays beneath another page
     act(() => void nav.pushNamed('/famous'));
-    await waitFor(() => expect([cover.isPlaying, again.isPlaying]).toEqual([false, false]), slow);
+    await waitFor(() => expect([cover.isPlaying, again.isPlaying]).toEqual([false, false]));
 
     act(() => void nav.clearAndPush('/famous'));
-    await waitFor(() => expect(cover.isDisposed).toBe(true), slow);
+    await waitFor(() => expect(cover.isDisposed).toBe(true));
     expect(again.isDisposed).toBe(true);
   });
 
   it('a cover or news video that cannot load is released and never shown; the still frame stays', async () => {
     renderRoute('/famous/village', RIVER_HOUSE);
-    await waitFor(() => expect(players).toHaveLength(1), slow);
+    await waitFor(() => expect(players).toHaveLength(1));
     act(() => players[0].finishInit(false));
     await openNews();
     await userEvent.click(within(card('航拍：村落四季')).getByRole('button', { name: '播放视频' }));
     act(() => players[1].finishInit(false));
-    await act(() => delay(10));
+    await settleAnswers();
     expect(players.map((p) => p.isDisposed)).toEqual([true, true]);
     expect(screen.queryByTestId('cover-video')).toBeNull();
     expect(screen.queryByTestId('news-player')).toBeNull();
@@ -219,12 +218,12 @@ describe('VillagePage', { timeout: 40_000 }, () => {
     act(() => void nav.pushNamed('/famous/village', RIVER_HOUSE));
     await openNews();
     await userEvent.click(within(card('航拍：村落四季')).getByRole('button', { name: '播放视频' }));
-    await waitFor(() => expect(players).toHaveLength(2), slow);
+    await waitFor(() => expect(players).toHaveLength(2));
     act(() => nav.back());
-    await waitFor(() => expect(nav.currentRouteName).toBe('/famous'), slow);
-    await waitFor(() => expect(players.every((p) => p.isDisposed)).toBe(true), slow);
+    await waitFor(() => expect(nav.currentRouteName).toBe('/famous'));
+    await waitFor(() => expect(players.every((p) => p.isDisposed)).toBe(true));
     act(() => players.forEach((p) => p.finishInit()));
-    await act(() => delay(10));
+    await settleAnswers();
     expect(players.some((p) => p.isPlaying)).toBe(false);
   });
 
@@ -238,11 +237,11 @@ describe('VillagePage', { timeout: 40_000 }, () => {
       openAppSettings: async () => false,
     });
     const { unmount } = renderRoute('/famous/village', OLD_HOUSE);
-    const block = await screen.findByTestId('village-location', undefined, slow);
+    const block = await screen.findByTestId('village-location');
     expect(within(block).getByText(/翰林街18号/)).toBeInTheDocument();
     await userEvent.click(within(block).getByText('导航'));
-    await userEvent.click(await screen.findByText('高德地图', undefined, slow));
-    await waitFor(() => expect(maps.shown).toHaveLength(1), slow);
+    await userEvent.click(await screen.findByText('高德地图'));
+    await waitFor(() => expect(maps.shown).toHaveLength(1));
     expect(maps.shown[0].marker).toEqual({ latitude: 23.6347, longitude: 102.8265, title: '古村老宅' });
     await userEvent.click(within(block).getByText('客服'));
     expect(calls).toEqual(['0873-8801011']);
@@ -250,11 +249,11 @@ describe('VillagePage', { timeout: 40_000 }, () => {
 
     withRecord({ latitude: null, longitude: null, tel: '' });
     renderRoute('/famous/village', OLD_HOUSE);
-    const bare = await screen.findByTestId('village-location', undefined, slow);
+    const bare = await screen.findByTestId('village-location');
     await userEvent.click(within(bare).getByText('导航'));
-    expect(await screen.findByTestId('toast', undefined, slow)).toHaveTextContent('暂无位置信息');
+    expect(await screen.findByTestId('toast')).toHaveTextContent('暂无位置信息');
     await userEvent.click(within(bare).getByText('客服'));
-    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('暂无客服电话'), slow);
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('暂无客服电话'));
     expect(calls).toHaveLength(1);
   });
 });

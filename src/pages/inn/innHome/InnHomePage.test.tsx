@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
-import { server } from '../../../test/server';
+import { http, HttpResponse } from 'msw';
+import { server, settleAnswers } from '../../../test/server';
 import { api, fail, ok } from '../../../mocks/http';
 import { recordRequests, to } from '../../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../../test/render';
@@ -354,7 +354,7 @@ describe('InnHomePage', () => {
       cover.finishInit();
       news.finishInit();
     });
-    await act(() => delay(10));
+    await settleAnswers();
     for (const p of [cover, news]) {
       expect(p.isPlaying).toBe(false);
       expect(p.isDisposed).toBe(true);

@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http } from 'msw';
-import { server, recordPosts } from '../../../test/server';
+import { http } from 'msw';
+import { recordPosts, server, settleAnswers } from '../../../test/server';
 import { api, fail, json, ok } from '../../../mocks/http';
 import { loggedIn, renderRoute } from '../../../test/render';
 import { nav } from '../../../framework/navigator';
@@ -11,8 +11,6 @@ import { settings } from '../../../util/config';
 import { real } from '../../../util/json';
 import { fakeImagePicker, setImagePickerForTesting, type LocalFile } from '../../../platform/imagePicker';
 import { FakeVideoPlayer, setVideoPlayerFactoryForTesting } from '../../../platform/videoPlayer';
-
-vi.setConfig({ testTimeout: 20_000 });
 
 const UPLOAD = `${settings.uploadBase}/api/upload`;
 const file = (name: string): LocalFile => ({ blob: new Blob([name], { type: 'image/jpeg' }), name });
@@ -145,7 +143,7 @@ describe('OrderCommentPage', () => {
       },
     ]);
     expect(nav.currentRouteName).toBe('/order/comment');
-    await waitFor(() => expect(nav.currentRouteName).toBe('/order/refund/list'), { timeout: 3000 });
+    await waitFor(() => expect(nav.currentRouteName).toBe('/order/refund/list'));
   });
 
   it('a refused review shows msg and keeps the screen with everything entered; one request at a time', async () => {
@@ -170,6 +168,7 @@ describe('OrderCommentPage', () => {
     await userEvent.click(screen.getByRole('button', { name: /提交中/ }));
     answer();
     expect(await screen.findByText('评价内容含有违规信息')).toBeInTheDocument();
+    // past the pause after which an accepted review leaves the screen
     await new Promise((r) => setTimeout(r, 1300));
     expect(nav.currentRouteName).toBe('/order/comment');
     expect(sent).toHaveLength(1);
@@ -251,7 +250,7 @@ describe('OrderCommentPage', () => {
     expect(isLoadingShown()).toBe(true);
     expect(await screen.findByText('上传中...')).toBeInTheDocument();
     act(() => screen.getByText('立即评价').click());
-    await delay(50);
+    await settleAnswers();
     expect(sent).toEqual([]);
     expect(isLoadingShown()).toBe(true);
     release();

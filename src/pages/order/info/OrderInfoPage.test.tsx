@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http } from 'msw';
-import { server } from '../../../test/server';
+import { nextAnswer, server, settleAnswers } from '../../../test/server';
+import { deferred } from '../../../test/timing';
 import { recordRequests, to } from '../../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../../test/render';
 import { api, fail, ok } from '../../../mocks/http';
@@ -35,13 +36,20 @@ const footerLabels = () =>
 const toastText = () => screen.findByTestId('toast');
 const reads = (seen: ReturnType<typeof recordRequests>, id: string) => to(seen, detailPath(id)).length;
 
-/** Answers the reads of one order with these records in turn (the last one repeats). */
-function serveReads(id: string, records: Record<string, unknown>[], wait: (n: number) => number = () => 0) {
+/**
+ * Answers the reads of one order with these records in turn (the last one repeats); read `n`
+ * waits for the promise `hold` gives for it.
+ */
+function serveReads(
+  id: string,
+  records: Record<string, unknown>[],
+  hold: (n: number) => Promise<unknown> | undefined = () => undefined,
+) {
   let n = 0;
   server.use(
     http.get(api(detailPath(id)), async () => {
       const i = n++;
-      await delay(wait(i));
+      await hold(i);
       return ok(records[Math.min(i, records.length - 1)]);
     }),
   );
@@ -126,16 +134,23 @@ describe('the order and its cards', () => {
   it('only the newest read applies: overlapping reads share one answer, and a later paid one stays', async () => {
     const unpaid = orderRecord(findOrder(O.unpaid)!);
     const paid = { ...unpaid, paid: 1, _status: { _type: '1', _msg: '' } };
-    serveReads(O.unpaid, [unpaid, unpaid, paid, unpaid], (n) => (n === 1 ? 400 : n === 3 ? 300 : 0));
+    const firstReread = deferred();
+    // the fourth read never answers
+    serveReads(O.unpaid, [unpaid, unpaid, paid, unpaid], (n) =>
+      n === 1 ? firstReread.promise : n === 3 ? deferred().promise : undefined,
+    );
     const seen = await open(O.unpaid);
-    // a dialog over the screen and away again, twice, while the first re-read is slow
+    // a dialog over the screen and away again, twice, while the first re-read is held
     act(() => {
       nav.top!.emit('inactive');
       nav.top!.emit('active');
       nav.top!.emit('inactive');
       nav.top!.emit('active');
     });
-    await act(() => delay(600));
+    await waitFor(() => expect(reads(seen, O.unpaid)).toBe(2));
+    const reread = nextAnswer(detailPath(O.unpaid));
+    firstReread.resolve();
+    await reread;
     expect(reads(seen, O.unpaid)).toBe(2);
     expect(screen.getByText('待付款')).toBeInTheDocument();
     act(() => {
@@ -174,7 +189,7 @@ describe('lifecycle re-reads', () => {
     act(() => nav.back());
     // the lifecycle read and the opener's reload after the refund screen share one request
     await waitFor(() => expect(reads(seen, O.paid)).toBe(3));
-    await act(() => delay(100));
+    await settleAnswers();
     expect(reads(seen, O.paid)).toBe(3);
   });
 });
@@ -279,8 +294,23 @@ describe('paying again', () => {
     await waitFor(() => expect(to(seen, '/order/pay')).toHaveLength(1));
     const before = reads(seen, O.unpaid);
     expect(screen.queryByTestId('toast')).toBeNull();
-    expect(await screen.findByTestId('toast', {}, { timeout: 3000 })).toHaveTextContent('支付密码错误');
+    expect(await screen.findByTestId('toast', {})).toHaveTextContent('支付密码错误');
     expect(reads(seen, O.unpaid)).toBe(before);
+  });
+
+  it('a 200 answer whose data is not "SUCCESS" is no payment: msg a second later, no re-read', async () => {
+    server.use(
+      http.post(api('/order/pay'), () => ok({ status: 'PAYING', result: null }, { msg: '支付处理中' })),
+    );
+    const seen = await open(O.unpaid);
+    await choose('余额支付');
+    await typePassword(DEMO_PAY_PASSWORD);
+    await waitFor(() => expect(to(seen, '/order/pay')).toHaveLength(1));
+    const before = reads(seen, O.unpaid);
+    expect(await screen.findByTestId('toast')).toHaveTextContent('支付处理中');
+    expect(screen.queryByText('支付成功')).toBeNull();
+    expect(reads(seen, O.unpaid)).toBe(before);
+    expect(screen.getByText('待付款')).toBeInTheDocument();
   });
 
   it('Alipay not installed: "请安装支付宝", nothing sent', async () => {
@@ -305,9 +335,9 @@ describe('paying again', () => {
     const before = reads(seen, O.unpaid);
     act(() => wx.respond({ kind: 'pay', errorCode: -2 }));
     expect(await toastText()).toHaveTextContent('您已取消支付');
-    await act(() => delay(50));
+    await settleAnswers();
     expect(reads(seen, O.unpaid)).toBe(before);
-    expect(screen.queryByTestId('loading')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
   });
 
   it('Alipay paid: "正在查询支付状态" until a read says paid', async () => {
@@ -322,7 +352,7 @@ describe('paying again', () => {
     // the second read finds the order paid
     await waitFor(() => expect(reads(seen, O.unpaid)).toBe(before + 1));
     markPaid(findOrder(O.unpaid)!, 'alipay');
-    await screen.findByText('已支付', {}, { timeout: 3000 });
+    await screen.findByText('已支付', {});
     await waitFor(() => expect(screen.queryByText('正在查询支付状态')).toBeNull());
     expect(reads(seen, O.unpaid)).toBe(before + 2);
   });
@@ -377,10 +407,11 @@ describe('paying again', () => {
     act(() => nav.back());
     await waitFor(() => expect(isLoadingShown()).toBe(false));
     const n = seen.length;
+    // longer than the pause between two checks: a check still planned would have gone out
     await act(() => delay(1200));
     expect(seen.length).toBe(n);
     expect(ali.listeners()).toBe(0);
-  }, 15_000);
+  });
 
   it('a second detail screen opened after the first has closed still hears its payment', async () => {
     const ali = fakeAlipay();

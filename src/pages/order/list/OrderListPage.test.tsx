@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import dayjs from 'dayjs';
 import { Toast } from 'antd-mobile';
-import { serveQuery, server } from '../../../test/server';
+import { nextAnswer, serveQuery, server, settleAnswers } from '../../../test/server';
+import { deferred } from '../../../test/timing';
 import { api, fail, ok } from '../../../mocks/http';
 import { loggedIn, renderRoute } from '../../../test/render';
 import { recordRequests, to, type SeenRequest } from '../../../test/recordRequests';
@@ -12,10 +13,6 @@ import { nav } from '../../../framework/navigator';
 import { real } from '../../../util/json';
 import { setLauncherForTesting } from '../../../platform/launcher';
 import { fakeWeChat, setWeChatForTesting, type WeChatMiniProgramCard } from '../../../platform/wechat';
-
-// dialogs, sheets and pushed screens: a busy machine needs more than the default time
-vi.setConfig({ testTimeout: 20_000 });
-configure({ asyncUtilTimeout: 10_000 });
 
 // every screen but the order list is a stand-in, so a test sees where a tap leads
 vi.mock('../../../routers', async (load) => {
@@ -98,8 +95,8 @@ const many = (n: number, tag: string) =>
 /** Answers the list by its query; the rest of the answer is an empty page. */
 const serveList = (
   answer: (q: URLSearchParams) => Response | unknown,
-  wait?: (q: URLSearchParams) => number,
-) => serveQuery('/order/list', answer, wait);
+  hold?: (q: URLSearchParams) => Promise<unknown> | undefined,
+) => serveQuery('/order/list', answer, hold);
 const serveOne = (...orders: Order[]) => serveList((q) => (q.get('page') === '1' ? orders : []));
 
 const lists = (seen: SeenRequest[]) => to(seen, '/order/list').map((s) => s.query);
@@ -139,6 +136,9 @@ afterEach(() => {
 describe('order list: chips and paging', () => {
   it.each([
     [{ tab: 3 }, 3, '待收货/待核销'],
+    [{ tab: 5 }, 5, '已完成'],
+    [{ tab: 6 }, 0, '全部'],
+    [{ tab: -1 }, 0, '全部'],
     [undefined, 0, '全部'],
     [{}, 0, '全部'],
     [{ tab: 9 }, 0, '全部'],
@@ -160,25 +160,29 @@ describe('order list: chips and paging', () => {
   });
 
   it('an empty page shows the chips and the empty picture, also while a new tab loads', async () => {
+    const unpaid = deferred();
     serveList(
       (q) => (q.get('type') === '0' ? [order()] : []),
-      (q) => (q.get('type') === '1' ? 300 : 0),
+      (q) => (q.get('type') === '1' ? unpaid.promise : undefined),
     );
     renderRoute('/order/list');
     await screen.findByText('订单号:', { exact: false });
     await userEvent.click(screen.getByRole('tab', { name: '待付款' }));
     expect(screen.getByTestId('orders-empty')).toBeInTheDocument();
     expect(cards()).toHaveLength(0);
-    await new Promise((r) => setTimeout(r, 400));
+    const answered = nextAnswer('/order/list');
+    unpaid.resolve();
+    await answered;
     expect(screen.getByTestId('orders-empty')).toBeInTheDocument();
     expect(screen.getByTestId('orders-empty').getAttribute('src')).toMatch(/\/20240102232734472795\.png$/);
   });
 
   it('the end of the list asks for the next page; after an empty page the next scroll asks the one after', async () => {
+    const page3 = deferred();
     serveList(
       (q) => (q.get('page') === '1' ? many(10, 'A') : q.get('page') === '3' ? many(2, 'C') : []),
-      // page 3 answers late, so the scrolls below stop before a page 4
-      (q) => (q.get('page') === '3' ? 300 : 0),
+      // page 3 answers when the test says, so the scrolls below stop before a page 4
+      (q) => (q.get('page') === '3' ? page3.promise : undefined),
     );
     const seen = recordRequests();
     renderRoute('/order/list', { tab: 2 });
@@ -187,35 +191,42 @@ describe('order list: chips and paging', () => {
     await waitFor(() => expect(lists(seen)).toEqual([Q(1, 2), Q(2, 2)]));
     // scrolls while page 2 is loading ask nothing; the first one after its answer asks page 3
     await scrollUntil(() => expect(lists(seen)).toHaveLength(3));
-    expect(cards().length).toBeGreaterThanOrEqual(10);
+    expect(cards()).toHaveLength(10);
+    page3.resolve();
     await waitFor(() => expect(cards()).toHaveLength(12));
     expect(lists(seen)).toEqual([Q(1, 2), Q(2, 2), Q(3, 2)]);
   });
 
   it('no second page is asked while one is loading', async () => {
+    const page2 = deferred();
     serveList(
       (q) => (q.get('page') === '1' ? many(10, 'A') : many(10, 'B')),
-      (q) => (q.get('page') === '2' ? 200 : 0),
+      (q) => (q.get('page') === '2' ? page2.promise : undefined),
     );
     const seen = recordRequests();
     renderRoute('/order/list');
     await waitFor(() => expect(cards()).toHaveLength(10));
     scroll();
+    await waitFor(() => expect(lists(seen)).toHaveLength(2));
     scroll();
     scroll();
+    await settleAnswers();
+    page2.resolve();
     await waitFor(() => expect(cards()).toHaveLength(20));
     expect(lists(seen)).toEqual([Q(1, 0), Q(2, 0)]);
   });
 
   it('a failed page keeps its number and is asked again at the next scroll near the end', async () => {
     let failures = 0;
+    // the page asked again answers when the test says, so the scrolls below stop at it
+    const retry = deferred();
     serveList(
       (q) => {
         if (q.get('page') === '1') return many(10, 'A');
         if (failures++ === 0) return fail(500, '系统繁忙');
         return many(3, 'B');
       },
-      () => (failures > 0 ? 300 : 0),
+      () => (failures > 0 ? retry.promise : undefined),
     );
     const seen = recordRequests();
     renderRoute('/order/list');
@@ -223,19 +234,23 @@ describe('order list: chips and paging', () => {
     scroll();
     await waitFor(() => expect(lists(seen)).toHaveLength(2));
     await scrollUntil(() => expect(lists(seen)).toHaveLength(3));
+    retry.resolve();
     await waitFor(() => expect(cards()).toHaveLength(13));
     expect(lists(seen)).toEqual([Q(1, 0), Q(2, 0), Q(2, 0)]);
   });
 
   it('an answer for a chip the user has left is dropped', async () => {
+    const all = deferred();
     serveList(
       (q) => [order({ merName: q.get('type') === '0' ? '旧的店' : '新的店' })],
-      (q) => (q.get('type') === '0' ? 300 : 0),
+      (q) => (q.get('type') === '0' ? all.promise : undefined),
     );
     renderRoute('/order/list');
-    await userEvent.click(screen.getByRole('tab', { name: '待发货' }));
+    await userEvent.click(await screen.findByRole('tab', { name: '待发货' }));
     await screen.findByText('新的店');
-    await new Promise((r) => setTimeout(r, 400));
+    const late = nextAnswer('/order/list');
+    all.resolve();
+    await late;
     expect(screen.queryByText('旧的店')).not.toBeInTheDocument();
     expect(cards()).toHaveLength(1);
   });
@@ -346,7 +361,7 @@ describe('order cards', () => {
     await userEvent.click(card('订单号:111').getByText('勐海茶韵专营店'));
     expect([nav.currentRouteName, topArg('id')]).toEqual(['/inn/home', 12]);
     act(() => nav.back());
-    await new Promise((r) => setTimeout(r, 50));
+    await settleAnswers();
     expect(lists(seen)).toHaveLength(1);
 
     await userEvent.click(card('订单号:222').getByText('和顺古镇旅居'));
@@ -418,7 +433,7 @@ describe('order actions', () => {
       await userEvent.click(await screen.findByRole('button', { name: button }));
       expect(within(await screen.findByRole('dialog')).getByText(text)).toBeInTheDocument();
       await answer('取消');
-      await new Promise((r) => setTimeout(r, 50));
+      await settleAnswers();
       expect(to(seen, path)).toEqual([]);
 
       scroll();
@@ -487,7 +502,8 @@ describe('order actions', () => {
     await userEvent.click(await screen.findByRole('button', { name: '申请退款' }));
     expect(await toast()).toHaveTextContent(text);
     expect(to(seen, '/travel/travelGroupOrder/refund').map((s) => s.body)).toEqual([{ orderId: '222' }]);
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => expect(lists(seen)).toHaveLength(lists_));
+    await settleAnswers();
     expect(lists(seen)).toHaveLength(lists_);
   });
 
@@ -506,7 +522,8 @@ describe('order actions', () => {
     expect(to(seen, '/travel/travelGroupOrder/changeDate').map((s) => s.body)).toEqual([
       { orderId: '222', orderStartDate: IN_10_DAYS, orderEndDate: IN_12_DAYS },
     ]);
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => expect(lists(seen)).toHaveLength(lists_));
+    await settleAnswers();
     expect(lists(seen)).toHaveLength(lists_);
   });
 
@@ -600,7 +617,7 @@ describe('order actions', () => {
       '勐海茶韵专营店',
     ]);
     act(() => nav.back());
-    await new Promise((r) => setTimeout(r, 50));
+    await settleAnswers();
     expect(lists(seen)).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
@@ -8,8 +8,6 @@ import { loggedIn, renderRoute } from '../../../test/render';
 import { recordRequests } from '../../../test/recordRequests';
 import { nav } from '../../../framework/navigator';
 import { real } from '../../../util/json';
-
-vi.setConfig({ testTimeout: 20_000 });
 
 const LONG = '1234567890123456789';
 

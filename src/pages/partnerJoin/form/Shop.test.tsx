@@ -26,8 +26,6 @@ import {
 // spies on the navigator end with their test
 afterEach(() => vi.restoreAllMocks());
 
-vi.setConfig({ testTimeout: 30_000 });
-
 const SUBMIT = '/merchantApply/hotel/submit';
 const MB = 1024 * 1024;
 

@@ -22,8 +22,6 @@ import {
 // spies on the navigator end with their test
 afterEach(() => vi.restoreAllMocks());
 
-vi.setConfig({ testTimeout: 40_000 });
-
 beforeEach(() => {
   resetPartnerJoinFixture();
   Toast.clear();

@@ -6,15 +6,13 @@ import { http } from 'msw';
 import { recordPosts, server } from '../../../test/server';
 import { api, ok } from '../../../mocks/http';
 import { resetPartnerJoinFixture } from '../../../mocks/partnerJoin';
-import { loggedIn, renderRoute } from '../../../test/render';
+import { loggedIn, renderRoute, tapOutside } from '../../../test/render';
 import { nav } from '../../../framework/navigator';
 import { fakeImagePicker, setImagePickerForTesting } from '../../../platform/imagePicker';
 import { agreeToNotice, file, openForm, serveUploads } from '../../../test/applyForm';
 
 // spies on the navigator end with their test
 afterEach(() => vi.restoreAllMocks());
-
-vi.setConfig({ testTimeout: 30_000 });
 
 beforeEach(() => {
   resetPartnerJoinFixture();
@@ -97,7 +95,7 @@ describe('the wholesaler form', () => {
     await loggedIn();
     const { unmount } = renderRoute('/join/wholesaler');
     const first = await screen.findByRole('dialog', NOTICE);
-    await userEvent.click(first.closest('.adm-center-popup')!.querySelector('.adm-mask')!);
+    await tapOutside(first.closest('.adm-center-popup')!);
     await waitFor(() => expect(screen.queryByRole('dialog', NOTICE)).toBeNull());
 
     unmount();

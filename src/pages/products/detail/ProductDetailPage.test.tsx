@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, delay } from 'msw';
-import { server } from '../../../test/server';
+import { http } from 'msw';
+import { holdAnswers, nextAnswer, server, settleAnswers } from '../../../test/server';
+import { deferred } from '../../../test/timing';
 import { api, fail, ok } from '../../../mocks/http';
-import { loggedIn, renderRoute, spyPushes } from '../../../test/render';
+import { loggedIn, renderRoute, spyPushes, tapOutside } from '../../../test/render';
 import { recordRequests, to } from '../../../test/recordRequests';
 import { nav } from '../../../framework/navigator';
 import { findController } from '../../../framework/registry';
@@ -67,12 +68,15 @@ function serveProducts(records: Record<number, unknown>) {
   );
 }
 
-/** SKU check answers: what the backend says for each selected key. */
-function serveSkuCheck(answer: (selected: string) => unknown, wait: (selected: string) => number = () => 0) {
+/** SKU check answers: what the backend says for each selected key, once `hold` lets it go. */
+function serveSkuCheck(
+  answer: (selected: string) => unknown,
+  hold: (selected: string) => Promise<unknown> | undefined = () => undefined,
+) {
   server.use(
     http.post(api('/product/getSkuBySelected'), async ({ request }) => {
       const { selectedSku } = (await request.json()) as { selectedSku: string };
-      await delay(wait(selectedSku));
+      await hold(selectedSku);
       return ok(answer(selectedSku));
     }),
   );
@@ -169,7 +173,7 @@ describe('product detail: loads', () => {
     await waitFor(() =>
       expect(to(seen, '/product/getSkuBySelected')[0]?.body).toEqual({ id: 7, selectedSku: '' }),
     );
-    await new Promise((r) => setTimeout(r, 50));
+    await settleAnswers();
     expect(to(seen, '/product/hasFavorite')).toEqual([]);
   });
 
@@ -221,6 +225,7 @@ describe('product detail: SKU check', () => {
   it('a value tap rebuilds the key and rechecks; a stale answer never overwrites the newest', async () => {
     serveProducts({});
     // the check for 蓝,小 answers last although it was sent first
+    const blue = deferred();
     serveSkuCheck(
       (selected) =>
         selected === '蓝,小'
@@ -236,7 +241,7 @@ describe('product detail: SKU check', () => {
                 { sku: '大', canUsed: true },
               ],
             },
-      (selected) => (selected === '蓝,小' ? 150 : 0),
+      (selected) => (selected === '蓝,小' ? blue.promise : undefined),
     );
     const seen = recordRequests();
     renderRoute('/product/detail', { id: 7 });
@@ -245,7 +250,9 @@ describe('product detail: SKU check', () => {
     await userEvent.click(chip('蓝'));
     await userEvent.click(chip('红'));
     await waitFor(() => expect(to(seen, '/product/getSkuBySelected')).toHaveLength(3));
-    await new Promise((r) => setTimeout(r, 250));
+    const late = nextAnswer('/product/getSkuBySelected');
+    blue.resolve();
+    await late;
     expect(
       to(seen, '/product/getSkuBySelected').map((s) => (s.body as { selectedSku: string }).selectedSku),
     ).toEqual(['红,小', '蓝,小', '红,小']);
@@ -408,7 +415,7 @@ describe('product detail: favourite, cart and gallery', () => {
     expect(document.querySelector('.adm-image-viewer-indicator')?.textContent).toBe('2 / 2');
     expect((await onPage()).queryByText('立即购买')).toBeNull();
     expect(screen.queryByRole('button', { name: '分享' })).toBeNull();
-    fireEvent.click(document.querySelector('.adm-mask')!);
+    await tapOutside();
     await waitFor(() => expect(document.querySelector('.adm-image-viewer-content')).toBeNull());
     expect((await onPage()).getByText('立即购买')).toBeInTheDocument();
     const pushes = spyPushes();
@@ -504,20 +511,15 @@ describe('product detail: one purchase at a time', () => {
   ])('a buy-now answer arriving once the page is %s opens no checkout', async (_name, leave) => {
     serveProducts({});
     serveSkuCheck(allUsable);
-    let answered = false;
-    server.use(
-      http.post(api('/cart/add'), async () => {
-        await delay(60);
-        answered = true;
-        return ok({ cartId: 41 });
-      }),
-    );
+    const adding = holdAnswers('/cart/add', 'post');
     renderRoute('/product/detail', { id: 7 });
     await userEvent.click(within(await openSheet()).getByText('立即购买'));
+    await waitFor(() => expect(adding.held).toBe(1));
     const pushes = spyPushes();
     act(leave);
-    await waitFor(() => expect(answered).toBe(true));
-    await new Promise((r) => setTimeout(r, 30));
+    const late = nextAnswer('/cart/add');
+    adding.release(ok({ cartId: 41 }));
+    await late;
     expect(pushes).toEqual([]);
   });
 
@@ -588,6 +590,7 @@ describe('product detail: poster and ship-to', () => {
       await userEvent.click(await screen.findByText('取消'));
       await waitFor(() => expect(screen.queryByText('保存图片')).toBeNull());
       expect(screen.getByAltText('海报')).toBeInTheDocument();
+      // one press opens one sheet: a second press counts 800 ms after the first
       await new Promise((r) => setTimeout(r, 850));
       fireEvent.contextMenu(screen.getByAltText('海报'));
       await userEvent.click(await screen.findByText('保存图片'));
@@ -648,7 +651,7 @@ describe('product detail: poster and ship-to', () => {
       expect(await screen.findByText(row)).toBeInTheDocument();
       expect(screen.getByText('预计24小时内发货')).toBeInTheDocument();
     } else {
-      await new Promise((r) => setTimeout(r, 50));
+      await settleAnswers();
       expect(screen.queryByText('送至')).toBeNull();
     }
   });
@@ -670,7 +673,7 @@ describe('product detail: poster and ship-to', () => {
     setLocationForTesting(refused);
     renderRoute('/product/detail', { id: 7 });
     await userEvent.click(await screen.findByText('拒绝'));
-    await new Promise((r) => setTimeout(r, 30));
+    await settleAnswers();
     expect(refused.requests).toBe(0);
     expect(refused.positionReads).toBe(0);
   });
@@ -958,7 +961,7 @@ describe('product detail: flash sale', () => {
     await userEvent.click(screen.getByLabelText('更多规格'));
     const sheet = within(await screen.findByRole('dialog'));
     await userEvent.click(sheet.getByText('立即购买'));
-    await new Promise((r) => setTimeout(r, 50));
+    await settleAnswers();
     expect(seen).toEqual([]);
     act(() => release());
     expect(await screen.findByText('每人限购:0件')).toBeInTheDocument();

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Toast } from 'antd-mobile';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
-import { server } from '../../../test/server';
+import { http, HttpResponse } from 'msw';
+import { holdAnswers, server, settleAnswers } from '../../../test/server';
 import { recordRequests, to } from '../../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../../test/render';
 import { api, fail, ok } from '../../../mocks/http';
@@ -22,12 +22,7 @@ const EDITOR = '/user/address/action';
 const TENCENT = `${settings.tencentGeocoderOrigin}/ws/geocoder/v1`;
 
 async function top(route: string) {
-  await waitFor(
-    () => expect(document.querySelector(`.app-page--top[data-route="${route}"]`)).not.toBeNull(),
-    {
-      timeout: 10_000,
-    },
-  );
+  await waitFor(() => expect(document.querySelector(`.app-page--top[data-route="${route}"]`)).not.toBeNull());
   return within(document.querySelector(`.app-page--top[data-route="${route}"]`) as HTMLElement);
 }
 
@@ -40,7 +35,7 @@ async function openEditor(args?: Record<string, unknown>) {
   return {
     page,
     // screens load on demand: give a busy machine time
-    name: (await page.findByPlaceholderText('请输入姓名', {}, { timeout: 10_000 })) as HTMLInputElement,
+    name: (await page.findByPlaceholderText('请输入姓名', {})) as HTMLInputElement,
     phone: page.getByPlaceholderText('请输入联系电话') as HTMLInputElement,
     detail: page.getByPlaceholderText('请填写具体地址') as HTMLInputElement,
     paste: page.getByLabelText('粘贴地址') as HTMLTextAreaElement,
@@ -60,7 +55,7 @@ async function pick(f: Editor, names: string[]) {
     // a bare click: the wheel's drag gesture would settle on the item under its offset
     act(() => void fireEvent.click(within(column).getByText(name)));
   }
-  await act(() => delay(10));
+  await settleAnswers();
   await user.click(screen.getByText('确定'));
   await waitFor(() => expect(screen.queryByText('请选择地址')).toBeNull());
 }
@@ -76,7 +71,7 @@ beforeEach(() => {
   Toast.clear();
 });
 
-describe('new address', { timeout: 30_000 }, () => {
+describe('new address', () => {
   it('picks a region, saves the body without id, toasts "保存成功" and closes', async () => {
     const saves = recordRequests((p) => p === '/address/edit');
     const f = await openEditor();
@@ -122,19 +117,16 @@ describe('new address', { timeout: 30_000 }, () => {
   });
 
   it('a refused save shows msg and keeps every field; one save in flight, the button busy', async () => {
-    server.use(
-      http.post(api('/address/edit'), async () => {
-        await delay(150);
-        return fail(400, '收货人手机号格式不正确');
-      }),
-    );
+    const saving = holdAnswers('/address/edit', 'post');
     const saves = recordRequests((p) => p === '/address/edit');
     const f = await openEditor();
     await fill(f, '王小明', '13912345678', '金水路1号');
     await pick(f, ['云南省', '昆明市', '五华区']);
     await user.click(f.save);
+    await waitFor(() => expect(saving.held).toBe(1));
     expect(f.page.getByText('保存中…').closest('button')).toBeDisabled();
     await user.click(f.page.getByText('保存中…'));
+    saving.release(fail(400, '收货人手机号格式不正确'));
     expect(await screen.findByText('收货人手机号格式不正确')).toBeInTheDocument();
     expect(saves).toHaveLength(1);
     expect(screen.queryByText('保存成功')).toBeNull();
@@ -156,7 +148,7 @@ describe('new address', { timeout: 30_000 }, () => {
   });
 });
 
-describe('editing an address', { timeout: 30_000 }, () => {
+describe('editing an address', () => {
   it('loads after the tree; the city id is that of the record province; the body carries id', async () => {
     resetStore((s) => {
       s.addresses = [
@@ -207,7 +199,7 @@ describe('editing an address', { timeout: 30_000 }, () => {
   });
 });
 
-describe('paste recognition', { timeout: 30_000 }, () => {
+describe('paste recognition', () => {
   const ANSWER = {
     province: '云南省',
     city: '昆明市',
@@ -269,7 +261,7 @@ describe('paste recognition', { timeout: 30_000 }, () => {
     await waitFor(() => expect(answers).toHaveLength(1));
     act(() => answers[0]());
     await waitFor(() => expect(answered).toBe(1));
-    await act(() => delay(100));
+    await settleAnswers();
     expect(f.name.value).toBe('');
     // the text as it is now, but the name is typed while the answer is on its way
     await user.click(f.page.getByText('识别'));
@@ -277,13 +269,13 @@ describe('paste recognition', { timeout: 30_000 }, () => {
     await waitFor(() => expect(answers).toHaveLength(2));
     act(() => answers[1]());
     await waitFor(() => expect(answered).toBe(2));
-    await act(() => delay(100));
+    await settleAnswers();
     expect(f.name.value).toBe('王小明');
     expect(f.page.getByText('请选择')).toBeInTheDocument();
   });
 });
 
-describe('locating', { timeout: 30_000 }, () => {
+describe('locating', () => {
   const located = {
     status: 0,
     result: {
@@ -372,10 +364,10 @@ describe('locating', { timeout: 30_000 }, () => {
     await user.click(f.page.getByLabelText('定位'));
     if (answer) await user.click(await screen.findByText(answer === 'allow' ? '允许' : '拒绝'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    await act(() => delay(100));
+    await settleAnswers();
     expect(fake.requests).toBe(answer === 'allow' ? 1 : 0);
     expect(isLoadingShown()).toBe(false);
-    expect(screen.queryByText('定位中')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('定位中')).toBeNull());
     expect(f.detail.value).toBe('金水路1号');
     expect(f.page.getByText('请选择')).toBeInTheDocument();
   });
@@ -400,7 +392,7 @@ describe('locating', { timeout: 30_000 }, () => {
     await pick(f, ['四川省', '成都市', '武侯区']);
     act(() => release());
     await waitFor(() => expect(answered).toBe(true));
-    await act(() => delay(100));
+    await settleAnswers();
     expect(f.page.getByText('四川省 成都市 武侯区')).toBeInTheDocument();
     expect(f.detail.value).toBe('');
   });

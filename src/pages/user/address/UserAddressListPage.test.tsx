@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { delay, http } from 'msw';
-import { server } from '../../../test/server';
+import { http } from 'msw';
+import { holdAnswers, server, settleAnswers } from '../../../test/server';
 import { recordRequests, to } from '../../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../../test/render';
 import { api, fail, ok } from '../../../mocks/http';
@@ -23,12 +23,7 @@ const writes = (path: string) => recordRequests((p) => p === path);
 
 /** The screen on top of the stack (pages beneath stay mounted). */
 async function top(route: string) {
-  await waitFor(
-    () => expect(document.querySelector(`.app-page--top[data-route="${route}"]`)).not.toBeNull(),
-    {
-      timeout: 10_000,
-    },
-  );
+  await waitFor(() => expect(document.querySelector(`.app-page--top[data-route="${route}"]`)).not.toBeNull());
   return within(document.querySelector(`.app-page--top[data-route="${route}"]`) as HTMLElement);
 }
 
@@ -37,7 +32,7 @@ async function openList(args?: Record<string, unknown>) {
   renderRoute('/user/address/list', args);
   const page = await top('/user/address/list');
   // screens load on demand: give a busy machine time
-  await page.findByText(LI_YUN, {}, { timeout: 10_000 });
+  await page.findByText(LI_YUN, {});
   return page;
 }
 
@@ -48,11 +43,11 @@ async function openFromCaller(args: Record<string, unknown>) {
   let result!: Promise<unknown>;
   act(() => void (result = nav.pushNamed('/user/address/list', args)));
   const page = await top('/user/address/list');
-  await page.findByText(LI_YUN, {}, { timeout: 10_000 });
+  await page.findByText(LI_YUN, {});
   return { page, result };
 }
 
-describe('address list, management mode', { timeout: 30_000 }, () => {
+describe('address list, management mode', () => {
   it('shows each card: name line, address line, default badge and the action row', async () => {
     const page = await openList();
     expect(page.getByText('收货地址')).toBeInTheDocument();
@@ -80,17 +75,14 @@ describe('address list, management mode', { timeout: 30_000 }, () => {
   });
 
   it('one write at a time: a second tap while the first is pending sends nothing; a refusal shows msg', async () => {
-    server.use(
-      http.post(api('/address/default/set'), async () => {
-        await delay(150);
-        return fail(400, '操作太频繁');
-      }),
-    );
+    const setting = holdAnswers('/address/default/set', 'post');
     const seen = writes('/address/default/set');
     const page = await openList();
     const button = within(page.getAllByTestId('address-card')[1]).getByText('设为默认');
     await user.click(button);
+    await waitFor(() => expect(setting.held).toBe(1));
     await user.click(button);
+    setting.release(fail(400, '操作太频繁'));
     expect(await screen.findByText('操作太频繁')).toBeInTheDocument();
     expect(seen).toHaveLength(1);
   });
@@ -159,7 +151,7 @@ describe('address list, management mode', { timeout: 30_000 }, () => {
     await user.click(page.getByText('删除'));
     await user.click(await screen.findByText('确定'));
     await waitFor(() => expect(n).toBe(3));
-    await act(() => delay(100));
+    await settleAnswers();
     expect(page.getByText(/新答案/)).toBeInTheDocument();
   });
 
@@ -176,7 +168,7 @@ describe('address list, management mode', { timeout: 30_000 }, () => {
   });
 });
 
-describe('address list, select mode', { timeout: 30_000 }, () => {
+describe('address list, select mode', () => {
   it('marks the current address, has no action row and hands the tapped record back', async () => {
     const { page, result } = await openFromCaller({ isSelect: true, addressId: 302 });
     expect(page.getByText('选择收货地址')).toBeInTheDocument();
