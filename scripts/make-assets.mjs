@@ -65,6 +65,13 @@ const assets = {
     `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><circle cx="80" cy="80" r="80" fill="#F2E3E4"/>
     <circle cx="80" cy="64" r="28" fill="#fff"/><path d="M28 138c8-30 30-44 52-44s44 14 52 44" fill="#fff"/></svg>`,
   ],
+  // a commenter without an avatar of their own
+  'avatar.png': [
+    120,
+    120,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><circle cx="60" cy="60" r="58" fill="#fff" stroke="#E5E5E5" stroke-width="2"/>
+    <circle cx="60" cy="48" r="20" fill="#D6D6D6"/><path d="M24 102c6-22 22-32 36-32s30 10 36 32" fill="#D6D6D6"/></svg>`,
+  ],
   'amap.png': [
     60,
     60,
