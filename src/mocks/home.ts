@@ -23,6 +23,7 @@ const MENU = [
   ['招商引资', '/v4/views/attract/attract', '#B8262F', '商'],
   ['每日抽奖', '/pkg-video/views/lottery', '#D9465A', '奖'],
   ['Mirelo', '/pkg_common/views/mirelo', '#3D4CF1', 'M'],
+  ['文玩收藏', '/pages/chose-city/chose-city?type=1', '#7A5C3E', '藏'],
 ] as const;
 
 const products = [

@@ -284,3 +284,16 @@ export interface SpreadOrder {
   number: number;
   billStatus: number;
 }
+
+/** One throw of the dice lottery. */
+export interface LotteryRecord {
+  id: number;
+  drawTime: string;
+  diceValue: number;
+  /** The prize won; null when the throw won nothing. */
+  prizeId: number | null;
+  /** 1: still to claim; 2: claimed; 0: nothing to claim. */
+  status: number;
+  /** The order a goods prize was claimed with. */
+  orderId: string | null;
+}

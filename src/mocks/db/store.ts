@@ -1,5 +1,5 @@
 // The demo backend's one in-memory store: the user with their wallet, addresses, cart, orders,
-// ledgers, favourites and conversations. It is filled from the seed files when the page loads,
+// ledgers, favourites, conversations and lottery throws. It is filled from the seed files when the page loads,
 // so a reload starts it afresh; tests call resetStore() (src/test/setup.ts does, before each).
 // Fixture modules read the records here and change them only through the functions of this
 // folder, which refuse what the backend would refuse.
@@ -14,6 +14,7 @@ import { SEED_FAVOURITES } from './seed/favourites';
 import { SEED_CONVERSATIONS } from './seed/conversations';
 import { seedOrders } from './seed/orders';
 import { SEED_BANK_CARDS, SEED_SPREAD_ORDERS, SEED_TEAM, SEED_WITHDRAWALS } from './seed/team';
+import { seedLottery } from './seed/lottery';
 import type {
   Address,
   BankCardRecord,
@@ -21,6 +22,7 @@ import type {
   CommissionEntry,
   Conversation,
   Favourites,
+  LotteryRecord,
   MoneyEntry,
   Order,
   PointEntry,
@@ -49,6 +51,8 @@ export interface DemoStore {
   withdrawals: Withdrawal[];
   team: TeamMember[];
   spreadOrders: SpreadOrder[];
+  /** The dice lottery's throws, newest first; `thrown` counts the throws made in this store. */
+  lottery: { records: LotteryRecord[]; thrown: number };
   /** Source of new ids (cart lines, addresses, favourites, order numbers). */
   serial: number;
 }
@@ -77,6 +81,7 @@ function fresh(): DemoStore {
     withdrawals: copy(SEED_WITHDRAWALS),
     team: copy(SEED_TEAM),
     spreadOrders: copy(SEED_SPREAD_ORDERS),
+    lottery: { records: seedLottery(dayjs()), thrown: 0 },
     serial: 1000,
   };
 }

@@ -991,6 +991,7 @@ describe('countdown', () => {
     expect(screen.getByTestId('countdown').textContent).toBe('02');
     act(() => vi.advanceTimersByTime(5000));
     expect(screen.getByTestId('countdown').textContent).toBe('');
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('is released with its view', () => {
