@@ -34,6 +34,8 @@ import { themeHandlers, themePictureHandlers } from './theme';
 import { seasonHandlers, seasonPictureHandlers } from './season';
 import { partnerJoinHandlers } from './partnerJoin';
 import { heritageHandlers, heritagePictureHandlers } from './heritage';
+import { bankHandlers } from './bank';
+import { teamHandlers } from './team';
 import { attractHandlers } from './attract';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
@@ -63,6 +65,8 @@ export const handlers = [
   ...heritagePictureHandlers,
   ...flashSalePictureHandlers,
   ...partnerJoinHandlers,
+  ...bankHandlers,
+  ...teamHandlers,
   ...attractHandlers,
   ...imageHandlers,
   ...accountHandlers,
