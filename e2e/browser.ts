@@ -230,3 +230,24 @@ export async function scrollToSettled(target: Locator): Promise<void> {
   });
   await target.scrollIntoViewIfNeeded();
 }
+
+/** The backend GETs (path and decoded query) the page sends from now on, pictures aside. */
+export function backendGets(page: Page): string[] {
+  const gets: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (r.method() === 'GET' && url.pathname.startsWith('/api/') && !url.pathname.includes('/file/pic/')) {
+      gets.push(decodeURIComponent(url.pathname.slice(4) + url.search));
+    }
+  });
+  return gets;
+}
+
+/** How far a drifting strip has moved, read from its track. */
+export const stripOffset = (strip: Locator) =>
+  strip.evaluate(
+    (el) =>
+      -Number(
+        /translate3d\((-?[\d.]+)px/.exec((el.firstElementChild as HTMLElement).style.transform)?.[1] ?? 0,
+      ),
+  );

@@ -35,6 +35,9 @@ import { aiHandlers, aiPictureHandlers } from './ai';
 import { themeHandlers, themePictureHandlers } from './theme';
 import { seasonHandlers, seasonPictureHandlers } from './season';
 import { partnerJoinHandlers } from './partnerJoin';
+import { heritageHandlers, heritagePictureHandlers } from './heritage';
+import { bankHandlers } from './bank';
+import { teamHandlers } from './team';
 import { attractHandlers } from './attract';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
@@ -63,8 +66,11 @@ export const handlers = [
   ...innPictureHandlers,
   ...themePictureHandlers,
   ...seasonPictureHandlers,
+  ...heritagePictureHandlers,
   ...flashSalePictureHandlers,
   ...partnerJoinHandlers,
+  ...bankHandlers,
+  ...teamHandlers,
   ...attractHandlers,
   ...imageHandlers,
   ...accountHandlers,
@@ -89,4 +95,5 @@ export const handlers = [
   ...aiHandlers,
   ...themeHandlers,
   ...seasonHandlers,
+  ...heritageHandlers,
 ];

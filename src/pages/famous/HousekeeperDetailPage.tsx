@@ -13,15 +13,16 @@ import { getHalvoStewardDetail, getShareHousekeeper } from '../../api/deridiro';
 import { parseStewardDetail, type StewardDetail, type StewardService } from '../../models/travel';
 import { ConstData, imageUrl } from '../../util/config';
 import css from './HousekeeperDetailPage.module.css';
+import type { Id } from '../../util/json';
 
 class _HousekeeperDetailPageState extends PageState {
   override pageTitle = '管家详情';
-  id = 0;
+  id: Id = 0;
   _detail: StewardDetail = parseStewardDetail({});
   _loading = true;
 
   override initState(): void {
-    this.id = this.args.int('id') ?? 0;
+    this.id = this.args.id('id') ?? 0;
     void this._getDetail();
   }
 
