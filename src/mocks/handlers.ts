@@ -18,6 +18,7 @@ import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
 import { videoHandlers } from './video';
 import { famousHandlers } from './famous';
+import { landMarkHandlers } from './landMark';
 import { healthHandlers } from './health';
 import { orderHandlers, orderPictureHandlers } from './order';
 import { couponHandlers, couponPictureHandlers } from './coupon';
@@ -43,6 +44,7 @@ export const handlers = [
   ...homeHandlers,
   ...storePictureHandlers,
   ...famousHandlers,
+  ...landMarkHandlers,
   // before the city and product fixtures: it answers the wellness city list and food search
   ...healthHandlers,
   ...orderPictureHandlers,
