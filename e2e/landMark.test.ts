@@ -10,6 +10,7 @@ import {
   settle,
   snap,
   pressBack,
+  scrollToSettled,
 } from './browser';
 
 const browser = browserForFile();
@@ -45,26 +46,26 @@ describe('landmark goods', () => {
     // switch province: the lists are the new province's
     await provinces.getByRole('tab', { name: '贵州省' }).click();
     await screen.getByRole('tab', { name: '政策', exact: true }).click();
-    await screen.getByRole('button', { name: '贵州省地理标志产品保护办法' }).waitFor();
+    await scrollToSettled(screen.getByRole('button', { name: '贵州省地理标志产品保护办法' }));
     expect(gets).toContain('/api/landmarkGoods/productList?parentId=2&page=1&limit=50&keyword=');
     await snap(page, 'landmark-policy');
 
     // 服务: the desk with its map
     await screen.getByRole('tab', { name: '服务', exact: true }).click();
     await screen.getByText('贵州地标产品服务中心', { exact: true }).waitFor();
-    await screen.getByTestId('tianditu-map').waitFor();
+    await scrollToSettled(screen.getByText('简介', { exact: true }));
     await settle(page);
     await snap(page, 'landmark-service');
 
     // 文化
     await screen.getByRole('tab', { name: '文化', exact: true }).click();
-    await screen.getByRole('button', { name: '文化图片3' }).waitFor();
+    await scrollToSettled(screen.getByRole('button', { name: '文化图片3' }));
     await settle(page);
     await snap(page, 'landmark-culture');
 
     // 资讯: like is sent with the post's id
     await screen.getByRole('tab', { name: '资讯', exact: true }).click();
-    await screen.getByText('贵州省地标产品推介会开幕', { exact: true }).waitFor();
+    await scrollToSettled(screen.getByText('贵州省地标产品推介会开幕', { exact: true }));
     await settle(page);
     await snap(page, 'landmark-news');
     await screen.getByRole('button', { name: '点赞' }).first().click();
@@ -97,7 +98,7 @@ describe('landmark goods', () => {
     // 产品 → the product detail
     await screen.getByRole('tab', { name: '产品', exact: true }).click();
     const card = screen.getByRole('link').first();
-    await card.waitFor();
+    await scrollToSettled(card);
     await settle(page);
     await snap(page, 'landmark-goods');
     await card.click();
