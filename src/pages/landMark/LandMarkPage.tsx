@@ -165,7 +165,10 @@ class _LandMarkPageState extends PageState {
     });
     let accepted = false;
     try {
-      accepted = (await addLandMarkLikeReq({ landmarkNewsId: id })).data.status === 200;
+      const { status, msg } = (await addLandMarkLikeReq({ landmarkNewsId: id })).data;
+      accepted = status === 200;
+      // the client itself says "请登录"
+      if (!accepted && status !== 401) toast(typeof msg === 'string' && msg !== '' ? msg : '操作失败');
     } catch (e) {
       printLog(e);
       toast('操作失败，请稍后再试');
