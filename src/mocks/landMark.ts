@@ -2,7 +2,7 @@
 // (of the product catalogue), culture pictures, news, recommended stores and policy files.
 import { http } from 'msw';
 import { api, bodyOf, fail, ok, queryOf } from './http';
-import { demoPic as pic } from './images';
+import { demoPic as pic, fixedPictureHandlers, svg, SVG_FONT } from './images';
 import { DEMO_PDF_URL } from './pdf';
 import { DEMO_VIDEO } from './famous';
 import { demoProducts } from './store';
@@ -140,7 +140,33 @@ function byQuery(request: Request, key: string) {
 
 const NO_PROVINCE = () => fail(400, '地标数据不存在');
 
+const glyph = (bg: string, text: string) =>
+  svg(
+    40,
+    40,
+    `<rect width="40" height="40" rx="10" fill="${bg}"/><text x="20" y="27" text-anchor="middle" font-size="20" fill="#fff" ${SVG_FONT}>${text}</text>`,
+  );
+
+// the screens' fixed pictures
+const fixedPictures: Record<string, string> = {
+  // the badge beside the selected province
+  '/home/landmark-icon.png': svg(
+    63,
+    42,
+    `<rect x="1" y="1" width="61" height="40" rx="20" fill="#C52733"/><text x="31.5" y="28" text-anchor="middle" font-size="20" fill="#fff" ${SVG_FONT}>地标</text>`,
+  ),
+  '/orderIcon/qytj.png': glyph('#D9822B', '企'),
+  '/orderIcon/zc.png': glyph('#2E86AB', '政'),
+  '/orderIcon/fw.png': glyph('#3F8F5B', '服'),
+  '/page/deridiro/icon-location.png': svg(
+    30,
+    30,
+    '<path d="M15 1a10 10 0 0 0-10 10c0 8 10 18 10 18s10-10 10-18A10 10 0 0 0 15 1z" fill="#C52733"/><circle cx="15" cy="11" r="4" fill="#fff"/>',
+  ),
+};
+
 export const landMarkHandlers = [
+  ...fixedPictureHandlers(fixedPictures),
   http.get(api('/landmarkGoods/provinceList'), () =>
     ok(PROVINCES.map((p) => ({ id: p.id, provinceName: p.provinceName }))),
   ),
