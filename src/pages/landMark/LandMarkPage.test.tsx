@@ -10,6 +10,8 @@ import { api, fail, ok } from '../../mocks/http';
 import { DEMO_PDF_URL } from '../../mocks/pdf';
 import { DEMO_VIDEO } from '../../mocks/famous';
 import { nav } from '../../framework/navigator';
+import { fakeGallery, setGalleryForTesting } from '../../platform/gallery';
+import { fakePermissions, setPermissionsForTesting } from '../../platform/permissions';
 import { FakeVideoPlayer, setVideoPlayerFactoryForTesting } from '../../platform/videoPlayer';
 
 let players: FakeVideoPlayer[] = [];
@@ -188,6 +190,27 @@ describe('LandMarkPage', () => {
     views.release(ok(null));
     await counted;
     expect(pv()).toBe('120');
+  });
+
+  it("every tap asks for the selected province's poster, shown in a dialog that saves it", async () => {
+    const seen = recordRequests((p) => p.startsWith('/landmarkGoods/poster'));
+    setPermissionsForTesting(fakePermissions({ storage: 'granted' }));
+    const gallery = fakeGallery();
+    setGalleryForTesting(gallery);
+    await openScreen();
+    await userEvent.click(screen.getByRole('button', { name: '分享给好友' }));
+    expect((await screen.findByAltText('地标海报')).getAttribute('src')).toContain('landmark_poster_1');
+    await userEvent.click(screen.getByAltText('关闭'));
+    await waitFor(() => expect(screen.queryByAltText('地标海报')).toBeNull());
+
+    await userEvent.click(tab('四川省'));
+    await screen.findByRole('button', { name: '洱海边的院子' });
+    await userEvent.click(screen.getByRole('button', { name: '分享给好友' }));
+    expect((await screen.findByAltText('地标海报')).getAttribute('src')).toContain('landmark_poster_3');
+    await userEvent.click(screen.getByAltText('保存海报'));
+    expect(await screen.findByTestId('toast')).toHaveTextContent('保存成功');
+    expect(gallery.saved).toHaveLength(1);
+    expect(seen.map((r) => r.path)).toEqual(['/landmarkGoods/poster/1', '/landmarkGoods/poster/3']);
   });
 
   it('an empty province list leaves the page blank and asks nothing more', async () => {
