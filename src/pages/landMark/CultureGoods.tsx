@@ -7,6 +7,7 @@ import { TwoColumns } from '../../components/TwoColumns';
 import { ConstData, imageUrl } from '../../util/config';
 import type { LandMarkGoods } from '../../models/landMark';
 import css from './LandMarkPage.module.css';
+import { CartIcon } from '../../components/CartIcon';
 
 export function CultureWall({
   pictures,
@@ -43,17 +44,7 @@ function CartSquare() {
       className={css.cart}
       style={{ width: w(60), height: w(60), borderRadius: w(15), background: argb(ConstData.mainColor) }}
     >
-      <svg viewBox="0 0 24 24" style={{ width: sp(36), height: sp(36) }} aria-hidden="true">
-        <path
-          d="M3 4h2l2.2 10.2a1 1 0 0 0 1 .8h8.9a1 1 0 0 0 1-.8L20 8H6.2"
-          fill="none"
-          stroke="#fff"
-          strokeWidth="1.8"
-          strokeLinejoin="round"
-        />
-        <circle cx="9" cy="19" r="1.5" fill="none" stroke="#fff" strokeWidth="1.6" />
-        <circle cx="17" cy="19" r="1.5" fill="none" stroke="#fff" strokeWidth="1.6" />
-      </svg>
+      <CartIcon size={sp(36)} />
     </span>
   );
 }

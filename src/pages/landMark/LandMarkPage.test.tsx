@@ -142,6 +142,24 @@ describe('LandMarkPage', () => {
     expect(tab('资讯')).toHaveAttribute('aria-selected', 'true');
   });
 
+  it.each([
+    ['another tab is chosen', () => userEvent.click(tab('产品'))],
+    [
+      'a picture of an album opens the gallery',
+      () =>
+        userEvent.click(within(card('云南省地标产品推介会开幕')).getByRole('button', { name: '查看图片1' })),
+    ],
+  ])('the playing video stops when %s', async (_, leave) => {
+    await openScreen();
+    await userEvent.click(tab('资讯'));
+    await userEvent.click(within(card('跟着镜头看高原特色')).getByRole('button', { name: '播放视频' }));
+    act(() => players[0].finishInit());
+    await waitFor(() => expect(players[0].isPlaying).toBe(true));
+    await leave();
+    await waitFor(() => expect(players[0].isDisposed).toBe(true));
+    expect(players[0].isPlaying).toBe(false);
+  });
+
   it('a like shows at once, one request at a time, and goes back when the backend refuses', async () => {
     await openScreen();
     await userEvent.click(tab('资讯'));

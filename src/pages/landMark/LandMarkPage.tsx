@@ -224,6 +224,7 @@ class _LandMarkPageState extends PageState {
   _openGallery(pictures: readonly string[], index: number): void {
     this.galleryBack.take(() => this._closeGallery());
     this.setState(() => {
+      this._stopVideo();
       this._galleryImages = pictures;
       this.galleryController = { initialPage: index };
       this._showGallery = true;
@@ -400,7 +401,11 @@ class _LandMarkPageState extends PageState {
                 borderRadius: `${w(25)} 0 0 ${w(25)}`,
               }}
               onClick={() => {
-                if (i !== this._tabIndex) this.setState(() => (this._tabIndex = i));
+                if (i === this._tabIndex) return;
+                this.setState(() => {
+                  this._tabIndex = i;
+                  this._stopVideo();
+                });
               }}
             >
               {label}
