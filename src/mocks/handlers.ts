@@ -31,6 +31,7 @@ import { themeHandlers, themePictureHandlers } from './theme';
 import { seasonHandlers, seasonPictureHandlers } from './season';
 import { partnerJoinHandlers } from './partnerJoin';
 import { attractHandlers } from './attract';
+import { giftHandlers, giftPictureHandlers } from './gift';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -54,6 +55,7 @@ export const handlers = [
   ...innPictureHandlers,
   ...themePictureHandlers,
   ...seasonPictureHandlers,
+  ...giftPictureHandlers,
   ...partnerJoinHandlers,
   ...attractHandlers,
   ...imageHandlers,
@@ -76,4 +78,5 @@ export const handlers = [
   ...aiHandlers,
   ...themeHandlers,
   ...seasonHandlers,
+  ...giftHandlers,
 ];
