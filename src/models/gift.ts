@@ -1,6 +1,6 @@
 // Gift packs: the send-gift confirmation, its prices and creation, and the sent and received
 // gift cards of the gift list.
-import { asText, isList, isMap, toInt, toNum, valueText, type Json } from '../util/json';
+import { asText, isList, isMap, real, toInt, toNum, valueText, type Json } from '../util/json';
 import { parseCreateResult, type CreateResult } from './order';
 
 export interface GiftTemplate {
@@ -35,7 +35,13 @@ export interface GiftPrice {
   readonly payPrice: Json;
 }
 
-export const NO_PRICE: GiftPrice = { totalPrice: 0.0, discountPrice: 0.0, couponPrice: 0.0, payPrice: 0.0 };
+/** Before the first pricing answer every figure reads 0.0. */
+export const NO_PRICE: GiftPrice = {
+  totalPrice: real(0),
+  discountPrice: real(0),
+  couponPrice: real(0),
+  payPrice: real(0),
+};
 
 const text = (v: Json): string =>
   typeof v === 'string' ? v : v === null || v === undefined ? '' : valueText(v);
@@ -79,9 +85,9 @@ export function parseGiftPrice(data: Json): GiftPrice | null {
   const r = isMap(data) && isMap(data.result) ? data.result : null;
   if (r === null || r.payPrice === undefined || r.payPrice === null) return null;
   return {
-    totalPrice: r.totalPrice ?? 0.0,
-    discountPrice: r.discountPrice ?? 0.0,
-    couponPrice: r.couponPrice ?? 0.0,
+    totalPrice: r.totalPrice ?? real(0),
+    discountPrice: r.discountPrice ?? real(0),
+    couponPrice: r.couponPrice ?? real(0),
     payPrice: r.payPrice,
   };
 }

@@ -36,7 +36,7 @@ import {
   type OrderInfo,
 } from '../../../models/orderInfo';
 import { ExpressCard, GiftCard, GoodsCard, OrderInfoCard, RefuseCard, StatusCard } from './sections';
-import { openPaySheet, type PayChoice } from './PaySheet';
+import { openPaySheet, type PayChoice } from '../../../components/PaySheet';
 import css from './OrderInfo.module.css';
 
 /** After a WeChat or Alipay result: at most this many reads, this far apart. */
