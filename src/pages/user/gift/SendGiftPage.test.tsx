@@ -3,7 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { holdAnswers, server, settleAnswers } from '../../../test/server';
-import { recordRequests, to } from '../../../test/recordRequests';
+import { recordRequests, to, type SeenRequest } from '../../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../../test/render';
 import { api, ok } from '../../../mocks/http';
 import { DEMO_PAY_PASSWORD } from '../../../mocks/db/seed/user';
@@ -17,7 +17,7 @@ async function open() {
   const seen = recordRequests((p) => p.startsWith('/giftCard/'));
   renderRoute('/user/send-gift', { cartId: CART, couponId: 0, addNum: 1 });
   await screen.findByText('默认封面');
-  await screen.findByText('￥168.5');
+  await screen.findByText('-￥10.0');
   return seen;
 }
 
@@ -34,6 +34,7 @@ async function typePassword(digits: string) {
 }
 
 const toastText = () => screen.findByTestId('toast');
+const under = (seen: SeenRequest[], prefix: string) => seen.filter((s) => s.path.startsWith(prefix));
 
 beforeEach(async () => {
   await loggedIn();
@@ -43,10 +44,11 @@ describe('send-gift screen', () => {
   it('confirms the cart line, prices it with the first usable coupon and keeps the figures as sent', async () => {
     const seen = await open();
     expect(to(seen, '/giftCard/confirm').map((r) => r.body)).toEqual([{ cartId: CART }]);
-    const [computed] = to(seen, '/giftCard/computed/');
+    const [computed] = under(seen, '/giftCard/computed/');
     expect(computed.body).toEqual({ cartId: CART, cartNum: 1, couponId: 31 });
     const block = screen.getByLabelText('价格明细');
-    expect(within(block).getByText('￥168.5')).toBeInTheDocument();
+    expect(within(block).getByText('￥128.0')).toBeInTheDocument();
+    expect(within(block).getByText('￥118.0')).toBeInTheDocument();
     expect(within(block).getByText('-￥0.0')).toBeInTheDocument();
     expect(within(block).getByText('-￥10.0')).toBeInTheDocument();
     expect(screen.getByText('0/30')).toBeInTheDocument();
@@ -77,7 +79,7 @@ describe('send-gift screen', () => {
     await typePassword(DEMO_PAY_PASSWORD);
     expect(await toastText()).toHaveTextContent('支付成功');
     await screen.findByRole('button', { name: '再送一份' });
-    const creates = to(seen, '/giftCard/create/');
+    const creates = under(seen, '/giftCard/create/');
     expect(creates.map((r) => r.body)).toEqual([
       {
         orderKey: expect.any(String),
@@ -98,7 +100,7 @@ describe('send-gift screen', () => {
     ]);
     expect(creates[0].path).toBe(`/giftCard/create/${(creates[0].body as { orderKey: string }).orderKey}`);
     expect(screen.getByText('赠言:礼笺轻启，礼藏心意')).toBeInTheDocument();
-    expect(store().wallet.balance).toBe(before - 15850);
+    expect(store().wallet.balance).toBe(before - 11800);
   });
 
   it('a refused balance payment says why and stays on the form', async () => {
@@ -121,7 +123,7 @@ describe('send-gift screen', () => {
     expect(screen.queryByRole('dialog', { name: '选择支付方式' })).toBeNull();
     creates.release(ok({ status: 'SUCCESS', giftCard: { orderId: '1', code: 'GC1' } }, { success: true }));
     await screen.findByRole('button', { name: '再送一份' });
-    expect(to(seen, '/giftCard/create/')).toHaveLength(1);
+    expect(under(seen, '/giftCard/create/')).toHaveLength(1);
   });
 
   it.each([
