@@ -1,28 +1,19 @@
 // Texts and rules of the product detail screen that need no drawing.
-import { toInt, toNum, valueText } from '../../../util/json';
-import type { CouponList, FlashSale } from '../../../models/product';
+import { toInt, toNum, valueText, type Id } from '../../../util/json';
+import type { FlashSale } from '../../../models/product';
+import type { CouponList } from '../../../models/coupon';
+import {
+  countdownText as saleCountdownText,
+  secondsUntil as saleSecondsLeft,
+} from '../../../models/flashSale';
 import type { Sku } from '../../../models/sku';
 
 /** Whole seconds from `now` (ms) to a local date-time text; 0 once passed or unreadable. */
-export function secondsUntil(stopTime: string, now: number): number {
-  const end = new Date(stopTime.replace(' ', 'T')).getTime();
-  if (Number.isNaN(end)) return 0;
-  return Math.max(0, Math.trunc((end - now) / 1000));
-}
+export const secondsUntil = (stopTime: string, now: number): number =>
+  Math.max(0, saleSecondsLeft(stopTime, now));
 
 /** Remaining time of a flash sale; leading zero units are left out, nothing once it is over. */
-export function countdownText(seconds: number): string {
-  if (seconds <= 0) return '';
-  const d = Math.floor(seconds / 86400);
-  const hh = Math.floor((seconds % 86400) / 3600);
-  const mm = Math.floor((seconds % 3600) / 60);
-  const ss = seconds % 60;
-  const pad = (n: number) => String(n).padStart(2, '0');
-  if (d > 0) return `${d}天${pad(hh)}:${pad(mm)}:${pad(ss)}`;
-  if (hh > 0) return `${pad(hh)}:${pad(mm)}:${pad(ss)}`;
-  if (mm > 0) return `${pad(mm)}:${pad(ss)}`;
-  return pad(ss);
-}
+export const countdownText = (seconds: number): string => saleCountdownText(seconds, 1);
 
 /** The dispatch line under the ship-to address. */
 export function deliveryTip(isFastPost: unknown, postTime: unknown): string {
@@ -49,9 +40,8 @@ export function shownParams(n: number, expanded: boolean): number[] {
 }
 
 /** The coupon a gift carries: the first usable one, else 0. */
-export function giftCouponId(coupons: CouponList): number {
-  const first = coupons.usable[0];
-  return first ? toInt(first.id) : 0;
+export function giftCouponId(coupons: CouponList): Id {
+  return coupons.usable?.[0]?.id ?? 0;
 }
 
 /** The price the service desk is told: the flash price on a sale, else the SKU's, else 0. */
