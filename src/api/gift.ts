@@ -11,17 +11,17 @@ import {
   type GiftCreateResult,
   type GiftPrice,
 } from '../models/gift';
-import { asText } from '../util/json';
+import { asText, type Id } from '../util/json';
 
 /** POST "/giftCard/confirm" {cartId}. */
-export function giftCardConfirmReq(body: { cartId: number }): Promise<Res<Envelope<GiftConfirm | null>>> {
+export function giftCardConfirmReq(body: { cartId: Id }): Promise<Res<Envelope<GiftConfirm | null>>> {
   return parsed(with401(Ajax.post('/giftCard/confirm', { data: body, login: true })), parseGiftConfirm);
 }
 
 /** POST "/giftCard/computed/<orderKey>" {cartId, cartNum[, couponId]}. */
 export function giftCardComputedReq(
   orderKey: string,
-  body: { cartId: number; cartNum: number; couponId?: number },
+  body: { cartId: Id; cartNum: number; couponId?: Id },
 ): Promise<Res<Envelope<GiftPrice | null>>> {
   return parsed(
     with401(Ajax.post(`/giftCard/computed/${encodeURIComponent(orderKey)}`, { data: body, login: true })),

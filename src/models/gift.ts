@@ -1,10 +1,10 @@
 // Gift packs: the send-gift confirmation, its prices and creation, and the sent and received
 // gift cards of the gift list.
-import { asText, isList, isMap, real, toInt, toNum, valueText, type Json } from '../util/json';
+import { asText, isList, isMap, real, toId, toNum, valueText, type Id, type Json } from '../util/json';
 import { parseCreateResult, type CreateResult } from './order';
 
 export interface GiftTemplate {
-  readonly id: number;
+  readonly id: Id;
   readonly name: string;
   readonly image: string;
   readonly cover: string;
@@ -14,13 +14,13 @@ export interface GiftTemplate {
 export interface GiftConfirm {
   readonly orderKey: string;
   /** the cart line of the gift: `cartInfo[0].id` */
-  readonly cartId: number;
+  readonly cartId: Id;
   readonly image: string;
   readonly storeName: string;
   readonly sku: string;
   readonly stock: number;
   /** the first usable coupon's id, 0 for none */
-  readonly firstCouponId: number;
+  readonly firstCouponId: Id;
   /** the special template first, then the others in the answer's order */
   readonly templates: readonly GiftTemplate[];
   /** the gift rules, HTML */
@@ -48,7 +48,7 @@ const text = (v: Json): string =>
 
 function parseTemplate(v: Json): GiftTemplate | null {
   if (!isMap(v)) return null;
-  return { id: toInt(v.id), name: text(v.name), image: text(v.image), cover: text(v.cover) };
+  return { id: toId(v.id) ?? 0, name: text(v.name), image: text(v.image), cover: text(v.cover) };
 }
 
 /** The picker's templates: the special one first, and the others without a second copy of it. */
@@ -66,12 +66,12 @@ export function parseGiftConfirm(data: Json): GiftConfirm | null {
   const others = isList(data.giftCardTemplates) ? data.giftCardTemplates : [];
   return {
     orderKey: text(data.orderKey),
-    cartId: toInt(line.id),
+    cartId: toId(line.id) ?? 0,
     image: text(product.image),
     storeName: text(product.storeName),
     sku: text(attr.sku),
     stock: toNum(attr.stock),
-    firstCouponId: isMap(usable[0]) ? toInt(usable[0].id) : 0,
+    firstCouponId: isMap(usable[0]) ? (toId(usable[0].id) ?? 0) : 0,
     templates: templateList(
       parseTemplate(data.specialGiftCardTemplate),
       others.map(parseTemplate).filter((t): t is GiftTemplate => t !== null),
@@ -120,10 +120,10 @@ export function parseGiftCreate(data: Json): GiftCreateResult {
 /** The body of "/giftCard/create/". */
 export function giftCreateBody(f: {
   orderKey: string;
-  cartId: number;
-  couponId: number;
+  cartId: Id;
+  couponId: Id;
   addNum: number;
-  templateId: number;
+  templateId: Id;
   message: string;
   cover: string;
   canTransfer: boolean;

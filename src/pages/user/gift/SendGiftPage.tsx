@@ -23,7 +23,7 @@ import type { Envelope } from '../../../api/envelope';
 import { wechat, type WeChatResponse } from '../../../platform/wechat';
 import { alipay, type AlipayResult } from '../../../platform/alipay';
 import { ConstData, imageUrl, settings } from '../../../util/config';
-import { toNum, valueText } from '../../../util/json';
+import { toNum, valueText, type Id } from '../../../util/json';
 import { GIFT_DEFAULT_TITLE, shareGiftCard } from '../../../util/giftShare';
 import {
   MESSAGE_LIMIT,
@@ -44,7 +44,7 @@ const msgOf = (a: Envelope<unknown>): string => (typeof a.msg === 'string' ? a.m
 class _SendGiftPageState extends PageState {
   override pageTitle = '送礼包';
 
-  cartId = 0;
+  cartId: Id = 0;
   addNum = 1;
   message = '';
   payPrice = 0;
@@ -58,12 +58,12 @@ class _SendGiftPageState extends PageState {
   templateName = '';
   templateImage = '';
   templateCover = '';
-  templateId = 0;
+  templateId: Id = 0;
   templateList: readonly GiftTemplate[] = [];
   aliPaySubscription: Unsubscribe | undefined;
   wechatSubscription: Unsubscribe | undefined;
   templateIndex = 0;
-  couponId = 0;
+  couponId: Id = 0;
   /** the number field's text while it is being typed */
   numText = '1';
 
@@ -74,8 +74,8 @@ class _SendGiftPageState extends PageState {
   private readonly awaitingPay = new AwaitedPay();
 
   override initState(): void {
-    this.cartId = this.args.int('cartId', 0);
-    this.couponId = this.args.int('couponId', 0);
+    this.cartId = this.args.id('cartId', 0);
+    this.couponId = this.args.id('couponId', 0);
     this.addNum = this.args.int('addNum', 1);
     this.numText = String(this.addNum);
     void this.getData();
