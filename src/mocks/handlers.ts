@@ -37,6 +37,7 @@ import { heritageHandlers, heritagePictureHandlers } from './heritage';
 import { bankHandlers } from './bank';
 import { teamHandlers } from './team';
 import { attractHandlers } from './attract';
+import { giftHandlers, giftPictureHandlers } from './gift';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -63,6 +64,7 @@ export const handlers = [
   ...themePictureHandlers,
   ...seasonPictureHandlers,
   ...heritagePictureHandlers,
+  ...giftPictureHandlers,
   ...flashSalePictureHandlers,
   ...partnerJoinHandlers,
   ...bankHandlers,
@@ -92,4 +94,5 @@ export const handlers = [
   ...themeHandlers,
   ...seasonHandlers,
   ...heritageHandlers,
+  ...giftHandlers,
 ];
