@@ -21,6 +21,7 @@ import { customizedGiftHandlers } from './customizedGift';
 import { wenwanHandlers } from './wenwan';
 import { videoHandlers } from './video';
 import { famousHandlers } from './famous';
+import { landMarkHandlers } from './landMark';
 import { healthHandlers } from './health';
 import { orderHandlers, orderPictureHandlers } from './order';
 import { couponHandlers, couponPictureHandlers } from './coupon';
@@ -52,6 +53,7 @@ export const handlers = [
   ...homeHandlers,
   ...storePictureHandlers,
   ...famousHandlers,
+  ...landMarkHandlers,
   // before the city and product fixtures: it answers the wellness city list and food search
   ...healthHandlers,
   ...orderPictureHandlers,
