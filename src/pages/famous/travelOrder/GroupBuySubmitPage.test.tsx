@@ -12,6 +12,7 @@ import { nav } from '../../../framework/navigator';
 import { setLogSinkForTesting } from '../../../framework/log';
 import { fakeWeChat, setWeChatForTesting } from '../../../platform/wechat';
 import { fakeAlipay, setAlipayForTesting } from '../../../platform/alipay';
+import { setLauncherForTesting } from '../../../platform/launcher';
 import { DEMO_PAY_PASSWORD } from '../../../mocks/db/seed/user';
 import { real } from '../../../util/json';
 
@@ -122,6 +123,55 @@ describe('booking: the pre-order', () => {
     expect(await screen.findByText('实付：¥ 3840')).toBeInTheDocument();
     expect(to(seen, CONFIRM).map((s) => s.body)).toHaveLength(2);
     expect(screen.getByRole('textbox', { name: '联系电话' })).toHaveValue('13800138000');
+  });
+});
+
+describe('booking: a changed range and the merchant', () => {
+  it.each([
+    ['refused', () => fail(400, '所选日期已约满'), '所选日期已约满'],
+    ['lost in transport', () => HttpResponse.error(), '获取订单信息失败'],
+  ])('a new range %s keeps the previous pre-order and range and says so', async (_, second, text) => {
+    let n = 0;
+    server.use(http.post(api(CONFIRM), () => (n++ === 0 ? ok(PRE_ORDER) : second())));
+    const seen = await openBooking({ id: 1, startDate: inDays(5), endDate: inDays(7) });
+    await userEvent.click(screen.getByText(`${inDays(5)} ~ ${inDays(7)}`));
+    await userEvent.click(await screen.findByRole('button', { name: '确认' }));
+    await toastSays(text);
+    expect(to(seen, CONFIRM)).toHaveLength(2);
+    expect(await screen.findByText(`${inDays(5)} ~ ${inDays(7)}`)).toBeInTheDocument();
+    expect(screen.getByText('实付：¥ 2560.0')).toBeInTheDocument();
+    // the kept pre-order still pays
+    await userEvent.type(screen.getByRole('textbox', { name: '姓名' }), '李');
+    await userEvent.type(screen.getByRole('textbox', { name: '联系电话' }), '13800138000');
+    setWeChatForTesting(fakeWeChat({ installed: false }));
+    await userEvent.click(buy());
+    await toastSays('请安装微信');
+  });
+
+  it.each([
+    ['the pre-order’s phone', { ...PRE_ORDER, merPhone: '0872-1234567' }, '0872-1234567'],
+    [
+      'the product’s phone when the pre-order has none',
+      { ...PRE_ORDER, travelGroupProduct: { name: 'x', merPhone: 13988776655 } },
+      '13988776655',
+    ],
+    [
+      'none when the pre-order’s phone is empty',
+      { ...PRE_ORDER, merPhone: '', travelGroupProduct: { merPhone: '13988776655' } },
+      null,
+    ],
+  ])('"联系商家" dials %s', async (_, data, number) => {
+    const calls: string[] = [];
+    setLauncherForTesting({
+      openUrl: async () => false,
+      call: async (p) => (calls.push(p), true),
+      openAppSettings: async () => false,
+    });
+    servePreOrder(data);
+    await openBooking({ id: 1 });
+    await userEvent.click(screen.getByRole('button', { name: '联系商家' }));
+    if (number === null) await toastSays('暂无商家电话');
+    expect(calls).toEqual(number === null ? [] : [number]);
   });
 });
 

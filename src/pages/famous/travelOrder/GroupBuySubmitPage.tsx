@@ -32,14 +32,30 @@ import {
   type PreOrder,
   type TravelPayType,
 } from '../../../models/travelOrder';
-import { settings } from '../../../util/config';
+import { imageUrl, settings } from '../../../util/config';
+import { launcher } from '../../../platform/launcher';
 import { Picture } from './sections';
 import css from './TravelOrder.module.css';
 
 const PAY_ROWS: { code: TravelPayType; label: string; icon: string }[] = [
-  { code: 'weixin', label: '微信支付', icon: 'images/order/wechat_pay.png' },
+  {
+    code: 'weixin',
+    label: '微信支付',
+    icon: imageUrl('/orderIcon/%E5%BE%AE%E4%BF%A1%E6%94%AF%E4%BB%98.png'),
+  },
   { code: 'alipay', label: '支付宝', icon: 'images/order/alipay_pay.png' },
-  { code: 'yue', label: '余额支付', icon: 'images/order/balance_pay.png' },
+  { code: 'yue', label: '余额支付', icon: imageUrl('/orderIcon/%E4%BD%99%E9%A2%9D%E5%AE%9D.png') },
+];
+
+const RULES: [string, string][] = [
+  [
+    '退改规则',
+    '根据商家政策，与商家确认入住时间前可免费取消；如若确认入住后需要更改入住时间，可需联系客服，与商家商议新的入住时间；若与商家确认入住时间后因取消/退订，则根据不同阶段进行退款。',
+  ],
+  [
+    '预定说明',
+    '订单需商家确认后方可生效，确认结果将通过短信通知。请务必在订单生效后再前往商家办理入住，以免影响您的行程。',
+  ],
 ];
 
 /** A "yyyy-MM-dd" (or any ISO date-time) argument as a day; null when absent or unreadable. */
@@ -68,6 +84,8 @@ class _GroupBuySubmitPageState extends PageState {
   private readonly _awaitedPay = new AwaitedPay();
   /** only the newest pre-order applies */
   private _loadTicket = 0;
+  /** a pre-order has been accepted for the range shown */
+  private _hasPreOrder = false;
 
   override initState(): void {
     wechat()
@@ -91,19 +109,24 @@ class _GroupBuySubmitPageState extends PageState {
     this._awaitedPay.clear();
   }
 
-  async _loadOrderInfo(): Promise<void> {
+  /**
+   * Fetches the pre-order of the stay. A stay range changed afterwards that the backend refuses,
+   * or that gets no answer, leaves the previous pre-order and range: false then.
+   */
+  async _loadOrderInfo(): Promise<boolean> {
     // the toast waits for the screen's first frame
     await Promise.resolve();
     if (this._productId === 0) {
       toast('缺少产品信息');
       this.setState(() => (this._loading = false));
-      return;
+      return false;
     }
     if (this._startDate === null || this._endDate === null) this._initDateRange();
     const ticket = ++this._loadTicket;
-    let record: PreOrder;
+    const first = !this._hasPreOrder;
+    let answer: Envelope<PreOrder>;
     try {
-      record = (
+      answer = (
         await createHalvoOrder({
           travelGroupProductId: this._productId,
           orderStartDate: formatYMD(this._startDate!),
@@ -111,16 +134,25 @@ class _GroupBuySubmitPageState extends PageState {
         })
       ).data;
     } catch {
-      if (ticket !== this._loadTicket) return;
+      if (ticket !== this._loadTicket) return true;
       this.setState(() => (this._loading = false));
       toast('获取订单信息失败');
-      return;
+      return false;
     }
-    if (ticket !== this._loadTicket) return;
+    if (ticket !== this._loadTicket) return true;
+    const refused = answer.status !== 200;
+    // the client has said "请登录" already
+    if (refused && answer.status !== 401) toast(msgOf(answer) || '获取订单信息失败');
+    if (refused && !first) {
+      this.setState(() => (this._loading = false));
+      return false;
+    }
     this.setState(() => {
-      this._orderInfo = record;
+      this._orderInfo = answer.data;
+      this._hasPreOrder = !refused;
       this._loading = false;
     });
+    return !refused;
   }
 
   /** A missing stay becomes the shortest one from today. */
@@ -148,12 +180,20 @@ class _GroupBuySubmitPageState extends PageState {
       title: '选择入住时间',
     });
     if (range === null || this.isDisposed) return;
+    const before = [this._startDate, this._endDate] as const;
     this.setState(() => {
       this._startDate = dayjs(range[0]);
       this._endDate = dayjs(range[1]);
       this._loading = true;
     });
-    await this._loadOrderInfo();
+    if (await this._loadOrderInfo()) return;
+    if (this._hasPreOrder) this.setState(() => ([this._startDate, this._endDate] = before));
+  }
+
+  _contactMerchant(): void {
+    const phone = this._orderInfo.merPhone;
+    if (phone === '') toast('暂无商家电话');
+    else void launcher().call(phone);
   }
 
   // --- paying ---
@@ -261,6 +301,7 @@ class _GroupBuySubmitPageState extends PageState {
             {this._buildProductCard()}
             {this._buildFormCard()}
             {this._buildPayCard()}
+            {this._buildRuleCard()}
             <div className={css.end} />
           </div>
         )}
@@ -362,6 +403,19 @@ class _GroupBuySubmitPageState extends PageState {
     );
   }
 
+  _buildRuleCard() {
+    return (
+      <section className={`${css.card} ${css.rules}`} aria-label="退改规则">
+        {RULES.map(([title, text]) => (
+          <div key={title}>
+            <FixedText style={{ fontSize: sp(28), fontWeight: 700 }}>{title}</FixedText>
+            <FixedText style={{ fontSize: sp(24), color: '#666', marginTop: w(10) }}>{text}</FixedText>
+          </div>
+        ))}
+      </section>
+    );
+  }
+
   _buildBottomBar() {
     return (
       <div className={css.bar}>
@@ -369,6 +423,10 @@ class _GroupBuySubmitPageState extends PageState {
           合计：<span className={css.main}>{`¥ ${this._priceText || '--'}`}</span>
         </FixedText>
         <div className={css.barSpace} />
+        <button type="button" className={css.barButton} onClick={() => this._contactMerchant()}>
+          <img className={css.barIcon} src={imageUrl('/home/pho.png')} alt="" />
+          <FixedText style={{ fontSize: sp(26) }}>联系商家</FixedText>
+        </button>
         <button
           type="button"
           className={`${css.barButton} ${css.filled}`}
@@ -376,6 +434,7 @@ class _GroupBuySubmitPageState extends PageState {
           aria-busy={this._paying}
           onClick={() => void this._submit()}
         >
+          <img className={css.barIcon} src={imageUrl('/home/icon-cart.png')} alt="" />
           <FixedText style={{ fontSize: sp(28), fontWeight: 700 }}>
             {this._paying ? '支付中…' : '立即购买'}
           </FixedText>
