@@ -407,9 +407,11 @@ class _GroupBuySubmitPageState extends PageState {
     return (
       <section className={`${css.card} ${css.rules}`} aria-label="退改规则">
         {RULES.map(([title, text]) => (
-          <div key={title}>
+          <div key={title} className={css.column}>
             <FixedText style={{ fontSize: sp(28), fontWeight: 700 }}>{title}</FixedText>
-            <FixedText style={{ fontSize: sp(24), color: '#666', marginTop: w(10) }}>{text}</FixedText>
+            <FixedText style={{ fontSize: sp(24), color: '#666', marginTop: w(10), lineHeight: 1.6 }}>
+              {text}
+            </FixedText>
           </div>
         ))}
       </section>
