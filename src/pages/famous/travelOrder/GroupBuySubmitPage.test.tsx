@@ -15,6 +15,7 @@ import { fakeAlipay, setAlipayForTesting } from '../../../platform/alipay';
 import { setLauncherForTesting } from '../../../platform/launcher';
 import { DEMO_PAY_PASSWORD } from '../../../mocks/db/seed/user';
 import { real } from '../../../util/json';
+import { deferred } from '../../../test/timing';
 
 const CONFIRM = '/travel/travelGroupOrder/confirm';
 const today = () => dayjs().format('YYYY-MM-DD');
@@ -204,28 +205,32 @@ describe('booking: paying', () => {
     return seen;
   }
 
-  it('the balance: the body with the password, then the new order detail in its place', async () => {
-    const seen = await payByBalance(() =>
-      ok({ status: 'SUCCESS', result: { orderId: 20261222001 } }, { msg: '' }),
-    );
-    await toastSays('下单成功');
-    expect(created(seen).map((s) => [s.path, s.body])).toEqual([
-      [
-        '/travel/travelGroupOrder/create/tk-1',
-        {
-          key: 'tk-1',
-          realName: '段阿姨',
-          phone: '13888001234',
-          from: 'app',
-          payType: 'yue',
-          passwordPay: '123456',
-        },
-      ],
-    ]);
-    await waitFor(() => expect(nav.currentRouteName).toBe('/famous/group-buy/order-detail'));
-    expect(nav.routes).toHaveLength(1);
-    expect(nav.top?.args.raw('id')).toBe('20261222001');
-  });
+  it.each([
+    ['SUCCESS', '', '下单成功'],
+    ['ORDER_EXIST', '订单已生成', '订单已生成'],
+  ])(
+    'the balance answering %s: the body with the password, then the order detail in its place',
+    async (status, msg, text) => {
+      const seen = await payByBalance(() => ok({ status, result: { orderId: 20261222001 } }, { msg }));
+      await toastSays(text);
+      expect(created(seen).map((s) => [s.path, s.body])).toEqual([
+        [
+          '/travel/travelGroupOrder/create/tk-1',
+          {
+            key: 'tk-1',
+            realName: '段阿姨',
+            phone: '13888001234',
+            from: 'app',
+            payType: 'yue',
+            passwordPay: '123456',
+          },
+        ],
+      ]);
+      await waitFor(() => expect(nav.currentRouteName).toBe('/famous/group-buy/order-detail'));
+      expect(nav.routes).toHaveLength(1);
+      expect(nav.top?.args.raw('id')).toBe('20261222001');
+    },
+  );
 
   it.each([
     ['a wrong password', () => fail(400, '支付密码错误'), '支付密码错误'],
@@ -257,6 +262,23 @@ describe('booking: paying', () => {
     await userEvent.click(buy());
     creation.release(fail(400, '支付密码错误'));
     await toastSays('支付密码错误');
+    expect(created(seen)).toHaveLength(1);
+  });
+
+  it('WeChat: a second tap while the first is being started creates no second order', async () => {
+    const sdk = fakeWeChat();
+    const installed = deferred<boolean>();
+    sdk.isInstalled = () => installed.promise;
+    setWeChatForTesting(sdk);
+    const creation = holdAnswers('/travel/travelGroupOrder/create/:key', 'post');
+    const seen = await open();
+    await userEvent.click(buy());
+    await userEvent.click(buy());
+    installed.resolve(true);
+    await waitFor(() => expect(creation.held).toBe(1));
+    await userEvent.click(buy());
+    creation.release(fail(400, '库存不足'));
+    await toastSays('库存不足');
     expect(created(seen)).toHaveLength(1);
   });
 

@@ -235,12 +235,16 @@ class _GroupBuySubmitPageState extends PageState {
   }
 
   async _thirdPay(method: 'weixin' | 'alipay'): Promise<void> {
-    const installed = await (method === 'alipay' ? alipay() : wechat()).isInstalled();
-    if (!installed) {
-      toast(method === 'alipay' ? '请安装支付宝' : '请安装微信');
-      return;
-    }
-    const answer = (await this._creating(() => createHalvoOrderPay(this._createBody(method)))).data;
+    // the button is busy from the installation check on
+    const answer = await this._creating(async () => {
+      const installed = await (method === 'alipay' ? alipay() : wechat()).isInstalled();
+      if (!installed) {
+        toast(method === 'alipay' ? '请安装支付宝' : '请安装微信');
+        return null;
+      }
+      return (await createHalvoOrderPay(this._createBody(method))).data;
+    });
+    if (answer === null) return;
     const result = answer.data;
     printLog(`create: ${answer.status} ${result.payStatus}`);
     if (this.isDisposed) return;
