@@ -1,14 +1,23 @@
 // Performance benchmark: builds the app, serves it with the demo fixtures answering, drives it
 // in Chromium at 375 × 667 with a 4× CPU slowdown and prints one table. It never fails.
+// The fixtures answer from the bench's own backend process on loopback (bench/backend), and,
+// in the rows marked "in-page demo", from the page itself as in `npm start`.
 import { it } from 'vitest';
-import { build, preview, type PreviewServer } from 'vite';
-import react from '@vitejs/plugin-react';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import type { ChildProcess } from 'node:child_process';
+import { readFileSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launch, phone } from '../e2e/browser';
+import {
+  buildAndServe,
+  freePort,
+  loopbackEnv,
+  rasterizePictures,
+  root,
+  startBackend,
+  type Served,
+} from './serve';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -16,55 +25,30 @@ const FEED_SIZE = 500;
 const SCROLL_SPEED = 2000; // px per second, a brisk steady swipe
 const PUSHES = 20;
 const ROUNDS = 10; // purchase roads in a row for the heap
-const root = resolve(__dirname, '..');
 const ONLY = process.env.BENCH_ONLY?.split(',');
+type BackendName = 'loopback' | 'in-page';
+const BACKENDS = (process.env.BENCH_BACKENDS?.split(',') ?? ['loopback', 'in-page']) as BackendName[];
 const started = Date.now();
 const progress = (what: string) =>
   process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0)}s] ${what}\n`);
 
-interface Served {
-  url: string;
-  outDir: string;
-  server: PreviewServer;
-}
-
-async function buildAndServe(appRoot: string, env: Record<string, string | undefined>): Promise<Served> {
-  const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-  const saved = { ...process.env };
-  for (const k of Object.keys(process.env)) if (k.startsWith('VITE_')) delete process.env[k];
-  // vitest runs with NODE_ENV "test", which would bundle React's development build
-  Object.assign(process.env, env, { NODE_ENV: 'production' });
-  try {
-    await build({
-      mode: 'production',
-      configFile: appRoot === root ? join(root, 'vite.config.ts') : false,
-      root: appRoot,
-      publicDir: join(root, 'public'),
-      base: './',
-      plugins: appRoot === root ? [] : [react()],
-      logLevel: 'error',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    process.env = saved;
-  }
-  const server = await preview({
-    configFile: false,
-    root: appRoot,
-    logLevel: 'error',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  const address = server.httpServer.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return { url: `http://127.0.0.1:${port}/`, outDir, server };
-}
-
 const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 
-/** In-page marks: splash end, first card in the DOM and painted, layout shifts. */
+interface Backend {
+  name: BackendName;
+  app: Served;
+  /** Every page starts on the seed, as a reload of the in-page demo does; `feed`: the long feed. */
+  reset(feed?: number): Promise<void>;
+  /** The bare page's pictures come from the same place as the feed's. */
+  bareQuery: string;
+  /** Where answers and pictures come from, to tell the waits of a step apart. */
+  apiBase: string;
+  imageBase: string;
+}
+
+/** In-page marks: splash end, first card in the DOM and painted, layout shifts, resources. */
 const OBSERVERS = `
-  window.__bench = { cls: 0, clsAfterHome: 0, shifts: [] };
+  window.__bench = { cls: 0, clsAfterHome: 0, shifts: [], resources: [] };
   localStorage.setItem('CapacitorStorage.hasShowProtocol', 'true');
   localStorage.setItem('CapacitorStorage.token', 'bench-token');
   new PerformanceObserver((list) => {
@@ -76,6 +60,9 @@ const OBSERVERS = `
       if (window.__bench.home) window.__bench.clsAfterHome += e.value;
     }
   }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__bench.resources.push([e.name, e.startTime, e.responseEnd]);
+  }).observe({ type: 'resource', buffered: true });
   const b = window.__bench;
   const check = () => {
     if (!b.home && document.querySelector('.app-page--top[data-route="/"]')) b.home = performance.now();
@@ -199,24 +186,65 @@ async function shiftSince(page: Page, from: number): Promise<number> {
   );
 }
 
-type Figures = Record<string, number[]>;
+/** The length of the union of `spans`, each cut to [from, to]. */
+function covered(spans: [number, number][], from: number, to: number): number {
+  const cut = spans
+    .map(([a, b]): [number, number] => [Math.max(a, from), Math.min(b, to)])
+    .filter(([a, b]) => b > a)
+    .sort((x, y) => x[0] - y[0]);
+  let sum = 0;
+  let end = from;
+  for (const [a, b] of cut) {
+    if (b <= end) continue;
+    sum += b - Math.max(a, end);
+    end = b;
+  }
+  return sum;
+}
 
-async function startupRun(browser: Browser, app: Served, figures: Figures): Promise<void> {
-  const { page, close } = await slowPage(browser);
-  await page.goto(app.url);
+/**
+ * Whose time a step's was: how long an answer of the backend was awaited, how long only a
+ * picture was, and the rest, the app's own (its work and its frames).
+ */
+async function waitsOf(page: Page, backend: Backend, t: TapFigures) {
+  const resources = await page.evaluate(
+    () => (window as unknown as { __bench: { resources: [string, number, number][] } }).__bench.resources,
+  );
+  const end = t.at + t.ms;
+  const spans = (base: string) =>
+    resources.filter(([url]) => url.startsWith(base)).map(([, a, b]): [number, number] => [a, b]);
+  const answers = spans(backend.apiBase);
+  const answerMs = covered(answers, t.at, end);
+  const eitherMs = covered([...answers, ...spans(backend.imageBase)], t.at, end);
+  return { answerMs, pictureMs: eitherMs - answerMs, appMs: t.ms - eitherMs };
+}
+
+type Figures = Record<string, number[]>;
+const add = (figures: Figures, key: string, value: number) => (figures[key] ??= []).push(value);
+
+async function loadHome(page: Page, url: string): Promise<void> {
+  await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __bench: { card?: number } }).__bench.card, null, {
     timeout: 60_000,
     polling: 100,
   });
+}
+
+async function startupRun(browser: Browser, backend: Backend, figures: Figures): Promise<void> {
+  const { page, close } = await slowPage(browser);
+  await backend.reset();
+  await loadHome(page, backend.app.url);
   const b = await page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench);
-  (figures.startup ??= []).push(b.card - b.home);
+  add(figures, 'startup', b.card - b.home);
   progress(`  first card ${(b.card - b.home).toFixed(0)} ms after the splash`);
 
   // taps on the same page once it has settled
   await page.waitForTimeout(1500);
   progress('  tab tap');
   const top = '.app-page--top';
-  (figures.tabTap ??= []).push(
+  add(
+    figures,
+    'tabTap',
     await tapResponse(
       page,
       `${top} nav button:has-text("购物车")`,
@@ -225,7 +253,9 @@ async function startupRun(browser: Browser, app: Served, figures: Figures): Prom
   );
   progress('  cart plus');
   await page.locator(`${top} [aria-label="加一"]`).first().waitFor({ timeout: 30_000 });
-  (figures.cartPlus ??= []).push(
+  add(
+    figures,
+    'cartPlus',
     await tapResponse(
       page,
       `${top} [aria-label="加一"]`,
@@ -244,7 +274,9 @@ async function startupRun(browser: Browser, app: Served, figures: Figures): Prom
     .first()
     .waitFor({ timeout: 30_000 });
   await page.waitForTimeout(500);
-  (figures.addToCart ??= []).push(
+  add(
+    figures,
+    'addToCart',
     await tapResponse(
       page,
       `${top} [data-testid="product-detail"] button:has-text("加入购物车")`,
@@ -266,7 +298,7 @@ async function bareRun(browser: Browser, bare: Served, figures: Figures): Promis
     const w = window as unknown as { __bench: Record<string, number>; __benchStart: number };
     return w.__bench.barePainted - w.__benchStart;
   });
-  (figures.bare ??= []).push(t);
+  add(figures, 'bare', t);
   await close();
 }
 
@@ -301,32 +333,34 @@ async function scrollFrames(page: Page, scroller: string, card: string): Promise
   );
 }
 
-async function scrollRun(browser: Browser, app: Served, figures: Figures): Promise<void> {
+async function scrollRun(browser: Browser, backend: Backend, figures: Figures): Promise<void> {
   const { page, close } = await slowPage(browser);
-  await page.goto(`${app.url}?feed=${FEED_SIZE}`);
-  await page.waitForFunction(() => (window as unknown as { __bench: { card?: number } }).__bench.card, null, {
-    timeout: 60_000,
-    polling: 100,
-  });
+  await backend.reset(FEED_SIZE);
+  await loadHome(page, `${backend.app.url}?feed=${FEED_SIZE}`);
   await page.waitForTimeout(1500);
   const deltas = await scrollFrames(
     page,
     '.app-page--top [data-testid="feed-scroll"]',
     '.app-page--top [data-kind]',
   );
-  (figures.p50 ??= []).push(percentile(deltas, 50));
-  (figures.p95 ??= []).push(percentile(deltas, 95));
+  add(figures, 'p50', percentile(deltas, 50));
+  add(figures, 'p95', percentile(deltas, 95));
   const cls = await page.evaluate(
     () => (window as unknown as { __bench: { clsAfterHome: number } }).__bench.clsAfterHome,
   );
-  (figures.cls ??= []).push(cls);
+  add(figures, 'cls', cls);
   await close();
 }
 
 /** The bare page's 500 plain cards with the feed's picture boxes, scrolled the same way. */
-async function bareScrollRun(browser: Browser, bare: Served, figures: Figures): Promise<void> {
+async function bareScrollRun(
+  browser: Browser,
+  bare: Served,
+  backend: Backend,
+  figures: Figures,
+): Promise<void> {
   const { page, close } = await slowPage(browser);
-  await page.goto(`${bare.url}?cards=${FEED_SIZE}`);
+  await page.goto(`${bare.url}?cards=${FEED_SIZE}${backend.bareQuery}`);
   await page.waitForFunction(
     () => (window as unknown as { __bench: { barePainted?: number } }).__bench.barePainted,
     null,
@@ -334,18 +368,15 @@ async function bareScrollRun(browser: Browser, bare: Served, figures: Figures): 
   );
   await page.waitForTimeout(1500);
   const deltas = await scrollFrames(page, '[data-bench-scroll]', '[data-bench-card]');
-  (figures.bareP50 ??= []).push(percentile(deltas, 50));
-  (figures.bareP95 ??= []).push(percentile(deltas, 95));
+  add(figures, 'bareP50', percentile(deltas, 50));
+  add(figures, 'bareP95', percentile(deltas, 95));
   await close();
 }
 
-async function heapRun(browser: Browser, app: Served, figures: Figures): Promise<void> {
+async function heapRun(browser: Browser, backend: Backend, figures: Figures): Promise<void> {
   const { context, page } = await userPage(browser);
-  await page.goto(app.url);
-  await page.waitForFunction(() => (window as unknown as { __bench: { card?: number } }).__bench.card, null, {
-    timeout: 60_000,
-    polling: 100,
-  });
+  await backend.reset();
+  await loadHome(page, backend.app.url);
   for (let i = 0; i < PUSHES; i++) {
     await page.evaluate(
       (id) =>
@@ -362,10 +393,7 @@ async function heapRun(browser: Browser, app: Served, figures: Figures): Promise
     await page.waitForTimeout(300);
   }
   await page.waitForTimeout(1500);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  (figures.heap ??= []).push(heap.usedSize / (1024 * 1024));
+  add(figures, 'heap', await heapNow(page));
   await context.close();
 }
 
@@ -407,15 +435,23 @@ async function waitShown(page: Page, cond: string): Promise<void> {
   await page.waitForFunction(cond, null, { timeout: 30_000, polling: 'raf' });
 }
 
+/** Records a timed step: its time, blank frames, whose time it was and its layout shift. */
+async function recordStep(page: Page, backend: Backend, figures: Figures, name: string, t: TapFigures) {
+  add(figures, `${name}Ms`, t.ms);
+  add(figures, `${name}Blank`, t.blank);
+  const waits = await waitsOf(page, backend, t);
+  add(figures, `${name}Answer`, waits.answerMs);
+  add(figures, `${name}Picture`, waits.pictureMs);
+  add(figures, `${name}App`, waits.appMs);
+  await page.waitForTimeout(1200);
+  add(figures, `${name}Cls`, await shiftSince(page, t.at));
+}
+
 /** The purchase road from the feed; with `figures`, every step is timed. */
-async function buyOnce(page: Page, figures?: Figures): Promise<void> {
+async function buyOnce(page: Page, backend: Backend, figures?: Figures): Promise<void> {
   const top = topOf(page);
   const step = async (name: string, t: TapFigures) => {
-    if (!figures) return;
-    (figures[`${name}Ms`] ??= []).push(t.ms);
-    (figures[`${name}Blank`] ??= []).push(t.blank);
-    await page.waitForTimeout(1200);
-    (figures[`${name}Cls`] ??= []).push(await shiftSince(page, t.at));
+    if (figures) await recordStep(page, backend, figures, name, t);
   };
   const card = top.locator('[data-kind="product"]').first();
   const detail = await measureTap(page, card, SHOWN.detail);
@@ -441,21 +477,18 @@ async function buyOnce(page: Page, figures?: Figures): Promise<void> {
     SHOWN.orderInfo,
     SHOWN.paid,
   );
-  if (figures) (figures.paidMs ??= []).push(paid.milestoneMs ?? Number.NaN);
+  if (figures) add(figures, 'paidMs', paid.milestoneMs ?? Number.NaN);
   await step('orderInfo', paid);
   await waitShown(page, SHOWN.orderInfo);
   await backHome(page);
 }
 
-async function purchaseRun(browser: Browser, app: Served, figures: Figures): Promise<void> {
+async function purchaseRun(browser: Browser, backend: Backend, figures: Figures): Promise<void> {
   const { page, close } = await slowPage(browser);
-  await page.goto(app.url);
-  await page.waitForFunction(() => (window as unknown as { __bench: { card?: number } }).__bench.card, null, {
-    timeout: 60_000,
-    polling: 100,
-  });
+  await backend.reset();
+  await loadHome(page, backend.app.url);
   await page.waitForTimeout(1500);
-  await buyOnce(page, figures);
+  await buyOnce(page, backend, figures);
 
   // the cart's checkout
   const top = topOf(page);
@@ -467,10 +500,7 @@ async function purchaseRun(browser: Browser, app: Served, figures: Figures): Pro
   }
   await page.waitForTimeout(500);
   const cart = await measureTap(page, top.getByRole('button', { name: '结算', exact: true }), SHOWN.checkout);
-  (figures.cartMs ??= []).push(cart.ms);
-  (figures.cartBlank ??= []).push(cart.blank);
-  await page.waitForTimeout(1200);
-  (figures.cartCls ??= []).push(await shiftSince(page, cart.at));
+  await recordStep(page, backend, figures, 'cart', cart);
   await close();
 }
 
@@ -482,29 +512,26 @@ async function heapNow(page: Page): Promise<number> {
   return heap.usedSize / (1024 * 1024);
 }
 
-async function roadHeapRun(browser: Browser, app: Served, figures: Figures): Promise<void> {
+async function roadHeapRun(browser: Browser, backend: Backend, figures: Figures): Promise<void> {
   const { context, page } = await userPage(browser);
-  await page.goto(app.url);
-  await page.waitForFunction(() => (window as unknown as { __bench: { card?: number } }).__bench.card, null, {
-    timeout: 60_000,
-    polling: 100,
-  });
+  await backend.reset();
+  await loadHome(page, backend.app.url);
   await page.waitForTimeout(1000);
   let first = 0;
   for (let i = 1; i <= ROUNDS; i++) {
-    await buyOnce(page);
+    await buyOnce(page, backend);
     if (i === 1 || i === ROUNDS) {
       await page.waitForTimeout(1500);
       const heap = await heapNow(page);
       if (i === 1) first = heap;
       else {
-        (figures.roadHeap ??= []).push(heap);
-        (figures.roadHeapRatio ??= []).push(heap / first);
+        add(figures, 'roadHeap', heap);
+        add(figures, 'roadHeapRatio', heap / first);
       }
       progress(`  heap after round ${i}: ${heap.toFixed(1)} MB`);
     }
   }
-  (figures.roadHeapFirst ??= []).push(first);
+  add(figures, 'roadHeapFirst', first);
   await context.close();
 }
 
@@ -537,99 +564,177 @@ function row(name: string, xs: number[] | undefined, unit: (n: number) => string
   return `| ${name} | ${unit(median(xs))} | ${unit(Math.min(...xs))} | ${unit(Math.max(...xs))} |`;
 }
 
-it('benchmark', async () => {
-  progress('building');
-  const prod = await buildAndServe(root, { VITE_API_BASE: 'https://backend.invalid/api' });
-  const app = await buildAndServe(join(root, 'bench', 'app'), {});
-  const bare = await buildAndServe(join(root, 'bench', 'bare'), {});
-  const browser = await launch();
-  const figures: Figures = {};
-  const failures: string[] = [];
-  const attempt = async (what: string, run: () => Promise<void>) => {
-    if (ONLY && !ONLY.some((o) => what.startsWith(o))) return;
-    progress(what);
+/** One backend's runs of every group, each ratio paired with the bare page's of the same run. */
+async function runAll(
+  browser: Browser,
+  backend: Backend,
+  bare: Served,
+  figures: Figures,
+  failures: string[],
+): Promise<void> {
+  const attempt = async (what: string, run: () => Promise<void>): Promise<boolean> => {
+    if (ONLY && !ONLY.some((o) => what.startsWith(o))) return false;
+    progress(`${what} (${backend.name})`);
     try {
       await run();
+      return true;
     } catch (e) {
-      failures.push(`${what}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+      failures.push(
+        `${what} (${backend.name}): ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`,
+      );
+      return false;
     }
   };
+  const pair = (app: string, ref: string, out: string) => {
+    const a = figures[app];
+    const b = figures[ref];
+    add(figures, out, a[a.length - 1] / b[b.length - 1]);
+  };
+  const app = await attempt('startup and taps', () => startupRun(browser, backend, figures));
+  const ref = await attempt('bare page', () => bareRun(browser, bare, figures));
+  if (app && ref) pair('startup', 'bare', 'startupRatio');
+  const scrolled = await attempt('feed scroll', () => scrollRun(browser, backend, figures));
+  const bareScrolled = await attempt('bare scroll', () => bareScrollRun(browser, bare, backend, figures));
+  if (scrolled && bareScrolled) pair('p95', 'bareP95', 'scrollRatio');
+  await attempt('purchase road', () => purchaseRun(browser, backend, figures));
+  await attempt('heap', () => heapRun(browser, backend, figures));
+  await attempt('road heap', () => roadHeapRun(browser, backend, figures));
+}
+
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const kb = (n: number) => `${n.toFixed(1)} KB`;
+const mb = (n: number) => `${n.toFixed(1)} MB`;
+const frame = (n: number) => `${n.toFixed(1)} ms`;
+const times = (n: number) => `${n.toFixed(2)}×`;
+const cls = (n: number) => n.toFixed(3);
+const count = (n: number) => n.toFixed(0);
+
+/** The rows that follow the backend: [label, figure, unit]. */
+const BACKEND_ROWS: [string, string, (n: number) => string][] = [
+  ['splash end → first waterfall card painted', 'startup', ms],
+  ['same for a bare page', 'bare', ms],
+  ['ratio app / bare', 'startupRatio', times],
+  [`feed scroll, ${FEED_SIZE} cards: p50 frame`, 'p50', frame],
+  [`feed scroll, ${FEED_SIZE} cards: p95 frame`, 'p95', frame],
+  [`same for a bare page of ${FEED_SIZE} plain cards: p50 frame`, 'bareP50', frame],
+  [`same for a bare page of ${FEED_SIZE} plain cards: p95 frame`, 'bareP95', frame],
+  ['ratio of the p95 frames, app / bare', 'scrollRatio', times],
+  ['layout shift (CLS) of the feed', 'cls', cls],
+  ['tap → response: tab switch', 'tabTap', ms],
+  ['tap → response: cart quantity plus', 'cartPlus', ms],
+  ['tap → response: add to cart (sheet)', 'addToCart', ms],
+  ['purchase: product card → detail, gallery and price shown', 'detailMs', ms],
+  ['purchase: "立即购买" in the sheet → "提交订单" with goods and amount', 'buyMs', ms],
+  ['purchase: sixth pay-password digit → "支付成功"', 'paidMs', ms],
+  ['purchase: sixth pay-password digit → order detail shown', 'orderInfoMs', ms],
+  ['purchase: cart "结算" → "提交订单" with goods and amount', 'cartMs', ms],
+  ['blank frames: product detail', 'detailBlank', count],
+  ['blank frames: checkout from the product', 'buyBlank', count],
+  ['blank frames: payment → order detail', 'orderInfoBlank', count],
+  ['blank frames: checkout from the cart', 'cartBlank', count],
+  ['layout shift (CLS): product detail', 'detailCls', cls],
+  ['layout shift (CLS): checkout from the product', 'buyCls', cls],
+  ['layout shift (CLS): order detail', 'orderInfoCls', cls],
+  ['layout shift (CLS): checkout from the cart', 'cartCls', cls],
+  [`JS heap after ${PUSHES} pushed product details`, 'heap', mb],
+  ['JS heap after 1 purchase road', 'roadHeapFirst', mb],
+  [`JS heap after ${ROUNDS} purchase roads`, 'roadHeap', mb],
+  [`ratio heap after ${ROUNDS} / after 1`, 'roadHeapRatio', times],
+];
+
+/** Whose time each purchase step was, on the loopback backend. */
+const STEPS: [string, string][] = [
+  ['card → detail', 'detail'],
+  ['"立即购买" → checkout', 'buy'],
+  ['sixth digit → order detail', 'orderInfo'],
+  ['"结算" → checkout', 'cart'],
+];
+
+it('benchmark', async () => {
+  progress('building');
+  const [apiPort, picturePort] = [await freePort(), await freePort()];
+  const loopback = loopbackEnv(apiPort, picturePort);
+  const prod = await buildAndServe(root, { VITE_API_BASE: 'https://backend.invalid/api' });
+  const bare = await buildAndServe(join(root, 'bench', 'bare'), {});
+  const served: Served[] = [prod, bare];
+  const backends: Backend[] = [];
+  const browser = await launch();
+  let backendProcess: ChildProcess | undefined;
+  if (BACKENDS.includes('loopback')) {
+    backendProcess = await startBackend(loopback, apiPort, picturePort);
+    const origin = `http://127.0.0.1:${apiPort}`;
+    const drawn = await rasterizePictures(browser, origin);
+    if (drawn > 0) progress(`  ${drawn} fixed pictures made PNG files`);
+    const app = await buildAndServe(join(root, 'bench', 'app'), loopback);
+    served.push(app);
+    backends.push({
+      name: 'loopback',
+      app,
+      reset: async (feed = 0) => {
+        await fetch(`${origin}/__bench/reset?feed=${feed}`, { method: 'POST' });
+      },
+      bareQuery: `&pictures=${encodeURIComponent(loopback.VITE_IMAGE_BASE)}`,
+      apiBase: origin,
+      imageBase: loopback.VITE_IMAGE_BASE,
+    });
+  }
+  if (BACKENDS.includes('in-page')) {
+    const app = await buildAndServe(join(root, 'bench', 'app'), {});
+    served.push(app);
+    // a reload starts the in-page store afresh; its answers and pictures come from the page's origin
+    const origin = app.url.replace(/\/$/, '');
+    backends.push({
+      name: 'in-page',
+      app,
+      reset: async () => {},
+      bareQuery: '',
+      apiBase: `${origin}/api/`,
+      imageBase: `${origin}/api/file/pic/`,
+    });
+  }
+  const figures: Record<BackendName, Figures> = { loopback: {}, 'in-page': {} };
+  const failures: string[] = [];
+  const bytes: Figures = {};
   try {
-    const bytes = await initialBytes(browser, prod);
-    figures.initial = [bytes.initial / 1024];
-    figures.totalJs = [bytes.totalJs / 1024];
-    // each ratio pairs the app's figure with the bare page's of the same run
-    const pair = (app: string, ref: string, out: string, n: number) => {
-      const a = figures[app]?.[n];
-      const b = figures[ref]?.[n];
-      if (a !== undefined && b !== undefined) (figures[out] ??= []).push(a / b);
-    };
+    const b = await initialBytes(browser, prod);
+    bytes.initial = [b.initial / 1024];
+    bytes.totalJs = [b.totalJs / 1024];
     for (let i = 0; i < RUNS; i++) {
-      const before = { startup: figures.startup?.length ?? 0, bare: figures.bare?.length ?? 0 };
-      await attempt('startup and taps', () => startupRun(browser, app, figures));
-      await attempt('bare page', () => bareRun(browser, bare, figures));
-      if (figures.startup?.length === before.startup + 1 && figures.bare?.length === before.bare + 1)
-        pair('startup', 'bare', 'startupRatio', before.startup);
-      const scrolled = { app: figures.p95?.length ?? 0, bare: figures.bareP95?.length ?? 0 };
-      await attempt('feed scroll', () => scrollRun(browser, app, figures));
-      await attempt('bare scroll', () => bareScrollRun(browser, bare, figures));
-      if (figures.p95?.length === scrolled.app + 1 && figures.bareP95?.length === scrolled.bare + 1)
-        pair('p95', 'bareP95', 'scrollRatio', scrolled.app);
-      await attempt('purchase road', () => purchaseRun(browser, app, figures));
-      await attempt('heap', () => heapRun(browser, app, figures));
-      await attempt('road heap', () => roadHeapRun(browser, app, figures));
+      for (const backend of backends) await runAll(browser, backend, bare, figures[backend.name], failures);
     }
   } finally {
     await browser.close();
-    for (const s of [prod, app, bare]) {
+    backendProcess?.kill();
+    for (const s of served) {
       await new Promise<void>((r) => s.server.httpServer.close(() => r()));
       rmSync(s.outDir, { recursive: true, force: true });
     }
   }
-  const ms = (n: number) => `${n.toFixed(0)} ms`;
-  const kb = (n: number) => `${n.toFixed(1)} KB`;
-  const mb = (n: number) => `${n.toFixed(1)} MB`;
-  const frame = (n: number) => `${n.toFixed(1)} ms`;
-  const times = (n: number) => `${n.toFixed(2)}×`;
-  const cls = (n: number) => n.toFixed(3);
-  const count = (n: number) => n.toFixed(0);
   const lines = [
     `Velmora benchmark: ${RUNS} runs, Chromium at 375 × 667, CPU slowed ${CPU_SLOWDOWN}×; median (min, max)`,
     '',
     '| figure | median | min | max |',
     '|---|---|---|---|',
-    row('initial JS and CSS, gzip', figures.initial, kb),
-    row('total JS, gzip', figures.totalJs, kb),
-    row('splash end → first waterfall card painted', figures.startup, ms),
-    row('same for a bare page', figures.bare, ms),
-    row('ratio app / bare', figures.startupRatio, times),
-    row(`feed scroll, ${FEED_SIZE} cards: p50 frame`, figures.p50, frame),
-    row(`feed scroll, ${FEED_SIZE} cards: p95 frame`, figures.p95, frame),
-    row(`same for a bare page of ${FEED_SIZE} plain cards: p50 frame`, figures.bareP50, frame),
-    row(`same for a bare page of ${FEED_SIZE} plain cards: p95 frame`, figures.bareP95, frame),
-    row('ratio of the p95 frames, app / bare', figures.scrollRatio, times),
-    row('layout shift (CLS) of the feed', figures.cls, cls),
-    row('tap → response: tab switch', figures.tabTap, ms),
-    row('tap → response: cart quantity plus', figures.cartPlus, ms),
-    row('tap → response: add to cart (sheet)', figures.addToCart, ms),
-    row('purchase: product card → detail, gallery and price shown', figures.detailMs, ms),
-    row('purchase: "立即购买" in the sheet → "提交订单" with goods and amount', figures.buyMs, ms),
-    row('purchase: sixth pay-password digit → "支付成功"', figures.paidMs, ms),
-    row('purchase: sixth pay-password digit → order detail shown', figures.orderInfoMs, ms),
-    row('purchase: cart "结算" → "提交订单" with goods and amount', figures.cartMs, ms),
-    row('blank frames: product detail', figures.detailBlank, count),
-    row('blank frames: checkout from the product', figures.buyBlank, count),
-    row('blank frames: payment → order detail', figures.orderInfoBlank, count),
-    row('blank frames: checkout from the cart', figures.cartBlank, count),
-    row('layout shift (CLS): product detail', figures.detailCls, cls),
-    row('layout shift (CLS): checkout from the product', figures.buyCls, cls),
-    row('layout shift (CLS): order detail', figures.orderInfoCls, cls),
-    row('layout shift (CLS): checkout from the cart', figures.cartCls, cls),
-    row(`JS heap after ${PUSHES} pushed product details`, figures.heap, mb),
-    row('JS heap after 1 purchase road', figures.roadHeapFirst, mb),
-    row(`JS heap after ${ROUNDS} purchase roads`, figures.roadHeap, mb),
-    row(`ratio heap after ${ROUNDS} / after 1`, figures.roadHeapRatio, times),
+    row('initial JS and CSS, gzip', bytes.initial, kb),
+    row('total JS, gzip', bytes.totalJs, kb),
   ];
+  for (const [label, key, unit] of BACKEND_ROWS) {
+    for (const backend of backends) {
+      const name = backend.name === 'loopback' ? label : `${label} — in-page demo`;
+      lines.push(row(name, figures[backend.name][key], unit));
+    }
+  }
+  if (BACKENDS.includes('loopback')) {
+    const f = figures.loopback;
+    lines.push('', '| step, loopback backend | total | answers awaited | pictures awaited | app |');
+    lines.push('|---|---|---|---|---|');
+    for (const [label, key] of STEPS) {
+      const m = (k: string) => (f[k]?.length ? ms(median(f[k])) : '—');
+      lines.push(
+        `| ${label} | ${m(`${key}Ms`)} | ${m(`${key}Answer`)} | ${m(`${key}Picture`)} | ${m(`${key}App`)} |`,
+      );
+    }
+  }
   if (failures.length) lines.push('', 'runs that failed:', ...failures.map((f) => `- ${f}`));
   console.log(`\n${lines.join('\n')}\n`);
 });

@@ -106,7 +106,7 @@ describe('business attraction', () => {
     // the cards stand directly in the scrolling list, the search field's button inside its form
     const cards = list.locator('.page-scroll > button');
     await list.getByRole('button', { name: '洱海生态文旅综合体项目', exact: true }).waitFor();
-    await expect(cards.count()).resolves.toBe(6);
+    await expect.poll(() => cards.count()).toBe(6);
     await settle(page, 600);
     await snap(page, 'attract-list');
 
@@ -114,7 +114,8 @@ describe('business attraction', () => {
     await list.getByRole('button', { name: '搜索', exact: true }).click();
     const tea = list.getByRole('button', { name: '普洱古树茶产业园及茶文化体验中心建设项目', exact: true });
     await tea.waitFor();
-    await expect(cards.count()).resolves.toBe(1);
+    // the tea card is in the unfiltered list too: the count ends at the search's answer
+    await expect.poll(() => cards.count()).toBe(1);
     expect(sent.keywords).toEqual(['', '茶']);
     await settle(page, 300);
     await snap(page, 'attract-list-filtered');

@@ -65,6 +65,13 @@ const assets = {
     `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><circle cx="80" cy="80" r="80" fill="#F2E3E4"/>
     <circle cx="80" cy="64" r="28" fill="#fff"/><path d="M28 138c8-30 30-44 52-44s44 14 52 44" fill="#fff"/></svg>`,
   ],
+  // a commenter without an avatar of their own
+  'avatar.png': [
+    120,
+    120,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><circle cx="60" cy="60" r="58" fill="#fff" stroke="#E5E5E5" stroke-width="2"/>
+    <circle cx="60" cy="48" r="20" fill="#D6D6D6"/><path d="M24 102c6-22 22-32 36-32s30 10 36 32" fill="#D6D6D6"/></svg>`,
+  ],
   'amap.png': [
     60,
     60,
@@ -296,6 +303,36 @@ const assets = {
     70,
     70,
     `<svg xmlns="http://www.w3.org/2000/svg" width="70" height="70" viewBox="0 0 70 70"><circle cx="35" cy="35" r="33" fill="${RED}"/><path d="M29 21l14 14-14 14" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  ],
+  // the flash sale: its title, the limited-sale tag, the slot strip's mark and the rule heading
+  'flash-sale/flash-sale.png': [
+    480,
+    96,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="96" viewBox="0 0 480 96">
+    <path d="M38 10 8 56h24l-8 32 34-48H34l10-30z" fill="#FFD84D"/>
+    <text x="78" y="68" font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif" font-size="56" font-weight="900" font-style="italic" fill="#fff" letter-spacing="4">天天秒杀</text>
+    <text x="340" y="66" font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif" font-size="22" fill="#FFE9A8">每日整点开抢</text></svg>`,
+  ],
+  'flash-sale/limit-sale.png': [
+    200,
+    64,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="64" viewBox="0 0 200 64"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FF9A1F"/><stop offset="1" stop-color="#FF5A1F"/></linearGradient></defs>
+    <path d="M8 4h184l-14 56H8a4 4 0 0 1-4-4V8a4 4 0 0 1 4-4z" fill="url(#g)"/>
+    <text x="92" y="44" font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif" font-size="32" font-weight="900" font-style="italic" fill="#fff" text-anchor="middle">限时抢</text></svg>`,
+  ],
+  'flash-sale/saleing.png': [
+    150,
+    100,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="100" viewBox="0 0 150 100">
+    <circle cx="30" cy="50" r="24" fill="#EB524A"/><path d="M30 36v15l10 6" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round"/>
+    <text x="62" y="62" font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif" font-size="34" font-weight="900" fill="#EB524A">场次</text></svg>`,
+  ],
+  'flash-sale/rule.png': [
+    360,
+    80,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="80" viewBox="0 0 360 80">
+    <path d="M20 40h60M280 40h60" stroke="#F3B8B3" stroke-width="4" stroke-linecap="round"/><circle cx="92" cy="40" r="6" fill="#EB524A"/><circle cx="268" cy="40" r="6" fill="#EB524A"/>
+    <text x="180" y="54" font-family="Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif" font-size="40" font-weight="700" fill="#EB524A" text-anchor="middle">活动规则</text></svg>`,
   ],
   // the medals of the first three ranked products
   'top0.png': [120, 120, medal('#F2B01E', '#F8D56B', 1)],

@@ -43,9 +43,15 @@ export const PagesRouterConfig: { routers: RouteDef[] } = {
       name: '/inn/famerStore',
       page: lazyPage(() => import('./pages/inn/FarmerStorePage'), 'FarmerStorePage'),
     },
-    { name: '/inn/news', page: lazyPage(() => import('./pages/inn/InnNewsPage'), 'InnNewsPage') },
-    { name: '/inn/publish', page: lazyPage(() => import('./pages/inn/InnPublishPage'), 'InnPublishPage') },
-    { name: '/inn/profile', page: lazyPage(() => import('./pages/inn/InnProfilePage'), 'InnProfilePage') },
+    { name: '/inn/news', page: lazyPage(() => import('./pages/inn/news/InnNewsPage'), 'InnNewsPage') },
+    {
+      name: '/inn/publish',
+      page: lazyPage(() => import('./pages/inn/publish/InnPublishPage'), 'InnPublishPage'),
+    },
+    {
+      name: '/inn/profile',
+      page: lazyPage(() => import('./pages/inn/profile/InnProfilePage'), 'InnProfilePage'),
+    },
     {
       name: '/inn/goodsList',
       page: lazyPage(() => import('./pages/inn/StoreGoodsListPage'), 'StoreGoodsListPage'),

@@ -1,9 +1,12 @@
 // The bench's reference page: the same build setup rendering one list of cards. With
 // "?cards=N" it is a scrolling page of N plain cards with the feed's picture boxes, each
-// picture a JPEG of its own address, as the feed's are.
+// picture of its own address, as the feed's are: JPEGs drawn here, or with "&pictures=BASE"
+// the sample pictures of that picture server, as the feed's come from it.
 import { createRoot } from 'react-dom/client';
 
-const size = Number(new URLSearchParams(window.location.search).get('cards') ?? '0');
+const query = new URLSearchParams(window.location.search);
+const size = Number(query.get('cards') ?? '0');
+const pictureBase = query.get('pictures');
 const PALETTE = ['#e8b07a', '#9cc5a1', '#a3bde0', '#e5a3a3', '#c9b2de', '#f2d48f', '#8fcfcf', '#d7b89a'];
 
 const items = Array.from({ length: size > 0 ? size : 40 }, (_, i) => ({
@@ -99,7 +102,10 @@ function LongList({ urls }: { urls: string[] }) {
 
 (window as unknown as { __benchStart: number }).__benchStart = performance.now();
 const root = createRoot(document.getElementById('root')!);
-if (size > 0) {
+if (size > 0 && pictureBase) {
+  const urls = items.map((it) => `${pictureBase}/demo/bare-${it.id % PALETTE.length}_600x600.png?n=${it.id}`);
+  root.render(<LongList urls={urls} />);
+} else if (size > 0) {
   void pictures().then((blobs) => {
     const urls = items.map((it) => URL.createObjectURL(blobs[it.id % blobs.length]));
     root.render(<LongList urls={urls} />);

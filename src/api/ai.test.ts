@@ -12,13 +12,18 @@ import {
   aiSysTopicReq,
   analyzeKeywordsReq,
   answerSocketUrl,
+  deleteChatListByTypeReq,
+  getChatListReq,
+  getCompletionsReq,
   getCompletionsReq2,
   getHolidayDataReq,
   getSseConfigV1Req,
   getWeatherReq,
+  historyChatMessageReq,
   voiceToTextGetResultReq,
   voiceToTextMakeTaskReq,
 } from './ai';
+import { getAppAdReq } from './public';
 
 const COMPLETION = { conversationId: 'c1', ws: true, isNoNeedPublicErrorNotification: 1 };
 
@@ -80,6 +85,36 @@ describe('endpoint functions of the assistant', () => {
       { taskId: 't1' },
       true,
     ],
+    [
+      'getCompletionsReq',
+      () => getCompletionsReq(COMPLETION),
+      'GET',
+      '/v1/chat/sse/completions',
+      'conversationId=c1&ws=true&isNoNeedPublicErrorNotification=1',
+      undefined,
+      true,
+    ],
+    ['getChatListReq', () => getChatListReq(), 'GET', '/v1/chat', '', undefined, true],
+    [
+      'historyChatMessageReq',
+      () => historyChatMessageReq({ chatNumber: 'n 1' }),
+      'GET',
+      '/v1/chat/message',
+      'chatNumber=n%201',
+      undefined,
+      true,
+    ],
+    // the client shows "请登录" but leaves the login alone
+    [
+      'deleteChatListByTypeReq',
+      () => deleteChatListByTypeReq(2),
+      'DELETE',
+      '/v1/chat/type/2',
+      '',
+      undefined,
+      false,
+    ],
+    ['getAppAdReq', () => getAppAdReq(), 'GET', '/appAdvertising', '', undefined, false],
   ] as const)('%s', async (_, call, method, path, query, body, relogin) => {
     await loggedIn('tk-1');
     startNavigator('/ai');

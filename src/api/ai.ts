@@ -3,10 +3,15 @@ import { Ajax, with401, type CancelToken, type Res } from './request';
 import { parsed, type Envelope } from './envelope';
 import { settings } from '../util/config';
 import {
+  parseChatGroups,
   parseKeywordsAnalysis,
   parseMessageAnswer,
+  parsePastMessages,
+  type ChatGroup,
+  type ChatGroupType,
   type KeywordsAnalysis,
   type MessageAnswer,
+  type PastMessage,
 } from '../models/ai';
 
 /** The assistant's settings: `showOnAppIndex` (1 shows the feed entry) and `mainImage`. */
@@ -44,6 +49,32 @@ export function getCompletionsReq2(query: {
   isNoNeedPublicErrorNotification: number;
 }): Promise<Res> {
   return with401(Ajax.get('/v1/chat/sse/completions2', { login: true, params: query }));
+}
+
+/** Starts the answer of a question asked in a past conversation. */
+export function getCompletionsReq(query: {
+  conversationId: string;
+  ws: boolean;
+  isNoNeedPublicErrorNotification: number;
+}): Promise<Res> {
+  return with401(Ajax.get('/v1/chat/sse/completions', { login: true, params: query }));
+}
+
+/** The user's past conversations in the backend's three groups. */
+export function getChatListReq(): Promise<Res<Envelope<readonly ChatGroup[] | null>>> {
+  return parsed(with401(Ajax.get('/v1/chat', { login: true })), parseChatGroups);
+}
+
+/** Deletes every conversation of a group. */
+export function deleteChatListByTypeReq(type: ChatGroupType): Promise<Res> {
+  return Ajax.delete(`/v1/chat/type/${type}`);
+}
+
+/** The messages of a past conversation. */
+export function historyChatMessageReq(params: {
+  chatNumber: string;
+}): Promise<Res<Envelope<PastMessage[] | null>>> {
+  return parsed(with401(Ajax.get('/v1/chat/message', { login: true, params })), parsePastMessages);
 }
 
 /** The stores, counties, products or promotion an answer is about. */

@@ -3,14 +3,18 @@ import { Ajax, with401, type Res } from './request';
 import { parsed, type Envelope } from './envelope';
 import { parseReplyMessages, type ReplyBody, type ReplyMessage } from '../models/reply';
 import {
+  parseComments,
   parseStoreGoods,
+  parseStorePost,
   parseStorePosts,
   parseStoreRecord,
+  type NewsComment,
   type StoreGoods,
   type StorePost,
   type StoreRecord,
 } from '../models/inn';
-import { asText, type Id } from '../util/json';
+import { printLog } from '../framework/log';
+import { asText, type Id, type Json } from '../util/json';
 
 /** The store categories. */
 export function getInnTypeListReq(): Promise<Res> {
@@ -109,4 +113,45 @@ export function replyMessagesReadAllReq(): Promise<Res> {
 /** Adds a comment or a reply to a news post. */
 export function innAddCommentReq(body: ReplyBody): Promise<Res> {
   return Ajax.post('/user/reply/add', { data: body, login: true });
+}
+
+/** Saves the owner's store profile: the store record, edited, goes back whole. */
+export function innProfileEditReq(body: Readonly<Record<string, Json>>): Promise<Res> {
+  return Ajax.post('/api/hotelMain/edit', { data: body });
+}
+
+/** The body of a news post of the owner's store. */
+export interface NewsPostBody {
+  readonly hotelId: Id;
+  readonly name: string;
+  readonly intro: string;
+  readonly content: '';
+  readonly type: 'NT_TEXT' | 'NT_VIDEO';
+  readonly resources: readonly string[];
+  readonly video: string;
+}
+
+/** Publishes a news post of the owner's store. */
+export function innNewsAddReq(body: NewsPostBody): Promise<Res> {
+  printLog(body);
+  return Ajax.post('/api/hotelNews/add', { data: body });
+}
+
+/** One news post as it stands now; `data` null when there is none. */
+export function getInnNewsInfoReq(id: Id): Promise<Res<Envelope<StorePost | null>>> {
+  return parsed(Ajax.get(`/api/hotelNews/info/${id}`), parseStorePost);
+}
+
+/** The query of the comment list: a post's top-level comments, or (`rootReplyId`) every answer of one. */
+export interface CommentQuery {
+  readonly contentId: Id;
+  readonly contentType: 'hotelNews';
+  readonly page: number;
+  readonly limit: number;
+  readonly rootReplyId?: Id;
+}
+
+/** Comments of a news post (`data.records`). */
+export function innGetCommentListReq(params: CommentQuery): Promise<Res<Envelope<NewsComment[] | null>>> {
+  return parsed(Ajax.get('/user/reply/list', { login: true, params: { ...params } }), parseComments);
 }

@@ -6,6 +6,7 @@ import { getPrefs } from '../platform/preferences';
 import type { LocalFile } from '../platform/imagePicker';
 import { parsed, type Envelope } from './envelope';
 import { parseVideoLists, type VideoLists } from '../models/video';
+import { parseAppAd, type AppAd } from '../models/ai';
 
 /** GET "/index"; without a token it still goes out, without re-login. */
 export function getHomeDataReq({ param }: { param?: Record<string, unknown> } = {}): Promise<Res> {
@@ -28,6 +29,11 @@ export function getCityListReq(type: number): Promise<Res> {
 /** The short videos and live streams of a region. */
 export function getLiveListReq(query: Record<string, unknown>): Promise<Res<Envelope<VideoLists | null>>> {
   return parsed(Ajax.get('/liveStream', { params: query }), parseVideoLists);
+}
+
+/** The assistant's introduction: its article and the caption of its button. */
+export function getAppAdReq(): Promise<Res<Envelope<AppAd | null>>> {
+  return parsed(Ajax.get('/appAdvertising'), parseAppAd);
 }
 
 /** Multipart upload on a fresh client, without the token; the reply's `link` is the file's URL. */

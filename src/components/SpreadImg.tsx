@@ -3,6 +3,8 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../framework/PageState';
 import { getSpreadBannerReq } from '../api/public';
+import { printLog } from '../framework/log';
+import { sp, w } from '../framework/adapt';
 import { getPrefs } from '../platform/preferences';
 import { isList, isMap, type Json } from '../util/json';
 import { parseStoredUser } from '../models/user';
@@ -10,6 +12,8 @@ import { parseStoredUser } from '../models/user';
 export interface SpreadImgProps {
   onClose: () => void;
   showClose: boolean;
+  /** The poster cannot show (no poster, no avatar, a refusal, no answer); `told`: the client has shown the backend's `msg`. */
+  onFailed?: (told: boolean) => void;
 }
 
 class _SpreadImgState extends PageState<SpreadImgProps> {
@@ -21,16 +25,35 @@ class _SpreadImgState extends PageState<SpreadImgProps> {
   }
 
   async _getSpreadContent(): Promise<void> {
-    const res = await getSpreadBannerReq({ params: { from: 'routine' } });
+    let res;
+    try {
+      res = await getSpreadBannerReq({ params: { from: 'routine' } });
+    } catch (e) {
+      printLog(e);
+      this._failed(false);
+      return;
+    }
+    // a 401 is on its way to the login
+    if (res.data?.status === 401) return;
     const user = parseStoredUser((await getPrefs()).getString('userInfo'));
-    if (!user) return;
     const list = res.data?.data;
     const first: Json = isList(list) && isMap(list[0]) ? list[0] : {};
+    const avatar = typeof user?.avatar === 'string' ? user.avatar : '';
+    const poster = typeof first.wap_poster === 'string' ? first.wap_poster : '';
+    if (avatar === '' || poster === '') {
+      const msg: unknown = res.data?.msg;
+      this._failed(res.data?.status !== 200 && typeof msg === 'string' && msg !== '');
+      return;
+    }
     // dropped once the overlay has gone
     this.setState(() => {
-      this.avatar = typeof user.avatar === 'string' ? user.avatar : '';
-      this.poster = typeof first.wap_poster === 'string' ? first.wap_poster : '';
+      this.avatar = avatar;
+      this.poster = poster;
     });
+  }
+
+  _failed(told: boolean): void {
+    if (!this.isDisposed) this.props.onFailed?.(told);
   }
 
   build() {
@@ -56,10 +79,10 @@ class _SpreadImgState extends PageState<SpreadImgProps> {
             width: '60%',
             height: '50%',
             boxSizing: 'border-box',
-            // 102 px each side would leave a phone's card almost no room
-            padding: '50px min(102px, 6vw)',
+            // design units: the avatar, the text and the poster all fit a phone's card
+            padding: `${w(40)} ${w(32)}`,
             background: '#fff',
-            borderRadius: 30,
+            borderRadius: w(30),
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -71,18 +94,18 @@ class _SpreadImgState extends PageState<SpreadImgProps> {
             alt="头像"
             decoding="async"
             style={{
-              width: 60,
-              height: 60,
+              width: w(100),
+              height: w(100),
               borderRadius: '50%',
               objectFit: 'cover',
               flex: 'none',
               background: '#f2e3e4',
             }}
           />
-          <div style={{ height: 50, flex: 'none' }} />
+          <div style={{ height: w(30), flex: 'none' }} />
           <div
             style={{
-              fontSize: 'min(40px, 6vw)',
+              fontSize: sp(28),
               lineHeight: 1.3,
               textAlign: 'center',
               color: '#333',
@@ -91,16 +114,16 @@ class _SpreadImgState extends PageState<SpreadImgProps> {
           >
             请扫码登录小程序,体验TovikVelmora商城
           </div>
-          <div style={{ height: 50, flex: 'none' }} />
+          <div style={{ height: w(30), flex: 'none' }} />
           <div
             style={{
               flex: 1,
               minHeight: 0,
               width: '100%',
               boxSizing: 'border-box',
-              padding: 10,
+              padding: w(12),
               border: '3px solid #e53935',
-              borderRadius: 30,
+              borderRadius: w(24),
               overflow: 'hidden',
               display: 'flex',
             }}
@@ -109,7 +132,7 @@ class _SpreadImgState extends PageState<SpreadImgProps> {
               src={this.poster}
               alt="推广码"
               decoding="async"
-              style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 20 }}
+              style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: w(16) }}
             />
           </div>
         </div>
@@ -118,18 +141,18 @@ class _SpreadImgState extends PageState<SpreadImgProps> {
             aria-label="关闭"
             style={{
               position: 'absolute',
-              left: 30,
-              top: 30,
-              width: 80,
-              height: 80,
-              borderRadius: 50,
+              left: w(30),
+              top: w(30),
+              width: w(80),
+              height: w(80),
+              borderRadius: '50%',
               background: 'rgba(0, 0, 0, 0.784)',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <CloseOutline style={{ color: '#fff', fontSize: 40 }} />
+            <CloseOutline style={{ color: '#fff', fontSize: w(40) }} />
           </div>
         ) : null}
       </div>

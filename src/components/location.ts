@@ -92,7 +92,7 @@ export async function determinePosition(): Promise<PositionRecord | null> {
   const body: Json = res.data;
   const result: Json = isMap(body) ? body.result : undefined;
   const component: Json = isMap(result) && isMap(result.addressComponent) ? result.addressComponent : {};
-  printLog(`res.data: ${result === undefined ? '' : encodeJson(result)}`);
+  printLog(() => `res.data: ${result === undefined ? '' : encodeJson(result)}`);
   printLog(`city: ${component.city ?? ''}`);
   const status = isMap(body) ? body.status : undefined;
   const ok =

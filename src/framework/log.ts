@@ -27,9 +27,12 @@ function text(value: unknown): string {
 
 let sink: ((line: string) => void) | null = import.meta.env.PROD ? null : (line) => console.log(line);
 
-/** Writes the value's text form to the developer log, with no level and no tag. */
+/**
+ * Writes the value's text form to the developer log, with no level and no tag. A function is
+ * called for the value only when the log is written, so a production build never makes it.
+ */
 export function printLog(value: unknown): void {
-  sink?.(text(value));
+  if (sink) sink(text(typeof value === 'function' ? (value as () => unknown)() : value));
 }
 
 /** Tests capture the log to check what reaches it. */

@@ -1,6 +1,8 @@
 // Fixtures of the AI assistant: its settings and hot questions, the weather and almanac, the
 // message and completion calls with the answer socket (each answer streams in growing frames and
-// ends with a finish frame), keyword cards, the voice transcription, and the fixed pictures.
+// ends with a finish frame), the user's past conversations (every question asked joins one),
+// keyword cards, the voice transcription, the introduction article, and the fixed pictures.
+import dayjs from 'dayjs';
 import { http, ws } from 'msw';
 import { api, bodyOf, fail, ok, queryOf } from './http';
 import { demoPic, fixedPictureHandlers, svg, SVG_FONT } from './images';
@@ -193,9 +195,75 @@ const GENERAL_ANSWER = (question: string) =>
     '- 想了解具体的行程、住宿或特产，可以继续问我～',
   ].join('\n');
 
+// ---- the user's conversations ----
+
+interface DemoChat {
+  chatNumber: string;
+  title: string;
+  /** When it was last asked in. */
+  updated: dayjs.Dayjs;
+  messages: { role: 'user' | 'assistant'; content: string }[];
+}
+
+const answerOf = (title: string) => demoQuestions.find((q) => q.title === title)?.answer ?? '';
+
+/** The seed, by days since each was last asked in. */
+function seedChats(): DemoChat[] {
+  const now = dayjs();
+  const chat = (n: number, title: string, daysAgo: number, more: [string, string][] = []): DemoChat => ({
+    chatNumber: `demo-chat-${n}`,
+    title,
+    updated: now.subtract(daysAgo, 'day').subtract(1, 'hour'),
+    messages: [[title, answerOf(title)] as [string, string], ...more].flatMap(([q, a]) => [
+      { role: 'user' as const, content: q },
+      { role: 'assistant' as const, content: a },
+    ]),
+  });
+  return [
+    chat(1, '大理有哪些特色民宿？', 0),
+    chat(2, '元阳梯田什么时候去最好？', 3, [
+      [
+        '多依树看日出要几点出发？',
+        '建议 **清晨 6 点前** 从新街镇出发，车程约 40 分钟，早到能占到观景台前排。',
+      ],
+    ]),
+    chat(3, '云南有哪些必买特产？', 12),
+    chat(4, '建水古城值得去吗？', 45),
+    chat(5, '云南米线有哪些吃法？', 80),
+  ];
+}
+
+let demoChats = seedChats();
+
+/** Back to the seeded conversations (a reload does the same). */
+export function resetAiChats(): void {
+  demoChats = seedChats();
+}
+
+/** The group of a conversation: 1 today, 2 within 30 days, 3 older. */
+function groupOf(c: DemoChat): 1 | 2 | 3 {
+  const today = dayjs().startOf('day');
+  if (!c.updated.isBefore(today)) return 1;
+  return today.diff(c.updated.startOf('day'), 'day') <= 30 ? 2 : 3;
+}
+
+function chatGroups() {
+  const list = (group: number) =>
+    demoChats
+      .filter((c) => groupOf(c) === group)
+      .sort((a, b) => b.updated.valueOf() - a.updated.valueOf())
+      .map((c) => ({
+        chatNumber: c.chatNumber,
+        title: c.title,
+        updateTime: c.updated.format('YYYY-MM-DD HH:mm:ss'),
+      }));
+  return { 今天: list(1), '30天内': list(2), 超过30天: list(3) };
+}
+
 // ---- the chat ----
 
 interface Asked {
+  chatNumber: string;
   question: string;
   cards: CardSet;
   answer: string;
@@ -206,7 +274,7 @@ type Client = Parameters<Parameters<ReturnType<typeof ws.link>['addEventListener
 const sockets = new Map<string, Client>();
 /** Answers asked for before their socket connected. */
 const waiting = new Set<string>();
-let chats = 0;
+let newChats = 0;
 let conversations = 0;
 
 /** The conversation id at the end of a socket address: what follows the last "-". */
@@ -251,6 +319,18 @@ const socketHandler = answerSocket.addEventListener('connection', ({ client }) =
   if (waiting.delete(id)) stream(id);
 });
 
+/** Starts the answer on its socket; the conversation keeps it. */
+function complete(request: Request): Response {
+  const id = queryOf(request).conversationId ?? '';
+  const a = asked.get(id);
+  if (!a) return fail(500, '会话不存在');
+  demoChats
+    .find((c) => c.chatNumber === a.chatNumber)
+    ?.messages.push({ role: 'assistant', content: a.answer });
+  stream(id);
+  return ok(null);
+}
+
 /** The demo's transcription: a question is heard after two asks. */
 const transcriptions = new Map<string, number>();
 let tasks = 0;
@@ -290,11 +370,20 @@ export const aiHandlers = [
       const body = await bodyOf(request);
       const question = typeof body.prompt === 'string' ? body.prompt.trim() : '';
       if (question === '') return fail(500, '问题不能为空');
-      const chatNumber =
-        typeof body.chatNumber === 'string' && body.chatNumber !== '' ? body.chatNumber : `chat${++chats}`;
+      const given = typeof body.chatNumber === 'string' ? body.chatNumber : '';
+      let chat = demoChats.find((c) => c.chatNumber === given);
+      if (!chat) {
+        // a new chat (or one that was deleted meanwhile)
+        chat = { chatNumber: `chat${++newChats}`, title: question, updated: dayjs(), messages: [] };
+        demoChats.push(chat);
+      }
+      chat.updated = dayjs();
+      chat.messages.push({ role: 'user', content: question });
+      const chatNumber = chat.chatNumber;
       const conversationId = `conv${++conversations}`;
       const known = demoQuestions.find((q) => q.title === question);
       asked.set(conversationId, {
+        chatNumber,
         question,
         cards: known?.cards ?? 'kunming',
         answer: known?.answer ?? GENERAL_ANSWER(question),
@@ -302,12 +391,35 @@ export const aiHandlers = [
       return ok({ chatNumber, conversationId });
     }),
   ),
-  http.get(api('/v1/chat/sse/completions2'), ({ request }) => {
-    const id = queryOf(request).conversationId ?? '';
-    if (!asked.has(id)) return fail(500, '会话不存在');
-    stream(id);
-    return ok(null);
-  }),
+  http.get(api('/v1/chat/sse/completions2'), ({ request }) => complete(request)),
+  http.get(api('/v1/chat/sse/completions'), ({ request }) => complete(request)),
+  http.get(
+    api('/v1/chat'),
+    refusing(({ request }) => {
+      requireLogin(request);
+      return ok(chatGroups());
+    }),
+  ),
+  http.delete(
+    api('/v1/chat/type/:type'),
+    refusing(({ request, params }) => {
+      requireLogin(request);
+      const type = Number(params.type);
+      if (type !== 1 && type !== 2 && type !== 3) return fail(400, '类型错误');
+      demoChats = demoChats.filter((c) => groupOf(c) !== type);
+      return ok(null, { msg: '删除成功' });
+    }),
+  ),
+  http.get(
+    api('/v1/chat/message'),
+    refusing(({ request }) => {
+      requireLogin(request);
+      const chat = demoChats.find((c) => c.chatNumber === queryOf(request).chatNumber);
+      if (!chat) return fail(500, '对话不存在或已删除');
+      return ok(chat.messages);
+    }),
+  ),
+  http.get(api('/appAdvertising'), () => ok([{ content: MIRELO_ARTICLE, buttonText: '扫码体验Mirelo' }])),
   http.post(
     api('/v1/chat/analyzeKeywords'),
     refusing(async ({ request }) => {
@@ -340,6 +452,20 @@ export const aiHandlers = [
   }),
   socketHandler,
 ];
+
+// ---- the introduction page ----
+
+const MIRELO_ARTICLE = [
+  `<img src="${settings.imageBase}/aiChat/mirelo-banner.png" alt="Mirelo">`,
+  '<h2>认识 Mirelo</h2>',
+  '<p>Mirelo 是你的云南旅行 AI 助手：行程规划、民宿推荐、特产挑选、天气与黄历，一句话就能问到。</p>',
+  '<h3>它能帮你做什么</h3>',
+  '<ul><li><b>规划行程</b>：告诉它天数和喜好，马上给出路线</li>',
+  '<li><b>推荐好店</b>：回答下方附上民宿、县域和特产卡片</li>',
+  '<li><b>语音提问</b>：按住说话，解放双手</li></ul>',
+  `<img src="${settings.imageBase}/aiChat/mirelo-steps.png" alt="使用步骤">`,
+  '<p>点击下方按钮，扫码登录小程序，马上体验。</p>',
+].join('');
 
 // ---- pictures ----
 
@@ -398,6 +524,40 @@ const aiPictures: Record<string, string> = {
       `<text x="98" y="31" ${FONT} font-size="18" fill="${BLUE}" text-anchor="middle">换一换</text>`,
   ),
   '/aiChat/weather/qing.png': WEATHER_ICON,
+  '/aiChat/ai-chat-no-data.png': svg(
+    200,
+    140,
+    '<rect x="40" y="20" width="120" height="84" rx="14" fill="#EEF0FF"/>' +
+      `<path d="M70 104l-8 20 26-20" fill="#EEF0FF"/><circle cx="78" cy="62" r="7" fill="${BLUE}" fill-opacity=".45"/>` +
+      `<circle cx="100" cy="62" r="7" fill="${BLUE}" fill-opacity=".45"/><circle cx="122" cy="62" r="7" fill="${BLUE}" fill-opacity=".45"/>` +
+      `<text x="100" y="136" ${FONT} font-size="14" fill="#AAA" text-anchor="middle">暂无对话</text>`,
+  ),
+  '/aiChat/mirelo-banner.png': svg(
+    750,
+    420,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#6F7CFF"/><stop offset="1" stop-color="${BLUE}"/></linearGradient></defs>` +
+      '<rect width="750" height="420" fill="url(#g)"/>' +
+      '<circle cx="600" cy="210" r="120" fill="#fff" fill-opacity=".15"/><rect x="530" y="160" width="140" height="100" rx="36" fill="#fff"/>' +
+      `<circle cx="575" cy="210" r="13" fill="${BLUE}"/><circle cx="625" cy="210" r="13" fill="${BLUE}"/>` +
+      `<text x="60" y="190" ${FONT} font-size="72" font-weight="700" fill="#fff">Mirelo</text>` +
+      `<text x="60" y="260" ${FONT} font-size="34" fill="#fff" fill-opacity=".9">你的云南旅行 AI 助手</text>`,
+  ),
+  '/aiChat/mirelo-steps.png': svg(
+    750,
+    300,
+    '<rect width="750" height="300" fill="#F6F7FF"/>' +
+      [
+        ['1', '打开助手', 125],
+        ['2', '说出问题', 375],
+        ['3', '获得推荐', 625],
+      ]
+        .map(
+          ([n, label, x]) =>
+            `<circle cx="${x}" cy="120" r="56" fill="${BLUE}"/><text x="${x}" y="140" ${FONT} font-size="52" font-weight="700" fill="#fff" text-anchor="middle">${n}</text>` +
+            `<text x="${x}" y="230" ${FONT} font-size="32" fill="#333" text-anchor="middle">${label}</text>`,
+        )
+        .join(''),
+  ),
   // the floating entry of the feed, the county home and the heritage province page
   '/aiChat/demo-entry.png': svg(
     160,

@@ -6,6 +6,7 @@ import { settings } from '../util/config';
 import { real } from '../util/json';
 import { demoProducts, type DemoProduct } from './store';
 import { demoPic } from './images';
+import { flashDiscount } from './flashSale';
 import { nextId, store } from './db/store';
 import type { CartLine, Merchant } from './db/records';
 
@@ -42,7 +43,9 @@ export function merchantOf(productId: number): Merchant {
 
 function lineRecord(l: CartLine) {
   const p = productOf(l.productId);
-  const { sku, price, index } = skuOf(p, l.uniqueId);
+  const { sku, price: own, index } = skuOf(p, l.uniqueId);
+  // a flash item costs its flash price
+  const price = Math.round((own - flashDiscount(l.seckillId, l.productId)) * 100) / 100;
   return {
     id: l.id,
     productId: l.productId,

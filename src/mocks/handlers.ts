@@ -13,9 +13,12 @@ import { userHandlers } from './user';
 import { innHandlers, innPictureHandlers } from './inn';
 import { storeHandlers, storePictureHandlers } from './store';
 import { collectHandlers, collectPictureHandlers } from './collect';
-import { flashSaleHandlers } from './flashSale';
+import { flashSaleHandlers, flashSalePictureHandlers } from './flashSale';
 import { cityHandlers } from './cities';
 import { neighbourHandlers } from './neighbours';
+import { lotteryHandlers, lotteryPictureHandlers } from './lottery';
+import { customizedGiftHandlers } from './customizedGift';
+import { wenwanHandlers } from './wenwan';
 import { videoHandlers } from './video';
 import { famousHandlers } from './famous';
 import { healthHandlers } from './health';
@@ -37,6 +40,8 @@ export const handlers = [
   ...orderHandlers,
   ...orderListHandlers,
   ...neighbourHandlers,
+  ...lotteryHandlers,
+  ...lotteryPictureHandlers,
   ...videoHandlers,
   ...userHandlers,
   ...commonHandlers,
@@ -55,6 +60,7 @@ export const handlers = [
   ...themePictureHandlers,
   ...seasonPictureHandlers,
   ...travelPictureHandlers,
+  ...flashSalePictureHandlers,
   ...partnerJoinHandlers,
   ...attractHandlers,
   ...imageHandlers,
@@ -65,9 +71,12 @@ export const handlers = [
   ...cartHandlers,
   ...couponHandlers,
   ...innHandlers,
+  // before the catalogue's categories: it answers the collectibles' own
+  ...wenwanHandlers,
   ...storeHandlers,
   ...collectHandlers,
   ...flashSaleHandlers,
+  ...customizedGiftHandlers,
   ...cityHandlers,
   ...addressHandlers,
   ...loginHandlers,

@@ -1,13 +1,15 @@
 // Fixtures of the stores (inns): the leisure tab's categories, towns and store lists, and each
-// store's home: its record, news, goods and poster, with the likes, views, pins and deletions
-// the demo user makes kept in memory until the page reloads.
+// store's home: its record, news, goods and poster, and the comments under the news. The likes,
+// views, pins, deletions, posts, comments and profile edits of the demo user (the owner of store
+// 12) are kept in memory until the page reloads.
+import dayjs from 'dayjs';
 import { http } from 'msw';
-import { api, fail, ok, queryOf } from './http';
+import { api, bodyOf, fail, ok, queryOf } from './http';
 import { demoPic, fixedPictureHandlers, svg, SVG_FONT } from './images';
 import { DEMO_VIDEO } from './famous';
 import { demoProducts } from './store';
 import { refusing, requireLogin, store } from './db/store';
-import { DEMO_OWN_STORE, demoInnStores, demoStoreBasics } from './innCatalogue';
+import { DEMO_OWN_STORE, demoInnStores, demoStoreBasics, type DemoStore } from './innCatalogue';
 import { real } from '../util/json';
 
 const pic = demoPic;
@@ -85,17 +87,46 @@ const address = (cityName: string, id: number) =>
     ? '云南省大理白族自治州大理市湾桥镇才村码头 18 号'
     : `云南省${cityName}古城区文明街 ${id} 号（靠近四方街入口，沿青石板路步行约 200 米）`;
 
+/** What the owner saved in the profile editor. */
+interface ProfileEdit {
+  logo: string;
+  type: unknown;
+  coverType: number;
+  cover: string;
+  qrcode: string;
+  ownerName: string;
+  content: string;
+  pics: string[];
+  qualifications: { image: string }[];
+}
+let profiles = new Map<number, ProfileEdit>();
+
+/** A store as its lists show it, with what its owner saved. */
+function listedStore(s: DemoStore) {
+  const edit = profiles.get(s.id);
+  return edit
+    ? { ...s, logo: edit.logo, cover: edit.cover, coverType: edit.coverType, content: edit.content }
+    : s;
+}
+
 function storeRecord(id: number, liked: boolean) {
   const s = demoStoreBasics(id);
   const home = HOMES[id] ?? { ownerName: '店主', guarantee: null, zan: 12, favourites: 3 };
   const favourite = store().favourites.stores.some((f) => f.hotelId === id);
-  return {
+  const edit = profiles.get(id);
+  const record = {
     id,
     name: s.name,
+    type: s.type,
     logo: s.logo,
     coverType: s.coverType,
     cover: s.cover ?? '',
+    qrcode: pic(`qrcode_${id}`, 300, 300),
     cityName: s.cityName,
+    provinceId: 530000,
+    cityId: s.cityName === '昆明市' ? 530100 : 532900,
+    areaId: 0,
+    position: '100.1892,25.6935',
     ownerName: home.ownerName,
     serverTime: '08:00',
     serverEndTime: id === 28 ? null : '22:00',
@@ -119,6 +150,7 @@ function storeRecord(id: number, liked: boolean) {
     longitude: 100.1892,
     address: address(s.cityName, id),
   };
+  return edit ? { ...record, ...edit } : record;
 }
 
 interface DemoPost {
@@ -133,7 +165,6 @@ interface DemoPost {
   publishTime: string;
   pv: number;
   zan: number;
-  replyCount: number;
 }
 
 const album = (post: number, n: number) =>
@@ -153,7 +184,6 @@ function seedPosts(): DemoPost[] {
       publishTime: '2024-09-25 10:20',
       pv: 862,
       zan: 45,
-      replyCount: 12,
     },
     {
       id: 304,
@@ -167,7 +197,6 @@ function seedPosts(): DemoPost[] {
       publishTime: '2024-09-18 07:30',
       pv: 1204,
       zan: 96,
-      replyCount: 8,
     },
     {
       id: 302,
@@ -181,7 +210,6 @@ function seedPosts(): DemoPost[] {
       publishTime: '2024-08-30 18:05',
       pv: 430,
       zan: 31,
-      replyCount: 4,
     },
     {
       id: 305,
@@ -195,7 +223,6 @@ function seedPosts(): DemoPost[] {
       publishTime: '2024-08-20 08:10',
       pv: 188,
       zan: 12,
-      replyCount: 2,
     },
     {
       id: 303,
@@ -209,7 +236,6 @@ function seedPosts(): DemoPost[] {
       publishTime: '2024-08-12 09:41',
       pv: 215,
       zan: 18,
-      replyCount: 0,
     },
   ];
   const others = demoInnStores
@@ -227,7 +253,6 @@ function seedPosts(): DemoPost[] {
         publishTime: '2024-09-20 09:00',
         pv: 96,
         zan: 7,
-        replyCount: 1,
       },
       {
         id: s.id * 100 + 2,
@@ -241,35 +266,156 @@ function seedPosts(): DemoPost[] {
         publishTime: '2024-09-02 15:30',
         pv: 41,
         zan: 3,
-        replyCount: 0,
       },
     ]);
   return [...own, ...others];
 }
 
+// ---- comments under the news ----
+
+interface DemoComment {
+  id: number;
+  contentId: number;
+  uid: number;
+  nickname: string | null;
+  avatar: string | null;
+  createTime: string;
+  reply: string;
+  /** The comment answered, and the top-level comment of its thread. */
+  parentReplyId: number | null;
+  rootReplyId: number | null;
+  atNickName: string | null;
+}
+
+/** Other users of the demo who comment (those of the reply messages among them). */
+const COMMENTERS: Record<number, { nickname: string | null; avatar: string | null }> = {
+  20031: { nickname: '苍山小鹿', avatar: pic('reply_avatar_1', 80, 80) },
+  20032: { nickname: '老段', avatar: null },
+  20033: { nickname: '风花雪月', avatar: pic('reply_avatar_3', 80, 80) },
+  20034: { nickname: '洱海看云', avatar: pic('reply_avatar_4', 80, 80) },
+  20035: { nickname: null, avatar: null },
+};
+
+/** A top-level comment shows this many of its answers until the rest is asked for. */
+const PREVIEW_ANSWERS = 2;
+
+function seedComments(): DemoComment[] {
+  const me = store().user.uid;
+  const ago = (minutes: number) => dayjs().subtract(minutes, 'minute').format('YYYY-MM-DD HH:mm:ss');
+  let id = 7000;
+  const list: DemoComment[] = [];
+  const add = (
+    contentId: number,
+    uid: number,
+    minutesAgo: number,
+    reply: string,
+    parent: DemoComment | null = null,
+  ): DemoComment => {
+    const c: DemoComment = {
+      id: ++id,
+      contentId,
+      uid,
+      nickname: uid === me ? store().user.nickname : (COMMENTERS[uid]?.nickname ?? null),
+      avatar: uid === me ? store().user.avatar : (COMMENTERS[uid]?.avatar ?? null),
+      createTime: ago(minutesAgo),
+      reply,
+      parentReplyId: parent?.id ?? null,
+      rootReplyId: parent ? (parent.rootReplyId ?? parent.id) : null,
+      atNickName: parent?.nickname ?? null,
+    };
+    list.push(c);
+    return c;
+  };
+  const a = add(301, 20031, 60 * 30, '院子里的三角梅好美！请问几月去最好？');
+  const a1 = add(301, me, 60 * 29, '三到五月花最盛，十月也还开着。', a);
+  const a2 = add(301, 20032, 60 * 24, '同问，带老人去方便吗？', a1);
+  add(301, me, 60 * 23, '方便的，一楼有两间无障碍房。', a2);
+  add(301, 20031, 60 * 20, '谢谢店主，已经订好了！', a1);
+  add(301, 20035, 60 * 24 * 3, '房间干净，早餐的乳扇很好吃。');
+  add(301, 20034, 90, '国庆还有庭院房吗？想订两晚。');
+  const b = add(302, 20033, 60 * 24 * 12, '收藏了，下个月就去。');
+  add(302, me, 60 * 24 * 11, '欢迎！开海节当天码头人多，记得早点来。', b);
+  add(304, 20034, 60 * 24 * 8, '清晨的洱海太治愈了。');
+  add(305, 20032, 60 * 24 * 6, '甜口的更好吃。');
+  for (const s of demoInnStores) {
+    if (s.id !== DEMO_OWN_STORE) add(s.id * 100 + 1, 20033, 60 * 24 * 2, '老板人很好，下次还来。');
+  }
+  return list;
+}
+
 let posts: DemoPost[] = [];
+let comments: DemoComment[] = [];
 /** Stores and posts the demo user has liked. */
 let likedStores = new Set<number>();
 let likedPosts = new Set<number>();
+let lastPostId = 5000;
 
-/** The stores' news and likes as a new user of the demo finds them. */
+/** The stores' news, comments, likes and profiles as a new user of the demo finds them. */
 export function resetInnFixture(): void {
   posts = seedPosts();
+  comments = seedComments();
   likedStores = new Set();
   likedPosts = new Set([302]);
+  profiles = new Map();
+  lastPostId = 5000;
 }
 resetInnFixture();
+
+/** A post as the backend sends it: the like mark for the demo user and the comment count. */
+function postRecord({ hotelId: _h, ...p }: DemoPost) {
+  const liked = likedPosts.has(p.id);
+  return {
+    ...p,
+    zanVo: liked ? { id: 1, newsId: p.id } : null,
+    zan: p.zan + (liked ? 1 : 0),
+    replyCount: comments.filter((c) => c.contentId === p.id).length,
+  };
+}
 
 /** A store's news as its list sends it: the pinned ones first, then the newest. */
 function newsOf(hotelId: number) {
   return posts
     .filter((p) => p.hotelId === hotelId)
     .sort((a, b) => b.isTop - a.isTop || b.publishTime.localeCompare(a.publishTime))
-    .map(({ hotelId: _h, ...p }) => {
-      const liked = likedPosts.has(p.id);
-      return { ...p, zanVo: liked ? { id: 1, newsId: p.id } : null, zan: p.zan + (liked ? 1 : 0) };
-    });
+    .map(postRecord);
 }
+
+/** A comment as the list sends it; a top-level one with the first of its answers. */
+function commentRecord(c: DemoComment, withAnswers: boolean): Record<string, unknown> {
+  const answers = withAnswers ? comments.filter((k) => k.rootReplyId === c.id) : [];
+  const hotelId = posts.find((p) => p.id === c.contentId)?.hotelId;
+  return {
+    id: c.id,
+    uid: c.uid,
+    userNickName: c.nickname,
+    userAvatar: c.avatar,
+    userIsAdmin: c.uid === store().user.uid && hotelId === store().user.hotel.id,
+    createTime: c.createTime,
+    reply: c.reply,
+    parentReplyId: c.parentReplyId,
+    at: c.atNickName === null ? null : { atNickName: c.atNickName },
+    contentId: c.contentId,
+    contentType: 'hotelNews',
+    children: answers.slice(0, PREVIEW_ANSWERS).map((k): Record<string, unknown> => commentRecord(k, false)),
+    hasMoreChildren: answers.length > PREVIEW_ANSWERS,
+  };
+}
+
+function commentList(q: Record<string, string>) {
+  const contentId = Number(q.contentId);
+  const root = q.rootReplyId === undefined ? null : Number(q.rootReplyId);
+  const records =
+    root === null
+      ? comments
+          .filter((c) => c.contentId === contentId && c.rootReplyId === null)
+          .sort((a, b) => b.createTime.localeCompare(a.createTime))
+          .map((c) => commentRecord(c, true))
+      : comments.filter((c) => c.rootReplyId === root).map((c) => commentRecord(c, false));
+  return { records, total: records.length, size: Number(q.limit ?? 99999), current: 1, pages: 1 };
+}
+
+const isLinks = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string');
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function goodsOf(hotelId: number) {
   return (GOODS[hotelId] ?? []).flatMap((productId) => {
@@ -313,6 +459,12 @@ const line = (body: string, color = '#666') =>
   );
 
 const fixedPictures: Record<string, string> = {
+  // the owner's forms: a row without its picture yet
+  '/20210228103411271415.png': svg(
+    100,
+    100,
+    '<rect width="100" height="100" fill="#F2F2F2"/><path d="M50 32v36M32 50h36" stroke="#BBB" stroke-width="4" stroke-linecap="round"/>',
+  ),
   '/page/hotel/share.png': pill(200, 64, '#C52733', '分享店铺', 28),
   '/page/hotel/navigation.png': roundIcon('#2E8BFF', '导'),
   '/page/hotel/phone.png': roundIcon('#2EAF6B', '话'),
@@ -369,7 +521,7 @@ export const innHandlers = [
         (keyword === '' || s.name.includes(keyword) || s.content.includes(keyword)),
     );
     if (q.random === '1') list = shuffled(list);
-    return ok(list.map(({ type: _type, cityName: _city, ...s }) => s));
+    return ok(list.map((s) => listedStore(s)).map(({ type: _type, cityName: _city, ...s }) => s));
   }),
   http.get(api('/api/hotelMain/info/:id'), ({ params }) => {
     const id = Number(params.id);
@@ -423,6 +575,112 @@ export const innHandlers = [
     posts = posts.filter((p) => p !== post);
     return ok(null, { msg: '删除成功' });
   }),
+  http.post(
+    api('/api/hotelNews/add'),
+    refusing(async ({ request }) => {
+      requireLogin(request);
+      const body = await bodyOf(request);
+      if (Number(body.hotelId) !== DEMO_OWN_STORE) return fail(403, '只能发布自己店铺的动态');
+      const type = body.type === 'NT_VIDEO' ? 'NT_VIDEO' : 'NT_TEXT';
+      const name = textOf(body.name).trim();
+      if (name === '') return fail(400, '请输入动态标题');
+      const resources = isLinks(body.resources) ? body.resources.slice(0, 9) : [];
+      const video = textOf(body.video);
+      if (type === 'NT_TEXT' && resources.length === 0) return fail(400, '请上传动态图片');
+      if (type === 'NT_VIDEO' && video === '') return fail(400, '请上传动态视频');
+      posts = [
+        ...posts,
+        {
+          id: ++lastPostId,
+          hotelId: DEMO_OWN_STORE,
+          isTop: 0,
+          name,
+          intro: textOf(body.intro),
+          type,
+          video: type === 'NT_VIDEO' ? video : '',
+          resources: type === 'NT_TEXT' ? resources : [],
+          publishTime: dayjs().format('YYYY-MM-DD HH:mm'),
+          pv: 0,
+          zan: 0,
+        },
+      ];
+      return ok(null, { msg: '发布成功' });
+    }),
+  ),
+  http.get(api('/api/hotelNews/info/:id'), ({ params }) => {
+    const post = posts.find((p) => p.id === Number(params.id));
+    return post ? ok(postRecord(post)) : fail(404, '动态不存在');
+  }),
+  // only the owner edits the store's profile
+  http.post(
+    api('/api/hotelMain/edit'),
+    refusing(async ({ request }) => {
+      requireLogin(request);
+      const body = await bodyOf(request);
+      if (Number(body.id) !== DEMO_OWN_STORE) return fail(403, '只能修改自己店铺的资料');
+      const ownerName = textOf(body.ownerName).trim();
+      if (ownerName === '') return fail(400, '请输入店主名字');
+      const qualifications = Array.isArray(body.qualifications)
+        ? body.qualifications.flatMap((q: unknown) => {
+            const image = textOf((q as { image?: unknown } | null)?.image);
+            return image === '' ? [] : [{ image }];
+          })
+        : [];
+      profiles.set(DEMO_OWN_STORE, {
+        logo: textOf(body.logo),
+        type: body.type,
+        coverType: Number(body.coverType) === 2 ? 2 : 1,
+        cover: textOf(body.cover),
+        qrcode: textOf(body.qrcode),
+        ownerName,
+        content: textOf(body.content),
+        pics: textOf(body.pics)
+          .split(',')
+          .filter((u) => u !== ''),
+        qualifications,
+      });
+      return ok(null, { msg: '修改成功' });
+    }),
+  ),
+  http.get(api('/user/reply/list'), ({ request }) => ok(commentList(queryOf(request)))),
+  // comments and answers to the news, from the news detail and the reply messages
+  http.post(
+    api('/user/reply/add'),
+    refusing(async ({ request }) => {
+      requireLogin(request);
+      const body = await bodyOf(request);
+      const contentId = Number(body.contentId);
+      if (body.contentType !== 'hotelNews' || !posts.some((p) => p.id === contentId))
+        return fail(404, '动态不存在');
+      const reply = textOf(body.reply);
+      if (reply.trim() === '') return fail(400, '请输入评论内容');
+      if (reply.includes('广告')) return fail(500, '内容包含敏感词，请修改后再发');
+      const parentId =
+        body.parentReplyId === null || body.parentReplyId === undefined ? null : Number(body.parentReplyId);
+      const parent = parentId === null ? null : (comments.find((c) => c.id === parentId) ?? null);
+      if (parentId !== null && (parent === null || parent.contentId !== contentId))
+        return fail(404, '评论不存在');
+      const atUid = body.atUid === null || body.atUid === undefined ? null : Number(body.atUid);
+      const atAuthor = comments.find((c) => c.uid === atUid);
+      const user = store().user;
+      comments = [
+        ...comments,
+        {
+          id: Math.max(0, ...comments.map((c) => c.id)) + 1,
+          contentId,
+          uid: user.uid,
+          nickname: user.nickname,
+          avatar: user.avatar,
+          createTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+          reply,
+          parentReplyId: parent?.id ?? null,
+          rootReplyId: parent ? (parent.rootReplyId ?? parent.id) : null,
+          atNickName: parent?.nickname ?? atAuthor?.nickname ?? null,
+        },
+      ];
+      return ok(null, { msg: '评论成功' });
+    }),
+  ),
 ];
 
 /** The store pages' fixed pictures; they go before the generated ones. */

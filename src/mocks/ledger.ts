@@ -1,7 +1,7 @@
 // Fixtures of the user's ledgers (points and balance from the demo store, coupons) and of the
-// reply messages.
+// reply messages (answers to them go through the news comments of ./inn.ts).
 import { http } from 'msw';
-import { api, bodyOf, fail, ok, queryOf } from './http';
+import { api, ok, queryOf } from './http';
 import { demoPic } from './images';
 import { balanceGroups, commissionGroups, pointEntries, pointSummary } from './db/wallet';
 
@@ -77,8 +77,4 @@ export const ledgerHandlers = [
   }),
   http.get(api('/user/reply/messages'), () => ok({ records: demoReplies, total: demoReplies.length })),
   http.post(api('/user/reply/messages/readAll'), () => ok(null)),
-  http.post(api('/user/reply/add'), async ({ request }) => {
-    const body = await bodyOf(request);
-    return String(body.reply ?? '').includes('广告') ? fail(500, '内容包含敏感词，请修改后再发') : ok(null);
-  }),
 ];

@@ -1,4 +1,4 @@
-// Fixtures of the neighbouring screens: the collectibles stores, the dice lottery and (from
+// Fixtures of the neighbouring screens: the collectibles stores and (from
 // ./chat) the message centre, with their fixed pictures.
 import { http } from 'msw';
 import { api, ok, queryOf } from './http';
@@ -41,25 +41,6 @@ export const demoWenwanStores = [
   },
 ];
 
-// ---- dice lottery ----
-
-export const demoLottery = {
-  todayLimit: 3,
-  diceConfig: {
-    diceBackgroundImage: pic('lottery_bg', 750, 1334),
-    diceDefaultImage: pic('dice', 200, 200),
-    diceValues: [1, 2, 3, 4, 5, 6].map((v) => ({ diceValue: v, diceValueGif: pic(`dice_${v}`, 200, 200) })),
-    ruleText: '<p>每日可免费掷骰 3 次，点数对应奖品，中奖后请在 7 日内领取。</p>',
-  },
-  prizeList: [
-    { id: 1, prizeImage: pic('prize_tea', 120, 120), prizeName: '普洱茶饼' },
-    { id: 2, prizeImage: pic('prize_flower', 120, 120), prizeName: '鲜花饼礼盒' },
-    { id: 3, prizeImage: pic('prize_coupon', 120, 120), prizeName: '20 元优惠券' },
-    { id: 4, prizeImage: pic('prize_points', 120, 120), prizeName: '100 积分' },
-  ],
-  todayHitPrizeList: [{ id: 3, prizeImage: pic('prize_coupon', 120, 120), prizeName: '20 元优惠券' }],
-};
-
 // ---- video list ----
 
 const fixedPictures: Record<string, string> = {
@@ -73,18 +54,6 @@ const fixedPictures: Record<string, string> = {
     60,
     60,
     '<path d="M8 10h44v30H22l-12 10V40H8z" fill="none" stroke="#fff" stroke-width="5" stroke-linejoin="round"/>',
-  ),
-  '/20240124205425974838.png': pill(70, 180, '#FFE3A3', '记录', 26, '#8A3B12'),
-  '/20240122212841745175.png': svg(
-    200,
-    200,
-    '<rect x="4" y="4" width="192" height="192" rx="24" fill="#FFF3D6" stroke="#F2B544" stroke-width="8"/>',
-  ),
-  '/20240122212850627682.png': pill(240, 200, '#F2B544', '我的奖品', 40, '#8A3B12'),
-  '/20240122212856857899.png': svg(
-    180,
-    180,
-    '<rect x="6" y="6" width="168" height="168" rx="28" fill="#FFF6E0" stroke="#F2B544" stroke-width="6"/>',
   ),
 };
 
@@ -101,6 +70,5 @@ export const neighbourHandlers = [
       ),
     );
   }),
-  http.get(api('/lottery/dice/detail'), () => ok(demoLottery)),
   ...fixedPictureHandlers(fixedPictures),
 ];

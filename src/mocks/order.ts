@@ -5,12 +5,13 @@ import { http } from 'msw';
 import { api, bodyOf, exactBodyOf, ok } from './http';
 import { checkoutLines, merchantOf, removeCheckedOut } from './cart';
 import { couponListFor, demoCoupons } from './coupon';
-import { demoPic, fixedPictureHandlers, svg } from './images';
-import { real } from '../util/json';
+import { fixedPictureHandlers, svg } from './images';
 import { refuse, refusing, requireLogin, store } from './db/store';
 import { addOrder, markPaid, newOrderNumber, requireOrder, yuan } from './db/orders';
 import { makeOrder, type Amounts, type OrderLine, type PayType } from './db/records';
 import { payFromBalance, spendPoints } from './db/wallet';
+import { claimByOrder } from './db/lottery';
+import { prizeCheckoutLine } from './lottery';
 
 /** A confirmed checkout, waiting for its creation; `orderId` once it has made its order. */
 interface Checkout {
@@ -25,15 +26,6 @@ type CheckoutRecord = ReturnType<typeof checkoutLines>[number];
 /** Checkouts by their key; a checkout creates one order at most. */
 const checkouts = new Map<string, Checkout>();
 let keys = 0;
-
-const prizeLine = {
-  id: 0,
-  productId: 0,
-  seckillId: 0,
-  cartNum: 1,
-  truePrice: real(0),
-  productInfo: { storeName: '云南小粒咖啡礼盒（抽奖奖品）', image: demoPic('prize_coffee'), attrInfo: null },
-} as unknown as CheckoutRecord;
 
 const cents = (n: number) => Math.round(n * 100);
 const goodsTotal = (lines: CheckoutRecord[]) =>
@@ -115,7 +107,10 @@ export const orderHandlers = [
         .split(',')
         .map(Number)
         .filter((n) => Number.isInteger(n) && n > 0);
-      const lines = lotteryRecordId !== 0 ? [prizeLine] : checkoutLines(cartIds);
+      const lines =
+        lotteryRecordId !== 0
+          ? [prizeCheckoutLine(lotteryRecordId) as unknown as CheckoutRecord]
+          : checkoutLines(cartIds);
       if (lines.length === 0) refuse(400, '请选择要结算的商品');
       const orderKey = `demo${Date.now().toString(36)}${++keys}`;
       checkouts.set(orderKey, { cartIds, lines, lotteryRecordId });
@@ -173,6 +168,8 @@ export const orderHandlers = [
       );
       c.orderId = orderId;
       removeCheckedOut(c.cartIds);
+      // the prize is claimed by its order
+      if (c.lotteryRecordId !== 0) claimByOrder(c.lotteryRecordId, orderId);
       if (payType !== 'yue') return thirdPartyPay(payType, orderId);
       markPaid(order, 'yue');
       return ok({ status: 'SUCCESS', result: { orderId } }, { msg: '支付成功' });

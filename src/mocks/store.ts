@@ -6,6 +6,7 @@ import { real } from '../util/json';
 import { demoPic, SVG_FONT, svg, fixedPictureHandlers } from './images';
 import { settings } from '../util/config';
 import { store } from './db/store';
+import { WENWAN_PRODUCTS } from './wenwanProducts';
 
 const pic = demoPic;
 
@@ -343,9 +344,10 @@ export const demoProducts: DemoProduct[] = [
     attrs: [{ name: '组合', values: ['松茸+牛肝菌', '三菌礼盒'] }],
     merName: '高原山珍',
   },
+  ...WENWAN_PRODUCTS,
 ];
 
-function productById(id: number): DemoProduct {
+export function productById(id: number): DemoProduct {
   return demoProducts.find((p) => p.id === id) ?? { ...demoProducts[0], id };
 }
 
@@ -357,7 +359,7 @@ function skuKeys(attrs: Attr[]): string[][] {
 /** A price as the backend writes it: always with a point. */
 const money = (n: number) => real(Math.round(n * 100) / 100);
 
-function productValue(p: DemoProduct, discount = 0) {
+export function productValue(p: DemoProduct, discount = 0) {
   const value: Record<string, unknown> = {};
   skuKeys(p.attrs).forEach((key, i) => {
     const k = key.join(',');
@@ -376,7 +378,7 @@ function productValue(p: DemoProduct, discount = 0) {
   return value;
 }
 
-function productAttr(p: DemoProduct) {
+export function productAttr(p: DemoProduct) {
   return p.attrs.map((a, i) => ({
     id: p.id * 10 + i,
     productId: p.id,
@@ -519,30 +521,6 @@ export function skuAvailability(id: number, selectedSku: string) {
     });
   });
   return data;
-}
-
-/** Flash sales of the demo: sale id → product. */
-export const demoFlashSales: Record<number, number> = { 1: 1003, 2: 1001, 3: 1006, 4: 1005 };
-
-/** The flash-sale record: its product's attributes with the sale prices. */
-export function flashSaleDetail(id: number) {
-  const p = productById(demoFlashSales[id] ?? 1003);
-  const stop = new Date(Date.now() + 5 * 3600_000 + 23 * 60_000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const stopTime = `${stop.getFullYear()}-${pad(stop.getMonth() + 1)}-${pad(stop.getDate())} ${pad(stop.getHours())}:${pad(stop.getMinutes())}:${pad(stop.getSeconds())}`;
-  return {
-    storeInfo: {
-      id,
-      productId: p.id,
-      title: p.storeName,
-      stopTime,
-      price: money(p.price * 0.7),
-      otPrice: money(p.otPrice),
-      num: 2,
-    },
-    productAttr: productAttr(p),
-    productValue: productValue(p, p.price * 0.3),
-  };
 }
 
 function listCard(p: DemoProduct) {

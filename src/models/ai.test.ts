@@ -4,9 +4,13 @@ import {
   parseAlmanac,
   parseAnswerFrame,
   parseKeywordsAnalysis,
+  parseAppAd,
+  parseChatGroups,
   parseMessageAnswer,
+  parsePastMessages,
   parseTranscription,
   parseWeather,
+  shortTitle,
   weatherCity,
 } from './ai';
 import { parseJson } from '../util/json';
@@ -105,5 +109,79 @@ describe('assistant records', () => {
   ])('cards whose first item is %s stand as %s', (type, layout) => {
     const analysis = parseKeywordsAnalysis({ resultItems: [{ type }, { type: '店铺' }] });
     expect(analysisLayout(analysis)).toBe(layout);
+  });
+});
+
+describe('past conversations', () => {
+  it('reads the three groups in their order, keeping every record and each number exact', () => {
+    const data = parseJson(
+      '{"超过30天":[{"title":"旧的","chatNumber":12345678901234567890}],' +
+        '"今天":[{"title":"","chatNumber":"a1"},{"title":"大理","chatNumber":"a2"},"junk"],"other":[]}',
+    );
+    expect(parseChatGroups(data)).toEqual([
+      {
+        type: 1,
+        heading: '今日',
+        records: [
+          { title: '', chatNumber: 'a1' },
+          { title: '大理', chatNumber: 'a2' },
+        ],
+      },
+      // a group the answer lacks is empty
+      { type: 2, heading: '30天内', records: [] },
+      { type: 3, heading: '超过30天', records: [{ title: '旧的', chatNumber: '12345678901234567890' }] },
+    ]);
+  });
+
+  it.each([
+    ['an empty map: no groups at all', {}, []],
+    ['a list', [], null],
+    ['nothing', null, null],
+  ])('groups of %s', (_, data, groups) => {
+    expect(parseChatGroups(data)).toEqual(groups);
+  });
+
+  it.each([
+    [
+      'questions and answers of any other role',
+      [
+        { role: 'user', content: '问' },
+        { role: 'assistant', content: '答' },
+        { role: 'system', content: 7 },
+      ],
+      [
+        { content: '问', isMine: true },
+        { content: '答', isMine: false },
+        { content: '7', isMine: false },
+      ],
+    ],
+    ['an empty list', [], []],
+    ['a list with a stray value: none of it', [{ role: 'user', content: '问' }, 'x'], null],
+    ['a map', { list: [] }, null],
+  ])('messages of %s', (_, data, messages) => {
+    expect(parsePastMessages(data)).toEqual(messages);
+  });
+
+  it.each([
+    ['一二三四五六七八', '一二三四五六七八'],
+    ['一二三四五六七八九', '一二三四五六七八...'],
+    ['大理🏞洱海边的院子民宿', '大理🏞洱海边的院...'],
+    ['', ''],
+  ])('title %s reads %s', (title, shown) => {
+    expect(shortTitle(title)).toBe(shown);
+  });
+
+  it.each([
+    [
+      'its first record',
+      [{ content: '<p>你好</p>', buttonText: '立即体验' }, { content: 'x' }],
+      { content: '<p>你好</p>', buttonText: '立即体验' },
+    ],
+    ['an empty caption', [{ content: '', buttonText: null }], { content: '', buttonText: '' }],
+    ['a record without its article', [{ buttonText: '立即体验' }], null],
+    ['an empty list', [], null],
+    ['no list', { content: 'x' }, null],
+  ])('introduction from %s', (_, data, ad) => {
+    expect(parseAppAd(data)).toEqual(ad);
   });
 });

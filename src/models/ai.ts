@@ -217,3 +217,81 @@ export function weatherCity(city: unknown): string | null {
   const name = city.trim();
   return name === '' || name === '定位中' ? null : name;
 }
+
+// ---- past conversations ----
+
+/** One past conversation of the drawer. */
+export interface ChatRecord {
+  /** Empty titles are kept (they count for the group's delete) but not listed. */
+  readonly title: string;
+  /** Exactly as the backend wrote it. */
+  readonly chatNumber: string;
+}
+
+/** The delete type of each group: today, within 30 days, older. */
+export type ChatGroupType = 1 | 2 | 3;
+
+export interface ChatGroup {
+  readonly type: ChatGroupType;
+  readonly heading: string;
+  readonly records: readonly ChatRecord[];
+}
+
+const CHAT_GROUPS: readonly { key: string; heading: string; type: ChatGroupType }[] = [
+  { key: '今天', heading: '今日', type: 1 },
+  { key: '30天内', heading: '30天内', type: 2 },
+  { key: '超过30天', heading: '超过30天', type: 3 },
+];
+
+/**
+ * The three groups the backend formed, in their order; an empty map gives none (no drawer).
+ * Null when `data` is no map: the drawer keeps what it had.
+ */
+export function parseChatGroups(data: unknown): readonly ChatGroup[] | null {
+  if (!isMap(data)) return null;
+  if (Object.keys(data).length === 0) return [];
+  return CHAT_GROUPS.map(({ key, heading, type }) => {
+    const list = data[key];
+    const records = (isList(list) ? list : []).filter(isMap).map((r) => ({
+      title: textOf(r.title),
+      chatNumber: idText(r.chatNumber) ?? '',
+    }));
+    return { type, heading, records };
+  });
+}
+
+/** A message of a past conversation. */
+export interface PastMessage {
+  readonly content: string;
+  /** The user's question ("user"); any other role is an answer. */
+  readonly isMine: boolean;
+}
+
+/** The conversation's messages in order; null unless `data` is a list of message records. */
+export function parsePastMessages(data: unknown): PastMessage[] | null {
+  if (!isList(data) || !data.every(isMap)) return null;
+  return data.map((m) => ({ content: textOf(m.content), isMine: m.role === 'user' }));
+}
+
+const TITLE_CHARS = 8;
+
+/** A conversation's title for the title row: its first 8 characters and "..." when longer. */
+export function shortTitle(title: string): string {
+  const chars = [...title];
+  return chars.length > TITLE_CHARS ? `${chars.slice(0, TITLE_CHARS).join('')}...` : title;
+}
+
+// ---- the introduction page ----
+
+export interface AppAd {
+  /** The article's HTML (untrusted). */
+  readonly content: string;
+  readonly buttonText: string;
+}
+
+/** The first record of the list, when it carries its article; null otherwise. */
+export function parseAppAd(data: unknown): AppAd | null {
+  const first: unknown = isList(data) ? data[0] : undefined;
+  if (!isMap(first) || typeof first.content !== 'string') return null;
+  return { content: first.content, buttonText: textOf(first.buttonText) };
+}

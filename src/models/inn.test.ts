@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import dayjs from 'dayjs';
 import { parseJson } from '../util/json';
 import {
+  answeredName,
   depositLine,
+  detailTileSide,
+  parseComments,
+  relativeTime,
+  withAllAnswers,
   dialNumber,
   favouriteToggled,
   likeToggled,
@@ -130,5 +136,96 @@ describe('news posts and goods', () => {
     expect(goods[1].isNegotiable).toBe(-1);
     expect(parseStoreGoods(null)).toBeNull();
     expect(parseStoreGoods([])).toBeNull();
+  });
+});
+
+describe('news comments', () => {
+  const comment = (id: number, extra: Record<string, unknown> = {}) => ({
+    id,
+    uid: 20000 + id,
+    userNickName: `用户${id}`,
+    userAvatar: null,
+    userIsAdmin: false,
+    createTime: '2024-09-20 18:30:12',
+    reply: `评论${id}`,
+    parentReplyId: null,
+    at: null,
+    children: null,
+    hasMoreChildren: false,
+    ...extra,
+  });
+  const thread = () =>
+    parseComments({
+      records: [
+        comment(1, {
+          hasMoreChildren: true,
+          children: [
+            comment(2, { parentReplyId: 1, at: { atNickName: '用户1' } }),
+            comment(3, { parentReplyId: 2, at: { atNickName: '用户2' } }),
+          ],
+        }),
+        comment(4, { userNickName: null }),
+      ],
+    })!;
+
+  it('reads the threads with their answers, exact ids and the unnamed author', () => {
+    const [first, second] = thread();
+    expect(first.children.map((c) => c.id)).toEqual([2, 3]);
+    expect(first.hasMoreChildren).toBe(true);
+    expect(second).toMatchObject({ userNickName: null, children: [], atNickName: null });
+    const [big] = parseComments(parseJson('{"records":[{"id":9007199254740993,"uid":9007199254740995}]}'))!;
+    expect([big.id, big.uid]).toEqual([9007199254740993n, 9007199254740995n]);
+    expect(parseComments({ records: null })).toBeNull();
+    expect(parseComments(null)).toBeNull();
+  });
+
+  it('names the user answered only for an answer to another answer', () => {
+    const [top] = thread();
+    const [direct, nested] = top.children;
+    expect(answeredName(direct, top)).toBeNull();
+    expect(answeredName(nested, top)).toBe('用户2');
+    expect(answeredName(top, undefined)).toBeNull();
+  });
+
+  it('puts every answer in place of the preview, in a nested comment too, and loads no more', () => {
+    const list = thread();
+    const answers = parseComments({ records: [comment(2), comment(3), comment(5)] })!;
+    const [top, other] = withAllAnswers(list, 1, answers);
+    expect(top.children.map((c) => c.id)).toEqual([2, 3, 5]);
+    expect(top.hasMoreChildren).toBe(false);
+    expect(other).toBe(list[1]);
+    const deeper = withAllAnswers(list, 3, answers);
+    expect(deeper[0].children[1].children.map((c) => c.id)).toEqual([2, 3, 5]);
+  });
+
+  const now = dayjs('2024-09-20 18:30:12');
+  it.each([
+    ['2024-09-20 18:30:12', '0秒前'],
+    ['2024-09-20 18:29:13', '59秒前'],
+    ['2024-09-20 18:29:12', '1分钟前'],
+    ['2024-09-20 16:31:00', '1小时前'],
+    ['2024-09-18 18:30:12', '2天前'],
+    ['2024-09-06 18:30:13', '1周前'],
+    ['2024-08-10 10:00:00', '1个月前'],
+    ['2022-09-20 18:30:12', '2年前'],
+    ['2024-09-23 18:30:12', '3天后'],
+    ['not a time', ''],
+    ['', ''],
+  ])('%s reads as %j', (time, phrase) => {
+    expect(relativeTime(time, now)).toBe(phrase);
+  });
+});
+
+describe('the news detail album', () => {
+  it.each([
+    [1, 1, 80],
+    [2, 0.42, 0],
+    [4, 0.396, 0],
+    [3, 0.277, 0],
+    [7, 0.277, 0],
+  ])('%i pictures: tiles of %f of the screen less %i units', (n, screen, units) => {
+    const side = detailTileSide(n);
+    expect(side.screen).toBeCloseTo(screen, 6);
+    expect(side.units).toBe(units);
   });
 });

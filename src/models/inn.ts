@@ -1,6 +1,8 @@
 // Store (inn) records: the store home's store record, its news posts and its goods, decoded once
 // from the backend's answers, and the rules of the store pages that need no drawing.
+import dayjs, { type Dayjs } from 'dayjs';
 import { asText, isList, isMap, toId, toInt, toNum, valueText, type Id, type Json } from '../util/json';
+import type { TileSide } from './famous';
 
 const text = (v: unknown): string => asText(v) ?? '';
 const texts = (v: unknown): string[] =>
@@ -37,6 +39,8 @@ export interface StoreRecord {
   readonly latitude: number;
   readonly longitude: number;
   readonly address: string;
+  /** The record as the backend sent it: the profile editor sends it back whole. */
+  readonly sent: Readonly<Record<string, Json>>;
 }
 
 /** "保证金:" value "元": only for a value that is present, not empty and above 0. */
@@ -75,6 +79,7 @@ export function parseStoreRecord(data: Json): StoreRecord | undefined {
     latitude: toNum(data.latitude),
     longitude: toNum(data.longitude),
     address: text(data.address),
+    sent: data,
   };
 }
 
@@ -127,30 +132,39 @@ export interface StorePost {
 
 export const isVideoPost = (post: StorePost): boolean => post.type === 'NT_VIDEO';
 
+/** One post record; null when it has no id. */
+export function parseStorePost(p: Json): StorePost | null {
+  const id = isMap(p) ? toId(p.id) : null;
+  if (id === null) return null;
+  return {
+    id,
+    isTop: toInt(p.isTop),
+    name: text(p.name),
+    intro: text(p.intro),
+    type: text(p.type),
+    video: text(p.video),
+    resources: texts(p.resources),
+    publishTime: valueText(p.publishTime),
+    pv: toInt(p.pv),
+    zanVo: isMap(p.zanVo) ? p.zanVo : null,
+    zan: toInt(p.zan),
+    replyCount: toInt(p.replyCount),
+    showMore: false,
+  };
+}
+
 /** The posts of a news answer, every menu closed; null when it is no list (the screen keeps its own). */
 export function parseStorePosts(data: Json): StorePost[] | null {
   if (!isList(data)) return null;
-  return data.filter(isMap).flatMap((p) => {
-    const id = toId(p.id);
-    if (id === null) return [];
-    return [
-      {
-        id,
-        isTop: toInt(p.isTop),
-        name: text(p.name),
-        intro: text(p.intro),
-        type: text(p.type),
-        video: text(p.video),
-        resources: texts(p.resources),
-        publishTime: valueText(p.publishTime),
-        pv: toInt(p.pv),
-        zanVo: isMap(p.zanVo) ? p.zanVo : null,
-        zan: toInt(p.zan),
-        replyCount: toInt(p.replyCount),
-        showMore: false,
-      },
-    ];
-  });
+  return data.flatMap((p) => parseStorePost(p) ?? []);
+}
+
+/** The news detail's album: smaller tiles than the timeline's for 4 pictures and for 3 or 5 and more. */
+export function detailTileSide(pictures: number): TileSide {
+  if (pictures === 1) return { screen: 1, units: 80, perLine: 1 };
+  if (pictures === 2) return { screen: 0.5 - 0.08, units: 0, perLine: 2 };
+  if (pictures === 4) return { screen: 0.45 - 0.054, units: 0, perLine: 2 };
+  return { screen: 0.28 - 0.003, units: 0, perLine: 3 };
 }
 
 /** The list with one more view on the post of that id, wherever it now stands. */
@@ -201,3 +215,100 @@ export function parseStoreGoods(data: Json): StoreGoods[] | null {
 
 /** The store home shows at most this many goods; the goods list shows them all. */
 export const HOME_GOODS_LIMIT = 12;
+
+// ---- comments under a news post ----
+
+export interface NewsComment {
+  readonly id: Id;
+  readonly uid: Id;
+  /** Null: "未知用户", and the comment cannot be answered. */
+  readonly userNickName: string | null;
+  /** Null: the default avatar. */
+  readonly userAvatar: string | null;
+  /** The author owns the store. */
+  readonly userIsAdmin: boolean;
+  readonly createTime: string;
+  readonly reply: string;
+  /** The comment this one answers. */
+  readonly parentReplyId: Id | null;
+  /** `at.atNickName`: the user answered; null without `at`. */
+  readonly atNickName: string | null;
+  readonly children: readonly NewsComment[];
+  readonly hasMoreChildren: boolean;
+}
+
+const nullableText = (v: Json): string | null => (v === null || v === undefined ? null : valueText(v));
+
+function parseComment(c: Json): NewsComment | null {
+  const id = isMap(c) ? toId(c.id) : null;
+  if (id === null) return null;
+  return {
+    id,
+    uid: toId(c.uid) ?? 0,
+    userNickName: nullableText(c.userNickName),
+    userAvatar: nullableText(c.userAvatar),
+    userIsAdmin: c.userIsAdmin === true,
+    createTime: valueText(c.createTime),
+    reply: valueText(c.reply),
+    parentReplyId: toId(c.parentReplyId),
+    atNickName: isMap(c.at) ? valueText(c.at.atNickName) : null,
+    children: isList(c.children) ? c.children.flatMap((k: Json) => parseComment(k) ?? []) : [],
+    hasMoreChildren: c.hasMoreChildren === true,
+  };
+}
+
+/** `data.records` of the comment list; null when the answer has none (the shown list stays). */
+export function parseComments(data: Json): NewsComment[] | null {
+  if (!isMap(data) || !isList(data.records)) return null;
+  return data.records.flatMap((c) => parseComment(c) ?? []);
+}
+
+/** The list with every answer of comment `id` in place of its preview, and no more to load. */
+export function withAllAnswers(
+  list: readonly NewsComment[],
+  id: Id,
+  answers: readonly NewsComment[],
+): NewsComment[] {
+  return list.map((c) =>
+    c.id === id
+      ? { ...c, children: answers, hasMoreChildren: false }
+      : c.children.length > 0
+        ? { ...c, children: withAllAnswers(c.children, id, answers) }
+        : c,
+  );
+}
+
+/**
+ * Whom an answer names after its time: only an answer to another answer (one under `parent`
+ * whose `parentReplyId` is not the parent's) says "回复 " and that author.
+ */
+export function answeredName(comment: NewsComment, parent: NewsComment | undefined): string | null {
+  if (parent === undefined || comment.atNickName === null || comment.parentReplyId === parent.id) return null;
+  return comment.atNickName;
+}
+
+const UNITS = [
+  ['year', '年'],
+  ['month', '个月'],
+  ['week', '周'],
+  ['day', '天'],
+  ['hour', '小时'],
+  ['minute', '分钟'],
+] as const;
+
+/**
+ * "3天前", "2小时后": the largest unit counting at least one whole, cut down; "" for a time
+ * that does not parse.
+ */
+export function relativeTime(createTime: string, now: Dayjs = dayjs()): string {
+  const t = dayjs(createTime);
+  if (createTime.trim() === '' || !t.isValid()) return '';
+  const past = !t.isAfter(now);
+  const [from, to] = past ? [t, now] : [now, t];
+  const suffix = past ? '前' : '后';
+  for (const [unit, word] of UNITS) {
+    const n = to.diff(from, unit);
+    if (n >= 1) return `${n}${word}${suffix}`;
+  }
+  return `${to.diff(from, 'second')}秒${suffix}`;
+}

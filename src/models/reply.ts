@@ -1,5 +1,5 @@
 // Replies to the user's news posts and comments, and the body of an answer to one of them.
-import { isList, isMap, toInt, valueText, type Json } from '../util/json';
+import { isList, isMap, toInt, valueText, type Id, type Json } from '../util/json';
 
 export interface ReplyMessage {
   /** Null: the default avatar. An empty text is used as it is. */
@@ -35,32 +35,43 @@ export function parseReplyMessages(data: Json): ReplyMessage[] {
   });
 }
 
+/** Whom an answer goes to: the author (`uid`, `nickname`) and the comment answered, if any. */
 export interface Mention {
-  readonly uid: number;
+  readonly uid: Id;
   readonly nickname: string;
+  /** The comment answered; null when the answer goes to the post. */
+  readonly replyId: Id | null;
 }
 
-export const NO_MENTION: Mention = { uid: 0, nickname: '' };
+export const NO_MENTION: Mention = { uid: 0, nickname: '', replyId: null };
 
 /** The field's text after a change: deleting the blank after the mention clears it all. */
 export function afterTyping(text: string, mention: Mention): { text: string; mention: Mention } {
-  return text === `@${mention.nickname}` ? { text: '', mention: NO_MENTION } : { text, mention };
+  return mention.nickname !== '' && text === `@${mention.nickname}`
+    ? { text: '', mention: NO_MENTION }
+    : { text, mention };
 }
 
 export interface ReplyBody {
-  readonly atUid: number | null;
-  readonly parentReplyId: null;
-  readonly contentId: number;
+  readonly atUid: Id | null;
+  readonly parentReplyId: Id | null;
+  readonly contentId: Id;
   readonly contentType: 'hotelNews';
   readonly reply: string;
 }
 
-/** The body of "/user/reply/add"; the mention is taken out of the text only while one is set. */
-export function replyBody(text: string, mention: Mention, contentId: number): ReplyBody {
-  const reply = mention.nickname === '' ? text : text.split(`@${mention.nickname}`).join('');
+/**
+ * The body of "/user/reply/add", or null when nothing but blanks is left to send. With a
+ * mention set, its "@nickname" at the start of the text is taken out (the blank after it
+ * stays); any other "@" is the comment's own.
+ */
+export function replyBody(text: string, mention: Mention, contentId: Id): ReplyBody | null {
+  const prefix = `@${mention.nickname}`;
+  const reply = mention.nickname !== '' && text.startsWith(prefix) ? text.slice(prefix.length) : text;
+  if (reply.trim() === '') return null;
   return {
     atUid: mention.uid === 0 ? null : mention.uid,
-    parentReplyId: null,
+    parentReplyId: mention.replyId,
     contentId,
     contentType: 'hotelNews',
     reply,

@@ -1,5 +1,7 @@
-// The system clipboard: the browser's clipboard API, with the copy command where a WebView
-// refuses it. Tests put a fake in its place with setClipboardForTesting.
+// The system clipboard: the Capacitor clipboard plugin on the phone; in a browser its
+// clipboard API, with the copy command where it is refused. Tests put a fake in its place
+// with setClipboardForTesting.
+import { Capacitor } from '@capacitor/core';
 
 export interface Clipboard {
   /** Puts the text on the clipboard; false when the platform refused. */
@@ -37,14 +39,26 @@ const webClipboard: Clipboard = {
   },
 };
 
-let board: Clipboard = webClipboard;
+const nativeClipboard: Clipboard = {
+  async writeText(text) {
+    try {
+      const { Clipboard: NativeClipboard } = await import('@capacitor/clipboard');
+      await NativeClipboard.write({ string: text });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
+
+let board: Clipboard | null = null;
 
 export function clipboard(): Clipboard {
-  return board;
+  return board ?? (Capacitor.isNativePlatform() ? nativeClipboard : webClipboard);
 }
 
 export function setClipboardForTesting(fake: Clipboard | null): void {
-  board = fake ?? webClipboard;
+  board = fake;
 }
 
 /** A fake that keeps what was written in `texts`; with `refuse` every write fails. */

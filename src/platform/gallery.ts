@@ -1,5 +1,8 @@
 // Saving picture bytes to the photo gallery. In a browser the picture is downloaded
-// as a file, which is the nearest thing a web page has to a gallery.
+// as a file, which is the nearest thing a web page has to a gallery. On the phone the media
+// plugin saves it into the app's own album.
+import { Capacitor } from '@capacitor/core';
+import { toBase64 } from './base64';
 
 export interface GallerySaveResult {
   isSuccess: boolean;
@@ -67,14 +70,45 @@ const webGallery: Gallery = {
   },
 };
 
-let impl: Gallery = webGallery;
+const ALBUM = 'Velmora';
+
+async function albumId(): Promise<string> {
+  const { Media } = await import('@capacitor-community/media');
+  const find = async () => (await Media.getAlbums()).albums.find((a) => a.name === ALBUM)?.identifier;
+  const found = await find();
+  if (found) return found;
+  await Media.createAlbum({ name: ALBUM });
+  const made = await find();
+  if (!made) throw new Error('no album');
+  return made;
+}
+
+const nativeGallery: Gallery = {
+  async saveImage(bytes, options = {}) {
+    const type = pictureType(bytes);
+    if (!type) return { isSuccess: false, errorMessage: '图片格式不支持' };
+    try {
+      const { Media } = await import('@capacitor-community/media');
+      const saved = await Media.savePhoto({
+        path: `data:${MIME[type]};base64,${toBase64(bytes)}`,
+        albumIdentifier: await albumId(),
+        fileName: options.name ?? `velmora_${Date.now()}`,
+      });
+      return { isSuccess: true, filePath: options.returnPath ? (saved.filePath ?? null) : null };
+    } catch {
+      return { isSuccess: false, errorMessage: '保存失败' };
+    }
+  },
+};
+
+let impl: Gallery | null = null;
 
 export function gallery(): Gallery {
-  return impl;
+  return impl ?? (Capacitor.isNativePlatform() ? nativeGallery : webGallery);
 }
 
 export function setGalleryForTesting(fake: Gallery | null): void {
-  impl = fake ?? webGallery;
+  impl = fake;
 }
 
 /** A recording fake that answers `reply` (success by default). */

@@ -1,6 +1,8 @@
-// Picking pictures and videos from the camera or the photo gallery. On the web a hidden file
-// input stands in for both (the camera through its `capture` hint). Tests put a fake in
-// its place with setImagePickerForTesting.
+// Picking pictures and videos from the camera or the photo gallery. On the phone through the
+// Capacitor camera plugin; on the web a hidden file input stands in for both (the camera
+// through its `capture` hint). Tests put a fake in its place with setImagePickerForTesting.
+import { Capacitor } from '@capacitor/core';
+import type { MediaResult } from '@capacitor/camera';
 
 /** A file the user picked; `name` is its base name. */
 export interface LocalFile {
@@ -60,14 +62,61 @@ const webPicker: ImagePicker = {
   pickVideo: async (source) => (await pickWithFileInput(source, 'video/*', false, 'video'))[0] ?? null,
 };
 
-let impl: ImagePicker = webPicker;
+async function localFile(media: MediaResult | undefined, fallbackName: string): Promise<LocalFile | null> {
+  const path = media?.webPath ?? (media?.uri ? Capacitor.convertFileSrc(media.uri) : undefined);
+  if (!path) return null;
+  const blob = await (await fetch(path)).blob();
+  const name = decodeURIComponent(path.split(/[/?#]/).filter(Boolean).pop() ?? '') || fallbackName;
+  return { blob, name };
+}
+
+/** A closed picker or a refused camera picks nothing. */
+async function picked<T>(pick: () => Promise<T>, none: T): Promise<T> {
+  try {
+    return await pick();
+  } catch {
+    return none;
+  }
+}
+
+const nativePicker: ImagePicker = {
+  pickImage: (source) =>
+    picked(async () => {
+      const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
+      if (source === 'camera') return localFile(await Camera.takePhoto({ quality: 90 }), 'image');
+      const { results } = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo });
+      return localFile(results[0], 'image');
+    }, null),
+  pickMultiImage: async (limit) => {
+    if (limit < 2) throw new RangeError(`a limit of ${limit} is below 2`);
+    return picked(async () => {
+      const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
+      const { results } = await Camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.Photo,
+        allowMultipleSelection: true,
+        limit,
+      });
+      const files = await Promise.all(results.map((r) => localFile(r, 'image')));
+      return files.filter((f): f is LocalFile => f !== null);
+    }, []);
+  },
+  pickVideo: (source) =>
+    picked(async () => {
+      const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
+      if (source === 'camera') return localFile(await Camera.recordVideo({}), 'video');
+      const { results } = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Video });
+      return localFile(results[0], 'video');
+    }, null),
+};
+
+let impl: ImagePicker | null = null;
 
 export function imagePicker(): ImagePicker {
-  return impl;
+  return impl ?? (Capacitor.isNativePlatform() ? nativePicker : webPicker);
 }
 
 export function setImagePickerForTesting(fake: ImagePicker | null): void {
-  impl = fake ?? webPicker;
+  impl = fake;
 }
 
 /**

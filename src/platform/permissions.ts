@@ -1,6 +1,10 @@
 // Runtime permissions: check, request and the app's page in the system settings.
 // A browser has no storage or photos permission (a download needs none), so those read
-// granted; location and microphone follow the browser's Permissions API.
+// granted; location and microphone follow the browser's Permissions API. On the phone each
+// kind asks the plugin that uses it: geolocation, the recorder, and the camera for photos and
+// storage (its photo picker and the app's own album need no permission).
+import { Capacitor, type PermissionState as PluginState } from '@capacitor/core';
+import { Geolocation } from '@capacitor/geolocation';
 import { launcher } from './launcher';
 
 export type PermissionKind = 'storage' | 'photos' | 'location' | 'microphone';
@@ -76,14 +80,70 @@ const webPermissions: Permissions = {
   openAppSettings: () => launcher().openAppSettings(),
 };
 
-let impl: Permissions = webPermissions;
+/**
+ * A plugin's answer. After a refusal Android shows the request again until the user ticks
+ * "don't ask again"; only then does the plugin answer `denied` without `prompt`.
+ */
+function stateOf(state: PluginState | 'limited'): PermissionState {
+  switch (state) {
+    case 'granted':
+      return 'granted';
+    case 'limited':
+      return 'limited';
+    case 'prompt':
+    case 'prompt-with-rationale':
+      return 'denied';
+    case 'denied':
+      return 'permanentlyDenied';
+    default:
+      return 'undetermined';
+  }
+}
+
+async function nativeState(kind: PermissionKind, ask: boolean): Promise<PermissionState> {
+  try {
+    switch (kind) {
+      case 'location': {
+        const r = ask
+          ? await Geolocation.requestPermissions({ permissions: ['location'] })
+          : await Geolocation.checkPermissions();
+        return stateOf(r.location);
+      }
+      case 'microphone': {
+        const { VoiceRecorder } = await import('@independo/capacitor-voice-recorder');
+        const r = ask
+          ? await VoiceRecorder.requestAudioRecordingPermission()
+          : await VoiceRecorder.hasAudioRecordingPermission();
+        return r.value ? 'granted' : 'denied';
+      }
+      case 'photos':
+      case 'storage': {
+        const { Camera } = await import('@capacitor/camera');
+        const r = ask
+          ? await Camera.requestPermissions({ permissions: ['photos'] })
+          : await Camera.checkPermissions();
+        return stateOf(r.photos);
+      }
+    }
+  } catch {
+    return 'undetermined';
+  }
+}
+
+const nativePermissions: Permissions = {
+  status: (kind) => nativeState(kind, false),
+  request: (kind) => nativeState(kind, true),
+  openAppSettings: () => launcher().openAppSettings(),
+};
+
+let impl: Permissions | null = null;
 
 export function permissions(): Permissions {
-  return impl;
+  return impl ?? (Capacitor.isNativePlatform() ? nativePermissions : webPermissions);
 }
 
 export function setPermissionsForTesting(fake: Permissions | null): void {
-  impl = fake ?? webPermissions;
+  impl = fake;
 }
 
 /**

@@ -1,7 +1,9 @@
 // The app's temporary directory: listing, file sizes and recursive deletion.
+// On the phone it is the app's cache directory, through the Capacitor filesystem plugin.
 // On the web the Cache Storage of the page stands in for it (each cache a directory, each
 // stored response a file); without Cache Storage it is an empty in-memory directory.
 // Tests put a fake in its place with setTempDirForTesting.
+import { Capacitor } from '@capacitor/core';
 
 export type EntryKind = 'file' | 'directory' | 'link' | 'notFound';
 
@@ -85,6 +87,56 @@ function cacheStorageDir(store: CacheStorage): TempDir {
   };
   return dir;
 }
+
+const filesystem = () => import('@capacitor/filesystem');
+
+/** Absolute paths; the plugin takes them as file URIs. A link reads as what it points to. */
+const nativeDir: TempDir = {
+  async root() {
+    const { Directory, Filesystem } = await filesystem();
+    const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
+    return decodeURIComponent(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
+  },
+  async kind(path) {
+    try {
+      const { Filesystem } = await filesystem();
+      return (await Filesystem.stat({ path: `file://${path}` })).type === 'directory' ? 'directory' : 'file';
+    } catch {
+      return 'notFound';
+    }
+  },
+  async size(path) {
+    try {
+      const { Filesystem } = await filesystem();
+      return (await Filesystem.stat({ path: `file://${path}` })).size;
+    } catch {
+      return 0;
+    }
+  },
+  async list(path, recursive) {
+    let files;
+    try {
+      const { Filesystem } = await filesystem();
+      ({ files } = await Filesystem.readdir({ path: `file://${path}` }));
+    } catch {
+      return [];
+    }
+    const out: string[] = [];
+    for (const f of files) {
+      const p = `${path}/${f.name}`;
+      out.push(p);
+      if (recursive && f.type === 'directory') out.push(...(await nativeDir.list(p, true)));
+    }
+    return out;
+  },
+  async remove(path) {
+    const { Filesystem } = await filesystem();
+    const uri = `file://${path}`;
+    if ((await nativeDir.kind(path, false)) === 'directory')
+      await Filesystem.rmdir({ path: uri, recursive: true });
+    else await Filesystem.deleteFile({ path: uri });
+  },
+};
 
 /** A tree of the fake: a number is a file of that many bytes; `{ link }` a link to a path. */
 export type FakeTree = { [name: string]: number | FakeTree | { link: string } };
@@ -180,7 +232,7 @@ let impl: TempDir | undefined;
 export function tempDir(): TempDir {
   if (!impl) {
     const store = cacheStorage();
-    impl = store ? cacheStorageDir(store) : memoryTempDir();
+    impl = Capacitor.isNativePlatform() ? nativeDir : store ? cacheStorageDir(store) : memoryTempDir();
   }
   return impl;
 }

@@ -1,6 +1,7 @@
 // Text-to-speech. In a browser: speechSynthesis. On the phone the Capacitor text-to-speech
 // plugin answers the same interface in `engine()`; tests put a fake in its place.
 // Speak, pause and stop answer 1 on success, 0 otherwise.
+import { Capacitor } from '@capacitor/core';
 
 export interface TextToSpeech {
   setLanguage(language: string): Promise<number>;
@@ -85,11 +86,102 @@ class WebTextToSpeech implements TextToSpeech {
   }
 }
 
-const web: TextToSpeech = new WebTextToSpeech();
+// a plugin object answers every property, `then` too: it must never resolve a promise
+const plugin = async () => ({ tts: (await import('@capacitor-community/text-to-speech')).TextToSpeech });
 
-/** The platform's engine: the browser's until the native side is added. */
+/**
+ * The plugin has no pause: a pause stops at the word being spoken and a later speak of the
+ * same text goes on from that word. Its speak answers when the utterance has ended.
+ */
+class NativeTextToSpeech implements TextToSpeech {
+  private language = 'zh-CN';
+  private onComplete: (() => void) | null = null;
+  /** Counts utterances: an ending belongs only to the newest. */
+  private utterance = 0;
+  private text = '';
+  /** Where the utterance under way began, and the start of the word it is at, in `text`. */
+  private from = 0;
+  private at = 0;
+  private speaking = false;
+  private paused = false;
+  private listening = false;
+
+  async setLanguage(language: string): Promise<number> {
+    this.language = language;
+    try {
+      return (await (await plugin()).tts.isLanguageSupported({ lang: language })).supported ? 1 : 0;
+    } catch {
+      return 0;
+    }
+  }
+
+  async speak(text: string): Promise<number> {
+    const { tts } = await plugin();
+    this.listen(tts);
+    const resume = this.paused && text === this.text;
+    this.from = resume ? this.at : 0;
+    this.at = this.from;
+    this.text = text;
+    this.paused = false;
+    this.speaking = true;
+    const id = ++this.utterance;
+    tts.speak({ text: text.slice(this.from), lang: this.language }).then(
+      () => {
+        if (id !== this.utterance) return;
+        this.speaking = false;
+        this.onComplete?.();
+      },
+      () => {
+        if (id === this.utterance) this.speaking = false;
+      },
+    );
+    return 1;
+  }
+
+  async pause(): Promise<number> {
+    if (!this.speaking) return 1;
+    this.utterance += 1;
+    this.speaking = false;
+    this.paused = true;
+    return this.halt();
+  }
+
+  async stop(): Promise<number> {
+    this.utterance += 1;
+    this.speaking = false;
+    this.paused = false;
+    return this.halt();
+  }
+
+  setCompletionHandler(handler: (() => void) | null): void {
+    this.onComplete = handler;
+  }
+
+  private async halt(): Promise<number> {
+    try {
+      await (await plugin()).tts.stop();
+      return 1;
+    } catch {
+      return 0;
+    }
+  }
+
+  private listen(tts: Awaited<ReturnType<typeof plugin>>['tts']): void {
+    if (this.listening) return;
+    this.listening = true;
+    void tts.addListener('onRangeStart', ({ start }) => {
+      if (this.speaking) this.at = this.from + start;
+    });
+  }
+}
+
+const web: TextToSpeech = new WebTextToSpeech();
+let native: TextToSpeech | undefined;
+
 function engine(): TextToSpeech {
-  return web;
+  if (!Capacitor.isNativePlatform()) return web;
+  native ??= new NativeTextToSpeech();
+  return native;
 }
 
 let fake: TextToSpeech | null = null;
@@ -98,8 +190,10 @@ export function textToSpeech(): TextToSpeech {
   return fake ?? engine();
 }
 
+/** null also drops the phone's engine, so the next one starts afresh. */
 export function setTextToSpeechForTesting(tts: TextToSpeech | null): void {
   fake = tts;
+  native = undefined;
 }
 
 /** A fake engine: records each call, answers `result`, and `finish()` ends the utterance. */

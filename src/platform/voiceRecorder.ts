@@ -2,6 +2,8 @@
 // AAC in MPEG-4 at 16 kHz where the browser can, else its own format. On the phone the
 // Capacitor voice-recorder plugin answers the same interface in `createPlatformRecorder()`;
 // tests put a fake in its place.
+import { Capacitor } from '@capacitor/core';
+import { fromBase64 } from './base64';
 import type { LocalFile } from './imagePicker';
 import { isGranted, permissions } from './permissions';
 
@@ -150,9 +152,89 @@ class WebVoiceRecorder implements VoiceRecorder {
   }
 }
 
-/** The platform's recorder: the browser's until the native side is added. */
+const LEVEL_EVERY_MS = 80;
+// a plugin object answers every property, `then` too: it must never resolve a promise
+const nativeRecorder = async () => ({
+  rec: (await import('@independo/capacitor-voice-recorder')).VoiceRecorder,
+});
+
+/** The voice-recorder plugin; levels are its amplitude, read while a recording runs. */
+class NativeVoiceRecorder implements VoiceRecorder {
+  private state: 'idle' | 'recording' | 'paused' = 'idle';
+  private released = false;
+  private readonly listeners = new Set<(level: number) => void>();
+  private poll: ReturnType<typeof setInterval> | undefined;
+
+  async hasPermission(): Promise<boolean> {
+    return isGranted(await permissions().status('microphone'));
+  }
+
+  async start(): Promise<void> {
+    if (this.released || this.state === 'recording') return;
+    const { rec: recorder } = await nativeRecorder();
+    if (this.state === 'paused') await recorder.resumeRecording();
+    else await recorder.startRecording();
+    this.state = 'recording';
+    this.watchLevels();
+  }
+
+  async pause(): Promise<void> {
+    if (this.state !== 'recording') return;
+    await (await nativeRecorder()).rec.pauseRecording();
+    this.state = 'paused';
+  }
+
+  async stop(): Promise<LocalFile | null> {
+    if (this.state === 'idle') return null;
+    this.letGo();
+    const { recordDataBase64, mimeType, fileExtension } = (await (await nativeRecorder()).rec.stopRecording())
+      .value;
+    const type = mimeType || 'audio/aac';
+    return {
+      blob: new Blob([fromBase64(recordDataBase64)], { type }),
+      name: `voice-${Date.now()}.${fileExtension || 'm4a'}`,
+    };
+  }
+
+  onLevel(listener: (level: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  release(): void {
+    this.released = true;
+    if (this.state !== 'idle')
+      void nativeRecorder()
+        .then(({ rec }) => rec.stopRecording())
+        .catch(() => undefined);
+    this.letGo();
+    this.listeners.clear();
+  }
+
+  private watchLevels(): void {
+    if (this.poll !== undefined) return;
+    this.poll = setInterval(() => {
+      if (this.state !== 'recording') return;
+      void nativeRecorder()
+        .then(({ rec }) => rec.getCurrentAmplitude())
+        .then(
+          ({ value }) =>
+            this.state === 'recording' && this.listeners.forEach((l) => l(Math.min(1, Math.max(0, value)))),
+          () => undefined,
+        );
+    }, LEVEL_EVERY_MS);
+  }
+
+  private letGo(): void {
+    clearInterval(this.poll);
+    this.poll = undefined;
+    this.state = 'idle';
+    this.listeners.forEach((l) => l(0));
+  }
+}
+
 function createPlatformRecorder(): VoiceRecorder {
-  return new WebVoiceRecorder();
+  return Capacitor.isNativePlatform() ? new NativeVoiceRecorder() : new WebVoiceRecorder();
 }
 
 let makeFake: (() => VoiceRecorder) | null = null;

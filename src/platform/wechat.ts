@@ -1,6 +1,10 @@
-// The WeChat SDK. No browser has it: the web side answers "not installed".
-// Tests put a fake in its place with setWeChatForTesting.
+// The WeChat SDK. No browser has it: the web side answers "not installed". On the phone the
+// WeChat plugin answers each request on its own call; those answers go out on the response
+// stream. Tests put a fake in its place with setWeChatForTesting.
+import { Capacitor } from '@capacitor/core';
+import { CapacitorWechat } from '@capgo/capacitor-wechat';
 import type { Unsubscribe } from '../framework/rx';
+import { toBase64 } from './base64';
 
 /** A result the SDK delivers on its response stream. */
 export interface WeChatResponse {
@@ -64,14 +68,121 @@ const webSdk: WeChatSdk = {
   onResponse: () => () => undefined,
 };
 
-let sdk: WeChatSdk = webSdk;
+/** WeChat's "sent failed": the answer of a request the plugin could not complete. */
+const ERR_SENT_FAILED = -3;
+
+function nativeSdk(): WeChatSdk {
+  const listeners = new Set<(r: WeChatResponse) => void>();
+  const emit = (r: WeChatResponse) => [...listeners].forEach((l) => l(r));
+  const installed = () =>
+    CapacitorWechat.isInstalled().then(
+      (r) => r.installed,
+      () => false,
+    );
+
+  /** Sends when WeChat is there; its answer, or the plugin's refusal, goes to the stream. */
+  async function send<T>(
+    kind: WeChatResponse['kind'],
+    call: () => Promise<T>,
+    answer: (value: T) => Partial<WeChatResponse>,
+    echo: Partial<WeChatResponse> = {},
+  ): Promise<boolean> {
+    if (!(await installed())) return false;
+    call().then(
+      (value) => emit({ kind, errorCode: 0, ...answer(value) }),
+      (e: { code?: unknown; message?: unknown }) => {
+        const code = Number(e?.code);
+        emit({
+          kind,
+          errorCode: Number.isInteger(code) && e?.code !== '' ? code : ERR_SENT_FAILED,
+          errorStr: typeof e?.message === 'string' ? e.message : undefined,
+          ...echo,
+        });
+      },
+    );
+    return true;
+  }
+
+  return {
+    async registerApp({ appId, universalLink }) {
+      if (appId === '') return false;
+      try {
+        await CapacitorWechat.initialize({ appId, universalLink });
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    isInstalled: installed,
+    // a refusal carries no state of its own: it answers this very request
+    sendAuth: ({ scope, state }) =>
+      send(
+        'auth',
+        () => CapacitorWechat.auth({ scope, state }),
+        (r) => ({ code: r.code, state: r.state }),
+        { state },
+      ),
+    pay: (r) =>
+      send(
+        'pay',
+        () =>
+          CapacitorWechat.sendPaymentRequest({
+            partnerId: r.partnerId,
+            prepayId: r.prepayId,
+            nonceStr: r.nonceStr,
+            timeStamp: String(r.timeStamp),
+            package: r.packageValue,
+            sign: r.sign,
+          }),
+        () => ({}),
+      ),
+    shareMiniProgram: (card) =>
+      send(
+        'share',
+        () =>
+          CapacitorWechat.share({
+            scene: card.scene ?? 0,
+            type: 'miniprogram',
+            title: card.title,
+            description: card.description,
+            thumbUrl: card.thumbData
+              ? `data:image/jpeg;base64,${toBase64(card.thumbData)}`
+              : card.hdImageData
+                ? `data:image/jpeg;base64,${toBase64(card.hdImageData)}`
+                : card.thumbnail,
+            miniProgramUsername: card.userName,
+            miniProgramPath: card.path,
+            miniProgramType: card.miniProgramType,
+            miniProgramWebPageUrl: card.webPageUrl,
+          }),
+        () => ({}),
+      ),
+    launchMiniProgram: ({ username, path, miniProgramType }) =>
+      send(
+        'launchMiniProgram',
+        () => CapacitorWechat.openMiniProgram({ username, path, type: miniProgramType }),
+        (r) => ({ extMsg: r.extMsg }),
+      ),
+    onResponse(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
+let sdk: WeChatSdk | null = null;
+let native: WeChatSdk | undefined;
 
 export function wechat(): WeChatSdk {
-  return sdk;
+  if (sdk) return sdk;
+  if (!Capacitor.isNativePlatform()) return webSdk;
+  native ??= nativeSdk();
+  return native;
 }
 
 export function setWeChatForTesting(fake: WeChatSdk | null): void {
-  sdk = fake ?? webSdk;
+  sdk = fake;
+  native = undefined;
 }
 
 /** A recording fake: every call is kept; `respond` plays an answer on the stream. */

@@ -1,6 +1,6 @@
 // The assistant's answer sockets, driven by the test: it sees each connection the app opens,
-// sends frames on any of them and closes them; the completion request answers without starting
-// the demo's own stream.
+// sends frames on any of them and closes them; the completion requests (of the assistant screen
+// and of a past conversation) answer without starting the demo's own stream.
 import { http, ws } from 'msw';
 import { server } from './server';
 import { api, ok } from '../mocks/http';
@@ -15,6 +15,8 @@ export interface TestAnswerSockets {
   readonly closed: number[];
   /** The queries of the completion requests. */
   readonly completions: URLSearchParams[];
+  /** The path of each completion request, in the same order. */
+  readonly completionPaths: string[];
   /** Sends an answer frame on a connection (the newest by default). */
   frame(content: string | undefined, finish?: boolean, connection?: number): void;
   /** Sends any text on a connection. */
@@ -30,11 +32,16 @@ export function testAnswerSockets(): TestAnswerSockets {
   const urls: string[] = [];
   const closed: number[] = [];
   const completions: URLSearchParams[] = [];
+  const completionPaths: string[] = [];
+  const completion = ({ request }: { request: Request }) => {
+    const url = new URL(request.url);
+    completions.push(url.searchParams);
+    completionPaths.push(url.pathname.slice(url.pathname.indexOf('/v1/')));
+    return ok(null);
+  };
   server.use(
-    http.get(api('/v1/chat/sse/completions2'), ({ request }) => {
-      completions.push(new URL(request.url).searchParams);
-      return ok(null);
-    }),
+    http.get(api('/v1/chat/sse/completions2'), completion),
+    http.get(api('/v1/chat/sse/completions'), completion),
     ws.link(ANSWER_SOCKETS).addEventListener('connection', ({ client }) => {
       const index = clients.length;
       clients.push(client);
@@ -51,6 +58,7 @@ export function testAnswerSockets(): TestAnswerSockets {
     urls,
     closed,
     completions,
+    completionPaths,
     frame(content, finish = false, connection) {
       at(connection).send(
         JSON.stringify({ message: { ...(content === undefined ? {} : { content }), finish } }),

@@ -31,6 +31,8 @@ import { toast } from '../framework/overlay';
 import { setTextToSpeechForTesting } from '../platform/textToSpeech';
 import { setVoiceRecorderForTesting } from '../platform/voiceRecorder';
 import { resetStore } from '../mocks/db/store';
+import { resetInnFixture } from '../mocks/inn';
+import { resetAiChats } from '../mocks/ai';
 import { importsSettled, unmountRoots } from './leftovers';
 
 // What a test starts may outlive it: a lazy screen still importing its code, a dialog's root
@@ -148,6 +150,8 @@ beforeEach(() => {
   resetAjaxForTesting();
   // every test starts from the demo store's seed
   resetStore();
+  resetInnFixture();
+  resetAiChats();
 });
 afterEach(async () => {
   vi.useRealTimers();

@@ -97,9 +97,16 @@ export class FormUploads {
     if (file) void this.upload(file, onLink);
   }
 
-  /** Several pictures at once, each uploaded on its own; links come in the order the uploads end. */
-  async pictures(limit: number, onLink: (link: string) => void): Promise<void> {
+  /**
+   * Several pictures at once, each uploaded on its own; links come in the order the uploads end.
+   * With `tooMany`, a pick of more than `limit` pictures is refused with it and none is uploaded.
+   */
+  async pictures(limit: number, onLink: (link: string) => void, tooMany?: string): Promise<void> {
     const files = await picked(() => imagePicker().pickMultiImage(limit), []);
+    if (tooMany !== undefined && files.length > limit) {
+      if (!this.state.isDisposed) toast(tooMany);
+      return;
+    }
     for (const file of files) void this.upload(file, onLink);
   }
 

@@ -67,8 +67,6 @@ export interface StoreTypeFieldProps {
 export function StoreTypeField({ typeText, names, onConfirm }: StoreTypeFieldProps) {
   const [open, setOpen] = useState(false);
   const close = useCallback(() => setOpen(false), []);
-  useEffect(() => (open ? nav.pushBackHandler(close) : undefined), [open, close]);
-  const size = sp(32);
   const tap = () => {
     if (names.length === 0) toast('暂无店铺类型');
     else setOpen(true);
@@ -76,30 +74,50 @@ export function StoreTypeField({ typeText, names, onConfirm }: StoreTypeFieldPro
   return (
     <>
       <ChoiceRow label="店铺类型" value={typeText} placeholder={TYPE_PLACEHOLDER} onTap={tap} />
-      <Picker
-        visible={open}
-        columns={[names.map((n, i) => ({ label: n, value: `${i}` }))]}
-        defaultValue={['0']}
-        title="请选择类型"
-        cancelText="取消"
-        confirmText="确定"
-        style={
-          {
-            '--title-font-size': size,
-            '--header-button-font-size': size,
-            '--item-font-size': size,
-            '--height': h(400),
-            '--item-height': h(80),
-            '--adm-color-primary': CONFIRM_BLUE,
-          } as CSSProperties
-        }
-        onConfirm={(picked) => {
-          const name = names[Number(picked[0] ?? 0)];
-          if (name !== undefined) onConfirm(name);
-        }}
-        onClose={close}
-        destroyOnClose
-      />
+      <TypePicker visible={open} names={names} onConfirm={onConfirm} onClose={close} />
     </>
+  );
+}
+
+export interface TypePickerProps {
+  visible: boolean;
+  /** The types' names, in the server's order. */
+  names: readonly string[];
+  /** The name the wheel opens at; the first when none is equal. */
+  selection?: string;
+  onConfirm: (name: string) => void;
+  onClose: () => void;
+}
+
+/** The one column of store types, "请选择类型" over it; the back button closes it. */
+export function TypePicker({ visible, names, selection = '', onConfirm, onClose }: TypePickerProps) {
+  useEffect(() => (visible ? nav.pushBackHandler(onClose) : undefined), [visible, onClose]);
+  const size = sp(32);
+  const start = Math.max(0, names.indexOf(selection));
+  return (
+    <Picker
+      visible={visible}
+      columns={[names.map((n, i) => ({ label: n, value: `${i}` }))]}
+      defaultValue={[`${start}`]}
+      title="请选择类型"
+      cancelText="取消"
+      confirmText="确定"
+      style={
+        {
+          '--title-font-size': size,
+          '--header-button-font-size': size,
+          '--item-font-size': size,
+          '--height': h(400),
+          '--item-height': h(80),
+          '--adm-color-primary': CONFIRM_BLUE,
+        } as CSSProperties
+      }
+      onConfirm={(picked) => {
+        const name = names[Number(picked[0] ?? 0)];
+        if (name !== undefined) onConfirm(name);
+      }}
+      onClose={onClose}
+      destroyOnClose
+    />
   );
 }

@@ -183,7 +183,8 @@ function PostVideo({
   );
 }
 
-function CommentIcon() {
+/** The speech bubble before a comment count. */
+export function CommentIcon() {
   return (
     <svg viewBox="0 0 24 24" style={{ width: sp(30), height: sp(30) }} aria-hidden="true">
       <path d="M4 5h16v11H9l-4 3v-3H4z" fill="none" stroke="#aaa" strokeWidth="1.8" strokeLinejoin="round" />

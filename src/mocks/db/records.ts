@@ -239,3 +239,16 @@ export function makeOrder(fields: Partial<Order> & Pick<Order, 'orderId' | 'stat
     ...fields,
   };
 }
+
+/** One throw of the dice lottery. */
+export interface LotteryRecord {
+  id: number;
+  drawTime: string;
+  diceValue: number;
+  /** The prize won; null when the throw won nothing. */
+  prizeId: number | null;
+  /** 1: still to claim; 2: claimed; 0: nothing to claim. */
+  status: number;
+  /** The order a goods prize was claimed with. */
+  orderId: string | null;
+}

@@ -308,3 +308,60 @@ describe('the service desk', () => {
     expect(row.last_msg.msg_content).toBe('收到，客服正在为您查询，请稍候～');
   });
 });
+
+describe('the dice lottery', () => {
+  const detail = async () => (await get('/lottery/dice/detail')).data;
+  const logOf = async (id: number) =>
+    ((await get('/lottery/dice/records', { page: 1, limit: 999 })).data.records as Json[]).find(
+      (r) => r.id === id,
+    );
+
+  it('three throws a day, each in the log and the wins among today’s; a fourth is refused', async () => {
+    expect((await detail()).todayLimit).toBe(3);
+    const throws = [await post('/lottery/dice/draw', {}), await post('/lottery/dice/draw', {})];
+    await post('/lottery/dice/draw', {});
+    expect((await detail()).todayLimit).toBe(0);
+    expect(await post('/lottery/dice/draw', {})).toMatchObject({ status: 400, msg: '今日抽奖次数已用完' });
+    expect((await logOf(throws[1].data.id)).prizeName).toBe(throws[1].data.prizeName);
+    expect((await detail()).todayHitPrizeList.map((p: Json) => p.prizeName)).toEqual([
+      throws[1].data.prizeName,
+      throws[0].data.prizeName,
+    ]);
+  });
+
+  it('a goods prize is claimed once, by an order free of charge that 我的订单 lists', async () => {
+    const prize = await logOf(9);
+    expect(prize).toMatchObject({ prizeType: 1, status: 1 });
+    const { data } = await post('/order/confirm', { cartId: '', lotteryRecordId: 9 });
+    const address = store().addresses[0].id;
+    const created = await post(`/order/create/${data.orderKey}`, {
+      addressId: address,
+      payType: 'yue',
+      passwordPay: DEMO_PAY_PASSWORD,
+      couponId: 0,
+      usePoints: 0,
+    });
+    expect(created.data.status).toBe('SUCCESS');
+    const order = findOrder(created.data.result.orderId)!;
+    expect([order.amounts.pay, order.lines[0].name]).toEqual([0, `${prize.prizeName}（抽奖奖品）`]);
+    expect((await list(2)).map((o: Json) => o.orderId)).toContain(order.orderId);
+    expect((await logOf(9)).status).toBe(2);
+    expect(await post('/order/confirm', { cartId: '', lotteryRecordId: 9 })).toMatchObject({
+      msg: '奖品已领取',
+    });
+  });
+
+  it('a points prize is credited by its take, once', async () => {
+    const before = store().wallet.points;
+    expect(await post('/lottery/takePrize', { lotteryRecordId: 6 })).toMatchObject({ status: 200 });
+    expect(store().wallet.points).toBe(before + 50);
+    expect(await post('/lottery/takePrize', { lotteryRecordId: 6 })).toMatchObject({
+      status: 400,
+      msg: '奖品已领取',
+    });
+    expect(await post('/lottery/takePrize', { lotteryRecordId: 9 })).toMatchObject({
+      msg: '实物奖品请下单领取',
+    });
+    expect(store().wallet.points).toBe(before + 50);
+  });
+});

@@ -1,5 +1,5 @@
 // The demo backend's one in-memory store: the user with their wallet, addresses, cart, orders,
-// ledgers, favourites and conversations. It is filled from the seed files when the page loads,
+// ledgers, favourites, conversations and lottery throws. It is filled from the seed files when the page loads,
 // so a reload starts it afresh; tests call resetStore() (src/test/setup.ts does, before each).
 // Fixture modules read the records here and change them only through the functions of this
 // folder, which refuse what the backend would refuse.
@@ -13,12 +13,14 @@ import { SEED_BALANCE_LOG, SEED_COMMISSION_LOG, SEED_POINT_LOG } from './seed/le
 import { SEED_FAVOURITES } from './seed/favourites';
 import { SEED_CONVERSATIONS } from './seed/conversations';
 import { seedOrders } from './seed/orders';
+import { seedLottery } from './seed/lottery';
 import type {
   Address,
   CartLine,
   CommissionEntry,
   Conversation,
   Favourites,
+  LotteryRecord,
   MoneyEntry,
   Order,
   PointEntry,
@@ -39,6 +41,8 @@ export interface DemoStore {
   favourites: Favourites;
   conversations: Conversation[];
   reviews: Review[];
+  /** The dice lottery's throws, newest first; `thrown` counts the throws made in this store. */
+  lottery: { records: LotteryRecord[]; thrown: number };
   /** Source of new ids (cart lines, addresses, favourites, order numbers). */
   serial: number;
 }
@@ -63,6 +67,7 @@ function fresh(): DemoStore {
     favourites: copy(SEED_FAVOURITES),
     conversations: copy(SEED_CONVERSATIONS),
     reviews: [],
+    lottery: { records: seedLottery(dayjs()), thrown: 0 },
     serial: 1000,
   };
 }

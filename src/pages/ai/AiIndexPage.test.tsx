@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
-import { loggedIn, renderRoute } from '../../test/render';
+import { loggedIn, renderRoute, spyPushes } from '../../test/render';
+import { nav } from '../../framework/navigator';
 import { server, settleAnswers } from '../../test/server';
 import { testAnswerSockets, type TestAnswerSockets } from '../../test/answerSocket';
 import { recordRequests } from '../../test/recordRequests';
@@ -16,7 +17,10 @@ import { settings } from '../../util/config';
 import { ANSWER_BROKEN, setAnswerIdleLimitForTesting } from './conversation/ChatSession';
 import { MICROPHONE_REASON, NOT_HEARD } from './AiIndexPage';
 
-afterEach(() => setAnswerIdleLimitForTesting(null));
+afterEach(() => {
+  setAnswerIdleLimitForTesting(null);
+  vi.restoreAllMocks();
+});
 
 const UNION = 'union-7';
 
@@ -142,6 +146,7 @@ describe('AiIndexPage: the conversation', () => {
     await waitFor(() => expect(field()).toBeEnabled());
     expect(field().value).toBe('去大理');
     expect(questions()).toHaveLength(0);
+    expect(await screen.findByTestId('toast')).toHaveTextContent('服务繁忙');
   });
 
   it.each([
@@ -435,5 +440,166 @@ describe('AiIndexPage: the welcome view', () => {
     await screen.findByText('你好，我是NubraAI助手');
     expect(screen.getByText('#大家都在问')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '昆明三天两晚怎么玩？' })).toBeNull();
+  });
+});
+
+describe('AiIndexPage: past conversations', () => {
+  const GROUPS = {
+    今天: [
+      { title: '大理有哪些特色民宿？', chatNumber: 'd1' },
+      { title: '', chatNumber: 'd0' },
+    ],
+    '30天内': [{ title: '', chatNumber: 'm0' }],
+    超过30天: [],
+  };
+
+  /** GET "/v1/chat" answers from `answers` in turn (the last one again), each held until let go. */
+  function chatList(...answers: unknown[]) {
+    const held: (() => void)[] = [];
+    server.use(
+      http.get(api('/v1/chat'), async () => {
+        const data = answers.length > 1 ? answers.shift() : answers[0];
+        await new Promise<void>((r) => held.push(r));
+        return ok(data);
+      }),
+    );
+    return held;
+  }
+
+  const drawer = () => screen.queryByRole('navigation', { name: '历史对话' });
+  const group = (name: string) => within(drawer() as HTMLElement).getByRole('region', { name });
+
+  it('opens when the first list arrives after "历史", and shows the three groups as the backend formed them', async () => {
+    const held = chatList(GROUPS);
+    await openAssistant();
+    fireEvent.click(screen.getByRole('button', { name: '历史' }));
+    expect(drawer()).toBeNull();
+    await waitFor(() => expect(held).toHaveLength(1));
+    await act(async () => held[0]());
+    await waitFor(() => expect(drawer()).not.toBeNull());
+
+    expect(
+      within(group('今日'))
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label') ?? b.textContent),
+    ).toEqual(['删除今日的对话', '大理有哪些特色民宿？']);
+    // only untitled records: the mark and nothing under the heading
+    expect(
+      within(group('30天内'))
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['删除30天内的对话']);
+    expect(group('30天内').querySelector('img')).toBeNull();
+    // an empty group: its picture and no mark
+    expect(within(group('超过30天')).queryByRole('button')).toBeNull();
+    expect(group('超过30天').querySelector('img')).toHaveAttribute(
+      'src',
+      `${settings.imageBase}/aiChat/ai-chat-no-data.png`,
+    );
+
+    // the back button, then a tap on a heading, close it
+    act(() => nav.handleBackButton());
+    await waitFor(() => expect(drawer()).toBeNull());
+    expect(nav.currentRouteName).toBe('/ai');
+    fireEvent.click(screen.getByRole('button', { name: '历史' }));
+    fireEvent.click(within(group('今日')).getByText('今日'));
+    await waitFor(() => expect(drawer()).toBeNull());
+  });
+
+  it('an item closes the drawer and opens its conversation', async () => {
+    const held = chatList(GROUPS);
+    await openAssistant();
+    await waitFor(() => expect(held).toHaveLength(1));
+    await act(async () => held[0]());
+    const pushes = spyPushes();
+    fireEvent.click(screen.getByRole('button', { name: '历史' }));
+    fireEvent.click(
+      await within(await screen.findByRole('navigation', { name: '历史对话' })).findByRole('button', {
+        name: '大理有哪些特色民宿？',
+      }),
+    );
+    expect(pushes).toEqual([['/ai/history', { title: '大理有哪些特色民宿？', chatNumber: 'd1' }]]);
+    await waitFor(() => expect(drawer()).toBeNull());
+  });
+
+  it('deletes a group after the confirm, one at a time; a refusal says why and keeps the list', async () => {
+    const seen = recordRequests((p) => p.startsWith('/v1/chat/type/'));
+    const full = { ...GROUPS, 超过30天: [{ title: '建水古城值得去吗？', chatNumber: 'o1' }] };
+    const held = chatList(full, { ...full, '30天内': [] });
+    const deletes: ((r: Response) => void)[] = [];
+    server.use(http.delete(api('/v1/chat/type/:type'), () => new Promise<Response>((r) => deletes.push(r))));
+    await openAssistant();
+    await waitFor(() => expect(held).toHaveLength(1));
+    await act(async () => held[0]());
+    fireEvent.click(screen.getByRole('button', { name: '历史' }));
+    await waitFor(() => expect(drawer()).not.toBeNull());
+
+    // cancelled: nothing is sent
+    fireEvent.click(screen.getByRole('button', { name: '删除30天内的对话' }));
+    expect(await screen.findByText('确定删除“30天内”的全部对话吗？')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByText('确定删除“30天内”的全部对话吗？')).toBeNull());
+    expect(seen).toEqual([]);
+
+    fireEvent.click(screen.getByRole('button', { name: '删除30天内的对话' }));
+    fireEvent.click(await screen.findByRole('button', { name: '删除' }));
+    await waitFor(() => expect(deletes).toHaveLength(1));
+    expect(seen.map((s) => `${s.method} ${s.path}`)).toEqual(['DELETE /v1/chat/type/2']);
+    // while it is on its way the marks are busy and another delete asks nothing
+    expect(screen.getByRole('button', { name: '删除30天内的对话' })).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(screen.getByRole('button', { name: '删除超过30天的对话' }));
+    await settleAnswers();
+    expect(screen.queryByText('确定删除“超过30天”的全部对话吗？')).toBeNull();
+    await act(async () => deletes[0](ok(null)));
+    await waitFor(() => expect(within(group('30天内')).queryByRole('button')).toBeNull());
+    await waitFor(() => expect(held).toHaveLength(2));
+    await act(async () => held[1]());
+
+    fireEvent.click(screen.getByRole('button', { name: '删除超过30天的对话' }));
+    fireEvent.click(await screen.findByRole('button', { name: '删除' }));
+    await waitFor(() => expect(deletes).toHaveLength(2));
+    await act(async () => deletes[1](fail(500, '删除失败：会话正在生成')));
+    expect(await screen.findByTestId('toast')).toHaveTextContent('删除失败：会话正在生成');
+    expect(within(group('超过30天')).getByRole('button', { name: '建水古城值得去吗？' })).toBeInTheDocument();
+    expect(seen.map((s) => s.path)).toEqual(['/v1/chat/type/2', '/v1/chat/type/3']);
+    // the drawer stayed open throughout
+    expect(drawer()).not.toBeNull();
+  });
+
+  it('a question asked here is in the drawer’s 今日 group', async () => {
+    const { sockets } = await openAssistant();
+    fireEvent.click(screen.getByRole('button', { name: '历史' }));
+    await waitFor(() => expect(drawer()).not.toBeNull());
+    expect(within(group('今日')).queryByRole('button', { name: '去普者黑怎么玩' })).toBeNull();
+    fireEvent.click(within(group('今日')).getByText('今日'));
+    await ask(sockets, '去普者黑怎么玩');
+    fireEvent.click(screen.getByRole('button', { name: '历史' }));
+    expect(await within(group('今日')).findByRole('button', { name: '去普者黑怎么玩' })).toBeInTheDocument();
+  });
+
+  it('loads the groups again when the screen comes back into view', async () => {
+    const seen = recordRequests((p) => p === '/v1/chat');
+    await openAssistant();
+    await waitFor(() => expect(seen).toHaveLength(1));
+    await act(async () => void nav.pushNamed('/ai/history', { title: '大理', chatNumber: 'demo-chat-1' }));
+    // the history screen loads its own drawer
+    await waitFor(() => expect(seen).toHaveLength(2));
+    act(() => nav.back());
+    await waitFor(() => expect(seen).toHaveLength(3));
+  });
+
+  it('"开启新对话" while an answer streams: the welcome view returns, the socket closes and a new chat begins', async () => {
+    const { sockets } = await openAssistant();
+    const bodies = messageCalls();
+    await ask(sockets, '第一个问题');
+    await frame(sockets, '回答到一半');
+    fireEvent.click(screen.getByRole('button', { name: '开启新对话' }));
+    await screen.findByText('该内容由AI生成');
+    expect(screen.queryByRole('button', { name: '开启新对话' })).toBeNull();
+    await waitFor(() => expect(sockets.closed).toEqual([0]));
+    expect(field()).toBeEnabled();
+    await ask(sockets, '第二个问题');
+    expect(bodies[1]).toEqual({ chatNumber: '', prompt: '第二个问题' });
+    expect(screen.queryByText('回答到一半')).toBeNull();
   });
 });

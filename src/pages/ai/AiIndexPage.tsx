@@ -2,7 +2,6 @@
 // their socket, can be copied, asked again and read aloud, and carry recommendation cards.
 // Before the first question the welcome view shows the greeting, the weather and the almanac.
 import type { ReactNode } from 'react';
-import { LeftOutline } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../framework/PageState';
 import { nav } from '../../framework/navigator';
 import { printLog } from '../../framework/log';
@@ -31,12 +30,12 @@ import {
   parseWeather,
   weatherCity,
   type Almanac,
+  type ChatGroupType,
+  type ChatRecord,
   type Greeting,
   type Topic,
   type Weather,
 } from '../../models/ai';
-import { parseStoredUser } from '../../models/user';
-import { clipboard } from '../../platform/clipboard';
 import { getPrefs } from '../../platform/preferences';
 import { isGranted, permissions } from '../../platform/permissions';
 import { textToSpeech } from '../../platform/textToSpeech';
@@ -45,8 +44,19 @@ import type { LocalFile } from '../../platform/imagePicker';
 import { imageUrl } from '../../util/config';
 import { removeMarkdown } from '../../util/text';
 import { valueText } from '../../util/json';
-import { ChatSession, type ChatMessage } from './conversation/ChatSession';
-import { ChatInputBar, MessageList, MineBubble, ServiceBubble, VoiceBar } from './conversation/ChatViews';
+import { ChatSession, copyText, refusal, type ChatMessage } from './conversation/ChatSession';
+import { ChatHistory } from './conversation/ChatHistory';
+import { HistoryLayer } from './conversation/HistoryDrawer';
+import {
+  ChatInputBar,
+  ChatScreen,
+  MessageList,
+  MineBubble,
+  NewChatButton,
+  ServiceBubble,
+  VoiceBar,
+  scrollListToEnd,
+} from './conversation/ChatViews';
 import { IndexComponents } from './IndexComponents';
 import { TopicStrip } from './TopicStrip';
 import { pollTranscription } from './transcription';
@@ -71,11 +81,15 @@ class _AiIndexPageState extends PageState {
     streamErrorPrefix: 'ws error : ',
     logFrames: false,
     toBottom: () => this._toBottom(),
-    onListening: () => void this._getKeywordsData(),
+    onListening: () => {
+      void this._getHistory();
+      void this._getKeywordsData();
+    },
   });
+  /** The past conversations of the drawer. */
+  readonly history = new ChatHistory(this);
   showChat = false;
   isVoice = false;
-  showHistory = false;
   ttsState: TtsState = 'stop';
   ttsIndex = -1;
 
@@ -100,6 +114,16 @@ class _AiIndexPageState extends PageState {
     void this._getData();
     void this._getLocation();
     void this._getHolidayData();
+    void this._getHistory();
+    // back from a past conversation: what was asked or deleted there shows in the drawer
+    let covered = false;
+    this.onLifecycle((e) => {
+      if (e === 'invisible') covered = true;
+      else if (e === 'visible' && covered) {
+        covered = false;
+        void this._getHistory();
+      }
+    });
   }
 
   override dispose(): void {
@@ -119,10 +143,7 @@ class _AiIndexPageState extends PageState {
   }
 
   _toBottom(): void {
-    this.later(SCROLL_DELAY_MS, () => {
-      const list = this.listEl;
-      if (list) list.scrollTo({ top: list.scrollHeight, behavior: 'smooth' });
-    });
+    this.later(SCROLL_DELAY_MS, () => scrollListToEnd(this.listEl));
   }
 
   _onSend(): void {
@@ -143,9 +164,8 @@ class _AiIndexPageState extends PageState {
     void this._ws();
   }
 
-  async _copy(text: string): Promise<void> {
-    const copied = await clipboard().writeText(text);
-    toast(copied ? '已复制' : '复制失败');
+  _copy(text: string): Promise<void> {
+    return copyText(text);
   }
 
   _onBack(): void {
@@ -165,6 +185,28 @@ class _AiIndexPageState extends PageState {
 
   _toLottery(): void {
     void nav.pushNamed('/lottery/index');
+  }
+
+  // ---- past conversations ----
+
+  _getHistory(): Promise<void> {
+    return this.history.load();
+  }
+
+  /** Deletes a group after the user has confirmed it. */
+  _delHistory(type: ChatGroupType): void {
+    this.history.remove(type);
+  }
+
+  _openHistory(record: ChatRecord): void {
+    this.history.setOpen(false);
+    void nav.pushNamed('/ai/history', { title: record.title, chatNumber: record.chatNumber });
+  }
+
+  /** "开启新对话": the welcome view returns and the next question opens a new chat. */
+  _newChat(): void {
+    this.chat.leave();
+    this.setState(() => (this.showChat = false));
   }
 
   // ---- recommendation cards ----
@@ -368,9 +410,7 @@ class _AiIndexPageState extends PageState {
     } catch (e) {
       printLog(e);
     }
-    const user = parseStoredUser((await getPrefs()).getString('userInfo'));
-    const unionId = user?.unionId;
-    if (unionId !== null && unionId !== undefined) this.chat.unionId = valueText(unionId);
+    await this.chat.readUnionId();
   }
 
   async _getLocation(): Promise<void> {
@@ -410,24 +450,33 @@ class _AiIndexPageState extends PageState {
 
   build() {
     return (
-      <div className={css.page} style={{ backgroundImage: 'url(images/ai-bg.png)' }}>
-        <div className={css.header}>
-          <button
-            type="button"
-            className={css.back}
-            style={{ fontSize: sp(40) }}
-            aria-label="返回"
-            onClick={() => this._onBack()}
-          >
-            <LeftOutline />
-          </button>
-          <FixedText className={css.title} style={{ fontSize: sp(30) }}>
-            NubraAI助手
-          </FixedText>
-        </div>
+      <ChatScreen
+        title="NubraAI助手"
+        onBack={() => this._onBack()}
+        bottom={this.isVoice ? this._makeVoice() : this._makeChat()}
+        layers={
+          <>
+            {this.showChat ? this._makeNew() : null}
+            {this._makeHistory()}
+          </>
+        }
+      >
         {this.showChat ? this._makeList() : this._makeIndex()}
-        <div className={css.bottom}>{this.isVoice ? this._makeVoice() : this._makeChat()}</div>
-      </div>
+      </ChatScreen>
+    );
+  }
+
+  _makeNew(): ReactNode {
+    return <NewChatButton onTap={() => this._newChat()} />;
+  }
+
+  _makeHistory(): ReactNode {
+    return (
+      <HistoryLayer
+        history={this.history}
+        onOpenRecord={(r) => this._openHistory(r)}
+        onDelete={(type) => this._delHistory(type)}
+      />
     );
   }
 
@@ -438,7 +487,7 @@ class _AiIndexPageState extends PageState {
         isSending={this.chat.isSending}
         onField={(text) => this.chat.setField(text)}
         onSend={() => this._onSend()}
-        onHistory={() => this.setState(() => (this.showHistory = true))}
+        onHistory={() => this.history.setOpen(true)}
         onVoice={() =>
           this.setState(() => {
             this.isVoice = !this.isVoice;
@@ -545,11 +594,6 @@ class _AiIndexPageState extends PageState {
       </div>
     );
   }
-}
-
-/** A refusal's `msg`, or `fallback` when it has none. */
-function refusal(msg: unknown, fallback: string): string {
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : fallback;
 }
 
 export const AiIndexPage = statefulPage(_AiIndexPageState);

@@ -1,7 +1,7 @@
 // The feed's two-column waterfall: product, farmer-shop, inn and swiper cards with their marks.
 import { memo, startTransition, useState, type ReactNode } from 'react';
 import { nav } from '../../framework/navigator';
-import { sp, w } from '../../framework/adapt';
+import { DESIGN_WIDTH, screen, sp, w } from '../../framework/adapt';
 import { FixedText } from '../../components/FixedText';
 import { EndSentinel } from '../../components/EndSentinel';
 import { imageUrl } from '../../util/config';
@@ -185,6 +185,47 @@ function onItemTap(entry: Entry): void {
   GoodsList._toGoods(entry.id);
 }
 
+/** Width of a text in em at the cards' fonts: a CJK character is one em, other characters about half. */
+function textEms(text: string): number {
+  let ems = 0;
+  for (const c of text) ems += c.charCodeAt(0) > 0x2e7f ? 1 : 0.55;
+  return ems;
+}
+
+/** Lines `text` takes at `fontSize` px in `width` px, at most `maxLines`. */
+const linesOf = (text: string | undefined, fontSize: number, width: number, maxLines: number) =>
+  text ? Math.min(maxLines, Math.max(1, Math.ceil((textEms(text) * fontSize) / width))) : 0;
+
+/**
+ * The height in px a card takes, estimated from its fields: the batches of cards off screen
+ * that have not been drawn yet take the sum of theirs.
+ */
+function cardHeightEstimate(entry: Entry): number {
+  const { w: u, h: hu, sp: f } = screen;
+  // each column is half the waterfall less its spacing; its text areas have 10 units each side
+  const textWidth = (DESIGN_WIDTH - 60) * u * 0.5 - 20 * u;
+  const line = 1.2; // the fonts' normal line height
+  switch (cardKind(entry)) {
+    case 'product': {
+      const image = text(entry.image) ? 350 * u : 0;
+      const title = linesOf(text(entry.storeName), 34 * f, textWidth, 2) * 34 * f * 1.3;
+      const best = text(entry.bestContent) ? 20 * f * line : 0;
+      const tags = text(entry.couponName) ? 12 * u + 20 * f + 10 * u + 2 : 0;
+      return image + 40 * u + title + 10 * hu + best + tags + 34 * f * line + 20 * u;
+    }
+    case 'farmerShop': {
+      const content = linesOf(asText(entry.farmerShopContent), 30 * f, textWidth, 2) * 30 * f * line;
+      return 340 * u + 40 * u + content + 20 + Math.max(40 * u, 24 * f * line) + 20;
+    }
+    case 'hotel':
+      return 590 * u;
+    case 'swiper':
+      return 506 * u;
+    default:
+      return isOne(entry.isFarmerShop) ? (DESIGN_WIDTH - 60) * u * 0.5 : 0;
+  }
+}
+
 const GoodsItem = memo(function GoodsItem({ entry }: { entry: Entry }) {
   const kind = cardKind(entry);
   const block = kind === 'hotel' || kind === 'swiper';
@@ -217,29 +258,53 @@ const GoodsItem = memo(function GoodsItem({ entry }: { entry: Entry }) {
 
 /** Rows of each column built at first, and added each time the end comes near. */
 export const WATERFALL_FIRST_ROWS = 8;
-export const WATERFALL_MORE_ROWS = 2;
+export const WATERFALL_MORE_ROWS = 4;
+
+/**
+ * The rows of one column from `from` to `to`: built once, left alone when later rows come, and
+ * neither laid out nor painted while off screen (a batch drawn once keeps its own height).
+ */
+const ColumnRows = memo(function ColumnRows({ list, from, to }: { list: Entry[]; from: number; to: number }) {
+  const rows = list.slice(from, to);
+  const height = rows.reduce((sum, e) => sum + cardHeightEstimate(e), 0);
+  return (
+    <div className={css.batch} style={{ containIntrinsicHeight: `auto ${Math.round(height)}px` }}>
+      {rows.map((e, i) => (
+        <GoodsItem key={from + i} entry={e} />
+      ))}
+    </div>
+  );
+});
+
+/** Where each batch of rows starts: the first rows, then each addition. */
+function batchStarts(rows: number): number[] {
+  const starts = [0];
+  for (let r = WATERFALL_FIRST_ROWS; r < rows; r += WATERFALL_MORE_ROWS) starts.push(r);
+  return starts;
+}
 
 /**
  * A long feed is built a few rows at a time as its end comes within two screens, so
- * the first frame and every scroll frame stay light; built rows are never taken away.
- * The rows are added as a transition, which React builds in slices between frames.
+ * the first frame and every scroll frame stay light; built rows are never taken away. Each
+ * addition is a batch of its own, so only its cards are built and laid out. The rows are added
+ * as a transition, which React builds in slices between frames.
  */
 const Waterfall = memo(function Waterfall({ left, right }: { left: Entry[]; right: Entry[] }) {
   const [rows, setRows] = useState(WATERFALL_FIRST_ROWS);
   const more = rows < Math.max(left.length, right.length);
+  const starts = batchStarts(rows);
+  const column = (list: Entry[]) => (
+    <div className={css.column}>
+      {starts.map((from, b) => (
+        <ColumnRows key={from} list={list} from={from} to={starts[b + 1] ?? rows} />
+      ))}
+    </div>
+  );
   return (
     <>
       <section className={css.waterfall}>
-        <div className={css.column}>
-          {left.slice(0, rows).map((e, i) => (
-            <GoodsItem key={i} entry={e} />
-          ))}
-        </div>
-        <div className={css.column}>
-          {right.slice(0, rows).map((e, i) => (
-            <GoodsItem key={i} entry={e} />
-          ))}
-        </div>
+        {column(left)}
+        {column(right)}
       </section>
       {/* keyed by the row count: a fresh observer reports at once when the end is still near */}
       {more ? (

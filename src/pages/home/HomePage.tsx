@@ -276,7 +276,7 @@ class _HomePageState extends PageState {
 
   async _couponReceive(couponId: number): Promise<void> {
     const res = await couponReceiveReq(couponId);
-    this.setState(() => printLog(`receiveData: ${encodeJson(res.data)}`));
+    this.setState(() => printLog(() => `receiveData: ${encodeJson(res.data)}`));
     toast(res.data?.status === 200 ? '领取成功，前往我的优惠券查看~' : res.data?.msg);
   }
 
@@ -289,7 +289,7 @@ class _HomePageState extends PageState {
       printLog(e);
       return;
     }
-    printLog(`location: ${encodeJson(result)}`);
+    printLog(() => `location: ${encodeJson(result)}`);
     if (result) this.setState(() => (this.cityName = valueText(result.city)));
   }
 

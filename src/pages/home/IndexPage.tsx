@@ -6,6 +6,7 @@ import { toast } from '../../framework/overlay';
 import { printLog } from '../../framework/log';
 import { sp } from '../../framework/adapt';
 import type { Timer } from '../../framework/timer';
+import { afterNextPaint } from '../../framework/frame';
 import { FixedText } from '../../components/FixedText';
 import { SearchButton } from '../../components/Search';
 import { getHomeDataReq } from '../../api/public';
@@ -198,14 +199,16 @@ class _IndexPageState extends PageState<IndexPageProps> {
   private readonly jump = (path: string) => this._jump(path);
 
   override initState(): void {
-    // what this query received last shows while the request is out
+    // what this query received last shows at once, and is asked for again once it is painted
     const recent = feedCache.get(this.props.cityName);
     if (recent) this._applyFeed(recent);
     this.onLifecycleEvent('pushed');
     void setHighRefreshRate();
     this.onLifecycle((e) => this.onLifecycleEvent(e));
     const net = connectivity();
-    void net.check().then((kinds) => this._onConnectivity(kinds));
+    const check = () => void net.check().then((kinds) => this._onConnectivity(kinds));
+    if (recent) this.own(afterNextPaint(check));
+    else check();
     this.own(net.onChange((kinds) => this._onConnectivity(kinds)));
   }
 

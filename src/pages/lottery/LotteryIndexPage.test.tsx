@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http } from 'msw';
-import { server } from '../../test/server';
+import { http, type HttpResponse } from 'msw';
+import { server, settleAnswers } from '../../test/server';
 import { api, fail, ok } from '../../mocks/http';
-import { loggedIn, renderRoute } from '../../test/render';
+import { recordRequests, to } from '../../test/recordRequests';
+import { loggedIn, renderRoute, spyPushes } from '../../test/render';
 import { nav } from '../../framework/navigator';
 import { LotteryIndexPage } from './LotteryIndexPage';
 
@@ -13,49 +14,240 @@ const DETAIL = {
   diceConfig: {
     diceBackgroundImage: 'https://img.test/bg.png',
     diceDefaultImage: 'https://img.test/dice.png',
-    diceValues: [],
+    diceValues: [
+      { diceValue: 3, diceValueGif: 'https://img.test/roll-3.gif' },
+      { diceValue: 5, diceValueGif: 'https://img.test/roll-5.gif' },
+    ],
+    ruleText: '<p>每天可掷 3 次</p>',
   },
   prizeList: [{ prizeImage: 'https://img.test/p1.png' }, { prizeImage: 'https://img.test/p2.png' }],
   todayHitPrizeList: [],
 };
 
+const draw = (fields: Record<string, unknown>) => ({
+  diceValue: 3,
+  diceImage: 'https://img.test/face-3.png',
+  isHit: 1,
+  prizeType: 1,
+  prizeName: '普洱茶饼',
+  prizeImage: 'https://img.test/tea.png',
+  id: 71,
+  ...fields,
+});
+
+/** The lottery with `detail`, whose throws answer `result`; the requests it sends. */
+function serve(result: () => Response = () => ok(draw({})), detail: object = DETAIL) {
+  server.use(
+    http.get(api('/lottery/dice/detail'), () => ok(detail)),
+    http.post(api('/lottery/dice/draw'), () => result()),
+    http.post(api('/lottery/takePrize'), () => ok(null)),
+  );
+  return recordRequests((p) => p.startsWith('/lottery/'));
+}
+
+/** The clock runs on, and the test can jump it past the roll. */
+const fakeTimeouts = () =>
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/**
+ * Lets answers arrive while the clock stands still (their own zero-delay steps run) until
+ * `check` passes; the testing library's waiting needs a clock that moves.
+ */
+async function onFrozenClock(check: () => void): Promise<void> {
+  for (let round = 0; ; round++) {
+    await wait(0);
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (round > 200) throw e;
+    }
+  }
+}
+const dice = () => screen.getByAltText('骰子');
+const resultDialog = () => screen.queryByRole('dialog', { name: '抽奖结果' });
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
 describe('LotteryIndexPage', () => {
-  it('loads the detail with the login token under the title "抽奖"', async () => {
+  it('draws the lottery the detail describes, with the login token, and its entries lead on', async () => {
     await loggedIn('t-9');
     const auth: (string | null)[] = [];
+    serve();
     server.use(
       http.get(api('/lottery/dice/detail'), ({ request }) => {
         auth.push(request.headers.get('Authorization'));
-        return ok(DETAIL);
+        return ok({ ...DETAIL, todayHitPrizeList: [{ prizeImage: 'https://img.test/win.png' }] });
       }),
     );
     renderRoute('/lottery/index');
-    expect(await screen.findByText('11')).toBeInTheDocument();
+    expect(await screen.findByTestId('today-limit')).toHaveTextContent('11');
     expect(screen.getByText('抽奖')).toBeInTheDocument();
     expect(auth).toEqual(['Bearer t-9']);
-    expect(screen.getByAltText('骰子')).toHaveAttribute('src', 'https://img.test/dice.png');
-    expect(screen.getByTestId('lottery-prizes').querySelectorAll('img')).toHaveLength(2);
-    await userEvent.click(screen.getByAltText('抽奖记录'));
-    expect(nav.currentRouteName).toBe('/lottery/log');
-    // the lazy log screen commits before the test ends, not after its window is gone
-    expect(await screen.findByText('抽奖记录')).toBeInTheDocument();
+    expect(dice()).toHaveAttribute('src', 'https://img.test/dice.png');
+    // more than 10 throws start 22 units left of the centre
+    expect(screen.getByTestId('today-limit').parentElement!.style.left).toContain('* 22)');
+    const prizes = [...screen.getByTestId('lottery-prizes').querySelectorAll('img')].map((i) => i.src);
+    expect(new Set(prizes)).toEqual(new Set(['https://img.test/p1.png', 'https://img.test/p2.png']));
+    expect(screen.getByAltText('今日奖品')).toHaveAttribute('src', 'https://img.test/win.png');
+
+    const pushes = spyPushes();
+    await userEvent.click(screen.getByRole('button', { name: '我的奖品' }));
+    await userEvent.click(screen.getByRole('button', { name: '抽奖记录' }));
+    expect(pushes.map(([name]) => name)).toEqual(['/user/coupon', '/lottery/log']);
+    await userEvent.click(screen.getByRole('button', { name: '活动规则' }));
+    const rule = await screen.findByRole('dialog', { name: '活动规则' });
+    expect(within(rule).getByText('每天可掷 3 次')).toBeInTheDocument();
+    // a tap anywhere closes the rules
+    await userEvent.click(within(rule).getByText('每天可掷 3 次'));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '活动规则' })).toBeNull());
   });
 
-  it('keeps 0 throws and no prizes when the detail fails', async () => {
+  it.each([
+    ['before the detail has come', () => new Promise<HttpResponse<string>>(() => undefined), false],
+    ['after a failed detail', () => fail(500, '活动未开始'), false],
+    ['with no throws left', () => ok({ ...DETAIL, todayLimit: 0 }), true],
+  ])(
+    '%s a tap on the throw button says the throws are used up and asks for none',
+    async (_, detail, drawn) => {
+      await loggedIn();
+      const seen = serve();
+      server.use(http.get(api('/lottery/dice/detail'), detail));
+      renderRoute('/lottery/index');
+      await settleAnswers();
+      await userEvent.click(screen.getByRole('button', { name: '掷骰子' }));
+      expect(await screen.findByText('今日抽奖次数已用完')).toBeInTheDocument();
+      expect(to(seen, '/lottery/dice/draw')).toEqual([]);
+      expect(screen.getByTestId('today-limit')).toHaveTextContent('0');
+      // nothing of the lottery is drawn until its detail has come
+      expect(screen.queryByTestId('lottery-prizes') !== null).toBe(drawn);
+      expect(screen.queryByAltText('骰子') !== null).toBe(drawn);
+    },
+  );
+
+  it('a throw rolls its face, shows the result 10 ms before the dice stops, reloads, and a goods prize goes to the checkout', async () => {
     await loggedIn();
-    server.use(http.get(api('/lottery/dice/detail'), () => fail(500, '活动未开始')));
+    const seen = serve();
     renderRoute('/lottery/index');
-    expect(await screen.findByTestId('toast')).toHaveTextContent('活动未开始');
-    expect(screen.getByText('0')).toBeInTheDocument();
-    expect(screen.queryByTestId('lottery-prizes')).toBeNull();
+    await screen.findByTestId('today-limit');
+    // the roll's timers on a clock that moves only when the test says
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.click(screen.getByRole('button', { name: '掷骰子' }));
+    // the answer's own zero-delay steps run; the clock stays where it is
+    await onFrozenClock(() => expect(dice()).toHaveAttribute('src', 'https://img.test/roll-3.gif'));
+    await wait(3189);
+    expect(resultDialog()).toBeNull();
+    await wait(1);
+    await onFrozenClock(() => expect(resultDialog()).not.toBeNull());
+    const dialog = resultDialog()!;
+    expect(within(dialog).getByText('获得普洱茶饼一份')).toBeInTheDocument();
+    expect(within(dialog).getByAltText('普洱茶饼')).toHaveAttribute('src', 'https://img.test/tea.png');
+    expect(dice()).toHaveAttribute('src', 'https://img.test/roll-3.gif');
+    await onFrozenClock(() => expect(to(seen, '/lottery/dice/detail')).toHaveLength(2));
+    await wait(10);
+    expect(dice()).not.toHaveAttribute('data-rolling');
+    // the reload puts the dice at rest again
+    await onFrozenClock(() => expect(dice()).toHaveAttribute('src', 'https://img.test/dice.png'));
+    expect(to(seen, '/lottery/takePrize')).toEqual([]);
+
+    vi.useRealTimers();
+    const pushes = spyPushes();
+    await userEvent.click(within(dialog).getByRole('button', { name: '领取奖品' }));
+    expect(pushes).toEqual([['/order/submit', { lotteryRecordId: 71 }]]);
+    await waitFor(() => expect(resultDialog()).toBeNull());
+  });
+
+  it.each([
+    ['nothing won', { isHit: 0, prizeType: 0, prizeName: '谢谢参与' }, '感谢您的参与', 0],
+    ['a points prize', { prizeType: 2, prizeName: '100积分' }, '获得100积分一份', 1],
+    ['a prize without a claim', { prizeType: 3, prizeName: '游船券' }, '获得游船券一份', 0],
+  ])('%s: the caption, no claim button, and takes sent: %#', async (_, fields, caption, takes) => {
+    await loggedIn();
+    const seen = serve(() => ok(draw(fields)));
+    fakeTimeouts();
+    renderRoute('/lottery/index');
+    await screen.findByTestId('today-limit');
+    await userEvent.click(screen.getByRole('button', { name: '掷骰子' }));
+    await waitFor(() => expect(dice()).toHaveAttribute('src', 'https://img.test/roll-3.gif'));
+    // a points prize is taken at once, before the result shows
+    expect(to(seen, '/lottery/takePrize').map((r) => r.body)).toEqual(takes ? [{ lotteryRecordId: 71 }] : []);
+    await wait(3190);
+    const dialog = await screen.findByRole('dialog', { name: '抽奖结果' });
+    expect(within(dialog).getByText(caption)).toBeInTheDocument();
+    expect(within(dialog).queryByRole('button', { name: '领取奖品' })).toBeNull();
+  });
+
+  it('a points prize whose take is refused says why over its result', async () => {
+    await loggedIn();
+    serve(() => ok(draw({ prizeType: 2, prizeName: '100积分' })));
+    server.use(http.post(api('/lottery/takePrize'), () => fail(400, '奖品已领取')));
+    fakeTimeouts();
+    renderRoute('/lottery/index');
+    await screen.findByTestId('today-limit');
+    await userEvent.click(screen.getByRole('button', { name: '掷骰子' }));
+    await waitFor(() => expect(dice()).toHaveAttribute('data-rolling'));
+    expect(screen.queryByText('奖品已领取')).toBeNull();
+    await wait(3190);
+    await screen.findByRole('dialog', { name: '抽奖结果' });
+    expect(await screen.findByText('奖品已领取')).toBeInTheDocument();
+  });
+
+  it('one throw at a time: not while its answer is on its way, nor while the dice rolls', async () => {
+    await loggedIn();
+    let answer: () => void = () => undefined;
+    const seen = serve(() => ok(draw({})));
+    server.use(
+      http.post(api('/lottery/dice/draw'), async () => {
+        await new Promise<void>((r) => (answer = r));
+        return ok(draw({}));
+      }),
+    );
+    fakeTimeouts();
+    renderRoute('/lottery/index');
+    await screen.findByTestId('today-limit');
+    const button = screen.getByRole('button', { name: '掷骰子' });
+    await userEvent.click(button);
+    await userEvent.click(button);
+    await waitFor(() => expect(to(seen, '/lottery/dice/draw')).toHaveLength(1));
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    act(() => answer());
+    await waitFor(() => expect(dice()).toHaveAttribute('data-rolling'));
+    await wait(2000);
+    await userEvent.click(button);
+    await settleAnswers();
+    expect(to(seen, '/lottery/dice/draw')).toHaveLength(1);
+    await wait(1300);
+    await screen.findByRole('dialog', { name: '抽奖结果' });
+    act(() => nav.handleBackButton());
+    await waitFor(() => expect(resultDialog()).toBeNull());
+    await userEvent.click(button);
+    await waitFor(() => expect(to(seen, '/lottery/dice/draw')).toHaveLength(2));
+  });
+
+  it('leaving during the roll cancels its timers: no result opens afterwards', async () => {
+    await loggedIn();
+    const seen = serve();
+    fakeTimeouts();
+    renderRoute('/');
+    act(() => void nav.pushNamed('/lottery/index'));
+    await screen.findByTestId('today-limit');
+    await userEvent.click(screen.getByRole('button', { name: '掷骰子' }));
+    await waitFor(() => expect(dice()).toHaveAttribute('data-rolling'));
+    act(() => nav.back());
+    await wait(4000);
+    expect(resultDialog()).toBeNull();
+    expect(to(seen, '/lottery/dice/detail')).toHaveLength(1);
   });
 
   it('opens as a screen object from top to bottom as well', async () => {
     await loggedIn();
-    server.use(http.get(api('/lottery/dice/detail'), () => ok(DETAIL)));
+    serve();
     renderRoute('/');
     act(() => void nav.pushScreen(<LotteryIndexPage />, 'topDown'));
-    expect(await screen.findByText('11')).toBeInTheDocument();
+    expect(await screen.findByTestId('today-limit')).toHaveTextContent('11');
     expect(nav.top?.transition).toBe('topDown');
   });
 });

@@ -334,6 +334,9 @@ describe('balance payment', () => {
     await waitFor(() => expect(created).toHaveLength(1));
     expect(created[0]).toMatch(/^\d{18}$/);
     expect(nav.top?.args.raw('id')).toBe(created[0]);
+    // the detail screen shows the order read once, with the payment's answer
+    expect(await screen.findByTestId('order-goods')).toBeInTheDocument();
+    expect(seen.filter((r) => r.path.startsWith('/order/detail/'))).toHaveLength(1);
     const log = lines.join('\n');
     for (const secret of [DEMO_PAY_PASSWORD, demoAddress.detail, demoAddress.phone])
       expect(log).not.toContain(secret);

@@ -56,11 +56,14 @@ import {
   type Payer,
   type PayMethod,
 } from '../../models/order';
+import { readOrderAhead } from './info/orderAhead';
 import css from './OrderSubmitPage.module.css';
 
 const main = argb(ConstData.mainColor);
 const RED = '#E93323';
 const REMARK_LIMIT = 150;
+/** One object for every build: the box measures itself again only when its text changes. */
+const REMARK_ROWS = { minRows: 2, maxRows: 5 };
 
 const METHOD_ROWS: Record<PayMethod, { icon: string; label: string }> = {
   weixin: { icon: 'images/order/wechat_pay.png', label: '微信支付' },
@@ -127,7 +130,7 @@ class _OrderSubmitPageState extends PageState {
     const res = await orderConfirmReq(confirmBody(this.cartIds, this.lotteryRecordId));
     const record = res.data.data;
     if (!record) return;
-    printLog(encodeJson(record.couponList));
+    printLog(() => encodeJson(record.couponList));
     this.setState(() => {
       this.confirmRecord = record;
       if (record.address) this.address = record.address;
@@ -168,7 +171,7 @@ class _OrderSubmitPageState extends PageState {
         return;
       }
       if (seq !== this.computeSeq) return;
-      printLog(`_computePrice: ${encodeJson(answer)}`);
+      printLog(() => `_computePrice: ${encodeJson(answer)}`);
       const price = answer.data;
       if (!price) return;
       this.setState(() => {
@@ -358,8 +361,13 @@ class _OrderSubmitPageState extends PageState {
     const result = answer.data;
     if (answer.status === 200 && result.payStatus === 'SUCCESS') {
       toast('支付成功');
-      if (result.orderId !== undefined) this._replaceWith('/order/info', { id: result.orderId });
-      else this._replaceWith('/order/list');
+      if (result.orderId !== undefined) {
+        // asked for at once: the detail screen takes this answer for its first read
+        readOrderAhead(result.orderId);
+        this._replaceWith('/order/info', { id: result.orderId });
+      } else {
+        this._replaceWith('/order/list');
+      }
       return;
     }
     if (answer.status !== 401) this.later(1000, () => toast(msgOf(answer)));
@@ -505,7 +513,7 @@ class _OrderSubmitPageState extends PageState {
           aria-label="备注信息"
           value={this.remark}
           maxLength={REMARK_LIMIT}
-          autoSize={{ minRows: 2, maxRows: 5 }}
+          autoSize={REMARK_ROWS}
           onChange={(v) =>
             this.setState(() => {
               this.remark = v.slice(0, REMARK_LIMIT);

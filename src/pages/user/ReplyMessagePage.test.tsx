@@ -75,6 +75,16 @@ describe('reply messages', () => {
     expect(to(seen, '/user/reply/add')).toHaveLength(1);
   });
 
+  it('never sends the bare mention: "@name " with nothing after it is an empty answer', async () => {
+    const seen = await openReplies();
+    await userEvent.click(screen.getAllByText('回复')[0]);
+    expect(field()).toHaveValue('@苍山小鹿 ');
+    await userEvent.click(screen.getByText('发送'));
+    expect(await screen.findByTestId('toast')).toHaveTextContent('请输入评论内容');
+    expect(to(seen, '/user/reply/add')).toHaveLength(0);
+    expect(field()).toHaveValue('@苍山小鹿 ');
+  });
+
   it('sends once however often "发送" is tapped while the answer is under way', async () => {
     const reply = holdAnswers('/user/reply/add', 'post');
     const seen = await openReplies();

@@ -57,7 +57,7 @@ class _ReplyMessagePageState extends PageState {
     this.setState(() => {
       this.isReply = true;
       this.currentIndex = index;
-      this.mention = { uid: reply.senderUid, nickname: reply.senderUserNickname };
+      this.mention = { uid: reply.senderUid, nickname: reply.senderUserNickname, replyId: null };
       this.replyText = `@${reply.senderUserNickname} `;
     });
     printLog(`bottom: ${window.visualViewport ? window.innerHeight - window.visualViewport.height : 0}`);
@@ -77,13 +77,13 @@ class _ReplyMessagePageState extends PageState {
 
   async _addComment(): Promise<void> {
     if (this.sending) return;
-    if (this.replyText.trim() === '') {
-      toast('请输入评论内容');
-      return;
-    }
     const reply = this.list[this.currentIndex];
     if (!reply) return;
     const body = replyBody(this.replyText, this.mention, reply.contentId);
+    if (body === null) {
+      toast('请输入评论内容');
+      return;
+    }
     this.setState(() => (this.sending = true));
     let answer: Json;
     try {

@@ -26,6 +26,7 @@ describe('WenwanPage', () => {
     ['a city id alone', { cityId: 530100 }, '昆明市', 530100],
     ['a picked city', { cityId: 624375, cityName: '大理市' }, '大理市', 624375],
     ['null values', { cityId: null, cityName: null }, '昆明市', 624373],
+    ['a city still being located', { cityId: 624375, cityName: '定位中' }, '昆明市', 624375],
   ])('%s: lists the type-9 stores of the city', async (_, args, city, cityId) => {
     server.use(http.get(api(LIST), () => ok(STORES)));
     const seen = recordRequests((p) => p === LIST);

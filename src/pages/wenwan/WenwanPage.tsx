@@ -11,6 +11,7 @@ import { FixedText } from '../../components/FixedText';
 import { imageUrl } from '../../util/config';
 import { isList, toInt, valueText, type Json } from '../../util/json';
 import { TwoColumns } from '../../components/TwoColumns';
+import { WENWAN_CITY_ID, WENWAN_CITY_NAME, wenwanCity } from '../../models/wenwan';
 import css from './WenwanPage.module.css';
 
 /** The store type of the collectibles stores. */
@@ -18,8 +19,8 @@ export const WENWAN_STORE_TYPE = 9;
 
 class _WenwanPageState extends PageState {
   override pageTitle = '文玩';
-  cityId: number = 624373;
-  cityName: string = '昆明市';
+  cityId = WENWAN_CITY_ID;
+  cityName = WENWAN_CITY_NAME;
   keyword = '';
   stores: Json[] = [];
   /** An answer has said what the list holds; until then no empty state shows. */
@@ -28,8 +29,8 @@ class _WenwanPageState extends PageState {
   private readonly newestList = new NewestRequest();
 
   override initState(): void {
-    this.cityId = this.args.int('cityId', 624373);
-    this.cityName = this.args.str('cityName', '昆明市');
+    this.cityId = this.args.int('cityId', WENWAN_CITY_ID);
+    this.cityName = wenwanCity(this.args.str('cityName'));
     void this._getList();
   }
 

@@ -2,9 +2,14 @@
 // and the send road (message call, answer socket, frames, completion request). The assistant
 // screen and the history screen each hold one, with their differences in ChatOptions.
 import { printLog } from '../../../framework/log';
+import { toast } from '../../../framework/overlay';
 import { Timer } from '../../../framework/timer';
 import { answerSocketUrl, getSseConfigV1Req } from '../../../api/ai';
 import { parseAnswerFrame, type AnswerFrame, type KeywordsAnalysis } from '../../../models/ai';
+import { parseStoredUser } from '../../../models/user';
+import { clipboard } from '../../../platform/clipboard';
+import { getPrefs } from '../../../platform/preferences';
+import { valueText } from '../../../util/json';
 import { AnswerSocket } from './answerSocket';
 
 /** One bubble. */
@@ -30,6 +35,8 @@ export interface ChatOptions {
   streamErrorPrefix: string;
   /** Whether each frame is written to the log too. */
   logFrames: boolean;
+  /** Written to the log as a send starts. */
+  sendLog?: string;
   /** Brings the end of the list into view. */
   toBottom(): void;
   /** The answer socket listens: the screen's follow-up requests. */
@@ -51,6 +58,14 @@ export function setAnswerIdleLimitForTesting(ms: number | null): void {
 }
 /** What an answer that broke off before its first word shows. */
 export const ANSWER_BROKEN = '网络异常，回答中断了，请重新生成';
+/** What a refused question says when the backend gives no reason. */
+export const SEND_FAILED = '发送失败，请稍后重试';
+
+/** Puts a message's text on the clipboard and says whether it went. */
+export async function copyText(text: string): Promise<void> {
+  const copied = await clipboard().writeText(text);
+  toast(copied ? '已复制' : '复制失败');
+}
 
 export class ChatSession {
   chatList: readonly ChatMessage[] = [];
@@ -99,19 +114,22 @@ export class ChatSession {
     const question = this.prompt;
     const generation = this.generation;
     this.answering = true;
+    if (this.options.sendLog) printLog(this.options.sendLog);
     if (this.options.busyFrom === 'tap') this.host.setState(() => (this.isSending = true));
-    let answer;
+    let res;
     try {
-      answer = (await getSseConfigV1Req({ chatNumber: this.chatNumber, prompt: question })).data.data;
+      res = await getSseConfigV1Req({ chatNumber: this.chatNumber, prompt: question });
     } catch (e) {
       printLog(e);
-      answer = null;
+      res = null;
     }
     if (generation !== this.generation || this.host.isDisposed) return;
+    const answer = res?.data.data ?? null;
     if (answer === null) {
-      // the question stays in the field
+      // the question stays in the field; a 401 has already gone to the login
       this.answering = false;
       this.host.setState(() => (this.isSending = false));
+      if (res?.data.status !== 401) toast(refusal(res?.data.msg, SEND_FAILED));
       return;
     }
     const { conversationId } = answer;
@@ -185,6 +203,13 @@ export class ChatSession {
       this.isSending = false;
     });
     this.closeChannel();
+  }
+
+  /** The user's union id, from the stored user record; it names the answer sockets. */
+  async readUnionId(): Promise<void> {
+    const user = parseStoredUser((await getPrefs()).getString('userInfo'));
+    const unionId = user?.unionId;
+    if (unionId !== null && unionId !== undefined) this.unionId = valueText(unionId);
   }
 
   /** Replaces the messages (a loaded conversation). */
@@ -270,6 +295,11 @@ export class ChatSession {
     this.channel = undefined;
     socket?.close();
   }
+}
+
+/** A refusal's `msg`, or `fallback` when it has none. */
+export function refusal(msg: unknown, fallback: string): string {
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : fallback;
 }
 
 function describeResponse(res: unknown): string {

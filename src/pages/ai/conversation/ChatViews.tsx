@@ -3,7 +3,7 @@
 import { memo, useEffect, useMemo, useState, type ReactNode, type Ref } from 'react';
 import { marked } from 'marked';
 import { SpinLoading } from 'antd-mobile';
-import { AudioOutline, RedoOutline, SoundOutline, UpOutline } from 'antd-mobile-icons';
+import { AudioOutline, LeftOutline, RedoOutline, SoundOutline, UpOutline } from 'antd-mobile-icons';
 import { argb, sp, w } from '../../../framework/adapt';
 import { FixedText } from '../../../components/FixedText';
 import { SafeHtml } from '../../../components/SafeHtml';
@@ -117,6 +117,63 @@ export function ServiceBubble({
       {below}
     </div>
   );
+}
+
+/** The screen: the background, the title row with its back arrow, the body, the bottom bar and the layers over them. */
+export function ChatScreen({
+  title,
+  onBack,
+  children,
+  bottom,
+  layers,
+}: {
+  title: string;
+  onBack: () => void;
+  children: ReactNode;
+  bottom: ReactNode;
+  layers?: ReactNode;
+}) {
+  return (
+    <div className={css.page} style={{ backgroundImage: 'url(images/ai-bg.png)' }}>
+      <div className={css.header}>
+        <button
+          type="button"
+          className={css.back}
+          style={{ fontSize: sp(40) }}
+          aria-label="返回"
+          onClick={onBack}
+        >
+          <LeftOutline />
+        </button>
+        <FixedText className={css.title} style={{ fontSize: sp(30) }} maxLines={1} overflow="ellipsis">
+          {title}
+        </FixedText>
+      </div>
+      {children}
+      {bottom === null ? null : <div className={css.bottom}>{bottom}</div>}
+      {layers}
+    </div>
+  );
+}
+
+/** Where the list would stand while there is none. */
+export function BlankBody({ children }: { children?: ReactNode }) {
+  return <div className={css.blank}>{children}</div>;
+}
+
+/** The floating button that leaves the conversation for a new one. */
+export function NewChatButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className={css.newChat} onClick={onTap}>
+      <img src={imageUrl('/aiChat/icon-05.png')} alt="" />
+      <FixedText style={{ fontSize: sp(24) }}>开启新对话</FixedText>
+    </button>
+  );
+}
+
+/** Animates a list to its end. */
+export function scrollListToEnd(list: HTMLElement | null): void {
+  list?.scrollTo({ top: list.scrollHeight, behavior: 'smooth' });
 }
 
 export function MessageList({ listRef, children }: { listRef: Ref<HTMLDivElement>; children: ReactNode }) {

@@ -37,6 +37,7 @@ import {
 } from '../../../models/orderInfo';
 import { ExpressCard, GiftCard, GoodsCard, OrderInfoCard, RefuseCard, StatusCard } from './sections';
 import { openPaySheet, type PayChoice } from './PaySheet';
+import { takeOrderAhead } from './orderAhead';
 import css from './OrderInfo.module.css';
 
 /** After a WeChat or Alipay result: at most this many reads, this far apart. */
@@ -126,7 +127,7 @@ class _OrderInfoPageState extends PageState {
     const ticket = ++this.readTicket;
     let order: OrderInfo | undefined;
     try {
-      order = (await orderInfoReq(this.orderNo)).data.data;
+      order = (await (takeOrderAhead(this.orderNo) ?? orderInfoReq(this.orderNo))).data.data;
     } catch (e) {
       printLog(e);
       return 'failed';

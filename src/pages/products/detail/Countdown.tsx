@@ -13,7 +13,13 @@ function Ticker({ start }: { start: number }) {
   useEffect(() => {
     setLeft(start);
     if (start <= 0) return;
-    const t = setInterval(() => setLeft((s) => (s <= 1 ? 0 : s - 1)), 1000);
+    let left = start;
+    const t = setInterval(() => {
+      left -= 1;
+      setLeft(left);
+      // at zero the ticking ends
+      if (left <= 0) clearInterval(t);
+    }, 1000);
     return () => clearInterval(t);
   }, [start]);
   return (

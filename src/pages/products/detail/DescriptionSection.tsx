@@ -1,9 +1,10 @@
 // The product description and the purchase notice, both server HTML.
+import { memo } from 'react';
 import { h } from '../../../framework/adapt';
 import { SafeHtml } from '../../../components/SafeHtml';
 import css from './detail.module.css';
 
-export function DescriptionSection({
+export const DescriptionSection = memo(function DescriptionSection({
   description,
   purchaseNotice,
   width,
@@ -20,4 +21,4 @@ export function DescriptionSection({
       <div style={{ height: h(40) }} />
     </>
   );
-}
+});

@@ -1,11 +1,12 @@
 // The product parameters: three rows until the user unfolds the rest.
+import { memo } from 'react';
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { sp, w } from '../../../framework/adapt';
 import { FixedText } from '../../../components/FixedText';
 import { shownParams } from './detailModel';
 import css from './detail.module.css';
 
-export function ParamTable({
+export const ParamTable = memo(function ParamTable({
   params,
   expanded,
   onToggle,
@@ -45,4 +46,4 @@ export function ParamTable({
       </div>
     </div>
   );
-}
+});

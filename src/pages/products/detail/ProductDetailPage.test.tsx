@@ -757,7 +757,9 @@ describe('product detail: sections', () => {
     serveProducts({ 7: record(7, over) });
     renderRoute('/product/detail', { id: 7 });
     const page = await onPage();
-    await page.findByText('资质');
+    // the sections below the first screenful and the sheet come a frame later
+    await page.findByText('商品详情');
+    await screen.findByRole('dialog', { name: '选择规格', hidden: true });
     for (const text of shown) expect(page.getAllByText(text).length).toBeGreaterThan(0);
     for (const text of hidden) expect(page.queryByText(text)).toBeNull();
   });
@@ -991,6 +993,7 @@ describe('countdown', () => {
     expect(screen.getByTestId('countdown').textContent).toBe('02');
     act(() => vi.advanceTimersByTime(5000));
     expect(screen.getByTestId('countdown').textContent).toBe('');
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('is released with its view', () => {

@@ -10,6 +10,7 @@ import { printLog } from '../../../framework/log';
 import { screen, sp } from '../../../framework/adapt';
 import { BackArrow } from '../../../components/Header';
 import { FixedText } from '../../../components/FixedText';
+import { AfterFirstFrame } from '../../../components/AfterFirstFrame';
 import { BackHold, PictureGallery, type GalleryController } from '../../../components/PictureGallery';
 import { SkuController } from '../../../controllers/SkuController';
 import { getProductDetailReq, getSkuBySelectedReq, getStorePosterReq } from '../../../api/store';
@@ -161,7 +162,7 @@ class _ProductDetailPageState extends PageState {
       this.productRecord = opened.product;
       this.skuKey = opened.selectedSku;
       this.couponLists = record.couponList;
-      printLog(`data: ${encodeJson(record)}`);
+      printLog(() => `data: ${encodeJson(record)}`);
       this.reviewCount = record.replyCount;
       if (record.reply) this.reviews = [...this.reviews, record.reply];
     });
@@ -222,7 +223,9 @@ class _ProductDetailPageState extends PageState {
     const controller = this.putController(new SkuController());
     // a page under another product page keeps its list until it is shown again
     if (this.pageVisible) this._publishAttrs(controller);
-    printLog(`controller.data['productAttr']: ${encodeJson(controller.data.value['productAttr'] ?? null)}`);
+    printLog(
+      () => `controller.data['productAttr']: ${encodeJson(controller.data.value['productAttr'] ?? null)}`,
+    );
   }
 
   async _getFlashSale(): Promise<void> {
@@ -319,9 +322,8 @@ class _ProductDetailPageState extends PageState {
   async _addToCart(mode: PurchaseMode): Promise<void> {
     const product = this.productRecord;
     if (this.purchasing || !product) return;
-    this.setState(() => {
-      this.purchasing = true;
-    });
+    // busy at once; the busy buttons are drawn once the request has left
+    this.purchasing = true;
     try {
       if (!(await this._flashRecordForPurchase())) return;
       const sku = this.selectedValue;
@@ -336,13 +338,15 @@ class _ProductDetailPageState extends PageState {
         toast(refusal ?? NO_SKU);
         return;
       }
-      const res = await addCartReq({
+      const sending = addCartReq({
         productId: this.id,
         cartNum: this.buyQuantity,
         new: mode === PurchaseMode.addToCart ? 0 : 1,
         secKillId: this.flashSaleId,
         uniqueId: sku.unique,
       });
+      this.later(0, () => this.setState());
+      const res = await sending;
       if (res.data?.status !== 200) {
         toast(res.data?.msg);
         return;
@@ -463,9 +467,12 @@ class _ProductDetailPageState extends PageState {
   /** The sheet shows and hides by itself: the page is not rebuilt for it. */
   _showAttr({ isGift = false }: { isGift?: boolean } = {}): void {
     if (this.attrSheetOpen.value || this.isDisposed) return;
-    this.setState(() => {
-      this.sheetIsGift = isGift;
-    });
+    // the screen is rebuilt only when the sheet changes its variant
+    if (this.sheetIsGift !== isGift) {
+      this.setState(() => {
+        this.sheetIsGift = isGift;
+      });
+    }
     this.sheetBack.take(() => this._closeAttr());
     this.attrSheetOpen.value = true;
   }
@@ -520,7 +527,7 @@ class _ProductDetailPageState extends PageState {
         <div className={css.backArrow}>
           <BackArrow color="#fff" onClick={() => this._back()} />
         </div>
-        {product ? this._makeAttrSheet(product) : null}
+        {product ? <AfterFirstFrame>{this._makeAttrSheet(product)}</AfterFirstFrame> : null}
       </div>
     );
   }
@@ -585,18 +592,20 @@ class _ProductDetailPageState extends PageState {
             <AttrRow label="快递" value="免运费" icon="/orderIcon/快递.png" />
             <GuaranteeRow guarantee={info.guarantee} />
           </div>
-          {product.systemStore ? this._makeStore(product) : null}
+          <AfterFirstFrame>{product.systemStore ? this._makeStore(product) : null}</AfterFirstFrame>
         </div>
-        {this.reviewCount > 0 ? this._makeComment() : null}
-        <div className={css.detailTitle} style={{ fontSize: sp(26) }}>
-          商品详情
-        </div>
-        {info.exPropertiesData ? this._makeParam(info.exPropertiesData) : null}
-        <DescriptionSection
-          description={info.description}
-          purchaseNotice={this.purchaseNotice}
-          width={this.screenWidth}
-        />
+        <AfterFirstFrame>
+          {this.reviewCount > 0 ? this._makeComment() : null}
+          <div className={css.detailTitle} style={{ fontSize: sp(26) }}>
+            商品详情
+          </div>
+          {info.exPropertiesData ? this._makeParam(info.exPropertiesData) : null}
+          <DescriptionSection
+            description={info.description}
+            purchaseNotice={this.purchaseNotice}
+            width={this.screenWidth}
+          />
+        </AfterFirstFrame>
       </>
     );
   }
@@ -627,29 +636,39 @@ class _ProductDetailPageState extends PageState {
   }
 
   _makeStore(product: ProductDetail): ReactNode {
-    const store = product.systemStore!;
     return (
       <StoreBlock
-        store={store}
+        store={product.systemStore!}
         best={product.merBestProducts}
-        onStore={() => void nav.pushNamed('/inn/home', { id: store.id })}
-        onProduct={(id) => void nav.pushNamed('/product/detail', { id }, { allowRepeat: true })}
+        onStore={this._toStore}
+        onProduct={this._toBestProduct}
       />
     );
   }
 
+  // handlers that stay the same from build to build, so unchanged sections are not drawn again
+  private readonly _toStore = (): void => {
+    const store = this.productRecord?.systemStore;
+    if (store) void nav.pushNamed('/inn/home', { id: store.id });
+  };
+
+  private readonly _toBestProduct = (id: Id): void =>
+    void nav.pushNamed('/product/detail', { id }, { allowRepeat: true });
+
+  private readonly _toggleParams = (): void =>
+    this.setState(() => {
+      this.paramsExpanded = !this.paramsExpanded;
+    });
+
+  private readonly _toComments = (): void => void nav.pushNamed('/product/comments', { id: this.id });
+
+  private readonly _onReviewPicture = (pictures: readonly string[], index: number): void =>
+    this._openPictures(pictures, index);
+
+  private readonly _onReviewVideo = (url: string): void => this._openReviewVideo(url);
+
   _makeParam(params: NonNullable<ProductDetail['storeInfo']['exPropertiesData']>): ReactNode {
-    return (
-      <ParamTable
-        params={params}
-        expanded={this.paramsExpanded}
-        onToggle={() =>
-          this.setState(() => {
-            this.paramsExpanded = !this.paramsExpanded;
-          })
-        }
-      />
-    );
+    return <ParamTable params={params} expanded={this.paramsExpanded} onToggle={this._toggleParams} />;
   }
 
   _makeComment(): ReactNode {
@@ -657,9 +676,9 @@ class _ProductDetailPageState extends PageState {
       <ReviewPreview
         reviewCount={this.reviewCount}
         reviews={this.reviews}
-        onAll={() => void nav.pushNamed('/product/comments', { id: this.id })}
-        onPicture={(pictures, index) => this._openPictures(pictures, index)}
-        onVideo={(url) => this._openReviewVideo(url)}
+        onAll={this._toComments}
+        onPicture={this._onReviewPicture}
+        onVideo={this._onReviewVideo}
       />
     );
   }

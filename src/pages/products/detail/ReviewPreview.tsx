@@ -1,11 +1,12 @@
 // The review block: the count, a link to all reviews and the review the record carries.
+import { memo } from 'react';
 import { PlayOutline, RightOutline, StarFill, UserOutline } from 'antd-mobile-icons';
 import { sp, sw } from '../../../framework/adapt';
 import { FixedText } from '../../../components/FixedText';
 import type { Reply } from '../../../models/product';
 import css from './detail.module.css';
 
-export function ReviewPreview({
+export const ReviewPreview = memo(function ReviewPreview({
   reviewCount,
   reviews,
   onAll,
@@ -87,4 +88,4 @@ export function ReviewPreview({
       ))}
     </div>
   );
-}
+});

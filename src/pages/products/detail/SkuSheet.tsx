@@ -1,7 +1,8 @@
 // The SKU sheet: the chosen SKU's picture, price and stock, the attribute chips, the
-// quantity, the gift button (gift sheet) and the product bar. Built with the page, kept hidden.
+// quantity, the gift button (gift sheet) and the product bar. Built with the page and laid out
+// while hidden, so it opens with nothing to build.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Popup, Stepper } from 'antd-mobile';
+import { Stepper } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { RxView } from '../../../framework/RxView';
 import type { Rx } from '../../../framework/rx';
@@ -12,6 +13,7 @@ import { encodeJson, toNum, valueText } from '../../../util/json';
 import { printLog } from '../../../framework/log';
 import type { SkuController } from '../../../controllers/SkuController';
 import type { Sku } from '../../../models/sku';
+import { ReadyPopup } from './ReadyPopup';
 import css from './detail.module.css';
 
 const main = argb(ConstData.mainColor);
@@ -94,9 +96,9 @@ export function SkuSheet(props: SkuSheetProps) {
     <RxView
       rx={props.open}
       build={(open) => (
-        <Popup visible={open} onMaskClick={props.onClose} bodyClassName={css.attrSheet} forceRender>
+        <ReadyPopup open={open} onMaskClick={props.onClose} bodyClassName={css.attrSheet}>
           {content}
-        </Popup>
+        </ReadyPopup>
       )}
     />
   );
@@ -115,8 +117,8 @@ function SkuAttrBlocks({
     setAttrs(controller.productAttr.value);
     return controller.listen(() => setAttrs(controller.productAttr.value));
   }, [controller]);
-  printLog(`productAttr: ${encodeJson(attrs)}`);
-  for (const attr of attrs) printLog(`attr: ${encodeJson(attr)}`);
+  printLog(() => `productAttr: ${encodeJson(attrs)}`);
+  for (const attr of attrs) printLog(() => `attr: ${encodeJson(attr)}`);
   return (
     <div className={css.attrBlocks}>
       {attrs.map((attr, a) => (

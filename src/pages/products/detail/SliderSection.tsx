@@ -1,11 +1,11 @@
 // The product's pictures at the top of the page; they turn by themselves until touched.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { sh } from '../../../framework/adapt';
 import { imageUrl } from '../../../util/config';
 import css from './detail.module.css';
 
-export function SliderSection({ pictures }: { pictures: readonly string[] }) {
+export const SliderSection = memo(function SliderSection({ pictures }: { pictures: readonly string[] }) {
   const [touched, setTouched] = useState(false);
   const turning = pictures.length > 1;
   return (
@@ -28,4 +28,4 @@ export function SliderSection({ pictures }: { pictures: readonly string[] }) {
       ) : null}
     </div>
   );
-}
+});

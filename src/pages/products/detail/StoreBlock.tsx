@@ -1,4 +1,5 @@
 // The selling store with its best products.
+import { memo } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { argb, sp, sw, w } from '../../../framework/adapt';
 import { FixedText } from '../../../components/FixedText';
@@ -11,7 +12,7 @@ const main = argb(ConstData.mainColor);
 /** Badge colours of the first three places. */
 const RANK_COLOURS = ['#F4511E', '#FF9800', '#FBC02D'];
 
-export function StoreBlock({
+export const StoreBlock = memo(function StoreBlock({
   store,
   best,
   onStore,
@@ -70,4 +71,4 @@ export function StoreBlock({
       </div>
     </div>
   );
-}
+});

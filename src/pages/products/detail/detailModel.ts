@@ -1,28 +1,18 @@
 // Texts and rules of the product detail screen that need no drawing.
 import { toInt, toNum, valueText } from '../../../util/json';
 import type { CouponList, FlashSale } from '../../../models/product';
+import {
+  countdownText as saleCountdownText,
+  secondsUntil as saleSecondsLeft,
+} from '../../../models/flashSale';
 import type { Sku } from '../../../models/sku';
 
 /** Whole seconds from `now` (ms) to a local date-time text; 0 once passed or unreadable. */
-export function secondsUntil(stopTime: string, now: number): number {
-  const end = new Date(stopTime.replace(' ', 'T')).getTime();
-  if (Number.isNaN(end)) return 0;
-  return Math.max(0, Math.trunc((end - now) / 1000));
-}
+export const secondsUntil = (stopTime: string, now: number): number =>
+  Math.max(0, saleSecondsLeft(stopTime, now));
 
 /** Remaining time of a flash sale; leading zero units are left out, nothing once it is over. */
-export function countdownText(seconds: number): string {
-  if (seconds <= 0) return '';
-  const d = Math.floor(seconds / 86400);
-  const hh = Math.floor((seconds % 86400) / 3600);
-  const mm = Math.floor((seconds % 3600) / 60);
-  const ss = seconds % 60;
-  const pad = (n: number) => String(n).padStart(2, '0');
-  if (d > 0) return `${d}天${pad(hh)}:${pad(mm)}:${pad(ss)}`;
-  if (hh > 0) return `${pad(hh)}:${pad(mm)}:${pad(ss)}`;
-  if (mm > 0) return `${pad(mm)}:${pad(ss)}`;
-  return pad(ss);
-}
+export const countdownText = (seconds: number): string => saleCountdownText(seconds, 1);
 
 /** The dispatch line under the ship-to address. */
 export function deliveryTip(isFastPost: unknown, postTime: unknown): string {

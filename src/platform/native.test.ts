@@ -1,0 +1,443 @@
+// The phone's side of the device layers, each plugin replaced by a recording stand-in.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import type { PermissionKind, PermissionState } from './permissions';
+import { deferred, LONG, type Deferred } from '../test/timing';
+
+const plugin = vi.hoisted(() => ({
+  clipboardWrite: vi.fn(),
+  openUrl: vi.fn(),
+  canOpenUrl: vi.fn(),
+  openAndroid: vi.fn(),
+  geoCheck: vi.fn(),
+  geoRequest: vi.fn(),
+  cameraCheck: vi.fn(),
+  cameraRequest: vi.fn(),
+  takePhoto: vi.fn(),
+  recordVideo: vi.fn(),
+  chooseFromGallery: vi.fn(),
+  mic: { hasAudioRecordingPermission: vi.fn(), requestAudioRecordingPermission: vi.fn() },
+  recorder: {
+    startRecording: vi.fn(),
+    pauseRecording: vi.fn(),
+    resumeRecording: vi.fn(),
+    stopRecording: vi.fn(),
+    getCurrentAmplitude: vi.fn(),
+  },
+  fs: { getUri: vi.fn(), stat: vi.fn(), readdir: vi.fn(), rmdir: vi.fn(), deleteFile: vi.fn() },
+  tts: { speak: vi.fn(), stop: vi.fn(), isLanguageSupported: vi.fn(), addListener: vi.fn() },
+  media: { getAlbums: vi.fn(), createAlbum: vi.fn(), savePhoto: vi.fn() },
+  wechat: {
+    initialize: vi.fn(),
+    isInstalled: vi.fn(),
+    auth: vi.fn(),
+    sendPaymentRequest: vi.fn(),
+    share: vi.fn(),
+    openMiniProgram: vi.fn(),
+  },
+}));
+
+vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: plugin.clipboardWrite } }));
+vi.mock('@capacitor/app-launcher', () => ({
+  AppLauncher: { openUrl: plugin.openUrl, canOpenUrl: plugin.canOpenUrl },
+}));
+vi.mock('capacitor-native-settings', () => ({
+  AndroidSettings: { ApplicationDetails: 'application_details' },
+  NativeSettings: { openAndroid: plugin.openAndroid },
+}));
+vi.mock('@capacitor/geolocation', () => ({
+  Geolocation: { checkPermissions: plugin.geoCheck, requestPermissions: plugin.geoRequest },
+}));
+vi.mock('@capacitor/camera', () => ({
+  MediaTypeSelection: { Photo: 0, Video: 1, All: 2 },
+  Camera: {
+    checkPermissions: plugin.cameraCheck,
+    requestPermissions: plugin.cameraRequest,
+    takePhoto: plugin.takePhoto,
+    recordVideo: plugin.recordVideo,
+    chooseFromGallery: plugin.chooseFromGallery,
+  },
+}));
+vi.mock('@independo/capacitor-voice-recorder', () => ({
+  VoiceRecorder: { ...plugin.mic, ...plugin.recorder },
+}));
+vi.mock('@capacitor/filesystem', () => ({ Directory: { Cache: 'CACHE' }, Filesystem: plugin.fs }));
+vi.mock('@capacitor-community/text-to-speech', () => ({ TextToSpeech: plugin.tts }));
+vi.mock('@capacitor-community/media', () => ({ Media: plugin.media }));
+vi.mock('@capgo/capacitor-wechat', () => ({ CapacitorWechat: plugin.wechat }));
+
+// The shared set-up loaded these layers with the real plugins: load them again over the stand-ins.
+vi.resetModules();
+// the layers load their plugins on first use: have the stand-ins loaded before
+await Promise.all([
+  import('@capacitor/clipboard'),
+  import('@capacitor/app-launcher'),
+  import('capacitor-native-settings'),
+  import('@capacitor/camera'),
+  import('@independo/capacitor-voice-recorder'),
+  import('@capacitor/filesystem'),
+  import('@capacitor-community/text-to-speech'),
+  import('@capacitor-community/media'),
+  import('@capgo/capacitor-wechat'),
+]);
+const { clipboard } = await import('./clipboard');
+const { launcher } = await import('./launcher');
+const { mapLauncher, markerUrl } = await import('./mapLauncher');
+const { permissions } = await import('./permissions');
+const { tempDir } = await import('./tempDir');
+const { textToSpeech } = await import('./textToSpeech');
+const { createVoiceRecorder } = await import('./voiceRecorder');
+const { imagePicker } = await import('./imagePicker');
+const { gallery } = await import('./gallery');
+const { wechat } = await import('./wechat');
+
+let native = true;
+beforeEach(() => {
+  native = true;
+  vi.spyOn(Capacitor, 'isNativePlatform').mockImplementation(() => native);
+});
+afterEach(() => {
+  vi.resetAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('on the phone', () => {
+  it('hands clipboard, links, calls and the settings page to their plugins', async () => {
+    plugin.clipboardWrite.mockResolvedValue(undefined);
+    plugin.openUrl.mockResolvedValue({ completed: true });
+    plugin.openAndroid.mockResolvedValue({ status: true });
+
+    expect(await clipboard().writeText('订单 2024')).toBe(true);
+    expect(await launcher().openUrl('https://example.com/a?b=1')).toBe(true);
+    expect(await launcher().call('0871-6512 3456')).toBe(true);
+    expect(await launcher().openAppSettings()).toBe(true);
+    expect(plugin.clipboardWrite).toHaveBeenCalledWith({ string: '订单 2024' });
+    expect(plugin.openUrl.mock.calls).toEqual([
+      [{ url: 'https://example.com/a?b=1' }],
+      [{ url: 'tel:0871-65123456' }],
+    ]);
+    expect(plugin.openAndroid).toHaveBeenCalledWith({ option: 'application_details' });
+  });
+
+  it('refuses what is no web link or phone number, and reports a plugin failure as false', async () => {
+    plugin.clipboardWrite.mockRejectedValue(new Error('denied'));
+    plugin.openUrl.mockResolvedValue({ completed: false });
+    expect(await launcher().openUrl('javascript:alert(1)')).toBe(false);
+    expect(await launcher().call('-')).toBe(false);
+    expect(plugin.openUrl).not.toHaveBeenCalled();
+    expect(await launcher().openUrl('https://example.com')).toBe(false);
+    expect(await clipboard().writeText('x')).toBe(false);
+  });
+
+  it('lists the map apps installed by package and opens a marker link whose title stays one parameter', async () => {
+    plugin.canOpenUrl.mockImplementation(async ({ url }: { url: string }) => ({
+      value: url !== 'com.baidu.BaiduMap',
+    }));
+    plugin.openUrl.mockResolvedValue({ completed: true });
+    const maps = await mapLauncher().installedMaps();
+    expect(maps).toEqual([
+      { kind: 'amap', name: '高德地图' },
+      { kind: 'tencent', name: '腾讯地图' },
+    ]);
+    const marker = { latitude: 25.04, longitude: 102.71, title: '茶&马;古道' };
+    await mapLauncher().showMarker(maps[0], marker);
+    const amap = new URL(plugin.openUrl.mock.calls[0][0].url);
+    expect(amap.protocol).toBe('androidamap:');
+    expect(Object.fromEntries(amap.searchParams)).toMatchObject({
+      poiname: '茶&马;古道',
+      lat: '25.04',
+      lon: '102.71',
+    });
+    const baidu = new URL(markerUrl('baidu', marker));
+    expect(Object.fromEntries(baidu.searchParams)).toMatchObject({
+      location: '25.04,102.71',
+      title: '茶&马;古道',
+    });
+    expect(new URL(markerUrl('tencent', marker)).searchParams.get('marker')).toBe(
+      'coord:25.04,102.71;title:茶&马 古道',
+    );
+
+    plugin.openUrl.mockResolvedValue({ completed: false });
+    await expect(mapLauncher().showMarker(maps[1], marker)).rejects.toThrow('腾讯地图');
+  });
+
+  it.each<[PermissionKind, string, PermissionState]>([
+    ['location', 'granted', 'granted'],
+    ['location', 'prompt-with-rationale', 'denied'],
+    ['location', 'denied', 'permanentlyDenied'],
+    ['photos', 'granted', 'granted'],
+    ['photos', 'limited', 'limited'],
+    ['storage', 'prompt', 'denied'],
+  ])('reads the %s permission %s as %s', async (kind, state, expected) => {
+    plugin.geoCheck.mockResolvedValue({ location: state });
+    plugin.cameraCheck.mockResolvedValue({ photos: state });
+    expect(await permissions().status(kind)).toBe(expected);
+  });
+
+  it('asks the plugin of each kind, and a failing plugin reads undetermined', async () => {
+    plugin.geoRequest.mockResolvedValue({ location: 'granted' });
+    plugin.mic.requestAudioRecordingPermission.mockResolvedValue({ value: false });
+    plugin.mic.hasAudioRecordingPermission.mockResolvedValue({ value: true });
+    plugin.cameraRequest.mockRejectedValue(new Error('no activity'));
+    expect(await permissions().request('location')).toBe('granted');
+    expect(plugin.geoRequest).toHaveBeenCalledWith({ permissions: ['location'] });
+    expect(await permissions().request('microphone')).toBe('denied');
+    expect(await permissions().status('microphone')).toBe('granted');
+    expect(await permissions().request('photos')).toBe('undetermined');
+  });
+
+  it('walks, measures and deletes the cache directory through the filesystem plugin', async () => {
+    const tree: Record<string, { name: string; type: 'file' | 'directory'; size: number }[]> = {
+      'file:///data/app/cache': [
+        { name: 'img', type: 'directory', size: 0 },
+        { name: 'a.jpg', type: 'file', size: 10 },
+      ],
+      'file:///data/app/cache/img': [{ name: 'b.png', type: 'file', size: 7 }],
+    };
+    plugin.fs.getUri.mockResolvedValue({ uri: 'file:///data/app/cache/' });
+    plugin.fs.readdir.mockImplementation(async ({ path }: { path: string }) => {
+      if (!tree[path]) throw new Error('not found');
+      return { files: tree[path] };
+    });
+    plugin.fs.stat.mockImplementation(async ({ path }: { path: string }) => {
+      if (tree[path]) return { type: 'directory', size: 4096 };
+      const cut = path.lastIndexOf('/');
+      const entry = tree[path.slice(0, cut)]?.find((f) => f.name === path.slice(cut + 1));
+      if (!entry) throw new Error('not found');
+      return entry;
+    });
+    const dir = tempDir();
+    const root = await dir.root();
+    expect(root).toBe('/data/app/cache');
+    expect(await dir.list(root, true)).toEqual([
+      '/data/app/cache/img',
+      '/data/app/cache/img/b.png',
+      '/data/app/cache/a.jpg',
+    ]);
+    expect(await dir.size('/data/app/cache/img/b.png')).toBe(7);
+    expect(await dir.kind('/data/app/cache/gone', true)).toBe('notFound');
+    expect(await dir.list('/data/app/cache/gone', false)).toEqual([]);
+    await dir.remove('/data/app/cache/img');
+    await dir.remove('/data/app/cache/a.jpg');
+    expect(plugin.fs.rmdir).toHaveBeenCalledWith({ path: 'file:///data/app/cache/img', recursive: true });
+    expect(plugin.fs.deleteFile).toHaveBeenCalledWith({ path: 'file:///data/app/cache/a.jpg' });
+  });
+
+  it('reads aloud in the set language, completes only the newest utterance and resumes a pause at its word', async () => {
+    const spoken: { text: string; done: Deferred<void> }[] = [];
+    let onRange: ((r: { start: number; end: number; spokenWord: string }) => void) | undefined;
+    plugin.tts.speak.mockImplementation(({ text }: { text: string }) => {
+      const done = deferred();
+      spoken.push({ text, done });
+      return done.promise;
+    });
+    plugin.tts.stop.mockResolvedValue(undefined);
+    plugin.tts.isLanguageSupported.mockResolvedValue({ supported: true });
+    plugin.tts.addListener.mockImplementation(async (_: string, l: typeof onRange) => {
+      onRange = l;
+      return { remove: async () => undefined };
+    });
+    const tts = textToSpeech();
+    const completed = vi.fn();
+    tts.setCompletionHandler(completed);
+
+    expect(await tts.setLanguage('zh-CN')).toBe(1);
+    expect(await tts.speak('大理古城欢迎你')).toBe(1);
+    expect(plugin.tts.speak).toHaveBeenLastCalledWith({ text: '大理古城欢迎你', lang: 'zh-CN' });
+    onRange!({ start: 4, end: 6, spokenWord: '欢迎' });
+    expect(await tts.pause()).toBe(1);
+    spoken[0].done.resolve(); // the stopped utterance ends: no completion
+    await tts.speak('大理古城欢迎你');
+    expect(spoken[1].text).toBe('欢迎你');
+    onRange!({ start: 2, end: 3, spokenWord: '你' });
+    await tts.stop();
+    await tts.speak('丽江');
+    expect(spoken[2].text).toBe('丽江');
+    spoken[1].done.resolve();
+    await Promise.resolve();
+    expect(completed).not.toHaveBeenCalled();
+    spoken[2].done.resolve();
+    await vi.waitFor(() => expect(completed).toHaveBeenCalledTimes(1), LONG);
+  });
+
+  it('records, pauses and resumes through the recorder plugin and gives the recording as a file', async () => {
+    for (const fn of Object.values(plugin.recorder)) fn.mockResolvedValue({ value: true });
+    plugin.recorder.stopRecording.mockResolvedValue({
+      value: {
+        recordDataBase64: btoa('voice!'),
+        msDuration: 900,
+        mimeType: 'audio/aac',
+        fileExtension: 'aac',
+      },
+    });
+    const recorder = createVoiceRecorder();
+    expect(await recorder.stop()).toBeNull();
+    await recorder.start();
+    await recorder.pause();
+    await recorder.start();
+    const file = await recorder.stop();
+    expect(plugin.recorder.startRecording).toHaveBeenCalledTimes(1);
+    expect(plugin.recorder.resumeRecording).toHaveBeenCalledTimes(1);
+    expect(file?.name).toMatch(/^voice-\d+\.aac$/);
+    expect(file?.blob.type).toBe('audio/aac');
+    expect(await file?.blob.text()).toBe('voice!');
+    recorder.release();
+  });
+
+  it('picks pictures and videos through the camera plugin; a closed picker picks nothing', async () => {
+    vi.stubGlobal('fetch', async (url: string) => ({
+      blob: async () => new Blob([url], { type: 'image/jpeg' }),
+    }));
+    plugin.chooseFromGallery.mockResolvedValueOnce({
+      results: [
+        { type: 0, saved: false, webPath: 'https://localhost/_capacitor_file_/p/%E8%8C%B6.jpg' },
+        { type: 0, saved: false, webPath: 'https://localhost/_capacitor_file_/p/b.jpg' },
+      ],
+    });
+    const many = await imagePicker().pickMultiImage(9);
+    expect(plugin.chooseFromGallery).toHaveBeenLastCalledWith({
+      mediaType: 0,
+      allowMultipleSelection: true,
+      limit: 9,
+    });
+    expect(many.map((f) => f.name)).toEqual(['茶.jpg', 'b.jpg']);
+    expect(await many[1].blob.text()).toBe('https://localhost/_capacitor_file_/p/b.jpg');
+
+    plugin.takePhoto.mockRejectedValue(new Error('User cancelled photos app'));
+    expect(await imagePicker().pickImage('camera')).toBeNull();
+    plugin.chooseFromGallery.mockResolvedValueOnce({ results: [] });
+    expect(await imagePicker().pickVideo('gallery')).toBeNull();
+    expect(plugin.chooseFromGallery).toHaveBeenLastCalledWith({ mediaType: 1 });
+    await expect(imagePicker().pickMultiImage(1)).rejects.toThrow(RangeError);
+  });
+
+  it("saves a picture into the app's album, making the album once, and refuses bytes that are no picture", async () => {
+    const albums: { identifier: string; name: string }[] = [{ identifier: '1', name: 'Camera' }];
+    plugin.media.getAlbums.mockImplementation(async () => ({ albums: [...albums] }));
+    plugin.media.createAlbum.mockImplementation(async ({ name }: { name: string }) => {
+      albums.push({ identifier: '7', name });
+    });
+    plugin.media.savePhoto.mockResolvedValue({ filePath: '/storage/Pictures/Velmora/p.png' });
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]);
+
+    expect(await gallery().saveImage(png, { name: 'poster', returnPath: true })).toEqual({
+      isSuccess: true,
+      filePath: '/storage/Pictures/Velmora/p.png',
+    });
+    await gallery().saveImage(png);
+    expect(plugin.media.createAlbum).toHaveBeenCalledTimes(1);
+    expect(plugin.media.savePhoto.mock.calls[0][0]).toEqual({
+      path: `data:image/png;base64,${btoa(String.fromCharCode(...png))}`,
+      albumIdentifier: '7',
+      fileName: 'poster',
+    });
+    expect(await gallery().saveImage(new TextEncoder().encode('<html>'))).toEqual({
+      isSuccess: false,
+      errorMessage: '图片格式不支持',
+    });
+    expect(plugin.media.savePhoto).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('WeChat on the phone', () => {
+  it('sends only when WeChat is installed and plays each answer on the response stream', async () => {
+    const auth = deferred<{ code: string; state?: string }>();
+    const pay = deferred();
+    plugin.wechat.isInstalled.mockResolvedValue({ installed: true });
+    plugin.wechat.initialize.mockResolvedValue(undefined);
+    plugin.wechat.auth.mockReturnValue(auth.promise);
+    plugin.wechat.sendPaymentRequest.mockReturnValue(pay.promise);
+    const sdk = wechat();
+    const answers: unknown[] = [];
+    sdk.onResponse((r) => answers.push(r));
+
+    expect(await sdk.registerApp({ appId: '', universalLink: '' })).toBe(false);
+    expect(await sdk.registerApp({ appId: 'wx1', universalLink: 'https://a.example/app/' })).toBe(true);
+    expect(await sdk.sendAuth({ scope: 'snsapi_userinfo', state: 's1' })).toBe(true);
+    const request = {
+      appId: 'wx1',
+      partnerId: 'p',
+      prepayId: 'pre',
+      packageValue: 'Sign=WXPay',
+      nonceStr: 'n',
+      timeStamp: 1700000000,
+      sign: 'sig',
+    };
+    expect(await sdk.pay(request)).toBe(true);
+    expect(plugin.wechat.sendPaymentRequest).toHaveBeenCalledWith({
+      partnerId: 'p',
+      prepayId: 'pre',
+      nonceStr: 'n',
+      timeStamp: '1700000000',
+      package: 'Sign=WXPay',
+      sign: 'sig',
+    });
+    expect(answers).toEqual([]);
+    pay.reject(Object.assign(new Error('User cancelled'), { code: '-2' }));
+    auth.resolve({ code: 'c0de', state: 's1' });
+    await vi.waitFor(() => expect(answers).toHaveLength(2), LONG);
+    expect(answers).toEqual([
+      { kind: 'pay', errorCode: -2, errorStr: 'User cancelled' },
+      { kind: 'auth', errorCode: 0, code: 'c0de', state: 's1' },
+    ]);
+
+    plugin.wechat.isInstalled.mockResolvedValue({ installed: false });
+    expect(await sdk.launchMiniProgram({ username: 'gh_1', miniProgramType: 0 })).toBe(false);
+    expect(plugin.wechat.openMiniProgram).not.toHaveBeenCalled();
+  });
+
+  it('answers a refused login with its own state, and a failure without a WeChat code as sent-failed', async () => {
+    plugin.wechat.isInstalled.mockResolvedValue({ installed: true });
+    plugin.wechat.auth.mockRejectedValue(Object.assign(new Error('User cancelled'), { code: '-2' }));
+    plugin.wechat.share.mockRejectedValue(new Error('Unable to load media content for sharing.'));
+    const answers: unknown[] = [];
+    wechat().onResponse((r) => answers.push(r));
+    await wechat().sendAuth({ scope: 'snsapi_userinfo', state: 's2' });
+    await wechat().shareMiniProgram({
+      webPageUrl: 'https://a.example',
+      userName: 'gh_1',
+      path: 'pages/gift?id=1',
+      title: '礼品卡',
+      thumbData: new Uint8Array([1, 2, 3]),
+      miniProgramType: 0,
+    });
+    expect(plugin.wechat.share.mock.calls[0][0]).toMatchObject({
+      scene: 0,
+      type: 'miniprogram',
+      thumbUrl: `data:image/jpeg;base64,${btoa('\x01\x02\x03')}`,
+      miniProgramUsername: 'gh_1',
+      miniProgramPath: 'pages/gift?id=1',
+    });
+    await vi.waitFor(() => expect(answers).toHaveLength(2), LONG);
+    expect(answers).toEqual([
+      { kind: 'auth', errorCode: -2, errorStr: 'User cancelled', state: 's2' },
+      { kind: 'share', errorCode: -3, errorStr: 'Unable to load media content for sharing.' },
+    ]);
+  });
+});
+
+describe('in a browser', () => {
+  it('keeps to the web side and calls no plugin', async () => {
+    native = false;
+    const writeText = vi.fn(async () => undefined);
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
+    vi.stubGlobal('open', vi.fn());
+    expect(await clipboard().writeText('x')).toBe(true);
+    expect(writeText).toHaveBeenCalledWith('x');
+    expect(await launcher().openUrl('https://example.com')).toBe(true);
+    expect(await launcher().openAppSettings()).toBe(false);
+    expect(await mapLauncher().installedMaps()).toEqual([]);
+    expect(await permissions().status('photos')).toBe('granted');
+    expect(await wechat().isInstalled()).toBe(false);
+    for (const fn of [
+      plugin.clipboardWrite,
+      plugin.openUrl,
+      plugin.openAndroid,
+      plugin.canOpenUrl,
+      plugin.cameraCheck,
+      plugin.wechat.isInstalled,
+    ]) {
+      expect(fn).not.toHaveBeenCalled();
+    }
+  });
+});
