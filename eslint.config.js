@@ -4,6 +4,17 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// A field or variable that names a record: `id`, `uid`, `…Id`, `…Uid`.
+const ID_NAME = '/^(id|uid|[A-Za-z0-9_]*(Id|Uid))$/';
+const NOT_ENCODED = {
+  selector: "CallExpression[callee.object.name='JSON'][callee.property.name='stringify']",
+  message: 'Decoded answers may hold bigints: use encodeJson, or hand the value to printLog.',
+};
+const ROUNDED_ID = (where) => ({
+  selector: `${where}[${where === 'Property' ? 'key' : 'id'}.name=${ID_NAME}] CallExpression[callee.name=/^(toInt|toNum)$/]`,
+  message: 'Ids keep every digit: read them with toId.',
+});
+
 export default tseslint.config(
   {
     ignores: [
@@ -23,6 +34,30 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/mocks/**',
+      'src/test/**',
+      'src/util/json.ts',
+      'src/framework/log.ts',
+      'src/platform/preferences.ts',
+    ],
+    rules: { 'no-restricted-syntax': ['error', NOT_ENCODED] },
+  },
+  {
+    files: ['src/models/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        NOT_ENCODED,
+        ROUNDED_ID('Property'),
+        ROUNDED_ID('VariableDeclarator'),
+      ],
     },
   },
   {

@@ -189,4 +189,45 @@ describe('after-sale road', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('the order list shows travel bookings whose record ids exceed 2^53 and opens one', async () => {
+    const { page, context } = await phone(browser());
+    await seedPreferences(context, RETURNING_USER);
+    const errors = pageErrors(page);
+    const details: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.includes('/travel/travelGroupOrder/detail/')) details.push(path.split('/').pop() ?? '');
+    });
+    const lists: Promise<string>[] = [];
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/order/list')) lists.push(r.text());
+    });
+    await page.goto(devUrl());
+    await at(page, '/').waitFor({ timeout: 60_000 });
+
+    await pushRoute(page, '/order/list', {});
+    const list = at(page, '/order/list');
+    const travel = list.getByTestId('travel-row').first();
+    await travel.waitFor();
+    // the backend wrote the booking record's id with every digit, and the list still shows
+    const ids = [...(await Promise.all(lists)).join().matchAll(/"travelGroupOrderInfo":\{"id":(\d+)/g)];
+    expect(ids.length).toBeGreaterThan(0);
+    for (const [, id] of ids) expect(BigInt(id)).toBeGreaterThan(BigInt(Number.MAX_SAFE_INTEGER));
+    const number = (
+      await travel
+        .locator('xpath=ancestor::*[@data-testid="order-card"]')
+        .getByText(/^订单号:/)
+        .textContent()
+    )?.replace(/\D/g, '');
+    await travel.scrollIntoViewIfNeeded();
+    await settle(page);
+    await snap(page, 'after-sale-order-list-travel');
+
+    await travel.click();
+    await at(page, '/famous/group-buy/order-detail').waitFor();
+    await expect.poll(() => details).toEqual([number]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

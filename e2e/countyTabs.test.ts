@@ -1,4 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import {
   at,
   browserForFile,
@@ -14,6 +15,40 @@ import {
 
 const browser = browserForFile();
 
+/** From the home tab, through the county directory, to 建水县's home. */
+async function openJianshui(page: Page): Promise<void> {
+  await page.goto(inject('baseUrl'));
+  await at(page, '/').waitFor();
+  await at(page, '/').getByText('名县风采', { exact: true }).click();
+  await at(page, '/famous').getByText('建水县', { exact: true }).click();
+}
+
+/**
+ * Scrolls `screen` until its tab row pins, then checks the row sits under the round back button and
+ * that nothing of the page shows above the row: every point there is the band or the button.
+ */
+async function expectPinnedUnderBand(screen: Locator, below: Locator): Promise<void> {
+  await below.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  const row = screen.locator('[data-pinned]');
+  await row.waitFor();
+  // the round picture around the arrow (its button's tap area is taller)
+  const backBox = await screen.getByRole('button', { name: '返回' }).locator('..').boundingBox();
+  const tabsBox = await screen.getByRole('tablist').first().boundingBox();
+  expect(backBox && tabsBox && tabsBox.y >= backBox.y + backBox.height).toBe(true);
+  const uncovered = await row.evaluate((bar) => {
+    const top = bar.getBoundingClientRect().top;
+    const backButton = document.querySelector('.app-page--top button[aria-label="返回"]');
+    const seen: string[] = [];
+    for (let y = 1; y < top; y += 8)
+      for (let x = 4; x < innerWidth; x += 16) {
+        const hit = document.elementFromPoint(x, y);
+        if (hit && !bar.contains(hit) && !backButton?.contains(hit)) seen.push(hit.textContent ?? '');
+      }
+    return seen;
+  });
+  expect(uncovered).toEqual([]);
+}
+
 describe('county home tabs', () => {
   it('industry sub-tabs and a PDF, investment files with search, products, culture, theme page, travel store', async () => {
     const { page, context } = await phone(browser());
@@ -25,10 +60,7 @@ describe('county home tabs', () => {
       const url = new URL(r.url());
       if (url.pathname.includes('/countyFamous/')) gets.push(url.pathname + url.search);
     });
-    await page.goto(inject('baseUrl'));
-    await at(page, '/').waitFor();
-    await at(page, '/').getByText('名县风采', { exact: true }).click();
-    await at(page, '/famous').getByText('建水县', { exact: true }).click();
+    await openJianshui(page);
 
     // 产业 › 项目: key-project files, then a row in the PDF viewer
     const home = at(page, '/famous/home');
@@ -120,6 +152,31 @@ describe('county home tabs', () => {
     await pressBack(page);
     await theme.getByRole('button', { name: '返回', exact: true }).click();
     await home.getByText('建水县必吃美食清单', { exact: true }).waitFor();
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('scrolled county home and travel store: the tab row pins under a band that holds the back button', async () => {
+    const { page, context } = await phone(browser());
+    await inKunming(context);
+    await seedPreferences(context, RETURNING_USER);
+    const errors = pageErrors(page);
+    await openJianshui(page);
+
+    const home = at(page, '/famous/home');
+    await home.getByText('重点项目', { exact: true }).waitFor();
+    await expectPinnedUnderBand(home, home.getByText('产业项目', { exact: true }));
+    await settle(page);
+    await snap(page, 'county-home-pinned');
+
+    await home.getByRole('tab', { name: '旅居' }).click();
+    await home.getByText('建水县旅居管家1').click();
+    const store = at(page, '/famous/sojourn');
+    await store.getByText('和顺古镇一周慢生活').waitFor();
+    await expectPinnedUnderBand(store, store.getByText('和顺古镇一周慢生活'));
+    await settle(page);
+    await snap(page, 'travel-store-pinned');
 
     expect(errors).toEqual([]);
     await context.close();

@@ -37,6 +37,56 @@ async function recordSocketFrames(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Keeps the text of every frame the page sends from now on, and holds the desk's "room_id" frame
+ * until `releaseRoom` is called in the page.
+ */
+async function holdRoomFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Listener = (this: WebSocket, e: MessageEvent) => void;
+    const w = window as unknown as {
+      WebSocket: typeof WebSocket;
+      sentTexts: string[];
+      roomFrames: string[];
+      releaseRoom: () => void;
+    };
+    w.sentTexts = [];
+    w.roomFrames = [];
+    let held: (() => void)[] | null = [];
+    w.releaseRoom = () => {
+      const waiting = held ?? [];
+      held = null;
+      waiting.forEach((deliver) => deliver());
+    };
+    w.WebSocket = new Proxy(w.WebSocket, {
+      construct(target, args, newTarget) {
+        const socket = Reflect.construct(target, args, newTarget) as WebSocket;
+        const send = socket.send.bind(socket);
+        socket.send = (data) => {
+          w.sentTexts.push(String(data));
+          send(data);
+        };
+        const listen = socket.addEventListener.bind(socket) as (t: string, l: Listener, o?: unknown) => void;
+        socket.addEventListener = ((type: string, listener: Listener, options?: unknown) => {
+          if (type !== 'message') return listen(type, listener, options);
+          listen(
+            type,
+            function (this: WebSocket, e: MessageEvent) {
+              const text = String(e.data);
+              if (!text.includes('"type":"room_id"')) return listener.call(socket, e);
+              w.roomFrames.push(text);
+              if (held) held.push(() => listener.call(socket, e));
+              else listener.call(socket, e);
+            },
+            options,
+          );
+        }) as WebSocket['addEventListener'];
+        return socket;
+      },
+    });
+  });
+}
+
 const sentFrames = (page: Page) =>
   page.evaluate(() => (window as unknown as { sentFrames: Record<string, unknown>[] }).sentFrames);
 
@@ -129,6 +179,52 @@ describe('service desk', () => {
     // a product card in the conversation opens its product
     await chat.getByRole('link', { name: '云南古树普洱熟茶饼 357g', exact: true }).click();
     await at(page, '/product/detail').waitFor();
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('text sent before the desk names its room waits in the field, then goes to that room, exact beyond 2^53', async () => {
+    const { page, context } = await phone(browser());
+    await seedPreferences(context, {
+      ...RETURNING_USER,
+      userInfo: JSON.stringify({ uid: 10086, nickname: '滇西小旅人' }),
+    });
+    const errors = pageErrors(page);
+    await page.goto(inject('baseUrl'));
+    await at(page, '/').waitFor();
+    await holdRoomFrames(page);
+
+    await tab(page, '消息').click();
+    await top(page).getByText('洱海边的院子').click();
+    const chat = at(page, '/order/service');
+    await chat.getByText('有现货的，这是今天仓库拍的照片', { exact: false }).waitFor();
+    await chat.getByLabel('消息').fill('在吗？');
+    await chat.getByText('发送', { exact: true }).click();
+    // the send has run once it has closed the keyboard
+    await expect
+      .poll(() => chat.getByLabel('消息').evaluate((el) => el === document.activeElement))
+      .toBe(false);
+    const texts = () => page.evaluate(() => (window as unknown as { sentTexts: string[] }).sentTexts);
+    // nothing went to room 0: the text waits in the field
+    expect((await texts()).filter((t) => t.includes('"type":"msg"'))).toEqual([]);
+    expect(await chat.getByLabel('消息').inputValue()).toBe('在吗？');
+
+    await page.evaluate(() => (window as unknown as { releaseRoom: () => void }).releaseRoom());
+    await expect.poll(() => chat.getByLabel('消息').inputValue()).toBe('');
+    // the desk takes it in its room: it echoes the message and answers
+    await chat.locator('[data-side="mine"]').getByText('在吗？').waitFor();
+    await chat.locator('[data-side="service"]').getByText('收到，客服正在为您查询，请稍候～').waitFor();
+    await settle(page);
+    await snap(page, 'service-early-room');
+
+    const [roomFrame] = await page.evaluate(() => (window as unknown as { roomFrames: string[] }).roomFrames);
+    const room = /"msg_content":"?(\d+)/.exec(roomFrame)?.[1] ?? '';
+    expect(BigInt(room)).toBeGreaterThan(BigInt(Number.MAX_SAFE_INTEGER));
+    const messages = (await texts()).filter((t) => t.includes('"type":"msg"'));
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toContain(`"room_id":${room},`);
+    expect(messages[0]).toContain('"content":"在吗？"');
 
     expect(errors).toEqual([]);
     await context.close();

@@ -24,7 +24,7 @@ export interface AddCartBody {
   productId: Id;
   cartNum: number;
   new?: 0 | 1;
-  secKillId?: number;
+  secKillId?: Id;
   uniqueId: string | number | undefined;
 }
 

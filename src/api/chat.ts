@@ -57,7 +57,7 @@ export async function uploadChatPictureReq(file: LocalFile, token: string): Prom
  */
 export function getCardProductDetailReq(
   id: Id,
-  params: { from: 'app'; seckillId: number | null },
+  params: { from: 'app'; seckillId: Id | null },
 ): Promise<Res<Envelope<Readonly<Record<string, Json>> | null>>> {
   return parsed(with401(Ajax.get(`/product/detail/${id}`, { login: true, params })), parseCardDetail);
 }

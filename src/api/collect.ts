@@ -39,6 +39,6 @@ export function getVideoListReq(): Promise<Res> {
 }
 
 /** Deletes favourites by their own record ids; the body is the bare array of ids. */
-export function removeFavoriteReq(ids: readonly (number | string)[]): Promise<Res> {
+export function removeFavoriteReq(ids: readonly (Id | string)[]): Promise<Res> {
   return with401(Ajax.post('/collection/delete', { data: [...ids], login: true }));
 }

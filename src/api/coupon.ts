@@ -1,10 +1,11 @@
 // Coupons.
 import { Ajax, with401, type Res } from './request';
+import type { Id } from '../util/json';
 import { parsed, type Envelope } from './envelope';
 import { parseUserCoupons, type UserCoupon } from '../models/ledger';
 
 /** Claims a coupon; status 200 means claimed, otherwise `msg` says why. */
-export function couponReceiveReq(couponId: number): Promise<Res> {
+export function couponReceiveReq(couponId: Id): Promise<Res> {
   return with401(Ajax.post('/coupon/receive', { data: { couponId }, login: true }));
 }
 

@@ -29,7 +29,7 @@ import {
 } from '../models/travelOrder';
 import { parseCreateResult, type CreateResult } from '../models/order';
 import { parsed, type Envelope } from './envelope';
-import { isMap, type Json } from '../util/json';
+import { isMap, type Id, type Json } from '../util/json';
 
 /** The response with its body turned into a record once. */
 async function typed<T>(res: Promise<Res>, parse: (body: Json) => T): Promise<Res<T>> {
@@ -37,7 +37,7 @@ async function typed<T>(res: Promise<Res>, parse: (body: Json) => T): Promise<Re
   return { ...r, data: parse(r.data) };
 }
 
-export function getHalvoProductDetail(id: number): Promise<Res<TravelProduct>> {
+export function getHalvoProductDetail(id: Id): Promise<Res<TravelProduct>> {
   return typed(Ajax.get(`/travel/product/${id}`, { login: true }), parseTravelProduct);
 }
 
@@ -47,35 +47,32 @@ export function getHalvoBookingRules(): Promise<Res<string>> {
 }
 
 /** One month of availability; `month` is "yyyy-MM". */
-export function getHalvoCalendar(params: {
-  travelGroupProductId: number;
-  month: string;
-}): Promise<Res<Json[]>> {
+export function getHalvoCalendar(params: { travelGroupProductId: Id; month: string }): Promise<Res<Json[]>> {
   return typed(Ajax.get('/travel/product/calendar', { login: true, params }), parseCalendar);
 }
 
 /** Whether the backend takes a stay range; the answer's status says. */
 export function checkTravelGroupOrderDate(body: {
-  travelGroupProductId: number;
+  travelGroupProductId: Id;
   orderStartDate: string;
   orderEndDate: string;
 }): Promise<Res> {
   return Ajax.post('/travel/travelGroupOrder/checkDate', { data: body, login: true });
 }
 
-export function getHalvoStewardDetail(id: number): Promise<Res<Record<string, Json>>> {
+export function getHalvoStewardDetail(id: Id): Promise<Res<Record<string, Json>>> {
   return typed(Ajax.get(`/travel/steward/${id}`, { login: true }), recordOf);
 }
 
 /** The travel store record; null when the answer's `data` is no object. */
-export function getHalvoDetail(id: number): Promise<Res<Record<string, Json> | null>> {
+export function getHalvoDetail(id: Id): Promise<Res<Record<string, Json> | null>> {
   return typed(Ajax.get(`/travel/merchant/${id}`, { login: true }), (b) =>
     isMap(b) && isMap(b.data) ? b.data : null,
   );
 }
 
 /** The store's share poster: the picture's URL, null when the answer holds no text. */
-export function postTravelShare(id: number): Promise<Res<string | null>> {
+export function postTravelShare(id: Id): Promise<Res<string | null>> {
   return typed(Ajax.get(`/travel/poster/${id}`, { login: true }), (b) =>
     isMap(b) && typeof b.data === 'string' ? b.data : null,
   );
@@ -85,7 +82,7 @@ export function postTravelShare(id: number): Promise<Res<string | null>> {
 export function getHalvoNewsList(params: {
   page: number;
   limit: number;
-  merId: number;
+  merId: Id;
 }): Promise<Res<TravelNews[] | null>> {
   return typed(Ajax.get('/travel/news', { login: true, params }), (b) =>
     isMap(b) && isMap(b.data) && Array.isArray(b.data.records) ? b.data.records.map(parseTravelNews) : null,
@@ -114,7 +111,7 @@ export function getHalvoStewardList(params: {
 
 /** Travel merchant stores of a county. */
 export function getHalvoList(query: {
-  countyId: number;
+  countyId: Id;
   page: number;
   limit: number;
   shopType: string;
@@ -163,7 +160,7 @@ export function travelGroupOrderRefundInfo(body: { orderId: string }): Promise<R
 
 /** The pre-order of a stay: its key and price. Dates "yyyy-MM-dd". */
 export function createHalvoOrder(body: {
-  travelGroupProductId: number;
+  travelGroupProductId: Id;
   orderStartDate: string;
   orderEndDate: string;
 }): Promise<Res<Envelope<PreOrder>>> {

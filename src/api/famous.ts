@@ -25,7 +25,7 @@ import {
   type StoryCard,
   type Village,
 } from '../models/famous';
-import type { Json } from '../util/json';
+import type { Id, Json } from '../util/json';
 import { parseFileRecords, parseThemeGroup, type FileRow, type ThemeSection } from '../models/famous';
 
 const ok = (): true => true;
@@ -47,13 +47,13 @@ export function getFamousCityTreeReq(query: {
 // ---- county home ----
 
 export function getFamousShopReq(query: {
-  countyFamousDataId: number;
+  countyFamousDataId: Id;
 }): Promise<Res<Envelope<CountyShowcase | undefined>>> {
   return parsed(Ajax.get('/countyFamous/shop', { params: query, login: true }), parseShowcase);
 }
 
 /** The county record: products, farmer shops, the region id and the detail page's header. */
-export function getFamousDetailReq(id: number): Promise<Res<Envelope<CountyRecord | undefined>>> {
+export function getFamousDetailReq(id: Id): Promise<Res<Envelope<CountyRecord | undefined>>> {
   return parsed(Ajax.get(`/countyFamous/${id}`, { login: true }), parseCountyRecord);
 }
 
@@ -90,41 +90,39 @@ export function getFamousVillageReq(query: ListQuery): Promise<Res<Envelope<read
 
 /** Village categories, led by "全部". */
 export function famousVillageCategoryReq(query: {
-  countyFamousDataId: number;
+  countyFamousDataId: Id;
 }): Promise<Res<Envelope<Category[] | undefined>>> {
   return parsed(Ajax.get('/countyFamous/village/category', { params: query, login: true }), parseCategories);
 }
 
 // ---- news ----
 
-export function famousNewsViewReq(body: { countyFamousNewsId: number }): Promise<Res<Envelope<true>>> {
+export function famousNewsViewReq(body: { countyFamousNewsId: Id }): Promise<Res<Envelope<true>>> {
   return parsed(Ajax.post('/countyFamous/news/view', { data: body, login: true }), ok);
 }
 
 /** Likes or unlikes a news item: the same call does both. */
-export function famousNewsZanReq(body: { countyFamousNewsId: number }): Promise<Res<Envelope<true>>> {
+export function famousNewsZanReq(body: { countyFamousNewsId: Id }): Promise<Res<Envelope<true>>> {
   return parsed(Ajax.post('/countyFamous/news/zan', { data: body, login: true }), ok);
 }
 
 // ---- share, like and favourite ----
 
 /** `data`: the URL of the county's share poster. */
-export function famousPosterReq(id: number): Promise<Res<Envelope<string | undefined>>> {
+export function famousPosterReq(id: Id): Promise<Res<Envelope<string | undefined>>> {
   return parsed(Ajax.get(`/countyFamous/poster/${id}`, { login: true }), parsePosterUrl);
 }
 
 /** Likes or unlikes the county: the same call does both. */
-export function famousShopZanReq(body: { countyFamousDataId: number }): Promise<Res<Envelope<true>>> {
+export function famousShopZanReq(body: { countyFamousDataId: Id }): Promise<Res<Envelope<true>>> {
   return parsed(Ajax.post('/countyFamous/shop/zan', { data: body, login: true }), ok);
 }
 
-export function famousShopCollectAddReq(body: { countyFamousDataId: number }): Promise<Res<Envelope<true>>> {
+export function famousShopCollectAddReq(body: { countyFamousDataId: Id }): Promise<Res<Envelope<true>>> {
   return parsed(Ajax.post('/collection/countyFamous/add', { data: body, login: true }), ok);
 }
 
-export function famousShopCollectRemoveReq(body: {
-  countyFamousDataId: number;
-}): Promise<Res<Envelope<true>>> {
+export function famousShopCollectRemoveReq(body: { countyFamousDataId: Id }): Promise<Res<Envelope<true>>> {
   return parsed(Ajax.post('/collection/countyFamous/remove', { data: body, login: true }), ok);
 }
 
@@ -139,7 +137,7 @@ export function famousCollectReq(query: Record<string, unknown>): Promise<Res> {
 
 /** The files of one industry project. */
 export function famousIndustryProjectFileReq(query: {
-  industryProjectId: number;
+  industryProjectId: Id;
   page: number;
   limit: number;
 }): Promise<Res<Envelope<FileRow[] | undefined>>> {
@@ -151,19 +149,19 @@ export function famousIndustryProjectFileReq(query: {
 
 /** The sections of a guide's theme page (`data.group`). */
 export function famousGuideContentReq(query: {
-  guideId: number;
+  guideId: Id;
 }): Promise<Res<Envelope<ThemeSection[] | undefined>>> {
   return parsed(Ajax.get('/countyFamous/guide/content', { params: query, login: true }), parseThemeGroup);
 }
 
 // ---- village page ----
 
-export function famousVillageInfoReq(id: number): Promise<Res<Envelope<Village | undefined>>> {
+export function famousVillageInfoReq(id: Id): Promise<Res<Envelope<Village | undefined>>> {
   return parsed(Ajax.get(`/countyFamous/village/${id}`, { login: true }), parseVillage);
 }
 
 export function famousVillageNewsReq(query: {
-  countyFamousVillageId: number;
+  countyFamousVillageId: Id;
   page: number;
   limit: number;
 }): Promise<Res<Envelope<NewsItem[] | undefined>>> {
@@ -178,6 +176,6 @@ export function getFamousContentListReq(query: {
   return parsed(Ajax.get('/countyFamous/content/list', { params: query }), parseStoryCards);
 }
 
-export function getFamousContentInfoReq(id: number): Promise<Res<Envelope<ContentStory | undefined>>> {
+export function getFamousContentInfoReq(id: Id): Promise<Res<Envelope<ContentStory | undefined>>> {
   return parsed(Ajax.get(`/countyFamous/content/${id}`), parseContentStory);
 }

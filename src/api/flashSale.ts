@@ -1,6 +1,7 @@
 // Flash sales: the day's time slots, a slot's goods, the limited-time offers, the rules, and
 // the flash-sale record of one item.
 import { Ajax, with401, type Res } from './request';
+import type { Id } from '../util/json';
 import { parsed, type Envelope } from './envelope';
 import {
   parseFlashGoods,
@@ -35,6 +36,6 @@ export function getFlashSaleLimitTimeReq(): Promise<Res<Envelope<LimitOffer[] | 
 }
 
 /** The flash-sale record: `storeInfo`, `productAttr` and `productValue`. */
-export function getFlashSaleDetailReq(id: number): Promise<Res> {
+export function getFlashSaleDetailReq(id: Id): Promise<Res> {
   return with401(Ajax.get(`/seckill/detail/${id}`, { login: true }));
 }

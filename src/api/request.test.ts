@@ -53,7 +53,7 @@ describe('failure handling', () => {
   it.each([
     { method: 'get', reply: () => fail(401, 'expired'), toast: '请登录' },
     { method: 'get', reply: () => fail(400, '库存不足'), toast: '库存不足' },
-    { method: 'get', reply: () => json({ status: 500 }), toast: null },
+    { method: 'get', reply: () => json({ status: 500 }), toast: '操作失败，请稍后重试' },
     { method: 'post', reply: () => fail(401, 'expired'), toast: '请登录' },
     { method: 'post', reply: () => fail(400, '库存不足'), toast: null },
     { method: 'delete', reply: () => fail(401, 'expired'), toast: '请登录' },
@@ -95,15 +95,18 @@ describe('failure handling', () => {
   });
 
   it.each([
+    ['empty', ''],
+    ['blanks', '  '],
+    ['absent', undefined],
     ['an object', { reason: 'stock' }],
     ['a number', 4001],
     ['a list', ['库存不足']],
-  ])('a refusal whose msg is %s shows no message', async (_, msg) => {
+  ])('a refusal whose msg is %s shows the plain fallback', async (_, msg) => {
     await usePrefs();
     const messages = recordMessages();
     record('get', api('/thing'), () => json({ status: 400, msg, data: null }));
     await Ajax.get('/thing');
-    expect(messages).toEqual([]);
+    expect(messages).toEqual(['操作失败，请稍后重试']);
   });
 
   it('a toast shows text only, never "[object Object]"', async () => {

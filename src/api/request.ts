@@ -3,6 +3,7 @@ import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type Ax
 import { settings } from '../util/config';
 import { parseJson, encodeJson, isMap, type Json } from '../util/json';
 import { getPrefs } from '../platform/preferences';
+import { refusalText } from '../util/text';
 
 /** What the client asks of the app: it draws nothing and navigates nowhere itself. */
 export interface RequestHooks {
@@ -153,7 +154,7 @@ function envelope(res: AxiosResponse, url: string): Res {
 function toastFailure(body: Json, onlyLogin: boolean): void {
   const status = body?.status;
   if (status === 401) hooks.showMessage('请登录');
-  else if (!onlyLogin && status !== 200 && typeof body?.msg === 'string') hooks.showMessage(body.msg);
+  else if (!onlyLogin && status !== 200 && status !== undefined) hooks.showMessage(refusalText(body?.msg));
 }
 
 async function send(

@@ -9,7 +9,7 @@ import type { Id } from '../util/json';
 /** The product record; callers send {from: "app", seckillId: flash-sale id or null}. */
 export function getProductDetailReq(
   id: Id | string,
-  params: { from: 'app'; seckillId: number | null },
+  params: { from: 'app'; seckillId: Id | null },
 ): Promise<Res<Envelope<ProductDetail | null>>> {
   return parsed(with401(Ajax.get(`/product/detail/${id}`, { login: true, params })), parseProductDetail);
 }
@@ -59,7 +59,7 @@ export function newZoneReq(): Promise<Res> {
 }
 
 export interface CateQuery {
-  cityId?: number | null;
+  cityId?: Id | null;
   cityName?: string | null;
   pid?: number | null;
   excludePid?: number | null;

@@ -1,6 +1,7 @@
 // The user's delivery addresses. Every call needs the login and re-logs in on a 401.
 import { Ajax, with401, type Res } from './request';
 import { parsed, type Envelope } from './envelope';
+import type { Id } from '../util/json';
 import {
   parseAddress,
   parseAddressList,
@@ -17,17 +18,17 @@ export function userAddressListReq(
 }
 
 /** POST "/address/default/set" {id}. */
-export function userAddressSetDefaultReq(data: { id: number }): Promise<Res<Envelope<unknown>>> {
+export function userAddressSetDefaultReq(data: { id: Id }): Promise<Res<Envelope<unknown>>> {
   return with401(Ajax.post('/address/default/set', { data, login: true }));
 }
 
 /** POST "/address/del" {id}. */
-export function userAddressDelReq(data: { id: number }): Promise<Res<Envelope<unknown>>> {
+export function userAddressDelReq(data: { id: Id }): Promise<Res<Envelope<unknown>>> {
   return with401(Ajax.post('/address/del', { data, login: true }));
 }
 
 /** GET "/address/detail/{id}". */
-export function userAddressDetailReq(id: number): Promise<Res<Envelope<Address | null>>> {
+export function userAddressDetailReq(id: Id): Promise<Res<Envelope<Address | null>>> {
   return parsed(with401(Ajax.get(`/address/detail/${id}`, { login: true })), parseAddress);
 }
 

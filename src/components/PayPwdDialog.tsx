@@ -1,6 +1,6 @@
 // The six-digit pay-password dialog of the balance payments. A tap outside does not close
 // it; the close icon closes it with null, the sixth digit with the digits.
-import { useEffect, useRef } from 'react';
+import { useEffect, type RefObject } from 'react';
 import { NumberKeyboard, PasscodeInput, type PasscodeInputRef } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { openDialog } from '../framework/dialog';
@@ -10,19 +10,29 @@ import css from './PayPwdDialog.module.css';
 
 /** Resolves with the six digits, or null when the user closed the dialog. */
 export function openPayPwdDialog(amount: string): Promise<string | null> {
-  return openDialog<string>((close) => <PayPwdView amount={amount} onDone={close} />, {
+  const input: RefObject<PasscodeInputRef> = { current: null };
+  return openDialog<string>((close) => <PayPwdView amount={amount} onDone={close} input={input} />, {
     dismissible: false,
     bodyClassName: css.body,
+    // a tap outside (quick taps on the pay button among them) keeps the keyboard up
+    onOutsideTap: () => input.current?.focus(),
   }).result;
 }
 
-function PayPwdView({ amount, onDone }: { amount: string; onDone: (digits: string | null) => void }) {
-  const input = useRef<PasscodeInputRef>(null);
+function PayPwdView({
+  amount,
+  onDone,
+  input,
+}: {
+  amount: string;
+  onDone: (digits: string | null) => void;
+  input: RefObject<PasscodeInputRef>;
+}) {
   // the keyboard comes up at once
   useEffect(() => {
     const t = setTimeout(() => input.current?.focus(), 0);
     return () => clearTimeout(t);
-  }, []);
+  }, [input]);
   return (
     <div className={css.card} role="dialog" aria-label="请输入支付密码">
       <div className={css.titleRow}>
@@ -42,7 +52,7 @@ function PayPwdView({ amount, onDone }: { amount: string; onDone: (digits: strin
         <FixedText style={{ fontSize: sp(26), color: '#999' }}>支付方式</FixedText>
         <FixedText style={{ fontSize: sp(26) }}>余额</FixedText>
       </div>
-      <div style={{ marginTop: w(30) }}>
+      <div className={css.entry} style={{ marginTop: w(30) }}>
         <PasscodeInput
           ref={input}
           length={6}

@@ -147,6 +147,15 @@ describe('SafeHtml', () => {
     expect(opened).toEqual(out ? [out] : []);
   });
 
+  it('a picture without a text gets an empty one; a text the server gave stays', () => {
+    const html = sanitizeHtml(
+      '<p><img src="https://cdn.example/a.png"><img src="https://cdn.example/b.png" alt="茶园"></p>',
+    );
+    const p = document.createElement('div');
+    p.innerHTML = html;
+    expect([...p.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual(['', '茶园']);
+  });
+
   it("drops class and id, so server HTML cannot take up the app's own styles", () => {
     const { container } = render(
       <SafeHtml html={'<div class="adm-mask" id="root"><p class="x">可见</p></div>'} />,

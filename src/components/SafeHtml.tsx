@@ -34,6 +34,8 @@ function purifier(): typeof DOMPurify {
         const v = node.getAttribute(attr);
         if (v !== null && !isAllowedUrl(v)) node.removeAttribute(attr);
       }
+      // a picture the server left without a text is decoration to a screen reader
+      if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
       // every link, whatever its element, is opened outside the app (see the click handler)
       if (node.matches?.(LINK_SELECTOR)) {
         node.setAttribute('rel', 'noopener noreferrer');

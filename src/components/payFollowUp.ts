@@ -1,7 +1,8 @@
 // What the paying screens share after a WeChat or Alipay payment: which results are their own,
-// and the order list taking the paying screen's place.
+// the end of a wait no result ends, and the order list taking the paying screen's place.
 import { nav } from '../framework/navigator';
 import type { PageState } from '../framework/PageState';
+import type { Timer } from '../framework/timer';
 import type { CreateResult } from '../models/order';
 import { alipay } from '../platform/alipay';
 import { wechat } from '../platform/wechat';
@@ -9,30 +10,67 @@ import { settings } from '../util/config';
 
 export type SdkPay = 'weixin' | 'alipay';
 
+/** Once the app is back in front, how long the SDK's result may still take. */
+export const RESULT_GRACE_MS = 2000;
+/** How long a result is awaited while the app stays in front (the SDK never took it away). */
+export const RESULT_LIMIT_MS = 30_000;
+/** What a screen says when a payment ends without a result. */
+export const NO_RESULT_TEXT = '未收到支付结果，可在“我的订单”中查看订单';
+
 /**
  * The SDK payment a screen has started and awaits the result of. The result streams carry the
  * results of every screen's calls (and WeChat logins and shares): only the awaited one counts.
+ * A user may leave WeChat or Alipay without a result: once the watched screen is back in front
+ * with none (or none came within the limit while it stayed in front), the wait ends.
  */
 export class AwaitedPay {
   private method: SdkPay | null = null;
+  private timer: Timer | undefined;
+  private page: PageState | undefined;
+  private onNoResult: (() => void) | undefined;
 
   get waiting(): boolean {
     return this.method !== null;
   }
 
+  /** Ends a wait of `page`'s with `onNoResult` when no result comes (see above). */
+  watch(page: PageState, onNoResult: () => void): void {
+    this.page = page;
+    this.onNoResult = onNoResult;
+    page.onLifecycle((event) => {
+      if (!this.waiting) return;
+      if (event === 'invisible') this.arm(null);
+      else if (event === 'visible') this.arm(RESULT_GRACE_MS);
+    });
+  }
+
   start(method: SdkPay): void {
     this.method = method;
+    this.arm(RESULT_LIMIT_MS);
   }
 
   clear(): void {
     this.method = null;
+    this.arm(null);
   }
 
   /** Whether a result of `method`'s stream is the awaited one; taking it ends the wait. */
   take(method: SdkPay): boolean {
     if (this.method !== method) return false;
-    this.method = null;
+    this.clear();
     return true;
+  }
+
+  private arm(ms: number | null): void {
+    this.timer?.cancel();
+    this.timer = undefined;
+    const page = this.page;
+    if (ms === null || !page || page.isDisposed) return;
+    this.timer = page.later(ms, () => {
+      if (!this.waiting) return;
+      this.clear();
+      this.onNoResult?.();
+    });
   }
 }
 

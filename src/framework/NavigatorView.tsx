@@ -13,6 +13,8 @@ const RouteView = memo(function RouteView({ route, top }: { route: PageRoute; to
   return (
     <div
       className={`app-page${top ? ' app-page--top' : ''}${entering ? ` app-page--enter-${route.transition}` : ''}`}
+      // the screen shown is the document's main landmark; the attribute moves, the element stays
+      role={top ? 'main' : undefined}
       aria-hidden={top ? undefined : true}
       data-route={route.name ?? ''}
       // inert keeps hidden pages out of focus and taps

@@ -1,7 +1,7 @@
 // Dialogs and bottom sheets opened from code. The back button closes the top one first.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CenterPopup, Popup } from 'antd-mobile';
+import { CenterPopup, Popup, type PopupProps } from 'antd-mobile';
 import { nav, type PageRoute } from './navigator';
 
 /** Open overlays per screen: the screen beneath hears inactive at the first, active after the last. */
@@ -32,8 +32,10 @@ export interface OverlayHandle<T> {
 }
 
 export interface OverlayOptions {
-  /** A tap outside closes it (with null). */
+  /** A tap outside closes it (with null), once it has opened. */
   dismissible?: boolean;
+  /** What a tap outside an overlay that is not dismissible does instead. */
+  onOutsideTap?: () => void;
   /** Style of the popup body (background, radius, size). */
   bodyStyle?: React.CSSProperties;
   bodyClassName?: string;
@@ -71,16 +73,19 @@ function open<T>(kind: 'center' | 'bottom', render: Render<T>, options: OverlayO
 
   function Overlay() {
     const [visible, setVisible] = useState(false);
+    // quick taps on what opened it land on the mask of the opening overlay: they do not close it
+    const shown = useRef(false);
     useEffect(() => {
       hide = () => setVisible(false);
       setVisible(true);
     }, []);
     const common = {
       visible,
-      closeOnMaskClick: options.dismissible ?? false,
       onMaskClick: () => {
-        if (options.dismissible) close(null);
+        if (!options.dismissible) options.onOutsideTap?.();
+        else if (shown.current) close(null);
       },
+      afterShow: () => void (shown.current = true),
       afterClose: () => setTimeout(dispose, 0),
       bodyStyle: options.bodyStyle,
       bodyClassName: options.bodyClassName,
@@ -110,4 +115,29 @@ export function openDialog<T = string>(render: Render<T>, options: OverlayOption
 /** A bottom sheet. */
 export function openSheet<T = string>(render: Render<T>, options: OverlayOptions = {}): OverlayHandle<T> {
   return open('bottom', render, { dismissible: true, ...options });
+}
+
+/**
+ * A bottom sheet its screen draws (shown while `visible`). As with `openSheet`, a tap on its mask
+ * while it is still opening does not close it.
+ */
+export function BottomSheet({ visible, onMaskClick, afterShow, ...rest }: Omit<PopupProps, 'position'>) {
+  const shown = useRef(false);
+  useEffect(() => {
+    if (!visible) shown.current = false;
+  }, [visible]);
+  return (
+    <Popup
+      {...rest}
+      visible={visible}
+      position="bottom"
+      afterShow={() => {
+        shown.current = true;
+        afterShow?.();
+      }}
+      onMaskClick={(e) => {
+        if (shown.current) onMaskClick?.(e);
+      }}
+    />
+  );
 }

@@ -28,11 +28,17 @@ function text(value: unknown): string {
 let sink: ((line: string) => void) | null = import.meta.env.PROD ? null : (line) => console.log(line);
 
 /**
- * Writes the value's text form to the developer log, with no level and no tag. A function is
- * called for the value only when the log is written, so a production build never makes it.
+ * Writes the value's text form to the developer log, with no level and no tag; with a label,
+ * "label: " and the text of `value`. Decoded answers go in as values, never pre-encoded. A
+ * function is called for the value only when the log is written, so a production build never
+ * makes it.
  */
-export function printLog(value: unknown): void {
-  if (sink) sink(text(typeof value === 'function' ? (value as () => unknown)() : value));
+export function printLog(value: unknown): void;
+export function printLog(label: string, value: unknown): void;
+export function printLog(...args: [unknown] | [string, unknown]): void {
+  if (!sink) return;
+  const value = (v: unknown) => text(typeof v === 'function' ? (v as () => unknown)() : v);
+  sink(args.length === 2 ? `${args[0]}: ${value(args[1])}` : value(args[0]));
 }
 
 /** Tests capture the log to check what reaches it. */

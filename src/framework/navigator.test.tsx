@@ -23,6 +23,8 @@ function renderTestRoutes(first: string) {
     routes: [
       { name: '/a', page: titledPage('页面A') },
       { name: '/b', page: titledPage('页面B') },
+      // a late request of an earlier test's screen may still ask for the login
+      { name: '/login', page: titledPage('登录') },
     ],
     home: titledPage('首页'),
   });
@@ -103,6 +105,17 @@ describe('navigation', () => {
     expect(screen.getByText('页面A')).toBeInTheDocument();
     act(() => nav.back());
     expect(events).toEqual(['inactive', 'invisible', 'visible', 'active']);
+  });
+
+  it('the screen shown is the one main landmark', async () => {
+    renderTestRoutes('/a');
+    expect(await screen.findByRole('main')).toHaveTextContent('页面A');
+    act(() => void nav.pushNamed('/b'));
+    await screen.findByText('页面B');
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.getByRole('main')).toHaveTextContent('页面B');
+    act(() => nav.back());
+    expect(screen.getByRole('main')).toHaveTextContent('页面A');
   });
 
   it('the browser back button goes back one screen; an open popup closes first', async () => {

@@ -7,7 +7,7 @@ import { http, HttpResponse, ws } from 'msw';
 import { api, json, ok, serviceApi } from './http';
 import { demoPic, fixedPictureHandlers, svg } from './images';
 import { settings } from '../util/config';
-import { encodeJson } from '../util/json';
+import { encodeJson, parseJson } from '../util/json';
 import { store, timeNow } from './db/store';
 import type { ChatMessage, Conversation } from './db/records';
 
@@ -75,7 +75,8 @@ const DESK_REPLIES: Record<number, string> = {
 };
 
 const desk = ws.link(settings.serviceWsUrl);
-let rooms = 100;
+// room ids beyond 2^53, as a desk numbering its rooms by time may hand out
+let rooms = 9_007_199_254_740_993n;
 
 const deskHandler = desk.addEventListener('connection', ({ client }) => {
   const send = (frame: unknown) => {
@@ -86,7 +87,7 @@ const deskHandler = desk.addEventListener('connection', ({ client }) => {
     }
   };
   let joined: Conversation | null = null;
-  let roomId = 0;
+  let roomId = 0n;
   /** Keeps a message in the conversation and shows it to the buyer. */
   const say = (c: Conversation, m: ChatMessage) => {
     c.messages.push(m);
@@ -96,7 +97,7 @@ const deskHandler = desk.addEventListener('connection', ({ client }) => {
     if (typeof event.data !== 'string') return;
     let frame: Record<string, unknown>;
     try {
-      frame = JSON.parse(event.data) as Record<string, unknown>;
+      frame = parseJson(event.data) as Record<string, unknown>;
     } catch {
       return;
     }
@@ -104,10 +105,11 @@ const deskHandler = desk.addEventListener('connection', ({ client }) => {
       joined = conversationOf(Number(frame.store_id) || 0);
       joined.unread = 0;
       roomId = ++rooms;
-      send({ type: 'room_id', msg_content: String(roomId) });
+      send({ type: 'room_id', msg_content: roomId });
       send({ type: 'service_join' });
       send({ type: 'msg_history', msg_content: joined.messages });
-    } else if (frame.type === 'msg' && joined) {
+    } else if (frame.type === 'msg' && joined && frame.room_id === roomId) {
+      // a message for another room (or none) goes nowhere
       const c = joined;
       const msgType = Number(frame.msg_type);
       const content = String(frame.content ?? '');

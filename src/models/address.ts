@@ -1,10 +1,10 @@
 // Delivery addresses: the backend's address records, the region tree of "/city_list", and the
 // editor's rules (the checks of a save, the save body, the city id of a region).
-import { isList, isMap, toInt, type Json } from '../util/json';
+import { isList, isMap, toId, toInt, type Id, type Json } from '../util/json';
 
 /** An address as "/address/list" and "/address/detail/" deliver it. */
 export interface Address {
-  readonly id: number;
+  readonly id: Id;
   readonly realName: string;
   readonly phone: string;
   readonly province: string;
@@ -22,7 +22,7 @@ const text = (v: Json): string =>
 export function parseAddress(v: Json): Address | null {
   if (!isMap(v)) return null;
   return Object.freeze({
-    id: toInt(v.id),
+    id: toId(v.id) ?? 0,
     realName: text(v.realName),
     phone: text(v.phone),
     province: text(v.province),
@@ -47,13 +47,14 @@ export function addressLine(a: Pick<Address, 'province' | 'city' | 'district' | 
 /** One node of the region tree: a province, a city or a district. */
 export interface RegionNode {
   readonly n: string;
-  readonly v: number;
+  /** The region's id. */
+  readonly v: Id;
   readonly c: readonly RegionNode[];
 }
 
 function parseNode(v: Json): RegionNode | undefined {
   if (!isMap(v)) return undefined;
-  return Object.freeze({ n: text(v.n), v: toInt(v.v), c: parseNodes(v.c) });
+  return Object.freeze({ n: text(v.n), v: toId(v.v) ?? 0, c: parseNodes(v.c) });
 }
 
 function parseNodes(v: Json): readonly RegionNode[] {
@@ -93,13 +94,13 @@ export const DEFAULT_PICKER_SELECTION: readonly string[] = Object.freeze(['åŒ—äº
  * The id of the city named `city` inside the province named `province` (the first of each);
  * undefined when the tree has no such city in that province.
  */
-export function cityIdOf(tree: readonly RegionNode[], province: string, city: string): number | undefined {
+export function cityIdOf(tree: readonly RegionNode[], province: string, city: string): Id | undefined {
   const p = tree.find((node) => node.n === province);
   return p?.c.find((node) => node.n === city)?.v;
 }
 
 /** The id of the city at the picker's positions (province index, city index). */
-export function cityIdAt(tree: readonly RegionNode[], provinceIndex: number, cityIndex: number): number {
+export function cityIdAt(tree: readonly RegionNode[], provinceIndex: number, cityIndex: number): Id {
   return tree[provinceIndex]?.c[cityIndex]?.v ?? 0;
 }
 
@@ -120,9 +121,9 @@ export interface AddressForm {
   detail: string;
   isDefault: boolean;
   /** 0 while no region is chosen. */
-  cityId: number;
+  cityId: Id;
   /** 0 for a new address. */
-  id: number;
+  id: Id;
 }
 
 /** The first check a save fails, as its toast; null when the form may be saved. */
@@ -155,7 +156,7 @@ export interface Recognised {
   readonly province: string;
   readonly city: string;
   readonly district: string;
-  readonly cityId: number;
+  readonly cityId: Id;
   readonly realName: string;
   readonly phone: string;
   readonly detail: string;
@@ -168,7 +169,7 @@ export function parseRecognised(data: Json): Recognised | null {
     province: text(data.province),
     city: text(data.city),
     district: text(data.district),
-    cityId: toInt(data.cityId),
+    cityId: toId(data.cityId) ?? 0,
     realName: text(data.realName),
     phone: text(data.phone),
     detail: text(data.detail),

@@ -10,7 +10,7 @@ export interface CartLine {
   readonly id: Id;
   readonly productId: Id;
   /** 0 when the line is not a flash sale. */
-  readonly seckillId: number;
+  readonly seckillId: Id;
   readonly cartNum: number;
   /** Unit price of the total, shown in its own text form. */
   readonly truePrice?: Amount;
@@ -25,7 +25,7 @@ export interface StoreGroup {
   readonly merName: string;
   readonly merAvatar: string;
   /** 0: the store has no page yet. */
-  readonly hotelId: number;
+  readonly hotelId: Id;
   readonly carts: readonly CartLine[];
 }
 
@@ -50,7 +50,7 @@ function parseLine(l: Record<string, Json>): CartLine {
   return {
     id: toId(l.id) ?? 0,
     productId: toId(l.productId) ?? 0,
-    seckillId: toInt(l.seckillId),
+    seckillId: toId(l.seckillId) ?? 0,
     cartNum: toInt(l.cartNum),
     truePrice: amount(l.truePrice),
     productInfo: {
@@ -71,7 +71,7 @@ export function parseCart(data: unknown): Cart {
     valid: maps(data.valid).map((g) => ({
       merName: valueText(g.merName),
       merAvatar: valueText(g.merAvatar),
-      hotelId: toInt(g.hotelId),
+      hotelId: toId(g.hotelId) ?? 0,
       carts: maps(g.carts).map(parseLine),
     })),
   };

@@ -86,7 +86,7 @@ export function withPictureIndexes(messages: readonly ChatMessage[]): {
 }
 
 export type IncomingFrame =
-  | { readonly type: 'room_id'; readonly roomId: number | undefined }
+  | { readonly type: 'room_id'; readonly roomId: Id | undefined }
   | { readonly type: 'msg'; readonly message: ChatMessage }
   | { readonly type: 'msg_history'; readonly messages: ChatMessage[] }
   | { readonly type: 'other' };
@@ -102,7 +102,7 @@ export function parseFrame(text: string): IncomingFrame | null {
   if (!isMap(frame)) return null;
   switch (frame.type) {
     case 'room_id':
-      return { type: 'room_id', roomId: intOf(frame.msg_content) };
+      return { type: 'room_id', roomId: toId(frame.msg_content) ?? undefined };
     case 'msg': {
       const message = parseChatMessage(frame.msg_content);
       return message ? { type: 'msg', message } : { type: 'other' };
@@ -118,7 +118,7 @@ export function parseFrame(text: string): IncomingFrame | null {
   }
 }
 
-export function joinFrame(user: ChatUser, storeId: number): Record<string, unknown> {
+export function joinFrame(user: ChatUser, storeId: Id): Record<string, unknown> {
   return {
     type: 'join',
     user_type: 0,
@@ -134,7 +134,7 @@ export const PING_FRAME: Readonly<Record<string, unknown>> = { type: 'ping' };
 /** A message of the buyer; the token text is always empty. */
 export function messageFrame(
   user: ChatUser,
-  roomId: number,
+  roomId: Id,
   msgType: number,
   content: string,
 ): Record<string, unknown> {
@@ -158,7 +158,7 @@ export interface GoodsOffer {
   readonly skuStr: string;
   readonly price: number;
   /** 0: not on flash sale. */
-  readonly flashSaleId: number;
+  readonly flashSaleId: Id;
   readonly cover: string;
 }
 
@@ -184,7 +184,7 @@ export interface GoodsCard {
   readonly price: string;
   readonly cover: string;
   /** Where a tap leads; null when the card names no product. */
-  readonly target: { readonly id: Id; readonly flash_sale_id: number } | null;
+  readonly target: { readonly id: Id; readonly flash_sale_id: Id } | null;
 }
 
 export const EMPTY_CARD: GoodsCard = { goodsName: '', skuStr: '', price: '', cover: '', target: null };
@@ -199,7 +199,7 @@ export function parseGoodsCard(text: string): GoodsCard {
   }
   if (!isMap(card)) return EMPTY_CARD;
   const id = toId(card.goodsId);
-  const seckill = card.seckillId === undefined || card.seckillId === null ? 0 : intOr(card.seckillId, 0);
+  const seckill = card.seckillId === undefined || card.seckillId === null ? 0 : (toId(card.seckillId) ?? 0);
   return {
     goodsName: valueText(card.goodsName),
     skuStr: valueText(card.skuStr),

@@ -1,9 +1,9 @@
 // Coupon records as the product detail and the checkout receive them, and the rules of the
 // coupon choice: one usable coupon at most carries the mark, and a second tap clears it.
-import { isList, isMap, toInt, toNum, valueText, type Json } from '../util/json';
+import { isList, isMap, toId, toNum, valueText, type Id, type Json } from '../util/json';
 
 export interface Coupon {
-  readonly id: number;
+  readonly id: Id;
   readonly couponTitle: string;
   /** the discount amount as the backend wrote it */
   readonly couponPrice: Json;
@@ -28,7 +28,7 @@ export interface CouponList {
 export function parseCoupon(j: Json): Coupon | undefined {
   if (!isMap(j)) return undefined;
   return {
-    id: toInt(j.id),
+    id: toId(j.id) ?? 0,
     couponTitle: valueText(j.couponTitle),
     couponPrice: j.couponPrice ?? null,
     image: valueText(j.image),
@@ -72,7 +72,7 @@ export function toggleCouponRules(list: CouponList, tab: CouponTab, index: numbe
 }
 
 /** Marks exactly the usable coupon whose id is `chosenId` (none for 0). */
-export function markChosenCoupon(list: CouponList, chosenId: number): CouponList {
+export function markChosenCoupon(list: CouponList, chosenId: Id): CouponList {
   if (!list.usable) return list;
   return {
     ...list,
@@ -85,13 +85,13 @@ export function markChosenCoupon(list: CouponList, chosenId: number): CouponList
 
 export interface CouponChoice {
   list: CouponList;
-  chosenId: number;
+  chosenId: Id;
   /** the deduction of the chosen coupon, 0 when none */
   couponPrice: number;
 }
 
 /** A tap on a usable coupon's mark: it becomes the choice, or clears it when it already was. */
-export function chooseCoupon(list: CouponList, chosenId: number, tapped: Coupon): CouponChoice {
+export function chooseCoupon(list: CouponList, chosenId: Id, tapped: Coupon): CouponChoice {
   const clearing = chosenId === tapped.id;
   const nextId = clearing ? 0 : tapped.id;
   return {

@@ -24,8 +24,8 @@ export function parseFamousIndex(data: Json): FamousIndex | undefined {
 }
 
 export interface County {
-  readonly id: number;
-  readonly countyId: number;
+  readonly id: Id;
+  readonly countyId: Id;
   readonly logo: string;
   readonly countyName: string;
   /** Only a county with a page opens one. */
@@ -46,8 +46,8 @@ export function parseCityTree(data: Json): Province[] | undefined {
     icon: text(p.icon),
     intro: p.intro === undefined || p.intro === null ? undefined : text(p.intro),
     county: (isList(p.county) ? p.county : []).filter(isMap).map((c) => ({
-      id: toInt(c.id),
-      countyId: toInt(c.countyId),
+      id: toId(c.id) ?? 0,
+      countyId: toId(c.countyId) ?? 0,
       logo: text(c.logo),
       countyName: text(c.countyName),
       hasShopPage: c.hasShopPage === true,
@@ -149,13 +149,13 @@ export function parseShowcase(data: Json): CountyShowcase | undefined {
 export interface CountyDetail {
   readonly products: readonly Json[];
   readonly farmerShops: readonly Json[];
-  readonly countyId: number;
+  readonly countyId: Id;
 }
 
 export function parseCountyDetail(data: Json): CountyDetail | undefined {
   if (!isMap(data) || !isList(data.products) || !isList(data.farmerShops) || !isNumber(data.countyId))
     return undefined;
-  return { products: data.products, farmerShops: data.farmerShops, countyId: toInt(data.countyId) };
+  return { products: data.products, farmerShops: data.farmerShops, countyId: toId(data.countyId) ?? 0 };
 }
 
 /**
@@ -179,7 +179,7 @@ export function parseRecords(data: Json): readonly Json[] | undefined {
 }
 
 export interface Category {
-  readonly id: number;
+  readonly id: Id;
   readonly name: string;
 }
 
@@ -188,25 +188,25 @@ const ALL_CATEGORY: Category = { id: 0, name: '全部' };
 /** A category answer led by "全部"; undefined when `data` is no list. */
 export function parseCategories(data: Json): Category[] | undefined {
   if (!isList(data)) return undefined;
-  return [ALL_CATEGORY, ...data.filter(isMap).map((c) => ({ id: toInt(c.id), name: text(c.name) }))];
+  return [ALL_CATEGORY, ...data.filter(isMap).map((c) => ({ id: toId(c.id) ?? 0, name: text(c.name) }))];
 }
 
 /** The query of a county's list: all of it on one page. */
 export type ListQuery = {
-  readonly countyFamousDataId: number;
+  readonly countyFamousDataId: Id;
   readonly page: number;
   readonly limit: number;
-  readonly categoryId?: number;
+  readonly categoryId?: Id;
 };
 
 /** A list query; `categoryId` only for a chosen category (0 is all). */
-export function listQuery(countyFamousDataId: number, categoryId = 0): ListQuery {
+export function listQuery(countyFamousDataId: Id, categoryId: Id = 0): ListQuery {
   const query = { countyFamousDataId, page: 1, limit: 9999 };
   return categoryId !== 0 ? { ...query, categoryId } : query;
 }
 
 export interface NewsItem {
-  readonly id: number;
+  readonly id: Id;
   readonly title: string;
   readonly content: string;
   /** 2 video news; anything else picture news. */
@@ -224,7 +224,7 @@ export interface NewsItem {
 export function parseNews(data: Json): NewsItem[] | undefined {
   const records = parseRecords(data);
   return records?.filter(isMap).map((n) => ({
-    id: toInt(n.id),
+    id: toId(n.id) ?? 0,
     title: text(n.title),
     content: text(n.content),
     type: toInt(n.type),
@@ -239,7 +239,7 @@ export function parseNews(data: Json): NewsItem[] | undefined {
 }
 
 /** The list with one more view on the item of that id (wherever it now stands). */
-export function withView(list: readonly NewsItem[], id: number): NewsItem[] {
+export function withView(list: readonly NewsItem[], id: Id): NewsItem[] {
   return list.map((n) => (n.id === id ? { ...n, pv: n.pv + 1 } : n));
 }
 
@@ -319,7 +319,7 @@ export function searchFiles(files: readonly FileRow[], query: string): FileRow[]
 }
 
 export interface IndustryProject {
-  readonly id: number;
+  readonly id: Id;
   readonly image: string;
   readonly title: string;
 }
@@ -327,7 +327,7 @@ export interface IndustryProject {
 export function parseIndustryProjects(records: readonly Json[]): IndustryProject[] {
   return records
     .filter(isMap)
-    .map((r) => ({ id: toInt(r.id), image: httpUrl(r.image), title: text(r.title) }));
+    .map((r) => ({ id: toId(r.id) ?? 0, image: httpUrl(r.image), title: text(r.title) }));
 }
 
 /** The cover of a card: the still frame when the cover is a video (`coverType` 2). */
@@ -338,7 +338,7 @@ const coverPicture = (cover: unknown, coverType: unknown): string => {
 
 /** A travel store or village card. */
 export interface PlaceCard {
-  readonly id: number;
+  readonly id: Id;
   readonly picture: string;
   /** The line over the picture: the city or the address. */
   readonly place: string;
@@ -349,7 +349,7 @@ export interface PlaceCard {
 
 export function parseSojournCards(records: readonly Json[]): PlaceCard[] {
   return records.filter(isMap).map((r) => ({
-    id: toInt(r.id),
+    id: toId(r.id) ?? 0,
     picture: coverPicture(r.cover, r.coverType),
     place: text(r.cityName),
     intro: text(r.intro),
@@ -360,7 +360,7 @@ export function parseSojournCards(records: readonly Json[]): PlaceCard[] {
 
 export function parseVillageCards(records: readonly Json[]): PlaceCard[] {
   return records.filter(isMap).map((r) => ({
-    id: toInt(r.id),
+    id: toId(r.id) ?? 0,
     picture: coverPicture(r.cover, r.coverType),
     place: text(r.address),
     intro: text(r.intro),
@@ -381,7 +381,7 @@ export type CountyGoods =
     }
   | {
       readonly kind: 'shop';
-      readonly shopId: number;
+      readonly shopId: Id;
       readonly picture: string;
       readonly title: string;
       readonly logo: string;
@@ -401,7 +401,7 @@ export function parseCountyGoods(entries: readonly Json[]): CountyGoods[] {
         }
       : {
           kind: 'shop',
-          shopId: toInt(e.farmerShopId),
+          shopId: toId(e.farmerShopId) ?? 0,
           picture: coverPicture(e.cover, e.coverType),
           title: text(e.content),
           logo: httpUrl(e.logo),
@@ -411,7 +411,7 @@ export function parseCountyGoods(entries: readonly Json[]): CountyGoods[] {
 }
 
 export interface Guide {
-  readonly id: number;
+  readonly id: Id;
   readonly image: string;
   readonly createTime: string;
   readonly title: string;
@@ -421,7 +421,7 @@ export interface Guide {
 
 export function parseGuides(records: readonly Json[]): Guide[] {
   return records.filter(isMap).map((r) => ({
-    id: toInt(r.id),
+    id: toId(r.id) ?? 0,
     image: httpUrl(r.image),
     createTime: text(r.createTime),
     title: text(r.title),
@@ -432,7 +432,7 @@ export function parseGuides(records: readonly Json[]): Guide[] {
 export interface ThemeSection {
   readonly topImage: string;
   readonly images: readonly string[];
-  readonly links: readonly { readonly image: string; readonly linkId: number }[];
+  readonly links: readonly { readonly image: string; readonly linkId: Id }[];
 }
 
 /** `data.group` of a guide's content; undefined when it is no list. */
@@ -445,7 +445,7 @@ export function parseThemeGroup(data: Json): ThemeSection[] | undefined {
       .filter((u) => u !== ''),
     links: (isList(s.links) ? s.links : [])
       .filter(isMap)
-      .map((l) => ({ image: httpUrl(l.image), linkId: toInt(l.linkId) })),
+      .map((l) => ({ image: httpUrl(l.image), linkId: toId(l.linkId) ?? 0 })),
   }));
 }
 
@@ -501,7 +501,7 @@ export function villageAlbumTileSide(pictures: number): TileSide {
 export const slimmed = (url: string): string => (url === '' ? '' : slimPicture(url));
 
 export interface StoryCard {
-  readonly id: number;
+  readonly id: Id;
   readonly image: string;
 }
 
@@ -509,11 +509,11 @@ export interface StoryCard {
 export function parseStoryCards(data: Json): StoryCard[] | undefined {
   return parseRecords(data)
     ?.filter(isMap)
-    .map((r) => ({ id: toInt(r.id), image: text(r.image) }));
+    .map((r) => ({ id: toId(r.id) ?? 0, image: text(r.image) }));
 }
 
 export interface StoryProduct {
-  readonly id: number;
+  readonly id: Id;
   readonly image: string;
   readonly storeName: string;
   readonly tags: readonly string[];
@@ -538,7 +538,7 @@ export function parseContentStory(data: Json): ContentStory | undefined {
     image: text(data.image),
     content: content === '' ? undefined : content,
     products: listOf(data.products).map((p) => ({
-      id: toInt(p.id),
+      id: toId(p.id) ?? 0,
       image: text(p.image),
       storeName: text(p.storeName),
       tags: texts(p.tags),
@@ -548,7 +548,7 @@ export function parseContentStory(data: Json): ContentStory | undefined {
 }
 
 export interface CountyCardProduct {
-  readonly productId: number;
+  readonly productId: Id;
   readonly productImage: string;
   readonly productName: string;
   /** Printed as it came. */
@@ -561,7 +561,7 @@ export interface CountyCard {
   readonly countyName: string;
   readonly content: string;
   readonly intro: string;
-  readonly countyId: number;
+  readonly countyId: Id;
   readonly products: readonly CountyCardProduct[];
 }
 
@@ -571,9 +571,9 @@ function parseCountyCard(data: Record<string, Json>): CountyCard {
     countyName: text(data.countyName),
     content: text(data.content),
     intro: text(data.intro),
-    countyId: toInt(data.countyId),
+    countyId: toId(data.countyId) ?? 0,
     products: listOf(data.products).map((p) => ({
-      productId: toInt(p.productId),
+      productId: toId(p.productId) ?? 0,
       productImage: text(p.productImage),
       productName: text(p.productName),
       productPrice: valueText(p.productPrice),

@@ -2,7 +2,7 @@
 import { asText, isList, isMap, toInt, valueText, toId, type Id, type Json } from '../util/json';
 
 /** A favourite's own record id (not the id of what it points to), as the backend wrote it. */
-export type FavouriteId = number | string;
+export type FavouriteId = Id | string;
 
 export interface ProductFavourite {
   readonly id: FavouriteId;
@@ -18,7 +18,7 @@ export interface ProductFavourite {
 
 export interface StoreFavourite {
   readonly id: FavouriteId;
-  readonly hotelId: number;
+  readonly hotelId: Id;
   readonly logo: string;
   readonly name: string;
   /** The day of `createTime`: its text before the first blank. */
@@ -36,7 +36,7 @@ export interface VideoFavourite {
 
 export interface CountyFavourite {
   readonly id: FavouriteId;
-  readonly countyFamousDataId: number;
+  readonly countyFamousDataId: Id;
   readonly name: string;
   /** The picture shown: `cover` for a picture, a still of the video otherwise. */
   readonly cover: string;
@@ -53,8 +53,7 @@ const text = (v: Json): string => (v === null || v === undefined ? '' : valueTex
 
 function favouriteId(v: Json): FavouriteId {
   if (typeof v === 'string') return v;
-  const n = toInt(v, Number.NaN);
-  return Number.isNaN(n) ? '' : n;
+  return toId(v) ?? '';
 }
 
 /** The part of a "date time" text before its first blank. */
@@ -83,7 +82,7 @@ export function parseProductFavourite(r: Record<string, Json>): ProductFavourite
 export function parseStoreFavourite(r: Record<string, Json>): StoreFavourite {
   return {
     id: favouriteId(r.id),
-    hotelId: toInt(r.hotelId),
+    hotelId: toId(r.hotelId) ?? 0,
     logo: text(r.logo),
     name: text(r.name),
     date: dayOf(r.createTime),
@@ -107,7 +106,7 @@ export function parseVideoFavourite(r: Record<string, Json>): VideoFavourite {
 export function parseCountyFavourite(r: Record<string, Json>): CountyFavourite {
   return {
     id: favouriteId(r.id),
-    countyFamousDataId: toInt(r.countyFamousDataId),
+    countyFamousDataId: toId(r.countyFamousDataId) ?? 0,
     name: text(r.name),
     cover: countyCover(text(r.cover), r.coverType),
     shopIntro: text(r.shopIntro).trim(),

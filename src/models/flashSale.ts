@@ -1,11 +1,11 @@
 // The flash sale: the day's time slots, a slot's goods, the limited-time offers, the rule
 // text, and the countdown to a sale's end.
 import dayjs from 'dayjs';
-import { asText, isList, isMap, toInt, toNum, valueText, type Json } from '../util/json';
+import { asText, isList, isMap, toId, toInt, toNum, valueText, type Id, type Json } from '../util/json';
 
 export interface FlashSlot {
   /** Sent as `timeId` for the slot's goods. */
-  readonly id: number;
+  readonly id: Id;
   readonly time: string;
   /** 1 running, above 1 coming. */
   readonly status: number;
@@ -19,9 +19,9 @@ export interface FlashGood {
   readonly sales: string;
   readonly price: string;
   /** The product, opened as `id`. */
-  readonly productId: number;
+  readonly productId: Id;
   /** The flash-sale item, opened as `flash_sale_id`. */
-  readonly id: number;
+  readonly id: Id;
 }
 
 export interface LimitOffer extends FlashGood {
@@ -37,8 +37,8 @@ function parseGood(g: Record<string, Json>): FlashGood {
     title: text(g.title),
     sales: valueText(g.sales),
     price: valueText(g.price),
-    productId: toInt(g.productId),
-    id: toInt(g.id),
+    productId: toId(g.productId) ?? 0,
+    id: toId(g.id) ?? 0,
   };
 }
 
@@ -48,7 +48,7 @@ export function parseFlashSlots(data: Json): FlashSlot[] | null {
   return data.seckillTime
     .filter(isMap)
     .map((s) => ({
-      id: toInt(s.id),
+      id: toId(s.id) ?? 0,
       time: valueText(s.time),
       status: toInt(s.status),
       isCurr: s.isCurr === true,

@@ -1,6 +1,6 @@
 // Checkout records (confirmation, price computation, the payer, the create answer), the
 // request bodies built from them and the checkout's ordering rules.
-import { isList, isMap, toInt, toNum, valueText, type Json } from '../util/json';
+import { isList, isMap, toInt, toNum, valueText, type Id, type Json } from '../util/json';
 import { parseCouponList, type CouponList } from './coupon';
 
 /** A delivery address as the address list and the confirmation deliver it. */
@@ -141,7 +141,7 @@ export function payTypeOf(method: PayMethod): 'weixin' | 'alipay' | 'yue' {
 }
 
 /** The methods offered: a prize order or one with nothing to pay offers the balance only. */
-export function offeredMethods(lotteryRecordId: number, price: OrderPrice | undefined): PayMethod[] {
+export function offeredMethods(lotteryRecordId: Id, price: OrderPrice | undefined): PayMethod[] {
   const third = lotteryRecordId === 0 && price !== undefined && toNum(price.payPrice) > 0;
   return third ? ['weixin', 'alipay', 'balance'] : ['balance'];
 }
@@ -154,7 +154,7 @@ export function cartIdsOf(v: unknown): string | number {
   return 0;
 }
 
-export function confirmBody(cartIds: string | number, lotteryRecordId: number): Record<string, Json> {
+export function confirmBody(cartIds: string | number, lotteryRecordId: Id): Record<string, Json> {
   const body: Record<string, Json> = { cartId: cartIds === 0 ? '' : cartIds };
   if (lotteryRecordId !== 0) body.lotteryRecordId = lotteryRecordId;
   return body;
@@ -162,7 +162,7 @@ export function confirmBody(cartIds: string | number, lotteryRecordId: number): 
 
 export function computeBody(o: {
   address?: OrderAddress;
-  couponId: number;
+  couponId: Id;
   pointsOn: boolean;
   canUsePoints: boolean;
 }): Record<string, Json> {
@@ -178,7 +178,7 @@ export function computeBody(o: {
 export function createBody(o: {
   method: PayMethod;
   address: OrderAddress;
-  couponId: number;
+  couponId: Id;
   mark: string;
   storeId: Json;
   price: OrderPrice | undefined;

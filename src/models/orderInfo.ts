@@ -1,6 +1,6 @@
 // The order record of the order detail, its status and kind rules, the footer actions by
 // status, the price rows, and the bodies of the actions on an order.
-import { isList, isMap, toInt, toNum, valueText, type Json } from '../util/json';
+import { isList, isMap, toId, toInt, toNum, valueText, type Id, type Json } from '../util/json';
 
 export interface OrderGoods {
   /** the item's key for its review */
@@ -51,9 +51,9 @@ export interface OrderInfo {
   readonly discountPrice: Json;
   readonly useIntegral: Json;
   readonly isGiftCardReceiveBlind: number;
-  readonly combinationId: number;
-  readonly bargainId: number;
-  readonly seckillId: number;
+  readonly combinationId: Id;
+  readonly bargainId: Id;
+  readonly seckillId: Id;
   readonly isGiftCardReceive: number;
   readonly isGiftCardSend: number;
   readonly giftCardInfo: GiftInfo;
@@ -112,9 +112,9 @@ export function parseOrderInfo(data: Json): OrderInfo | undefined {
     discountPrice: data.discountPrice ?? null,
     useIntegral: data.useIntegral ?? null,
     isGiftCardReceiveBlind: toNum(data.isGiftCardReceiveBlind),
-    combinationId: toNum(data.combinationId),
-    bargainId: toNum(data.bargainId),
-    seckillId: toNum(data.seckillId),
+    combinationId: toId(data.combinationId) ?? 0,
+    bargainId: toId(data.bargainId) ?? 0,
+    seckillId: toId(data.seckillId) ?? 0,
     isGiftCardReceive: toNum(data.isGiftCardReceive),
     isGiftCardSend: toNum(data.isGiftCardSend),
     giftCardInfo: {

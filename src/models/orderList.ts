@@ -13,7 +13,7 @@ export interface GiftCardInfo {
 
 export interface OrderGoods {
   readonly productId: Id;
-  readonly seckillId: number;
+  readonly seckillId: Id;
   readonly cartNum: string;
   readonly truePrice: string;
   readonly image: string;
@@ -58,15 +58,15 @@ export interface OrderListItem {
   readonly isGiftCardSend: number;
   readonly isGiftCardReceive: number;
   readonly giftCardInfo: GiftCardInfo | null;
-  readonly merId: number;
+  readonly merId: Id;
   readonly merName: string;
   /** null when absent */
   readonly merCityName: string | null;
   readonly merPhone: string;
-  readonly hotelId: number;
-  readonly seckillId: number;
-  readonly bargainId: number;
-  readonly storeId: number;
+  readonly hotelId: Id;
+  readonly seckillId: Id;
+  readonly bargainId: Id;
+  readonly storeId: Id;
   readonly createTime: string;
   readonly totalNum: string;
   readonly payPrice: string;
@@ -103,7 +103,7 @@ function parseGoods(v: Record<string, Json>): OrderGoods {
   const attr = isMap(info.attrInfo) ? info.attrInfo : null;
   return {
     productId: toId(v.productId) ?? 0,
-    seckillId: toInt(v.seckillId),
+    seckillId: toId(v.seckillId) ?? 0,
     cartNum: valueText(v.cartNum),
     truePrice: valueText(v.truePrice),
     image: text(info.image),
@@ -140,14 +140,14 @@ export function parseOrderListItem(v: Record<string, Json>): OrderListItem {
     isGiftCardSend: toInt(v.isGiftCardSend),
     isGiftCardReceive: toInt(v.isGiftCardReceive),
     giftCardInfo: parseGiftCardInfo(v.giftCardInfo),
-    merId: toInt(v.merId),
+    merId: toId(v.merId) ?? 0,
     merName: text(v.merName),
     merCityName: v.merCityName === null || v.merCityName === undefined ? null : text(v.merCityName),
     merPhone: text(v.merPhone),
-    hotelId: toInt(v.hotelId),
-    seckillId: toInt(v.seckillId),
-    bargainId: toInt(v.bargainId),
-    storeId: toInt(v.storeId),
+    hotelId: toId(v.hotelId) ?? 0,
+    seckillId: toId(v.seckillId) ?? 0,
+    bargainId: toId(v.bargainId) ?? 0,
+    storeId: toId(v.storeId) ?? 0,
     createTime: text(v.createTime),
     totalNum: valueText(v.totalNum),
     payPrice: valueText(v.payPrice),

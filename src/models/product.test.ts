@@ -26,7 +26,9 @@ describe('product detail record', () => {
   it('is read once: prices keep their point, coupons carry closed pop-up flags', () => {
     const p = parseProductDetail(parseJson(DETAIL))!;
     expect(valueText(p.productValue['蓝,大'].price)).toBe('14.0');
-    expect(p.couponList.usable).toEqual([{ id: 1, couponTitle: '满99减10', show: false, selected: false }]);
+    expect(p.couponList.usable).toMatchObject([
+      { id: 1, couponTitle: '满99减10', show: false, selected: false },
+    ]);
     expect(p.reply).toMatchObject({ star: 4, nickname: '小茶', avatar: '', picturesArr: ['a.png'] });
     expect(p.storeInfo).toMatchObject({ storeName: '普洱', merName: '茶铺', description: '<p>详情</p>' });
     expect(p.qualifications).toEqual([{ name: '许可证' }]);

@@ -12,6 +12,7 @@ import {
   type Sku,
   type SkuTable,
 } from './sku';
+import { parseCouponList, type CouponList } from './coupon';
 
 type JsonMap = Readonly<Record<string, Json>>;
 /** A scalar kept as the backend wrote it. */
@@ -40,7 +41,7 @@ export interface StoreInfo {
 
 /** The store that sells the product. */
 export interface SystemStore {
-  readonly id: number;
+  readonly id: Id;
   readonly name: string;
   readonly image: string;
 }
@@ -65,19 +66,12 @@ export interface Reply {
   readonly merchantReplyContent: string;
 }
 
-/** A coupon of the product; `show` and `selected` are the coupon pop-up's flags, both false. */
-export type Coupon = JsonMap & { readonly show: boolean; readonly selected: boolean };
-
-export interface CouponList {
-  readonly usable: readonly Coupon[];
-  readonly unusable: readonly JsonMap[];
-}
-
 export interface ProductDetail {
   readonly productAttr: readonly ProductAttr[];
   readonly productValue: SkuTable;
   readonly defaultSku: readonly string[];
   readonly defaultSkuIndex: readonly number[];
+  /** A list the answer left out stays absent: no usable list, no coupon row. */
   readonly couponList: CouponList;
   readonly replyCount: number;
   readonly reply: Reply | null;
@@ -150,17 +144,9 @@ function parseReply(v: unknown): Reply | null {
   };
 }
 
-function parseCouponList(v: unknown): CouponList {
-  const c: JsonMap = isMap(v) ? v : {};
-  return {
-    usable: maps(c.usable).map((coupon) => ({ ...coupon, show: false, selected: false })),
-    unusable: maps(c.unusable),
-  };
-}
-
 function parseSystemStore(v: unknown): SystemStore | null {
   if (!isMap(v)) return null;
-  return { id: toInt(v.id), name: valueText(v.name), image: valueText(v.image) };
+  return { id: toId(v.id) ?? 0, name: valueText(v.name), image: valueText(v.image) };
 }
 
 const parseBestProduct = (p: JsonMap): BestProduct => ({

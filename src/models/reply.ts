@@ -1,18 +1,18 @@
 // Replies to the user's news posts and comments, and the body of an answer to one of them.
-import { isList, isMap, toInt, valueText, type Id, type Json } from '../util/json';
+import { isList, isMap, toId, valueText, type Id, type Json } from '../util/json';
 
 export interface ReplyMessage {
   /** Null: the default avatar. An empty text is used as it is. */
   readonly senderUserAvatar: string | null;
   readonly senderUserNickname: string;
-  readonly senderUid: number;
+  readonly senderUid: Id;
   readonly isRootReply: boolean;
   /** The date part of `senderTime`. */
   readonly date: string;
   readonly reply: string;
   /** `replyAt.atNickName`, null without `replyAt`. */
   readonly atNickName: string | null;
-  readonly contentId: number;
+  readonly contentId: Id;
 }
 
 export function parseReplyMessages(data: Json): ReplyMessage[] {
@@ -25,12 +25,12 @@ export function parseReplyMessages(data: Json): ReplyMessage[] {
           ? null
           : valueText(r.senderUserAvatar),
       senderUserNickname: valueText(r.senderUserNickname),
-      senderUid: toInt(r.senderUid),
+      senderUid: toId(r.senderUid) ?? 0,
       isRootReply: r.isRootReply === true,
       date: valueText(r.senderTime).split(' ')[0],
       reply: valueText(r.reply),
       atNickName: isMap(r.replyAt) ? valueText(r.replyAt.atNickName) : null,
-      contentId: toInt(r.contentId),
+      contentId: toId(r.contentId) ?? 0,
     };
   });
 }

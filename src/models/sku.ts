@@ -1,6 +1,6 @@
 // SKU records of a product and the rules of choosing one: the SKU key, the marks of the
 // attribute values, the availability check, the quantity and the purchase refusals.
-import { isList, isMap, toNum, valueText, type Json, type Real } from '../util/json';
+import { isList, isMap, toNum, valueText, type Id, type Json, type Real } from '../util/json';
 
 /** A number as the backend wrote it (a `Real` keeps its point, numeric text stays text). */
 export type Amount = number | Real | string;
@@ -161,7 +161,7 @@ export interface PurchaseAsk {
   sku: Sku | undefined;
   quantity: number;
   productName: string;
-  flashSaleId: number;
+  flashSaleId: Id;
   /** The flash sale's per-person limit, when it has one. */
   flashLimit: Amount | undefined;
 }

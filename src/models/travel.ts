@@ -1,7 +1,7 @@
 // Group travel: the product record, its availability calendar and the stay-range rules, the
 // travel store and its stewards. Dates are local calendar days, "yyyy-MM-dd" as text.
 import dayjs, { type Dayjs } from 'dayjs';
-import { isList, isMap, valueText, type Json } from '../util/json';
+import { isList, isMap, toId, valueText, type Id, type Json } from '../util/json';
 import { parseIntStrict } from '../util/text';
 
 // ---- product ----
@@ -147,6 +147,11 @@ export function statusOf(table: DayStatus, ymd: string): number {
   return Object.hasOwn(table, ymd) ? table[ymd] : 2;
 }
 
+/** A day's status in the picker: a day before today is never bookable, whatever the table says. */
+export function pickerStatus(table: DayStatus, day: Dayjs, today: Dayjs = dayjs()): number {
+  return day.isBefore(today, 'day') ? 2 : statusOf(table, formatYMD(day));
+}
+
 export function statusLabel(status: number): string {
   if (status === 0) return '可订';
   return status === 1 ? '已约' : '不可订';
@@ -279,14 +284,13 @@ export const dayText = (d: Date): string => dayjs(d).format('YYYY-MM-DD');
 
 // ---- store and stewards ----
 
-/** A number or numeric text as an integer; 0 when it is neither. */
-export function idOf(value: Json): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  return parseIntStrict(value === null || value === undefined ? '' : valueText(value)) ?? 0;
+/** A number or digit text as an exact id; 0 when it is neither. */
+export function idOf(value: Json): Id {
+  return toId(value) ?? 0;
 }
 
 /** The merchant id of the product and steward lists: merId, merchantId, id, else the page's id. */
-export function merchantIdOf(info: Record<string, Json>, pageId: number): Json {
+export function merchantIdOf(info: Record<string, Json>, pageId: Id): Json {
   for (const key of ['merId', 'merchantId', 'id']) {
     if (info[key] !== null && info[key] !== undefined) return info[key];
   }
@@ -312,7 +316,7 @@ export function storeTags(value: Json): string[] {
 }
 
 export interface StewardCard {
-  readonly id: number;
+  readonly id: Id;
   readonly name: string;
   readonly avatar: string;
   readonly mainImage: string;
@@ -379,7 +383,7 @@ export function parseStewardDetail(record: Record<string, Json>): StewardDetail 
 
 export interface GroupProductCard {
   /** 0 when the record has no usable id: the card opens nothing. */
-  readonly id: number;
+  readonly id: Id;
   readonly name: string;
   readonly mainImage: string;
   /** Null when absent ("￥ --"). */
@@ -444,7 +448,7 @@ export function parseTravelStore(info: Record<string, Json>): TravelStore {
 }
 
 export interface TravelNews {
-  readonly id: number;
+  readonly id: Id;
   readonly isTop: boolean;
   readonly title: string;
   /** An HTML fragment. */

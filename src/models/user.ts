@@ -1,9 +1,9 @@
 // The user record of GET "/userinfo" and the user-centre banner, as the screens read them.
-import { isMap, parseJson, type Json } from '../util/json';
+import { isMap, parseJson, type Id, type Json } from '../util/json';
 
 /** The login user; screens read the fields they show and keep the rest as it came. */
 export interface UserInfo {
-  readonly uid?: number;
+  readonly uid?: Id;
   readonly nickname?: string;
   readonly avatar?: string;
   readonly phone?: string | number | null;

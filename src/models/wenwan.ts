@@ -1,5 +1,5 @@
 // The collectibles: the stores' city, the categories of the goods list and its goods.
-import { asText, isList, isMap, toId, toInt, valueText, type Id, type Json } from '../util/json';
+import { asText, isList, isMap, toId, valueText, type Id, type Json } from '../util/json';
 import { LOCATING } from './video';
 
 export const WENWAN_CITY_ID = 624373;
@@ -10,7 +10,7 @@ export const wenwanCity = (cityName: string | undefined): string =>
   cityName === undefined || cityName.trim() === '' || cityName === LOCATING ? WENWAN_CITY_NAME : cityName;
 
 export interface WenwanCategory {
-  readonly id: number;
+  readonly id: Id;
   readonly cateName: string;
 }
 
@@ -31,7 +31,7 @@ export function parseWenwanCategories(data: Json): WenwanCategory[] | null {
   return data
     .filter(isMap)
     .flatMap((top) => (isList(top.children) ? top.children.filter(isMap) : []))
-    .map((c) => ({ id: toInt(c.id), cateName: valueText(c.cateName) }));
+    .map((c) => ({ id: toId(c.id) ?? 0, cateName: valueText(c.cateName) }));
 }
 
 /** The goods of a "/products/wenwan" page; null when it is no list. */

@@ -9,6 +9,8 @@ type Client = Parameters<Parameters<ReturnType<typeof ws.link>['addEventListener
 export interface TestDesk {
   /** Every frame the app sent, decoded, in order. */
   readonly received: Record<string, unknown>[];
+  /** The same frames as the app wrote them (numbers beyond 2^53 keep their digits here). */
+  readonly texts: string[];
   /** Close codes of the app's connections. */
   readonly closes: number[];
   readonly connections: number;
@@ -21,6 +23,7 @@ export interface TestDesk {
 /** Installs the desk; `refuse` makes every connection fail before it opens. */
 export function testDesk({ refuse = false }: { refuse?: boolean } = {}): TestDesk {
   const received: Record<string, unknown>[] = [];
+  const texts: string[] = [];
   const closes: number[] = [];
   let connections = 0;
   let current: Client | undefined;
@@ -30,6 +33,7 @@ export function testDesk({ refuse = false }: { refuse?: boolean } = {}): TestDes
       current = client;
       client.addEventListener('message', (event) => {
         event.stopPropagation();
+        texts.push(String(event.data));
         received.push(JSON.parse(String(event.data)) as Record<string, unknown>);
       });
       client.addEventListener('close', (event) => {
@@ -41,6 +45,7 @@ export function testDesk({ refuse = false }: { refuse?: boolean } = {}): TestDes
   );
   return {
     received,
+    texts,
     closes,
     get connections() {
       return connections;

@@ -2,6 +2,7 @@
 import { getPrefs } from '../platform/preferences';
 import { printLog } from '../framework/log';
 import { Timer } from '../framework/timer';
+import { encodeJson } from './json';
 
 /** Local time as "2024-3-5 9:5:7": plain numbers, no leading zeros. */
 export function statsTimeText(d: Date): string {
@@ -14,7 +15,7 @@ export async function addViewLog(visitTime: number): Promise<void> {
   const list = prefs.getStringList('statsData');
   const statsTime = statsTimeText(new Date());
   printLog(statsTime);
-  const record = JSON.stringify({ statsName: 'appIndex', statsTime, visitTime });
+  const record = encodeJson({ statsName: 'appIndex', statsTime, visitTime });
   void prefs.setStringList('statsData', list ? [...list, record] : [record]);
 }
 

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ProductCouponRow, type ProductCouponRowProps } from './ProductCouponRow';
+import { parseCouponList } from '../../models/coupon';
+import type { Id } from '../../util/json';
 
 const coupon = (id: number, title: string) => ({
   id,
@@ -11,13 +13,13 @@ const coupon = (id: number, title: string) => ({
   endTime: '2026-12-31',
   description: `<p>规则${id}</p>`,
 });
-const three = {
+const three = parseCouponList({
   usable: [coupon(1, '满99减10'), coupon(2, '满199减30'), coupon(3, '满299减50')],
   unusable: [],
-};
+});
 
 function show(props: Partial<ProductCouponRowProps> = {}) {
-  const chosen: number[] = [];
+  const chosen: Id[] = [];
   const { container } = render(
     <ProductCouponRow
       couponList={three}
@@ -45,7 +47,7 @@ describe('product coupon row', () => {
   });
 
   it.each([
-    ['no usable list', { couponList: { unusable: [] } }],
+    ['no usable list', { couponList: parseCouponList({ unusable: [] }) }],
     ['a ticket product', { isTickets: 1 }],
   ])('takes no space with %s', (_, props) => {
     const { container } = show(props);
@@ -53,7 +55,10 @@ describe('product coupon row', () => {
   });
 
   it('an empty usable list shows no chips, yet a tap on the points line opens the sheet counting 0', async () => {
-    show({ couponList: { usable: [], unusable: [coupon(4, '满999减100')] }, earnPoints: 12 });
+    show({
+      couponList: parseCouponList({ usable: [], unusable: [coupon(4, '满999减100')] }),
+      earnPoints: 12,
+    });
     expect(screen.queryByText('券')).toBeNull();
     expect(screen.queryByText('更多优惠')).toBeNull();
     await userEvent.click(screen.getByText('预计获得12积分'));

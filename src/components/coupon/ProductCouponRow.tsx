@@ -1,20 +1,20 @@
 // The product page's coupon row: the first usable coupon, the points the chosen SKU earns,
 // and the coupon sheet whose choice buy now carries to the checkout.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { argb, sp, w } from '../../framework/adapt';
 import { ConstData } from '../../util/config';
-import { toNum, valueText, type Json } from '../../util/json';
+import { toNum, valueText, type Id, type Json } from '../../util/json';
 import { FixedText } from '../FixedText';
-import { chooseCoupon, parseCouponList, toggleCouponRules } from '../../models/coupon';
+import { chooseCoupon, toggleCouponRules, type CouponList } from '../../models/coupon';
 import { CouponSheetState, openCouponSheet } from './CouponSheet';
 import css from './ProductCouponRow.module.css';
 
 const CORAL = '#FF5A46';
 
 export interface ProductCouponRowProps {
-  /** the product record's `couponList` */
-  couponList: Json;
+  /** the product record's coupon lists */
+  couponList: CouponList;
   /** the product's `isTickets`: 1 leaves the row out */
   isTickets: Json;
   /** `storeInfo.isTickets`: 1 hides "更多优惠" */
@@ -22,7 +22,7 @@ export interface ProductCouponRowProps {
   /** `earnPoints` of the chosen SKU */
   earnPoints: Json;
   /** The chosen coupon id after each tap on a mark, 0 when the choice is cleared. */
-  onChoose(couponId: number): void;
+  onChoose(couponId: Id): void;
 }
 
 export function ProductCouponRow({
@@ -34,8 +34,8 @@ export function ProductCouponRow({
 }: ProductCouponRowProps) {
   // lives as long as the page: a reopened sheet shows the last tab, marks and unfolded rules
   const [state] = useState(() => new CouponSheetState());
-  const chosen = useRef(0);
-  const list = useMemo(() => parseCouponList(couponList), [couponList]);
+  const chosen = useRef<Id>(0);
+  const list = couponList;
   useEffect(() => {
     chosen.current = 0;
     state.update({ list });

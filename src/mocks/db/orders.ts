@@ -203,6 +203,8 @@ export function orderRecord(o: Order): Record<string, unknown> {
     hotelId: o.merchant?.hotelId ?? 0,
     travelGroupOrderInfo: t
       ? {
+          // the booking record's own id: beyond 2^53, as an id the backend numbers by time can be
+          id: 9_007_199_254_740_993n + BigInt(o.orderId.replace(/\D/g, '').slice(-6) || '0'),
           orderStartDate: t.start,
           orderEndDate: t.end,
           travelGroupProduct: {

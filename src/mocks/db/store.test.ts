@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
 import { api } from '../http';
 import { settings } from '../../util/config';
-import type { Json } from '../../util/json';
+import { encodeJson, parseJson, type Json } from '../../util/json';
 import { resetStore, store } from './store';
 import { findOrder, SHIP_AFTER_MS, shipDue } from './orders';
 import { DEMO_PAY_PASSWORD } from './seed/user';
@@ -259,7 +259,7 @@ describe('the service desk', () => {
     const frames: Json[] = [];
     const waiting: (() => void)[] = [];
     socket.addEventListener('message', (e) => {
-      frames.push(JSON.parse(String(e.data)));
+      frames.push(parseJson(String(e.data)));
       waiting.splice(0).forEach((w) => w());
     });
     await new Promise((r) => socket.addEventListener('open', r));
@@ -288,8 +288,10 @@ describe('the service desk', () => {
     const first = await join(31);
     const history = await first.frame((f) => f.type === 'msg_history');
     expect(history.msg_content).toHaveLength(2);
+    // a message goes to the room the desk named
+    const room = (await first.frame((f) => f.type === 'room_id')).msg_content;
     first.socket.send(
-      JSON.stringify({ type: 'msg', user_type: 0, msg_type: 0, content: '今天有菌子吗？', room_id: 0 }),
+      encodeJson({ type: 'msg', user_type: 0, msg_type: 0, content: '今天有菌子吗？', room_id: room }),
     );
     await first.frame((f) => f.type === 'msg' && f.msg_content.user_type === 1);
     first.socket.close();

@@ -9,6 +9,7 @@ import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { ConstData, imageUrl } from '../../util/config';
 import css from './FamousContent.module.css';
+import type { Id } from '../../util/json';
 
 function CartCircle() {
   return (
@@ -34,12 +35,12 @@ function CartCircle() {
 
 class _FamousDetailPageState extends PageState {
   override pageTitle = '寻千县万村';
-  id = 0;
+  id: Id = 0;
   data: CountyCard | undefined;
 
   override initState(): void {
     if (!this.args.given) return;
-    const id = this.args.int('id');
+    const id = this.args.id('id');
     if (id === undefined) return;
     this.id = id;
     void this._getDetail();

@@ -9,16 +9,17 @@ import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { precacheImage } from '../../util/images';
 import css from './FamousContent.module.css';
+import type { Id } from '../../util/json';
 
 const RED = '#e53935';
 
 class _FamousInfoPageState extends PageState {
   override pageTitle = '爆款主推';
-  id = 0;
+  id: Id = 0;
   data: ContentStory | undefined;
 
   override initState(): void {
-    const id = this.args.int('id');
+    const id = this.args.id('id');
     if (id === undefined) return;
     this.id = id;
     void this._getInfo();

@@ -9,6 +9,7 @@ import { Carousel } from '../../components/Carousel';
 import { famousGuideContentReq } from '../../api/famous';
 import type { ThemeSection } from '../../models/famous';
 import css from './FamousThemePage.module.css';
+import type { Id } from '../../util/json';
 
 /** A full-width picture with a spinner while it loads and an error mark when it fails. */
 function WidePicture({ src, onClick, alt }: { src: string; onClick?: () => void; alt: string }) {
@@ -35,11 +36,11 @@ function WidePicture({ src, onClick, alt }: { src: string; onClick?: () => void;
 
 class _FamousThemePageState extends PageState {
   override pageTitle = '主题';
-  id = 0;
+  id: Id = 0;
   group: readonly ThemeSection[] = [];
 
   override initState(): void {
-    if (this.args.given) this.id = this.args.int('id', 0);
+    if (this.args.given) this.id = this.args.id('id', 0);
     void this._getInfo();
   }
 

@@ -10,15 +10,16 @@ import { FixedText } from '../../components/FixedText';
 import { getHalvoStewardDetail } from '../../api/deridiro';
 import { parseStewardDetail, type StewardDetail } from '../../models/travel';
 import css from './HousekeeperDetailPage.module.css';
+import type { Id } from '../../util/json';
 
 class _HousekeeperDetailPageState extends PageState {
   override pageTitle = '管家详情';
-  _id = 0;
+  _id: Id = 0;
   _detail: StewardDetail = parseStewardDetail({});
   _loading = true;
 
   override initState(): void {
-    this._id = this.args.int('id') ?? 0;
+    this._id = this.args.id('id') ?? 0;
     void this._getDetail();
   }
 

@@ -10,12 +10,13 @@ import { famousIndustryProjectFileReq, getFamousInvestmentFileReq } from '../../
 import { listQuery, parseFileRows, searchFiles, type FileRow } from '../../models/famous';
 import { imageUrl } from '../../util/config';
 import css from './InvestmentPage.module.css';
+import type { Id } from '../../util/json';
 
 const NO_DATA = '/orderIcon/微信图片_20241009220552.png';
 
 class _InvestmentPageState extends PageState {
   override pageTitle = '招商文件';
-  id = 0;
+  id: Id = 0;
   title = '';
   type = '';
   allFiles: readonly FileRow[] = [];
@@ -23,7 +24,7 @@ class _InvestmentPageState extends PageState {
 
   override initState(): void {
     if (!this.args.given) return;
-    this.id = this.args.int('id', 0);
+    this.id = this.args.id('id', 0);
     this.title = this.args.str('title', '');
     this.type = this.args.str('type', '');
     void (this.type === 'project' ? this._getProjectFile() : this._getInvestmentFile());

@@ -168,22 +168,24 @@ describe('FlashSalePage', () => {
   });
 
   it('the ticker ends with the last countdown and with the screen', async () => {
-    fakeClock('2030-05-01T10:00:00');
+    const tickers = fakeClock('2030-05-01T10:00:00');
+    const running = () => tickers.filter((t) => t.isActive).length;
     serve({ offers: [{ ...good(2, 52, '火腿'), limitEndTime: '2030-05-01T10:00:02' }] });
     const view = renderRoute('/flash-sale');
     await screen.findByText('火腿');
+    expect(running()).toBe(1);
     act(() => vi.advanceTimersByTime(2000));
     expect(screen.getByTestId('countdown').textContent).toBe('');
-    expect(vi.getTimerCount()).toBe(0);
+    expect(running()).toBe(0);
 
     view.unmount();
 
     serve({ offers: [{ ...good(1, 51, '普洱'), limitEndTime: '2030-05-02T10:00:00' }] });
     const again = renderRoute('/flash-sale');
     await screen.findByText('普洱');
-    expect(vi.getTimerCount()).toBe(1);
+    expect(running()).toBe(1);
     again.unmount();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(running()).toBe(0);
   });
 
   it('the rules open as sanitised HTML and close only by the close mark', async () => {

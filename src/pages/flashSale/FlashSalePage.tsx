@@ -17,6 +17,7 @@ import {
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { imageUrl } from '../../util/config';
+import type { Id } from '../../util/json';
 import {
   secondsUntil,
   slotStatusText,
@@ -105,7 +106,7 @@ class _FlashSalePageState extends PageState {
     void this._getIndexList();
   }
 
-  _toGoods(productId: number, id: number): void {
+  _toGoods(productId: Id, id: Id): void {
     void nav.pushNamed('/product/detail', { id: productId, flash_sale_id: id });
   }
 

@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import dayjs from 'dayjs';
-import { server, settleAnswers } from '../../test/server';
+import { nextAnswer, server, settleAnswers } from '../../test/server';
 import { api, fail, ok } from '../../mocks/http';
 import { recordRequests, to } from '../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../test/render';
@@ -142,8 +142,9 @@ describe('LotteryLogPage', () => {
   it('an empty log shows only the header row', async () => {
     await loggedIn();
     server.use(http.get(api('/lottery/dice/records'), () => ok({ records: [] })));
+    const answered = nextAnswer('/lottery/dice/records');
     renderRoute('/lottery/log');
-    await settleAnswers();
+    await answered;
     expect(screen.getByText('日期')).toBeInTheDocument();
     expect(screen.queryAllByRole('listitem')).toEqual([]);
   });

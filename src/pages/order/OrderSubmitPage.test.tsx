@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { nextAnswer, server, settleAnswers } from '../../test/server';
 import { deferred, type Deferred } from '../../test/timing';
 import { recordRequests, to } from '../../test/recordRequests';
@@ -12,6 +12,8 @@ import { SEED_ADDRESSES } from '../../mocks/db/seed/addresses';
 import { store } from '../../mocks/db/store';
 import { nav } from '../../framework/navigator';
 import { setLogSinkForTesting } from '../../framework/log';
+import { toast } from '../../framework/overlay';
+import { NO_RESULT_TEXT, RESULT_GRACE_MS, RESULT_LIMIT_MS } from '../../components/payFollowUp';
 import { fakeWeChat, setWeChatForTesting } from '../../platform/wechat';
 import { fakeAlipay, setAlipayForTesting } from '../../platform/alipay';
 import { real } from '../../util/json';
@@ -154,7 +156,8 @@ describe('confirmation and price computation', () => {
     prices[0].resolve(ok({ result: PRICE }));
     expect(await screen.findByText('免运费')).toBeInTheDocument();
     expect(screen.queryByTestId('total-postage')).toBeNull();
-    const remark = screen.getByRole('textbox');
+    const remark = screen.getByRole('textbox', { name: '备注信息' });
+    expect(remark.tagName).toBe('TEXTAREA');
     await userEvent.click(remark);
     await userEvent.paste('好'.repeat(200));
     expect((remark as HTMLTextAreaElement).value).toHaveLength(150);
@@ -528,6 +531,41 @@ describe('WeChat and Alipay payment', () => {
     await waitFor(() => expect(nav.currentRouteName).toBe('/order/list'));
   });
 
+  it.each([
+    ['the app comes back to the front', true, RESULT_GRACE_MS],
+    ['the app stays in front', false, RESULT_LIMIT_MS],
+  ])(
+    'no WeChat result when %s: the wait ends, says where the order is, and the order list follows',
+    async (_, away, wait) => {
+      vi.useFakeTimers({
+        toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+        shouldAdvanceTime: true,
+      });
+      const sdk = fakeWeChat();
+      setWeChatForTesting(sdk);
+      await openCheckout();
+      await userEvent.click(method('微信支付'));
+      await userEvent.click(footer());
+      await waitFor(() => expect(sdk.calls.filter((c) => c.op === 'pay')).toHaveLength(1));
+      if (away) {
+        // however long the user stays in WeChat
+        act(() => nav.setAppActive(false));
+        await act(() => vi.advanceTimersByTimeAsync(2 * RESULT_LIMIT_MS));
+        act(() => nav.setAppActive(true));
+      }
+      await act(() => vi.advanceTimersByTimeAsync(wait - 500));
+      expect(footer()).toBeDisabled();
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(await screen.findByText(NO_RESULT_TEXT)).toBeInTheDocument();
+      await waitFor(() => expect(nav.currentRouteName).toBe('/order/list'));
+      // a late result changes nothing
+      act(() => sdk.respond({ kind: 'pay', errorCode: -2 }));
+      expect(screen.queryByText('您已取消支付')).toBeNull();
+      act(() => toast(''));
+      await act(() => vi.advanceTimersByTimeAsync(3000));
+    },
+  );
+
   it('results before its own pay call, and WeChat logins or shares, change nothing; disposal unsubscribes', async () => {
     const wx = fakeWeChat();
     const ali = fakeAlipay();
@@ -562,6 +600,21 @@ describe('WeChat and Alipay payment', () => {
     await userEvent.click(method('微信支付'));
     await userEvent.click(footer());
     expect(await screen.findByText('库存不足')).toBeInTheDocument();
+    expect(sdk.calls.some((c) => c.op === 'pay')).toBe(false);
+    await waitFor(() => expect(footer()).not.toBeDisabled());
+  });
+
+  it.each([
+    ['a refusal with an empty msg', () => fail(400, ''), '下单失败，请稍后重试'],
+    ['a 502 page', () => new HttpResponse('<html>502</html>', { status: 502 }), '操作失败，请稍后重试'],
+  ])('%s on the creation says so in plain words and the checkout stays usable', async (_, reply, text) => {
+    const sdk = fakeWeChat();
+    setWeChatForTesting(sdk);
+    server.use(http.post(api('/order/create/:key'), reply));
+    await openCheckout();
+    await userEvent.click(method('微信支付'));
+    await userEvent.click(footer());
+    expect(await screen.findByText(text)).toBeInTheDocument();
     expect(sdk.calls.some((c) => c.op === 'pay')).toBe(false);
     await waitFor(() => expect(footer()).not.toBeDisabled());
   });

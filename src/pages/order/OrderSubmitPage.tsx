@@ -1,7 +1,7 @@
 // 提交订单: confirms the selection, prices it for the chosen address, coupon and points, and
 // creates and pays the order through WeChat, Alipay or the balance.
 import type { CSSProperties, ReactNode } from 'react';
-import { SpinLoading, Switch, TextArea } from 'antd-mobile';
+import { SpinLoading, Switch } from 'antd-mobile';
 import { CheckCircleFill, RightOutline } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../framework/PageState';
 import { nav } from '../../framework/navigator';
@@ -18,6 +18,7 @@ import {
   followUpPayment,
   hasPayData,
   launchSdkPay,
+  NO_RESULT_TEXT,
   replacePage,
 } from '../../components/payFollowUp';
 import { CouponSheetState, COUPON_RED, openCouponSheet } from '../../components/coupon/CouponSheet';
@@ -28,7 +29,8 @@ import type { Envelope } from '../../api/envelope';
 import { wechat, type WeChatResponse } from '../../platform/wechat';
 import { alipay, type AlipayResult } from '../../platform/alipay';
 import { ConstData, imageUrl, settings } from '../../util/config';
-import { encodeJson, toNum, valueText } from '../../util/json';
+import { toNum, valueText, type Id } from '../../util/json';
+import { REFUSAL_FALLBACK, refusalText } from '../../util/text';
 import {
   chooseCoupon,
   couponPriceText,
@@ -58,6 +60,7 @@ import {
 } from '../../models/order';
 import { readOrderAhead } from './info/orderAhead';
 import css from './OrderSubmitPage.module.css';
+import { NamedTextArea } from '../../components/namedFields';
 
 const main = argb(ConstData.mainColor);
 const RED = '#E93323';
@@ -71,14 +74,12 @@ const METHOD_ROWS: Record<PayMethod, { icon: string; label: string }> = {
   balance: { icon: 'images/order/balance_pay.png', label: '余额支付' },
 };
 
-const msgOf = (answer: Envelope<unknown>): string => (typeof answer.msg === 'string' ? answer.msg : '');
-
 class _OrderSubmitPageState extends PageState {
   override pageTitle = '提交订单';
 
   controller!: OrderSubmitController;
   cartIds: string | number = 0;
-  lotteryRecordId = 0;
+  lotteryRecordId: Id = 0;
   confirmRecord: OrderConfirm | undefined;
   address: OrderAddress | undefined;
   price: OrderPrice | undefined;
@@ -88,7 +89,7 @@ class _OrderSubmitPageState extends PageState {
   payMethod: PayMethod | '' = '';
   canUsePoints = false;
   pointsOn = true;
-  chosenCouponId = 0;
+  chosenCouponId: Id = 0;
   couponPrice = 0;
   payPwd = '';
   /** "立即结算" runs: a creation or payment is under way. */
@@ -109,9 +110,10 @@ class _OrderSubmitPageState extends PageState {
       .catch((e: unknown) => printLog(e));
     this.wechatSub ??= wechat().onResponse((r) => this._listenWechat(r));
     this.aliSub ??= alipay().onPayResult((r) => this._listenAliPay(r));
+    this.awaitingPay.watch(this, () => this._noPayResult());
     if (this.args.has('cartId')) this.cartIds = cartIdsOf(this.args.raw('cartId'));
-    if (this.args.has('couponId')) this.chosenCouponId = this.args.int('couponId', 0);
-    if (this.args.has('lotteryRecordId')) this.lotteryRecordId = this.args.int('lotteryRecordId', 0);
+    if (this.args.has('couponId')) this.chosenCouponId = this.args.id('couponId', 0);
+    if (this.args.has('lotteryRecordId')) this.lotteryRecordId = this.args.id('lotteryRecordId', 0);
     void this._getCartInfo();
     void this._getUserInfo();
   }
@@ -130,7 +132,7 @@ class _OrderSubmitPageState extends PageState {
     const res = await orderConfirmReq(confirmBody(this.cartIds, this.lotteryRecordId));
     const record = res.data.data;
     if (!record) return;
-    printLog(() => encodeJson(record.couponList));
+    printLog(() => record.couponList);
     this.setState(() => {
       this.confirmRecord = record;
       if (record.address) this.address = record.address;
@@ -171,7 +173,7 @@ class _OrderSubmitPageState extends PageState {
         return;
       }
       if (seq !== this.computeSeq) return;
-      printLog(() => `_computePrice: ${encodeJson(answer)}`);
+      printLog('_computePrice', () => answer);
       const price = answer.data;
       if (!price) return;
       this.setState(() => {
@@ -271,6 +273,10 @@ class _OrderSubmitPageState extends PageState {
           await this._balanceChecks();
           return;
       }
+    } catch (e) {
+      // no answer: the checkout keeps its choices for another try
+      printLog(e);
+      toast(REFUSAL_FALLBACK);
     } finally {
       // a WeChat or Alipay payment stays busy until its result
       if (!this.awaitingPay.waiting) {
@@ -315,7 +321,7 @@ class _OrderSubmitPageState extends PageState {
 
   _refused(answer: Envelope<unknown>): void {
     // the client has said "请登录" already
-    if (answer.status !== 401) toast(msgOf(answer) || '下单失败，请稍后重试');
+    if (answer.status !== 401) toast(refusalText(answer.msg, '下单失败，请稍后重试'));
   }
 
   async _balanceChecks(): Promise<void> {
@@ -370,7 +376,7 @@ class _OrderSubmitPageState extends PageState {
       }
       return;
     }
-    if (answer.status !== 401) this.later(1000, () => toast(msgOf(answer)));
+    if (answer.status !== 401) this.later(1000, () => toast(refusalText(answer.msg, '支付失败，请稍后重试')));
   }
 
   _listenWechat(response: WeChatResponse): void {
@@ -385,6 +391,15 @@ class _OrderSubmitPageState extends PageState {
     if (!this.awaitingPay.take('alipay')) return;
     printLog(`pay: ${result.resultStatus}`);
     if (result.resultStatus === 6001) toast('您已取消支付');
+    this._followUp();
+  }
+
+  /** WeChat or Alipay gave no result: the order, created, waits in the order list. */
+  _noPayResult(): void {
+    toast(NO_RESULT_TEXT);
+    this.setState(() => {
+      this.busy = false;
+    });
     this._followUp();
   }
 
@@ -508,9 +523,9 @@ class _OrderSubmitPageState extends PageState {
         </div>
         <div className={css.divider} />
         {this._heading(imageUrl('/20210807230836494421.png'), '备注信息（150字以内）')}
-        <TextArea
+        <NamedTextArea
           className={css.remark}
-          aria-label="备注信息"
+          label="备注信息"
           value={this.remark}
           maxLength={REMARK_LIMIT}
           autoSize={REMARK_ROWS}

@@ -113,6 +113,34 @@ describe('ServicePage', () => {
     expect(screen.getByText('国庆有房吗')).toBeInTheDocument();
   });
 
+  it('holds what is sent before the room is known, then sends it in order to that room, exact beyond 2^53', async () => {
+    server.use(http.get(api('/product/detail/:id'), () => ok({ id: 1001 })));
+    await loggedIn();
+    server.use(http.get(api('/userinfo'), () => ok(USER)));
+    const d = testDesk();
+    renderRoute('/order/service', { id: 12, name: '洱海边的院子', goodsId: 1001, goodsName: '普洱熟茶' });
+    await waitFor(() => expect(d.received).toHaveLength(1));
+    const user = userEvent.setup();
+    await user.type(input(), '在吗');
+    await user.click(screen.getByText('发送'));
+    await user.click(screen.getByLabelText('发送商品'));
+    await user.type(input(), '？');
+    await settleAnswers();
+    // nothing goes to room 0, and the text waits in the field
+    expect(sent(d)).toEqual([]);
+    expect(input().value).toBe('在吗？');
+
+    act(() => d.push('{"type":"room_id","msg_content":9007199254740993}'));
+    await waitFor(() => expect(sent(d)).toHaveLength(2));
+    expect(sent(d).map((f) => [f.msg_type, f.msg_type === 0 ? f.content : ''])).toEqual([
+      [0, '在吗？'],
+      [2, ''],
+    ]);
+    const frames = d.texts.filter((t) => t.includes('"type":"msg"'));
+    expect(frames.every((t) => t.includes('"room_id":9007199254740993,'))).toBe(true);
+    expect(input().value).toBe('');
+  });
+
   it('keeps the typed text when there is no connection to send it on', async () => {
     await loggedIn();
     server.use(http.get(api('/userinfo'), () => fail(500, '系统繁忙')));

@@ -15,7 +15,7 @@ import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { BackHold, PictureGallery, type GalleryController } from '../../components/PictureGallery';
 import { ConstData, imageUrl } from '../../util/config';
-import { isMap, real, valueText, type Json } from '../../util/json';
+import { isMap, real, valueText, type Id, type Json } from '../../util/json';
 import {
   EMPTY_CARD,
   MSG_GOODS,
@@ -43,14 +43,20 @@ const PICTURE_BUTTON = '/20221014095236624035.png';
 class _ServicePageState extends PageState {
   override pageTitle = '客服';
   name = '';
-  storeId = 0;
+  storeId: Id = 0;
   offer: GoodsOffer | null = null;
   cardShown = false;
   goodsDetail: Readonly<Record<string, Json>> = {};
   seckillDetail: Readonly<Record<string, Json>> = {};
 
   user: ChatUser | null = null;
-  roomId = 0;
+  /** 0 until the desk's "room_id" frame names the room. */
+  roomId: Id = 0;
+  /**
+   * What the buyer sent before the room was known, in order; it goes out once the room is named.
+   * Text stays in the field until then (`text`): it is read from the field when it goes.
+   */
+  private held: ({ kind: 'text' } | { kind: 'other'; msgType: number; content: string })[] = [];
   messages: ChatMessage[] = [];
   pictures: string[] = [];
 
@@ -71,12 +77,12 @@ class _ServicePageState extends PageState {
   override initState(): void {
     if (this.args.given) {
       this.name = this.args.str('name', '');
-      this.storeId = this.args.int('id', 0);
+      this.storeId = this.args.id('id', 0);
       const goodsId = this.args.id('goodsId');
       if (goodsId !== undefined) {
         this.offer = {
           goodsId,
-          flashSaleId: this.args.int('flashSaleId', 0),
+          flashSaleId: this.args.id('flashSaleId', 0),
           skuStr: this.args.str('skuStr', ''),
           price: this.args.double('price', 0),
           goodsName: this.args.str('goodsName', ''),
@@ -99,7 +105,7 @@ class _ServicePageState extends PageState {
     if (offer.flashSaleId !== 0) await this._getFlashSale(offer.flashSaleId);
   }
 
-  async _getFlashSale(id: number): Promise<void> {
+  async _getFlashSale(id: Id): Promise<void> {
     const res = await getFlashSaleDetailReq(id);
     const data: Json = res.data?.data;
     if (isMap(data)) this.setState(() => (this.seckillDetail = data));
@@ -117,7 +123,9 @@ class _ServicePageState extends PageState {
   _onFrame(frame: IncomingFrame): void {
     switch (frame.type) {
       case 'room_id':
-        if (frame.roomId !== undefined) this.roomId = frame.roomId;
+        if (frame.roomId === undefined || frame.roomId === 0) break;
+        this.roomId = frame.roomId;
+        this._sendHeld();
         break;
       case 'msg': {
         const m = frame.message;
@@ -152,20 +160,50 @@ class _ServicePageState extends PageState {
     return this.socket.send(messageFrame(this.user, this.roomId, msgType, content));
   }
 
+  /** Whether a message can go to its room now; while the room is unknown, only held. */
+  get _roomKnown(): boolean {
+    return this.roomId !== 0;
+  }
+
+  /** Holds a picture or a card until the room is known; false without an open connection. */
+  _hold(msgType: number, content: string): boolean {
+    if (!this.user || !this.socket.isOpen) return false;
+    this.held.push({ kind: 'other', msgType, content });
+    return true;
+  }
+
+  _sendHeld(): void {
+    const held = this.held;
+    this.held = [];
+    for (const h of held) {
+      if (h.kind === 'text') this._sendText();
+      else this._sendMessage(h.msgType, h.content);
+    }
+  }
+
   _send(): void {
     const input = this.inputEl;
-    const text = input?.value ?? '';
-    if (text !== '') {
+    if ((input?.value ?? '') !== '') {
       this.follower.release();
-      // typed text stays in the field until it has really gone out
-      if (this._sendMessage(MSG_TEXT, text) && input) input.value = '';
+      if (this._roomKnown) this._sendText();
+      // the text waits in the field for the room, and goes out as it then reads
+      else if (this.user && this.socket.isOpen && !this.held.some((h) => h.kind === 'text'))
+        this.held.push({ kind: 'text' });
     }
     input?.blur();
   }
 
+  /** The field's text; it is cleared only once it has really gone out. */
+  _sendText(): void {
+    const input = this.inputEl;
+    const text = input?.value ?? '';
+    if (text !== '' && this._sendMessage(MSG_TEXT, text) && input) input.value = '';
+  }
+
   _sendImg(key: string): void {
     this.follower.release();
-    this._sendMessage(MSG_IMAGE, key);
+    if (this._roomKnown) this._sendMessage(MSG_IMAGE, key);
+    else this._hold(MSG_IMAGE, key);
   }
 
   _sendGoods(): void {
@@ -173,7 +211,9 @@ class _ServicePageState extends PageState {
     this.setState(() => (this.cardShown = false));
     if (!offer) return;
     this.follower.release();
-    this._sendMessage(MSG_GOODS, goodsCardText(offer, this.goodsDetail, this.seckillDetail));
+    const card = goodsCardText(offer, this.goodsDetail, this.seckillDetail);
+    if (this._roomKnown) this._sendMessage(MSG_GOODS, card);
+    else this._hold(MSG_GOODS, card);
   }
 
   async _upload(): Promise<void> {
@@ -228,7 +268,11 @@ class _ServicePageState extends PageState {
 
   _makeBody() {
     return (
-      <div className={css.list} ref={(el) => void (this.listEl = el)} data-testid="chat-list">
+      <div
+        className={this.cardShown ? `${css.list} ${css.listUnderCard}` : css.list}
+        ref={(el) => void (this.listEl = el)}
+        data-testid="chat-list"
+      >
         {this.messages.map((m, i) => (
           <div key={i} className={css.entry}>
             <FixedText className={css.time} style={{ fontSize: sp(24) }}>

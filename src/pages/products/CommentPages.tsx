@@ -9,7 +9,7 @@ import { BackHold, PictureGallery, type GalleryController } from '../../componen
 import { getCommentConfigReq, getCommentListReq } from '../../api/store';
 import { createVideoPlayer, VideoView, type VideoPlayer } from '../../platform/videoPlayer';
 import { printLog } from '../../framework/log';
-import { encodeJson, isList, isMap, toInt, toNum, valueText, type Id, type Json } from '../../util/json';
+import { isList, isMap, toInt, toNum, valueText, type Id, type Json } from '../../util/json';
 import css from './CommentPages.module.css';
 
 interface Tab {
@@ -57,7 +57,7 @@ class _CommentPagesState extends PageState {
 
   async _getInfo(): Promise<void> {
     const res = await getCommentConfigReq(this.id);
-    printLog(encodeJson(res.data));
+    printLog(res.data);
     const data = res.data?.data;
     if (!isMap(data)) return;
     this.setState(() => {

@@ -12,7 +12,7 @@ import { EndSentinel } from '../../components/EndSentinel';
 import { getCateReq, getProductsNormalReq } from '../../api/store';
 import { fetchListPage, NewestRequest } from '../../api/paging';
 import { imageUrl } from '../../util/config';
-import { isList, valueText, type Json } from '../../util/json';
+import { isList, valueText, type Id, type Json } from '../../util/json';
 import { TwoColumns } from '../../components/TwoColumns';
 import css from './SpecialtyPage.module.css';
 
@@ -29,7 +29,7 @@ interface Entry {
 
 class _SpecialtyPageState extends PageState {
   override pageTitle = '特产';
-  cityId = DEFAULT_CITY_ID;
+  cityId: Id = DEFAULT_CITY_ID;
   cityName = DEFAULT_CITY_NAME;
   categories: Json[] = [];
   products: Entry[] = [];
@@ -44,7 +44,7 @@ class _SpecialtyPageState extends PageState {
 
   override initState(): void {
     this.setState(() => {
-      this.cityId = this.args.int('cityId', DEFAULT_CITY_ID);
+      this.cityId = this.args.id('cityId', DEFAULT_CITY_ID);
       this.cityName = this.args.str('cityName', DEFAULT_CITY_NAME);
     });
     void this._getTabs();

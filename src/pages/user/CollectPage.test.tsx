@@ -202,6 +202,23 @@ describe('favourites screen', () => {
     expect(products()).toHaveLength(5);
   });
 
+  it('a record id beyond 2^53 goes to the delete with every digit', async () => {
+    const id = BigInt('9007199254740993');
+    server.use(
+      http.get(api('/collection/product/list'), () =>
+        ok({ records: [{ id, productId: 1, uniqueId: 'u1', storeName: '滇红', price: 12 }] }),
+      ),
+      http.post(api('/collection/delete'), () => ok()),
+    );
+    const seen = recordRequests((p) => p === '/collection/delete');
+    renderRoute('/user/collect');
+    await waitFor(() => expect(products()).toHaveLength(1));
+    await manage();
+    await userEvent.click(circles()[0]);
+    await userEvent.click(screen.getByText('删除'));
+    await waitFor(() => expect(seen.map((s) => s.body)).toEqual([[id]]));
+  });
+
   it('video favourites are selected and deleted by their record id', async () => {
     const seen = recordRequests((p) => p === '/collection/delete');
     renderRoute('/user/collect');

@@ -45,6 +45,7 @@ import {
 } from './collect/FavouriteCards';
 import css from './collect/Collect.module.css';
 import type { Id } from '../../util/json';
+import { REFUSAL_FALLBACK, refusalText } from '../../util/text';
 
 const TABS = ['商品', '店铺', '视频', '千县'] as const;
 const MANAGE_PICTURE = '/20240107224533038041.png';
@@ -175,6 +176,7 @@ class _CollectPageState extends PageState {
       res = await removeFavoriteReq(this.selection.ids);
     } catch (e) {
       printLog(e instanceof Error ? e.message : e);
+      toast(REFUSAL_FALLBACK);
       this.setState(() => {
         this.deleting = false;
       });
@@ -185,7 +187,7 @@ class _CollectPageState extends PageState {
     });
     const status = res.data?.status;
     // the client has already asked for a login on 401
-    if (status !== 200 && status !== 401) toast(res.data?.msg);
+    if (status !== 200 && status !== 401) toast(refusalText(res.data?.msg));
     this._changeTab(this.currentTab);
   }
 
@@ -199,13 +201,15 @@ class _CollectPageState extends PageState {
       res = await addCartReq({ productId, cartNum: 1, uniqueId });
     } catch (e) {
       printLog(e instanceof Error ? e.message : e);
+      toast(REFUSAL_FALLBACK);
       return;
     } finally {
       this.setState(() => {
         this.adding = undefined;
       });
     }
-    if (res.data?.status !== 200) toast(res.data?.msg);
+    if (res.data?.status === 401) return;
+    if (res.data?.status !== 200) toast(refusalText(res.data?.msg));
     else if (res.data.success === true) toast('添加成功');
   }
 

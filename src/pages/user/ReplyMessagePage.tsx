@@ -1,7 +1,6 @@
 // 互动消息: comments and replies to the user's news posts and comments; all are marked read on
 // opening, and one can be answered from the input bar.
 import type { ReactNode } from 'react';
-import { TextArea } from 'antd-mobile';
 import { PageState, statefulPage } from '../../framework/PageState';
 import { nav } from '../../framework/navigator';
 import { toast } from '../../framework/overlay';
@@ -13,6 +12,8 @@ import { innAddCommentReq, replyMessageListReq, replyMessagesReadAllReq } from '
 import { afterTyping, NO_MENTION, replyBody, type Mention, type ReplyMessage } from '../../models/reply';
 import type { Json } from '../../util/json';
 import css from './ReplyMessagePage.module.css';
+import { REFUSAL_FALLBACK, refusalText } from '../../util/text';
+import { NamedTextArea } from '../../components/namedFields';
 
 const DEFAULT_AVATAR = 'images/mine_default_avatar.png';
 
@@ -91,6 +92,7 @@ class _ReplyMessagePageState extends PageState {
     } catch (e) {
       // the text and the mention stay for another try
       printLog(e);
+      toast(REFUSAL_FALLBACK);
       this.setState(() => (this.sending = false));
       return;
     }
@@ -100,8 +102,7 @@ class _ReplyMessagePageState extends PageState {
       this.replyText = '';
       this.mention = NO_MENTION;
     });
-    if (answer?.status !== 200 && answer?.status !== 401 && typeof answer?.msg === 'string')
-      toast(answer.msg);
+    if (answer?.status !== 200 && answer?.status !== 401) toast(refusalText(answer?.msg));
   }
 
   build(): ReactNode {
@@ -162,7 +163,8 @@ class _ReplyMessagePageState extends PageState {
   _makeInput(): ReactNode {
     return (
       <div className={css.inputBar}>
-        <TextArea
+        <NamedTextArea
+          label="评论内容"
           className={css.field}
           placeholder="分享你的观点，让世界听见你的声音..."
           value={this.replyText}

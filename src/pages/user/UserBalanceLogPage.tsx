@@ -81,7 +81,7 @@ class _UserBalanceLogPageState extends PageState {
               <div className={css.groupCard}>
                 {group.list.map((e, i) => (
                   <div key={i} className={css.movement} data-testid="movement">
-                    <div>
+                    <div className={css.movementText}>
                       <FixedText style={{ fontSize: sp(28), color: '#333' }}>{e.title}</FixedText>
                       <FixedText style={{ fontSize: sp(22), color: '#999' }}>{e.addTime}</FixedText>
                     </div>

@@ -135,6 +135,23 @@ describe('group-travel product', () => {
 });
 
 describe('stay-range picker', () => {
+  // Sunday 1 June 2025: every day of the month is still ahead
+  beforeEach(() => vi.setSystemTime(new Date(2025, 5, 1, 10, 0, 0)));
+
+  it('a day before today is never bookable, whatever the calendar says', async () => {
+    vi.setSystemTime(new Date(2025, 5, 27, 10, 0, 0));
+    await openProduct();
+    await openPicker();
+    // the calendar has 25 June bookable
+    expect(day(25)).toHaveAttribute('aria-disabled', 'true');
+    expect(day(25)).toHaveTextContent('不可订');
+    expect(day(27)).toHaveAttribute('aria-disabled', 'false');
+    expect(day(30)).toHaveAttribute('aria-disabled', 'false');
+    await userEvent.click(screen.getByRole('button', { name: '上个月' }));
+    await waitFor(() => expect(screen.getByText('2025年5月')).toBeInTheDocument());
+    expect(screen.getByRole('button', { name: /^5月27日 / })).toHaveAttribute('aria-disabled', 'true');
+  });
+
   it('picks bookable days only, checks the range and hands it to the booking page', async () => {
     const seen = recordRequests((p) => p.startsWith('/travel/travelGroupOrder'));
     const pushes = spyPushes();

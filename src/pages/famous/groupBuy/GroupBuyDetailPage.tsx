@@ -38,13 +38,13 @@ import {
   type TravelProduct,
 } from '../../../models/travel';
 import { imageUrl } from '../../../util/config';
-import type { Json } from '../../../util/json';
+import type { Json, Id } from '../../../util/json';
 import { StayRangeSheet } from './StayRangeSheet';
 import css from './GroupBuyDetailPage.module.css';
 
 class _GroupBuyDetailPageState extends PageState {
   override pageTitle = '旅居详情';
-  _productId = 0;
+  _productId: Id = 0;
   _detail: TravelProduct = EMPTY_PRODUCT;
   _calendar: readonly Json[] = [];
   _weekDays: readonly StripDay[] = [];
@@ -75,7 +75,7 @@ class _GroupBuyDetailPageState extends PageState {
   }
 
   async _initPage(): Promise<void> {
-    this._productId = this.args.int('id') ?? 0;
+    this._productId = this.args.id('id') ?? 0;
     await Promise.all([this._getDetail(), this._getRules(), this._getCalendar()]);
     this.setState(() => (this._loading = false));
   }

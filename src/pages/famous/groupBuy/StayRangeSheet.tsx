@@ -1,19 +1,13 @@
 // The stay-range picker: a month grid of bookable, booked and unavailable days in which the
 // guest taps the first and the last day of the stay.
 import { memo } from 'react';
-import { Button, Popup } from 'antd-mobile';
+import { Button } from 'antd-mobile';
+import { BottomSheet } from '../../../framework/dialog';
 import { CloseOutline, LeftOutline, RightOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { FixedText } from '../../../components/FixedText';
 import { sp } from '../../../framework/adapt';
-import {
-  cellLook,
-  formatYMD,
-  statusLabel,
-  statusOf,
-  type DayStatus,
-  type StayRange,
-} from '../../../models/travel';
+import { cellLook, pickerStatus, statusLabel, type DayStatus, type StayRange } from '../../../models/travel';
 import css from './GroupBuyDetailPage.module.css';
 
 const HEADS = ['日', '一', '二', '三', '四', '五', '六'];
@@ -35,14 +29,9 @@ export interface StayRangeSheetProps {
 }
 
 export const StayRangeSheet = memo(function StayRangeSheet(p: StayRangeSheetProps) {
+  const today = dayjs();
   return (
-    <Popup
-      visible={p.open}
-      onMaskClick={p.onClose}
-      position="bottom"
-      bodyClassName={css.sheet}
-      destroyOnClose
-    >
+    <BottomSheet visible={p.open} onMaskClick={p.onClose} bodyClassName={css.sheet} destroyOnClose>
       <div className={css.grabber} />
       <div className={css.sheetHead}>
         <FixedText style={{ fontSize: sp(32), fontWeight: 700 }}>查看可预约日期</FixedText>
@@ -74,7 +63,7 @@ export const StayRangeSheet = memo(function StayRangeSheet(p: StayRangeSheetProp
         {p.cells.map((n, i) => {
           if (n === null) return <div key={i} />;
           const day = dayjs(new Date(p.year, p.month - 1, n));
-          const status = statusOf(p.status, formatYMD(day));
+          const status = pickerStatus(p.status, day, today);
           const disabled = status !== 0;
           const look = cellLook(p.range, day, disabled);
           return (
@@ -102,6 +91,6 @@ export const StayRangeSheet = memo(function StayRangeSheet(p: StayRangeSheetProp
       >
         确定
       </Button>
-    </Popup>
+    </BottomSheet>
   );
 });

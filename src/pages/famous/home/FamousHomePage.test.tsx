@@ -70,6 +70,23 @@ describe('FamousHomePage', () => {
     expect(await screen.findByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true');
   });
 
+  it('the five main tabs are tabs of one tab list, the selected one marked', async () => {
+    renderRoute('/famous/home', JIANSHUI);
+    await screen.findByText('建水县');
+    const main = screen.getAllByRole('tablist')[0];
+    const tabs = within(main).getAllByRole('tab');
+    expect(tabs.map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([
+      ['产业', 'true'],
+      ['文化', 'false'],
+      ['攻略', 'false'],
+      ['资讯', 'false'],
+      ['产品', 'false'],
+    ]);
+    await userEvent.click(within(main).getByRole('tab', { name: '资讯' }));
+    expect(within(main).getByRole('tab', { name: '资讯' })).toHaveAttribute('aria-selected', 'true');
+    expect(within(main).getByRole('tab', { name: '产业' })).toHaveAttribute('aria-selected', 'false');
+  });
+
   it.each([
     ['文化', { name: '空县', countyImages: [] }, '暂无数据'],
     ['攻略', { name: '空县' }, '暂无攻略'],

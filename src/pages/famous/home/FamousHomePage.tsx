@@ -53,10 +53,11 @@ import { BackHold, PictureGallery, type GalleryController } from '../../../compo
 import { saveNetworkImage } from '../../../components/saveNetworkImage';
 import { showLaunchMap } from '../../../util/mapLaunch';
 import { imageUrl } from '../../../util/config';
-import type { Json } from '../../../util/json';
+import type { Id, Json } from '../../../util/json';
 import { EmptyLine, NewsChips, NewsTimeline } from './NewsTimeline';
 import { PlayCircle } from '../../../components/store/NewsMedia';
 import { FavouriteButton, LikeButton, MapStrip, ShareButton, TabBar } from './HomeBar';
+import { PinnedRow } from '../../../components/PinnedRow';
 import css from './FamousHomePage.module.css';
 import { httpUrl } from '../../../models/famous';
 import {
@@ -69,21 +70,21 @@ import {
 import { ProductGrid } from './ProductGrid';
 import { CultureTab, GuideList } from './CultureTab';
 import tabs from './FamousTabs.module.css';
+import { refusalText } from '../../../util/text';
 
 type Records = readonly Json[];
 
 /** A write was refused: the backend's message, unless the client already said "请登录". */
 function refused(res: Res<Envelope<unknown>>): boolean {
   if (res.data.status === 200) return false;
-  const msg = res.data.msg;
-  if (res.data.status !== 401) toast(typeof msg === 'string' && msg !== '' ? msg : '操作失败');
+  if (res.data.status !== 401) toast(refusalText(res.data.msg));
   return true;
 }
 
 class _FamousHomePageState extends PageState {
   override pageTitle = '县域主页';
-  id = 0;
-  countyId = 0;
+  id: Id = 0;
+  countyId: Id = 0;
   posterUrl = '';
   tabIndex = 0;
   info: CountyShowcase | undefined;
@@ -97,8 +98,8 @@ class _FamousHomePageState extends PageState {
   villageCateList: readonly Category[] = [];
   productList: Records = [];
   newsCateList: readonly Category[] = [];
-  newsCategoryId = 0;
-  villageCategoryId = 0;
+  newsCategoryId: Id = 0;
+  villageCategoryId: Id = 0;
   industryTabIndex = 0;
   showGallery = false;
   galleryList: readonly string[] = [];
@@ -110,7 +111,7 @@ class _FamousHomePageState extends PageState {
   newsVideoReady = false;
   newsVideoPlaying = false;
   /** The news item whose video is loaded (by id: a reload may reorder the list). */
-  newsVideoId: number | undefined;
+  newsVideoId: Id | undefined;
   introExpanded = false;
   hasZan = false;
   showAI = false;
@@ -120,7 +121,7 @@ class _FamousHomePageState extends PageState {
   zanBusy = false;
   collectBusy = false;
   posterBusy = false;
-  newsZanBusy: ReadonlySet<number> = new Set();
+  newsZanBusy: ReadonlySet<Id> = new Set();
   private saving = false;
   /** Only the newest answer of a list that chips reload may apply. */
   private newsSeq = 0;
@@ -129,8 +130,8 @@ class _FamousHomePageState extends PageState {
 
   override initState(): void {
     this.onLifecycle((e) => this.onLifecycleEvent(e));
-    const id = this.args.int('id');
-    this.countyId = this.args.int('countyId', 0);
+    const id = this.args.id('id');
+    this.countyId = this.args.id('countyId', 0);
     if (id === undefined) {
       // not while the page is being built
       void Promise.resolve().then(() => {
@@ -267,7 +268,7 @@ class _FamousHomePageState extends PageState {
   // ---- players ----
 
   /** Starts the inline video of a news item; the player it replaces is released. */
-  async _makeVideo(url: string, newsId: number): Promise<void> {
+  async _makeVideo(url: string, newsId: Id): Promise<void> {
     const old = this.videoPlayerController;
     if (this.newsVideoReady) {
       old?.pause();
@@ -358,7 +359,7 @@ class _FamousHomePageState extends PageState {
   // ---- news ----
 
   /** Counts one view of a news item, whatever the answer says. */
-  async _addView(newsId: number): Promise<void> {
+  async _addView(newsId: Id): Promise<void> {
     try {
       await famousNewsViewReq({ countyFamousNewsId: newsId });
     } catch (e) {
@@ -368,7 +369,7 @@ class _FamousHomePageState extends PageState {
   }
 
   /** Likes or unlikes a news item; the card changes with the reloaded list. */
-  async _zanNews(newsId: number): Promise<void> {
+  async _zanNews(newsId: Id): Promise<void> {
     if (this.newsZanBusy.has(newsId)) return;
     this.setState(() => (this.newsZanBusy = new Set([...this.newsZanBusy, newsId])));
     try {
@@ -380,7 +381,7 @@ class _FamousHomePageState extends PageState {
     await this._getNews();
   }
 
-  _selectNewsCategory(id: number): void {
+  _selectNewsCategory(id: Id): void {
     this.setState(() => {
       this.newsCategoryId = id;
       void this._getNews();
@@ -559,9 +560,10 @@ class _FamousHomePageState extends PageState {
         </div>
         <ShareButton busy={this.posterBusy} onTap={() => void this._share()} />
         <MapStrip info={info} onNavigate={() => this._navigate()} onCall={() => void this._call()} />
-        <TabBar index={this.tabIndex} onTap={(i) => this._changeTab(i)} />
-        <div className={css.section}>{this._makeTab(info)}</div>
-        <div style={{ height: 'calc(env(safe-area-inset-bottom) + 24px)' }} />
+        <PinnedRow row={<TabBar index={this.tabIndex} onTap={(i) => this._changeTab(i)} />}>
+          <div className={css.section}>{this._makeTab(info)}</div>
+          <div style={{ height: 'calc(env(safe-area-inset-bottom) + 24px)' }} />
+        </PinnedRow>
       </>
     );
   }
@@ -597,7 +599,7 @@ class _FamousHomePageState extends PageState {
     this.setState(() => (this.industryTabIndex = index));
   }
 
-  _selectVillageCategory(id: number): void {
+  _selectVillageCategory(id: Id): void {
     this.setState(() => (this.villageCategoryId = id));
     void this._getVillageList();
   }
@@ -791,10 +793,10 @@ class _FamousHomePageState extends PageState {
         type="button"
         className={css.ai}
         aria-label="AI助手"
-        style={{ width: w(80), bottom: sh(0.4) }}
+        style={{ width: w(80), bottom: sh(0.2) }}
         onClick={() => void nav.pushNamed('/ai')}
       >
-        {this.mainImage !== '' ? <img src={this.mainImage} alt="" style={{ width: w(80) }} /> : null}
+        {this.mainImage !== '' ? <img src={this.mainImage} alt="" /> : null}
       </button>
     );
   }

@@ -24,12 +24,13 @@ export function TabBar({
       {labels.map((label, i) => {
         const on = i === index;
         return (
-          <FixedText
+          <button
             key={label}
+            type="button"
+            role="tab"
+            aria-selected={on}
             className={on ? css.tabOn : css.tab}
             style={{
-              fontSize: sp(28),
-              fontWeight: 700,
               padding: `${w(2)} ${w(20)}`,
               borderRadius: on ? `${w(25)} 0 0 ${w(25)}` : undefined,
               background: on
@@ -40,8 +41,8 @@ export function TabBar({
               if (!on) onTap(i);
             }}
           >
-            {label}
-          </FixedText>
+            <FixedText style={{ fontSize: sp(28), fontWeight: 700 }}>{label}</FixedText>
+          </button>
         );
       })}
     </div>

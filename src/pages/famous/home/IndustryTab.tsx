@@ -5,7 +5,7 @@ import { argb, sp, w } from '../../../framework/adapt';
 import { nav } from '../../../framework/navigator';
 import { FixedText } from '../../../components/FixedText';
 import { imageUrl } from '../../../util/config';
-import type { Json } from '../../../util/json';
+import type { Id, Json } from '../../../util/json';
 import {
   parseFileRows,
   parseIndustryProjects,
@@ -145,7 +145,7 @@ export function InvestmentSection({
   countyPageId,
 }: {
   fileList: readonly Json[];
-  countyPageId: number;
+  countyPageId: Id;
 }) {
   const rows = useMemo(() => parseFileRows(fileList), [fileList]);
   return (
@@ -306,8 +306,8 @@ export function VillageSection({
 }: {
   list: readonly Json[];
   categories: readonly Category[];
-  selected: number;
-  onCategory: (id: number) => void;
+  selected: Id;
+  onCategory: (id: Id) => void;
 }) {
   const cards = useMemo(() => parseVillageCards(list), [list]);
   return gridPanel(

@@ -7,6 +7,7 @@ import { InlinePlayer, NewsAlbum, VideoStill } from '../../../components/store/N
 import { ConstData, imageUrl } from '../../../util/config';
 import type { Category, NewsItem, TileSide } from '../../../models/famous';
 import css from './FamousHomePage.module.css';
+import type { Id } from '../../../util/json';
 
 export function EmptyLine({ text }: { text: string }) {
   const rule = <span className={css.rule} style={{ width: w(100) }} />;
@@ -28,8 +29,8 @@ export function NewsChips({
   onTap,
 }: {
   categories: readonly Category[];
-  selected: number;
-  onTap: (id: number) => void;
+  selected: Id;
+  onTap: (id: Id) => void;
 }) {
   return (
     <div className={css.newsChips} style={{ padding: `0 ${w(70)}` }}>
@@ -67,7 +68,7 @@ export interface TimelineProps {
   /** The divider and the footer with date, views and like; absent, the cards have none. */
   footer?: {
     /** News ids whose like is on its way. */
-    liking: ReadonlySet<number>;
+    liking: ReadonlySet<Id>;
     onZan: (item: NewsItem) => void;
   };
   /** The album's tile sides; the county home's by default. */

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { reduceMotion } from 'antd-mobile';
 import { http } from 'msw';
-import { server } from '../../../test/server';
+import { nextAnswer, server } from '../../../test/server';
 import { api, ok } from '../../../mocks/http';
 import { recordRequests, to } from '../../../test/recordRequests';
 import { loggedIn, renderRoute, spyPushes } from '../../../test/render';
 import { FakeVideoPlayer, setVideoPlayerFactoryForTesting } from '../../../platform/videoPlayer';
+import { nav } from '../../../framework/navigator';
 
 reduceMotion();
 
@@ -115,6 +116,41 @@ describe('travel store', () => {
     await waitFor(() => expect(players[0].isPlaying).toBe(true));
     await userEvent.click(await screen.findByText('和顺古镇一周慢生活'));
     expect(players[0].isPlaying).toBe(false);
+  });
+
+  it.each([
+    ['its answer comes after the page closed', 'answer'],
+    ['the page closes while the video starts', 'start'],
+  ])('a video cover is released when %s', async (_, closeBefore) => {
+    const players: FakeVideoPlayer[] = [];
+    setVideoPlayerFactoryForTesting((url) => {
+      const p = new FakeVideoPlayer(url);
+      players.push(p);
+      return p;
+    });
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.get(api('/travel/merchant/5'), async () => {
+        await answered;
+        return ok({ id: 5, merId: 9, name: '视频小院', coverType: 2, cover: 'https://v.test/cover.mp4' });
+      }),
+    );
+    const close = () => act(() => void nav.clearAndPush('/user/setting'));
+    const seen = recordRequests((p) => p === '/travel/merchant/5');
+    renderRoute('/famous/sojourn', { id: 5 });
+    await waitFor(() => expect(seen).toHaveLength(1));
+    const taken = nextAnswer('/travel/merchant/5');
+    if (closeBefore === 'answer') close();
+    answer();
+    if (closeBefore === 'start') {
+      await waitFor(() => expect(players).toHaveLength(1));
+      close();
+    }
+    await taken;
+    players.forEach((p) => p.finishInit());
+    await waitFor(() => expect(players.every((p) => p.isDisposed)).toBe(true));
+    expect(players.some((p) => p.isPlaying)).toBe(false);
   });
 });
 

@@ -5,7 +5,12 @@ import { PageState, statefulPage } from '../../../framework/PageState';
 import { nav } from '../../../framework/navigator';
 import { h, sp } from '../../../framework/adapt';
 import { printLog } from '../../../framework/log';
-import { createVideoPlayer, VideoView, type VideoPlayer } from '../../../platform/videoPlayer';
+import {
+  createVideoPlayer,
+  initializeWanted,
+  VideoView,
+  type VideoPlayer,
+} from '../../../platform/videoPlayer';
 import { BackArrow } from '../../../components/Header';
 import { Carousel } from '../../../components/Carousel';
 import { FixedText } from '../../../components/FixedText';
@@ -28,16 +33,17 @@ import {
   type TravelStore,
 } from '../../../models/travel';
 import { imageUrl } from '../../../util/config';
-import type { Json } from '../../../util/json';
+import type { Id, Json } from '../../../util/json';
 import { StewardList } from './StewardList';
 import css from './SojournStore.module.css';
+import { PinnedRow } from '../../../components/PinnedRow';
 
 const TABS = ['团购', '管家', '资讯', '文化', '资质'];
 const EMPTY_NOTE = '店主还没有上传内容哦~';
 
 class _SojournStoreState extends PageState {
   override pageTitle = '旅居商家';
-  id: number | undefined;
+  id: Id | undefined;
   activeTabIndex = 0;
   info: Readonly<Record<string, Json>> = {};
   store: TravelStore | null = null;
@@ -53,7 +59,7 @@ class _SojournStoreState extends PageState {
   readonly _back = new BackHold();
 
   override initState(): void {
-    this.id = this.args.int('id');
+    this.id = this.args.id('id');
     if (this.id === undefined) return;
     void this._getInfo();
     void this._getInnPoster();
@@ -74,22 +80,23 @@ class _SojournStoreState extends PageState {
       this.info = info;
       this.store = store;
     });
-    if (store.coverVideo !== null) this._startCoverVideo(store.coverVideo);
+    if (store.coverVideo !== null && !this.isDisposed) void this._startCoverVideo(store.coverVideo);
     void this._getGroupProducts();
     void this._getStewardList();
   }
 
-  _startCoverVideo(url: string): void {
+  async _startCoverVideo(url: string): Promise<void> {
+    this.coverVideoPlayerController?.dispose();
     const player = createVideoPlayer(url);
     this.coverVideoPlayerController = player;
-    player
-      .initialize()
-      .then(() => {
-        if (!this.mounted) return;
-        void player.play();
-        this.setState(() => (this.coverVideoReady = true));
-      })
-      .catch(printLog);
+    // the page closed, or the cover was replaced, while the video was starting
+    if (
+      !(await initializeWanted(player, () => !this.isDisposed && player === this.coverVideoPlayerController))
+    ) {
+      return;
+    }
+    void player.play().catch(printLog);
+    this.setState(() => (this.coverVideoReady = true));
   }
 
   async _getInnPoster(): Promise<void> {
@@ -125,13 +132,13 @@ class _SojournStoreState extends PageState {
     if (this.coverVideoReady) this.coverVideoPlayerController?.pause();
   }
 
-  _toGoods(id: number): void {
+  _toGoods(id: Id): void {
     if (id === 0) return;
     this.disposeVideo();
     void nav.pushNamed('/famous/group-buy', { id });
   }
 
-  readonly _toStewardDetail = (id: number): void => {
+  readonly _toStewardDetail = (id: Id): void => {
     this.disposeVideo();
     void nav.pushNamed('/famous/housekeeper', { id });
   };
@@ -192,8 +199,9 @@ class _SojournStoreState extends PageState {
             onClick={() => showPoster(this.posterUrl, '商家海报')}
           />
         </div>
-        {this._makeTabs()}
-        <div className={css.tabBody}>{this._makeTab(store)}</div>
+        <PinnedRow row={this._makeTabs()}>
+          <div className={css.tabBody}>{this._makeTab(store)}</div>
+        </PinnedRow>
       </>
     );
   }

@@ -4,6 +4,7 @@ import { sp } from '../../../framework/adapt';
 import { FixedText } from '../../../components/FixedText';
 import type { StewardCard } from '../../../models/travel';
 import { imageUrl } from '../../../util/config';
+import type { Id } from '../../../util/json';
 import css from './SojournStore.module.css';
 
 const BADGE = '/home/%E7%AE%A1%E5%AE%B6%E8%A7%92%E6%A0%87.png';
@@ -36,7 +37,7 @@ export const StewardList = memo(function StewardList({
   onOpen,
 }: {
   stewards: readonly StewardCard[];
-  onOpen: (id: number) => void;
+  onOpen: (id: Id) => void;
 }) {
   return (
     <div className={css.stewards}>

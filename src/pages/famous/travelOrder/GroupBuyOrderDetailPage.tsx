@@ -37,6 +37,7 @@ import {
   buildVerifySection,
 } from './sections';
 import css from './TravelOrder.module.css';
+import { refusalText } from '../../../util/text';
 
 class _GroupBuyOrderDetailPageState extends PageState {
   override pageTitle = '订单详情';
@@ -196,7 +197,7 @@ class _GroupBuyOrderDetailPageState extends PageState {
         void this._fetchDetail();
       } else if (status !== 401) {
         // a 401 has had its "请登录" from the client
-        toast(res.data?.msg);
+        toast(refusalText(res.data?.msg));
       }
     } finally {
       this.setState(() => (this._changingStay = false));

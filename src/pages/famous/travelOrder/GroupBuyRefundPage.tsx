@@ -1,5 +1,5 @@
 // 申请退款 of a group-travel order: the amounts the backend computes, a reason, and the request.
-import { Button, SpinLoading, TextArea } from 'antd-mobile';
+import { Button, SpinLoading } from 'antd-mobile';
 import { PageState, statefulPage } from '../../../framework/PageState';
 import { nav } from '../../../framework/navigator';
 import { toast } from '../../../framework/overlay';
@@ -12,6 +12,8 @@ import type { Res } from '../../../api/request';
 import { REFUND_REASONS, REFUND_SENT, refundProblem, type RefundInfo } from '../../../models/travelOrder';
 import { valueText } from '../../../util/json';
 import css from './TravelOrder.module.css';
+import { refusalText } from '../../../util/text';
+import { NamedTextArea } from '../../../components/namedFields';
 
 const DETAIL = '/famous/group-buy/order-detail';
 const OTHER = '其他';
@@ -86,7 +88,7 @@ class _GroupBuyRefundPageState extends PageState {
       this._backToDetail();
     } else if (status !== 401) {
       // a 401 has had its "请登录" from the client
-      toast(res.data?.msg);
+      toast(refusalText(res.data?.msg));
     }
   }
 
@@ -187,8 +189,8 @@ class _GroupBuyRefundPageState extends PageState {
       <section className={css.card}>
         <FixedText style={{ fontSize: sp(28), fontWeight: 700 }}>其他个人原因</FixedText>
         <div className={css.otherBox}>
-          <TextArea
-            aria-label="其他退款原因"
+          <NamedTextArea
+            label="其他退款原因"
             placeholder="请输入其他退款原因"
             value={this._otherReason}
             maxLength={200}

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -10,6 +10,8 @@ import { loggedIn, renderRoute } from '../../../test/render';
 import { recordRequests, to } from '../../../test/recordRequests';
 import { nav } from '../../../framework/navigator';
 import { setLogSinkForTesting } from '../../../framework/log';
+import { toast } from '../../../framework/overlay';
+import { NO_RESULT_TEXT, RESULT_GRACE_MS } from '../../../components/payFollowUp';
 import { fakeWeChat, setWeChatForTesting } from '../../../platform/wechat';
 import { fakeAlipay, setAlipayForTesting } from '../../../platform/alipay';
 import { setLauncherForTesting } from '../../../platform/launcher';
@@ -344,6 +346,35 @@ describe('booking: paying', () => {
     if (text) await toastSays(text);
     await waitFor(() => expect(nav.currentRouteName).toBe('/order/list'));
     expect(lines.join('\n')).not.toMatch(/SECRET|RESULT|段阿姨|13888001234|123456/);
+  });
+
+  it('Alipay left without a result: busy until back in the app, then a word and the order list', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+      shouldAdvanceTime: true,
+    });
+    const sdk = fakeAlipay();
+    setAlipayForTesting(sdk);
+    server.use(
+      http.post(api('/travel/travelGroupOrder/create/:key'), () =>
+        ok({ status: 'ALI_APP_PAY', result: 'app_id=1' }),
+      ),
+    );
+    const seen = await open();
+    await userEvent.click(screen.getByRole('radio', { name: '支付宝' }));
+    await userEvent.click(buy());
+    await waitFor(() => expect(sdk.paid).toHaveLength(1));
+    // no second order while the payment is awaited
+    expect(buy()).toBeDisabled();
+    await userEvent.click(buy());
+    act(() => nav.setAppActive(false));
+    act(() => nav.setAppActive(true));
+    await act(() => vi.advanceTimersByTimeAsync(RESULT_GRACE_MS + 100));
+    await toastSays(NO_RESULT_TEXT);
+    await waitFor(() => expect(nav.currentRouteName).toBe('/order/list'));
+    expect(created(seen)).toHaveLength(1);
+    act(() => toast(''));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
   });
 
   it('results before its own pay call change nothing; after the page is gone none reach it', async () => {

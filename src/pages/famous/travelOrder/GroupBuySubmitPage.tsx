@@ -17,6 +17,7 @@ import {
   followUpPayment,
   hasPayData,
   launchSdkPay,
+  NO_RESULT_TEXT,
   replacePage,
 } from '../../../components/payFollowUp';
 import { createHalvoOrder, createHalvoOrderPay } from '../../../api/deridiro';
@@ -36,6 +37,8 @@ import { imageUrl, settings } from '../../../util/config';
 import { launcher } from '../../../platform/launcher';
 import { Picture } from './sections';
 import css from './TravelOrder.module.css';
+import type { Id } from '../../../util/json';
+import { refusalText } from '../../../util/text';
 
 const PAY_ROWS: { code: TravelPayType; label: string; icon: string }[] = [
   {
@@ -68,7 +71,7 @@ const msgOf = (answer: Envelope<unknown>): string => (typeof answer.msg === 'str
 
 class _GroupBuySubmitPageState extends PageState {
   override pageTitle = '提交订单';
-  _productId = 0;
+  _productId: Id = 0;
   _name = '';
   _phone = '';
   _startDate: Dayjs | null = null;
@@ -93,7 +96,12 @@ class _GroupBuySubmitPageState extends PageState {
       .catch(() => undefined);
     this._wechatSubscription ??= wechat().onResponse((r) => this._listenWechat(r));
     this._aliPaySubscription ??= alipay().onPayResult((r) => this._listenAliPay(r));
-    this._productId = this.args.int('id', 0);
+    this._awaitedPay.watch(this, () => {
+      toast(NO_RESULT_TEXT);
+      this.setState(() => undefined);
+      followUpPayment(this);
+    });
+    this._productId = this.args.id('id', 0);
     this._startDate = dayArg(this.args.str('startDate'));
     this._endDate = dayArg(this.args.str('endDate'));
     this._name = this.args.str('name', '');
@@ -142,7 +150,7 @@ class _GroupBuySubmitPageState extends PageState {
     if (ticket !== this._loadTicket) return true;
     const refused = answer.status !== 200;
     // the client has said "请登录" already
-    if (refused && answer.status !== 401) toast(msgOf(answer) || '获取订单信息失败');
+    if (refused && answer.status !== 401) toast(refusalText(answer.msg, '获取订单信息失败'));
     if (refused && !first) {
       this.setState(() => (this._loading = false));
       return false;
@@ -198,8 +206,13 @@ class _GroupBuySubmitPageState extends PageState {
 
   // --- paying ---
 
+  /** An order creation is in flight, or its WeChat or Alipay payment awaits its result. */
+  get _busy(): boolean {
+    return this._paying || this._awaitedPay.waiting;
+  }
+
   async _submit(): Promise<void> {
-    if (this._paying) return;
+    if (this._busy) return;
     const problem = bookingProblem(this._name, this._phone, this._orderInfo);
     if (problem !== null) {
       toast(problem);
@@ -235,26 +248,25 @@ class _GroupBuySubmitPageState extends PageState {
   }
 
   async _thirdPay(method: 'weixin' | 'alipay'): Promise<void> {
-    // the button is busy from the installation check on
-    const answer = await this._creating(async () => {
+    // the button is busy from the installation check to the SDK's result, or the end of the wait
+    await this._creating(async () => {
       const installed = await (method === 'alipay' ? alipay() : wechat()).isInstalled();
       if (!installed) {
         toast(method === 'alipay' ? '请安装支付宝' : '请安装微信');
-        return null;
+        return;
       }
-      return (await createHalvoOrderPay(this._createBody(method))).data;
+      const answer = (await createHalvoOrderPay(this._createBody(method))).data;
+      const result = answer.data;
+      printLog(`create: ${answer.status} ${result.payStatus}`);
+      if (this.isDisposed) return;
+      if (answer.status !== 200 || !hasPayData(method, result)) return this._refused(answer);
+      await launchSdkPay(this._awaitedPay, method, result);
     });
-    if (answer === null) return;
-    const result = answer.data;
-    printLog(`create: ${answer.status} ${result.payStatus}`);
-    if (this.isDisposed) return;
-    if (answer.status !== 200 || !hasPayData(method, result)) return this._refused(answer);
-    await launchSdkPay(this._awaitedPay, method, result);
   }
 
   _refused(answer: Envelope<CreateResult>): void {
     // the client has said "请登录" already
-    if (answer.status !== 401) toast(msgOf(answer) || '下单失败，请稍后重试');
+    if (answer.status !== 401) toast(refusalText(answer.msg, '下单失败，请稍后重试'));
   }
 
   async _makePayPwd(): Promise<void> {
@@ -436,13 +448,13 @@ class _GroupBuySubmitPageState extends PageState {
         <button
           type="button"
           className={`${css.barButton} ${css.filled}`}
-          disabled={this._paying}
-          aria-busy={this._paying}
+          disabled={this._busy}
+          aria-busy={this._busy}
           onClick={() => void this._submit()}
         >
           <img className={css.barIcon} src={imageUrl('/home/icon-cart.png')} alt="" />
           <FixedText style={{ fontSize: sp(28), fontWeight: 700 }}>
-            {this._paying ? '支付中…' : '立即购买'}
+            {this._busy ? '支付中…' : '立即购买'}
           </FixedText>
         </button>
       </div>

@@ -24,12 +24,13 @@ import { PlayWhenStopped } from '../../../components/store/NewsMedia';
 import { TabBar } from '../home/HomeBar';
 import { IntroCard, LocationBlock, PictureWall, VillageHeader } from './VillageSections';
 import css from './VillagePage.module.css';
+import type { Id } from '../../../util/json';
 
 const TABS = ['详情', '介绍', '资讯'] as const;
 
 class _VillagePageState extends PageState {
   override pageTitle = '村落';
-  id: number | undefined;
+  id: Id | undefined;
   info: Village | undefined;
   newsList: readonly NewsItem[] = [];
   tabIndex = 0;
@@ -46,7 +47,7 @@ class _VillagePageState extends PageState {
 
   override initState(): void {
     this.onLifecycle((e) => this._onLifecycleEvent(e));
-    this.id = this.args.int('id');
+    this.id = this.args.id('id');
     if (this.id === undefined) return;
     void this._getInfo(this.id);
     void this._getNews(this.id);
@@ -54,14 +55,14 @@ class _VillagePageState extends PageState {
 
   // ---- loads ----
 
-  async _getInfo(id: number): Promise<void> {
+  async _getInfo(id: Id): Promise<void> {
     const info = (await famousVillageInfoReq(id)).data.data;
     if (!info) return;
     this.setState(() => (this.info = info));
     if (info.coverType === 2 && info.cover !== '' && !this.isDisposed) void this._startCover(info.cover);
   }
 
-  async _getNews(id: number): Promise<void> {
+  async _getNews(id: Id): Promise<void> {
     const list = (await famousVillageNewsReq({ countyFamousVillageId: id, page: 1, limit: 9999 })).data.data;
     if (list) this.setState(() => (this.newsList = list));
   }

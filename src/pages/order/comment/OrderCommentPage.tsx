@@ -1,5 +1,5 @@
 // 商品评价: two scores, a text and up to nine uploaded pictures or videos for one order item.
-import { Button, TextArea } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { CameraOutline, CloseOutline, PlayOutline, StarFill, StarOutline } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../../framework/PageState';
 import { hideLoading, showLoading, toast } from '../../../framework/overlay';
@@ -27,6 +27,8 @@ import {
 } from './model';
 import { previewMedia } from './MediaViewers';
 import css from './OrderCommentPage.module.css';
+import { REFUSAL_FALLBACK, refusalText } from '../../../util/text';
+import { NamedTextArea } from '../../../components/namedFields';
 
 const CLOSE_AFTER_MS = 1000;
 const STARS = [0, 1, 2, 3, 4];
@@ -186,11 +188,12 @@ class _OrderCommentPageState extends PageState {
     } catch (e) {
       // a transport failure: the screen stays with everything typed
       printLog(e instanceof Error ? e.message : e);
+      toast(REFUSAL_FALLBACK);
       return;
     }
     printLog(res.data);
     if (res.data?.status !== 200) {
-      if (res.data?.status !== 401) toast(res.data?.msg);
+      if (res.data?.status !== 401) toast(refusalText(res.data?.msg));
       return;
     }
     toast('评价成功');
@@ -269,7 +272,8 @@ class _OrderCommentPageState extends PageState {
   _makeExpect() {
     return (
       <div className={css.expect}>
-        <TextArea
+        <NamedTextArea
+          label="评价内容"
           className={css.text}
           value={this.text}
           rows={4}

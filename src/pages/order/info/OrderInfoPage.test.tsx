@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { nextAnswer, server, settleAnswers } from '../../../test/server';
 import { deferred } from '../../../test/timing';
 import { recordRequests, to } from '../../../test/recordRequests';
@@ -15,6 +15,7 @@ import { isLoadingShown, toast } from '../../../framework/overlay';
 import { fakeWeChat, setWeChatForTesting } from '../../../platform/wechat';
 import { fakeAlipay, setAlipayForTesting } from '../../../platform/alipay';
 import { fakeClipboard, setClipboardForTesting } from '../../../platform/clipboard';
+import { NO_RESULT_TEXT, RESULT_GRACE_MS } from '../../../components/payFollowUp';
 
 const O = SAMPLE_ORDERS;
 const detailPath = (id: string) => `/order/detail/${id}`;
@@ -338,6 +339,43 @@ describe('paying again', () => {
     await settleAnswers();
     expect(reads(seen, O.unpaid)).toBe(before);
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+  });
+
+  it.each([
+    ['a refusal with an empty msg', () => fail(400, '')],
+    ['a 502 page', () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 })],
+  ])('%s on "/order/pay" says "操作失败，请稍后重试" and starts no SDK', async (_, reply) => {
+    const wx = fakeWeChat();
+    setWeChatForTesting(wx);
+    server.use(http.post(api('/order/pay'), reply));
+    await open(O.unpaid);
+    await choose('微信支付');
+    expect(await toastText()).toHaveTextContent('操作失败，请稍后重试');
+    expect(wx.calls.some((c) => c.op === 'pay')).toBe(false);
+    await waitFor(() => expect(screen.getByRole('button', { name: '立即付款' })).toBeEnabled());
+  });
+
+  it('Alipay left without a result: back in the app the wait ends with a word and a fresh read', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+      shouldAdvanceTime: true,
+    });
+    const ali = fakeAlipay();
+    setAlipayForTesting(ali);
+    const seen = await open(O.unpaid);
+    await choose('支付宝支付');
+    await waitFor(() => expect(ali.paid).toHaveLength(1));
+    act(() => nav.setAppActive(false));
+    act(() => nav.setAppActive(true));
+    const before = reads(seen, O.unpaid);
+    await act(() => vi.advanceTimersByTimeAsync(RESULT_GRACE_MS + 100));
+    expect(await toastText()).toHaveTextContent(NO_RESULT_TEXT);
+    await waitFor(() => expect(reads(seen, O.unpaid)).toBeGreaterThan(before));
+    // the wait is over: a late result is not this screen's any more
+    act(() => ali.respond({ resultStatus: 9000, result: '' }));
+    expect(screen.queryByText('正在查询支付状态')).toBeNull();
+    act(() => toast(''));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
   });
 
   it('Alipay paid: "正在查询支付状态" until a read says paid', async () => {

@@ -14,7 +14,7 @@ import { Empty } from '../../../components/Empty';
 import { FixedText } from '../../../components/FixedText';
 import { confirm } from '../../../components/confirm';
 import { openPayPwdDialog } from '../../../components/PayPwdDialog';
-import { AwaitedPay, hasPayData, launchSdkPay } from '../../../components/payFollowUp';
+import { AwaitedPay, hasPayData, launchSdkPay, NO_RESULT_TEXT } from '../../../components/payFollowUp';
 import { makePayReq, orderCancelReq, orderDelReq, orderInfoReq, orderTakeReq } from '../../../api/order';
 import { getUserInfoReq } from '../../../api/user';
 import type { Envelope } from '../../../api/envelope';
@@ -39,6 +39,7 @@ import { ExpressCard, GiftCard, GoodsCard, OrderInfoCard, RefuseCard, StatusCard
 import { openPaySheet, type PayChoice } from './PaySheet';
 import { takeOrderAhead } from './orderAhead';
 import css from './OrderInfo.module.css';
+import { refusalText } from '../../../util/text';
 
 /** After a WeChat or Alipay result: at most this many reads, this far apart. */
 const PAY_CHECK_READS = 10;
@@ -53,9 +54,6 @@ const BUTTONS: Record<FooterAction, { label: string; look: 'grey' | 'dark' | 're
   take: { label: '确认收货', look: 'red' },
   group: { label: '查看拼团', look: 'red' },
 };
-
-const msgOf = (answer: Envelope<unknown> | undefined): string =>
-  typeof answer?.msg === 'string' ? answer.msg : '';
 
 type ReadOutcome = 'applied' | 'stale' | 'failed';
 
@@ -96,6 +94,10 @@ class _OrderInfoPageState extends PageState {
       .registerApp({ appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink })
       .catch((e: unknown) => printLog(e));
     this.wechatSub ??= wechat().onResponse((r) => this._listenWechat(r));
+    this.awaitingPay.watch(this, () => {
+      toast(NO_RESULT_TEXT);
+      void this._getOrderInfo();
+    });
     this.onLifecycle((e) => this._onLifecycle(e));
     void this._getOrderInfo();
     void this._getUserInfo();
@@ -219,7 +221,7 @@ class _OrderInfoPageState extends PageState {
   /** A refused write shows the backend's message (the client has said "请登录" for 401). */
   _refused(answer: Envelope<unknown> | undefined): void {
     if (answer?.status === 401) return;
-    toast(msgOf(answer) || '操作失败,请稍后重试');
+    toast(refusalText(answer?.msg));
   }
 
   _tap(action: FooterAction): void {
@@ -322,13 +324,14 @@ class _OrderInfoPageState extends PageState {
   /** The pay password goes into the one request and is kept nowhere. */
   async _balancePay(passwordPay: string): Promise<void> {
     const answer = await this._send(() => makePayReq(payBody('yue', this.orderNo, passwordPay)));
-    if (this.isDisposed || !answer) return;
+    if (this.isDisposed) return;
+    if (!answer) return this._refused(answer);
     if (answer.status === 200 && answer.data.payStatus === 'SUCCESS') {
       toast('支付成功');
       void this._getOrderInfo();
       return;
     }
-    if (answer.status !== 401) this.later(1000, () => toast(msgOf(answer) || '支付失败,请稍后重试'));
+    if (answer.status !== 401) this.later(1000, () => toast(refusalText(answer.msg, '支付失败，请稍后重试')));
   }
 
   async _thirdPay(choice: 'weixin' | 'alipay'): Promise<void> {
@@ -338,7 +341,8 @@ class _OrderInfoPageState extends PageState {
       return;
     }
     const answer = await this._send(() => makePayReq(payBody(choice, this.orderNo)));
-    if (this.isDisposed || !answer) return;
+    if (this.isDisposed) return;
+    if (!answer) return this._refused(answer);
     const result = answer.data;
     printLog(`pay: ${answer.status} ${result.payStatus}`);
     if (answer.status !== 200 || !hasPayData(choice, result)) return this._refused(answer);

@@ -30,7 +30,7 @@ const TAG_RED = '#FE5261';
 /** What the card's taps ask of the screen. */
 export interface OrderCardHost {
   _openStore(o: OrderListItem): void;
-  _toGoods(productId: Id, seckillId: number): void;
+  _toGoods(productId: Id, seckillId: Id): void;
   _openOrderInfo(o: OrderListItem): void;
   _toTravelOrderDetail(o: OrderListItem): void;
   _tapButton(id: ButtonId, o: OrderListItem): void;
@@ -182,7 +182,7 @@ function _makeGoodsItem(o: OrderListItem, g: OrderGoods, last: boolean, host: Or
 function _makeTravelGroupItem(o: OrderListItem, host: OrderCardHost): ReactNode {
   const info = o.travelGroupOrderInfo;
   if (info === null) return null;
-  printLog(`travelOrder: ${JSON.stringify(info.raw)}`);
+  printLog('travelOrder', info.raw);
   const p = info.travelGroupProduct;
   return (
     <div

@@ -11,6 +11,7 @@ import { loggedIn, renderRoute } from '../../../test/render';
 import { recordRequests, to, type SeenRequest } from '../../../test/recordRequests';
 import { nav } from '../../../framework/navigator';
 import { real } from '../../../util/json';
+import { setLogSinkForTesting } from '../../../framework/log';
 import { setLauncherForTesting } from '../../../platform/launcher';
 import { fakeWeChat, setWeChatForTesting, type WeChatMiniProgramCard } from '../../../platform/wechat';
 
@@ -329,6 +330,17 @@ describe('order cards', () => {
     expect(screen.getByText('--')).toBeInTheDocument();
     expect(screen.getByText('￥--')).toBeInTheDocument();
     expect(screen.getByText('入住时间: 2099-02-01')).toBeInTheDocument();
+  });
+
+  it('a travel booking holding an integer beyond 2^53 is listed, and logged with every digit', async () => {
+    const lines: string[] = [];
+    setLogSinkForTesting((line) => lines.push(line));
+    const id = BigInt('9007199254740993');
+    const booked = travel('2');
+    serveOne({ ...booked, travelGroupOrderInfo: { ...(booked.travelGroupOrderInfo as Order), id } });
+    renderRoute('/order/list');
+    expect(await screen.findByText('和顺古镇 三天两晚')).toBeInTheDocument();
+    expect(lines.some((l) => l.startsWith('travelOrder: ') && l.includes('9007199254740993'))).toBe(true);
   });
 
   it('a gift card shows the ribbon "礼包" and its gift band', async () => {

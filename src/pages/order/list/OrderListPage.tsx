@@ -31,6 +31,7 @@ import {
 } from './model';
 import css from './OrderListPage.module.css';
 import type { Id } from '../../../util/json';
+import { REFUSAL_FALLBACK, refusalText } from '../../../util/text';
 
 const EMPTY_PICTURE = '/20240102232734472795.png';
 
@@ -116,17 +117,18 @@ class _OrderListPageState extends PageState implements OrderCardHost {
     void nav.pushNamed('/inn/home', { id: o.hotelId });
   }
 
-  async _toGoods(productId: Id, seckillId: number): Promise<void> {
+  async _toGoods(productId: Id, seckillId: Id): Promise<void> {
     let res: Res;
     try {
       res = await getProductDetailReq(productId, { from: 'app', seckillId });
     } catch (e) {
       printLog(e);
+      toast(REFUSAL_FALLBACK);
       return;
     }
     printLog(res.data);
     if (res.data?.status === 200) this._openAndReload('/product/detail', productArgs(productId, seckillId));
-    else toast(res.data?.msg);
+    else toast(refusalText(res.data?.msg));
   }
 
   _openOrderInfo(o: OrderListItem): void {
@@ -194,7 +196,7 @@ class _OrderListPageState extends PageState implements OrderCardHost {
 
   /**
    * Sends a writing request after the dialog: the list reloads into the order's new state;
-   * a refusal shows the server's message. A transport failure ends the action quietly.
+   * a refusal shows the server's message; one that says nothing, or no answer, a plain word.
    */
   async _send(sending: () => void, request: () => Promise<Res>): Promise<void> {
     sending();
@@ -203,10 +205,11 @@ class _OrderListPageState extends PageState implements OrderCardHost {
       res = await request();
     } catch (e) {
       printLog(e);
+      toast(REFUSAL_FALLBACK);
       return;
     }
     const status = res.data?.status;
-    if (status !== 200 && status !== 401) toast(res.data?.msg);
+    if (status !== 200 && status !== 401) toast(refusalText(res.data?.msg));
     this._reload();
   }
 
@@ -251,6 +254,7 @@ class _OrderListPageState extends PageState implements OrderCardHost {
       res = await request();
     } catch (e) {
       printLog(e);
+      toast(REFUSAL_FALLBACK);
       return;
     }
     const status = res.data?.status;
@@ -258,7 +262,7 @@ class _OrderListPageState extends PageState implements OrderCardHost {
       toast(done);
       this._reload();
     } else if (status !== 401) {
-      toast(res.data?.msg);
+      toast(refusalText(res.data?.msg));
     }
   }
 

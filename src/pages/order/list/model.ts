@@ -178,7 +178,7 @@ export function refundRefused(currentType: number, o: OrderListItem): boolean {
 }
 
 /** Product detail arguments of a goods entry: a flash-sale id of 0 goes as null. */
-export function productArgs(productId: Id, seckillId: number): { id: Id; flash_sale_id: number | null } {
+export function productArgs(productId: Id, seckillId: Id): { id: Id; flash_sale_id: Id | null } {
   return { id: productId, flash_sale_id: seckillId === 0 ? null : seckillId };
 }
 

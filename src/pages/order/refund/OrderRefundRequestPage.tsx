@@ -1,6 +1,6 @@
 // 申请退款: the goods, count and paid amount of a whole order, a reason from the server's list,
 // an optional remark, and the request.
-import { Button, Picker, TextArea } from 'antd-mobile';
+import { Button, Picker } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../../framework/PageState';
 import { nav } from '../../../framework/navigator';
@@ -15,6 +15,8 @@ import { refundVerifyBody } from '../../../models/afterSale';
 import { valueText } from '../../../util/json';
 import { webAddress } from '../../../util/media';
 import css from './OrderRefundRequestPage.module.css';
+import { REFUSAL_FALLBACK, refusalText } from '../../../util/text';
+import { NamedTextArea } from '../../../components/namedFields';
 
 const MAX_REMARK = 100;
 
@@ -87,6 +89,7 @@ class _OrderRefundRequestPageState extends PageState {
       } catch (e) {
         // a transport failure: the form stays as it is
         printLog(e instanceof Error ? e.message : e);
+        toast(REFUSAL_FALLBACK);
         return;
       }
       printLog(res.data);
@@ -95,7 +98,7 @@ class _OrderRefundRequestPageState extends PageState {
         toast(res.data?.msg);
         this.close();
       } else if (status !== 401) {
-        toast(res.data?.msg);
+        toast(refusalText(res.data?.msg));
       }
     });
   }
@@ -172,7 +175,8 @@ class _OrderRefundRequestPageState extends PageState {
         </button>
         <div className={`${css.row} ${css.last}`}>
           <FixedText className={css.label}>备注说明</FixedText>
-          <TextArea
+          <NamedTextArea
+            label="备注说明"
             className={css.remark}
             value={this.remark}
             autoSize={{ minRows: 1, maxRows: 3 }}

@@ -20,6 +20,7 @@ import { HttpResponse } from 'msw';
 import { countdownText, deliveryTip, giftCouponId, servicePrice, shownParams } from './detailModel';
 import { Countdown } from './Countdown';
 import { FakeVideoPlayer, setVideoPlayerFactoryForTesting } from '../../../platform/videoPlayer';
+import { parseCouponList } from '../../../models/coupon';
 
 /** The page itself, without its (hidden, pre-built) SKU sheet. */
 const onPage = async () => within(await screen.findByTestId('product-detail'));
@@ -534,7 +535,7 @@ describe('product detail: one purchase at a time', () => {
     const seen = recordRequests((p) => p === '/cart/add');
     renderRoute('/product/detail', { id: 7 });
     const sheet = within(await openSheet());
-    const field = sheet.getByRole('spinbutton');
+    const field = sheet.getByRole('spinbutton', { name: '购买数量' });
     await userEvent.clear(field);
     if (typed !== '') await userEvent.type(field, typed);
     fireEvent.blur(field);
@@ -762,6 +763,18 @@ describe('product detail: sections', () => {
     await screen.findByRole('dialog', { name: '选择规格', hidden: true });
     for (const text of shown) expect(page.getAllByText(text).length).toBeGreaterThan(0);
     for (const text of hidden) expect(page.queryByText(text)).toBeNull();
+  });
+
+  it.each([
+    ['no coupon lists', {}, false],
+    ['no usable list', { unusable: [{ id: 4, couponTitle: '满999减100' }] }, false],
+    ['an empty usable list', { usable: [], unusable: [] }, true],
+  ])('with %s the coupon row is there: %s', async (_, couponList, shown) => {
+    serveProducts({ 7: record(7, { couponList }) });
+    renderRoute('/product/detail', { id: 7 });
+    const page = await onPage();
+    await page.findByText('资质');
+    expect(page.queryByTestId('coupon-row') !== null).toBe(shown);
   });
 
   it('four parameters fold to three until unfolded; the store and its best products lead on', async () => {
@@ -1016,9 +1029,11 @@ describe('product detail: rules', () => {
   );
 
   it('a gift carries the first usable coupon, else 0', () => {
-    const coupon = (id: number) => ({ id, show: false, selected: false });
-    expect(giftCouponId({ usable: [coupon(5), coupon(6)], unusable: [] })).toBe(5);
-    expect(giftCouponId({ usable: [], unusable: [{ id: 7 }] })).toBe(0);
+    const list = (usable: number[], unusable: number[]) =>
+      parseCouponList({ usable: usable.map((id) => ({ id })), unusable: unusable.map((id) => ({ id })) });
+    expect(giftCouponId(list([5, 6], []))).toBe(5);
+    expect(giftCouponId(list([], [7]))).toBe(0);
+    expect(giftCouponId(parseCouponList({}))).toBe(0);
   });
 
   it('the service desk price: the flash price, else the SKU price, else 0', () => {

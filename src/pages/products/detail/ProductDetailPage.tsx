@@ -22,16 +22,16 @@ import { FREIGHT_REASON, locateByTencent } from '../../../components/location';
 import { tencentAddress } from '../../../api/geocoder';
 import { createVideoPlayer, type VideoPlayer } from '../../../platform/videoPlayer';
 import { imageUrl } from '../../../util/config';
-import { encodeJson, isMap, toInt, valueText, type Id } from '../../../util/json';
+import { encodeJson, isMap, toId, valueText, type Id } from '../../../util/json';
 import {
   openOnDefaults,
   parseFlashSale,
   withFlashSale,
-  type CouponList,
   type FlashSale,
   type ProductDetail,
   type Reply,
 } from '../../../models/product';
+import type { CouponList } from '../../../models/coupon';
 import {
   applySkuCheck,
   chooseValue,
@@ -57,6 +57,7 @@ import { openPosterDialog } from './PosterDialog';
 import { SkuSheet } from './SkuSheet';
 import { deliveryTip, giftCouponId, preloadImages, servicePrice } from './detailModel';
 import css from './detail.module.css';
+import { REFUSAL_FALLBACK, refusalText } from '../../../util/text';
 
 /** What a purchase does once the cart line exists. */
 const PurchaseMode = { addToCart: 0, buyNow: 1, gift: 2 } as const;
@@ -70,13 +71,13 @@ class _ProductDetailPageState extends PageState {
 
   /** Exact however large: every request about the product carries it. */
   id: Id = 0;
-  flashSaleId = 0;
+  flashSaleId: Id = 0;
   /** HTML. */
   purchaseNotice = '';
   /** The product record; null until the detail answer holds one. */
   productRecord: ProductDetail | null = null;
   isFavourite = false;
-  couponLists: CouponList = { usable: [], unusable: [] };
+  couponLists: CouponList = {};
   flashRecord: FlashSale | null = null;
   screenWidth = 0;
   paramsExpanded = false;
@@ -85,7 +86,7 @@ class _ProductDetailPageState extends PageState {
   cartCount = 0;
   couponTab: 'usable' | 'unusable' = 'usable';
   shipToAddress = '';
-  chosenCouponId = 0;
+  chosenCouponId: Id = 0;
   posterUrl = '';
   reviewCount = 0;
   reviews: readonly Reply[] = [];
@@ -115,7 +116,7 @@ class _ProductDetailPageState extends PageState {
   override initState(): void {
     this.skuController = this.putController(new SkuController());
     this.id = this.args.id('id', 0);
-    if (this.args.has('flash_sale_id')) this.flashSaleId = this.args.int('flash_sale_id', 0);
+    if (this.args.has('flash_sale_id')) this.flashSaleId = this.args.id('flash_sale_id', 0);
     void this._getDetail();
     void this._getHomeData();
     void this._getCartNum();
@@ -162,7 +163,7 @@ class _ProductDetailPageState extends PageState {
       this.productRecord = opened.product;
       this.skuKey = opened.selectedSku;
       this.couponLists = record.couponList;
-      printLog(() => `data: ${encodeJson(record)}`);
+      printLog('data', () => record);
       this.reviewCount = record.replyCount;
       if (record.reply) this.reviews = [...this.reviews, record.reply];
     });
@@ -223,9 +224,7 @@ class _ProductDetailPageState extends PageState {
     const controller = this.putController(new SkuController());
     // a page under another product page keeps its list until it is shown again
     if (this.pageVisible) this._publishAttrs(controller);
-    printLog(
-      () => `controller.data['productAttr']: ${encodeJson(controller.data.value['productAttr'] ?? null)}`,
-    );
+    printLog("controller.data['productAttr']", () => controller.data.value['productAttr'] ?? null);
   }
 
   async _getFlashSale(): Promise<void> {
@@ -268,9 +267,10 @@ class _ProductDetailPageState extends PageState {
     try {
       const res = await (on ? addProductReq : removeProductReq)(this.id, valueText(sku.unique));
       saved = res.data?.status === 200;
-      if (!saved && res.data?.status !== 401 && typeof res.data?.msg === 'string') toast(res.data.msg);
+      if (!saved && res.data?.status !== 401) toast(refusalText(res.data?.msg));
     } catch (e) {
       printLog(e);
+      toast(REFUSAL_FALLBACK);
     }
     this.setState(() => {
       this.favouriteBusy = false;
@@ -348,7 +348,7 @@ class _ProductDetailPageState extends PageState {
       this.later(0, () => this.setState());
       const res = await sending;
       if (res.data?.status !== 200) {
-        toast(res.data?.msg);
+        if (res.data?.status !== 401) toast(refusalText(res.data?.msg));
         return;
       }
       const cartId = res.data.data.cartId;
@@ -702,7 +702,7 @@ class _ProductDetailPageState extends PageState {
     const info = product.storeInfo;
     const sku = this.selectedValue;
     void nav.pushNamed('/order/service', {
-      id: toInt(info.merId),
+      id: toId(info.merId) ?? 0,
       name: valueText(info.merName),
       goodsId: this.id,
       flashSaleId: this.flashSaleId,

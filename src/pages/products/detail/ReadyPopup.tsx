@@ -1,7 +1,7 @@
-// antd-mobile's Popup kept laid out while it is closed: hidden below the screen instead of
+// The bottom sheet kept laid out while it is closed: hidden below the screen instead of
 // taken out of the layout, so opening it only shows what is already there.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Popup } from 'antd-mobile';
+import { BottomSheet } from '../../../framework/dialog';
 
 /** Lays the closed sheet out once the screen has had its first frames. */
 function whenIdle(run: () => void): () => void {
@@ -36,7 +36,7 @@ export function ReadyPopup({
   const hiddenStyle =
     laidOut && !open && !closing ? { display: 'block', visibility: 'hidden' as const } : undefined;
   return (
-    <Popup
+    <BottomSheet
       visible={open}
       onMaskClick={onMaskClick}
       bodyClassName={bodyClassName}
@@ -45,6 +45,6 @@ export function ReadyPopup({
       style={hiddenStyle}
     >
       {children}
-    </Popup>
+    </BottomSheet>
   );
 }

@@ -2,19 +2,19 @@
 // quantity, the gift button (gift sheet) and the product bar. Built with the page and laid out
 // while hidden, so it opens with nothing to build.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Stepper } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { RxView } from '../../../framework/RxView';
 import type { Rx } from '../../../framework/rx';
 import { argb, sp } from '../../../framework/adapt';
 import { FixedText } from '../../../components/FixedText';
 import { ConstData } from '../../../util/config';
-import { encodeJson, toNum, valueText } from '../../../util/json';
+import { toNum, valueText } from '../../../util/json';
 import { printLog } from '../../../framework/log';
 import type { SkuController } from '../../../controllers/SkuController';
 import type { Sku } from '../../../models/sku';
 import { ReadyPopup } from './ReadyPopup';
 import css from './detail.module.css';
+import { NamedStepper } from '../../../components/namedFields';
 
 const main = argb(ConstData.mainColor);
 
@@ -69,7 +69,8 @@ export function SkuSheet(props: SkuSheetProps) {
       <SkuAttrBlocks controller={props.controller} onChoose={props.onChoose} />
       <div className={css.quantityRow}>
         <FixedText style={{ fontSize: sp(28) }}>购买数量</FixedText>
-        <Stepper
+        <NamedStepper
+          label="购买数量"
           min={1}
           max={sku ? Math.max(1, toNum(sku.stock, 1)) : undefined}
           digits={0}
@@ -117,8 +118,8 @@ function SkuAttrBlocks({
     setAttrs(controller.productAttr.value);
     return controller.listen(() => setAttrs(controller.productAttr.value));
   }, [controller]);
-  printLog(() => `productAttr: ${encodeJson(attrs)}`);
-  for (const attr of attrs) printLog(() => `attr: ${encodeJson(attr)}`);
+  printLog('productAttr', () => attrs);
+  for (const attr of attrs) printLog('attr', () => attr);
   return (
     <div className={css.attrBlocks}>
       {attrs.map((attr, a) => (

@@ -1,6 +1,7 @@
 // Texts and rules of the product detail screen that need no drawing.
-import { toInt, toNum, valueText } from '../../../util/json';
-import type { CouponList, FlashSale } from '../../../models/product';
+import { toInt, toNum, valueText, type Id } from '../../../util/json';
+import type { FlashSale } from '../../../models/product';
+import type { CouponList } from '../../../models/coupon';
 import {
   countdownText as saleCountdownText,
   secondsUntil as saleSecondsLeft,
@@ -39,9 +40,8 @@ export function shownParams(n: number, expanded: boolean): number[] {
 }
 
 /** The coupon a gift carries: the first usable one, else 0. */
-export function giftCouponId(coupons: CouponList): number {
-  const first = coupons.usable[0];
-  return first ? toInt(first.id) : 0;
+export function giftCouponId(coupons: CouponList): Id {
+  return coupons.usable?.[0]?.id ?? 0;
 }
 
 /** The price the service desk is told: the flash price on a sale, else the SKU's, else 0. */

@@ -10,6 +10,7 @@ import { Header } from '../../../components/Header';
 import { FixedText } from '../../../components/FixedText';
 import { PhoneInput } from '../../../components/formFields';
 import { ConstData } from '../../../util/config';
+import type { Id } from '../../../util/json';
 import { locateByTencent } from '../../../components/location';
 import { isTransportError } from '../../../api/request';
 import { getAllCityListReq } from '../../../api/public';
@@ -31,6 +32,7 @@ import {
 import { RegionPicker } from '../../../components/RegionPicker';
 import { ACCENT_RED } from './colors';
 import css from './address.module.css';
+import { refusalText } from '../../../util/text';
 
 const LOCATE_REASON = '申请定位权限, 用于获取您的位置,是否同意开启权限?';
 const PASTE_HINT = '请粘贴收件人手机号、姓名、收货地址并用空格区分，系统将自动识别地址信息';
@@ -40,11 +42,6 @@ function blurOutsideText(target: EventTarget): void {
   if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) return;
   const active = document.activeElement;
   if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
-}
-
-/** A refused write's message, or a word of our own when the backend sent none. */
-function refusal(msg: unknown, fallback: string): string {
-  return typeof msg === 'string' && msg !== '' ? msg : fallback;
 }
 
 class _UserAddressActionPageState extends PageState {
@@ -59,8 +56,8 @@ class _UserAddressActionPageState extends PageState {
   detail = '';
   pasteText = '';
   isDefault = false;
-  cityId = 0;
-  id = 0;
+  cityId: Id = 0;
+  id: Id = 0;
   pickerData: RegionOption[] = [];
   cityTree: readonly RegionNode[] = [];
   pickerSelection: readonly string[] = DEFAULT_PICKER_SELECTION;
@@ -76,7 +73,7 @@ class _UserAddressActionPageState extends PageState {
   override initState(): void {
     void this._getCityList();
     if (this.args.given) {
-      this.id = this.args.int('id', 0);
+      this.id = this.args.id('id', 0);
       this.setState(() => {
         this.title = '编辑地址';
         this.pageTitle = '编辑地址';
@@ -273,7 +270,7 @@ class _UserAddressActionPageState extends PageState {
       toast('保存成功');
       this.close();
     } else if (status !== 401) {
-      toast(refusal(res.data.msg, '保存失败'));
+      toast(refusalText(res.data.msg, '保存失败'));
     }
   }
 

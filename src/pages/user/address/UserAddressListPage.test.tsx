@@ -74,6 +74,22 @@ describe('address list, management mode', () => {
     );
   });
 
+  it('an address id beyond 2^53 goes to "设为默认" and the editor with every digit', async () => {
+    const id = BigInt('9007199254740993');
+    const address = { realName: '和云', phone: '13888880000', province: '云南省', city: '大理白族自治州' };
+    server.use(
+      http.get(api('/address/list'), () => ok([{ ...address, id, district: '大理市', detail: '古城' }])),
+    );
+    const seen = writes('/address/default/set');
+    await loggedIn();
+    renderRoute('/user/address/list');
+    const page = await top('/user/address/list');
+    await user.click(await page.findByText('设为默认'));
+    await waitFor(() => expect(seen.map((r) => r.body)).toEqual([{ id }]));
+    await user.click(page.getByText('修改'));
+    await waitFor(() => expect(nav.top?.args.id('id')).toBe(id));
+  });
+
   it('one write at a time: a second tap while the first is pending sends nothing; a refusal shows msg', async () => {
     const setting = holdAnswers('/address/default/set', 'post');
     const seen = writes('/address/default/set');

@@ -10,12 +10,14 @@ import { Header } from '../../../components/Header';
 import { FixedText } from '../../../components/FixedText';
 import { confirm, type ConfirmResult } from '../../../components/confirm';
 import { imageUrl } from '../../../util/config';
+import type { Id } from '../../../util/json';
 import { addressLine, type Address } from '../../../models/address';
 import { isTransportError, type Res } from '../../../api/request';
 import type { Envelope } from '../../../api/envelope';
 import { userAddressDelReq, userAddressListReq, userAddressSetDefaultReq } from '../../../api/userAddress';
 import { ACCENT_RED } from './colors';
 import css from './address.module.css';
+import { REFUSAL_FALLBACK, refusalText } from '../../../util/text';
 
 const EMPTY_PICTURE = '/20240102232705995178.png';
 const DEFAULT_BADGE = '/20210807165228290910.png';
@@ -23,17 +25,17 @@ const DEFAULT_BADGE = '/20210807165228290910.png';
 class _UserAddressListPageState extends PageState {
   override pageTitle = '收货地址';
   isSelect = false;
-  addressId: number | null = null;
+  addressId: Id | null = null;
   loaded = false;
   userAddress: readonly Address[] = [];
   /** The id of the address whose default or delete request is in flight. */
-  busyId: number | null = null;
+  busyId: Id | null = null;
   private loadSeq = 0;
 
   override initState(): void {
     if (this.args.given) {
       this.isSelect = this.args.bool('isSelect', false);
-      this.addressId = this.args.int('addressId') ?? null;
+      this.addressId = this.args.id('addressId') ?? null;
     }
     if (this.isSelect) this.pageTitle = '选择收货地址';
     void this._getUserAddressList();
@@ -67,17 +69,18 @@ class _UserAddressListPageState extends PageState {
   }
 
   /** One write at a time: the request, its message when refused, then the list again. */
-  async _write(id: number, send: () => Promise<Res<Envelope<unknown>>>): Promise<void> {
+  async _write(id: Id, send: () => Promise<Res<Envelope<unknown>>>): Promise<void> {
     if (this.busyId !== null) return;
     this.setState(() => (this.busyId = id));
     try {
       const res = await send();
       const status = res.data.status;
-      if (status !== 200 && status !== 401) toast(res.data.msg);
+      if (status !== 200 && status !== 401) toast(refusalText(res.data.msg));
       void this._getUserAddressList();
     } catch (e) {
       // no answer: the list stays as it is
       if (!isTransportError(e)) throw e;
+      toast(REFUSAL_FALLBACK);
     } finally {
       this.setState(() => (this.busyId = null));
     }

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { openPayPwdDialog } from './PayPwdDialog';
+
+const entry = () => document.querySelector('.adm-passcode-input') as HTMLElement;
+const keyboardUp = () => entry().classList.contains('adm-passcode-input-focused');
+
+describe('pay-password dialog', () => {
+  it('takes the focus, and a tap outside brings the keyboard back instead of closing', async () => {
+    act(() => void openPayPwdDialog('12.0'));
+    await screen.findByRole('dialog', { name: '请输入支付密码' });
+    await waitFor(() => expect(keyboardUp()).toBe(true));
+    // a quick second tap on the pay button lands on the mask: the entry loses the focus
+    act(() => entry().blur());
+    expect(keyboardUp()).toBe(false);
+    await waitFor(() => expect(document.querySelector('.adm-mask')).not.toBeNull());
+    fireEvent.click(document.querySelector('.adm-mask')!);
+    await waitFor(() => expect(keyboardUp()).toBe(true));
+    expect(screen.getByRole('dialog', { name: '请输入支付密码' })).toBeInTheDocument();
+  });
+});
