@@ -1,7 +1,8 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import {
   at,
+  backendGets,
   browserForFile,
   devServerForBlock,
   inKunming,
@@ -13,30 +14,10 @@ import {
   settle,
   snap,
   pressBack,
+  stripOffset,
 } from './browser';
 
 const browser = browserForFile();
-
-/** The backend GETs (path and decoded query) the page sends from now on. */
-function backendGets(page: Page): string[] {
-  const gets: string[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (r.method() === 'GET' && url.pathname.startsWith('/api/') && !url.pathname.includes('/file/pic/')) {
-      gets.push(decodeURIComponent(url.pathname.slice(4) + url.search));
-    }
-  });
-  return gets;
-}
-
-/** How far the strip has moved, read from its track. */
-const stripOffset = (strip: Locator) =>
-  strip.evaluate(
-    (el) =>
-      -Number(
-        /translate3d\((-?[\d.]+)px/.exec((el.firstElementChild as HTMLElement).style.transform)?.[1] ?? 0,
-      ),
-  );
 
 const search = async (screen: Locator, hint: string, text: string) => {
   await screen.getByPlaceholder(hint).fill(text);

@@ -61,7 +61,8 @@ describe('ledgers and reply messages', () => {
     await snap(page, 'balance');
     await balance.getByRole('tab', { name: '充值', exact: true }).click();
     await balance.getByText('+3000.0', { exact: true }).waitFor();
-    expect(await balance.getByText('-128.0', { exact: true }).count()).toBe(0);
+    // top-ups are in the whole list too: the tab's own answer takes the spending away
+    await expect.poll(() => balance.getByText('-128.0', { exact: true }).count()).toBe(0);
     await back(page, '/');
 
     await top(page).getByText('我的优惠券', { exact: true }).click();

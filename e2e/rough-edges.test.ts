@@ -39,7 +39,8 @@ describe('rough edges', () => {
     // the phone's back button during the splash
     await pressBack(page);
     await at(page, '/').waitFor();
-    expect(await page.locator('[data-route="/splash"]').count()).toBe(0);
+    // the splash leaves after its closing transition
+    await expect.poll(() => page.locator('[data-route="/splash"]').count()).toBe(0);
     const privacy = page.getByTestId('privacy-dialog');
     await privacy.waitFor();
     // the dialog sits in the middle of the screen

@@ -231,7 +231,7 @@ export const PagesRouterConfig: { routers: RouteDef[] } = {
       name: '/user/bank/action',
       page: lazyPage(() => import('./pages/user/bank/UserBankActionPage'), 'UserBankActionPage'),
     },
-    { name: '/user/cash', page: lazyPage(() => import('./pages/user/CashPage'), 'CashPage') },
+    { name: '/user/cash', page: lazyPage(() => import('./pages/user/cash/CashPage'), 'CashPage') },
     {
       name: '/user/balance',
       page: lazyPage(() => import('./pages/user/UserBalanceLogPage'), 'UserBalanceLogPage'),

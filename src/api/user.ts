@@ -10,6 +10,21 @@ import {
   type PointEntry,
   type PointSummary,
 } from '../models/ledger';
+import {
+  parseCommissionInfo,
+  parseSpreadOrders,
+  parseSpreadRule,
+  parseTeamPeople,
+  type CommissionInfo,
+  type SpreadOrders,
+  type TeamPeople,
+} from '../models/team';
+import {
+  parseAlipayUser,
+  parseWithdrawalMonths,
+  type AlipayUser,
+  type WithdrawalMonth,
+} from '../models/wallet';
 
 /** GET "/userinfo"; without a token it still goes out, without re-login. */
 export function getUserInfoReq(): Promise<Res<Envelope<UserInfo | null>>> {
@@ -91,5 +106,57 @@ export function userCommissionReq(
   return parsed(
     with401(Ajax.get(`/spread/commission/${type}`, { login: true, params: query })),
     parseBalanceGroups,
+  );
+}
+
+// ---- referral team and withdrawal ----
+
+/** GET "/api/app/aliPay/auth/1": `data` is the authorisation text the Alipay SDK takes. */
+export function alipayAuthReq(): Promise<Res> {
+  return Ajax.get('/api/app/aliPay/auth/1', { login: true });
+}
+
+/** POST "/api/app/aliPay/getUserInfo" with the authorisation code. Never log its body. */
+export function alipayUserInfoReq(body: { code: string }): Promise<Res<Envelope<AlipayUser | null>>> {
+  return parsed(Ajax.post('/api/app/aliPay/getUserInfo', { data: body, login: true }), parseAlipayUser);
+}
+
+/** GET "/commission": the current, today's and the withdrawn commission. */
+export function userCommissionInfoReq(): Promise<Res<Envelope<CommissionInfo | null>>> {
+  return parsed(with401(Ajax.get('/commission', { login: true })), parseCommissionInfo);
+}
+
+/** POST "/spread/people": {page, limit, grade, sort, keyword}; no 401 test of its own. */
+export function spreadPeopleReq(body: {
+  page: number;
+  limit: number;
+  grade: number;
+  sort: string;
+  keyword: string;
+}): Promise<Res<Envelope<TeamPeople | null>>> {
+  return parsed(Ajax.post('/spread/people', { data: body, login: true }), parseTeamPeople);
+}
+
+/** POST "/spread/order": the referral orders by month. */
+export function userSpreadOrderReq(body: {
+  page: number;
+  limit: number;
+}): Promise<Res<Envelope<SpreadOrders | null>>> {
+  return parsed(with401(Ajax.post('/spread/order', { data: body, login: true })), parseSpreadOrders);
+}
+
+/** GET "/userSpreadRule" without login: the referral rule text. */
+export function userSpreadRuleReq(): Promise<Res<Envelope<string | null>>> {
+  return parsed(Ajax.get('/userSpreadRule'), parseSpreadRule);
+}
+
+/** GET "/extract/listGroup": the withdrawals by month. */
+export function userCashLogReq(query: {
+  page: number;
+  limit: number;
+}): Promise<Res<Envelope<WithdrawalMonth[] | null>>> {
+  return parsed(
+    with401(Ajax.get('/extract/listGroup', { login: true, params: query })),
+    parseWithdrawalMonths,
   );
 }

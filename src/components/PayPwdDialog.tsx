@@ -8,8 +8,8 @@ import { sp, w } from '../framework/adapt';
 import { FixedText } from './FixedText';
 import css from './PayPwdDialog.module.css';
 
-/** Resolves with the six digits, or null when the user closed the dialog. */
-export function openPayPwdDialog(amount: string): Promise<string | null> {
+/** Resolves with the six digits, or null when the user closed the dialog; without `amount` only the title and the digits show. */
+export function openPayPwdDialog(amount?: string): Promise<string | null> {
   const input: RefObject<PasscodeInputRef> = { current: null };
   return openDialog<string>((close) => <PayPwdView amount={amount} onDone={close} input={input} />, {
     dismissible: false,
@@ -24,7 +24,7 @@ function PayPwdView({
   onDone,
   input,
 }: {
-  amount: string;
+  amount?: string;
   onDone: (digits: string | null) => void;
   input: RefObject<PasscodeInputRef>;
 }) {
@@ -41,17 +41,21 @@ function PayPwdView({
           <CloseOutline fontSize={18} />
         </span>
       </div>
-      <FixedText className={css.label} style={{ fontSize: sp(26) }}>
-        金额
-      </FixedText>
-      <FixedText className={css.amount} style={{ fontSize: sp(56) }}>
-        ￥{amount}
-      </FixedText>
-      <div className={css.divider} />
-      <div className={css.methodRow}>
-        <FixedText style={{ fontSize: sp(26), color: '#999' }}>支付方式</FixedText>
-        <FixedText style={{ fontSize: sp(26) }}>余额</FixedText>
-      </div>
+      {amount === undefined ? null : (
+        <>
+          <FixedText className={css.label} style={{ fontSize: sp(26) }}>
+            金额
+          </FixedText>
+          <FixedText className={css.amount} style={{ fontSize: sp(56) }}>
+            ￥{amount}
+          </FixedText>
+          <div className={css.divider} />
+          <div className={css.methodRow}>
+            <FixedText style={{ fontSize: sp(26), color: '#999' }}>支付方式</FixedText>
+            <FixedText style={{ fontSize: sp(26) }}>余额</FixedText>
+          </div>
+        </>
+      )}
       <div className={css.entry} style={{ marginTop: w(30) }}>
         <PasscodeInput
           ref={input}

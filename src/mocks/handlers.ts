@@ -33,7 +33,11 @@ import { aiHandlers, aiPictureHandlers } from './ai';
 import { themeHandlers, themePictureHandlers } from './theme';
 import { seasonHandlers, seasonPictureHandlers } from './season';
 import { partnerJoinHandlers } from './partnerJoin';
+import { heritageHandlers, heritagePictureHandlers } from './heritage';
+import { bankHandlers } from './bank';
+import { teamHandlers } from './team';
 import { attractHandlers } from './attract';
+import { giftHandlers, giftPictureHandlers } from './gift';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -60,8 +64,12 @@ export const handlers = [
   ...themePictureHandlers,
   ...seasonPictureHandlers,
   ...travelPictureHandlers,
+  ...heritagePictureHandlers,
+  ...giftPictureHandlers,
   ...flashSalePictureHandlers,
   ...partnerJoinHandlers,
+  ...bankHandlers,
+  ...teamHandlers,
   ...attractHandlers,
   ...imageHandlers,
   ...accountHandlers,
@@ -86,4 +94,6 @@ export const handlers = [
   ...aiHandlers,
   ...themeHandlers,
   ...seasonHandlers,
+  ...heritageHandlers,
+  ...giftHandlers,
 ];

@@ -85,6 +85,8 @@ export interface BalanceEntry {
   /** `pm` 0: money out. */
   readonly out: boolean;
   readonly number: string;
+  /** The commission ledger's entry state (0 awaiting receipt, 1 valid); null when not a number. */
+  readonly status: number | null;
 }
 
 export interface BalanceGroup {
@@ -107,6 +109,7 @@ export function parseBalanceGroups(data: Json): BalanceGroup[] | null {
           addTime: valueText(x.addTime),
           out: isNumber(x.pm, 0),
           number: valueText(x.number),
+          status: typeof x.status === 'number' || x.status instanceof Number ? Number(x.status) : null,
         };
       }),
     };

@@ -240,6 +240,51 @@ export function makeOrder(fields: Partial<Order> & Pick<Order, 'orderId' | 'stat
   };
 }
 
+/** A bank card bound for withdrawals; `cardNo` is digit text. */
+export interface BankCardRecord {
+  id: number | bigint;
+  bankName: string;
+  cardNo: string;
+  name: string;
+  bankSub: string;
+}
+
+/** A withdrawal of commission; `status` 0 in progress, 1 paid out, -1 failed. */
+export interface Withdrawal {
+  createTime: string;
+  /** fen */
+  amount: number;
+  status: number;
+  extractType: 'alipay' | 'bank';
+}
+
+/** A member the user brought in; `grade` 0 first level, 1 second level. */
+export interface TeamMember {
+  uid: number;
+  grade: number;
+  avatar: string;
+  nickname: string;
+  time: string;
+  childCount: number;
+  orderCount: number;
+  /** yuan the member has spent */
+  numberCount: number;
+  levelCount: number;
+}
+
+/** An order of a member that earned the user commission; `billStatus` as the ledger's `status`. */
+export interface SpreadOrder {
+  orderId: string;
+  buyerUid: number;
+  time: string;
+  /** yuan */
+  payPrice: number;
+  totalPrice: number;
+  totalPostage: number;
+  number: number;
+  billStatus: number;
+}
+
 /** One throw of the dice lottery. */
 export interface LotteryRecord {
   id: number;

@@ -311,6 +311,61 @@ describe('the service desk', () => {
   });
 });
 
+describe('the wallet road', () => {
+  const withdraw = (money: number, passwordPay: string) =>
+    post('/extract/cash', {
+      extractType: 'bank',
+      realName: '段小云',
+      bankCode: '6217002870012345678',
+      bankAddress: '',
+      money,
+      alipayCode: '',
+      name: '',
+      passwordPay,
+    });
+
+  it('a withdrawal lowers the commission, heads its ledger and the withdrawal log; too much is refused', async () => {
+    expect((await get('/commission')).data).toMatchObject({ commissionCount: 51, extractCount: 50 });
+    expect(await withdraw(51.01, DEMO_PAY_PASSWORD)).toMatchObject({ status: 400, msg: '可提现佣金不足' });
+    expect(await withdraw(20, '654321')).toMatchObject({ status: 400, msg: '支付密码错误' });
+    expect(await withdraw(5, DEMO_PAY_PASSWORD)).toMatchObject({ status: 400 });
+    expect(store().wallet.commission).toBe(5100);
+
+    expect(await withdraw(20.5, DEMO_PAY_PASSWORD)).toMatchObject({ status: 200 });
+    expect((await get('/extract/bank')).data.commissionCount).toBe(30.5);
+    expect((await get('/commission')).data).toMatchObject({ commissionCount: 30.5, extractCount: 70.5 });
+    const [ledger] = (await get('/spread/commission/9')).data;
+    expect(ledger.list[0]).toMatchObject({ pm: 0, number: 20.5, status: 1 });
+    const [month] = (await get('/extract/listGroup', { page: 1, limit: 999 })).data;
+    expect(month).toMatchObject({ month: dayjs().format('YYYY年MM月'), amount: '20.50' });
+    expect(month.extracts[0]).toMatchObject({ extractPrice: '20.50', status: 0 });
+  });
+
+  it('a card is added once, listed with its number as text, and unbound by its long id', async () => {
+    const card = { bankName: '招商银行', cardNo: '6222021234567890123', name: '段小云' };
+    expect(await post('/api/yxBankCard/bankCard/add', { ...card, cardNo: '6222-0212' })).toMatchObject({
+      status: 400,
+    });
+    expect(await post('/api/yxBankCard/bankCard/add', card)).toMatchObject({ status: 200 });
+    expect(await post('/api/yxBankCard/bankCard/add', card)).toMatchObject({
+      status: 400,
+      msg: '该银行卡已绑定',
+    });
+    const text = await (
+      await fetch(`${api('/api/yxBankCard/bankCard/list')}?page=1&limit=999`, { headers })
+    ).text();
+    expect(text).toContain('"id":1790000000000000001,');
+    expect(text).toContain('"cardNo":"6222021234567890123"');
+    const del = await fetch(api('/api/yxBankCard/bankCard/del'), {
+      method: 'POST',
+      headers,
+      body: '{"id":1790000000000000001}',
+    });
+    expect(await del.json()).toMatchObject({ status: 200, msg: '解绑成功' });
+    expect(store().bankCards.map((c) => c.cardNo)).toEqual(['6222021234567890123']);
+  });
+});
+
 describe('the dice lottery', () => {
   const detail = async () => (await get('/lottery/dice/detail')).data;
   const logOf = async (id: number) =>

@@ -13,9 +13,11 @@ import { SEED_BALANCE_LOG, SEED_COMMISSION_LOG, SEED_POINT_LOG } from './seed/le
 import { SEED_FAVOURITES } from './seed/favourites';
 import { SEED_CONVERSATIONS } from './seed/conversations';
 import { seedOrders } from './seed/orders';
+import { SEED_BANK_CARDS, SEED_SPREAD_ORDERS, SEED_TEAM, SEED_WITHDRAWALS } from './seed/team';
 import { seedLottery } from './seed/lottery';
 import type {
   Address,
+  BankCardRecord,
   CartLine,
   CommissionEntry,
   Conversation,
@@ -25,7 +27,10 @@ import type {
   Order,
   PointEntry,
   Review,
+  SpreadOrder,
+  TeamMember,
   Wallet,
+  Withdrawal,
 } from './records';
 
 export interface DemoStore {
@@ -41,6 +46,11 @@ export interface DemoStore {
   favourites: Favourites;
   conversations: Conversation[];
   reviews: Review[];
+  bankCards: BankCardRecord[];
+  /** Newest first. */
+  withdrawals: Withdrawal[];
+  team: TeamMember[];
+  spreadOrders: SpreadOrder[];
   /** The dice lottery's throws, newest first; `thrown` counts the throws made in this store. */
   lottery: { records: LotteryRecord[]; thrown: number };
   /** Source of new ids (cart lines, addresses, favourites, order numbers). */
@@ -67,6 +77,10 @@ function fresh(): DemoStore {
     favourites: copy(SEED_FAVOURITES),
     conversations: copy(SEED_CONVERSATIONS),
     reviews: [],
+    bankCards: copy(SEED_BANK_CARDS),
+    withdrawals: copy(SEED_WITHDRAWALS),
+    team: copy(SEED_TEAM),
+    spreadOrders: copy(SEED_SPREAD_ORDERS),
     lottery: { records: seedLottery(dayjs()), thrown: 0 },
     serial: 1000,
   };

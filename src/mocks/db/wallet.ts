@@ -12,14 +12,20 @@ export function balanceText(): string {
   return (store().wallet.balance / 100).toFixed(2);
 }
 
+/** The pay password check of every money move: none set, or another one, is refused. */
+function checkPayPassword(password: unknown): void {
+  const w = store().wallet;
+  if (w.payPassword === '') refuse(400, '请先设置支付密码');
+  if (password !== w.payPassword) refuse(400, '支付密码错误');
+}
+
 /**
  * Pays `amount` yuan from the balance behind the pay password, writing `title` to the balance
  * ledger. Refuses a wrong password ("支付密码错误") and a balance too small ("余额不足").
  */
 export function payFromBalance(amount: number | string, password: unknown, title: string): void {
   const w = store().wallet;
-  if (w.payPassword === '') refuse(400, '请先设置支付密码');
-  if (password !== w.payPassword) refuse(400, '支付密码错误');
+  checkPayPassword(password);
   const cost = fen(amount);
   if (!(cost >= 0)) refuse(400, '支付金额有误');
   if (cost > w.balance) refuse(400, '余额不足');
@@ -106,4 +112,63 @@ export function balanceGroups(type: number) {
 /** The commission ledger, every entry with its `status`. */
 export function commissionGroups() {
   return monthGroups(store().commissionLog);
+}
+
+/**
+ * Withdraws `yuan` of commission behind the pay password: lowers the commission, writes the
+ * commission ledger and the withdrawal log (in progress). Refuses an amount under `minYuan` or
+ * above the commission.
+ */
+export function withdrawCommission(
+  yuan: number,
+  password: unknown,
+  extractType: 'alipay' | 'bank',
+  minYuan: number,
+): void {
+  const w = store().wallet;
+  const amount = fen(yuan);
+  if (!(amount > 0)) refuse(400, '请输入提现金额');
+  if (amount < fen(minYuan)) refuse(400, `最低提现金额${minYuan.toFixed(2)}元`);
+  checkPayPassword(password);
+  if (amount > w.commission) refuse(400, '可提现佣金不足');
+  w.commission -= amount;
+  const addTime = timeNow();
+  store().commissionLog.unshift({
+    title: extractType === 'alipay' ? '佣金提现 · 支付宝' : '佣金提现 · 银行卡',
+    addTime,
+    pm: 0,
+    number: amount / 100,
+    status: 1,
+  });
+  store().withdrawals.unshift({ createTime: addTime, amount, status: 0, extractType });
+}
+
+/** "/commission": what can be withdrawn, today's credits and everything withdrawn so far. */
+export function commissionFigures() {
+  const today = timeNow().slice(0, 10);
+  const log = store().commissionLog;
+  const sum = (entries: readonly { number: number }[]) =>
+    entries.reduce((n, e) => n + fen(e.number), 0) / 100;
+  return {
+    commissionCount: real(store().wallet.commission / 100),
+    lastDayCount: real(sum(log.filter((e) => e.pm === 1 && e.status !== 2 && e.addTime.startsWith(today)))),
+    extractCount: real(sum(log.filter((e) => e.pm === 0))),
+  };
+}
+
+/** "/extract/listGroup": withdrawals by month, newest first, amounts as two-decimal text. */
+export function withdrawalMonths() {
+  const months: { month: string; amount: string; extracts: Record<string, unknown>[]; total: number }[] = [];
+  for (const x of [...store().withdrawals].sort((a, b) => b.createTime.localeCompare(a.createTime))) {
+    const month = `${x.createTime.slice(0, 4)}年${x.createTime.slice(5, 7)}月`;
+    let group = months[months.length - 1];
+    if (group?.month !== month) months.push((group = { month, amount: '', extracts: [], total: 0 }));
+    if (x.status !== -1) group.total += x.amount;
+    group.extracts.push({
+      createTime: x.createTime,
+      extractPrice: (x.amount / 100).toFixed(2),
+      status: x.status,
+    });
+  }
+  return months.map(({ total, ...g }) => ({ ...g, amount: (total / 100).toFixed(2) }));
 }

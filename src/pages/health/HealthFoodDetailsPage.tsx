@@ -10,7 +10,7 @@ import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { SafeHtml } from '../../components/SafeHtml';
 import type { Id } from '../../util/json';
-import { GradientBar } from './cityShowcase';
+import { GradientBar } from '../../components/GradientBar';
 import css from './HealthFoodDetailsPage.module.css';
 
 type Main = RecipeDetail['mainRecipe'][number];

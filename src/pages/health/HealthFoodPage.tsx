@@ -22,13 +22,13 @@ import {
 } from '../../models/health';
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
+import { GradientBar } from '../../components/GradientBar';
 import { TwoColumns } from '../../components/TwoColumns';
 import { ConstData, imageUrl } from '../../util/config';
 import type { Id } from '../../util/json';
 import {
   CityShowcaseState,
   EmptyList,
-  GradientBar,
   ShowcaseBody,
   ShowcaseStrip,
   ShowcaseTabs,

@@ -16,12 +16,12 @@ import {
 } from '../../models/health';
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
+import { GradientBar } from '../../components/GradientBar';
 import { TwoColumns } from '../../components/TwoColumns';
 import type { Id } from '../../util/json';
 import {
   CityShowcaseState,
   EmptyList,
-  GradientBar,
   ShowcaseBody,
   ShowcaseStrip,
   ShowcaseTabs,

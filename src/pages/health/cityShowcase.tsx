@@ -1,7 +1,6 @@
 // What the places and foods screens of a city share: the city from the route, the pill pair
-// that swaps the two screens, the search row, the drifting strip with its cards, and the
-// gradient bar under a selected label or a heading.
-import type { CSSProperties, ReactNode } from 'react';
+// that swaps the two screens, the search row and the drifting strip with its cards.
+import type { ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { PageState } from '../../framework/PageState';
 import { nav } from '../../framework/navigator';
@@ -197,19 +196,6 @@ export function StripCard({
       </div>
     </div>
   );
-}
-
-/** The bar under a selected label or a heading: the main colour fading to transparent white. */
-export function GradientBar({
-  width,
-  height = w(5),
-  style,
-}: {
-  width: string;
-  height?: string;
-  style?: CSSProperties;
-}) {
-  return <span className={css.bar} style={{ width, height, ...style }} aria-hidden="true" />;
 }
 
 /** The body: the pills, the search row and the list below them, which ends above the safe inset. */

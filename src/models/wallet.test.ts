@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest';
+import { parseJson } from '../util/json';
+import {
+  alipayAuthCodes,
+  cardColour,
+  cardTail,
+  cashBody,
+  cashRefusal,
+  feeOf,
+  feeText,
+  parseBankCards,
+  parseCashConfig,
+  parseDecimal,
+  parseWithdrawalMonths,
+  type CashForm,
+} from './wallet';
+
+const ready: CashForm = {
+  extractType: 'alipay',
+  alipayUserId: '2088',
+  name: '段小云',
+  realName: '',
+  money: 20,
+  minPrice: 10,
+};
+
+describe('withdrawal form', () => {
+  it.each<[string, Partial<CashForm>, string | null]>([
+    [
+      'Alipay not authorised, whatever the amount',
+      { alipayUserId: '', name: '', money: 0 },
+      '请先授权登录支付宝',
+    ],
+    ['Alipay without the name', { name: '', money: 0 }, '请输入姓名'],
+    ['bank without a card', { extractType: 'bank', alipayUserId: '', money: 0 }, '请选择银行卡'],
+    ['an empty field (no number)', { money: 0 }, '请输入提现金额'],
+    ['a negative amount', { money: -1 }, '请输入提现金额'],
+    ['below the minimum', { money: 9.99 }, '最低提现金额10.0'],
+    ['the minimum itself', { money: 10 }, null],
+    ['no minimum loaded yet', { money: 0.01, minPrice: -1 }, null],
+    ['a bank card chosen', { extractType: 'bank', alipayUserId: '', name: '', realName: '段小云' }, null],
+  ])('%s: %j', (_, change, refusal) => {
+    expect(cashRefusal({ ...ready, ...change })).toBe(refusal);
+  });
+
+  it.each([
+    [100, 2, '2.00'],
+    [0, 2, '0.00'],
+    [50.25, 2, '1.01'],
+    [33.33, 1.5, '0.50'],
+    [0.1, 3, '0.00'],
+  ])('the fee of %d at %d%% shows %s', (money, rate, text) => {
+    expect(feeText(feeOf(money, rate))).toBe(text);
+  });
+
+  it.each([
+    ['20', 20],
+    [' 12.5 ', 12.5],
+    ['12.', 12],
+    ['.5', 0.5],
+    ['', null],
+    ['1.2.3', null],
+    ['abc', null],
+  ])('the amount text %j holds %j', (text, money) => {
+    expect(parseDecimal(text)).toBe(money);
+  });
+
+  it('reads the configuration from decimal text; a figure it cannot read stays unset', () => {
+    expect(parseCashConfig(parseJson('{"minPrice":"10.00","fl":"1.5","commissionCount":51.0}'))).toEqual({
+      minPrice: 10,
+      feeRate: 1.5,
+      commissionCount: 51,
+    });
+    expect(parseCashConfig({ minPrice: 'n/a' })).toEqual({
+      minPrice: null,
+      feeRate: null,
+      commissionCount: null,
+    });
+    expect(parseCashConfig(null)).toBeNull();
+  });
+
+  it('sends every key for either method, the amount with its point', () => {
+    const body = cashBody(
+      {
+        extractType: 'bank',
+        realName: '段小云',
+        bankCode: '6217002870012345678',
+        bankAddress: '',
+        money: 100,
+        alipayCode: '',
+        name: '',
+      },
+      '123456',
+    );
+    expect(Object.keys(body)).toEqual([
+      'extractType',
+      'realName',
+      'bankCode',
+      'bankAddress',
+      'money',
+      'alipayCode',
+      'name',
+      'passwordPay',
+    ]);
+    expect(String(body.money)).toBe('100.0');
+  });
+
+  it.each([
+    ['success=true&auth_code=A1b2&result_code=200&user_id=2088', ['A1b2']],
+    ['auth_code=A1=B2', ['A1']],
+    ['auth_code=&x=1', ['']],
+    ['success=true&result_code=6001', []],
+    ['auth_code&auth_code=A1', []],
+  ])('the auth result %j carries the codes %j', (result, codes) => {
+    expect(alipayAuthCodes(result)).toEqual(codes);
+  });
+});
+
+describe('bank cards', () => {
+  it('keeps a 19-digit card number and a long id exact, even sent as JSON numbers', () => {
+    const [card] = parseBankCards(
+      parseJson(
+        '[{"id":1790000000000000001,"bankName":"招商银行","cardNo":6222021234567890123,"name":"段小云","bankSub":"昆明分行"}]',
+      ),
+    )!;
+    expect(card.cardNo).toBe('6222021234567890123');
+    expect(card.id).toBe(1790000000000000001n);
+    expect(cardTail(card.cardNo)).toBe('0123');
+    expect(parseBankCards({})).toBeNull();
+  });
+
+  it.each([
+    ['6222021234567890123', '0123'],
+    ['12345', '2345'],
+    ['1234', '**'],
+    ['', '**'],
+  ])('the card %j ends in %j', (cardNo, tail) => {
+    expect(cardTail(cardNo)).toBe(tail);
+  });
+
+  it('cycles four colours: the fifth card has the first one’s', () => {
+    expect([0, 1, 2, 3, 4].map(cardColour)).toEqual([
+      0xfffd574b, 0xff0dc5c5, 0xff3f57da, 0xffff4f48, 0xfffd574b,
+    ]);
+  });
+});
+
+describe('withdrawal log', () => {
+  it('reads states and amounts as their text', () => {
+    const [month] = parseWithdrawalMonths(
+      parseJson(
+        '[{"month":"2026年11月","amount":70.0,"extracts":[' +
+          '{"status":-1,"extractPrice":"50.00"},{"status":1,"extractPrice":50},{"status":0,"extractPrice":10.0},{"status":2}]}]',
+      ),
+    )!;
+    expect(month.amount).toBe('70.0');
+    expect(month.extracts.map((x) => [x.statusText, x.extractPrice])).toEqual([
+      ['(提现失败)', '50.00'],
+      ['(已提现)', '50'],
+      ['(提现中)', '10.0'],
+      ['(提现中)', ''],
+    ]);
+    expect(parseWithdrawalMonths([{ month: '2026年10月' }])![0].extracts).toEqual([]);
+    expect(parseWithdrawalMonths(null)).toBeNull();
+  });
+});

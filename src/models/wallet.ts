@@ -1,0 +1,248 @@
+// The commission wallet: the withdrawal configuration, form checks and body, the Alipay
+// authorisation answer, banks, bound bank cards and the withdrawal log.
+import Big from 'big.js';
+import { isList, isMap, real, toId, valueText, type Id, type Json } from '../util/json';
+
+/** A yuan amount as the wallet screens write it: 100 as 100.0, 12.5 as 12.5. */
+export function amountText(n: number): string {
+  return valueText(real(n));
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A decimal number typed or sent as text; null when the text holds none (the empty text included). */
+export function parseDecimal(text: string): number | null {
+  const t = text.trim();
+  return DECIMAL.test(t) ? Number(t) : null;
+}
+
+/** An answer's text (`msg`, or `data` of a success), or `fallback` when it holds none. */
+export function textOr(v: Json, fallback: string): string {
+  return typeof v === 'string' && v.trim() !== '' ? v : fallback;
+}
+
+/** A number from a JSON number or decimal text; null for anything else. */
+function numberOf(v: Json): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (v instanceof Number) return v.valueOf();
+  if (typeof v === 'string') return parseDecimal(v);
+  return null;
+}
+
+// ---- withdrawal ----
+
+/** "/extract/bank": each figure null when absent or unreadable (the screen keeps its own). */
+export interface CashConfig {
+  readonly minPrice: number | null;
+  /** Fee in percent of the amount. */
+  readonly feeRate: number | null;
+  readonly commissionCount: number | null;
+}
+
+export function parseCashConfig(data: Json): CashConfig | null {
+  if (!isMap(data)) return null;
+  return {
+    minPrice: numberOf(data.minPrice),
+    feeRate: numberOf(data.fl),
+    commissionCount: numberOf(data.commissionCount),
+  };
+}
+
+/** The fee of `money` at `rate` percent, in exact decimals. */
+export function feeOf(money: number, rate: number): number {
+  return new Big(money).times(rate).div(100).toNumber();
+}
+
+/** The fee as shown: exactly two decimals, halves rounded up. */
+export function feeText(fee: number): string {
+  return new Big(fee).toFixed(2);
+}
+
+export interface CashForm {
+  readonly extractType: string;
+  readonly alipayUserId: string;
+  readonly name: string;
+  readonly realName: string;
+  /** The amount the field holds; 0 when it holds no number. */
+  readonly money: number;
+  /** -1 while the configuration has not loaded. */
+  readonly minPrice: number;
+}
+
+export function minPriceRefusal(minPrice: number): string {
+  return `最低提现金额${amountText(minPrice)}`;
+}
+
+/** The first check of "提现" that fails, in order, or null when the form may go to the pay password. */
+export function cashRefusal(f: CashForm): string | null {
+  if (f.extractType === 'alipay') {
+    if (f.alipayUserId === '') return '请先授权登录支付宝';
+    if (f.name === '') return '请输入姓名';
+  }
+  if (f.extractType === 'bank' && f.realName === '') return '请选择银行卡';
+  // an empty field and an amount of 0 are no amount at all
+  if (!(f.money > 0)) return '请输入提现金额';
+  if (f.money < f.minPrice) return minPriceRefusal(f.minPrice);
+  return null;
+}
+
+export interface CashChoice {
+  readonly extractType: string;
+  readonly realName: string;
+  readonly bankCode: string;
+  readonly bankAddress: string;
+  readonly money: number;
+  readonly alipayCode: string;
+  readonly name: string;
+}
+
+export type CashBody = ReturnType<typeof cashBody>;
+
+/** The body of "/extract/cash": every key for either method; the amount keeps its point. */
+export function cashBody(c: CashChoice, passwordPay: string) {
+  return {
+    extractType: c.extractType,
+    realName: c.realName,
+    bankCode: c.bankCode,
+    bankAddress: c.bankAddress,
+    money: real(c.money),
+    alipayCode: c.alipayCode,
+    name: c.name,
+    passwordPay,
+  };
+}
+
+/**
+ * The authorisation codes of an Alipay auth result text ("a=1&auth_code=XYZ&..."): the text
+ * between the first and second "=" of each part naming "auth_code"; a part without "=" ends it.
+ */
+export function alipayAuthCodes(result: string): string[] {
+  const codes: string[] = [];
+  for (const part of result.split('&')) {
+    if (!part.includes('auth_code')) continue;
+    const pieces = part.split('=');
+    if (pieces.length < 2) break;
+    codes.push(pieces[1]);
+  }
+  return codes;
+}
+
+export interface AlipayUser {
+  readonly userId: string;
+  readonly avatar: string;
+}
+
+/** "/api/app/aliPay/getUserInfo": null without a user id. */
+export function parseAlipayUser(data: Json): AlipayUser | null {
+  if (!isMap(data) || data.userId === undefined || data.userId === null) return null;
+  const userId = valueText(data.userId);
+  if (userId === '') return null;
+  return { userId, avatar: typeof data.avatar === 'string' ? data.avatar : '' };
+}
+
+// ---- banks and cards ----
+
+export interface Bank {
+  readonly id: Id | null;
+  readonly name: string;
+}
+
+export function parseBanks(data: Json): Bank[] | null {
+  if (!isList(data)) return null;
+  return data.map((b: Json) => {
+    const r: Record<string, Json> = isMap(b) ? b : {};
+    return { id: toId(r.id), name: valueText(r.name) };
+  });
+}
+
+export interface BankCard {
+  /** The binding's id as the backend sent it, sent back unchanged to unbind the card. */
+  readonly id: Id | string | null;
+  readonly bankName: string;
+  /** Digit text, whatever its length. */
+  readonly cardNo: string;
+  /** The holder. */
+  readonly name: string;
+  /** The branch. */
+  readonly bankSub: string;
+}
+
+export function parseBankCards(data: Json): BankCard[] | null {
+  if (!isList(data)) return null;
+  return data.map((c: Json) => {
+    const r: Record<string, Json> = isMap(c) ? c : {};
+    const id = r.id;
+    return {
+      id: typeof id === 'string' ? id : toId(id),
+      bankName: valueText(r.bankName),
+      cardNo: valueText(r.cardNo),
+      name: valueText(r.name),
+      bankSub: valueText(r.bankSub),
+    };
+  });
+}
+
+/** What the card list hands back in select mode. */
+export interface BankCardChoice {
+  readonly realName: string;
+  readonly bankCode: string;
+  readonly bankAddress: string;
+  readonly bankName: string;
+}
+
+export function cardChoice(c: BankCard): BankCardChoice {
+  return { realName: c.name, bankCode: c.cardNo, bankAddress: c.bankSub, bankName: c.bankName };
+}
+
+/** The visible end of a card number: its last four characters, or "**" for a number that short. */
+export function cardTail(cardNo: string): string {
+  return cardNo.length <= 4 ? '**' : cardNo.slice(-4);
+}
+
+/** Card fills by position, cycling every four cards (0xAARRGGBB). */
+export const CARD_COLOURS = [0xfffd574b, 0xff0dc5c5, 0xff3f57da, 0xffff4f48] as const;
+
+export function cardColour(index: number): number {
+  return CARD_COLOURS[index % CARD_COLOURS.length];
+}
+
+// ---- withdrawal log ----
+
+export interface Withdrawal {
+  readonly createTime: string;
+  readonly extractPrice: string;
+  /** "(提现失败)", "(已提现)" or "(提现中)". */
+  readonly statusText: string;
+}
+
+export interface WithdrawalMonth {
+  readonly month: string;
+  readonly amount: string;
+  readonly extracts: readonly Withdrawal[];
+}
+
+function extractStatusText(status: Json): string {
+  const n = typeof status === 'number' || status instanceof Number ? Number(status) : null;
+  if (n === -1) return '(提现失败)';
+  if (n === 1) return '(已提现)';
+  return '(提现中)';
+}
+
+export function parseWithdrawalMonths(data: Json): WithdrawalMonth[] | null {
+  if (!isList(data)) return null;
+  return data.map((g: Json) => {
+    const r: Record<string, Json> = isMap(g) ? g : {};
+    return {
+      month: valueText(r.month),
+      amount: valueText(r.amount),
+      extracts: (isList(r.extracts) ? r.extracts : []).map((e: Json) => {
+        const x: Record<string, Json> = isMap(e) ? e : {};
+        return {
+          createTime: valueText(x.createTime),
+          extractPrice: valueText(x.extractPrice),
+          statusText: extractStatusText(x.status),
+        };
+      }),
+    };
+  });
+}
