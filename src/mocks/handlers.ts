@@ -27,7 +27,7 @@ import { orderHandlers, orderPictureHandlers } from './order';
 import { couponHandlers, couponPictureHandlers } from './coupon';
 import { orderListHandlers } from './orderList';
 import { addressHandlers, addressPictureHandlers } from './address';
-import { travelHandlers } from './travel';
+import { travelHandlers, travelPictureHandlers } from './travel';
 import { ledgerHandlers } from './ledger';
 import { afterSaleHandlers, afterSalePictureHandlers } from './afterSale';
 import { aiHandlers, aiPictureHandlers } from './ai';
@@ -65,6 +65,7 @@ export const handlers = [
   ...innPictureHandlers,
   ...themePictureHandlers,
   ...seasonPictureHandlers,
+  ...travelPictureHandlers,
   ...heritagePictureHandlers,
   ...giftPictureHandlers,
   ...flashSalePictureHandlers,
