@@ -1,6 +1,13 @@
 // Chromium at a phone viewport. The browser is Debian's (or CHROMIUM_PATH), never a download.
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Request,
+} from 'playwright-core';
 import { existsSync, mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -251,3 +258,14 @@ export const stripOffset = (strip: Locator) =>
         /translate3d\((-?[\d.]+)px/.exec((el.firstElementChild as HTMLElement).style.transform)?.[1] ?? 0,
       ),
   );
+
+/** The JSON bodies the app POSTed to paths beginning with `prefix`. */
+export function posts(page: Page, prefix: string): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (r: Request) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.replace(/^\/api/, '').startsWith(prefix)) {
+      bodies.push(JSON.parse(r.postData() ?? 'null'));
+    }
+  });
+  return bodies;
+}

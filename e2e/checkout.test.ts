@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { Page, Request } from 'playwright-core';
 import {
   at,
+  posts,
   browserForFile,
   inKunming,
   pageErrors,
@@ -16,17 +16,6 @@ import {
 } from './browser';
 
 const browser = browserForFile();
-
-/** The JSON bodies the app POSTed to paths beginning with `prefix`. */
-function posts(page: Page, prefix: string): unknown[] {
-  const bodies: unknown[] = [];
-  page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname.replace(/^\/api/, '').startsWith(prefix)) {
-      bodies.push(JSON.parse(r.postData() ?? 'null'));
-    }
-  });
-  return bodies;
-}
 
 describe('checkout road', () => {
   it('cart → 结算 → 提交订单 → 余额支付 with the pay password → 支付成功 → the order', async () => {

@@ -13,6 +13,7 @@ import {
   pushRoute,
   pressBack,
 } from './browser';
+import { pickStayNextMonth } from './travelRoad';
 
 const browser = browserForFile();
 
@@ -58,20 +59,10 @@ describe('group travel', () => {
     await settle(page);
     await snap(page, 'travel-product');
 
-    await product.getByText('选择可约日期', { exact: true }).click();
-    await page.getByText('查看可预约日期', { exact: true }).waitFor();
-    // two bookable days next month: the 1st and the 2nd are bookable in the demo calendar
-    await page.getByRole('button', { name: '下个月', exact: true }).click();
-    const next = new Date();
-    next.setDate(1);
-    next.setMonth(next.getMonth() + 1);
-    const m = next.getMonth() + 1;
-    await page.getByRole('button', { name: `${m}月1日 可订`, exact: true }).click();
-    await page.getByRole('button', { name: `${m}月2日 可订`, exact: true }).click();
+    const ymd = await pickStayNextMonth(page, product);
     await settle(page, 300);
     await snap(page, 'travel-range');
     await page.getByRole('button', { name: '确定', exact: true }).click();
-    const ymd = (d: number) => `${next.getFullYear()}-${String(m).padStart(2, '0')}-0${d}`;
     await product.getByText(`已选：${ymd(1)} ~ ${ymd(2)}`).waitFor();
     expect(checks.map((r) => r.postDataJSON())).toEqual([
       { travelGroupProductId: 1, orderStartDate: ymd(1), orderEndDate: ymd(2) },

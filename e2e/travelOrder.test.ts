@@ -1,5 +1,4 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import {
   at,
   browserForFile,
@@ -14,29 +13,9 @@ import {
   tab,
   top,
 } from './browser';
+import { pickStayNextMonth, posts, recordTravelCalls } from './travelRoad';
 
 const browser = browserForFile();
-
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-/** The travel calls the page sends from now on. */
-function recordTravelCalls(page: Page): Sent[] {
-  const sent: Sent[] = [];
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname.replace(/^\/api/, '');
-    if (!path.startsWith('/travel/')) return;
-    const text = r.postData();
-    sent.push({ method: r.method(), path, body: text ? JSON.parse(text) : undefined });
-  });
-  return sent;
-}
-
-const posts = (sent: Sent[], path: string) =>
-  sent.filter((s) => s.method === 'POST' && s.path === path).map((s) => s.body);
 
 const ymd = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -153,7 +132,7 @@ describe('travel booking road', () => {
   // the travel product is reached from the travel store, which no tap reaches yet
   const devUrl = devServerForBlock();
 
-  it('product → stay range → booking → balance payment → the new order detail', async () => {
+  it('product → stay range → booking → balance payment → the new order detail counting down → refund → back', async () => {
     const { page, context } = await phone(browser());
     await seedPreferences(context, RETURNING_USER);
     const errors = pageErrors(page);
@@ -162,16 +141,8 @@ describe('travel booking road', () => {
     await at(page, '/').waitFor({ timeout: 60_000 });
     await pushRoute(page, '/famous/group-buy', { id: 1 });
     const product = at(page, '/famous/group-buy');
-    await product.getByText('选择可约日期', { exact: true }).click();
-    await page.getByRole('button', { name: '下个月', exact: true }).click();
-    const next = new Date();
-    next.setDate(1);
-    next.setMonth(next.getMonth() + 1);
-    const m = next.getMonth() + 1;
-    await page.getByRole('button', { name: `${m}月1日 可订`, exact: true }).click();
-    await page.getByRole('button', { name: `${m}月2日 可订`, exact: true }).click();
+    const day = await pickStayNextMonth(page, product);
     await page.getByRole('button', { name: '确定', exact: true }).click();
-    const day = (d: number) => ymd(new Date(next.getFullYear(), next.getMonth(), d));
     await product.getByText(`已选：${day(1)} ~ ${day(2)}`).waitFor();
     await product.getByText('立即购买', { exact: true }).click();
 
@@ -185,8 +156,14 @@ describe('travel booking road', () => {
       .toBe('段阿姨');
     await booking.getByText(`${day(1)} ~ ${day(2)}`).waitFor();
     await booking.getByRole('radio', { name: '余额支付', exact: true }).click();
+    await booking.getByRole('button', { name: '联系商家', exact: true }).waitFor();
     await settle(page);
     await snap(page, 'travel-booking');
+    const rules = booking.getByText(/^订单需商家确认后方可生效/);
+    await booking.getByText('退改规则', { exact: true }).waitFor();
+    await rules.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+    await settle(page, 300);
+    await snap(page, 'travel-booking-rules');
 
     await booking.getByRole('button', { name: '立即购买', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: '请输入支付密码', exact: true });
@@ -211,13 +188,34 @@ describe('travel booking road', () => {
     const detail = at(page, '/famous/group-buy/order-detail');
     await detail.getByText('待商家确认', { exact: true }).waitFor();
     await detail.getByText('洱海畔三天两晚康养旅居套餐 · 含管家陪同与田园早餐', { exact: true }).waitFor();
-    await detail
-      .getByText(`${ymdCn(new Date(next))} ~ ${ymdCn(new Date(next.getFullYear(), next.getMonth(), 2))}`)
-      .waitFor();
+    const cn = (d: string) => d.replace(/^(\d+)-(\d+)-(\d+)$/, '$1年$2月$3日');
+    await detail.getByText(`${cn(day(1))} ~ ${cn(day(2))}`).waitFor();
     await detail.getByText('余额支付', { exact: true }).waitFor();
     expect(await page.locator('[data-route="/famous/group-buy/submit"]').count()).toBe(0);
+    const countdown = detail.getByText(/^剩余 2[34]:\d\d:\d\d 订单将自动取消$/);
+    const first = await countdown.textContent();
+    await expect.poll(() => countdown.textContent()).not.toBe(first);
     await settle(page);
     await snap(page, 'travel-booking-paid');
+
+    // the refund of the new order, and back on its detail
+    const orderId = sent
+      .find((s) => s.path.startsWith('/travel/travelGroupOrder/detail/'))!
+      .path.split('/')
+      .pop();
+    await detail.getByRole('button', { name: '申请退款', exact: true }).click();
+    const refund = at(page, '/famous/group-buy/refund');
+    await refund.getByText('¥640.0', { exact: true }).first().waitFor();
+    for (const reason of ['行程变更', '定错时间/地址', '实际与页面不符', '个人突发情况', '沟通问题', '其他'])
+      await refund.getByRole('radio', { name: reason, exact: true }).waitFor();
+    await refund.getByRole('radio', { name: '个人突发情况', exact: true }).click();
+    await refund.getByRole('button', { name: '点击确认退款', exact: true }).click();
+    await page.getByTestId('toast').getByText('退款申请已提交', { exact: true }).waitFor();
+    expect(posts(sent, '/travel/travelGroupOrder/refund')).toEqual([
+      { orderId, refundReasonWap: '个人突发情况', refundReasonWapExplain: '' },
+    ]);
+    await detail.getByText('订单正在申请退款中', { exact: true }).waitFor();
+    expect(await page.locator('[data-route="/famous/group-buy/order-detail"]').count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });

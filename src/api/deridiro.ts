@@ -170,8 +170,12 @@ export function createHalvoOrder(body: {
   travelGroupProductId: Id;
   orderStartDate: string;
   orderEndDate: string;
-}): Promise<Res<PreOrder>> {
-  return typed(Ajax.post('/travel/travelGroupOrder/confirm', { data: body, login: true }), parsePreOrder);
+}): Promise<Res<Envelope<PreOrder>>> {
+  return typed(Ajax.post('/travel/travelGroupOrder/confirm', { data: body, login: true }), (b) => {
+    const e: Record<string, Json> = isMap(b) ? b : {};
+    // a refusal without a record is the pre-order whole
+    return { status: Number(e.status), msg: e.msg, data: parsePreOrder(b) };
+  });
 }
 
 /** Creates and pays the order of a pre-order. The body may hold the pay password: never log it. */

@@ -49,6 +49,15 @@ export const PIN_COLOR = 0xffa32823;
 const PIN_PATH =
   'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5z';
 
+/** A marker picture 30 px wide, centred on its point. */
+function pictureIcon(src: string): L.DivIcon {
+  const img = document.createElement('img');
+  img.src = src;
+  img.alt = '';
+  img.style.cssText = 'width:30px;height:30px;object-fit:contain;display:block';
+  return L.divIcon({ className: 'tianditu-pin', iconSize: [30, 30], iconAnchor: [15, 15], html: img });
+}
+
 function pinIcon(): L.DivIcon {
   const size = sp(60);
   return L.divIcon({
@@ -67,6 +76,8 @@ export interface TiandituMapProps {
   center: LatLng;
   zoom?: number;
   markers?: readonly LatLng[];
+  /** The markers' picture address; the location pin without one. */
+  markerIcon?: string;
   controller?: MapController;
   onTap?: (point: LatLng) => void;
   /** Every map event's type, once the map is ready (diagnostics). */
@@ -81,6 +92,7 @@ export const TiandituMap = memo(function TiandituMap({
   center,
   zoom = 15,
   markers = [],
+  markerIcon,
   controller,
   onTap,
   onEvent,
@@ -130,10 +142,10 @@ export const TiandituMap = memo(function TiandituMap({
     const layer = layerRef.current;
     if (!layer) return;
     layer.clearLayers();
-    const icon = pinIcon();
+    const icon = markerIcon ? pictureIcon(markerIcon) : pinIcon();
     for (const m of markers)
       L.marker([m.latitude, m.longitude], { icon, interactive: false, keyboard: false }).addTo(layer);
-  }, [markers]);
+  }, [markers, markerIcon]);
 
   return (
     <div

@@ -142,6 +142,18 @@ describe('saveNetworkImage', () => {
     expect(g.saved).toHaveLength(0);
   });
 
+  it.each([
+    ['download', () => server.use(http.get(POSTER, () => new Promise<never>(() => {})))],
+    ['gallery save', () => heldGallery()],
+  ])('a %s that never ends times out: the overlay goes and the failure shows', async (_, hold) => {
+    perms({ storage: 'granted' });
+    watchingGallery();
+    hold();
+    await act(() => saveNetworkImage(POSTER, 20));
+    expect(await toastText()).toBe(SAVE_IMAGE_FAILED);
+    expect(isLoadingShown()).toBe(false);
+  });
+
   it('an empty address fails the same way without a request', async () => {
     perms({ storage: 'granted' });
     watchingGallery();

@@ -23,12 +23,13 @@ import { videoHandlers } from './video';
 import { famousHandlers } from './famous';
 import { farmerHandlers } from './farmer';
 import { townHandlers } from './town';
+import { landMarkHandlers } from './landMark';
 import { healthHandlers } from './health';
 import { orderHandlers, orderPictureHandlers } from './order';
 import { couponHandlers, couponPictureHandlers } from './coupon';
 import { orderListHandlers } from './orderList';
 import { addressHandlers, addressPictureHandlers } from './address';
-import { travelHandlers } from './travel';
+import { travelHandlers, travelPictureHandlers } from './travel';
 import { ledgerHandlers } from './ledger';
 import { afterSaleHandlers, afterSalePictureHandlers } from './afterSale';
 import { aiHandlers, aiPictureHandlers } from './ai';
@@ -39,6 +40,7 @@ import { heritageHandlers, heritagePictureHandlers } from './heritage';
 import { bankHandlers } from './bank';
 import { teamHandlers } from './team';
 import { attractHandlers } from './attract';
+import { giftHandlers, giftPictureHandlers } from './gift';
 
 // the feed's and the user centre's fixed pictures come before the generated ones
 export const handlers = [
@@ -55,6 +57,7 @@ export const handlers = [
   ...farmerHandlers,
   ...townHandlers,
   ...famousHandlers,
+  ...landMarkHandlers,
   // before the city and product fixtures: it answers the wellness city list and food search
   ...healthHandlers,
   ...orderPictureHandlers,
@@ -66,7 +69,9 @@ export const handlers = [
   ...innPictureHandlers,
   ...themePictureHandlers,
   ...seasonPictureHandlers,
+  ...travelPictureHandlers,
   ...heritagePictureHandlers,
+  ...giftPictureHandlers,
   ...flashSalePictureHandlers,
   ...partnerJoinHandlers,
   ...bankHandlers,
@@ -96,4 +101,5 @@ export const handlers = [
   ...themeHandlers,
   ...seasonHandlers,
   ...heritageHandlers,
+  ...giftHandlers,
 ];

@@ -76,9 +76,14 @@ const defaultAddress = () => store().addresses.find((a) => a.isDefault === 1) ??
 
 /** What the create and pay calls answer for a payment by WeChat or Alipay. */
 export function thirdPartyPay(payType: PayType, orderId: string) {
+  return ok(thirdPartyPayData(payType, orderId));
+}
+
+/** The `data` of that answer. */
+export function thirdPartyPayData(payType: PayType, orderId: string) {
   if (payType === 'alipay')
-    return ok({ status: 'ALI_APP_PAY', result: `app_id=demo&biz_content=${orderId}&sign=DEMOSIGN` });
-  return ok({
+    return { status: 'ALI_APP_PAY', result: `app_id=demo&biz_content=${orderId}&sign=DEMOSIGN` };
+  return {
     status: 'WECHAT_APP_PAY',
     result: {
       orderId,
@@ -91,7 +96,7 @@ export function thirdPartyPay(payType: PayType, orderId: string) {
         sign: 'DEMOSIGN',
       },
     },
-  });
+  };
 }
 
 export const payTypeOf = (v: unknown): PayType | null =>

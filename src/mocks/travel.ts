@@ -5,7 +5,7 @@
 import { http } from 'msw';
 import dayjs from 'dayjs';
 import { api, bodyOf, exactBodyOf, fail, ok, queryOf } from './http';
-import { demoPic } from './images';
+import { demoPic, fixedPictureHandlers, svg, SVG_FONT } from './images';
 import { real } from '../util/json';
 import { refuse, refusing, requireLogin } from './db/store';
 import { addOrder, findOrder, markPaid, moveOrder, newOrderNumber, travelOrderRecord } from './db/orders';
@@ -440,3 +440,27 @@ export const travelHandlers = [
   }),
   http.get(api('/travel/steward'), () => ok(stewards)),
 ];
+
+/** The booking page's payment icons and the travel bars' icons. */
+export const travelPictureHandlers = fixedPictureHandlers({
+  '/orderIcon/%E5%BE%AE%E4%BF%A1%E6%94%AF%E4%BB%98.png': svg(
+    64,
+    64,
+    '<rect width="64" height="64" rx="14" fill="#1AAD19"/><ellipse cx="27" cy="29" rx="15" ry="12" fill="#fff"/><ellipse cx="39" cy="37" rx="13" ry="10" fill="#fff" stroke="#1AAD19" stroke-width="2"/>',
+  ),
+  '/orderIcon/%E4%BD%99%E9%A2%9D%E5%AE%9D.png': svg(
+    64,
+    64,
+    `<rect width="64" height="64" rx="14" fill="#F5A623"/><text x="32" y="43" text-anchor="middle" font-size="30" font-weight="bold" fill="#fff" ${SVG_FONT}>¥</text>`,
+  ),
+  '/home/pho.png': svg(
+    64,
+    64,
+    '<path d="M20 12l8 10-5 6c3 6 7 10 13 13l6-5 10 8-5 8C30 50 14 34 12 17z" fill="#666"/>',
+  ),
+  '/home/icon-cart.png': svg(
+    64,
+    64,
+    '<path d="M8 12h8l6 28h26l6-20H20" fill="none" stroke="#fff" stroke-width="5" stroke-linejoin="round"/><circle cx="26" cy="50" r="4" fill="#fff"/><circle cx="46" cy="50" r="4" fill="#fff"/>',
+  ),
+});

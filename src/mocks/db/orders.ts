@@ -79,6 +79,8 @@ export function markPaid(o: Order, payType: PayType): void {
   o.paid = true;
   o.payType = payType;
   o.status = 1;
+  // a paid gift pack waits for its friends
+  if (o.gift?.sent && o.gift.status === -1) o.gift.status = 0;
   if (o.travel) {
     o.travel.payBy = null;
     o.travel.confirmBy = Date.now() + 24 * 3600_000;

@@ -9,6 +9,7 @@ import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { ConstData, imageUrl } from '../../util/config';
 import css from './FamousContent.module.css';
+import { CartIcon } from '../../components/CartIcon';
 import type { Id } from '../../util/json';
 
 function CartCircle() {
@@ -18,17 +19,7 @@ function CartCircle() {
       style={{ width: w(50), height: w(50), background: argb(ConstData.mainColor) }}
       aria-label="购物车"
     >
-      <svg viewBox="0 0 24 24" style={{ width: sp(32), height: sp(32) }} aria-hidden="true">
-        <path
-          d="M3 4h2l2.2 10.2a1 1 0 0 0 1 .8h8.9a1 1 0 0 0 1-.8L20 8H6.2"
-          fill="none"
-          stroke="#fff"
-          strokeWidth="1.8"
-          strokeLinejoin="round"
-        />
-        <circle cx="9" cy="19" r="1.5" fill="none" stroke="#fff" strokeWidth="1.6" />
-        <circle cx="17" cy="19" r="1.5" fill="none" stroke="#fff" strokeWidth="1.6" />
-      </svg>
+      <CartIcon size={sp(32)} />
     </span>
   );
 }

@@ -7,6 +7,7 @@ import { imageUrl } from '../../../util/config';
 import type { Json } from '../../../util/json';
 import { parseCountyGoods, type CountyGoods } from '../../../models/famous';
 import css from './FamousTabs.module.css';
+import { CartIcon } from '../../../components/CartIcon';
 
 function openGoods(goods: CountyGoods): void {
   if (goods.kind === 'product') {
@@ -24,17 +25,7 @@ function CartBadge() {
       className={css.center}
       style={{ width: w(50), height: w(50), borderRadius: w(55), background: argb(0xffc52733), flex: 'none' }}
     >
-      <svg viewBox="0 0 24 24" style={{ width: sp(32), height: sp(32) }} aria-label="购物车">
-        <path
-          d="M3 4h2l2.2 10.2a1 1 0 0 0 1 .8h8.9a1 1 0 0 0 1-.8L20 8H6.2"
-          fill="none"
-          stroke="#fff"
-          strokeWidth="1.8"
-          strokeLinejoin="round"
-        />
-        <circle cx="9" cy="19" r="1.5" fill="none" stroke="#fff" strokeWidth="1.6" />
-        <circle cx="17" cy="19" r="1.5" fill="none" stroke="#fff" strokeWidth="1.6" />
-      </svg>
+      <CartIcon size={sp(32)} label="购物车" />
     </span>
   );
 }

@@ -14,8 +14,10 @@ import { toast } from '../../../framework/overlay';
 import { NO_RESULT_TEXT, RESULT_GRACE_MS } from '../../../components/payFollowUp';
 import { fakeWeChat, setWeChatForTesting } from '../../../platform/wechat';
 import { fakeAlipay, setAlipayForTesting } from '../../../platform/alipay';
+import { setLauncherForTesting } from '../../../platform/launcher';
 import { DEMO_PAY_PASSWORD } from '../../../mocks/db/seed/user';
 import { real } from '../../../util/json';
+import { deferred } from '../../../test/timing';
 
 const CONFIRM = '/travel/travelGroupOrder/confirm';
 const today = () => dayjs().format('YYYY-MM-DD');
@@ -127,6 +129,55 @@ describe('booking: the pre-order', () => {
   });
 });
 
+describe('booking: a changed range and the merchant', () => {
+  it.each([
+    ['refused', () => fail(400, '所选日期已约满'), '所选日期已约满'],
+    ['lost in transport', () => HttpResponse.error(), '获取订单信息失败'],
+  ])('a new range %s keeps the previous pre-order and range and says so', async (_, second, text) => {
+    let n = 0;
+    server.use(http.post(api(CONFIRM), () => (n++ === 0 ? ok(PRE_ORDER) : second())));
+    const seen = await openBooking({ id: 1, startDate: inDays(5), endDate: inDays(7) });
+    await userEvent.click(screen.getByText(`${inDays(5)} ~ ${inDays(7)}`));
+    await userEvent.click(await screen.findByRole('button', { name: '确认' }));
+    await toastSays(text);
+    expect(to(seen, CONFIRM)).toHaveLength(2);
+    expect(await screen.findByText(`${inDays(5)} ~ ${inDays(7)}`)).toBeInTheDocument();
+    expect(screen.getByText('实付：¥ 2560.0')).toBeInTheDocument();
+    // the kept pre-order still pays
+    await userEvent.type(screen.getByRole('textbox', { name: '姓名' }), '李');
+    await userEvent.type(screen.getByRole('textbox', { name: '联系电话' }), '13800138000');
+    setWeChatForTesting(fakeWeChat({ installed: false }));
+    await userEvent.click(buy());
+    await toastSays('请安装微信');
+  });
+
+  it.each([
+    ['the pre-order’s phone', { ...PRE_ORDER, merPhone: '0872-1234567' }, '0872-1234567'],
+    [
+      'the product’s phone when the pre-order has none',
+      { ...PRE_ORDER, travelGroupProduct: { name: 'x', merPhone: 13988776655 } },
+      '13988776655',
+    ],
+    [
+      'none when the pre-order’s phone is empty',
+      { ...PRE_ORDER, merPhone: '', travelGroupProduct: { merPhone: '13988776655' } },
+      null,
+    ],
+  ])('"联系商家" dials %s', async (_, data, number) => {
+    const calls: string[] = [];
+    setLauncherForTesting({
+      openUrl: async () => false,
+      call: async (p) => (calls.push(p), true),
+      openAppSettings: async () => false,
+    });
+    servePreOrder(data);
+    await openBooking({ id: 1 });
+    await userEvent.click(screen.getByRole('button', { name: '联系商家' }));
+    if (number === null) await toastSays('暂无商家电话');
+    expect(calls).toEqual(number === null ? [] : [number]);
+  });
+});
+
 describe('booking: paying', () => {
   beforeEach(() => {
     servePreOrder(PRE_ORDER);
@@ -156,28 +207,32 @@ describe('booking: paying', () => {
     return seen;
   }
 
-  it('the balance: the body with the password, then the new order detail in its place', async () => {
-    const seen = await payByBalance(() =>
-      ok({ status: 'SUCCESS', result: { orderId: 20261222001 } }, { msg: '' }),
-    );
-    await toastSays('下单成功');
-    expect(created(seen).map((s) => [s.path, s.body])).toEqual([
-      [
-        '/travel/travelGroupOrder/create/tk-1',
-        {
-          key: 'tk-1',
-          realName: '段阿姨',
-          phone: '13888001234',
-          from: 'app',
-          payType: 'yue',
-          passwordPay: '123456',
-        },
-      ],
-    ]);
-    await waitFor(() => expect(nav.currentRouteName).toBe('/famous/group-buy/order-detail'));
-    expect(nav.routes).toHaveLength(1);
-    expect(nav.top?.args.raw('id')).toBe('20261222001');
-  });
+  it.each([
+    ['SUCCESS', '', '下单成功'],
+    ['ORDER_EXIST', '订单已生成', '订单已生成'],
+  ])(
+    'the balance answering %s: the body with the password, then the order detail in its place',
+    async (status, msg, text) => {
+      const seen = await payByBalance(() => ok({ status, result: { orderId: 20261222001 } }, { msg }));
+      await toastSays(text);
+      expect(created(seen).map((s) => [s.path, s.body])).toEqual([
+        [
+          '/travel/travelGroupOrder/create/tk-1',
+          {
+            key: 'tk-1',
+            realName: '段阿姨',
+            phone: '13888001234',
+            from: 'app',
+            payType: 'yue',
+            passwordPay: '123456',
+          },
+        ],
+      ]);
+      await waitFor(() => expect(nav.currentRouteName).toBe('/famous/group-buy/order-detail'));
+      expect(nav.routes).toHaveLength(1);
+      expect(nav.top?.args.raw('id')).toBe('20261222001');
+    },
+  );
 
   it.each([
     ['a wrong password', () => fail(400, '支付密码错误'), '支付密码错误'],
@@ -209,6 +264,23 @@ describe('booking: paying', () => {
     await userEvent.click(buy());
     creation.release(fail(400, '支付密码错误'));
     await toastSays('支付密码错误');
+    expect(created(seen)).toHaveLength(1);
+  });
+
+  it('WeChat: a second tap while the first is being started creates no second order', async () => {
+    const sdk = fakeWeChat();
+    const installed = deferred<boolean>();
+    sdk.isInstalled = () => installed.promise;
+    setWeChatForTesting(sdk);
+    const creation = holdAnswers('/travel/travelGroupOrder/create/:key', 'post');
+    const seen = await open();
+    await userEvent.click(buy());
+    await userEvent.click(buy());
+    installed.resolve(true);
+    await waitFor(() => expect(creation.held).toBe(1));
+    await userEvent.click(buy());
+    creation.release(fail(400, '库存不足'));
+    await toastSays('库存不足');
     expect(created(seen)).toHaveLength(1);
   });
 

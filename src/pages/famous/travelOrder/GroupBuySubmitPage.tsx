@@ -33,16 +33,32 @@ import {
   type PreOrder,
   type TravelPayType,
 } from '../../../models/travelOrder';
-import { settings } from '../../../util/config';
+import { imageUrl, settings } from '../../../util/config';
+import { launcher } from '../../../platform/launcher';
 import { Picture } from './sections';
 import css from './TravelOrder.module.css';
 import type { Id } from '../../../util/json';
 import { refusalText } from '../../../util/text';
 
 const PAY_ROWS: { code: TravelPayType; label: string; icon: string }[] = [
-  { code: 'weixin', label: '微信支付', icon: 'images/order/wechat_pay.png' },
+  {
+    code: 'weixin',
+    label: '微信支付',
+    icon: imageUrl('/orderIcon/%E5%BE%AE%E4%BF%A1%E6%94%AF%E4%BB%98.png'),
+  },
   { code: 'alipay', label: '支付宝', icon: 'images/order/alipay_pay.png' },
-  { code: 'yue', label: '余额支付', icon: 'images/order/balance_pay.png' },
+  { code: 'yue', label: '余额支付', icon: imageUrl('/orderIcon/%E4%BD%99%E9%A2%9D%E5%AE%9D.png') },
+];
+
+const RULES: [string, string][] = [
+  [
+    '退改规则',
+    '根据商家政策，与商家确认入住时间前可免费取消；如若确认入住后需要更改入住时间，可需联系客服，与商家商议新的入住时间；若与商家确认入住时间后因取消/退订，则根据不同阶段进行退款。',
+  ],
+  [
+    '预定说明',
+    '订单需商家确认后方可生效，确认结果将通过短信通知。请务必在订单生效后再前往商家办理入住，以免影响您的行程。',
+  ],
 ];
 
 /** A "yyyy-MM-dd" (or any ISO date-time) argument as a day; null when absent or unreadable. */
@@ -71,6 +87,8 @@ class _GroupBuySubmitPageState extends PageState {
   private readonly _awaitedPay = new AwaitedPay();
   /** only the newest pre-order applies */
   private _loadTicket = 0;
+  /** a pre-order has been accepted for the range shown */
+  private _hasPreOrder = false;
 
   override initState(): void {
     wechat()
@@ -99,19 +117,24 @@ class _GroupBuySubmitPageState extends PageState {
     this._awaitedPay.clear();
   }
 
-  async _loadOrderInfo(): Promise<void> {
+  /**
+   * Fetches the pre-order of the stay. A stay range changed afterwards that the backend refuses,
+   * or that gets no answer, leaves the previous pre-order and range: false then.
+   */
+  async _loadOrderInfo(): Promise<boolean> {
     // the toast waits for the screen's first frame
     await Promise.resolve();
     if (this._productId === 0) {
       toast('缺少产品信息');
       this.setState(() => (this._loading = false));
-      return;
+      return false;
     }
     if (this._startDate === null || this._endDate === null) this._initDateRange();
     const ticket = ++this._loadTicket;
-    let record: PreOrder;
+    const first = !this._hasPreOrder;
+    let answer: Envelope<PreOrder>;
     try {
-      record = (
+      answer = (
         await createHalvoOrder({
           travelGroupProductId: this._productId,
           orderStartDate: formatYMD(this._startDate!),
@@ -119,16 +142,25 @@ class _GroupBuySubmitPageState extends PageState {
         })
       ).data;
     } catch {
-      if (ticket !== this._loadTicket) return;
+      if (ticket !== this._loadTicket) return true;
       this.setState(() => (this._loading = false));
       toast('获取订单信息失败');
-      return;
+      return false;
     }
-    if (ticket !== this._loadTicket) return;
+    if (ticket !== this._loadTicket) return true;
+    const refused = answer.status !== 200;
+    // the client has said "请登录" already
+    if (refused && answer.status !== 401) toast(refusalText(answer.msg, '获取订单信息失败'));
+    if (refused && !first) {
+      this.setState(() => (this._loading = false));
+      return false;
+    }
     this.setState(() => {
-      this._orderInfo = record;
+      this._orderInfo = answer.data;
+      this._hasPreOrder = !refused;
       this._loading = false;
     });
+    return !refused;
   }
 
   /** A missing stay becomes the shortest one from today. */
@@ -156,12 +188,20 @@ class _GroupBuySubmitPageState extends PageState {
       title: '选择入住时间',
     });
     if (range === null || this.isDisposed) return;
+    const before = [this._startDate, this._endDate] as const;
     this.setState(() => {
       this._startDate = dayjs(range[0]);
       this._endDate = dayjs(range[1]);
       this._loading = true;
     });
-    await this._loadOrderInfo();
+    if (await this._loadOrderInfo()) return;
+    if (this._hasPreOrder) this.setState(() => ([this._startDate, this._endDate] = before));
+  }
+
+  _contactMerchant(): void {
+    const phone = this._orderInfo.merPhone;
+    if (phone === '') toast('暂无商家电话');
+    else void launcher().call(phone);
   }
 
   // --- paying ---
@@ -208,18 +248,18 @@ class _GroupBuySubmitPageState extends PageState {
   }
 
   async _thirdPay(method: 'weixin' | 'alipay'): Promise<void> {
-    const installed = await (method === 'alipay' ? alipay() : wechat()).isInstalled();
-    if (!installed) {
-      toast(method === 'alipay' ? '请安装支付宝' : '请安装微信');
-      return;
-    }
+    // the button is busy from the installation check to the SDK's result, or the end of the wait
     await this._creating(async () => {
+      const installed = await (method === 'alipay' ? alipay() : wechat()).isInstalled();
+      if (!installed) {
+        toast(method === 'alipay' ? '请安装支付宝' : '请安装微信');
+        return;
+      }
       const answer = (await createHalvoOrderPay(this._createBody(method))).data;
       const result = answer.data;
       printLog(`create: ${answer.status} ${result.payStatus}`);
       if (this.isDisposed) return;
       if (answer.status !== 200 || !hasPayData(method, result)) return this._refused(answer);
-      // the button stays busy until the SDK's result, or the end of the wait
       await launchSdkPay(this._awaitedPay, method, result);
     });
   }
@@ -277,6 +317,7 @@ class _GroupBuySubmitPageState extends PageState {
             {this._buildProductCard()}
             {this._buildFormCard()}
             {this._buildPayCard()}
+            {this._buildRuleCard()}
             <div className={css.end} />
           </div>
         )}
@@ -378,6 +419,21 @@ class _GroupBuySubmitPageState extends PageState {
     );
   }
 
+  _buildRuleCard() {
+    return (
+      <section className={`${css.card} ${css.rules}`} aria-label="退改规则">
+        {RULES.map(([title, text]) => (
+          <div key={title} className={css.column}>
+            <FixedText style={{ fontSize: sp(28), fontWeight: 700 }}>{title}</FixedText>
+            <FixedText style={{ fontSize: sp(24), color: '#666', marginTop: w(10), lineHeight: 1.6 }}>
+              {text}
+            </FixedText>
+          </div>
+        ))}
+      </section>
+    );
+  }
+
   _buildBottomBar() {
     return (
       <div className={css.bar}>
@@ -385,6 +441,10 @@ class _GroupBuySubmitPageState extends PageState {
           合计：<span className={css.main}>{`¥ ${this._priceText || '--'}`}</span>
         </FixedText>
         <div className={css.barSpace} />
+        <button type="button" className={css.barButton} onClick={() => this._contactMerchant()}>
+          <img className={css.barIcon} src={imageUrl('/home/pho.png')} alt="" />
+          <FixedText style={{ fontSize: sp(26) }}>联系商家</FixedText>
+        </button>
         <button
           type="button"
           className={`${css.barButton} ${css.filled}`}
@@ -392,6 +452,7 @@ class _GroupBuySubmitPageState extends PageState {
           aria-busy={this._busy}
           onClick={() => void this._submit()}
         >
+          <img className={css.barIcon} src={imageUrl('/home/icon-cart.png')} alt="" />
           <FixedText style={{ fontSize: sp(28), fontWeight: 700 }}>
             {this._busy ? '支付中…' : '立即购买'}
           </FixedText>

@@ -36,7 +36,7 @@ import {
   type OrderInfo,
 } from '../../../models/orderInfo';
 import { ExpressCard, GiftCard, GoodsCard, OrderInfoCard, RefuseCard, StatusCard } from './sections';
-import { openPaySheet, type PayChoice } from './PaySheet';
+import { openPaySheet, type PayChoice } from '../../../components/PaySheet';
 import { takeOrderAhead } from './orderAhead';
 import css from './OrderInfo.module.css';
 import { refusalText } from '../../../util/text';

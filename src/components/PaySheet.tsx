@@ -1,9 +1,9 @@
-// The pay sheet of an existing order: WeChat, Alipay or the balance.
+// The pay sheet of an existing order (an order, an unpaid gift pack): WeChat, Alipay or the balance.
 import { CloseOutline, RightOutline } from 'antd-mobile-icons';
-import { openSheet } from '../../../framework/dialog';
-import { sp } from '../../../framework/adapt';
-import { FixedText } from '../../../components/FixedText';
-import css from './OrderInfo.module.css';
+import { openSheet } from '../framework/dialog';
+import { sp } from '../framework/adapt';
+import { FixedText } from './FixedText';
+import css from './PaySheet.module.css';
 
 export type PayChoice = 'weixin' | 'alipay' | 'balance';
 

@@ -1,0 +1,109 @@
+import { describe, expect, inject, it } from 'vitest';
+import {
+  at,
+  posts,
+  browserForFile,
+  pressBack,
+  tab,
+  inKunming,
+  pageErrors,
+  phone,
+  RETURNING_USER,
+  seedPreferences,
+  settle,
+  snap,
+  top,
+} from './browser';
+
+const browser = browserForFile();
+
+describe('gift road', () => {
+  it('product → 支持礼包赠送 → cover → message → balance payment → paid view → 我的礼品卡 shows the new gift', async () => {
+    const { page, context } = await phone(browser());
+    await inKunming(context);
+    await seedPreferences(context, RETURNING_USER);
+    const errors = pageErrors(page);
+    const creates = posts(page, '/giftCard/create/');
+    await page.goto(inject('baseUrl'));
+    await at(page, '/').waitFor();
+
+    await top(page).getByText('云南古树普洱熟茶饼 357g 勐海老班章原料', { exact: true }).first().click();
+    const detail = at(page, '/product/detail');
+    await detail.getByText('支持礼包赠送', { exact: true }).click();
+    await page
+      .getByRole('dialog', { name: '选择规格', exact: true })
+      .getByRole('button', { name: '送给朋友', exact: true })
+      .click();
+
+    const gift = top(page).getByTestId('send-gift');
+    await gift.getByText('默认封面', { exact: true }).waitFor();
+    await gift.getByText('是否支持好友转赠', { exact: true }).waitFor();
+    await gift.getByText(/^合计:/).waitFor();
+    await expect
+      .poll(() =>
+        gift
+          .getByText(/^￥\d+\.\d+$/)
+          .first()
+          .textContent(),
+      )
+      .not.toBe('￥0.0');
+    await settle(page);
+    await snap(page, 'gift-form');
+
+    await gift.getByRole('button', { name: '选择封面', exact: true }).click();
+    const covers = page.getByRole('dialog', { name: '选择封面', exact: true });
+    await covers.getByText('礼包封面在对方领取时展示', { exact: true }).waitFor();
+    await settle(page, 500);
+    await snap(page, 'gift-covers');
+    await covers.getByRole('button', { name: '确定', exact: true }).click();
+    await covers.waitFor({ state: 'detached' });
+    await gift.getByText('新春礼遇', { exact: true }).waitFor();
+
+    await gift.getByRole('textbox', { name: '送礼寄语', exact: true }).fill('新年快乐，尝尝家乡的茶');
+    await gift.getByText('11/30', { exact: true }).waitFor();
+    await gift.getByRole('switch').click();
+
+    await gift.getByRole('button', { name: '付款并赠送', exact: true }).click();
+    const methods = page.getByRole('dialog', { name: '选择支付方式', exact: true });
+    await methods.getByRole('radio', { name: '余额支付', exact: true }).click();
+    await settle(page, 400);
+    await snap(page, 'gift-pay-method');
+    await methods.getByRole('button', { name: '确定', exact: true }).click();
+    await page.getByRole('dialog', { name: '请输入支付密码', exact: true }).waitFor();
+    for (const d of '123456') await page.getByRole('button', { name: d, exact: true }).click();
+
+    await page.getByTestId('toast').getByText('支付成功', { exact: true }).waitFor();
+    await gift.getByRole('button', { name: '再送一份', exact: true }).waitFor();
+    await gift.getByText('点击送给朋友', { exact: true }).waitFor();
+    await gift.getByText('赠言:新年快乐，尝尝家乡的茶', { exact: true }).waitFor();
+    await settle(page);
+    await snap(page, 'gift-paid');
+
+    expect(creates).toHaveLength(1);
+    expect(creates[0]).toMatchObject({
+      from: 'app',
+      payType: 'yue',
+      passwordPay: '123456',
+      message: '新年快乐，尝尝家乡的茶',
+      templateId: 1,
+      canTransfer: 1,
+      recipientsNum: 1,
+    });
+
+    await pressBack(page);
+    await detail.waitFor();
+    await pressBack(page);
+    await at(page, '/').waitFor();
+    await tab(page, '我的').click();
+    await top(page).getByText('我的礼品卡', { exact: true }).click();
+    const list = at(page, '/user/gift-list');
+    const first = list.getByTestId('gift-card').first();
+    await first.getByText('赠言:新年快乐，尝尝家乡的茶', { exact: true }).waitFor();
+    await first.getByText('送给朋友', { exact: true }).waitFor();
+    await first.getByText('云南古树普洱熟茶饼 357g 勐海老班章原料', { exact: true }).waitFor();
+    await settle(page);
+    await snap(page, 'gift-list');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

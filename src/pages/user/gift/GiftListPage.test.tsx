@@ -1,0 +1,156 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http } from 'msw';
+import { holdAnswers, server, settleAnswers } from '../../../test/server';
+import { recordRequests, to } from '../../../test/recordRequests';
+import { loggedIn, renderRoute } from '../../../test/render';
+import { api, fail, ok } from '../../../mocks/http';
+import { DEMO_PAY_PASSWORD } from '../../../mocks/db/seed/user';
+import { fakeWeChat, setWeChatForTesting } from '../../../platform/wechat';
+
+const sent = (n: number, extra: Record<string, unknown> = {}) => ({
+  orderId: `90000000000000000${n}`,
+  status: 0,
+  payPrice: 12,
+  message: `礼包${n}`,
+  code: `GC${n}`,
+  templateInfo: { image: 'https://cdn.test/t.png' },
+  giftInfo: [{ cartNum: 1, productInfo: { storeName: `茶${n}`, image: '' } }],
+  ...extra,
+});
+const pageOf = (from: number, count: number) => Array.from({ length: count }, (_, i) => sent(from + i));
+
+/** Scrolls the card list to its end. */
+function scrollToEnd() {
+  const list = screen.getByTestId('gift-cards');
+  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 2000 });
+  Object.defineProperty(list, 'clientHeight', { configurable: true, value: 500 });
+  list.scrollTop = 1400;
+  fireEvent.scroll(list);
+}
+
+const cards = () => screen.queryAllByTestId('gift-card');
+
+beforeEach(async () => {
+  await loggedIn();
+});
+
+describe('gift list', () => {
+  it('pages by 20; an empty page appends nothing, a refused page changes nothing', async () => {
+    const pages = holdAnswers('/giftCard/sendList');
+    const seen = recordRequests((p) => p === '/giftCard/sendList');
+    renderRoute('/user/gift-list');
+    await waitFor(() => expect(pages.held).toBe(1));
+    pages.release(ok(pageOf(1, 20)));
+    await screen.findByText('赠言:礼包20');
+
+    scrollToEnd();
+    scrollToEnd(); // a page is on its way: no second request
+    await waitFor(() => expect(pages.held).toBe(1));
+    pages.release(fail(500, '服务繁忙'));
+    await settleAnswers();
+    expect(cards()).toHaveLength(20);
+
+    scrollToEnd();
+    await waitFor(() => expect(pages.held).toBe(1));
+    pages.release(ok([]));
+    await settleAnswers();
+    scrollToEnd();
+    await waitFor(() => expect(pages.held).toBe(1));
+    pages.release(ok(pageOf(21, 1)));
+    await screen.findByText('赠言:礼包21');
+    expect(cards()).toHaveLength(21);
+    // the refused page 2 is asked again; the empty one counts as arrived
+    expect(to(seen, '/giftCard/sendList').map((r) => r.query)).toEqual([
+      'page=1&limit=20',
+      'page=2&limit=20',
+      'page=2&limit=20',
+      'page=3&limit=20',
+    ]);
+  });
+
+  it("after a tab switch only the new tab's answer applies", async () => {
+    const sentPages = holdAnswers('/giftCard/sendList');
+    renderRoute('/user/gift-list');
+    await waitFor(() => expect(sentPages.held).toBe(1));
+    await userEvent.click(screen.getByRole('tab', { name: '收到的' }));
+    expect(screen.getByRole('tab', { name: '收到的' })).toHaveAttribute('aria-selected', 'true');
+    await screen.findByText('礼包待收货');
+    sentPages.release(ok(pageOf(1, 3)));
+    await settleAnswers();
+    expect(screen.queryByText('赠言:礼包1')).toBeNull();
+    expect(cards()).toHaveLength(1);
+  });
+
+  it('shows the empty picture for an empty tab, and nothing while it loads', async () => {
+    const pages = holdAnswers('/giftCard/sendList');
+    renderRoute('/user/gift-list');
+    await waitFor(() => expect(pages.held).toBe(1));
+    expect(screen.queryByAltText('暂无礼品卡')).toBeNull();
+    pages.release(ok([]));
+    expect(await screen.findByAltText('暂无礼品卡')).toBeInTheDocument();
+  });
+
+  it('pays an unpaid gift again by balance with "yue" and reloads the sent list', async () => {
+    server.use(
+      http.get(api('/giftCard/sendList'), () => ok([sent(1, { status: -1, payPrice: 100 })])),
+      http.post(api('/order/pay'), () => ok({ status: 'SUCCESS' }, { msg: '支付成功' })),
+    );
+    const seen = recordRequests((p) => p === '/order/pay' || p === '/giftCard/sendList');
+    renderRoute('/user/gift-list');
+    await userEvent.click(await screen.findByRole('button', { name: '待付款' }));
+    const sheet = await screen.findByRole('dialog', { name: '选择支付方式' });
+    await userEvent.click(within(sheet).getByRole('button', { name: '余额支付' }));
+    const dialog = await screen.findByRole('dialog', { name: '请输入支付密码' });
+    expect(within(dialog).getByText('￥100.0')).toBeInTheDocument();
+    for (const d of DEMO_PAY_PASSWORD) await userEvent.click(await screen.findByRole('button', { name: d }));
+    expect(await screen.findByTestId('toast')).toHaveTextContent('支付成功');
+    await waitFor(() => expect(to(seen, '/giftCard/sendList')).toHaveLength(2));
+    expect(to(seen, '/order/pay').map((r) => r.body)).toEqual([
+      { from: 'app', paytype: 'yue', uni: '900000000000000001', passwordPay: DEMO_PAY_PASSWORD },
+    ]);
+  });
+
+  it('with WeChat missing, choosing "微信支付" says so and sends nothing', async () => {
+    setWeChatForTesting(fakeWeChat({ installed: false }));
+    server.use(http.get(api('/giftCard/sendList'), () => ok([sent(1, { status: -1 })])));
+    const seen = recordRequests((p) => p === '/order/pay');
+    renderRoute('/user/gift-list');
+    await userEvent.click(await screen.findByRole('button', { name: '待付款' }));
+    const sheet = await screen.findByRole('dialog', { name: '选择支付方式' });
+    await userEvent.click(within(sheet).getByRole('button', { name: '微信支付' }));
+    expect(await screen.findByTestId('toast')).toHaveTextContent('请安装微信');
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ['with its code and message', sent(1), 'pkg_user/views/gift/receive?code=GC1', '礼包1'],
+    [
+      'with an empty message',
+      sent(2, { message: '' }),
+      'pkg_user/views/gift/receive?code=GC2',
+      '礼笺轻启，礼藏心意',
+    ],
+    ['without a code: not at all', sent(3, { code: null }), null, null],
+  ])('shares a paid gift %s', async (_, record, path, title) => {
+    const wx = fakeWeChat();
+    setWeChatForTesting(wx);
+    server.use(
+      http.get(api('/giftCard/sendList'), () => ok([record])),
+      http.get('https://cdn.test/t.png', () => new Response(new Uint8Array(10))),
+    );
+    renderRoute('/user/gift-list');
+    await userEvent.click(await screen.findByRole('button', { name: '送给朋友' }));
+    await settleAnswers();
+    const shares = wx.calls.filter((c) => c.op === 'shareMiniProgram').map((c) => c.args);
+    if (path === null) {
+      await settleAnswers();
+      expect(shares).toEqual([]);
+    } else {
+      await waitFor(() => expect(wx.calls.some((c) => c.op === 'shareMiniProgram')).toBe(true));
+      const [card] = wx.calls.filter((c) => c.op === 'shareMiniProgram').map((c) => c.args);
+      expect(card).toMatchObject({ path, webPageUrl: path, title, scene: 0, miniProgramType: 0 });
+    }
+  });
+});

@@ -1,0 +1,203 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http } from 'msw';
+import { holdAnswers, server, settleAnswers } from '../../../test/server';
+import { recordRequests, to, type SeenRequest } from '../../../test/recordRequests';
+import { loggedIn, renderRoute } from '../../../test/render';
+import { api, ok } from '../../../mocks/http';
+import { DEMO_PAY_PASSWORD } from '../../../mocks/db/seed/user';
+import { store } from '../../../mocks/db/store';
+import { fakeWeChat, setWeChatForTesting } from '../../../platform/wechat';
+import { fakeAlipay, setAlipayForTesting } from '../../../platform/alipay';
+
+const CART = 12;
+
+async function open() {
+  const seen = recordRequests((p) => p.startsWith('/giftCard/'));
+  renderRoute('/user/send-gift', { cartId: CART, couponId: 0, addNum: 1 });
+  await screen.findByText('默认封面');
+  await screen.findByText('-￥10.0');
+  return seen;
+}
+
+async function pay(method: string) {
+  await userEvent.click(screen.getByRole('button', { name: '付款并赠送' }));
+  const sheet = await screen.findByRole('dialog', { name: '选择支付方式' });
+  await userEvent.click(within(sheet).getByRole('radio', { name: method }));
+  await userEvent.click(within(sheet).getByRole('button', { name: '确定' }));
+}
+
+async function typePassword(digits: string) {
+  await screen.findByRole('dialog', { name: '请输入支付密码' });
+  for (const d of digits) await userEvent.click(await screen.findByRole('button', { name: d }));
+}
+
+const toastText = () => screen.findByTestId('toast');
+const under = (seen: SeenRequest[], prefix: string) => seen.filter((s) => s.path.startsWith(prefix));
+
+beforeEach(async () => {
+  await loggedIn();
+});
+
+describe('send-gift screen', () => {
+  it('confirms the cart line, prices it with the first usable coupon and keeps the figures as sent', async () => {
+    const seen = await open();
+    expect(to(seen, '/giftCard/confirm').map((r) => r.body)).toEqual([{ cartId: CART }]);
+    const [computed] = under(seen, '/giftCard/computed/');
+    expect(computed.body).toEqual({ cartId: CART, cartNum: 1, couponId: 31 });
+    const block = screen.getByLabelText('价格明细');
+    expect(within(block).getByText('￥128.0')).toBeInTheDocument();
+    expect(within(block).getByText('￥118.0')).toBeInTheDocument();
+    expect(within(block).getByText('-￥0.0')).toBeInTheDocument();
+    expect(within(block).getByText('-￥10.0')).toBeInTheDocument();
+    expect(screen.getByText('0/30')).toBeInTheDocument();
+  });
+
+  it('shows the goods price with a decimal and the block as the answer wrote it', async () => {
+    server.use(
+      http.post(api('/giftCard/computed/:key'), () =>
+        ok({ result: { totalPrice: 99, discountPrice: 0, couponPrice: 0, payPrice: 99 } }),
+      ),
+    );
+    renderRoute('/user/send-gift', { cartId: CART, couponId: 0, addNum: 1 });
+    expect(await screen.findByText('￥99.0')).toBeInTheDocument();
+    expect(within(screen.getByLabelText('价格明细')).getAllByText('￥99')).toHaveLength(2);
+  });
+
+  it('cuts the message at 30 characters as typed', async () => {
+    await open();
+    await userEvent.type(screen.getByRole('textbox', { name: '送礼寄语' }), '一'.repeat(31));
+    expect(screen.getByText('30/30')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: '送礼寄语' })).toHaveValue('一'.repeat(30));
+  });
+
+  it('pays by balance with the special template and the default message, then shows the paid view', async () => {
+    const seen = await open();
+    const before = store().wallet.balance;
+    await pay('余额支付');
+    await typePassword(DEMO_PAY_PASSWORD);
+    expect(await toastText()).toHaveTextContent('支付成功');
+    await screen.findByRole('button', { name: '再送一份' });
+    const creates = under(seen, '/giftCard/create/');
+    expect(creates.map((r) => r.body)).toEqual([
+      {
+        orderKey: expect.any(String),
+        from: 'app',
+        cartId: CART,
+        couponId: 31,
+        recipientsNum: 1,
+        templateId: 1,
+        message: '礼笺轻启，礼藏心意',
+        cover: expect.stringContaining('gift_cover_1'),
+        canTransfer: 0,
+        payType: 'yue',
+        seckillId: null,
+        combinationId: null,
+        bargainId: null,
+        passwordPay: DEMO_PAY_PASSWORD,
+      },
+    ]);
+    expect(creates[0].path).toBe(`/giftCard/create/${(creates[0].body as { orderKey: string }).orderKey}`);
+    expect(screen.getByText('赠言:礼笺轻启，礼藏心意')).toBeInTheDocument();
+    expect(store().wallet.balance).toBe(before - 11800);
+  });
+
+  it('a refused balance payment says why and stays on the form', async () => {
+    await open();
+    await pay('余额支付');
+    await typePassword('654321');
+    expect(await toastText()).toHaveTextContent('支付密码错误');
+    expect(screen.getByRole('button', { name: '付款并赠送' })).toBeEnabled();
+    expect(screen.queryByRole('button', { name: '再送一份' })).toBeNull();
+  });
+
+  it('keeps one create request in flight', async () => {
+    const seen = await open();
+    const creates = holdAnswers('/giftCard/create/:key', 'post');
+    await pay('余额支付');
+    await typePassword(DEMO_PAY_PASSWORD);
+    await waitFor(() => expect(creates.held).toBe(1));
+    expect(screen.getByRole('button', { name: '付款并赠送' })).toBeDisabled();
+    await userEvent.click(screen.getByRole('button', { name: '付款并赠送' }));
+    expect(screen.queryByRole('dialog', { name: '选择支付方式' })).toBeNull();
+    creates.release(ok({ status: 'SUCCESS', giftCard: { orderId: '1', code: 'GC1' } }, { success: true }));
+    await screen.findByRole('button', { name: '再送一份' });
+    expect(under(seen, '/giftCard/create/')).toHaveLength(1);
+  });
+
+  it.each([
+    ['cancelled', -2, '支付取消，请在我的礼品卡中完成支付', false],
+    ['failed', -1, '支付失败，请在我的礼品卡中完成支付', false],
+    ['paid', 0, '支付成功', true],
+  ])('a WeChat payment %s: only its own pay result counts', async (_, errorCode, text, paid) => {
+    const wx = fakeWeChat();
+    setWeChatForTesting(wx);
+    await open();
+    await pay('微信支付');
+    await waitFor(() => expect(wx.calls.some((c) => c.op === 'pay')).toBe(true));
+    // a card share on the same stream is not this payment's result
+    wx.respond({ kind: 'share', errorCode: 0 });
+    await settleAnswers();
+    expect(screen.queryByTestId('toast')).toBeNull();
+    wx.respond({ kind: 'pay', errorCode });
+    expect(await toastText()).toHaveTextContent(text);
+    if (paid) await screen.findByRole('button', { name: '再送一份' });
+    else expect(screen.getByRole('button', { name: '付款并赠送' })).toBeInTheDocument();
+  });
+
+  it('Alipay shows the paid view only on 9000; a result before any payment is ignored', async () => {
+    const ali = fakeAlipay();
+    setAlipayForTesting(ali);
+    await open();
+    ali.respond({ resultStatus: 9000, result: '' });
+    await settleAnswers();
+    expect(screen.queryByRole('button', { name: '再送一份' })).toBeNull();
+    await pay('支付宝支付');
+    await waitFor(() => expect(ali.paid).toHaveLength(1));
+    ali.respond({ resultStatus: 4000, result: '' });
+    expect(await toastText()).toHaveTextContent('支付失败');
+    expect(screen.queryByRole('button', { name: '再送一份' })).toBeNull();
+  });
+
+  it('"再送一份" sends one request and prices the new order without the coupon', async () => {
+    const seen = await open();
+    await pay('余额支付');
+    await typePassword(DEMO_PAY_PASSWORD);
+    const again = await screen.findByRole('button', { name: '再送一份' });
+    const resends = holdAnswers('/giftCard/makeAgain', 'post');
+    await userEvent.click(again);
+    await waitFor(() => expect(resends.held).toBe(1));
+    expect(screen.queryByRole('button', { name: '再送一份' })).toBeNull();
+    resends.release(
+      ok({
+        orderKey: 'again1',
+        cartInfo: [{ id: 77, productInfo: { storeName: '再来一份', attrInfo: { stock: 9 } } }],
+        specialGiftCardTemplate: { id: 1, name: '新春礼遇', image: 'i', cover: 'c' },
+      }),
+    );
+    await screen.findByText('再来一份');
+    await waitFor(() => expect(to(seen, '/giftCard/computed/again1')).toHaveLength(1));
+    expect(to(seen, '/giftCard/computed/again1')[0].body).toEqual({ cartId: 77, cartNum: 1 });
+    expect(to(seen, '/giftCard/makeAgain')).toHaveLength(1);
+  });
+
+  it('shows the gift rules through the sanitiser', async () => {
+    server.use(
+      http.post(api('/giftCard/confirm'), () =>
+        ok({
+          orderKey: 'k',
+          cartInfo: [{ id: CART, productInfo: { storeName: '茶', attrInfo: { stock: 9 } } }],
+          specialGiftCardTemplate: { id: 1, name: 'a', image: 'i', cover: 'c' },
+          giftCardGiftNotice:
+            '<p>好友领取</p><img src="x" onerror="window.__hit=1"><script>window.__hit=1</script>',
+        }),
+      ),
+    );
+    renderRoute('/user/send-gift', { cartId: CART, couponId: 0, addNum: 1 });
+    await userEvent.click(await screen.findByRole('button', { name: '赠礼须知' }));
+    const dialog = await screen.findByRole('dialog', { name: '赠礼须知' });
+    expect(within(dialog).getByText('好友领取')).toBeInTheDocument();
+    expect(dialog.querySelector('script, [onerror]')).toBeNull();
+  });
+});
