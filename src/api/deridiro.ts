@@ -29,7 +29,7 @@ import {
 } from '../models/travelOrder';
 import { parseCreateResult, type CreateResult } from '../models/order';
 import { parsed, type Envelope } from './envelope';
-import { isMap, type Id, type Json } from '../util/json';
+import { isMap, valueText, type Id, type Json } from '../util/json';
 
 /** The response with its body turned into a record once. */
 async function typed<T>(res: Promise<Res>, parse: (body: Json) => T): Promise<Res<T>> {
@@ -68,6 +68,13 @@ export function getHalvoStewardDetail(id: Id): Promise<Res<Record<string, Json>>
 export function getHalvoDetail(id: Id): Promise<Res<Record<string, Json> | null>> {
   return typed(Ajax.get(`/travel/merchant/${id}`, { login: true }), (b) =>
     isMap(b) && isMap(b.data) ? b.data : null,
+  );
+}
+
+/** The steward's poster URL (`data` as text); empty when there is none. */
+export function getShareHousekeeper(id: Id): Promise<Res<string>> {
+  return typed(Ajax.get(`/travel/steward/poster/${id}`, { login: true }), (b) =>
+    isMap(b) && b.data !== null && b.data !== undefined ? valueText(b.data) : '',
   );
 }
 

@@ -13,6 +13,7 @@ import {
   type StorePost,
   type StoreRecord,
 } from '../models/inn';
+import { parseTownActivities, parseTownRecord, type TownActivity, type TownRecord } from '../models/town';
 import { printLog } from '../framework/log';
 import { asText, type Id, type Json } from '../util/json';
 
@@ -154,4 +155,29 @@ export interface CommentQuery {
 /** Comments of a news post (`data.records`). */
 export function innGetCommentListReq(params: CommentQuery): Promise<Res<Envelope<NewsComment[] | null>>> {
   return parsed(Ajax.get('/user/reply/list', { login: true, params: { ...params } }), parseComments);
+}
+
+// ---- ancient towns ----
+
+export function ancientTownInfoReq(id: Id): Promise<Res<Envelope<TownRecord | undefined>>> {
+  return parsed(Ajax.get(`/ancientTown/${id}`), parseTownRecord);
+}
+
+/** All activity posts of a town. */
+export function ancientTownActivityListReq(query: {
+  ancientTownId: Id;
+  page: number;
+  limit: number;
+}): Promise<Res<Envelope<TownActivity[] | null>>> {
+  return parsed(Ajax.get('/ancientTown/activity', { params: query }), parseTownActivities);
+}
+
+/** Counts one view of an activity post. */
+export function ancientTownAddActivityViewReq(body: { id: Id }): Promise<Res> {
+  return Ajax.post('/ancientTown/activity/view', { data: body, login: true });
+}
+
+/** `data`: the URL of the town's share poster. */
+export function ancientTownPosterReq(id: Id): Promise<Res<Envelope<string | undefined>>> {
+  return parsed(Ajax.get(`/ancientTown/poster/${id}`, { login: true }), asText);
 }

@@ -198,6 +198,9 @@ const newsPics = (id: number, n: number) =>
 /** News of a county; the like state of each item lives as long as the demo. */
 const likedNews = new Set<number>();
 
+/** Whether the demo user likes that county news item (the farmer shops' news share the like). */
+export const isCountyNewsLiked = (id: number): boolean => likedNews.has(id);
+
 function newsOf(c: DemoCounty) {
   const base = c.id * 100;
   const items = [

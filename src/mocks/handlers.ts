@@ -21,6 +21,8 @@ import { customizedGiftHandlers } from './customizedGift';
 import { wenwanHandlers } from './wenwan';
 import { videoHandlers } from './video';
 import { famousHandlers } from './famous';
+import { farmerHandlers } from './farmer';
+import { townHandlers } from './town';
 import { landMarkHandlers } from './landMark';
 import { healthHandlers } from './health';
 import { orderHandlers, orderPictureHandlers } from './order';
@@ -52,6 +54,8 @@ export const handlers = [
   ...commonHandlers,
   ...homeHandlers,
   ...storePictureHandlers,
+  ...farmerHandlers,
+  ...townHandlers,
   ...famousHandlers,
   ...landMarkHandlers,
   // before the city and product fixtures: it answers the wellness city list and food search

@@ -38,7 +38,7 @@ export const demoInnCategories = [
   { id: 5, name: '文创手作', icon: pic('cat_craft', 160, 160), titleImage: null, carousel: [] },
 ];
 
-const TOWNS: Record<string, { id: number; name: string }[]> = {
+export const TOWNS: Record<string, { id: number; name: string }[]> = {
   昆明市: [
     { id: 1, name: '官渡古镇' },
     { id: 2, name: '宜良狗街古镇' },

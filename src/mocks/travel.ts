@@ -429,6 +429,11 @@ export const travelHandlers = [
   http.get(api('/travel/poster/:id'), () => ok(pic('sojourn_poster', 600, 960))),
   http.get(api('/travel/news'), () => ok({ records: news, total: news.length })),
   http.get(api('/travel/products'), () => ok({ records: groupProducts, total: groupProducts.length })),
+  http.get(api('/travel/steward/poster/:id'), ({ params }) =>
+    stewardDetails[Number(params.id)]
+      ? ok(pic(`steward_poster_${String(params.id)}`, 600, 960))
+      : fail(500, '海报生成失败'),
+  ),
   http.get(api('/travel/steward/:id'), ({ params }) => {
     const s = stewardDetails[Number(params.id)];
     return s ? ok(s) : fail(500, '管家不存在');

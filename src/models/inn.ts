@@ -168,7 +168,7 @@ export function detailTileSide(pictures: number): TileSide {
 }
 
 /** The list with one more view on the post of that id, wherever it now stands. */
-export function withPostView(news: readonly StorePost[], id: Id): StorePost[] {
+export function withPostView<P extends StorePost>(news: readonly P[], id: Id): P[] {
   return news.map((p) => (p.id === id ? { ...p, pv: p.pv + 1 } : p));
 }
 

@@ -32,6 +32,7 @@ import { setTextToSpeechForTesting } from '../platform/textToSpeech';
 import { setVoiceRecorderForTesting } from '../platform/voiceRecorder';
 import { resetStore } from '../mocks/db/store';
 import { resetInnFixture } from '../mocks/inn';
+import { resetFarmerFixture } from '../mocks/farmer';
 import { resetAiChats } from '../mocks/ai';
 import { importsSettled, unmountRoots } from './leftovers';
 
@@ -151,6 +152,7 @@ beforeEach(() => {
   // every test starts from the demo store's seed
   resetStore();
   resetInnFixture();
+  resetFarmerFixture();
   resetAiChats();
 });
 afterEach(async () => {

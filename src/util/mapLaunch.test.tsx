@@ -1,10 +1,37 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { showLaunchMap, wgs84ToGcj02 } from './mapLaunch';
+import { gcj02ToWgs84, showLaunchMap, wgs84ToGcj02 } from './mapLaunch';
 import { fakeMapLauncher, setMapLauncherForTesting } from '../platform/mapLauncher';
 
 afterEach(() => setMapLauncherForTesting(null));
+
+describe('gcj02ToWgs84', () => {
+  it('takes the offset back off a GCJ-02 point within a few metres', () => {
+    // 天安门 in WGS-84 and as the map apps place it
+    const gcj = wgs84ToGcj02(39.90872, 116.39748);
+    const p = gcj02ToWgs84(gcj.latitude, gcj.longitude);
+    expect(Math.abs(p.latitude - 39.90872)).toBeLessThan(2e-5);
+    expect(Math.abs(p.longitude - 116.39748)).toBeLessThan(2e-5);
+    // the offset is a few hundred metres, so the stored point is not what the tile map shows
+    expect(Math.abs(gcj.longitude - p.longitude)).toBeGreaterThan(0.005);
+  });
+
+  it.each([
+    [30, 72.004],
+    [30, 135.05],
+    [3.86, 110],
+    [53.55, 110],
+    [30, 140],
+  ])('leaves %s, %s (on or outside the bounds) unchanged', (lat, lon) => {
+    expect(gcj02ToWgs84(lat, lon)).toEqual({ latitude: lat, longitude: lon });
+  });
+
+  it('shifts a point just inside the bounds', () => {
+    const p = gcj02ToWgs84(30, 135.04);
+    expect(p.longitude).not.toBe(135.04);
+  });
+});
 
 describe('wgs84ToGcj02', () => {
   it.each([

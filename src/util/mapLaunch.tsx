@@ -1,4 +1,4 @@
-// Sending the user to a place in an installed map app, and the WGS-84 → GCJ-02 offset.
+// Sending the user to a place in an installed map app, and the WGS-84 ↔ GCJ-02 offset.
 import type { CSSProperties } from 'react';
 import { openSheet } from '../framework/dialog';
 import { h, r, sp, w } from '../framework/adapt';
@@ -100,6 +100,18 @@ export function wgs84ToGcj02(latitude: number, longitude: number): { latitude: n
   dLat = (dLat * 180) / ((A_1_EE / (magic * sqrtMagic)) * PI);
   dLon = (dLon * 180) / ((A / sqrtMagic) * Math.cos(radLat) * PI);
   return { latitude: latitude + dLat, longitude: longitude + dLon };
+}
+
+/**
+ * A GCJ-02 point in WGS-84 for the tile maps: the point less the offset taken at the point itself
+ * (off by a metre or two); points outside the mainland's box come back unchanged.
+ */
+export function gcj02ToWgs84(latitude: number, longitude: number): { latitude: number; longitude: number } {
+  if (!(longitude > 72.004 && longitude < 135.05 && latitude > 3.86 && latitude < 53.55)) {
+    return { latitude, longitude };
+  }
+  const shifted = wgs84ToGcj02(latitude, longitude);
+  return { latitude: 2 * latitude - shifted.latitude, longitude: 2 * longitude - shifted.longitude };
 }
 
 function _transformLat(x: number, y: number): number {

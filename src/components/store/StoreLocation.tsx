@@ -3,11 +3,32 @@
 import { h, sp, w } from '../../framework/adapt';
 import { toast } from '../../framework/overlay';
 import { launcher } from '../../platform/launcher';
-import { showLaunchMap } from '../../util/mapLaunch';
+import { gcj02ToWgs84, showLaunchMap } from '../../util/mapLaunch';
 import { imageUrl } from '../../util/config';
 import { dialNumber } from '../../models/inn';
 import { FixedText } from '../FixedText';
+import { TiandituMap, type LatLng } from '../TiandituMap';
 import css from './store.module.css';
+
+/** The pictures of the address, "导航" and "客服"; the store home's by default. */
+export interface LocationIcons {
+  address: string;
+  navigate: string;
+  call: string;
+}
+
+const STORE_ICONS: LocationIcons = {
+  address: '/20220901223747933873.png',
+  navigate: '/page/hotel/navigation.png',
+  call: '/page/hotel/phone.png',
+};
+
+/** The farmer and travel stores' pictures. */
+export const MAP_STRIP_ICONS: LocationIcons = {
+  address: '/page/deridiro/icon-location.png',
+  navigate: '/page/deridiro/icon-addr.png',
+  call: '/page/deridiro/icon-phone.png',
+};
 
 export interface StoreLocationProps {
   /** The address line, at most two lines. */
@@ -16,9 +37,15 @@ export interface StoreLocationProps {
   onNavigate: () => void;
   /** "客服" tapped. */
   onCall: () => void;
+  icons?: LocationIcons;
+  /**
+   * The store's point as stored (GCJ-02): a faint tile map centred there (shifted to the map's
+   * WGS-84) under the row, in place of the backdrop picture.
+   */
+  map?: LatLng;
 }
 
-export function StoreLocation({ address, onNavigate, onCall }: StoreLocationProps) {
+export function StoreLocation({ address, onNavigate, onCall, icons = STORE_ICONS, map }: StoreLocationProps) {
   const button = (icon: string, label: string, onTap: () => void) => (
     <button type="button" className={css.mapButton} style={{ width: w(100) }} onClick={onTap}>
       <img src={imageUrl(icon)} alt="" style={{ width: w(100) }} />
@@ -28,19 +55,28 @@ export function StoreLocation({ address, onNavigate, onCall }: StoreLocationProp
   return (
     <div
       className={css.location}
-      style={{ height: h(120), backgroundImage: `url("${imageUrl('/20210225151241154614.png')}")` }}
+      style={
+        map
+          ? { height: h(150) }
+          : { height: h(120), backgroundImage: `url("${imageUrl('/20210225151241154614.png')}")` }
+      }
       data-testid="store-location"
     >
+      {map ? (
+        <div className={css.locationMap}>
+          <TiandituMap center={gcj02ToWgs84(map.latitude, map.longitude)} zoom={15} />
+        </div>
+      ) : null}
       <div className={css.locationRow} style={{ padding: `0 ${w(30)}`, gap: w(10) }}>
         <div className={css.address}>
-          <img src={imageUrl('/20220901223747933873.png')} alt="" style={{ width: w(40), flex: 'none' }} />
+          <img src={imageUrl(icons.address)} alt="" style={{ width: w(40), flex: 'none' }} />
           <span style={{ width: w(10), flex: 'none' }} />
           <FixedText maxLines={2} overflow="ellipsis" style={{ fontSize: sp(28), color: '#333' }}>
             {address}
           </FixedText>
         </div>
-        {button('/page/hotel/navigation.png', '导航', onNavigate)}
-        {button('/page/hotel/phone.png', '客服', onCall)}
+        {button(icons.navigate, '导航', onNavigate)}
+        {button(icons.call, '客服', onCall)}
       </div>
     </div>
   );

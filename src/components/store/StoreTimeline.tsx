@@ -7,6 +7,9 @@ import { imageUrl } from '../../util/config';
 import { InlinePlayer, NewsAlbum, VideoStill } from './NewsMedia';
 import { isVideoPost, type StorePost } from '../../models/inn';
 import type { Id } from '../../util/json';
+import type { TileSide } from '../../models/famous';
+
+const NONE: ReadonlySet<Id> = new Set();
 import css from './store.module.css';
 
 export interface StoreTimelineProps {
@@ -19,27 +22,31 @@ export interface StoreTimelineProps {
   /** Index in `news` of the post whose video is in `player`. */
   playingIndex: number;
   /** Ids of the posts whose like is on its way. */
-  liking: ReadonlySet<Id>;
+  liking?: ReadonlySet<Id>;
   /** Ids of the posts whose pin or delete is on its way. */
-  managing: ReadonlySet<Id>;
-  /** Title block tapped: the host counts a view and opens the post's detail. */
-  onOpen: (post: StorePost, index: number) => void;
-  /** Comment count tapped: the host opens the post's detail without counting a view. */
-  onComments: (post: StorePost, index: number) => void;
+  managing?: ReadonlySet<Id>;
+  /** A grey line under the text of post `index`, when it has one. */
+  subline?: (index: number) => string | undefined;
+  /** Album tile sides by the number of pictures. */
+  albumSide?: (pictures: number) => TileSide;
+  /** Title block tapped: the host counts a view and opens the post's detail; absent, it is text. */
+  onOpen?: (post: StorePost, index: number) => void;
+  /** Comment count tapped: the host opens the post's detail; absent, no comment count shows. */
+  onComments?: (post: StorePost, index: number) => void;
   /** Album tile `tile` tapped: the host opens its gallery there and counts a view. */
   onAlbumTap: (post: StorePost, index: number, tile: number) => void;
   /** Video still tapped: the host starts the post's video. */
   onVideoTap: (post: StorePost, index: number) => void;
   /** The inline player or its play icon tapped: the host pauses or resumes it. */
   onPlayerTap: () => void;
-  /** Like tapped. */
-  onZan: (post: StorePost, index: number) => void;
+  /** Like tapped; absent, no like control shows. */
+  onZan?: (post: StorePost, index: number) => void;
   /** More icon tapped (owner mode): the host opens or closes the post's menu. */
-  onMore: (post: StorePost, index: number) => void;
+  onMore?: (post: StorePost, index: number) => void;
   /** Menu row tapped: pin (1) or unpin (0). */
-  onSetTop: (post: StorePost, isTop: 0 | 1) => void;
+  onSetTop?: (post: StorePost, isTop: 0 | 1) => void;
   /** Menu row "删除动态" tapped. */
-  onDelete: (post: StorePost) => void;
+  onDelete?: (post: StorePost) => void;
 }
 
 export function StoreTimeline(props: StoreTimelineProps) {
@@ -60,19 +67,32 @@ function PostCard({ post, index, ...p }: StoreTimelineProps & { post: StorePost;
       ) : null}
       <div style={{ padding: `0 ${w(20)} ${w(20)}` }}>
         <div style={{ height: h(10) }} />
-        <div className={css.titleBlock} role="button" onClick={() => p.onOpen(post, index)}>
+        <div
+          className={p.onOpen ? css.titleBlock : undefined}
+          role={p.onOpen ? 'button' : undefined}
+          onClick={p.onOpen ? () => p.onOpen?.(post, index) : undefined}
+        >
           <FixedText style={{ fontSize: sp(28), fontWeight: 700, color: '#333' }}>{post.name}</FixedText>
           <div style={{ height: h(10) }} />
           <FixedText style={{ fontSize: sp(24), color: '#999', whiteSpace: 'pre-wrap' }}>
             {post.intro}
           </FixedText>
         </div>
+        {p.subline?.(index) !== undefined ? (
+          <FixedText style={{ fontSize: sp(24), color: '#999', marginTop: h(10) }}>
+            {p.subline(index)}
+          </FixedText>
+        ) : null}
         <div style={{ height: h(10) }} />
         {isVideoPost(post) ? (
           <PostVideo post={post} index={index} {...p} />
         ) : (
           post.resources.length > 0 && (
-            <NewsAlbum pictures={post.resources} onTap={(k) => p.onAlbumTap(post, index, k)} />
+            <NewsAlbum
+              pictures={post.resources}
+              side={p.albumSide}
+              onTap={(k) => p.onAlbumTap(post, index, k)}
+            />
           )
         )}
         <div className={css.postDivider} />
@@ -92,31 +112,43 @@ function PostFooter({ post, index, ...p }: StoreTimelineProps & { post: StorePos
         <img src={imageUrl('/20230803152147141807.png')} alt="浏览" style={{ width: w(30) }} />
         <span style={{ width: w(5) }} />
         <FixedText style={{ fontSize: sp(24), color: '#aaa' }}>{String(post.pv)}</FixedText>
-        <span style={{ width: w(30) }} />
-        <button
-          type="button"
-          className={css.plain}
-          aria-label={liked ? '取消点赞' : '点赞'}
-          aria-busy={p.liking.has(post.id)}
-          onClick={() => p.onZan(post, index)}
-        >
-          <img src={liked ? 'images/zan-active.png' : 'images/zan.png'} alt="" style={{ height: w(30) }} />
-          <span style={{ width: w(5) }} />
-          <FixedText style={{ fontSize: sp(24), color: liked ? argb(0xffe33b3b) : '#aaa' }}>
-            {String(post.zan)}
-          </FixedText>
-        </button>
-        <span style={{ width: w(30) }} />
-        <button
-          type="button"
-          className={css.plain}
-          aria-label="评论"
-          onClick={() => p.onComments(post, index)}
-        >
-          <CommentIcon />
-          <span style={{ width: w(5) }} />
-          <FixedText style={{ fontSize: sp(24), color: '#aaa' }}>{String(post.replyCount)}</FixedText>
-        </button>
+        {p.onZan ? (
+          <>
+            <span style={{ width: w(30) }} />
+            <button
+              type="button"
+              className={css.plain}
+              aria-label={liked ? '取消点赞' : '点赞'}
+              aria-busy={(p.liking ?? NONE).has(post.id)}
+              onClick={() => p.onZan?.(post, index)}
+            >
+              <img
+                src={liked ? 'images/zan-active.png' : 'images/zan.png'}
+                alt=""
+                style={{ height: w(30) }}
+              />
+              <span style={{ width: w(5) }} />
+              <FixedText style={{ fontSize: sp(24), color: liked ? argb(0xffe33b3b) : '#aaa' }}>
+                {String(post.zan)}
+              </FixedText>
+            </button>
+          </>
+        ) : null}
+        {p.onComments ? (
+          <>
+            <span style={{ width: w(30) }} />
+            <button
+              type="button"
+              className={css.plain}
+              aria-label="评论"
+              onClick={() => p.onComments?.(post, index)}
+            >
+              <CommentIcon />
+              <span style={{ width: w(5) }} />
+              <FixedText style={{ fontSize: sp(24), color: '#aaa' }}>{String(post.replyCount)}</FixedText>
+            </button>
+          </>
+        ) : null}
         {p.isMine ? (
           <>
             <span style={{ width: w(30) }} />
@@ -125,7 +157,7 @@ function PostFooter({ post, index, ...p }: StoreTimelineProps & { post: StorePos
               className={css.plain}
               aria-label="管理动态"
               aria-expanded={post.showMore}
-              onClick={() => p.onMore(post, index)}
+              onClick={() => p.onMore?.(post, index)}
             >
               <img src={imageUrl('/page/hotel/more.png')} alt="" style={{ width: w(30) }} />
             </button>
@@ -136,7 +168,7 @@ function PostFooter({ post, index, ...p }: StoreTimelineProps & { post: StorePos
   );
 }
 
-function PostMenu({ post, managing, onSetTop, onDelete }: StoreTimelineProps & { post: StorePost }) {
+function PostMenu({ post, managing = NONE, onSetTop, onDelete }: StoreTimelineProps & { post: StorePost }) {
   const pinned = post.isTop !== 0;
   const busy = managing.has(post.id);
   const row = (icon: string, label: string, onTap: () => void) => (
@@ -160,10 +192,10 @@ function PostMenu({ post, managing, onSetTop, onDelete }: StoreTimelineProps & {
       style={{ right: w(30), bottom: w(70), padding: w(10), borderRadius: w(10) }}
     >
       {pinned
-        ? row('/page/hotel/down.png', '取消置顶', () => onSetTop(post, 0))
-        : row('/page/hotel/settop.png', '置顶动态', () => onSetTop(post, 1))}
+        ? row('/page/hotel/down.png', '取消置顶', () => onSetTop?.(post, 0))
+        : row('/page/hotel/settop.png', '置顶动态', () => onSetTop?.(post, 1))}
       <div className={css.menuDivider} style={{ width: w(120) }} />
-      {row('/page/hotel/delete.png', '删除动态', () => onDelete(post))}
+      {row('/page/hotel/delete.png', '删除动态', () => onDelete?.(post))}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { reduceMotion } from 'antd-mobile';
 import { http } from 'msw';
@@ -8,6 +8,8 @@ import { api, ok } from '../../../mocks/http';
 import { recordRequests, to } from '../../../test/recordRequests';
 import { loggedIn, renderRoute, spyPushes } from '../../../test/render';
 import { FakeVideoPlayer, setVideoPlayerFactoryForTesting } from '../../../platform/videoPlayer';
+import { setLauncherForTesting } from '../../../platform/launcher';
+import { fakeMapLauncher, setMapLauncherForTesting } from '../../../platform/mapLauncher';
 import { nav } from '../../../framework/navigator';
 
 reduceMotion();
@@ -160,7 +162,7 @@ describe('steward page', () => {
     renderRoute('/famous/housekeeper', { id: 7 });
     expect(await screen.findByText('段丽华')).toBeInTheDocument();
     expect(seen.map((r) => r.path)).toEqual(['/travel/steward/7']);
-    expect(screen.getByText('白族家常菜')).toBeInTheDocument();
+    expect(screen.getByText('· 白族家常菜')).toBeInTheDocument();
     expect(screen.getByText('陪同就医')).toBeInTheDocument();
   });
 
@@ -169,5 +171,28 @@ describe('steward page', () => {
     renderRoute('/famous/housekeeper', {});
     expect(await screen.findByText('--')).toBeInTheDocument();
     expect(seen).toEqual([]);
+  });
+
+  it('the location strip: its map, 导航 at the stored point and 客服 dialling the store', async () => {
+    const maps = fakeMapLauncher(['amap']);
+    setMapLauncherForTesting(maps);
+    const calls: string[] = [];
+    setLauncherForTesting({
+      openUrl: async () => false,
+      call: async (n) => {
+        calls.push(n);
+        return true;
+      },
+      openAppSettings: async () => false,
+    });
+    await openStore();
+    const strip = screen.getByTestId('store-location');
+    expect(within(strip).getByTestId('tianditu-map')).toBeInTheDocument();
+    await userEvent.click(within(strip).getByRole('button', { name: '客服' }));
+    expect(calls).toEqual(['0872-5550123']);
+    await userEvent.click(within(strip).getByRole('button', { name: '导航' }));
+    await userEvent.click(await screen.findByText('高德地图'));
+    await waitFor(() => expect(maps.shown).toHaveLength(1));
+    expect(maps.shown[0].marker).toMatchObject({ latitude: 25.8521, title: '苍洱之间 · 旅居小院' });
   });
 });

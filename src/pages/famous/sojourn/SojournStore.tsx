@@ -18,6 +18,13 @@ import { SafeHtml } from '../../../components/SafeHtml';
 import { BackHold, PictureGallery } from '../../../components/PictureGallery';
 import { showPoster } from '../../../components/PosterDialog';
 import {
+  callStore,
+  MAP_STRIP_ICONS,
+  navigateToStore,
+  StoreLocation,
+} from '../../../components/store/StoreLocation';
+import { toast } from '../../../framework/overlay';
+import {
   getHalvoDetail,
   getHalvoNewsList,
   getHalvoProductList,
@@ -199,10 +206,26 @@ class _SojournStoreState extends PageState {
             onClick={() => showPoster(this.posterUrl, '商家海报')}
           />
         </div>
+        {this._makeMap(store)}
         <PinnedRow row={this._makeTabs()}>
           <div className={css.tabBody}>{this._makeTab(store)}</div>
         </PinnedRow>
       </>
+    );
+  }
+
+  /** The location strip over its tile map; the map apps take the stored point as it is. */
+  _makeMap(store: TravelStore): ReactNode {
+    const { latitude, longitude } = store;
+    const point = latitude !== null && longitude !== null ? { latitude, longitude } : undefined;
+    return (
+      <StoreLocation
+        address={store.address}
+        icons={MAP_STRIP_ICONS}
+        map={point}
+        onNavigate={() => (point ? navigateToStore({ name: store.name, ...point }) : toast('暂无商家位置'))}
+        onCall={() => void callStore(store.phone)}
+      />
     );
   }
 

@@ -8,8 +8,15 @@ import { imageUrl } from '../../../util/config';
 import type { StoreRecord } from '../../../models/inn';
 import css from './InnHomePage.module.css';
 
+/** What the header draws; without opening hours it leaves out the hours and deposit lines. */
+export type StoreHeaderInfo = Pick<
+  StoreRecord,
+  'logo' | 'coverType' | 'cover' | 'name' | 'cityName' | 'ownerName' | 'zan' | 'hasFavorite' | 'favoriteCount'
+> &
+  Partial<Pick<StoreRecord, 'serverTime' | 'serverEndTime' | 'deposit'>>;
+
 export interface InnHomeHeaderProps {
-  info: StoreRecord;
+  info: StoreHeaderInfo;
   /** The cover video's player once it has initialised. */
   coverPlayer: VideoPlayer | undefined;
   coverPlaying: boolean;
@@ -52,8 +59,12 @@ export function InnHomeHeader(p: InnHomeHeaderProps) {
           <div className={css.ownerRow}>
             <div className={css.ownerLines}>
               <FixedText maxLines={2} overflow="ellipsis" style={GREY}>{`${info.ownerName}/店主`}</FixedText>
-              <FixedText style={GREY}>{`营业时间:${info.serverTime}--${info.serverEndTime}`}</FixedText>
-              {info.deposit !== null ? <FixedText style={GREY}>{info.deposit}</FixedText> : null}
+              {info.serverTime !== undefined ? (
+                <FixedText
+                  style={GREY}
+                >{`营业时间:${info.serverTime}--${info.serverEndTime ?? ''}`}</FixedText>
+              ) : null}
+              {info.deposit != null ? <FixedText style={GREY}>{info.deposit}</FixedText> : null}
             </div>
             <div className={css.counts} style={{ gap: w(24) }}>
               <button

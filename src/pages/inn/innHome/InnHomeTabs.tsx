@@ -12,11 +12,18 @@ export function TabBar({
   tabs,
   index,
   onTap,
+  pill,
 }: {
   tabs: readonly string[];
   index: number;
   onTap: (i: number) => void;
+  /**
+   * Labels spread evenly, the selected one white on a main-colour fill: a round pill, or a flag
+   * rounded on the left that fades out to the right.
+   */
+  pill?: 'round' | 'flag';
 }) {
+  if (pill) return <PillTabs tabs={tabs} index={index} onTap={onTap} shape={pill} />;
   return (
     <div className={css.tabs} role="tablist" style={{ padding: `${h(20)} ${w(30)} 0`, gap: w(50) }}>
       {tabs.map((label, i) => {
@@ -33,6 +40,49 @@ export function TabBar({
           >
             {label}
             {on ? <span className={css.indicator} style={{ width: w(40) }} /> : null}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function PillTabs({
+  tabs,
+  index,
+  onTap,
+  shape,
+}: {
+  tabs: readonly string[];
+  index: number;
+  onTap: (i: number) => void;
+  shape: 'round' | 'flag';
+}) {
+  const main = argb(ConstData.mainColor);
+  const round = shape === 'round';
+  const fade = round ? argb((ConstData.mainColor & 0xffffff) | 0x99000000) : argb(0xaaffffff);
+  return (
+    <div className={css.pillTabs} role="tablist" style={{ padding: `${h(20)} ${w(20)} 0` }}>
+      {tabs.map((label, i) => {
+        const on = i === index;
+        return (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            className={css.pillTab}
+            style={{
+              fontSize: sp(round ? 28 : 32),
+              fontWeight: round ? undefined : 700,
+              padding: round ? `${h(10)} ${w(30)}` : `${w(2)} ${w(20)}`,
+              borderRadius: round ? w(40) : `${w(25)} 0 0 ${w(25)}`,
+              color: on ? '#fff' : '#333',
+              background: on ? `linear-gradient(90deg, ${main}, ${fade})` : 'transparent',
+            }}
+            onClick={() => onTap(i)}
+          >
+            {label}
           </button>
         );
       })}
