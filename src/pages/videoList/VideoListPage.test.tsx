@@ -120,8 +120,8 @@ describe('VideoListPage', () => {
     renderRoute('/video-list');
     expect(await screen.findByText('定位中')).toBeInTheDocument();
     await waitFor(() => expect(to(seen, '/wenwan/cityList/7')).toHaveLength(1));
+    expect(await screen.findByAltText('暂无内容')).toBeInTheDocument();
     expect(to(seen, '/liveStream')).toHaveLength(0);
-    expect(screen.getByAltText('暂无内容')).toBeInTheDocument();
     const tab = (name: string) => screen.getByRole('tab', { name });
     await userEvent.click(tab('推荐'));
     expect(to(seen, '/liveStream')).toHaveLength(0);
