@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import {
@@ -74,16 +74,22 @@ describe('after-sale road', () => {
     await page.getByTestId('toast').getByText('请选择退款原因', { exact: true }).waitFor();
     await refund.getByText('退款原因', { exact: true }).click();
     const picker = page.locator('.adm-picker');
-    // the wheel turned two rows down through its accessible steps
     // the sheet has come to rest
     await picker.getByText('确定', { exact: true }).click({ trial: true });
-    await picker
-      .getByRole('button', { name: '选择下一项：商品与描述不符', exact: true })
-      .dispatchEvent('click');
-    await picker.getByRole('button', { name: '选择下一项：质量问题', exact: true }).dispatchEvent('click');
-    await picker
-      .getByRole('button', { name: '当前选择的是：质量问题', exact: true })
-      .waitFor({ state: 'attached' });
+    // a tap on the wheel's row; the picker view can take back a choice it has not yet passed on
+    // to the picker, so the tap is made again until the choice holds
+    const chosen = picker.getByRole('button', { name: '当前选择的是：质量问题', exact: true });
+    await vi.waitFor(
+      async () => {
+        if ((await chosen.count()) === 0) {
+          await picker
+            .locator('.adm-picker-view-column-item', { hasText: '质量问题' })
+            .dispatchEvent('click');
+        }
+        expect(await chosen.count()).toBe(1);
+      },
+      { timeout: 60_000, interval: 1000 },
+    );
     await picker.getByText('确定', { exact: true }).click();
     await refund.getByText('质量问题', { exact: true }).waitFor();
     await refund.getByPlaceholder('请填写备注信息，100字以内').fill('  火腿有异味  ');
