@@ -321,6 +321,8 @@ describe('cart hand-offs', () => {
     await userEvent.click(await screen.findByText('确定'));
     await waitFor(() => expect(posts).toEqual([{ ids: [31] }]));
     expect(del).toHaveAttribute('aria-busy', 'true');
+    // the confirmed dialog leaves after its closing transition
+    await waitFor(() => expect(screen.queryByText('确认删除已选商品')).toBeNull());
     fireEvent.click(del);
     await settleAnswers();
     expect(screen.queryByText('确认删除已选商品')).toBeNull();
