@@ -362,4 +362,36 @@ describe('travel store news', () => {
     expect(within(card('资讯1')).queryByTestId('news-player')).toBeNull();
     expect(seen.map((r) => r.body)).toEqual([{ travelGroupNewsId: 1 }, { travelGroupNewsId: 2 }]);
   });
+
+  it('a news video pauses the playing cover video when it starts and when it is tapped', async () => {
+    const players: FakeVideoPlayer[] = [];
+    setVideoPlayerFactoryForTesting((url) => {
+      const p = new FakeVideoPlayer(url);
+      players.push(p);
+      return p;
+    });
+    server.use(
+      http.get(api('/travel/merchant/5'), () =>
+        ok({ id: 5, merId: 9, name: '视频小院', coverType: 2, cover: 'https://v.test/cover.mp4' }),
+      ),
+      http.post(api('/travel/news/view'), () => ok(null)),
+    );
+    serveNews([post(1, { type: 2, video: 'https://v.test/1.mp4' })]);
+    renderRoute('/famous/sojourn', { id: 5 });
+    await screen.findByText('视频小院');
+    const cover = players[0];
+    act(() => cover.finishInit());
+    await waitFor(() => expect(cover.isPlaying).toBe(true));
+    await userEvent.click(screen.getByRole('tab', { name: '资讯' }));
+    await userEvent.click(
+      within(await screen.findByRole('article')).getByRole('button', { name: '播放视频' }),
+    );
+    act(() => players[1].finishInit());
+    await screen.findByTestId('news-player');
+    expect(cover.isPlaying).toBe(false);
+    await act(() => cover.play());
+    await userEvent.click(within(screen.getByTestId('news-player')).getByTestId('video-view'));
+    expect(cover.isPlaying).toBe(false);
+    expect(players[1].isPlaying).toBe(false);
+  });
 });
