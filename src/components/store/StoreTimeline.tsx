@@ -32,7 +32,7 @@ export interface StoreTimelineProps {
   htmlBody?: boolean;
   /** Colours of the view count, the like count and the liked count. */
   countColors?: CountColors;
-  /** Cards 20 units in on every side, on no tinted ground of the timeline's own. */
+  /** Cards 20 units in on every side, on no ground or margin of the timeline's own. */
   flat?: boolean;
   /** Album tile sides by the number of pictures. */
   albumSide?: (pictures: number) => TileSide;
@@ -66,7 +66,7 @@ const COUNT_COLORS: CountColors = { pv: '#aaa', zan: '#aaa', liked: argb(0xffe33
 
 export function StoreTimeline(props: StoreTimelineProps) {
   return (
-    <div className={props.flat ? undefined : css.timeline} style={{ padding: w(20) }}>
+    <div className={props.flat ? undefined : css.timeline} style={{ padding: props.flat ? 0 : w(20) }}>
       {props.news.map((post, i) => (
         <PostCard key={String(post.id)} post={post} index={i} {...props} />
       ))}
