@@ -119,9 +119,11 @@ describe('farmer shop and ancient town', () => {
     await seedPreferences(context, RETURNING_USER);
     const errors = pageErrors(page);
     const gets: string[] = [];
+    const likes: unknown[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
       if (url.pathname.startsWith('/api/travel/steward/')) gets.push(url.pathname);
+      if (url.pathname === '/api/travel/news/zan') likes.push(r.postDataJSON());
     });
 
     await page.goto(inject('baseUrl'));
@@ -139,6 +141,18 @@ describe('farmer shop and ancient town', () => {
     await strip.scrollIntoViewIfNeeded();
     await settle(page);
     await snap(page, 'travel-store-location');
+    await store.getByRole('tab', { name: '资讯', exact: true }).click();
+    const post = store.getByRole('article').filter({ hasText: '春日旅居季开启' });
+    await post.getByText('茶山一日游', { exact: true }).waitFor();
+    await post.getByRole('button', { name: '点赞', exact: true }).click();
+    await post
+      .getByRole('button', { name: '取消点赞', exact: true })
+      .getByText('17', { exact: true })
+      .waitFor();
+    await post.scrollIntoViewIfNeeded();
+    await settle(page);
+    await snap(page, 'travel-store-news');
+    expect(likes).toEqual([{ travelGroupNewsId: 31 }]);
     await store.getByRole('tab', { name: '管家', exact: true }).click();
     await store.getByText('段阿姨', { exact: true }).click();
 

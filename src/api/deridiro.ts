@@ -15,7 +15,6 @@ import {
   rulesText,
   type GroupProductCard,
   type StewardCard,
-  type TravelNews,
   type TravelProduct,
 } from '../models/travel';
 import { parseCategories, parseRecords, type Category } from '../models/famous';
@@ -29,6 +28,7 @@ import {
 } from '../models/travelOrder';
 import { parseCreateResult, type CreateResult } from '../models/order';
 import { parsed, type Envelope } from './envelope';
+import type { StorePost } from '../models/inn';
 import { isMap, valueText, type Id, type Json } from '../util/json';
 
 /** The response with its body turned into a record once. */
@@ -90,10 +90,22 @@ export function getHalvoNewsList(params: {
   page: number;
   limit: number;
   merId: Id;
-}): Promise<Res<TravelNews[] | null>> {
+}): Promise<Res<StorePost[] | null>> {
   return typed(Ajax.get('/travel/news', { login: true, params }), (b) =>
-    isMap(b) && isMap(b.data) && Array.isArray(b.data.records) ? b.data.records.map(parseTravelNews) : null,
+    isMap(b) && isMap(b.data) && Array.isArray(b.data.records)
+      ? b.data.records.flatMap((r) => parseTravelNews(r) ?? [])
+      : null,
   );
+}
+
+/** Counts a view of a store post; the answer is not read. */
+export function postHalvoNewsView(body: { travelGroupNewsId: Id }): Promise<Res> {
+  return Ajax.post('/travel/news/view', { data: body, login: true });
+}
+
+/** Likes or unlikes a store post; the backend decides which. */
+export function postHalvoNewsZan(body: { travelGroupNewsId: Id }): Promise<Res> {
+  return Ajax.post('/travel/news/zan', { data: body, login: true });
 }
 
 export function getHalvoProductList(params: {

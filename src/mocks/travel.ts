@@ -428,6 +428,20 @@ export const travelHandlers = [
   ),
   http.get(api('/travel/poster/:id'), () => ok(pic('sojourn_poster', 600, 960))),
   http.get(api('/travel/news'), () => ok({ records: news, total: news.length })),
+  http.post(api('/travel/news/view'), async ({ request }) => {
+    const id = Number((await bodyOf(request)).travelGroupNewsId);
+    const post = news.find((n) => n.id === id);
+    if (post) post.pv += 1;
+    return ok(null);
+  }),
+  http.post(api('/travel/news/zan'), async ({ request }) => {
+    const id = Number((await bodyOf(request)).travelGroupNewsId);
+    const post = news.find((n) => n.id === id);
+    if (!post) return fail(500, '资讯不存在');
+    post.zan += post.hasZan ? -1 : 1;
+    post.hasZan = !post.hasZan;
+    return ok(null);
+  }),
   http.get(api('/travel/products'), () => ok({ records: groupProducts, total: groupProducts.length })),
   http.get(api('/travel/steward/poster/:id'), ({ params }) =>
     stewardDetails[Number(params.id)]

@@ -3,6 +3,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { isList, isMap, toId, valueText, type Id, type Json } from '../util/json';
 import { parseIntStrict } from '../util/text';
+import type { StorePost } from './inn';
 
 // ---- product ----
 
@@ -447,31 +448,44 @@ export function parseTravelStore(info: Record<string, Json>): TravelStore {
   };
 }
 
-export interface TravelNews {
-  readonly id: Id;
-  readonly isTop: boolean;
-  readonly title: string;
-  /** An HTML fragment. */
-  readonly content: string;
-  readonly video: string | null;
-  readonly images: readonly string[];
-  readonly createTime: string;
-  readonly pv: string;
-  readonly zan: string;
+/**
+ * One travel store post in the store timeline's shape: `title`, `content` (HTML), `images` and
+ * `createTime` under the timeline's names, a video post being `type` 2 with a `video`, and
+ * `hasZan` true as a like record. Null when it has no id.
+ */
+export function parseTravelNews(entry: Json): StorePost | null {
+  const n: Record<string, Json> = isMap(entry) ? entry : {};
+  const id = toId(n.id);
+  if (id === null) return null;
+  const video = valueText(n.video);
+  return {
+    id,
+    isTop: Number(n.isTop) === 1 ? 1 : 0,
+    name: valueText(n.title),
+    intro: valueText(n.content),
+    type: Number(n.type) === 2 && video !== '' ? 'NT_VIDEO' : '',
+    video,
+    resources: texts(n.images),
+    publishTime: valueText(n.createTime),
+    pv: countOf(n.pv),
+    zanVo: n.hasZan === true ? {} : null,
+    zan: countOf(n.zan),
+    replyCount: 0,
+    showMore: false,
+  };
 }
 
-export function parseTravelNews(entry: Json): TravelNews {
-  const n: Record<string, Json> = isMap(entry) ? entry : {};
-  const isVideo = Number(n.type) === 2 && valueText(n.video) !== '';
-  return {
-    id: idOf(n.id),
-    isTop: Number(n.isTop) === 1,
-    title: valueText(n.title),
-    content: valueText(n.content),
-    video: isVideo ? valueText(n.video) : null,
-    images: texts(n.images),
-    createTime: valueText(n.createTime),
-    pv: valueText(n.pv ?? 0),
-    zan: valueText(n.zan ?? 0),
-  };
+/** A count from the answer; 0 when it is no finite number. */
+function countOf(v: Json): number {
+  const k = Number(v ?? 0);
+  return Number.isFinite(k) ? Math.trunc(k) : 0;
+}
+
+/** The list with the post of that id liked or not; its count follows only a change of the flag. */
+export function withNewsZan(news: readonly StorePost[], id: Id, liked: boolean): StorePost[] {
+  return news.map((p) =>
+    p.id === id && (p.zanVo !== null) !== liked
+      ? { ...p, zanVo: liked ? {} : null, zan: Math.max(0, p.zan + (liked ? 1 : -1)) }
+      : p,
+  );
 }

@@ -4,6 +4,7 @@ import { argb, h, sp, w } from '../../framework/adapt';
 import type { VideoPlayer } from '../../platform/videoPlayer';
 import { FixedText } from '../FixedText';
 import { imageUrl } from '../../util/config';
+import { SafeHtml } from '../SafeHtml';
 import { InlinePlayer, NewsAlbum, VideoStill } from './NewsMedia';
 import { isVideoPost, type StorePost } from '../../models/inn';
 import type { Id } from '../../util/json';
@@ -27,6 +28,12 @@ export interface StoreTimelineProps {
   managing?: ReadonlySet<Id>;
   /** A grey line under the text of post `index`, when it has one. */
   subline?: (index: number) => string | undefined;
+  /** The body is server HTML, drawn through the sanitiser; else plain text. */
+  htmlBody?: boolean;
+  /** Colours of the view count, the like count and the liked count. */
+  countColors?: CountColors;
+  /** Cards 20 units in on every side, on no ground or margin of the timeline's own. */
+  flat?: boolean;
   /** Album tile sides by the number of pictures. */
   albumSide?: (pictures: number) => TileSide;
   /** Title block tapped: the host counts a view and opens the post's detail; absent, it is text. */
@@ -49,9 +56,17 @@ export interface StoreTimelineProps {
   onDelete?: (post: StorePost) => void;
 }
 
+export interface CountColors {
+  readonly pv: string;
+  readonly zan: string;
+  readonly liked: string;
+}
+
+const COUNT_COLORS: CountColors = { pv: '#aaa', zan: '#aaa', liked: argb(0xffe33b3b) };
+
 export function StoreTimeline(props: StoreTimelineProps) {
   return (
-    <div className={css.timeline} style={{ padding: w(20) }}>
+    <div className={props.flat ? undefined : css.timeline} style={{ padding: props.flat ? 0 : w(20) }}>
       {props.news.map((post, i) => (
         <PostCard key={String(post.id)} post={post} index={i} {...props} />
       ))}
@@ -65,7 +80,7 @@ function PostCard({ post, index, ...p }: StoreTimelineProps & { post: StorePost;
       {post.isTop === 1 ? (
         <img className={css.topBanner} src="images/inn/info-top-bg.png" alt="置顶" />
       ) : null}
-      <div style={{ padding: `0 ${w(20)} ${w(20)}` }}>
+      <div style={{ padding: p.flat ? w(20) : `0 ${w(20)} ${w(20)}` }}>
         <div style={{ height: h(10) }} />
         <div
           className={p.onOpen ? css.titleBlock : undefined}
@@ -74,9 +89,13 @@ function PostCard({ post, index, ...p }: StoreTimelineProps & { post: StorePost;
         >
           <FixedText style={{ fontSize: sp(28), fontWeight: 700, color: '#333' }}>{post.name}</FixedText>
           <div style={{ height: h(10) }} />
-          <FixedText style={{ fontSize: sp(24), color: '#999', whiteSpace: 'pre-wrap' }}>
-            {post.intro}
-          </FixedText>
+          {p.htmlBody ? (
+            <SafeHtml html={post.intro} style={{ fontSize: sp(24), color: '#999' }} />
+          ) : (
+            <FixedText style={{ fontSize: sp(24), color: '#999', whiteSpace: 'pre-wrap' }}>
+              {post.intro}
+            </FixedText>
+          )}
         </div>
         {p.subline?.(index) !== undefined ? (
           <FixedText style={{ fontSize: sp(24), color: '#999', marginTop: h(10) }}>
@@ -105,13 +124,14 @@ function PostCard({ post, index, ...p }: StoreTimelineProps & { post: StorePost;
 
 function PostFooter({ post, index, ...p }: StoreTimelineProps & { post: StorePost; index: number }) {
   const liked = post.zanVo !== null;
+  const colors = p.countColors ?? COUNT_COLORS;
   return (
     <div className={css.postFoot}>
       <FixedText style={{ fontSize: sp(24), color: '#666' }}>{post.publishTime}</FixedText>
       <div className={css.postCounts}>
         <img src={imageUrl('/20230803152147141807.png')} alt="浏览" style={{ width: w(30) }} />
         <span style={{ width: w(5) }} />
-        <FixedText style={{ fontSize: sp(24), color: '#aaa' }}>{String(post.pv)}</FixedText>
+        <FixedText style={{ fontSize: sp(24), color: colors.pv }}>{String(post.pv)}</FixedText>
         {p.onZan ? (
           <>
             <span style={{ width: w(30) }} />
@@ -128,7 +148,7 @@ function PostFooter({ post, index, ...p }: StoreTimelineProps & { post: StorePos
                 style={{ height: w(30) }}
               />
               <span style={{ width: w(5) }} />
-              <FixedText style={{ fontSize: sp(24), color: liked ? argb(0xffe33b3b) : '#aaa' }}>
+              <FixedText style={{ fontSize: sp(24), color: liked ? colors.liked : colors.zan }}>
                 {String(post.zan)}
               </FixedText>
             </button>

@@ -196,3 +196,202 @@ describe('steward page', () => {
     expect(maps.shown[0].marker).toMatchObject({ latitude: 25.8521, title: '苍洱之间 · 旅居小院' });
   });
 });
+
+describe('travel store news', () => {
+  const post = (id: number, extra: Record<string, unknown> = {}) => ({
+    id,
+    isTop: 0,
+    title: `资讯${id}`,
+    content: `<p>正文${id}</p>`,
+    type: 1,
+    images: [],
+    createTime: '2026-03-01 09:30:00',
+    pv: 10,
+    zan: 2,
+    hasZan: false,
+    ...extra,
+  });
+
+  function serveNews(...lists: unknown[][]) {
+    let k = 0;
+    server.use(http.get(api('/travel/news'), () => ok({ records: lists[Math.min(k++, lists.length - 1)] })));
+  }
+
+  async function openNews() {
+    await openStore();
+    await userEvent.click(screen.getByRole('tab', { name: '资讯' }));
+  }
+
+  const card = (title: string) => screen.getByText(title).closest('article') as HTMLElement;
+
+  it('draws each post: pinned mark, sanitised HTML body, album tiles by count, video cover, counts', async () => {
+    serveNews([
+      post(1, {
+        isTop: 1,
+        content: '<p>满七天<b>赠送</b><img src=x onerror="alert(1)"></p>',
+        images: ['a', 'b'],
+      }),
+      post(2, { type: 2, video: 'https://v.test/n.mp4', images: ['c'] }),
+      post(3, { type: 2, images: ['d', 'e', 'f'] }),
+      post(4, { hasZan: true, zan: 7, pv: 'x', images: undefined }),
+    ]);
+    await openNews();
+    await screen.findByText('资讯1');
+    expect(within(card('资讯1')).getByAltText('置顶')).toBeInTheDocument();
+    expect(within(card('资讯1')).getByText('赠送').tagName).toBe('B');
+    expect(card('资讯1').querySelector('[onerror]')).toBeNull();
+    expect(within(card('资讯1')).getAllByRole('button', { name: /查看图片/ })[0].style.width).toBe(
+      'calc(var(--screen-width) * 0.445 - var(--w) * 0)',
+    );
+    // a video post shows its cover only; type 2 without a video shows its album
+    expect(within(card('资讯2')).getByRole('button', { name: '播放视频' })).toBeInTheDocument();
+    expect(within(card('资讯2')).queryByRole('button', { name: /查看图片/ })).toBeNull();
+    expect(within(card('资讯3')).getAllByRole('button', { name: /查看图片/ })).toHaveLength(3);
+    expect(within(card('资讯4')).queryByTestId('news-album')).toBeNull();
+    expect(within(card('资讯4')).getByRole('button', { name: '取消点赞' })).toHaveTextContent('7');
+    expect(within(card('资讯4')).getByText('0')).toBeInTheDocument();
+  });
+
+  it('a tile opens the gallery and counts a view on the post of that id, even after a reload moved it', async () => {
+    serveNews([post(1, { images: ['a'] }), post(2)], [post(2), post(1, { images: ['a'], pv: 10 })]);
+    let answerView!: () => void;
+    const viewHeld = new Promise<void>((r) => (answerView = r));
+    server.use(
+      http.post(api('/travel/news/view'), async () => {
+        await viewHeld;
+        return ok(null);
+      }),
+      http.post(api('/travel/news/zan'), () => ok(null)),
+    );
+    const seen = recordRequests((p) => p.startsWith('/travel/news/'));
+    await openNews();
+    await screen.findByText('资讯1');
+    await userEvent.click(within(card('资讯1')).getByRole('button', { name: '查看图片1' }));
+    await waitFor(() => expect(to(seen, '/travel/news/view')).toHaveLength(1));
+    expect(to(seen, '/travel/news/view')[0].body).toEqual({ travelGroupNewsId: 1 });
+    // a like reloads the list in a new order while the view is on its way
+    const reloaded = nextAnswer('/travel/news');
+    // the gallery lies over the page
+    await userEvent
+      .setup({ pointerEventsCheck: 0 })
+      .click(within(card('资讯2')).getByRole('button', { name: '点赞' }));
+    await reloaded;
+    const settled = nextAnswer('/travel/news/view');
+    answerView();
+    await settled;
+    expect(within(card('资讯1')).getByText('11')).toBeInTheDocument();
+    expect(within(card('资讯2')).queryByText('11')).toBeNull();
+  });
+
+  it.each([
+    ['accepted', ok(null), '3', ''],
+    ['refused', { status: 500, msg: '操作太频繁' }, '2', '操作太频繁'],
+  ])(
+    'a like %s: changes at once, one request in flight, then the reloaded list',
+    async (_, body, after, note) => {
+      serveNews([post(1)], [post(1, { zan: Number(after), hasZan: after === '3' })]);
+      let answer!: () => void;
+      const held = new Promise<void>((r) => (answer = r));
+      server.use(
+        http.post(api('/travel/news/zan'), async () => {
+          await held;
+          return body instanceof Response ? body : Response.json(body);
+        }),
+      );
+      const seen = recordRequests((p) => p.startsWith('/travel/news'));
+      await openNews();
+      await screen.findByText('资讯1');
+      await userEvent.click(within(card('资讯1')).getByRole('button', { name: '点赞' }));
+      const liked = within(card('资讯1')).getByRole('button', { name: '取消点赞' });
+      expect(liked).toHaveTextContent('3');
+      await userEvent.click(liked);
+      expect(to(seen, '/travel/news/zan')).toEqual([
+        expect.objectContaining({ method: 'POST', body: { travelGroupNewsId: 1 } }),
+      ]);
+      const reloaded = nextAnswer('/travel/news');
+      answer();
+      await reloaded;
+      expect(
+        within(card('资讯1')).getByRole('button', { name: after === '3' ? '取消点赞' : '点赞' }),
+      ).toHaveTextContent(after);
+      expect(to(seen, '/travel/news')).toHaveLength(2);
+      if (note) expect(await screen.findByText(note)).toBeInTheDocument();
+    },
+  );
+
+  it('a like lost in transport goes back and reloads nothing', async () => {
+    serveNews([post(1)]);
+    server.use(http.post(api('/travel/news/zan'), () => Response.error()));
+    const seen = recordRequests((p) => p === '/travel/news');
+    await openNews();
+    await screen.findByText('资讯1');
+    await userEvent.click(within(card('资讯1')).getByRole('button', { name: '点赞' }));
+    await waitFor(() =>
+      expect(within(card('资讯1')).getByRole('button', { name: '点赞' })).toHaveTextContent('2'),
+    );
+    expect(seen).toHaveLength(1);
+  });
+
+  it('a video cover counts a view and plays inline; a pause brings the cover back; a second post replaces the first', async () => {
+    const players: FakeVideoPlayer[] = [];
+    setVideoPlayerFactoryForTesting((url) => {
+      const p = new FakeVideoPlayer(url);
+      players.push(p);
+      return p;
+    });
+    serveNews([
+      post(1, { type: 2, video: 'https://v.test/1.mp4' }),
+      post(2, { type: 2, video: 'https://v.test/2.mp4' }),
+    ]);
+    server.use(http.post(api('/travel/news/view'), () => ok(null)));
+    const seen = recordRequests((p) => p === '/travel/news/view');
+    await openNews();
+    await screen.findByText('资讯1');
+    await userEvent.click(within(card('资讯1')).getByRole('button', { name: '播放视频' }));
+    act(() => players[0].finishInit());
+    await waitFor(() => expect(within(card('资讯1')).getByTestId('news-player')).toBeInTheDocument());
+    expect(players[0].isPlaying).toBe(true);
+    await waitFor(() => expect(within(card('资讯1')).getByText('11')).toBeInTheDocument());
+    await userEvent.click(within(card('资讯1')).getByTestId('video-view'));
+    expect(players[0].isPlaying).toBe(false);
+    expect(within(card('资讯1')).getByRole('button', { name: '播放视频' })).toBeInTheDocument();
+    await userEvent.click(within(card('资讯2')).getByRole('button', { name: '播放视频' }));
+    act(() => players[1].finishInit());
+    await waitFor(() => expect(within(card('资讯2')).getByTestId('news-player')).toBeInTheDocument());
+    expect(players[0].isDisposed).toBe(true);
+    expect(within(card('资讯1')).queryByTestId('news-player')).toBeNull();
+    expect(seen.map((r) => r.body)).toEqual([{ travelGroupNewsId: 1 }, { travelGroupNewsId: 2 }]);
+  });
+
+  it('a news video pauses the playing cover video when it starts and when it is tapped', async () => {
+    const players: FakeVideoPlayer[] = [];
+    setVideoPlayerFactoryForTesting((url) => {
+      const p = new FakeVideoPlayer(url);
+      players.push(p);
+      return p;
+    });
+    server.use(
+      http.get(api('/travel/merchant/5'), () =>
+        ok({ id: 5, merId: 9, name: '视频小院', coverType: 2, cover: 'https://v.test/cover.mp4' }),
+      ),
+      http.post(api('/travel/news/view'), () => ok(null)),
+    );
+    serveNews([post(1, { type: 2, video: 'https://v.test/1.mp4' })]);
+    renderRoute('/famous/sojourn', { id: 5 });
+    await screen.findByText('视频小院');
+    const cover = players[0];
+    act(() => cover.finishInit());
+    await waitFor(() => expect(cover.isPlaying).toBe(true));
+    await userEvent.click(screen.getByRole('tab', { name: '资讯' }));
+    await userEvent.click(
+      within(await screen.findByRole('article')).getByRole('button', { name: '播放视频' }),
+    );
+    act(() => players[1].finishInit());
+    await screen.findByTestId('news-player');
+    expect(cover.isPlaying).toBe(false);
+    await act(() => cover.play());
+    await userEvent.click(within(screen.getByTestId('news-player')).getByTestId('video-view'));
+    expect(cover.isPlaying).toBe(false);
+    expect(players[1].isPlaying).toBe(false);
+  });
+});

@@ -14,7 +14,6 @@ import {
 import { BackArrow } from '../../../components/Header';
 import { Carousel } from '../../../components/Carousel';
 import { FixedText } from '../../../components/FixedText';
-import { SafeHtml } from '../../../components/SafeHtml';
 import { BackHold, PictureGallery } from '../../../components/PictureGallery';
 import { showPoster } from '../../../components/PosterDialog';
 import {
@@ -29,6 +28,8 @@ import {
   getHalvoNewsList,
   getHalvoProductList,
   getHalvoStewardList,
+  postHalvoNewsView,
+  postHalvoNewsZan,
   postTravelShare,
 } from '../../../api/deridiro';
 import {
@@ -36,17 +37,23 @@ import {
   parseTravelStore,
   type GroupProductCard,
   type StewardCard,
-  type TravelNews,
   type TravelStore,
+  withNewsZan,
 } from '../../../models/travel';
+import { withPostView, type StorePost } from '../../../models/inn';
+import { villageAlbumTileSide } from '../../../models/famous';
+import { StoreTimeline, type CountColors } from '../../../components/store/StoreTimeline';
+import { StoreVideos } from '../../../components/store/storeVideos';
+import { argb } from '../../../framework/adapt';
 import { imageUrl } from '../../../util/config';
-import type { Id, Json } from '../../../util/json';
+import { isMap, type Id, type Json } from '../../../util/json';
 import { StewardList } from './StewardList';
 import css from './SojournStore.module.css';
 import { PinnedRow } from '../../../components/PinnedRow';
 
 const TABS = ['团购', '管家', '资讯', '文化', '资质'];
 const EMPTY_NOTE = '店主还没有上传内容哦~';
+const NEWS_COUNT_COLORS: CountColors = { pv: '#333', zan: '#000', liked: argb(0xffd81e06) };
 
 class _SojournStoreState extends PageState {
   override pageTitle = '旅居商家';
@@ -54,7 +61,17 @@ class _SojournStoreState extends PageState {
   activeTabIndex = 0;
   info: Readonly<Record<string, Json>> = {};
   store: TravelStore | null = null;
-  news: readonly TravelNews[] = [];
+  news: readonly StorePost[] = [];
+  /** The inline news video; the cover video has its own player below. */
+  readonly videos = new StoreVideos({
+    update: (change) => this.setState(change),
+    shown: () => this.route?.visible !== false,
+    disposed: () => this.isDisposed,
+  });
+  playingNewsIndex = 0;
+  /** Ids of the posts whose like is on its way. */
+  liking: ReadonlySet<Id> = new Set();
+  private newsSeq = 0;
   groupProducts: readonly GroupProductCard[] = [];
   stewardList: readonly StewardCard[] = [];
   galleryOpen = false;
@@ -76,6 +93,7 @@ class _SojournStoreState extends PageState {
   override dispose(): void {
     this._back.free();
     this.coverVideoPlayerController?.dispose();
+    this.videos.release();
   }
 
   async _getInfo(): Promise<void> {
@@ -112,10 +130,92 @@ class _SojournStoreState extends PageState {
     if (url !== null) this.setState(() => (this.posterUrl = url));
   }
 
+  get videoPlayerController(): VideoPlayer | undefined {
+    return this.videos.news;
+  }
+
+  get newsVideoReady(): boolean {
+    return this.videos.newsReady;
+  }
+
+  get newsVideoPlaying(): boolean {
+    return this.videos.newsPlaying;
+  }
+
+  /** Loads the whole list; only the newest answer applies and the loaded video follows its post. */
   async _getNews(): Promise<void> {
+    const seq = ++this.newsSeq;
     const res = await getHalvoNewsList({ page: 1, limit: 9999, merId: this.id! });
     const list = res.data;
-    if (list !== null) this.setState(() => (this.news = list));
+    if (list === null || seq !== this.newsSeq || this.isDisposed) return;
+    if (this.videos.newsReady) {
+      const playing = this.news[this.playingNewsIndex];
+      const k = playing === undefined ? -1 : list.findIndex((p) => p.id === playing.id);
+      if (k < 0) this.videos.releaseNews();
+      else this.playingNewsIndex = k;
+    }
+    this.setState(() => (this.news = list));
+  }
+
+  /** Counts one view of the post once any answer comes, on the post of that id. */
+  async _addView(id: Id): Promise<void> {
+    try {
+      await postHalvoNewsView({ travelGroupNewsId: id });
+    } catch (e) {
+      printLog(e);
+      return;
+    }
+    if (!this.isDisposed) this.setState(() => (this.news = withPostView(this.news, id)));
+  }
+
+  /** Counts a view of post `i` and plays its video with a new player in place of the old one. */
+  async _makeVideo(i: number): Promise<void> {
+    const post = this.news[i];
+    if (post === undefined) return;
+    void this._addView(post.id);
+    const at = () => this.news.findIndex((p) => p.id === post.id);
+    if (await this.videos.startNews(post.video, () => at() >= 0)) {
+      this.setState(() => (this.playingNewsIndex = at()));
+      this._coverChangePlay();
+    }
+  }
+
+  _changePlay(): void {
+    this.videos.toggleNews();
+    this._coverChangePlay();
+  }
+
+  /** Pauses the cover video; only one video plays at a time. */
+  _coverChangePlay(): void {
+    const cover = this.coverVideoPlayerController;
+    if (this.coverVideoReady && cover?.isInitialized && cover.isPlaying) this.setState(() => cover.pause());
+  }
+
+  /** Likes or unlikes a post at once, goes back when refused, and reloads the list on any answer. */
+  async _zanNews(post: StorePost): Promise<void> {
+    const id = post.id;
+    if (this.liking.has(id)) return;
+    const liked = post.zanVo !== null;
+    this.setState(() => {
+      this.liking = new Set([...this.liking, id]);
+      this.news = withNewsZan(this.news, id, !liked);
+    });
+    let answered = false;
+    try {
+      const res = await postHalvoNewsZan({ travelGroupNewsId: id });
+      answered = true;
+      const body = isMap(res.data) ? res.data : {};
+      if (body.status !== 200) {
+        this.setState(() => (this.news = withNewsZan(this.news, id, liked)));
+        toast(typeof body.msg === 'string' && body.msg !== '' ? body.msg : '操作失败');
+      }
+    } catch (e) {
+      printLog(e);
+      this.setState(() => (this.news = withNewsZan(this.news, id, liked)));
+      toast('网络异常，请稍后再试');
+    }
+    this.setState(() => (this.liking = new Set([...this.liking].filter((x) => x !== id))));
+    if (answered && !this.isDisposed) await this._getNews();
   }
 
   _listQuery() {
@@ -137,6 +237,7 @@ class _SojournStoreState extends PageState {
   /** Pauses the cover video before the guest leaves for a product or a steward. */
   disposeVideo(): void {
     if (this.coverVideoReady) this.coverVideoPlayerController?.pause();
+    this.videos.pauseNews();
   }
 
   _toGoods(id: Id): void {
@@ -318,30 +419,26 @@ class _SojournStoreState extends PageState {
   }
 
   _makeTimeline(): ReactNode {
-    return this.news.map((n) => (
-      <div key={n.id} className={css.post}>
-        {n.isTop ? <span className={css.top}>置顶</span> : null}
-        <FixedText style={{ fontSize: sp(30), fontWeight: 700 }}>{n.title}</FixedText>
-        <SafeHtml className={css.html} html={n.content} />
-        {n.images.length > 0 ? (
-          <div className={css.album}>
-            {n.images.map((src, i) => (
-              <img
-                key={i}
-                src={src}
-                alt=""
-                loading="lazy"
-                decoding="async"
-                onClick={() => this._openGallery(n.images, i)}
-              />
-            ))}
-          </div>
-        ) : null}
-        <FixedText style={{ fontSize: sp(22), color: '#999' }}>
-          {`${n.createTime}  浏览 ${n.pv} · 赞 ${n.zan}`}
-        </FixedText>
-      </div>
-    ));
+    return (
+      <StoreTimeline
+        news={this.news}
+        isMine={false}
+        flat
+        htmlBody
+        countColors={NEWS_COUNT_COLORS}
+        albumSide={villageAlbumTileSide}
+        player={this.videos.shownNews}
+        playingIndex={this.playingNewsIndex}
+        liking={this.liking}
+        onAlbumTap={(post, _, k) => {
+          this._openGallery(post.resources, k);
+          void this._addView(post.id);
+        }}
+        onVideoTap={(_, i) => void this._makeVideo(i)}
+        onPlayerTap={() => this._changePlay()}
+        onZan={(post) => void this._zanNews(post)}
+      />
+    );
   }
 
   _makeCulture(pictures: readonly string[]): ReactNode {
