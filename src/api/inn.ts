@@ -29,7 +29,7 @@ export function ancientTownListReq(query: Record<string, unknown>): Promise<Res>
 
 /** Stores of a category; `random` 1 asks for another batch ("换一换"). */
 export function getInnListReq(
-  type: number,
+  type: Id,
   cityName: string,
   name: string,
   { random = 0 }: { random?: number } = {},

@@ -1,7 +1,7 @@
 // The device position with its address, and the app's location permission prompt.
 import { confirm, type ConfirmResult } from './confirm';
 import { printLog } from '../framework/log';
-import { encodeJson, isMap, type Json } from '../util/json';
+import { isMap, type Json } from '../util/json';
 import { deviceLocation, type Coordinate } from '../platform/location';
 import type { Res } from '../api/request';
 import { coordinateText, getGeoCoder, getLocationReq, tencentQuery } from '../api/geocoder';
@@ -92,7 +92,7 @@ export async function determinePosition(): Promise<PositionRecord | null> {
   const body: Json = res.data;
   const result: Json = isMap(body) ? body.result : undefined;
   const component: Json = isMap(result) && isMap(result.addressComponent) ? result.addressComponent : {};
-  printLog(() => `res.data: ${result === undefined ? '' : encodeJson(result)}`);
+  printLog('res.data', () => result ?? '');
   printLog(`city: ${component.city ?? ''}`);
   const status = isMap(body) ? body.status : undefined;
   const ok =

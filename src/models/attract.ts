@@ -64,10 +64,10 @@ export function applicantRows(apply: BusinessApply): readonly Applicant[] {
 }
 
 export interface ApplyForm {
-  readonly provinceId: number;
-  readonly cityId: number;
+  readonly provinceId: Id;
+  readonly cityId: Id;
   /** 0 until a region is chosen. */
-  readonly areaId: number;
+  readonly areaId: Id;
   readonly realName: string;
   readonly phone: string;
 }

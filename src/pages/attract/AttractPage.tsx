@@ -21,7 +21,7 @@ import {
   type ApplyForm,
   type AttractImages,
 } from '../../models/attract';
-import { asText, isMap, toInt } from '../../util/json';
+import { asText, isMap, toId, toInt, type Id } from '../../util/json';
 import { imageUrl } from '../../util/config';
 import { precacheImage } from '../../util/images';
 import css from './AttractPage.module.css';
@@ -39,9 +39,9 @@ class _AttractPageState extends PageState {
   total = '0';
   readonly regions = new FormRegions(this);
   regionText = REGION_PLACEHOLDER;
-  provinceId = 0;
-  cityId = 0;
-  areaId = 0;
+  provinceId: Id = 0;
+  cityId: Id = 0;
+  areaId: Id = 0;
   realName = '';
   phone = '';
   pickerOpen = false;
@@ -97,9 +97,9 @@ class _AttractPageState extends PageState {
     if (choice === null) return;
     this.setState(() => {
       this.regionText = choice.areaText;
-      this.provinceId = toInt(choice.values.provinceId);
-      this.cityId = toInt(choice.values.cityId);
-      this.areaId = toInt(choice.values.areaId);
+      this.provinceId = toId(choice.values.provinceId) ?? 0;
+      this.cityId = toId(choice.values.cityId) ?? 0;
+      this.areaId = toId(choice.values.areaId) ?? 0;
     });
   }
 

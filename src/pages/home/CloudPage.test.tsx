@@ -175,6 +175,20 @@ describe('categories, search and stores', () => {
     expect(nav.top?.args.int('id')).toBe(28);
   });
 
+  it('a store id beyond 2^53 opens the store home with every digit', async () => {
+    const id = BigInt('9007199254740993');
+    server.use(
+      http.get(api('/api/hotelMain/list'), () =>
+        ok([{ id, name: '大号客栈', content: '长号小院', logo: null, cover: '', coverType: 1 }]),
+      ),
+    );
+    renderRoute('/cloud', { cityName: '昆明市' });
+    await userEvent.click(await screen.findByText('特色民宿'));
+    await userEvent.click(await screen.findByText('长号小院'));
+    expect(nav.currentRouteName).toBe('/inn/home');
+    expect(nav.top?.args.id('id')).toBe(id);
+  });
+
   it('a category without stores shows "推荐", "换一换" and "暂无数据"; the town tile brings the towns back', async () => {
     renderRoute('/cloud', { cityName: '昆明市' });
     await userEvent.click(await screen.findByText('美食餐饮'));

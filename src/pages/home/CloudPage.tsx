@@ -13,7 +13,7 @@ import { printLog } from '../../framework/log';
 import { locateByTencent } from '../../components/location';
 import { tencentAddress } from '../../api/geocoder';
 import { ConstData, imageUrl } from '../../util/config';
-import { isList, isMap, toInt, valueText, type Json } from '../../util/json';
+import { isList, isMap, toId, toInt, valueText, type Id, type Json } from '../../util/json';
 import { TwoColumns } from '../../components/TwoColumns';
 import css from './CloudPage.module.css';
 
@@ -32,7 +32,7 @@ function Pin({ size, color = '#fff' }: { size: string; color?: string }) {
 }
 
 /** The category carousel: turns every 5 s until the user swipes it. */
-function CategoryCarousel({ entries, onTap }: { entries: Json[]; onTap: (hotelId: number) => void }) {
+function CategoryCarousel({ entries, onTap }: { entries: Json[]; onTap: (hotelId: Id | null) => void }) {
   const [auto, setAuto] = useState(true);
   if (entries.length === 0) return null;
   return (
@@ -59,7 +59,7 @@ function CategoryCarousel({ entries, onTap }: { entries: Json[]; onTap: (hotelId
               loading="lazy"
               decoding="async"
               onClick={() => {
-                if (entry.hotelId !== null && entry.hotelId !== undefined) onTap(toInt(entry.hotelId));
+                if (entry.hotelId !== null && entry.hotelId !== undefined) onTap(toId(entry.hotelId));
               }}
             />
           </Swiper.Item>
@@ -153,7 +153,7 @@ class _CloudPageState extends PageState {
     if (!isMap(category)) return;
     const index = this.selected;
     const request = ++this.storeRequest;
-    const res = await getInnListReq(toInt(category.id), this.cityName, this.keyword, { random });
+    const res = await getInnListReq(toId(category.id) ?? 0, this.cityName, this.keyword, { random });
     const data: Json = res.data?.data;
     if (!isList(data) || request !== this.storeRequest) return;
     this.setState(() => {
@@ -171,7 +171,7 @@ class _CloudPageState extends PageState {
     void nav.pushNamed('/choose-city', { type: 2, city: this.cityName });
   }
 
-  _toHotel(id: number): void {
+  _toHotel(id: Id | null): void {
     void nav.pushNamed('/inn/home', { id });
   }
 
@@ -319,7 +319,7 @@ class _CloudPageState extends PageState {
             key={valueText(t.id) || i}
             className={css.town}
             role="link"
-            onClick={() => void nav.pushNamed('/town', { id: toInt(t.id) })}
+            onClick={() => void nav.pushNamed('/town', { id: toId(t.id) })}
           >
             <img
               className={css.townPicture}
@@ -421,7 +421,7 @@ class _CloudPageState extends PageState {
     const coverUrl =
       cover === '' ? '' : cover + (toInt(store.coverType) === 2 ? '?vframe/jpg/offset/1' : '?imageslim');
     return (
-      <div key={key} className={css.card} role="link" onClick={() => this._toHotel(toInt(store.id))}>
+      <div key={key} className={css.card} role="link" onClick={() => this._toHotel(toId(store.id))}>
         <div className={css.coverBox}>
           {coverUrl === '' ? (
             <div className={css.noCover} data-testid="no-cover" />

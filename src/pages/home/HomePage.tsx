@@ -20,7 +20,7 @@ import { determinePosition } from '../../components/location';
 import { printLog } from '../../framework/log';
 import { toast } from '../../framework/overlay';
 import { ConstData } from '../../util/config';
-import { encodeJson, isMap, toInt, valueText, type Json } from '../../util/json';
+import { isMap, toId, toInt, valueText, type Id, type Json } from '../../util/json';
 import { IndexPage } from './IndexPage';
 import { lazyPage } from '../../framework/lazyPage';
 import css from './HomePage.module.css';
@@ -262,7 +262,7 @@ class _HomePageState extends PageState {
   _onAdvertTap(popup: Json): void {
     const type = toInt(popup.type);
     if (type === 3) {
-      void this._couponReceive(toInt(popup.couponId));
+      void this._couponReceive(toId(popup.couponId) ?? 0);
       return;
     }
     const url = valueText(popup.url);
@@ -274,9 +274,9 @@ class _HomePageState extends PageState {
     }
   }
 
-  async _couponReceive(couponId: number): Promise<void> {
+  async _couponReceive(couponId: Id): Promise<void> {
     const res = await couponReceiveReq(couponId);
-    this.setState(() => printLog(() => `receiveData: ${encodeJson(res.data)}`));
+    this.setState(() => printLog('receiveData', () => res.data));
     toast(res.data?.status === 200 ? '领取成功，前往我的优惠券查看~' : res.data?.msg);
   }
 
@@ -289,7 +289,7 @@ class _HomePageState extends PageState {
       printLog(e);
       return;
     }
-    printLog(() => `location: ${encodeJson(result)}`);
+    printLog('location', () => result);
     if (result) this.setState(() => (this.cityName = valueText(result.city)));
   }
 

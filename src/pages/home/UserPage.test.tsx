@@ -89,6 +89,14 @@ describe('user centre', () => {
     expect(nav.top?.args.bool('isMine')).toBe(true);
   });
 
+  it('the own store entry keeps every digit of a store id beyond 2^53', async () => {
+    const id = BigInt('9007199254740993');
+    serveUser({ ...USER, hotel: { id, checkState: 'C1' } });
+    await showUserCentre();
+    await userEvent.click(screen.getByAltText('我的店铺'));
+    expect(nav.top?.args.id('id')).toBe(id);
+  });
+
   it.each([
     ['no store', null],
     ['a store still under review', { id: 12, checkState: 'C0' }],

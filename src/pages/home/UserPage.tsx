@@ -13,7 +13,7 @@ import { clearAuthorization } from '../../api/request';
 import { FixedText } from '../../components/FixedText';
 import { printLog } from '../../framework/log';
 import { ConstData, imageUrl } from '../../util/config';
-import { encodeJson, isList, isMap, toInt, valueText, type Json } from '../../util/json';
+import { isList, isMap, toId, toInt, valueText, type Json } from '../../util/json';
 import css from './UserPage.module.css';
 
 const MAIN = argb(ConstData.mainColor);
@@ -152,7 +152,7 @@ class _UserPageState extends PageState {
     const res = await userCenterBannerReq();
     const data: Json = res.data?.data;
     this.setState(() => {
-      printLog(encodeJson(data));
+      printLog(() => data);
       if (isMap(data) && isList(data.userCenterCarousel))
         this.userCenterCarousel = data.userCenterCarousel.filter(isMap);
     });
@@ -294,7 +294,7 @@ class _UserPageState extends PageState {
             src={imageUrl('/page/my/img-my-hotel-btn.png')}
             alt="我的店铺"
             decoding="async"
-            onClick={() => this._open('/inn/home', { id: toInt(hotel.id), isMine: true })}
+            onClick={() => this._open('/inn/home', { id: toId(hotel.id), isMine: true })}
           />
         ) : null}
       </div>

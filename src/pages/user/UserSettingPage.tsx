@@ -17,7 +17,7 @@ import { imagePicker } from '../../platform/imagePicker';
 import { tempDir, type TempDir } from '../../platform/tempDir';
 import { openUrl } from '../../platform/launcher';
 import { settings } from '../../util/config';
-import { asText, isMap, toInt, valueText } from '../../util/json';
+import { asText, isMap, toId, valueText, type Id } from '../../util/json';
 import css from './UserSettingPage.module.css';
 
 const UNITS = ['B', 'K', 'M', 'G'];
@@ -68,7 +68,7 @@ class _UserSettingPageState extends PageState {
   /** The nickname field's text. */
   nicknameText = '';
   phone = '';
-  uid = 0;
+  uid: Id = 0;
   loaded = false;
   cacheSize = 0;
   private overlayShown = false;
@@ -90,7 +90,7 @@ class _UserSettingPageState extends PageState {
       this.avatar = this.savedAvatar = asText(data.avatar) ?? '';
       this.nickname = this.savedNickname = this.nicknameText = asText(data.nickname) ?? '';
       this.phone = data.phone === undefined || data.phone === null ? '未绑定' : valueText(data.phone);
-      this.uid = toInt(data.uid);
+      this.uid = toId(data.uid) ?? 0;
     });
   }
 

@@ -10,7 +10,7 @@ import { determinePosition } from '../../components/location';
 import { printLog } from '../../framework/log';
 import { NewestRequest } from '../../api/paging';
 import { ConstData } from '../../util/config';
-import { encodeJson, valueText } from '../../util/json';
+import { valueText } from '../../util/json';
 import { TwoColumns } from '../../components/TwoColumns';
 import {
   LOCATING,
@@ -97,7 +97,7 @@ class _VideoListPageState extends PageState {
   async _getList(cityAllowed = true): Promise<void> {
     const filter = regionFilter(this.provinceName, this.cityName, cityAllowed);
     const query = liveListQuery(filter);
-    printLog(`params: ${encodeJson(query)}`);
+    printLog('params', () => query);
     const ticket = this.newestList.next();
     const lists = (await getLiveListReq(query)).data.data;
     if (!lists || !this.newestList.isNewest(ticket)) return;

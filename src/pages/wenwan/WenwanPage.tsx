@@ -9,7 +9,7 @@ import { Search } from '../../components/Search';
 import { Empty } from '../../components/Empty';
 import { FixedText } from '../../components/FixedText';
 import { imageUrl } from '../../util/config';
-import { isList, toInt, valueText, type Json } from '../../util/json';
+import { isList, toId, valueText, type Json } from '../../util/json';
 import { TwoColumns } from '../../components/TwoColumns';
 import { WENWAN_CITY_ID, WENWAN_CITY_NAME, wenwanCity } from '../../models/wenwan';
 import css from './WenwanPage.module.css';
@@ -113,7 +113,7 @@ class _WenwanPageState extends PageState {
       <div
         key={key}
         className={css.card}
-        onClick={() => void nav.pushNamed('/inn/home', { id: toInt(store?.id) })}
+        onClick={() => void nav.pushNamed('/inn/home', { id: toId(store?.id) })}
       >
         {cover === '' ? (
           <div style={{ height: h(26) }} />
