@@ -24,6 +24,7 @@ import { isMap, toId, toInt, valueText, type Id, type Json } from '../../util/js
 import { IndexPage } from './IndexPage';
 import { lazyPage } from '../../framework/lazyPage';
 import css from './HomePage.module.css';
+import { refusalText } from '../../util/text';
 
 // Tabs 1 to 4 load on first use, so the start-up bundle holds only the feed.
 const ChatPage = lazyPage(() => import('./ChatPage'), 'ChatPage');
@@ -277,7 +278,7 @@ class _HomePageState extends PageState {
   async _couponReceive(couponId: Id): Promise<void> {
     const res = await couponReceiveReq(couponId);
     this.setState(() => printLog('receiveData', () => res.data));
-    toast(res.data?.status === 200 ? '领取成功，前往我的优惠券查看~' : res.data?.msg);
+    toast(res.data?.status === 200 ? '领取成功，前往我的优惠券查看~' : refusalText(res.data?.msg));
   }
 
   async _getLocation(): Promise<void> {

@@ -11,6 +11,7 @@ import { RegExpUtils } from '../../util/RegUtils';
 import { registerVerifyReq, bindPhoneReq } from '../../api/user';
 import { AccountCodeRow } from './AccountCodeRow';
 import css from './AccountForm.module.css';
+import { refusalText } from '../../util/text';
 
 class _BindPhonePageState extends PageState {
   override pageTitle = '绑定手机号';
@@ -37,7 +38,7 @@ class _BindPhonePageState extends PageState {
     const res = await registerVerifyReq({ phone: this.phone });
     const status = res.data?.status;
     if (status === 200) this.countdown.start();
-    else if (status !== 401) toast(res.data?.msg);
+    else if (status !== 401) toast(refusalText(res.data?.msg));
   }
 
   async _bind(): Promise<void> {
@@ -52,7 +53,7 @@ class _BindPhonePageState extends PageState {
       toast('绑定成功');
       this.close();
     } else if (status !== 401) {
-      toast(res.data?.msg);
+      toast(refusalText(res.data?.msg));
     }
   }
 

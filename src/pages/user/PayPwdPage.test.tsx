@@ -77,4 +77,14 @@ describe('pay password', () => {
     expect(f.code).toHaveValue('');
     expect(document.querySelectorAll('.adm-passcode-input-cell-dot')).toHaveLength(0);
   });
+
+  it('a refusal without a message still says something', async () => {
+    recordPosts('/user/updatePayPass', () => fail(400, ''));
+    const f = await openPayPwd('13900001111');
+    await f.typePassword('123456');
+    await userEvent.type(f.code, '111111');
+    await f.confirm();
+    expect(await screen.findByText('操作失败，请稍后重试')).toBeInTheDocument();
+    expect(nav.currentRouteName).toBe('/user/pay-pwd');
+  });
 });

@@ -11,6 +11,7 @@ import { SmsCountdown } from '../../components/smsCountdown';
 import { registerVerifyReq, updatePayPwdReq } from '../../api/user';
 import { AccountCodeRow } from './AccountCodeRow';
 import css from './AccountForm.module.css';
+import { refusalText } from '../../util/text';
 
 const SIX_DIGITS = /^[0-9]{6}$/;
 
@@ -38,7 +39,7 @@ class _PayPwdPageState extends PageState {
       toast('验证码已发送');
       this.countdown.start();
     } else if (status !== 401) {
-      toast(res.data?.msg);
+      toast(refusalText(res.data?.msg));
     }
   }
 
@@ -67,7 +68,7 @@ class _PayPwdPageState extends PageState {
       toast('修改成功');
       this.close();
     } else if (status !== 401) {
-      toast(res.data?.msg);
+      toast(refusalText(res.data?.msg));
     }
   }
 

@@ -3,7 +3,7 @@ import type { PageState } from '../../../framework/PageState';
 import { hideLoading, showLoading, toast } from '../../../framework/overlay';
 import { printLog } from '../../../framework/log';
 import type { Res } from '../../../api/request';
-import { refusalText } from './model';
+import { refusalText } from '../../../util/text';
 
 const CLOSE_AFTER_MS = 1000;
 
