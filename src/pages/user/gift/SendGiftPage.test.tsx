@@ -33,7 +33,9 @@ async function typePassword(digits: string) {
   for (const d of digits) await userEvent.click(await screen.findByRole('button', { name: d }));
 }
 
-const toastText = () => screen.findByTestId('toast');
+/** Waits for the toast to say `text` (an earlier one may still be showing). */
+const toastSays = (text: string) =>
+  waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(text));
 const under = (seen: SeenRequest[], prefix: string) => seen.filter((s) => s.path.startsWith(prefix));
 
 beforeEach(async () => {
@@ -77,7 +79,7 @@ describe('send-gift screen', () => {
     const before = store().wallet.balance;
     await pay('余额支付');
     await typePassword(DEMO_PAY_PASSWORD);
-    expect(await toastText()).toHaveTextContent('支付成功');
+    await toastSays('支付成功');
     await screen.findByRole('button', { name: '再送一份' });
     const creates = under(seen, '/giftCard/create/');
     expect(creates.map((r) => r.body)).toEqual([
@@ -107,7 +109,7 @@ describe('send-gift screen', () => {
     await open();
     await pay('余额支付');
     await typePassword('654321');
-    expect(await toastText()).toHaveTextContent('支付密码错误');
+    await toastSays('支付密码错误');
     expect(screen.getByRole('button', { name: '付款并赠送' })).toBeEnabled();
     expect(screen.queryByRole('button', { name: '再送一份' })).toBeNull();
   });
@@ -141,7 +143,7 @@ describe('send-gift screen', () => {
     await settleAnswers();
     expect(screen.queryByTestId('toast')).toBeNull();
     wx.respond({ kind: 'pay', errorCode });
-    expect(await toastText()).toHaveTextContent(text);
+    await toastSays(text);
     if (paid) await screen.findByRole('button', { name: '再送一份' });
     else expect(screen.getByRole('button', { name: '付款并赠送' })).toBeInTheDocument();
   });
@@ -156,7 +158,7 @@ describe('send-gift screen', () => {
     await pay('支付宝支付');
     await waitFor(() => expect(ali.paid).toHaveLength(1));
     ali.respond({ resultStatus: 4000, result: '' });
-    expect(await toastText()).toHaveTextContent('支付失败');
+    await toastSays('支付失败');
     expect(screen.queryByRole('button', { name: '再送一份' })).toBeNull();
   });
 
