@@ -67,11 +67,14 @@ describe('send-gift screen', () => {
     expect(within(screen.getByLabelText('价格明细')).getAllByText('￥99')).toHaveLength(2);
   });
 
-  it('cuts the message at 30 characters as typed', async () => {
+  it.each([
+    ['CJK characters', '一'],
+    ['emoji of two UTF-16 units each', '🎁'],
+  ])('cuts the message at 30 characters as typed: %s', async (_, char) => {
     await open();
-    await userEvent.type(screen.getByRole('textbox', { name: '送礼寄语' }), '一'.repeat(31));
+    await userEvent.type(screen.getByRole('textbox', { name: '送礼寄语' }), char.repeat(31));
     expect(screen.getByText('30/30')).toBeInTheDocument();
-    expect(screen.getByRole('textbox', { name: '送礼寄语' })).toHaveValue('一'.repeat(30));
+    expect(screen.getByRole('textbox', { name: '送礼寄语' })).toHaveValue(char.repeat(30));
   });
 
   it('pays by balance with the special template and the default message, then shows the paid view', async () => {
@@ -136,6 +139,10 @@ describe('send-gift screen', () => {
     const wx = fakeWeChat();
     setWeChatForTesting(wx);
     await open();
+    // a paid result before this screen's own pay call is not its result
+    wx.respond({ kind: 'pay', errorCode: 0 });
+    await settleAnswers();
+    expect(screen.queryByTestId('toast')).toBeNull();
     await pay('微信支付');
     await waitFor(() => expect(wx.calls.some((c) => c.op === 'pay')).toBe(true));
     // a card share on the same stream is not this payment's result
