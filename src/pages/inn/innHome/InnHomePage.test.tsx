@@ -214,6 +214,40 @@ describe('InnHomePage', () => {
     expect(to(seen, '/api/hotelMain/zan/12')).toHaveLength(2);
   });
 
+  it.each([
+    ['the like', '点赞店铺', 'get', '/api/hotelMain/zan/:id', { zan: 20, zanVo: { id: 1 } }, '20'],
+    [
+      'the favourite',
+      '收藏店铺',
+      'post',
+      '/collection/hotel/add',
+      { hasFavorite: true, favoriteCount: 9 },
+      '9',
+    ],
+  ] as const)(
+    '%s refused after the store record was reloaded leaves the newer record as it is',
+    async (_, name, method, path, newer, count) => {
+      const seen = serve();
+      const mark = hold(method, path);
+      renderRoute('/inn/home', { id: 12, isMine: true });
+      const button = await screen.findByRole('button', { name });
+      await userEvent.click(button);
+      expect(button).toHaveAttribute('aria-pressed', 'true');
+      await waitFor(() => expect(mark.held).toBe(1));
+      // meanwhile the store is reloaded, and the backend's record already counts the mark
+      server.use(http.get(api('/api/hotelMain/info/:id'), () => ok({ ...INFO, ...newer })));
+      await userEvent.click(screen.getByText('修改资料'));
+      act(() => nav.back());
+      await waitFor(() => expect(to(seen, '/api/hotelMain/info/12').length).toBeGreaterThan(1));
+      await waitFor(() => expect(screen.getByRole('button', { name })).toHaveTextContent(count));
+      act(() => mark.release(fail(500, '操作太频繁')));
+      await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('操作太频繁'));
+      await waitFor(() => expect(screen.getByRole('button', { name })).toHaveAttribute('aria-busy', 'false'));
+      expect(screen.getByRole('button', { name })).toHaveTextContent(count);
+      expect(screen.getByRole('button', { name })).toHaveAttribute('aria-pressed', 'true');
+    },
+  );
+
   it('the favourite marks and counts at once, and goes back with the message when refused', async () => {
     const seen = serve();
     const add = hold('post', '/collection/hotel/add');
