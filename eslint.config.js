@@ -15,6 +15,15 @@ const ROUNDED_ID = (where) => ({
   message: 'Ids keep every digit: read them with toId.',
 });
 
+// `expect(await screen.findBy…(…)).toHave…(…)`: findBy resolves once the element exists, which may be
+// before its content is drawn.
+const FOUND = `AwaitExpression > CallExpression.argument:matches([callee.name=/^find(All)?By/], [callee.property.name=/^find(All)?By/])`;
+const ASSERTED_AT_ONCE = {
+  selector: `:matches(MemberExpression[property.name=/^toHave/] > CallExpression.object, MemberExpression[property.name=/^toHave/] > MemberExpression.object[property.name='not'] > CallExpression.object)[callee.name='expect'] > ${FOUND}`,
+  message:
+    'findBy resolves once the element exists, maybe before its content: wait for the content itself (findByText, findByRole with its name) or use `await waitFor(() => expect(screen.getBy…(…)).toHave…(…))`.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -59,6 +68,10 @@ export default tseslint.config(
         ROUNDED_ID('VariableDeclarator'),
       ],
     },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-restricted-syntax': ['error', ASSERTED_AT_ONCE] },
   },
   {
     files: ['public/**/*.js'],

@@ -24,7 +24,9 @@ describe('promotion poster', () => {
     const queries = banner([{ wap_poster: 'https://cdn.test/poster.png' }]);
     const onClose = vi.fn();
     render(<SpreadImg onClose={onClose} showClose />);
-    expect(await screen.findByAltText('推广码')).toHaveAttribute('src', 'https://cdn.test/poster.png');
+    await waitFor(() =>
+      expect(screen.getByAltText('推广码')).toHaveAttribute('src', 'https://cdn.test/poster.png'),
+    );
     expect(screen.getByAltText('头像')).toHaveAttribute('src', 'https://cdn.test/me.png');
     expect(screen.getByText('请扫码登录小程序,体验TovikVelmora商城')).toBeInTheDocument();
     expect(queries).toEqual(['?from=routine']);

@@ -62,7 +62,8 @@ function perms(states: Record<string, PermissionState>, answers: Record<string, 
   return fake;
 }
 
-const toastText = () => screen.findByTestId('toast').then((t) => t.textContent);
+/** Waits for the toast to say exactly `text`. */
+const toastSays = (text: string) => waitFor(() => expect(screen.getByTestId('toast').textContent).toBe(text));
 
 describe('saveNetworkImage', () => {
   it('with storage granted: no dialog, the overlay while saving the bytes, then "保存成功"', async () => {
@@ -77,7 +78,7 @@ describe('saveNetworkImage', () => {
     await waitFor(() => expect(done).toBe(true));
     expect([...g.saved[0].bytes]).toEqual([...PNG]);
     expect(g.saved[0].options).toEqual({ quality: 100 });
-    expect(await toastText()).toBe('保存成功');
+    await toastSays('保存成功');
     expect(isLoadingShown()).toBe(false);
   });
 
@@ -102,7 +103,7 @@ describe('saveNetworkImage', () => {
     await act(() => saveNetworkImage(POSTER));
     expect(screen.getByText('允许')).toBeInTheDocument();
     await userEvent.click(screen.getByText('允许'));
-    expect(await toastText()).toBe('请授予存储权限');
+    await toastSays('请授予存储权限');
     expect(p.requested).toEqual(['storage', 'photos']);
     expect(p.settingsOpened).toBe(1);
     expect(downloads).toBe(0);
@@ -113,7 +114,7 @@ describe('saveNetworkImage', () => {
     const g = watchingGallery();
     await act(() => saveNetworkImage(POSTER));
     await userEvent.click(await screen.findByText('允许'));
-    expect(await toastText()).toBe('保存成功');
+    await toastSays('保存成功');
     expect(g.saved).toHaveLength(1);
   });
 
@@ -136,7 +137,7 @@ describe('saveNetworkImage', () => {
     perms({ storage: 'granted' });
     const g = watchingGallery();
     await act(() => saveNetworkImage(POSTER));
-    expect(await toastText()).toBe(SAVE_IMAGE_FAILED);
+    await toastSays(SAVE_IMAGE_FAILED);
     expect(isLoadingShown()).toBe(false);
     expect(screen.queryByText('正在保存图片...')).toBeNull();
     expect(g.saved).toHaveLength(0);
@@ -150,7 +151,7 @@ describe('saveNetworkImage', () => {
     watchingGallery();
     hold();
     await act(() => saveNetworkImage(POSTER, 20));
-    expect(await toastText()).toBe(SAVE_IMAGE_FAILED);
+    await toastSays(SAVE_IMAGE_FAILED);
     expect(isLoadingShown()).toBe(false);
   });
 
@@ -158,7 +159,7 @@ describe('saveNetworkImage', () => {
     perms({ storage: 'granted' });
     watchingGallery();
     await act(() => saveNetworkImage(''));
-    expect(await toastText()).toBe(SAVE_IMAGE_FAILED);
+    await toastSays(SAVE_IMAGE_FAILED);
     expect(isLoadingShown()).toBe(false);
   });
 
@@ -169,7 +170,7 @@ describe('saveNetworkImage', () => {
     perms({ storage: 'granted' });
     watchingGallery(reply);
     await act(() => saveNetworkImage(POSTER));
-    expect(await toastText()).toBe(text);
+    await toastSays(text);
     expect(isLoadingShown()).toBe(false);
   });
 });

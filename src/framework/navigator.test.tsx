@@ -109,7 +109,7 @@ describe('navigation', () => {
 
   it('the screen shown is the one main landmark', async () => {
     renderTestRoutes('/a');
-    expect(await screen.findByRole('main')).toHaveTextContent('页面A');
+    await waitFor(() => expect(screen.getByRole('main')).toHaveTextContent('页面A'));
     act(() => void nav.pushNamed('/b'));
     await screen.findByText('页面B');
     expect(screen.getAllByRole('main')).toHaveLength(1);

@@ -33,6 +33,7 @@ import {
   type SupplierForm,
 } from './partnerJoin';
 import type { RegionNode } from './address';
+import type { Json } from '../util/json';
 
 const TREE: RegionNode[] = [
   {
@@ -98,6 +99,25 @@ describe('the onboarding hub', () => {
   });
 });
 
+/**
+ * The refusals of a form filled one step at a time: before each step the refusal is that
+ * step's message, and none once every step is done. Each check is thus seen in its place.
+ */
+function refusalsFieldByField<F>(
+  empty: F,
+  steps: readonly (readonly [message: string, fill: (form: F) => F])[],
+  refusal: (form: F) => string | null,
+): { refusals: (string | null)[]; expected: (string | null)[] } {
+  const refusals: (string | null)[] = [];
+  let form = empty;
+  for (const [, fill] of steps) {
+    refusals.push(refusal(form));
+    form = fill(form);
+  }
+  refusals.push(refusal(form));
+  return { refusals, expected: [...steps.map(([message]) => message), null] };
+}
+
 /** The shop record as the rows write it, complete but for what `leave` takes out. */
 function shop(leave: string[] = []): FormRecord {
   const full: Record<string, unknown> = {
@@ -133,6 +153,28 @@ describe('the shop form', () => {
     [{ ...shop(), name: ' ' }, ['p'], null],
   ])('%j with album %j is refused with %j', (record, album, message) => {
     expect(shopRefusal(record, album)).toBe(message);
+  });
+
+  it('checks every field in order, filled one by one', () => {
+    type Shop = { record: FormRecord; album: readonly string[] };
+    const set =
+      (patch: Record<string, Json>) =>
+      (f: Shop): Shop => ({ ...f, record: withValues(f.record, patch) });
+    const { refusals, expected } = refusalsFieldByField<Shop>(
+      { record: SHOP_RECORD, album: [] },
+      [
+        ['请输入店铺名称', set({ name: '洱海小院' })],
+        ['请输入联系人姓名', set({ contact: '李云' })],
+        ['请输入联系方式', set({ phone: '13888886666' })],
+        ['请输入详细地址', set({ address: '人民路1号' })],
+        ['请选择类型', set({ typeText: '特色民宿', type: 1 })],
+        ['请选择地理定位', set({ position: '102.718000,25.038000' })],
+        ['请至少上传一张店铺图片', (f) => ({ ...f, album: ['https://a/1'] })],
+        ['请填写验证码', set({ captcha: '123456' })],
+      ],
+      (f) => shopRefusal(f.record, f.album),
+    );
+    expect(refusals).toEqual(expected);
   });
 
   it('sends the album joined without spaces, no qualification as "", and a video cover under both keys', () => {
@@ -391,6 +433,52 @@ describe('the supplier form', () => {
     expect(supplierRefusal(form)).toBe(message);
   });
 
+  it('checks every field of both sections in order, filled one by one', () => {
+    const supplier = (patch: Record<string, Json>) => (form: SupplierForm) => ({
+      ...form,
+      supplier: withValues(form.supplier, patch),
+    });
+    const store = (patch: Record<string, Json>) => (form: SupplierForm) => ({
+      ...form,
+      store: withValues(form.store, patch),
+    });
+    const { refusals, expected } = refusalsFieldByField<SupplierForm>(
+      {
+        supplier: SUPPLIER_RECORD,
+        store: STORE_RECORD,
+        supplierArea: '请选择',
+        storeArea: '请选择',
+        album: [],
+        qualification: [],
+      },
+      [
+        ['请填写供应商名称', supplier({ name: '滇红供应' })],
+        ['请填写联系人姓名', supplier({ contact: '王芳' })],
+        ['请填写联系方式', supplier({ phone: '13900001111' })],
+        ['请填写验证码', supplier({ captcha: '123456' })],
+        ['请填写详细地址', supplier({ address: '翠湖南路' })],
+        ['请选择地理定位', supplier({ position: '102.7,25.0' })],
+        ['请选择地理定位', store({ position: '102.8,25.1' })],
+        ['请选择省市区', (f) => ({ ...f, supplierArea: '云南省 昆明市 五华区' })],
+        ['请选择省市区', (f) => ({ ...f, storeArea: '云南省 昆明市 盘龙区' })],
+        ['请输入店铺名称', store({ name: '滇红茶铺' })],
+        ['请输入联系人姓名', store({ contact: '王芳' })],
+        ['请输入联系方式', store({ phone: '13900001111' })],
+        ['请输入一句话介绍', store({ content: '百年老茶' })],
+        ['请输入详细地址', store({ address: '北京路' })],
+        // a picture, then a video cover chosen without its video
+        ['请上传封面图片', store({ cover: 'https://c/p.png', coverType: 2 })],
+        ['请上传封面视频', store({ coverVideo: 'https://v/v.mp4' })],
+        ['请上传logo', store({ logo: 'https://c/l.png' })],
+        ['请至少上传一张店铺图片', (f) => ({ ...f, album: ['https://a/1'] })],
+        ['请上传商家资质', (f) => ({ ...f, qualification: ['https://q/1'] })],
+        ['请选择店铺类型', store({ typeText: '特色民宿', type: 1 })],
+      ],
+      supplierRefusal,
+    );
+    expect(refusals).toEqual(expected);
+  });
+
   it('sends the store, then the supplier, then the code, with the album and qualifications joined', () => {
     const body = supplierBody(
       supplierForm({
@@ -423,6 +511,26 @@ describe('the wholesaler form', () => {
     [withValues(filled, { captcha: '1' }), ['https://q/1'], null],
   ])('%j with %j is refused with %j', (record, qualification, message) => {
     expect(wholesalerRefusal(record, qualification)).toBe(message);
+  });
+
+  it('checks every field in order, filled one by one', () => {
+    type Wholesaler = { record: FormRecord; qualification: readonly string[] };
+    const set =
+      (patch: Record<string, Json>) =>
+      (f: Wholesaler): Wholesaler => ({ ...f, record: withValues(f.record, patch) });
+    const { refusals, expected } = refusalsFieldByField<Wholesaler>(
+      { record: WHOLESALER_RECORD, qualification: [] },
+      [
+        ['请输入批发商名称', set({ name: '滇中批发' })],
+        ['请输入联系人姓名', set({ contact: '赵六' })],
+        ['请输入联系方式', set({ phone: 'abc123' })],
+        ['请输入详细地址', set({ address: '官渡区1号' })],
+        ['请上传商家资质', (f) => ({ ...f, qualification: ['https://q/1'] })],
+        ['请填写验证码', set({ captcha: '1' })],
+      ],
+      (f) => wholesalerRefusal(f.record, f.qualification),
+    );
+    expect(refusals).toEqual(expected);
   });
 
   it('sends the empty keys it never writes, and an unchosen region as empty strings', () => {

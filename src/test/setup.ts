@@ -164,12 +164,7 @@ afterEach(async () => {
   // toast's own root goes a frame after it is cleared
   toast('');
   if (typeof document !== 'undefined') {
-    await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull(), {
-      timeout: 3000,
-    }).catch((e) => {
-      console.log('DEBUGTOAST', document.querySelector('.adm-toast-mask')?.textContent);
-      throw e;
-    });
+    await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
   }
   await importsSettled();
   nav.resetForTesting();

@@ -239,7 +239,7 @@ describe('AiHistoryPage: a past conversation', () => {
       fireEvent.pointerUp(area, { pointerId: 1 });
       spy.mockRestore();
       await waitFor(() => expect(recorder.calls).toEqual(calls));
-      if (granted) expect(await screen.findByTestId('toast')).toHaveTextContent(NO_VOICE_HERE);
+      if (granted) await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(NO_VOICE_HERE));
       expect(recorder.recording).toBe(false);
       expect(bodies).toEqual([]);
     },

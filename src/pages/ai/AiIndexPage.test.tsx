@@ -146,7 +146,7 @@ describe('AiIndexPage: the conversation', () => {
     await waitFor(() => expect(field()).toBeEnabled());
     expect(field().value).toBe('去大理');
     expect(questions()).toHaveLength(0);
-    expect(await screen.findByTestId('toast')).toHaveTextContent('服务繁忙');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('服务繁忙'));
   });
 
   it.each([
@@ -223,7 +223,7 @@ describe('AiIndexPage: the conversation', () => {
     messageCalls();
     await ask(sockets, '看海鸥');
     fireEvent.click(within(questions()[0]).getByRole('button', { name: '复制' }));
-    expect(await screen.findByTestId('toast')).toHaveTextContent(message);
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(message));
     expect(board.texts).toEqual(copied);
   });
 
@@ -343,7 +343,7 @@ describe('AiIndexPage: voice questions', () => {
     await holdAndRelease(false);
     expect(recorder.calls).toEqual(['hasPermission', 'start', 'stop']);
     await holdAndRelease();
-    expect(await screen.findByTestId('toast')).toHaveTextContent(NOT_HEARD);
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(NOT_HEARD));
     expect(bodies).toEqual([]);
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
   });
@@ -559,7 +559,7 @@ describe('AiIndexPage: past conversations', () => {
     fireEvent.click(await screen.findByRole('button', { name: '删除' }));
     await waitFor(() => expect(deletes).toHaveLength(2));
     await act(async () => deletes[1](fail(500, '删除失败：会话正在生成')));
-    expect(await screen.findByTestId('toast')).toHaveTextContent('删除失败：会话正在生成');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('删除失败：会话正在生成'));
     expect(within(group('超过30天')).getByRole('button', { name: '建水古城值得去吗？' })).toBeInTheDocument();
     expect(seen.map((s) => s.path)).toEqual(['/v1/chat/type/2', '/v1/chat/type/3']);
     // the drawer stayed open throughout

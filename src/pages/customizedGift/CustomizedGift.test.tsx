@@ -58,7 +58,7 @@ describe('CustomizedGiftPage', () => {
     server.use(http.get(api('/customizedGift/index'), () => ok(INDEX)));
     pictureSizes();
     renderRoute('/customized-gift');
-    expect(await screen.findAllByTestId('region-card')).toHaveLength(3);
+    await waitFor(() => expect(screen.getAllByTestId('region-card')).toHaveLength(3));
     expect(screen.getByText('特色礼品')).toBeInTheDocument();
     const strip = screen.getByLabelText('地区');
     expect(
@@ -182,7 +182,7 @@ describe('GiftCityContentPage', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     renderRoute('/customized-gift');
     act(() => void nav.pushNamed('/customized-gift/city', { id: 1, name: '昆明' }));
-    expect(await screen.findByTestId('toast')).toHaveTextContent('该地区暂无特色礼品');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('该地区暂无特色礼品'));
     expect(nav.currentRouteName).toBe('/customized-gift/city');
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(nav.currentRouteName).toBe('/customized-gift');

@@ -36,7 +36,7 @@ describe('FamousInfoPage', () => {
   it('a story without text shows no frame but the heading; products that are no list show no cards', async () => {
     withStory({ image: 'https://img.test/m.png', products: null });
     renderRoute('/famous/info', { id: 9 });
-    expect(await screen.findByAltText('爆款')).toHaveAttribute('src', 'images/famous/hot.png');
+    await waitFor(() => expect(screen.getByAltText('爆款')).toHaveAttribute('src', 'images/famous/hot.png'));
     expect(screen.getByAltText('好物推荐')).toBeInTheDocument();
     expect(document.querySelector('img[src="https://img.test/m.png?imageslim"]')).not.toBeNull();
     expect(cards()).toHaveLength(0);

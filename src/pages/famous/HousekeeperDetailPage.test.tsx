@@ -57,9 +57,8 @@ describe('steward detail', () => {
     await waitFor(() => expect(waiting).toHaveLength(1));
     expect(screen.getByText('生成中')).toBeInTheDocument();
     act(() => waiting[0](ok('https://img.test/steward-poster.png')));
-    expect(await screen.findByAltText('管家海报')).toHaveAttribute(
-      'src',
-      'https://img.test/steward-poster.png',
+    await waitFor(() =>
+      expect(screen.getByAltText('管家海报')).toHaveAttribute('src', 'https://img.test/steward-poster.png'),
     );
     expect(to(seen, '/travel/steward/poster/7')).toHaveLength(1);
   });

@@ -43,7 +43,9 @@ describe('new products zone', () => {
     });
     const push = vi.spyOn(nav, 'pushNamed').mockResolvedValue(undefined);
     renderRoute('/new-zone');
-    expect(await screen.findByTestId('zone-banner')).toHaveAttribute('src', 'https://pic.test/b2.png');
+    await waitFor(() =>
+      expect(screen.getByTestId('zone-banner')).toHaveAttribute('src', 'https://pic.test/b2.png'),
+    );
     const headline = screen.getByText('滇味');
     expect(headline.outerHTML).not.toContain('onclick');
     expect(headline.querySelector('img')?.getAttribute('src')).toBeNull();

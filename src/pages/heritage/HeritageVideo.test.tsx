@@ -63,7 +63,8 @@ describe('heritage video', () => {
     act(() => players[0].finishInit());
     await waitFor(() => expect(players[0].isPlaying).toBe(true));
     expect(players[0].looping).toBe(false);
-    expect(screen.getByRole('button', { name: '暂停' })).toBeInTheDocument();
+    // the button is renamed by the render after the player reports playing
+    expect(await screen.findByRole('button', { name: '暂停' })).toBeInTheDocument();
   });
 
   it('a frame that cannot be read leaves the player at 16:9', async () => {

@@ -116,9 +116,11 @@ describe('cart selection and total', () => {
     serveCart([]);
     startNavigator('/');
     render(<CartPage />);
-    expect(await screen.findByTestId('cart-empty')).toHaveAttribute(
-      'src',
-      expect.stringContaining('/20240106211138206789.png'),
+    await waitFor(() =>
+      expect(screen.getByTestId('cart-empty')).toHaveAttribute(
+        'src',
+        expect.stringContaining('/20240106211138206789.png'),
+      ),
     );
     await userEvent.click(screen.getByText('全选(0)'));
     expect(mark('全选')).toHaveAttribute('aria-checked', 'true');

@@ -128,7 +128,7 @@ describe('FarmerStorePage', () => {
     act(() => remove.release(fail(500, '取消收藏失败')));
     await waitFor(() => expect(star).toHaveAttribute('aria-pressed', 'true'));
     expect(star).toHaveTextContent('25');
-    expect(await screen.findByTestId('toast')).toHaveTextContent('取消收藏失败');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('取消收藏失败'));
     expect(to(seen, '/collection/farmerShop/add').map((r) => r.body)).toEqual([{ farmerShopId: 31 }]);
   });
 

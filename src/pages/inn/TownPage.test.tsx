@@ -161,7 +161,7 @@ describe('TownPage', () => {
     renderRoute('/town', { id: 1 });
     await userEvent.click(await screen.findByRole('tab', { name: '服务' }));
     await userEvent.click(screen.getByRole('button', { name: '咨询' }));
-    expect(await screen.findByTestId('toast')).toHaveTextContent('暂无客服电话');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('暂无客服电话'));
     expect(calls).toEqual([]);
   });
 

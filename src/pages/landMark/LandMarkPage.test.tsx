@@ -226,7 +226,7 @@ describe('LandMarkPage', () => {
     await userEvent.click(screen.getByRole('button', { name: '分享给好友' }));
     expect((await screen.findByAltText('地标海报')).getAttribute('src')).toContain('landmark_poster_3');
     await userEvent.click(screen.getByAltText('保存海报'));
-    expect(await screen.findByTestId('toast')).toHaveTextContent('保存成功');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('保存成功'));
     expect(gallery.saved).toHaveLength(1);
     expect(seen.map((r) => r.path)).toEqual(['/landmarkGoods/poster/1', '/landmarkGoods/poster/3']);
   });

@@ -84,7 +84,7 @@ describe('LotteryIndexPage', () => {
       }),
     );
     renderRoute('/lottery/index');
-    expect(await screen.findByTestId('today-limit')).toHaveTextContent('11');
+    await waitFor(() => expect(screen.getByTestId('today-limit')).toHaveTextContent('11'));
     expect(screen.getByText('抽奖')).toBeInTheDocument();
     expect(auth).toEqual(['Bearer t-9']);
     expect(dice()).toHaveAttribute('src', 'https://img.test/dice.png');
@@ -247,7 +247,7 @@ describe('LotteryIndexPage', () => {
     serve();
     renderRoute('/');
     act(() => void nav.pushScreen(<LotteryIndexPage />, 'topDown'));
-    expect(await screen.findByTestId('today-limit')).toHaveTextContent('11');
+    await waitFor(() => expect(screen.getByTestId('today-limit')).toHaveTextContent('11'));
     expect(nav.top?.transition).toBe('topDown');
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import dayjs from 'dayjs';
 import { nextAnswer, server, settleAnswers } from '../../test/server';
 import { api, fail, ok } from '../../mocks/http';
@@ -122,22 +122,30 @@ describe('LotteryLogPage', () => {
     },
   );
 
-  it('a refused take says why, claims no success, and the list shows what the backend then says', async () => {
-    await loggedIn();
-    let records = [record(6, '50积分', { prizeType: 2 })];
-    server.use(http.get(api('/lottery/dice/records'), () => ok({ records })));
-    server.use(
-      http.post(api('/lottery/takePrize'), () => {
-        records = [record(6, '50积分', { prizeType: 2, status: 2 })];
-        return fail(400, '奖品已领取');
-      }),
-    );
-    renderRoute('/lottery/log');
-    await userEvent.click(await screen.findByRole('button', { name: '领取' }));
-    expect(await screen.findByText('奖品已领取')).toBeInTheDocument();
-    expect(screen.queryByText('您的奖品已经领取成功，请前往积分记录查看奖品信息')).toBeNull();
-    await waitFor(() => expect(claim('50积分')).toBeNull());
-  });
+  it.each([
+    ['refused with 400', () => fail(400, '奖品已领取'), '奖品已领取'],
+    ['refused with 500', () => fail(500, '服务繁忙'), '服务繁忙'],
+    ['refused without a message', () => fail(403, ''), '领取失败，请稍后重试'],
+    ['lost in transport', () => HttpResponse.error(), '领取失败，请稍后重试'],
+  ])(
+    'a take %s says so, claims no success, and the list shows what the backend then says',
+    async (_, answer, text) => {
+      await loggedIn();
+      let records = [record(6, '50积分', { prizeType: 2 })];
+      server.use(http.get(api('/lottery/dice/records'), () => ok({ records })));
+      server.use(
+        http.post(api('/lottery/takePrize'), () => {
+          records = [record(6, '50积分', { prizeType: 2, status: 2 })];
+          return answer();
+        }),
+      );
+      renderRoute('/lottery/log');
+      await userEvent.click(await screen.findByRole('button', { name: '领取' }));
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(screen.queryByText('您的奖品已经领取成功，请前往积分记录查看奖品信息')).toBeNull();
+      await waitFor(() => expect(claim('50积分')).toBeNull());
+    },
+  );
 
   it('an empty log shows only the header row', async () => {
     await loggedIn();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { loggedIn, renderRoute } from '../../test/render';
 import { nextAnswer, server } from '../../test/server';
@@ -79,7 +79,7 @@ describe('Mirelo', () => {
     poster(answer);
     await open(user);
     fireEvent.click(await screen.findByRole('button', { name: '扫码体验' }));
-    expect(await screen.findByTestId('toast')).toHaveTextContent(message);
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(message));
     expect(await screen.findByText('介绍')).toBeInTheDocument();
     expect(screen.queryByRole('dialog', { name: '推广海报' })).toBeNull();
   });

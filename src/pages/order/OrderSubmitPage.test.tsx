@@ -205,7 +205,7 @@ describe('confirmation and price computation', () => {
 describe('coupons at the checkout', () => {
   it('a couponId argument is priced and marked; choosing, switching and clearing recompute', async () => {
     const seen = await openCheckout({ cartId: '12,15', couponId: 31 });
-    expect(await screen.findByTestId('coupon-value')).toHaveTextContent('-10.0');
+    await waitFor(() => expect(screen.getByTestId('coupon-value')).toHaveTextContent('-10.0'));
     expect(within(screen.getByTestId('total-coupon')).getByText('-￥10.0')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '优惠券' }));
     const sheet = await screen.findByRole('dialog', { name: '选择优惠券' });

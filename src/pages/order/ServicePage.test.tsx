@@ -219,7 +219,7 @@ describe('ServicePage', () => {
   ])('asks for product %s alone when it is not on flash sale', async (goodsId, digits) => {
     const seen = recordRequests((p) => p.startsWith('/product/detail') || p.startsWith('/seckill'));
     await openChat({ id: 12, name: '洱海边的院子', goodsId, flashSaleId: 0, price: 9.9 });
-    expect(await screen.findByLabelText('发送商品')).toHaveTextContent('￥9.9');
+    await waitFor(() => expect(screen.getByLabelText('发送商品')).toHaveTextContent('￥9.9'));
     await waitFor(() => expect(seen).toHaveLength(1));
     expect(seen[0]).toMatchObject({ path: `/product/detail/${digits}`, query: 'from=app&seckillId' });
   });

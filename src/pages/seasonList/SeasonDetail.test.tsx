@@ -96,7 +96,7 @@ describe('SeasonDetail', { timeout: 30_000 }, () => {
     await waitFor(() => expect(posters.held).toBe(1));
     expect(screen.queryByAltText('分享海报')).toBeNull();
     posters.release(ok(POSTER));
-    expect(await screen.findByAltText('分享海报')).toHaveAttribute('src', POSTER);
+    await waitFor(() => expect(screen.getByAltText('分享海报')).toHaveAttribute('src', POSTER));
 
     const save = screen.getByAltText('保存海报');
     await userEvent.click(save);

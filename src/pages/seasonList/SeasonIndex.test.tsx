@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { server } from '../../test/server';
@@ -98,9 +98,11 @@ describe('SeasonIndex', { timeout: 30_000 }, () => {
   ])('%s to the main colour', async (_, extra) => {
     serve({ seasonalFoodType: [type(1, extra)] });
     renderRoute('/season/index');
-    expect(await screen.findByRole('link', { name: '商品1' })).toHaveStyle({
-      background: 'rgb(197, 39, 51)',
-    });
+    await waitFor(() =>
+      expect(screen.getByRole('link', { name: '商品1' })).toHaveStyle({
+        background: 'rgb(197, 39, 51)',
+      }),
+    );
   });
 
   it('a type without contents shows no banner; an empty type list shows only 全部', async () => {

@@ -150,9 +150,11 @@ describe('city specialty', () => {
   it('an empty first page shows the empty picture', async () => {
     serveProducts(() => []);
     renderRoute('/specialty');
-    expect(await screen.findByAltText('暂无商品')).toHaveAttribute(
-      'src',
-      expect.stringContaining('/20231023131208675588.png'),
+    await waitFor(() =>
+      expect(screen.getByAltText('暂无商品')).toHaveAttribute(
+        'src',
+        expect.stringContaining('/20231023131208675588.png'),
+      ),
     );
   });
 

@@ -98,7 +98,7 @@ describe('favourites screen', () => {
     renderRoute('/user/collect');
     await waitFor(() => expect(list.held).toBe(1));
     await userEvent.click(await screen.findByRole('tab', { name: '店铺' }));
-    expect(await screen.findAllByTestId('favourite-store')).toHaveLength(3);
+    await waitFor(() => expect(screen.getAllByTestId('favourite-store')).toHaveLength(3));
     list.release(ok({ records: [{ id: 1, storeName: '迟到的商品' }] }));
     await settleAnswers();
     expect(screen.queryByText('迟到的商品')).toBeNull();

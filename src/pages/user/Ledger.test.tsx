@@ -160,7 +160,9 @@ describe('balance ledger', () => {
     expect(await screen.findByText('2026年10月')).toBeInTheDocument();
     expect(screen.queryAllByTestId('movement')).toHaveLength(0);
     await userEvent.click(screen.getByText('充值'));
-    expect(await screen.findByAltText('暂无记录')).toHaveAttribute('src', 'images/no-charge.png');
+    await waitFor(() =>
+      expect(screen.getByAltText('暂无记录')).toHaveAttribute('src', 'images/no-charge.png'),
+    );
   });
 
   it('drops a late answer for a tab the user has left', async () => {
@@ -168,7 +170,9 @@ describe('balance ledger', () => {
     server.use(http.get(api('/spread/commission/2'), () => ok([])));
     renderRoute('/user/balance');
     await userEvent.click(await screen.findByText('充值'));
-    expect(await screen.findByAltText('暂无记录')).toHaveAttribute('src', 'images/no-charge.png');
+    await waitFor(() =>
+      expect(screen.getByAltText('暂无记录')).toHaveAttribute('src', 'images/no-charge.png'),
+    );
     await waitFor(() => expect(all.held).toBe(1));
     all.release(ok([{ time: '迟到的', list: [] }]));
     await settleAnswers();

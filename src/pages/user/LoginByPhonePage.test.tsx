@@ -185,7 +185,7 @@ describe('login road', () => {
     recordPosts('/loginByPhone', () => fail(status, msg, { token: 'stolen', expires_time: '2099-01-01' }));
     await filledForm('/login/by-phone');
     await userEvent.click(screen.getByText('登录'));
-    expect(await screen.findAllByText(msg)).not.toHaveLength(0);
+    await waitFor(() => expect(screen.getAllByText(msg)).not.toHaveLength(0));
     expect(prefs.getString('token')).toBeUndefined();
     expect(prefs.getString('expireTime')).toBeUndefined();
     expect(nav.currentRouteName).toBe('/login/by-phone');

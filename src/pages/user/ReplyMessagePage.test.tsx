@@ -66,7 +66,7 @@ describe('reply messages', () => {
     await userEvent.clear(field());
     await userEvent.type(field(), '   ');
     await userEvent.click(screen.getByText('发送'));
-    expect(await screen.findByTestId('toast')).toHaveTextContent('请输入评论内容');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('请输入评论内容'));
     await userEvent.clear(field());
     await userEvent.type(field(), '看广告');
     await userEvent.click(screen.getByText('发送'));
@@ -80,7 +80,7 @@ describe('reply messages', () => {
     await userEvent.click(screen.getAllByText('回复')[0]);
     expect(field()).toHaveValue('@苍山小鹿 ');
     await userEvent.click(screen.getByText('发送'));
-    expect(await screen.findByTestId('toast')).toHaveTextContent('请输入评论内容');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('请输入评论内容'));
     expect(to(seen, '/user/reply/add')).toHaveLength(0);
     expect(field()).toHaveValue('@苍山小鹿 ');
   });

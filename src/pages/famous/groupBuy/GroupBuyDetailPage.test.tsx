@@ -105,7 +105,7 @@ describe('group-travel product', () => {
   it('a failed product answer toasts "获取团购详情失败" and still ends the loading', async () => {
     server.use(http.get(api('/travel/product/1'), () => new Response('oops', { status: 500 })));
     renderRoute('/famous/group-buy', { id: 1 });
-    expect(await screen.findByTestId('toast')).toHaveTextContent('获取团购详情失败');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('获取团购详情失败'));
     expect(await screen.findByText('预定必读')).toBeInTheDocument();
   });
 
@@ -119,7 +119,7 @@ describe('group-travel product', () => {
     });
     await openProduct();
     await userEvent.click(screen.getByText('立即购买'));
-    expect(await screen.findByTestId('toast')).toHaveTextContent('请选择预约日期');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('请选择预约日期'));
     expect(pushes).toEqual([]);
     await userEvent.click(screen.getByText('联系商家'));
     expect(calls).toEqual(['0872-5550123']);
@@ -130,7 +130,7 @@ describe('group-travel product', () => {
     renderRoute('/famous/group-buy', { id: 2 });
     await screen.findByText('无电话');
     await userEvent.click(screen.getByText('联系商家'));
-    expect(await screen.findByTestId('toast')).toHaveTextContent('暂无商家电话');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('暂无商家电话'));
   });
 });
 
@@ -167,7 +167,7 @@ describe('stay-range picker', () => {
     await userEvent.click(day(4));
     await userEvent.click(day(2));
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
-    expect(await screen.findByTestId('toast')).toHaveTextContent('请选择入住时间');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('请选择入住时间'));
     await userEvent.click(day(2));
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(await screen.findByText('最少预订2天')).toBeInTheDocument();
@@ -196,7 +196,7 @@ describe('stay-range picker', () => {
     await userEvent.click(day(3));
     await userEvent.click(day(5));
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
-    expect(await screen.findByTestId('toast')).toHaveTextContent('6月4日已约满，请重新选择');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('6月4日已约满，请重新选择'));
     expect(screen.getByText('查看可预约日期')).toBeInTheDocument();
     expect(screen.queryByText(/已选：/)).toBeNull();
 
@@ -288,7 +288,7 @@ describe('stay-range picker', () => {
     await userEvent.click(day(2));
     await userEvent.click(day(3));
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
-    expect(await screen.findByTestId('toast')).toHaveTextContent('请登录');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('请登录'));
     expect(screen.queryByText('unauthorised')).toBeNull();
     expect(screen.getByText('查看可预约日期')).toBeInTheDocument();
   });

@@ -67,7 +67,9 @@ describe('FamousHomePage', () => {
 
     // the empty sections of the tabs
     await userEvent.click(screen.getByText('资讯'));
-    expect(await screen.findByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true'),
+    );
   });
 
   it('the five main tabs are tabs of one tab list, the selected one marked', async () => {
@@ -116,7 +118,7 @@ describe('FamousHomePage', () => {
     act(() => void nav.pushNamed('/famous'));
     await waitFor(() => expect(nav.currentRouteName).toBe('/famous'));
     answer();
-    expect(await screen.findByTestId('toast')).toHaveTextContent('暂无信息');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('暂无信息'));
     expect(nav.routes.map((r) => r.name)).toEqual(['/famous']);
   });
 
@@ -124,7 +126,7 @@ describe('FamousHomePage', () => {
     const seen = record();
     renderRoute('/famous');
     act(() => void nav.pushNamed('/famous/home', { countyId: 1 }));
-    expect(await screen.findByTestId('toast')).toHaveTextContent('暂无信息');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('暂无信息'));
     await waitFor(() => expect(nav.currentRouteName).toBe('/famous'));
     expect(to(seen, '/countyFamous/shop')).toHaveLength(0);
   });
@@ -226,14 +228,18 @@ describe('FamousHomePage', () => {
     const like = within(card('建水县古城灯会开幕')).getByRole('button', { name: '点赞' });
     expect(like).toHaveTextContent('10');
     await userEvent.click(like);
-    expect(
-      await within(card('建水县古城灯会开幕')).findByRole('button', { name: '取消点赞' }),
-    ).toHaveTextContent('11');
+    await waitFor(() =>
+      expect(within(card('建水县古城灯会开幕')).getByRole('button', { name: '取消点赞' })).toHaveTextContent(
+        '11',
+      ),
+    );
     expect(to(seen, '/countyFamous/news/zan')[0].body).toEqual({ countyFamousNewsId: 10101 });
     expect(to(seen, '/countyFamous/news')).toHaveLength(2);
     await userEvent.click(within(card('建水县古城灯会开幕')).getByRole('button', { name: '取消点赞' }));
-    expect(await within(card('建水县古城灯会开幕')).findByRole('button', { name: '点赞' })).toHaveTextContent(
-      '10',
+    await waitFor(() =>
+      expect(within(card('建水县古城灯会开幕')).getByRole('button', { name: '点赞' })).toHaveTextContent(
+        '10',
+      ),
     );
   });
 
@@ -248,7 +254,7 @@ describe('FamousHomePage', () => {
       renderRoute('/famous/home', JIANSHUI);
       await openNews();
       await userEvent.click(within(card('建水县古城灯会开幕')).getByRole('button', { name: '点赞' }));
-      expect(await screen.findByTestId('toast')).toHaveTextContent(text);
+      await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(text));
       await waitFor(() => expect(to(seen, '/countyFamous/news')).toHaveLength(2));
       const like = within(card('建水县古城灯会开幕')).getByRole('button', { name: '点赞' });
       expect(like).toHaveTextContent('10');
@@ -376,7 +382,7 @@ describe('FamousHomePage', () => {
     await userEvent.click(like);
     expect(like).toHaveTextContent('221');
     letRefusalGo();
-    expect(await screen.findByTestId('toast')).toHaveTextContent('点赞太频繁');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('点赞太频繁'));
     await waitFor(() => expect(like).toHaveTextContent('222'));
     expect(bodies).toEqual([{ countyFamousDataId: 101 }, { countyFamousDataId: 101 }]);
   });
@@ -411,7 +417,7 @@ describe('FamousHomePage', () => {
     await userEvent.click(star);
     expect(star).toHaveAttribute('aria-pressed', 'false');
     await release();
-    expect(await screen.findByTestId('toast')).toHaveTextContent('收藏失败');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('收藏失败'));
     expect(star).toHaveAttribute('aria-pressed', 'true');
     expect(star).toHaveTextContent('47');
     expect(to(seen, '/collection/countyFamous/remove')[0].body).toEqual({ countyFamousDataId: 101 });
@@ -430,7 +436,7 @@ describe('FamousHomePage', () => {
     await waitFor(() => expect(screen.queryByAltText('名县海报')).toBeNull());
     await userEvent.click(screen.getByAltText('分享'));
     await userEvent.click(await screen.findByAltText('保存海报'));
-    expect(await screen.findByTestId('toast')).toHaveTextContent('保存成功');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('保存成功'));
     expect(gallery.saved).toHaveLength(1);
     expect(to(seen, '/countyFamous/poster/101')).toHaveLength(1);
   });
@@ -462,7 +468,7 @@ describe('FamousHomePage', () => {
     const strip = await screen.findByTestId('map-strip');
     expect(within(strip).queryByTestId('tianditu-map')).toBeNull();
     await userEvent.click(within(strip).getByText('导航'));
-    expect(await screen.findByTestId('toast')).toHaveTextContent('暂无位置信息');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('暂无位置信息'));
     expect(screen.queryByText('高德地图')).toBeNull();
     await userEvent.click(within(strip).getByText('客服'));
     await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('暂无客服电话'));

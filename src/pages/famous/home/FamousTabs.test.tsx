@@ -123,7 +123,7 @@ describe('county home tabs', () => {
     await userEvent.click(screen.getAllByLabelText('购物车')[0]);
     await userEvent.click(screen.getByText('建水县农户小店1'));
     await userEvent.click(screen.getByText('建水县农户小店2'));
-    expect(await screen.findByTestId('toast')).toHaveTextContent('店铺装修中~');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('店铺装修中~'));
     expect(pushes).toEqual([
       ['/product/detail', { id: 1011 }],
       ['/inn/famerStore', { id: 1011, isDeridiro: 1, from: 'famous', isFarmer: 1 }],

@@ -48,7 +48,6 @@ function serveDetail(...records: unknown[]) {
   server.use(http.get(api(`${DETAIL}:id`), () => ok(records[Math.min(n++, records.length - 1)])));
 }
 
-const toast = () => screen.findByTestId('toast');
 /** Waits for the toast to say `text` (an earlier one may still be on its way out). */
 const toastSays = (text: string) =>
   waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(text));
@@ -135,7 +134,7 @@ describe('travel order detail: loading and sections', () => {
     const seen = seenDetail();
     server.use(http.get(api(`${DETAIL}:id`), () => HttpResponse.error()));
     await openDetail(args);
-    expect(await toast()).toHaveTextContent(text);
+    await toastSays(text);
     expect(screen.getByText('￥--')).toBeInTheDocument();
     expect(to(seen, `${DETAIL}1`)).toHaveLength('id' in args ? 1 : 0);
   });
@@ -221,7 +220,7 @@ describe('travel order detail: contacts and copying', () => {
     const sheet = await screen.findByRole('dialog', { name: '商家微信' });
     expect(sheet).toHaveTextContent('heshun_lvju');
     await userEvent.click(within(sheet).getByRole('button', { name: '复制' }));
-    expect(await toast()).toHaveTextContent('微信号已复制');
+    await toastSays('微信号已复制');
     expect(clip.texts).toEqual(['heshun_lvju']);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '商家微信' })).not.toBeInTheDocument());
 
@@ -241,7 +240,7 @@ describe('travel order detail: contacts and copying', () => {
     serveDetail(travelOrder());
     await openDetail();
     await userEvent.click(screen.getByRole('button', { name: '复制' }));
-    expect(await toast()).toHaveTextContent('复制成功');
+    await toastSays('复制成功');
     expect(clip.texts).toEqual(['2026122100000001']);
   });
 });
@@ -258,7 +257,7 @@ describe('travel order detail: date change and refund', () => {
     await openDetail();
     await userEvent.click(screen.getByRole('button', { name: '修改入住时间' }));
     await userEvent.click(await screen.findByRole('button', { name: '确认' }));
-    expect(await toast()).toHaveTextContent(text);
+    await toastSays(text);
     expect(to(seen, '/travel/travelGroupOrder/changeDate').map((s) => s.body)).toEqual([
       { orderId: '2026122100000001', orderStartDate: inDays(10), orderEndDate: inDays(12) },
     ]);
@@ -285,7 +284,7 @@ describe('travel order detail: date change and refund', () => {
     expect(change).toBeDisabled();
     await userEvent.click(change);
     changing.release(ok(null));
-    expect(await toast()).toHaveTextContent('入住时间修改成功');
+    await toastSays('入住时间修改成功');
     expect(to(seen, '/travel/travelGroupOrder/changeDate')).toHaveLength(1);
   });
 

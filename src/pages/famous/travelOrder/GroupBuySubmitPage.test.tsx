@@ -45,6 +45,14 @@ async function openBooking(args: Record<string, unknown> | undefined) {
   return seen;
 }
 
+/** Taps a day of the open calendar. */
+async function tapDay(n: number) {
+  const d = dayjs().startOf('day').add(n, 'day');
+  const month = document.querySelector(`[data-year-month="${d.year()}-${d.month() + 1}"]`)!;
+  const cells = [...month.querySelectorAll('.adm-calendar-picker-view-cell-date')];
+  await userEvent.click(cells.find((c) => c.textContent === String(d.date()))!);
+}
+
 const buy = () => screen.getByRole('button', { name: /立即购买|支付中/ });
 const created = (seen: ReturnType<typeof recordRequests>) =>
   seen.filter((s) => s.path.startsWith('/travel/travelGroupOrder/create/'));
@@ -138,10 +146,14 @@ describe('booking: a changed range and the merchant', () => {
     server.use(http.post(api(CONFIRM), () => (n++ === 0 ? ok(PRE_ORDER) : second())));
     const seen = await openBooking({ id: 1, startDate: inDays(5), endDate: inDays(7) });
     await userEvent.click(screen.getByText(`${inDays(5)} ~ ${inDays(7)}`));
-    await userEvent.click(await screen.findByRole('button', { name: '确认' }));
+    const confirm = await screen.findByRole('button', { name: '确认' });
+    await tapDay(9);
+    await tapDay(11);
+    await userEvent.click(confirm);
     await toastSays(text);
-    expect(to(seen, CONFIRM)).toHaveLength(2);
+    expect(to(seen, CONFIRM)[1].body).toMatchObject({ orderStartDate: inDays(9), orderEndDate: inDays(11) });
     expect(await screen.findByText(`${inDays(5)} ~ ${inDays(7)}`)).toBeInTheDocument();
+    expect(screen.queryByText(`${inDays(9)} ~ ${inDays(11)}`)).toBeNull();
     expect(screen.getByText('实付：¥ 2560.0')).toBeInTheDocument();
     // the kept pre-order still pays
     await userEvent.type(screen.getByRole('textbox', { name: '姓名' }), '李');

@@ -131,7 +131,9 @@ describe('VillagePage', () => {
     server.use(http.get(api('/countyFamous/village/news'), () => ok({ records: [] })));
     renderRoute('/famous/village', OLD_HOUSE);
     await userEvent.click(await screen.findByText('资讯'));
-    expect(await screen.findByAltText('暂无资讯')).toHaveAttribute('src', 'images/empty-content.png');
+    await waitFor(() =>
+      expect(screen.getByAltText('暂无资讯')).toHaveAttribute('src', 'images/empty-content.png'),
+    );
   });
 
   it('a record that is no map shows only the back arrow', async () => {
@@ -251,7 +253,7 @@ describe('VillagePage', () => {
     renderRoute('/famous/village', OLD_HOUSE);
     const bare = await screen.findByTestId('village-location');
     await userEvent.click(within(bare).getByText('导航'));
-    expect(await screen.findByTestId('toast')).toHaveTextContent('暂无位置信息');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('暂无位置信息'));
     await userEvent.click(within(bare).getByText('客服'));
     await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('暂无客服电话'));
     expect(calls).toHaveLength(1);

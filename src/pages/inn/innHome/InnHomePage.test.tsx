@@ -214,6 +214,40 @@ describe('InnHomePage', () => {
     expect(to(seen, '/api/hotelMain/zan/12')).toHaveLength(2);
   });
 
+  it.each([
+    ['the like', '点赞店铺', 'get', '/api/hotelMain/zan/:id', { zan: 20, zanVo: { id: 1 } }, '20'],
+    [
+      'the favourite',
+      '收藏店铺',
+      'post',
+      '/collection/hotel/add',
+      { hasFavorite: true, favoriteCount: 9 },
+      '9',
+    ],
+  ] as const)(
+    '%s refused after the store record was reloaded leaves the newer record as it is',
+    async (_, name, method, path, newer, count) => {
+      const seen = serve();
+      const mark = hold(method, path);
+      renderRoute('/inn/home', { id: 12, isMine: true });
+      const button = await screen.findByRole('button', { name });
+      await userEvent.click(button);
+      expect(button).toHaveAttribute('aria-pressed', 'true');
+      await waitFor(() => expect(mark.held).toBe(1));
+      // meanwhile the store is reloaded, and the backend's record already counts the mark
+      server.use(http.get(api('/api/hotelMain/info/:id'), () => ok({ ...INFO, ...newer })));
+      await userEvent.click(screen.getByText('修改资料'));
+      act(() => nav.back());
+      await waitFor(() => expect(to(seen, '/api/hotelMain/info/12').length).toBeGreaterThan(1));
+      await waitFor(() => expect(screen.getByRole('button', { name })).toHaveTextContent(count));
+      act(() => mark.release(fail(500, '操作太频繁')));
+      await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('操作太频繁'));
+      await waitFor(() => expect(screen.getByRole('button', { name })).toHaveAttribute('aria-busy', 'false'));
+      expect(screen.getByRole('button', { name })).toHaveTextContent(count);
+      expect(screen.getByRole('button', { name })).toHaveAttribute('aria-pressed', 'true');
+    },
+  );
+
   it('the favourite marks and counts at once, and goes back with the message when refused', async () => {
     const seen = serve();
     const add = hold('post', '/collection/hotel/add');
@@ -227,7 +261,7 @@ describe('InnHomePage', () => {
     act(() => add.release(fail(500, '收藏失败')));
     await waitFor(() => expect(star).toHaveTextContent('3'));
     expect(star).toHaveAttribute('aria-pressed', 'false');
-    expect(await screen.findByTestId('toast')).toHaveTextContent('收藏失败');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('收藏失败'));
     expect(to(seen, '/collection/hotel/add').map((r) => r.body)).toEqual([{ hotelId: 12 }]);
   });
 
@@ -244,7 +278,7 @@ describe('InnHomePage', () => {
     await userEvent.click(within(menu).getByText('取消置顶'));
     await waitFor(() => expect(top.held).toBe(1));
     act(() => top.release(fail(403, '无权操作')));
-    expect(await screen.findByTestId('toast')).toHaveTextContent('无权操作');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('无权操作'));
     expect(to(seen, '/api/hotelNews/list')).toHaveLength(1);
 
     await userEvent.click(within(card('动态302')).getByRole('button', { name: '管理动态' }));
@@ -289,7 +323,7 @@ describe('InnHomePage', () => {
   it('a store that cannot load leaves the back button (and the owner bar); a 401 starts the re-login', async () => {
     serve(404);
     renderRoute('/inn/home', { id: 12, isMine: true });
-    expect(await screen.findByTestId('toast')).toHaveTextContent('店铺不存在');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('店铺不存在'));
     expect(screen.getByText('发布动态')).toBeInTheDocument();
     expect(screen.queryByRole('tab')).toBeNull();
     expect(screen.getByLabelText('返回')).toBeInTheDocument();
@@ -381,9 +415,9 @@ describe('InnHomePage', () => {
     setGalleryForTesting(gallery);
     renderRoute('/inn/home', { id: 12 });
     await userEvent.click(await screen.findByAltText('分享'));
-    expect(await screen.findByAltText('店铺海报')).toHaveAttribute('src', POSTER);
+    await waitFor(() => expect(screen.getByAltText('店铺海报')).toHaveAttribute('src', POSTER));
     await userEvent.click(screen.getByAltText('保存海报'));
-    expect(await screen.findByTestId('toast')).toHaveTextContent('保存成功');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('保存成功'));
     expect(gallery.saved).toHaveLength(1);
     expect(screen.getByAltText('店铺海报')).toBeInTheDocument();
     await userEvent.click(screen.getByAltText('店铺海报'));
@@ -414,7 +448,7 @@ describe('InnHomePage', () => {
     if (dialled) expect(calls).toEqual([dialled]);
     else {
       expect(calls).toEqual([]);
-      expect(await screen.findByTestId('toast')).toHaveTextContent('暂无客服电话');
+      await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('暂无客服电话'));
     }
   });
 

@@ -100,7 +100,7 @@ describe('InnNewsPage', () => {
     act(() => waiting.shift()!(ok(null)));
     await waitFor(() => expect(waiting).toHaveLength(1));
     act(() => waiting.shift()!(ok({ ...POST, zan: 46, zanVo: { id: 1 } })));
-    expect(await screen.findByRole('button', { name: '取消点赞' })).toHaveTextContent('46');
+    await waitFor(() => expect(screen.getByRole('button', { name: '取消点赞' })).toHaveTextContent('46'));
   });
 
   it('draws four pictures two to a row, at 0.396 of the screen; the back key closes only the gallery', async () => {

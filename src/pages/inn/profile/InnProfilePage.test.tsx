@@ -189,7 +189,7 @@ describe('InnProfilePage', () => {
 
     await userEvent.click(button('微信二维码'));
     await waitFor(() => expect(uploads).toHaveLength(1));
-    expect(await screen.findByTestId('loading')).toHaveTextContent('上传中');
+    await waitFor(() => expect(screen.getByTestId('loading')).toHaveTextContent('上传中'));
     await userEvent.click(button('确定修改'));
     await says('文件上传中，请稍候');
     expect(edit.bodies).toHaveLength(0);

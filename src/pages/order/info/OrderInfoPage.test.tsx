@@ -34,7 +34,9 @@ const footerLabels = () =>
         .queryAllByRole('button')
         .map((b) => b.textContent)
     : null;
-const toastText = () => screen.findByTestId('toast');
+/** Waits for the toast to say `text` (an earlier one may still be showing). */
+const toastSays = (text: string) =>
+  waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(text));
 const reads = (seen: ReturnType<typeof recordRequests>, id: string) => to(seen, detailPath(id)).length;
 
 /**
@@ -169,7 +171,7 @@ describe('copy', () => {
     setClipboardForTesting(board);
     await open(O.unpaid);
     await userEvent.click(screen.getByRole('button', { name: '复制' }));
-    expect(await toastText()).toHaveTextContent('复制成功');
+    await toastSays('复制成功');
     expect(board.texts).toEqual([O.unpaid]);
     setClipboardForTesting(fakeClipboard({ refuse: true }));
     await userEvent.click(screen.getByRole('button', { name: '复制' }));
@@ -227,7 +229,7 @@ describe('actions', () => {
     await open(O.unpaid);
     await userEvent.click(screen.getByRole('button', { name: '取消订单' }));
     await confirmDialog('确认取消该订单?');
-    expect(await toastText()).toHaveTextContent('订单已超时关闭');
+    await toastSays('订单已超时关闭');
     expect(screen.getByText('待付款')).toBeInTheDocument();
   });
 
@@ -257,7 +259,7 @@ describe('actions', () => {
     await screen.findByText('订单编号:');
     await userEvent.click(screen.getByRole('button', { name: '删除订单' }));
     await confirmDialog('确认删除该订单?');
-    expect(await toastText()).toHaveTextContent('删除成功');
+    await toastSays('删除成功');
     await waitFor(() => expect(nav.currentRouteName).toBe('/order/list'));
     expect(findOrder(O.completed)).toBeUndefined();
   });
@@ -282,7 +284,7 @@ describe('paying again', () => {
     const dialog = await screen.findByRole('dialog', { name: '请输入支付密码' });
     expect(within(dialog).getByText('￥203.8')).toBeInTheDocument();
     await typePassword(DEMO_PAY_PASSWORD);
-    expect(await toastText()).toHaveTextContent('支付成功');
+    await toastSays('支付成功');
     await screen.findByText('已支付');
     expect(to(seen, '/order/pay').map((r) => r.body)).toHaveLength(1);
     expect(footerLabels()).toEqual(['申请退款']);
@@ -295,7 +297,7 @@ describe('paying again', () => {
     await waitFor(() => expect(to(seen, '/order/pay')).toHaveLength(1));
     const before = reads(seen, O.unpaid);
     expect(screen.queryByTestId('toast')).toBeNull();
-    expect(await screen.findByTestId('toast', {})).toHaveTextContent('支付密码错误');
+    await waitFor(() => expect(screen.getByTestId('toast', {})).toHaveTextContent('支付密码错误'));
     expect(reads(seen, O.unpaid)).toBe(before);
   });
 
@@ -308,7 +310,7 @@ describe('paying again', () => {
     await typePassword(DEMO_PAY_PASSWORD);
     await waitFor(() => expect(to(seen, '/order/pay')).toHaveLength(1));
     const before = reads(seen, O.unpaid);
-    expect(await screen.findByTestId('toast')).toHaveTextContent('支付处理中');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('支付处理中'));
     expect(screen.queryByText('支付成功')).toBeNull();
     expect(reads(seen, O.unpaid)).toBe(before);
     expect(screen.getByText('待付款')).toBeInTheDocument();
@@ -318,7 +320,7 @@ describe('paying again', () => {
     setAlipayForTesting(fakeAlipay({ installed: false }));
     const seen = await open(O.unpaid);
     await choose('支付宝支付');
-    expect(await toastText()).toHaveTextContent('请安装支付宝');
+    await toastSays('请安装支付宝');
     expect(to(seen, '/order/pay')).toEqual([]);
     expect(screen.queryByRole('dialog', { name: '选择支付方式' })).toBeNull();
   });
@@ -335,7 +337,7 @@ describe('paying again', () => {
     act(() => wx.respond({ kind: 'auth', errorCode: 0 }));
     const before = reads(seen, O.unpaid);
     act(() => wx.respond({ kind: 'pay', errorCode: -2 }));
-    expect(await toastText()).toHaveTextContent('您已取消支付');
+    await toastSays('您已取消支付');
     await settleAnswers();
     expect(reads(seen, O.unpaid)).toBe(before);
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
@@ -350,7 +352,7 @@ describe('paying again', () => {
     server.use(http.post(api('/order/pay'), reply));
     await open(O.unpaid);
     await choose('微信支付');
-    expect(await toastText()).toHaveTextContent('操作失败，请稍后重试');
+    await toastSays('操作失败，请稍后重试');
     expect(wx.calls.some((c) => c.op === 'pay')).toBe(false);
     await waitFor(() => expect(screen.getByRole('button', { name: '立即付款' })).toBeEnabled());
   });
@@ -369,7 +371,7 @@ describe('paying again', () => {
     act(() => nav.setAppActive(true));
     const before = reads(seen, O.unpaid);
     await act(() => vi.advanceTimersByTimeAsync(RESULT_GRACE_MS + 100));
-    expect(await toastText()).toHaveTextContent(NO_RESULT_TEXT);
+    await toastSays(NO_RESULT_TEXT);
     await waitFor(() => expect(reads(seen, O.unpaid)).toBeGreaterThan(before));
     // the wait is over: a late result is not this screen's any more
     act(() => ali.respond({ resultStatus: 9000, result: '' }));

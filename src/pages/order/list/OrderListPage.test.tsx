@@ -116,7 +116,9 @@ const scrollUntil = (check: () => void) =>
     scroll();
     check();
   });
-const toast = () => screen.findByTestId('toast');
+/** Waits for the toast to say `text` (an earlier one may still be showing). */
+const toastSays = (text: string) =>
+  waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(text));
 const topArg = (key: string) => nav.top?.args.raw(key);
 
 /** Taps a dialog's button by its text. */
@@ -416,7 +418,7 @@ describe('order cards', () => {
     server.use(http.get(api('/product/detail/1001'), () => fail(400, '该商品已下架')));
     renderRoute('/order/list');
     await userEvent.click(await screen.findByAltText(/^普洱熟茶/));
-    expect(await toast()).toHaveTextContent('该商品已下架');
+    await toastSays('该商品已下架');
     expect(nav.currentRouteName).toBe('/order/list');
   });
 });
@@ -474,13 +476,13 @@ describe('order actions', () => {
     const cancel = await screen.findByRole('button', { name: '取消订单' });
     await userEvent.click(cancel);
     await userEvent.click(cancel);
-    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
+    await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
     await answer('确定');
     await waitFor(() => expect(cancel).toHaveAttribute('aria-busy', 'true'));
     await userEvent.click(cancel);
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     release();
-    expect(await toast()).toHaveTextContent('该订单无法取消');
+    await toastSays('该订单无法取消');
     expect(to(seen, '/order/cancel')).toHaveLength(1);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
@@ -498,7 +500,7 @@ describe('order actions', () => {
     renderRoute('/order/list');
     await userEvent.click(await screen.findByRole('button', { name: '删除订单' }));
     await answer('确定');
-    expect(await screen.findByTestId('loading')).toHaveTextContent('请求中...');
+    await waitFor(() => expect(screen.getByTestId('loading')).toHaveTextContent('请求中...'));
     release();
     await waitFor(() => expect(screen.queryByTestId('loading')).not.toBeInTheDocument());
   });
@@ -512,7 +514,7 @@ describe('order actions', () => {
     const seen = recordRequests();
     renderRoute('/order/list');
     await userEvent.click(await screen.findByRole('button', { name: '申请退款' }));
-    expect(await toast()).toHaveTextContent(text);
+    await toastSays(text);
     expect(to(seen, '/travel/travelGroupOrder/refund').map((s) => s.body)).toEqual([{ orderId: '222' }]);
     await waitFor(() => expect(lists(seen)).toHaveLength(lists_));
     await settleAnswers();
@@ -530,7 +532,7 @@ describe('order actions', () => {
     await userEvent.click(await screen.findByRole('button', { name: '修改时间' }));
     await screen.findByText('修改入住时间');
     await userEvent.click(screen.getByRole('button', { name: '确认' }));
-    expect(await toast()).toHaveTextContent(text);
+    await toastSays(text);
     expect(to(seen, '/travel/travelGroupOrder/changeDate').map((s) => s.body)).toEqual([
       { orderId: '222', orderStartDate: IN_10_DAYS, orderEndDate: IN_12_DAYS },
     ]);
@@ -615,7 +617,7 @@ describe('order actions', () => {
     await userEvent.click(card('订单号:1').getByText('商家电话'));
     expect(calls).toEqual(['0875-5151515']);
     await userEvent.click(card('订单号:2').getByText('商家电话'));
-    expect(await toast()).toHaveTextContent('暂无商家电话');
+    await toastSays('暂无商家电话');
   });
 
   it('"联系商家" opens the service desk of the merchant without a reload on return', async () => {
@@ -672,7 +674,7 @@ describe('the more-menu', () => {
     renderRoute('/order/list');
     await screen.findByText('订单号:5');
     await userEvent.click((await open('5')).getByText('申请退款'));
-    expect(await toast()).toHaveTextContent('订单已收货，如需退款请联系客服');
+    await toastSays('订单已收货，如需退款请联系客服');
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
     await userEvent.click((await open('1234567890123456789')).getByText('申请退款'));
     expect([nav.currentRouteName, topArg('orderId')]).toEqual([
@@ -688,7 +690,7 @@ describe('the more-menu', () => {
     renderRoute('/order/list', { tab: 4 });
     await screen.findByText('订单号:1');
     await userEvent.click((await open('1')).getByText('申请退款'));
-    expect(await toast()).toHaveTextContent('订单已收货，如需退款请联系客服');
+    await toastSays('订单已收货，如需退款请联系客服');
     expect(nav.currentRouteName).toBe('/order/list');
   });
 });

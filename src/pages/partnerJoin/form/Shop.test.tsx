@@ -290,7 +290,7 @@ describe('the shop form', () => {
     serveInfo({ isDraft: 0, reviewStatus: 0, hotelInfo: null });
     const held = holdPosts('/merchantApply/revoke');
     await openAboveHub();
-    expect(await screen.findByRole('status')).toHaveTextContent('审核中');
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('审核中'));
     const revoke = screen.getByRole('button', { name: '撤销申请' });
     await userEvent.click(revoke);
     await userEvent.click(await screen.findByRole('button', { name: '取消' }));

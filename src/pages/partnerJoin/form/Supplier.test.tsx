@@ -172,7 +172,7 @@ describe('the supplier form', () => {
       ),
     );
     await openForm('/join/supplier', { type: 'wenwan_supplier' });
-    expect(await screen.findByRole('status')).toHaveTextContent('审核驳回：缺少食品经营许可证');
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('审核驳回：缺少食品经营许可证'));
     expect(field(supplier(), '供应商名称').value).toBe('滇红茶厂');
     expect(field(store(), '店铺名称').value).toBe('滇红茶铺');
     expect(within(supplier()).getByText('云南省 昆明市 五华区')).toBeInTheDocument();

@@ -37,7 +37,7 @@ describe('the wholesaler form', () => {
     await screen.findByRole('button', { name: '采购批发商入驻' });
     act(() => void nav.pushNamed('join/wholesaler'));
     await agreeToNotice();
-    expect(await screen.findByRole('status')).toHaveTextContent('审核驳回：资质过期');
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('审核驳回：资质过期'));
     expect(field('批发商名称').value).toBe('');
     await userEvent.type(field('批发商名称'), '滇中批发');
     await userEvent.type(field('联系人姓名'), '赵六');

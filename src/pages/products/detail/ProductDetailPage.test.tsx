@@ -557,7 +557,9 @@ describe('product detail: poster and ship-to', () => {
     reply = () => ok('https://pic.test/poster.png');
     await userEvent.click(screen.getByRole('button', { name: '分享' }));
     await userEvent.click(await screen.findByText('生成海报'));
-    expect(await screen.findByAltText('海报')).toHaveAttribute('src', 'https://pic.test/poster.png');
+    await waitFor(() =>
+      expect(screen.getByAltText('海报')).toHaveAttribute('src', 'https://pic.test/poster.png'),
+    );
     expect(screen.getByText('长按图片可以保存到手机')).toBeInTheDocument();
     expect(seen).toHaveLength(2);
     await userEvent.click(screen.getByAltText('关闭'));

@@ -105,7 +105,7 @@ describe('gift list', () => {
     const dialog = await screen.findByRole('dialog', { name: '请输入支付密码' });
     expect(within(dialog).getByText('￥100.0')).toBeInTheDocument();
     for (const d of DEMO_PAY_PASSWORD) await userEvent.click(await screen.findByRole('button', { name: d }));
-    expect(await screen.findByTestId('toast')).toHaveTextContent('支付成功');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('支付成功'));
     await waitFor(() => expect(to(seen, '/giftCard/sendList')).toHaveLength(2));
     expect(to(seen, '/order/pay').map((r) => r.body)).toEqual([
       { from: 'app', paytype: 'yue', uni: '900000000000000001', passwordPay: DEMO_PAY_PASSWORD },
@@ -120,7 +120,7 @@ describe('gift list', () => {
     await userEvent.click(await screen.findByRole('button', { name: '待付款' }));
     const sheet = await screen.findByRole('dialog', { name: '选择支付方式' });
     await userEvent.click(within(sheet).getByRole('button', { name: '微信支付' }));
-    expect(await screen.findByTestId('toast')).toHaveTextContent('请安装微信');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('请安装微信'));
     expect(seen).toEqual([]);
   });
 

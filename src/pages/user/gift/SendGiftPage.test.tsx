@@ -33,7 +33,9 @@ async function typePassword(digits: string) {
   for (const d of digits) await userEvent.click(await screen.findByRole('button', { name: d }));
 }
 
-const toastText = () => screen.findByTestId('toast');
+/** Waits for the toast to say `text` (an earlier one may still be showing). */
+const toastSays = (text: string) =>
+  waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(text));
 const under = (seen: SeenRequest[], prefix: string) => seen.filter((s) => s.path.startsWith(prefix));
 
 beforeEach(async () => {
@@ -65,11 +67,14 @@ describe('send-gift screen', () => {
     expect(within(screen.getByLabelText('价格明细')).getAllByText('￥99')).toHaveLength(2);
   });
 
-  it('cuts the message at 30 characters as typed', async () => {
+  it.each([
+    ['CJK characters', '一'],
+    ['emoji of two UTF-16 units each', '🎁'],
+  ])('cuts the message at 30 characters as typed: %s', async (_, char) => {
     await open();
-    await userEvent.type(screen.getByRole('textbox', { name: '送礼寄语' }), '一'.repeat(31));
+    await userEvent.type(screen.getByRole('textbox', { name: '送礼寄语' }), char.repeat(31));
     expect(screen.getByText('30/30')).toBeInTheDocument();
-    expect(screen.getByRole('textbox', { name: '送礼寄语' })).toHaveValue('一'.repeat(30));
+    expect(screen.getByRole('textbox', { name: '送礼寄语' })).toHaveValue(char.repeat(30));
   });
 
   it('pays by balance with the special template and the default message, then shows the paid view', async () => {
@@ -77,7 +82,7 @@ describe('send-gift screen', () => {
     const before = store().wallet.balance;
     await pay('余额支付');
     await typePassword(DEMO_PAY_PASSWORD);
-    expect(await toastText()).toHaveTextContent('支付成功');
+    await toastSays('支付成功');
     await screen.findByRole('button', { name: '再送一份' });
     const creates = under(seen, '/giftCard/create/');
     expect(creates.map((r) => r.body)).toEqual([
@@ -107,7 +112,7 @@ describe('send-gift screen', () => {
     await open();
     await pay('余额支付');
     await typePassword('654321');
-    expect(await toastText()).toHaveTextContent('支付密码错误');
+    await toastSays('支付密码错误');
     expect(screen.getByRole('button', { name: '付款并赠送' })).toBeEnabled();
     expect(screen.queryByRole('button', { name: '再送一份' })).toBeNull();
   });
@@ -134,6 +139,10 @@ describe('send-gift screen', () => {
     const wx = fakeWeChat();
     setWeChatForTesting(wx);
     await open();
+    // a paid result before this screen's own pay call is not its result
+    wx.respond({ kind: 'pay', errorCode: 0 });
+    await settleAnswers();
+    expect(screen.queryByTestId('toast')).toBeNull();
     await pay('微信支付');
     await waitFor(() => expect(wx.calls.some((c) => c.op === 'pay')).toBe(true));
     // a card share on the same stream is not this payment's result
@@ -141,7 +150,7 @@ describe('send-gift screen', () => {
     await settleAnswers();
     expect(screen.queryByTestId('toast')).toBeNull();
     wx.respond({ kind: 'pay', errorCode });
-    expect(await toastText()).toHaveTextContent(text);
+    await toastSays(text);
     if (paid) await screen.findByRole('button', { name: '再送一份' });
     else expect(screen.getByRole('button', { name: '付款并赠送' })).toBeInTheDocument();
   });
@@ -156,7 +165,7 @@ describe('send-gift screen', () => {
     await pay('支付宝支付');
     await waitFor(() => expect(ali.paid).toHaveLength(1));
     ali.respond({ resultStatus: 4000, result: '' });
-    expect(await toastText()).toHaveTextContent('支付失败');
+    await toastSays('支付失败');
     expect(screen.queryByRole('button', { name: '再送一份' })).toBeNull();
   });
 

@@ -23,7 +23,7 @@ describe('team home', () => {
   it('shows 0.0 until the figures come, then each as its shortest text', async () => {
     const figures = holdGets('/commission');
     await open('/user/team/index');
-    expect(await screen.findAllByText('0.0')).toHaveLength(3);
+    await waitFor(() => expect(screen.getAllByText('0.0')).toHaveLength(3));
     await waitFor(() => expect(figures.held).toBe(1));
     act(() => figures.release(ok({ commissionCount: real(100), lastDayCount: 12.5, extractCount: 0.1 })));
     expect(await screen.findByText('100.0')).toBeInTheDocument();
