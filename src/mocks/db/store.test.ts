@@ -214,17 +214,21 @@ describe('the travel road', () => {
         orderStartDate: start,
         orderEndDate: end,
       });
-    // the 1st to the 3rd: three days, two nights, the package's price
+    const product = (await get('/travel/product/1')).data;
+    // the booking form's contact is the signed-in user
+    expect(product).toMatchObject({ contactName: '李云', contactPhone: '13888886666', minBookingDays: 3 });
+    // the 1st to the 3rd: three days, two nights, the package: the product's price
     const pre = await confirm(day(1), day(3));
-    expect(pre.data.priceGroup.totalPrice).toBe(1280);
-    expect((await confirm(day(1), day(2))).data.priceGroup.totalPrice).toBe(640);
+    expect(pre.data.priceGroup.totalPrice).toBe(Number(product.price));
+    expect((await confirm(day(14), day(17))).data.priceGroup.totalPrice).toBe(1920);
+    expect(await confirm(day(1), day(2))).toMatchObject({ status: 500, msg: '最少预订3天' });
     const yesterday = dayjs().subtract(1, 'day').format('YYYY-MM-DD');
     expect(await confirm(yesterday, day(2))).toMatchObject({ status: 500, msg: '不能预订今天之前的日期' });
 
     const made = await post(`/travel/travelGroupOrder/create/${pre.data.orderKey}`, {
       key: pre.data.orderKey,
-      realName: '段阿姨',
-      phone: '13888001234',
+      realName: '李云',
+      phone: '13888886666',
       from: 'app',
       payType: 'yue',
       passwordPay: DEMO_PAY_PASSWORD,
@@ -236,11 +240,62 @@ describe('the travel road', () => {
       _status: { _type: '1', _title: '待商家确认' },
       payPrice: 1280,
       payTypeName: '余额支付',
-      realName: '段阿姨',
+      realName: '李云',
       travelGroupOrderInfo: { orderStartDate: day(1), orderEndDate: day(3) },
     });
     expect(detail.verifyCode).toMatch(/^\d{8}$/);
     expect((await list(2)).map((o) => o.orderId)).toContain(orderId);
+  });
+
+  it('every amount of a stay, booked or seeded, is the price of its nights', async () => {
+    const pre = await post('/travel/travelGroupOrder/confirm', {
+      travelGroupProductId: 1,
+      orderStartDate: day(8),
+      orderEndDate: day(12),
+    });
+    expect(pre.data.priceGroup.totalPrice).toBe(2560);
+    await post(`/travel/travelGroupOrder/create/${pre.data.orderKey}`, {
+      payType: 'yue',
+      passwordPay: DEMO_PAY_PASSWORD,
+    });
+    const trips = (await list(0)).filter((o) => o.isTravelGroup === 1);
+    expect(trips.length).toBeGreaterThan(5);
+    for (const trip of trips) {
+      const detail = (await get(`/travel/travelGroupOrder/detail/${trip.orderId}`)).data;
+      const { travelGroupProduct: product, orderStartDate, orderEndDate } = detail.travelGroupOrderInfo;
+      const nights = dayjs(orderEndDate).diff(dayjs(orderStartDate), 'day');
+      // 团购总价 less 满减优惠 is what was paid, on the list as on the detail
+      expect(Number(product.price) - detail.couponPrice, `${trip.orderId}, ${nights} nights`).toBe(
+        detail.payPrice,
+      );
+      expect([trip.payPrice, trip.travelGroupOrderInfo.travelGroupProduct.price]).toEqual([
+        detail.payPrice,
+        product.price,
+      ]);
+      if (trip._status._type === '1' || trip._status._type === '2') {
+        const refund = (await post('/travel/travelGroupOrder/refundInfo', { orderId: trip.orderId })).data;
+        expect(refund.payPrice).toBe(detail.payPrice);
+      }
+    }
+    expect(trips[0].payPrice).toBe(2560);
+  });
+
+  it('a date change keeps the nights paid for', async () => {
+    const trip = (await list(2)).find((o) => o.isTravelGroup === 1)!;
+    const { orderStartDate: from, orderEndDate: to } = trip.travelGroupOrderInfo;
+    const nights = dayjs(to).diff(dayjs(from), 'day');
+    const change = (n: number) =>
+      post('/travel/travelGroupOrder/changeDate', {
+        orderId: trip.orderId,
+        orderStartDate: day(2),
+        orderEndDate: dayjs(day(2)).add(n, 'day').format('YYYY-MM-DD'),
+      });
+    expect(await change(nights + 1)).toMatchObject({
+      status: 400,
+      msg: `请选择与原订单相同的${nights}晚入住`,
+    });
+    expect(await change(nights)).toMatchObject({ status: 200 });
+    expect(findOrder(trip.orderId)?.travel).toMatchObject({ start: day(2) });
   });
 
   it('the calendar marks past days unbookable and prices each night', async () => {
