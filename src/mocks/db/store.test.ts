@@ -477,3 +477,28 @@ describe('the dice lottery', () => {
     expect(store().wallet.points).toBe(before + 50);
   });
 });
+
+describe('the file service', () => {
+  /** A multipart form with the one field "file", as the app posts a picked picture. */
+  function uploadOf(bytes: Uint8Array, name: string, type: string) {
+    const head = `--b\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`;
+    const body = Buffer.concat([Buffer.from(head), Buffer.from(bytes), Buffer.from('\r\n--b--\r\n')]);
+    return fetch(`${settings.uploadBase}/api/upload`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data; boundary=b' },
+      body,
+    });
+  }
+
+  it('keeps a picked picture and serves it back at the link it answers', async () => {
+    const bytes = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3]);
+    const answer = (await (await uploadOf(bytes, '头像<1>.PNG', 'image/png')).json()) as Json;
+    expect(answer).toMatchObject({ status: 200 });
+    // the link names the file by its number, not by what the picked name holds
+    expect(answer.link).toMatch(new RegExp(`^${settings.imageBase}/upload/\\d+\\.png$`));
+    const served = await fetch(answer.link);
+    expect(served.headers.get('Content-Type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+    expect((await fetch(`${settings.imageBase}/upload/1.png`)).status).toBe(404);
+  });
+});
