@@ -419,7 +419,7 @@ export const aiHandlers = [
       return ok(chat.messages);
     }),
   ),
-  http.get(api('/appAdvertising'), () => ok([{ content: MIRELO_ARTICLE, buttonText: '扫码体验Mirelo' }])),
+  http.get(api('/appAdvertising'), () => ok([{ content: MIRELO_ARTICLE, buttonText: '扫码体验旅行助手' }])),
   http.post(
     api('/v1/chat/analyzeKeywords'),
     refusing(async ({ request }) => {
@@ -456,9 +456,9 @@ export const aiHandlers = [
 // ---- the introduction page ----
 
 const MIRELO_ARTICLE = [
-  `<img src="${settings.imageBase}/aiChat/mirelo-banner.png" alt="Mirelo">`,
-  '<h2>认识 Mirelo</h2>',
-  '<p>Mirelo 是你的云南旅行 AI 助手：行程规划、民宿推荐、特产挑选、天气与黄历，一句话就能问到。</p>',
+  `<img src="${settings.imageBase}/aiChat/mirelo-banner.png" alt="旅行助手">`,
+  '<h2>认识 旅行助手</h2>',
+  '<p>旅行助手 是你的云南 AI 向导：行程规划、民宿推荐、特产挑选、天气与黄历，一句话就能问到。</p>',
   '<h3>它能帮你做什么</h3>',
   '<ul><li><b>规划行程</b>：告诉它天数和喜好，马上给出路线</li>',
   '<li><b>推荐好店</b>：回答下方附上民宿、县域和特产卡片</li>',
@@ -539,7 +539,7 @@ const aiPictures: Record<string, string> = {
       '<rect width="750" height="420" fill="url(#g)"/>' +
       '<circle cx="600" cy="210" r="120" fill="#fff" fill-opacity=".15"/><rect x="530" y="160" width="140" height="100" rx="36" fill="#fff"/>' +
       `<circle cx="575" cy="210" r="13" fill="${BLUE}"/><circle cx="625" cy="210" r="13" fill="${BLUE}"/>` +
-      `<text x="60" y="190" ${FONT} font-size="72" font-weight="700" fill="#fff">Mirelo</text>` +
+      `<text x="60" y="190" ${FONT} font-size="72" font-weight="700" fill="#fff">旅行助手</text>` +
       `<text x="60" y="260" ${FONT} font-size="34" fill="#fff" fill-opacity=".9">你的云南旅行 AI 助手</text>`,
   ),
   '/aiChat/mirelo-steps.png': svg(

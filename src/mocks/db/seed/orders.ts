@@ -182,6 +182,12 @@ const LIST: Spec[] = [
   { status: 9, goods: [CAKE], gift: { sent: true, status: 9, num: 2, received: 0 } },
   { status: 2, goods: [WITHDRAWN], merchant: MERCHANTS[1], noCity: true },
   { status: 4, goods: [TEA, HAM], merchant: null },
+  // a gift pack the sender left unpaid: 待付款 in the gift list, paid again from there
+  {
+    status: 0,
+    goods: [{ ...CAKE, num: 2 }],
+    gift: { sent: true, status: -1, num: 2, received: 0, message: '鲜花饼趁新鲜，记得领' },
+  },
 ];
 
 /** When the newest order of the list was placed; each next one 7 hours before. */
