@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { api, bodyOf, fail, json, ok } from './http';
 import { settings } from '../util/config';
 import { DEMO_VIDEO } from './famous';
+import { isPhoneNumber, PHONE_REFUSED } from './partnerJoin';
 import { nextId, refuse, refusing, store } from './db/store';
 
 /** Where the file service keeps the user's uploads; each is served back from there. */
@@ -68,7 +69,9 @@ export const accountHandlers = [
     if (body.passwordPay === '000000') return fail(400, '账号或密码错误');
     return ok({ token: 'demo-token-pwd', expires_time: '2099-12-31 23:59:59' });
   }),
-  http.post(api('/register/verify'), () => ok(null, { msg: '发送成功' })),
+  http.post(api('/register/verify'), async ({ request }) =>
+    isPhoneNumber((await bodyOf(request)).phone) ? ok(null, { msg: '发送成功' }) : fail(400, PHONE_REFUSED),
+  ),
   http.post(api('/binding'), async ({ request }) => {
     const { phone } = await bodyOf(request);
     if (typeof phone === 'string' && phone !== '') store().wallet.phone = phone;

@@ -502,3 +502,43 @@ describe('the file service', () => {
     expect((await fetch(`${settings.imageBase}/upload/1.png`)).status).toBe(404);
   });
 });
+
+describe('partner applications', () => {
+  const shop = (phone: unknown) => ({ hotelInfo: { name: '古城小院', phone }, captcha: '123456' });
+  const info = async () => (await get('/merchantApply/info')).data;
+  const wholesaleInfo = async () => (await get('/merchantApply/info/wholesaler')).data;
+
+  it('one application is under review at a time, and the revoke withdraws that one', async () => {
+    expect(await post('/merchantApply/hotel/submit', shop('13888886666'))).toMatchObject({ status: 200 });
+    const underReview = { status: 400, msg: '您的入驻申请正在审核中，请勿重复提交' };
+    expect(
+      await post('/merchantApply/wholesaler/submit', {
+        wholesalerInfo: { name: '滇货批发', phone: '13888886666' },
+        captcha: '123456',
+      }),
+    ).toMatchObject(underReview);
+    expect(
+      await post('/merchantApply/goodSupplier/submit', {
+        ...shop('13888886666'),
+        supplierInfo: { name: '李云', phone: '13888886666' },
+      }),
+    ).toMatchObject(underReview);
+    // the turned-down wholesale application is left as it was
+    const refusedBefore = await wholesaleInfo();
+    expect(await post('/merchantApply/revoke', {})).toMatchObject({ status: 200 });
+    expect(await info()).toMatchObject({ applyType: 1, isDraft: 1 });
+    expect(await wholesaleInfo()).toEqual(refusedBefore);
+    expect(await post('/merchantApply/revoke', {})).toMatchObject({ status: 400, msg: '暂无审核中的申请' });
+    expect(await post('/merchantApply/hotel/submit', shop('13888886666'))).toMatchObject({ status: 200 });
+  });
+
+  it.each(['abc', '1234567', '23888886666', '138888866661'])(
+    'the phone %s is refused on the SMS code and the submission',
+    async (phone) => {
+      const refused = { status: 400, msg: '请输入正确的手机号码' };
+      expect(await post('/register/verify', { phone, type: 'merchantApply' })).toMatchObject(refused);
+      expect(await post('/merchantApply/hotel/submit', shop(phone))).toMatchObject(refused);
+      expect((await info()).isDraft).toBe(1);
+    },
+  );
+});
