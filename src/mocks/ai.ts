@@ -355,10 +355,7 @@ export const aiHandlers = [
   }),
   http.get(api('/v1/chat/holidayData'), () =>
     ok({
-      date: '2025-01-12',
-      lunarCalendar: '腊月十三',
-      yearTips: '甲辰',
-      chineseZodiac: '龙',
+      ...lunarDay(new Date()),
       suit: '出行 旅游 会友 订婚 祭祀 祈福 开市 纳财',
       avoid: '动土 破土 安葬',
     }),
@@ -452,6 +449,42 @@ export const aiHandlers = [
   }),
   socketHandler,
 ];
+
+// ---- the almanac ----
+
+const LUNAR_MONTHS: Record<string, string> = { 一月: '正月', 十一月: '冬月', 十二月: '腊月' };
+const ZODIAC: Record<string, string> = Object.fromEntries(
+  [...'子丑寅卯辰巳午未申酉戌亥'].map((branch, i) => [branch, '鼠牛虎兔龙蛇马羊猴鸡狗猪'[i]]),
+);
+
+/** The lunar day of the almanac: 初一 to 三十. */
+function lunarDayName(n: number): string {
+  const digits = '一二三四五六七八九十';
+  if (n === 10) return '初十';
+  if (n === 20) return '二十';
+  if (n === 30) return '三十';
+  const head = ['初', '十', '廿', '三'][Math.floor(n / 10)];
+  return head + digits[(n % 10) - 1];
+}
+
+/** Today as the almanac gives it: the date, the lunar month and day, the year's name and sign. */
+function lunarDay(now: Date) {
+  const parts = new Intl.DateTimeFormat('zh-CN-u-ca-chinese', {
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+  })
+    .formatToParts(now)
+    .reduce<Record<string, string>>((m, p) => ({ ...m, [p.type]: p.value }), {});
+  const month = parts.month ?? '';
+  const yearName = parts.yearName ?? '';
+  return {
+    date: dayjs(now).format('YYYY-MM-DD'),
+    lunarCalendar: `${LUNAR_MONTHS[month] ?? month}${lunarDayName(Number(parts.day))}`,
+    yearTips: yearName,
+    chineseZodiac: ZODIAC[yearName.slice(1)] ?? '',
+  };
+}
 
 // ---- the introduction page ----
 

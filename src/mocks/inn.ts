@@ -129,7 +129,7 @@ function storeRecord(id: number, liked: boolean) {
     position: '100.1892,25.6935',
     ownerName: home.ownerName,
     serverTime: '08:00',
-    serverEndTime: id === 28 ? null : '22:00',
+    serverEndTime: id === 28 ? '21:30' : '22:00',
     guaranteeValue: home.guarantee,
     content:
       id === DEMO_OWN_STORE

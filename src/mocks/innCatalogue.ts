@@ -47,7 +47,7 @@ export const demoInnStores: DemoStore[] = [
     name: '古城慢时光客栈',
     content: '青石板路尽头的纳西小院，夜里能听见流水声',
     logo: null,
-    cover: '',
+    cover: pic('store_28', 750, 460),
     coverType: 1,
     cityName: '丽江市',
   },

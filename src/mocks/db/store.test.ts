@@ -476,6 +476,22 @@ describe('the dice lottery', () => {
     });
     expect(store().wallet.points).toBe(before + 50);
   });
+
+  it('a prize is claimed within the 7 days the rules give, and lapses after', async () => {
+    const log = (await get('/lottery/dice/records', { page: 1, limit: 20 })).data.records as Json[];
+    const old = log.filter((r) => dayjs().diff(dayjs(r.drawTime), 'day', true) > 7);
+    expect(old.length).toBeGreaterThan(0);
+    expect(old.every((r) => r.status !== 1)).toBe(true);
+    resetStore((s) => {
+      s.lottery.records[0].drawTime = dayjs().subtract(8, 'day').format('YYYY-MM-DD HH:mm:ss');
+    });
+    const lapsed = store().lottery.records[0];
+    expect(lapsed.status).toBe(1);
+    expect(await post('/lottery/takePrize', { lotteryRecordId: lapsed.id })).toMatchObject({
+      status: 400,
+      msg: '奖品已过期',
+    });
+  });
 });
 
 describe('the file service', () => {
@@ -541,4 +557,15 @@ describe('partner applications', () => {
       expect((await info()).isDraft).toBe(1);
     },
   );
+});
+
+describe('the assistant', () => {
+  it('the almanac is of today', async () => {
+    const almanac = (await get('/v1/chat/holidayData')).data;
+    expect(almanac.date).toBe(dayjs().format('YYYY-MM-DD'));
+    expect(almanac.lunarCalendar).toMatch(
+      /^[正二三四五六七八九十冬腊]月(初[一二三四五六七八九十]|十[一二三四五六七八九]|二十|廿[一二三四五六七八九]|三十)$/,
+    );
+    expect(almanac.yearTips).toMatch(/^[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]$/);
+  });
 });
