@@ -569,3 +569,33 @@ describe('the assistant', () => {
     expect(almanac.yearTips).toMatch(/^[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]$/);
   });
 });
+
+describe('the catalogue', () => {
+  it('"换一换" brings other stores than the first batch', async () => {
+    const ids = async (random: number) =>
+      (
+        (await get('/api/hotelMain/list', { type: 1, cityName: '', name: '', random, limit: 999, page: 1 }))
+          .data as Json[]
+      ).map((s) => s.id);
+    const first = await ids(0);
+    expect(first).toHaveLength(4);
+    const second = await ids(1);
+    expect(second).toHaveLength(4);
+    expect(second.filter((id) => first.includes(id))).toEqual([]);
+    expect(await ids(1)).toEqual(first);
+  });
+
+  it('reviews are of the product they are under; each province sells its own landmark goods', async () => {
+    const comments = async (id: number) =>
+      ((await get(`/reply/list/${id}`, { page: 1, limit: 20, type: 0 })).data as Json[]).map(
+        (r) => `${r.comment} ${r.sku ?? ''}`,
+      );
+    expect((await comments(1001)).join()).toMatch(/普洱|357g/);
+    expect((await comments(1005)).join()).not.toMatch(/普洱|357g|茶/);
+    const goods = async (parentId: number) =>
+      ((await get('/landmarkGoods/productList', { parentId })).data as Json[]).map((g) => g.title).join();
+    expect(await goods(2)).toMatch(/贵州|都匀/);
+    expect(await goods(2)).not.toMatch(/云南|普洱|宣威/);
+    expect(await goods(3)).not.toMatch(/云南|普洱|宣威/);
+  });
+});
