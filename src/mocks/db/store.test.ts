@@ -599,3 +599,14 @@ describe('the catalogue', () => {
     expect(await goods(3)).not.toMatch(/云南|普洱|宣威/);
   });
 });
+
+describe('the pictures', () => {
+  it.each([
+    ['/20240106211138206789.png', '购物车还是空的'],
+    ['/20231201201733142658.png', '暂无优惠券'],
+  ])('the empty state %s is drawn as one, not as a sample picture', async (path, caption) => {
+    const drawn = await (await fetch(settings.imageBase + path)).text();
+    expect(drawn).toContain(caption);
+    expect(drawn).not.toContain('linearGradient');
+  });
+});
