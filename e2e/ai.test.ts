@@ -62,7 +62,10 @@ describe('AI assistant', () => {
     await ai.waitFor();
     await ai.getByText('你好，我是NubraAI助手', { exact: true }).waitFor();
     await ai.getByText('今日风向：西南风 2级', { exact: true }).waitFor();
-    await ai.getByText('腊月十三', { exact: true }).waitFor();
+    // the almanac of today
+    const today = new Date();
+    const mmdd = `${String(today.getMonth() + 1).padStart(2, '0')}/${String(today.getDate()).padStart(2, '0')}`;
+    await ai.getByText(mmdd, { exact: true }).waitFor();
     const chip = ai.getByRole('button', { name: '昆明三天两晚怎么玩？', exact: true }).first();
     await chip.waitFor();
     await settle(page);

@@ -144,7 +144,7 @@ describe('assistant history', () => {
     await context.close();
   });
 
-  it('feed → Mirelo: the article, its button shows the poster, a tap on the poster brings the article back', async () => {
+  it('feed → 旅行助手: the article, its button shows the poster, a tap on the poster brings the article back', async () => {
     const { page, context } = await phone(browser());
     await seedPreferences(context, { ...RETURNING_USER, userInfo: USER_INFO });
     const errors = pageErrors(page);
@@ -152,15 +152,15 @@ describe('assistant history', () => {
     await page.goto(inject('baseUrl'));
     const feed = at(page, '/');
     await feed.waitFor({ timeout: 15_000 });
-    await feed.getByText('Mirelo', { exact: true }).click();
+    await feed.getByText('旅行助手', { exact: true }).click();
     const mirelo = at(page, '/mirelo');
-    await mirelo.getByRole('heading', { name: '认识 Mirelo' }).waitFor();
+    await mirelo.getByRole('heading', { name: '认识 旅行助手' }).waitFor();
     await mirelo.getByText('MireloAI助手').waitFor();
-    const button = mirelo.getByRole('button', { name: '扫码体验Mirelo' });
+    const button = mirelo.getByRole('button', { name: '扫码体验旅行助手' });
     await settle(page);
     await snap(page, 'mirelo-article');
     // the article's pictures span the page
-    const banner = mirelo.getByRole('img', { name: 'Mirelo' });
+    const banner = mirelo.getByRole('img', { name: '旅行助手' });
     expect((await banner.boundingBox())?.width).toBe(375);
 
     await button.click();
@@ -169,7 +169,7 @@ describe('assistant history', () => {
     await settle(page);
     await snap(page, 'mirelo-poster');
     await poster.getByAltText('推广码').click();
-    await mirelo.getByRole('heading', { name: '认识 Mirelo' }).waitFor();
+    await mirelo.getByRole('heading', { name: '认识 旅行助手' }).waitFor();
     expect(await poster.count()).toBe(0);
 
     expect(seen.map((s) => `${s.method} ${s.path}${s.query}`)).toEqual([

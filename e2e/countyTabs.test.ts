@@ -100,7 +100,7 @@ describe('county home tabs', () => {
 
     // 旅居: a travel card opens the travel store
     await home.getByRole('tab', { name: '旅居', exact: true }).click();
-    await home.getByText('建水县旅居管家1', { exact: true }).click();
+    await home.getByText('苍洱之间 · 旅居小院', { exact: true }).click();
     await at(page, '/famous/sojourn').getByText('苍洱之间 · 旅居小院', { exact: true }).waitFor();
     await pressBack(page);
 
@@ -171,7 +171,7 @@ describe('county home tabs', () => {
     await snap(page, 'county-home-pinned');
 
     await home.getByRole('tab', { name: '旅居' }).click();
-    await home.getByText('建水县旅居管家1').click();
+    await home.getByText('苍洱之间 · 旅居小院').click();
     const store = at(page, '/famous/sojourn');
     await store.getByText('和顺古镇一周慢生活').waitFor();
     await expectPinnedUnderBand(store, store.getByText('和顺古镇一周慢生活'));

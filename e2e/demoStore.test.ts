@@ -141,8 +141,43 @@ describe('the demo backend as one store', () => {
       pics: expect.stringMatching(/^http[^,]+\.png$/),
       comment: '茶饼压得紧实，汤色红亮。',
     });
+    // the picture stored is the one picked, served back at its link
+    const picked = readFileSync('public/images/order/refunding.png');
+    const served = await page.evaluate(async (link) => {
+      const bytes = new Uint8Array(await (await fetch(link)).arrayBuffer());
+      return Array.from(bytes.slice(0, 64));
+    }, String(comment.pics));
+    expect(served).toEqual(Array.from(picked.subarray(0, 64)));
     await settle(page, 300);
     await snap(page, 'store-road-done');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the feed menu reaches the wellness home and a heritage video', async () => {
+    const { page, context } = await phone(browser());
+    await inKunming(context);
+    await seedPreferences(context, RETURNING_USER);
+    const errors = pageErrors(page);
+    await page.goto(devUrl());
+    await at(page, '/').waitFor({ timeout: 60_000 });
+
+    const menu = (name: string) => top(page).getByRole('button', { name, exact: true });
+    await menu('康养食材').scrollIntoViewIfNeeded();
+    await menu('康养食材').click();
+    const health = at(page, '/health');
+    await health.getByText('康养 · 食材', { exact: true }).first().waitFor();
+    await settle(page);
+    await snap(page, 'store-menu-health');
+    await pressBack(page);
+    await at(page, '/').waitFor();
+
+    await menu('非遗影像').scrollIntoViewIfNeeded();
+    await menu('非遗影像').click();
+    const video = at(page, '/heritage/video');
+    await video.locator('video').waitFor();
+    await settle(page);
+    await snap(page, 'store-menu-heritage-video');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -132,7 +132,7 @@ describe('farmer shop and ancient town', () => {
     await at(page, '/famous').getByText('建水县', { exact: true }).click();
     const county = at(page, '/famous/home');
     await county.getByRole('tab', { name: '旅居', exact: true }).click();
-    await county.getByText('建水县旅居管家1', { exact: true }).click();
+    await county.getByText('苍洱之间 · 旅居小院', { exact: true }).click();
 
     const store = at(page, '/famous/sojourn');
     await store.getByText('苍洱之间 · 旅居小院', { exact: true }).waitFor();

@@ -106,4 +106,48 @@ describe('gift road', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('我的礼品卡 → the unpaid gift 待付款 → balance → paid, and the balance lowered by its price', async () => {
+    const { page, context } = await phone(browser());
+    await inKunming(context);
+    await seedPreferences(context, RETURNING_USER);
+    const errors = pageErrors(page);
+    const pays = posts(page, '/order/pay');
+    await page.goto(inject('baseUrl'));
+    await at(page, '/').waitFor();
+    await tab(page, '我的').click();
+    await top(page).getByText('3359.50', { exact: true }).waitFor();
+    await top(page).getByText('我的礼品卡', { exact: true }).click();
+
+    const list = at(page, '/user/gift-list');
+    const unpaid = list.getByTestId('gift-card').filter({ hasText: '赠言:鲜花饼趁新鲜，记得领' });
+    await unpaid.getByRole('button', { name: '待付款', exact: true }).scrollIntoViewIfNeeded();
+    await settle(page);
+    await snap(page, 'gift-list-unpaid');
+    await unpaid.getByRole('button', { name: '待付款', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: '选择支付方式', exact: true });
+    await sheet.getByText('当前可用余额: 3359.50', { exact: false }).waitFor();
+    await sheet.getByRole('button', { name: '余额支付', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: '请输入支付密码', exact: true });
+    await dialog.getByText('￥79.8', { exact: true }).waitFor();
+    await settle(page, 300);
+    await snap(page, 'gift-repay-password');
+    for (const d of '123456') await page.getByRole('button', { name: d, exact: true }).click();
+    await page.getByTestId('toast').getByText('支付成功', { exact: true }).waitFor();
+    expect(pays).toEqual([
+      { from: 'app', paytype: 'yue', uni: expect.stringMatching(/^\d{18}$/), passwordPay: '123456' },
+    ]);
+    // the list reloaded: the gift now waits for its friends
+    await unpaid.getByRole('button', { name: '待付款', exact: true }).waitFor({ state: 'detached' });
+    await unpaid.getByText('赠言:鲜花饼趁新鲜，记得领', { exact: true }).waitFor();
+    await settle(page);
+    await snap(page, 'gift-repaid');
+
+    await pressBack(page);
+    await top(page)
+      .getByText((3359.5 - 79.8).toFixed(2), { exact: true })
+      .waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -135,10 +135,10 @@ describe('order list road', () => {
     await trip.getByRole('button', { name: '修改时间', exact: true }).click();
     const calendar = page.locator('.adm-calendar-picker-popup');
     await calendar.getByText('修改入住时间', { exact: true }).waitFor();
-    // the day after the current start, to the day after that
+    // the stay moved a day on, its two nights kept
     const [y, m, d] = before.split('-').map(Number);
     const start = new Date(y, m - 1, d + 1);
-    const end = new Date(y, m - 1, d + 2);
+    const end = new Date(y, m - 1, d + 3);
     const text = (x: Date) =>
       `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`;
     for (const day of [start, end]) {

@@ -63,9 +63,9 @@ describe('group travel', () => {
     await settle(page, 300);
     await snap(page, 'travel-range');
     await page.getByRole('button', { name: '确定', exact: true }).click();
-    await product.getByText(`已选：${ymd(1)} ~ ${ymd(2)}`).waitFor();
+    await product.getByText(`已选：${ymd(1)} ~ ${ymd(3)}`).waitFor();
     expect(checks.map((r) => r.postDataJSON())).toEqual([
-      { travelGroupProductId: 1, orderStartDate: ymd(1), orderEndDate: ymd(2) },
+      { travelGroupProductId: 1, orderStartDate: ymd(1), orderEndDate: ymd(3) },
     ]);
 
     await product.getByText('立即购买', { exact: true }).click();

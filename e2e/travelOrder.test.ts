@@ -143,18 +143,18 @@ describe('travel booking road', () => {
     const product = at(page, '/famous/group-buy');
     const day = await pickStayNextMonth(page, product);
     await page.getByRole('button', { name: '确定', exact: true }).click();
-    await product.getByText(`已选：${day(1)} ~ ${day(2)}`).waitFor();
+    await product.getByText(`已选：${day(1)} ~ ${day(3)}`).waitFor();
     await product.getByText('立即购买', { exact: true }).click();
 
     const booking = at(page, '/famous/group-buy/submit');
-    await booking.getByText('实付：¥ 640.0', { exact: true }).waitFor();
+    await booking.getByText('实付：¥ 1280.0', { exact: true }).waitFor();
     expect(posts(sent, '/travel/travelGroupOrder/confirm')).toEqual([
-      { travelGroupProductId: 1, orderStartDate: day(1), orderEndDate: day(2) },
+      { travelGroupProductId: 1, orderStartDate: day(1), orderEndDate: day(3) },
     ]);
     await expect
       .poll(() => booking.getByRole('textbox', { name: '姓名', exact: true }).inputValue())
-      .toBe('段阿姨');
-    await booking.getByText(`${day(1)} ~ ${day(2)}`).waitFor();
+      .toBe('李云');
+    await booking.getByText(`${day(1)} ~ ${day(3)}`).waitFor();
     await booking.getByRole('radio', { name: '余额支付', exact: true }).click();
     await booking.getByRole('button', { name: '联系商家', exact: true }).waitFor();
     await settle(page);
@@ -167,7 +167,7 @@ describe('travel booking road', () => {
 
     await booking.getByRole('button', { name: '立即购买', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: '请输入支付密码', exact: true });
-    await dialog.getByText('￥640.0', { exact: true }).waitFor();
+    await dialog.getByText('￥1280.0', { exact: true }).waitFor();
     await settle(page, 300);
     await snap(page, 'travel-booking-password');
     for (const digit of '123456') await page.getByRole('button', { name: digit, exact: true }).click();
@@ -177,8 +177,8 @@ describe('travel booking road', () => {
     const create = creates[0].body as Record<string, unknown>;
     expect(create).toEqual({
       key: expect.any(String),
-      realName: '段阿姨',
-      phone: '13888001234',
+      realName: '李云',
+      phone: '13888886666',
       from: 'app',
       payType: 'yue',
       passwordPay: '123456',
@@ -189,7 +189,7 @@ describe('travel booking road', () => {
     await detail.getByText('待商家确认', { exact: true }).waitFor();
     await detail.getByText('洱海畔三天两晚康养旅居套餐 · 含管家陪同与田园早餐', { exact: true }).waitFor();
     const cn = (d: string) => d.replace(/^(\d+)-(\d+)-(\d+)$/, '$1年$2月$3日');
-    await detail.getByText(`${cn(day(1))} ~ ${cn(day(2))}`).waitFor();
+    await detail.getByText(`${cn(day(1))} ~ ${cn(day(3))}`).waitFor();
     await detail.getByText('余额支付', { exact: true }).waitFor();
     expect(await page.locator('[data-route="/famous/group-buy/submit"]').count()).toBe(0);
     const countdown = detail.getByText(/^剩余 2[34]:\d\d:\d\d 订单将自动取消$/);
@@ -205,7 +205,7 @@ describe('travel booking road', () => {
       .pop();
     await detail.getByRole('button', { name: '申请退款', exact: true }).click();
     const refund = at(page, '/famous/group-buy/refund');
-    await refund.getByText('¥640.0', { exact: true }).first().waitFor();
+    await refund.getByText('¥1280.0', { exact: true }).first().waitFor();
     for (const reason of ['行程变更', '定错时间/地址', '实际与页面不符', '个人突发情况', '沟通问题', '其他'])
       await refund.getByRole('radio', { name: reason, exact: true }).waitFor();
     await refund.getByRole('radio', { name: '个人突发情况', exact: true }).click();

@@ -23,8 +23,8 @@ export const posts = (sent: Sent[], path: string) =>
   sent.filter((s) => s.method === 'POST' && s.path === path).map((s) => s.body);
 
 /**
- * Opens the product detail's month picker and taps the 1st and the 2nd of next month (bookable
- * in the demo calendar), leaving "确定" to the caller; gives the "yyyy-MM-dd" of a day of that month.
+ * Opens the product detail's month picker and taps the 1st and the 3rd of next month (bookable
+ * in the demo calendar, the package's three days), leaving "确定" to the caller; gives the "yyyy-MM-dd" of a day of that month.
  */
 export async function pickStayNextMonth(page: Page, product: Locator): Promise<(day: number) => string> {
   await product.getByText('选择可约日期', { exact: true }).click();
@@ -35,6 +35,6 @@ export async function pickStayNextMonth(page: Page, product: Locator): Promise<(
   next.setMonth(next.getMonth() + 1);
   const m = next.getMonth() + 1;
   await page.getByRole('button', { name: `${m}月1日 可订`, exact: true }).click();
-  await page.getByRole('button', { name: `${m}月2日 可订`, exact: true }).click();
+  await page.getByRole('button', { name: `${m}月3日 可订`, exact: true }).click();
   return (d: number) => `${next.getFullYear()}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
 }

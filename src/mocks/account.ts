@@ -1,14 +1,16 @@
 // Fixtures of the account screens, writing to the demo store's user: agreements, password login, phone
 // binding, pay password, profile edits, the recommendation switch, deletion and uploads.
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { api, bodyOf, fail, json, ok } from './http';
 import { settings } from '../util/config';
 import { DEMO_VIDEO } from './famous';
-import { store } from './db/store';
+import { isPhoneNumber, PHONE_REFUSED } from './partnerJoin';
+import { nextId, refuse, refusing, store } from './db/store';
 
-let uploads = 0;
+/** Where the file service keeps the user's uploads; each is served back from there. */
+const UPLOADS = '/upload/';
 
-/** Where the file service stores an upload: a video as the demo clip, a picture as a sample. */
+/** Where the file service stores an upload: a video as the demo clip, a picture as itself. */
 async function storedLink(request: Request): Promise<string> {
   let file: unknown;
   try {
@@ -16,11 +18,26 @@ async function storedLink(request: Request): Promise<string> {
   } catch {
     file = null;
   }
-  const name = file instanceof Blob && 'name' in file ? String(file.name) : '';
-  const type = file instanceof Blob ? file.type : '';
+  // a file of the form, whichever realm made it
+  const blob = file !== null && typeof file === 'object' && 'arrayBuffer' in file ? (file as Blob) : null;
+  const name = blob && 'name' in blob ? String(blob.name) : '';
+  const type = blob?.type ?? '';
   if (type.startsWith('video/') || /\.(mp4|mov|webm|m4v|3gp|avi|mkv)$/i.test(name)) return DEMO_VIDEO;
-  uploads += 1;
-  return `${settings.imageBase}/demo/upload${uploads}_600x600.png`;
+  if (!blob) refuse(400, '请选择文件');
+  // the link names the file by a serial and its extension only, whatever the picked name holds
+  const ext = /\.([a-z0-9]{1,5})$/i.exec(name)?.[1].toLowerCase() ?? 'png';
+  const path = `${UPLOADS}${nextId()}.${ext}`;
+  store().uploads.set(path, { bytes: await blob.arrayBuffer(), type: blob.type });
+  return `${settings.imageBase}${path}`;
+}
+
+/** An uploaded file as the file service sends it back. */
+function uploadedFile(path: string): Response {
+  const file = store().uploads.get(path);
+  if (!file) return new Response(null, { status: 404 });
+  return HttpResponse.arrayBuffer(file.bytes, {
+    headers: { 'Content-Type': file.type || 'application/octet-stream' },
+  });
 }
 
 const agreement = (title: string, paragraphs: string[]) =>
@@ -52,7 +69,9 @@ export const accountHandlers = [
     if (body.passwordPay === '000000') return fail(400, '账号或密码错误');
     return ok({ token: 'demo-token-pwd', expires_time: '2099-12-31 23:59:59' });
   }),
-  http.post(api('/register/verify'), () => ok(null, { msg: '发送成功' })),
+  http.post(api('/register/verify'), async ({ request }) =>
+    isPhoneNumber((await bodyOf(request)).phone) ? ok(null, { msg: '发送成功' }) : fail(400, PHONE_REFUSED),
+  ),
   http.post(api('/binding'), async ({ request }) => {
     const { phone } = await bodyOf(request);
     if (typeof phone === 'string' && phone !== '') store().wallet.phone = phone;
@@ -80,7 +99,15 @@ export const accountHandlers = [
   }),
   http.get(api('/auth/logout'), () => ok(null, { msg: '注销成功' })),
   // The file service: the stored file's URL is the top-level `link`.
-  http.post(`${settings.uploadBase}/api/upload`, async ({ request }) =>
-    json({ status: 200, msg: '上传成功', link: await storedLink(request) }),
+  http.post(
+    `${settings.uploadBase}/api/upload`,
+    refusing(async ({ request }) => json({ status: 200, msg: '上传成功', link: await storedLink(request) })),
+  ),
+];
+
+/** The uploads served back; ahead of the sample pictures, which answer every other picture. */
+export const uploadedFileHandlers = [
+  http.get(`${settings.imageBase}${UPLOADS}:file`, ({ params }) =>
+    uploadedFile(`${UPLOADS}${String(params.file)}`),
   ),
 ];

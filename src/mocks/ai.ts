@@ -355,10 +355,7 @@ export const aiHandlers = [
   }),
   http.get(api('/v1/chat/holidayData'), () =>
     ok({
-      date: '2025-01-12',
-      lunarCalendar: '腊月十三',
-      yearTips: '甲辰',
-      chineseZodiac: '龙',
+      ...lunarDay(new Date()),
       suit: '出行 旅游 会友 订婚 祭祀 祈福 开市 纳财',
       avoid: '动土 破土 安葬',
     }),
@@ -419,7 +416,7 @@ export const aiHandlers = [
       return ok(chat.messages);
     }),
   ),
-  http.get(api('/appAdvertising'), () => ok([{ content: MIRELO_ARTICLE, buttonText: '扫码体验Mirelo' }])),
+  http.get(api('/appAdvertising'), () => ok([{ content: MIRELO_ARTICLE, buttonText: '扫码体验旅行助手' }])),
   http.post(
     api('/v1/chat/analyzeKeywords'),
     refusing(async ({ request }) => {
@@ -453,12 +450,48 @@ export const aiHandlers = [
   socketHandler,
 ];
 
+// ---- the almanac ----
+
+const LUNAR_MONTHS: Record<string, string> = { 一月: '正月', 十一月: '冬月', 十二月: '腊月' };
+const ZODIAC: Record<string, string> = Object.fromEntries(
+  [...'子丑寅卯辰巳午未申酉戌亥'].map((branch, i) => [branch, '鼠牛虎兔龙蛇马羊猴鸡狗猪'[i]]),
+);
+
+/** The lunar day of the almanac: 初一 to 三十. */
+function lunarDayName(n: number): string {
+  const digits = '一二三四五六七八九十';
+  if (n === 10) return '初十';
+  if (n === 20) return '二十';
+  if (n === 30) return '三十';
+  const head = ['初', '十', '廿', '三'][Math.floor(n / 10)];
+  return head + digits[(n % 10) - 1];
+}
+
+/** Today as the almanac gives it: the date, the lunar month and day, the year's name and sign. */
+function lunarDay(now: Date) {
+  const parts = new Intl.DateTimeFormat('zh-CN-u-ca-chinese', {
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+  })
+    .formatToParts(now)
+    .reduce<Record<string, string>>((m, p) => ({ ...m, [p.type]: p.value }), {});
+  const month = parts.month ?? '';
+  const yearName = parts.yearName ?? '';
+  return {
+    date: dayjs(now).format('YYYY-MM-DD'),
+    lunarCalendar: `${LUNAR_MONTHS[month] ?? month}${lunarDayName(Number(parts.day))}`,
+    yearTips: yearName,
+    chineseZodiac: ZODIAC[yearName.slice(1)] ?? '',
+  };
+}
+
 // ---- the introduction page ----
 
 const MIRELO_ARTICLE = [
-  `<img src="${settings.imageBase}/aiChat/mirelo-banner.png" alt="Mirelo">`,
-  '<h2>认识 Mirelo</h2>',
-  '<p>Mirelo 是你的云南旅行 AI 助手：行程规划、民宿推荐、特产挑选、天气与黄历，一句话就能问到。</p>',
+  `<img src="${settings.imageBase}/aiChat/mirelo-banner.png" alt="旅行助手">`,
+  '<h2>认识 旅行助手</h2>',
+  '<p>旅行助手 是你的云南 AI 向导：行程规划、民宿推荐、特产挑选、天气与黄历，一句话就能问到。</p>',
   '<h3>它能帮你做什么</h3>',
   '<ul><li><b>规划行程</b>：告诉它天数和喜好，马上给出路线</li>',
   '<li><b>推荐好店</b>：回答下方附上民宿、县域和特产卡片</li>',
@@ -539,7 +572,7 @@ const aiPictures: Record<string, string> = {
       '<rect width="750" height="420" fill="url(#g)"/>' +
       '<circle cx="600" cy="210" r="120" fill="#fff" fill-opacity=".15"/><rect x="530" y="160" width="140" height="100" rx="36" fill="#fff"/>' +
       `<circle cx="575" cy="210" r="13" fill="${BLUE}"/><circle cx="625" cy="210" r="13" fill="${BLUE}"/>` +
-      `<text x="60" y="190" ${FONT} font-size="72" font-weight="700" fill="#fff">Mirelo</text>` +
+      `<text x="60" y="190" ${FONT} font-size="72" font-weight="700" fill="#fff">旅行助手</text>` +
       `<text x="60" y="260" ${FONT} font-size="34" fill="#fff" fill-opacity=".9">你的云南旅行 AI 助手</text>`,
   ),
   '/aiChat/mirelo-steps.png': svg(

@@ -1,7 +1,7 @@
 // Fixtures of the coupons: the demo user's coupons, their pictures, and the coupon list.
 import { http } from 'msw';
 import { api, ok } from './http';
-import { fixedPictureHandlers, svg, SVG_FONT } from './images';
+import { emptyStateDrawing, fixedPictureHandlers, svg, SVG_FONT } from './images';
 import { settings } from '../util/config';
 import { real } from '../util/json';
 
@@ -62,6 +62,9 @@ const ticket = (c: DemoCoupon) =>
 export const couponHandlers = [http.post(api('/coupon/receive'), () => ok(null, { msg: '领取成功' }))];
 
 /** The coupon pictures; they go before the generated sample pictures. */
-export const couponPictureHandlers = fixedPictureHandlers(
-  Object.fromEntries(demoCoupons.map((c) => [picturePath(c.id), ticket(c)])),
-);
+export const couponPictureHandlers = fixedPictureHandlers({
+  ...Object.fromEntries(demoCoupons.map((c) => [picturePath(c.id), ticket(c)])),
+  // the coupon ledger's and the cart's empty states
+  '/20231201201733142658.png': emptyStateDrawing('暂无优惠券'),
+  '/20240106211138206789.png': emptyStateDrawing('购物车还是空的'),
+});

@@ -142,7 +142,10 @@ const ALL = PROVINCES.flatMap((p) => p.county);
 /** The travel store of the travel fixtures. */
 const DEMO_SOJOURN_STORE = 5;
 
-const demoCounty = (id: number): DemoCounty | undefined => ALL.find((c) => c.id === id);
+export const demoCounty = (id: number): DemoCounty | undefined => ALL.find((c) => c.id === id);
+
+/** The name of the county's farmer shop `n`, on its card and its own page. */
+export const farmerShopName = (c: DemoCounty, n: number) => `${c.countyName}农户小店${n}`;
 
 /** The video of the first county's cover and news: a short clip recorded by scripts/make-demo-video.mjs. */
 export const DEMO_VIDEO = `${settings.imageBase}/media/county-cover.webm`;
@@ -565,11 +568,11 @@ export const famousHandlers = [
     const c = ALL.find((x) => x.countyId === Number(q.countyId));
     const rows = c
       ? [1, 2].map((n) => ({
-          // the first card opens the demo travel store
+          // the first card opens the demo travel store, under its own name
           id: n === 1 ? DEMO_SOJOURN_STORE : c.id * 10 + n,
-          name: `${c.countyName}旅居管家${n}`,
-          intro: n === 1 ? '古城里的四合院，一周起租' : '山野间的茶园小屋',
-          cityName: c.cityName,
+          name: n === 1 ? '苍洱之间 · 旅居小院' : `${c.countyName}旅居管家${n}`,
+          intro: n === 1 ? '洱海边的白族院落，管家陪同' : '山野间的茶园小屋',
+          cityName: n === 1 ? '大理' : c.cityName,
           cover: pic(`sojourn_${c.id}_${n}`, 310, 310),
           coverType: 1,
           avatar: pic(`sojourn_avatar_${c.id}_${n}`, 60, 60),
@@ -642,9 +645,10 @@ export const famousHandlers = [
         farmerShopId: n === 2 ? 0 : c.id * 10 + n,
         cover: pic(`farmer_${c.id}_${n}`, 330, 330),
         coverType: 1,
-        content: `${c.countyName}农户小店${n}`,
+        content: farmerShopName(c, n),
         logo: pic(`farmer_logo_${c.id}_${n}`, 50, 50),
-        name: `农户${n}`,
+        // the keeper, as the shop's own page names them
+        name: n === 1 ? '李大姐' : '王大哥',
       })),
     });
   }),

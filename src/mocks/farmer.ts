@@ -4,8 +4,9 @@
 import { http } from 'msw';
 import { api, bodyOf, fail, ok, queryOf } from './http';
 import { demoPic } from './images';
-import { DEMO_VIDEO, isCountyNewsLiked } from './famous';
+import { DEMO_VIDEO, demoCounty, farmerShopName, isCountyNewsLiked } from './famous';
 import { demoProducts } from './store';
+import { demoCityGroups } from './cities';
 import { real } from '../util/json';
 
 const pic = demoPic;
@@ -13,6 +14,7 @@ const pic = demoPic;
 interface DemoShop {
   name: string;
   cityName: string;
+  cityId: number;
   ownerName: string;
   video: boolean;
   content: string;
@@ -28,6 +30,7 @@ const SHOPS: Record<number, DemoShop> = {
   31: {
     name: '岩香茶农',
     cityName: '普洱市',
+    cityId: 624385,
     ownerName: '岩香',
     video: false,
     content:
@@ -37,11 +40,13 @@ const SHOPS: Record<number, DemoShop> = {
     longitude: 100.0356,
     zan: 86,
     favourites: 24,
-    type: 9,
+    // a tea farm, not a collectibles shop
+    type: 0,
   },
   32: {
     name: '阿木的蜂场',
     cityName: '保山市',
+    cityId: 624387,
     ownerName: '阿木',
     video: true,
     content: '高黎贡山野生土蜂蜜，一年只割一次。',
@@ -57,16 +62,19 @@ const SHOPS: Record<number, DemoShop> = {
 function demoShop(id: number): DemoShop | undefined {
   const known = SHOPS[id];
   if (known) return known;
-  if (id % 10 !== 1 || id < 10) return undefined;
+  const county = demoCounty(Math.floor(id / 10));
+  if (id % 10 !== 1 || !county) return undefined;
+  // the county's own shop, where its card says it is
   return {
-    name: '农户1',
-    cityName: '云南省',
+    name: farmerShopName(county, 1),
+    cityName: county.cityName,
+    cityId: demoCityGroups.flatMap((g) => g.city).find((c) => c.cityName === county.cityName)?.cityId ?? 0,
     ownerName: '李大姐',
     video: false,
     content: '自家种、自家收的当季山货，现摘现发。',
-    address: '云南省昆明市呈贡区斗南街道',
-    latitude: 24.9,
-    longitude: 102.78,
+    address: `${county.cityName}${county.countyName}城郊集市旁`,
+    latitude: county.latitude ?? 24.9,
+    longitude: county.longitude ?? 102.78,
     zan: 12,
     favourites: 3,
     type: 0,
@@ -98,7 +106,7 @@ function shopRecord(id: number, s: DemoShop) {
     coverType: s.video ? 2 : 1,
     cover: s.video ? DEMO_VIDEO : pic(`farmer_cover_${id}`, 750, 420),
     cityName: s.cityName,
-    cityId: 624373,
+    cityId: s.cityId,
     ownerName: s.ownerName,
     zan: s.zan + (liked ? 1 : 0),
     zanVo: liked ? { id: 1, farmerShopId: id } : null,

@@ -2,7 +2,7 @@
 // them is one store, src/mocks/db.
 import { commonHandlers } from './common';
 import { imageHandlers } from './images';
-import { accountHandlers } from './account';
+import { accountHandlers, uploadedFileHandlers } from './account';
 import { pdfHandlers } from './pdf';
 import { mapHandlers } from './map';
 import { loginHandlers } from './login';
@@ -77,6 +77,7 @@ export const handlers = [
   ...bankHandlers,
   ...teamHandlers,
   ...attractHandlers,
+  ...uploadedFileHandlers,
   ...imageHandlers,
   ...accountHandlers,
   ...pdfHandlers,

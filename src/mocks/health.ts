@@ -6,6 +6,7 @@ import { api, fail, ok, queryOf } from './http';
 import { demoPic, fixedPictureHandlers, svg, SVG_FONT } from './images';
 import { demoProducts } from './store';
 import { DEMO_VIDEO } from './famous';
+import { SECOND_VIDEO } from './video';
 import { real } from '../util/json';
 
 const pic = demoPic;
@@ -448,7 +449,7 @@ function exhibitionDetail(id: number) {
   const e = EXHIBITIONS.find((x) => x.id === id);
   if (!e) return undefined;
   const { video, ...rest } = e;
-  return { ...rest, video: video ? DEMO_VIDEO : null };
+  return { ...rest, video: video ? (id % 2 === 0 ? SECOND_VIDEO : DEMO_VIDEO) : null };
 }
 
 const exhibitionBanners = [

@@ -7,6 +7,7 @@ import { demoPic, SVG_FONT, svg, fixedPictureHandlers } from './images';
 import { demoProducts } from './store';
 import { demoStoreBasics } from './innCatalogue';
 import { DEMO_VIDEO } from './famous';
+import { SECOND_VIDEO } from './video';
 import { settings } from '../util/config';
 
 const FONT = SVG_FONT;
@@ -391,7 +392,8 @@ function entryDetail(id: number) {
     id: e.id,
     name: e.name,
     intro: e.intro,
-    video: e.video ? DEMO_VIDEO : '',
+    // the entries with a video alternate between the two clips
+    video: e.video ? (Math.floor(e.id / 2) % 2 === 0 ? SECOND_VIDEO : DEMO_VIDEO) : '',
     videoSource: e.video ? '视频来源：云南省非物质文化遗产保护中心' : '',
     pageA: {
       title: '非遗故事',
@@ -435,7 +437,7 @@ function contentRecord(id: number) {
   return {
     id,
     backgroundImage: poster,
-    video: c.video ? DEMO_VIDEO : '',
+    video: c.video ? (id % 2 === 0 ? SECOND_VIDEO : DEMO_VIDEO) : '',
     type: c.type,
     products: c.products.map((productId) => {
       if (!demoProducts.some((p) => p.id === productId)) throw new Error(`no product fixture ${productId}`);

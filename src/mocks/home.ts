@@ -22,8 +22,10 @@ const MENU = [
   ['商家入驻', '/pkg_join/views/index', '#8A6D3B', '驻'],
   ['招商引资', '/v4/views/attract/attract', '#B8262F', '商'],
   ['每日抽奖', '/pkg-video/views/lottery', '#D9465A', '奖'],
-  ['Mirelo', '/pkg_common/views/mirelo', '#3D4CF1', 'M'],
+  ['旅行助手', '/pkg_common/views/mirelo', '#3D4CF1', '助'],
   ['文玩收藏', '/pages/chose-city/chose-city?type=1', '#7A5C3E', '藏'],
+  ['康养食材', '/pkg_product/views/healthHome', '#4E9A6B', '膳'],
+  ['非遗影像', '/pkg_product/views/heritageVideo?id=1', '#8E3B46', '影'],
 ] as const;
 
 const products = [

@@ -17,6 +17,18 @@ export const svg = (w: number, h: number, body: string): string =>
 export const svgResponse = (body: string) =>
   new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } });
 
+/** An empty-state drawing: a pale open box with a caption, so an empty list reads as empty. */
+export const emptyStateDrawing = (caption: string, w = 400, h = 300): string =>
+  svg(
+    w,
+    h,
+    `<g transform="translate(${w / 2 - 90} ${h / 2 - 110})" fill="none" stroke="#d6d6d6" stroke-width="6" stroke-linejoin="round">` +
+      '<path d="M20 90 L90 60 L160 90 L90 120 Z" fill="#f3f3f3"/><path d="M20 90 V150 L90 180 L160 150 V90" fill="#ededed"/>' +
+      '<path d="M90 120 V180"/><path d="M20 90 L0 62 L70 32 L90 60 M160 90 L180 62 L110 32 L90 60"/>' +
+      '<path d="M60 16 v-12 M90 10 v-10 M120 16 v-12" stroke="#e4e4e4" stroke-linecap="round"/></g>' +
+      `<text x="${w / 2}" y="${h / 2 + 110}" ${SVG_FONT} font-size="22" fill="#b0b0b0" text-anchor="middle">${caption}</text>`,
+  );
+
 /** Handlers answering each path under the image base with its drawn SVG. */
 export function fixedPictureHandlers(pictures: Record<string, string>) {
   return Object.entries(pictures).map(([path, body]) =>

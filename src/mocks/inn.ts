@@ -53,13 +53,18 @@ export const TOWNS: Record<string, { id: number; name: string }[]> = {
   ],
 };
 
-function shuffled<T>(list: T[]): T[] {
-  const copy = [...list];
-  for (let i = copy.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [copy[i], copy[j]] = [copy[j], copy[i]];
-  }
-  return copy;
+/** How many stores a category answer holds: one batch. */
+const BATCH = 4;
+/** The batch "换一换" last brought, by category and keyword. */
+let batches = new Map<string, number>();
+
+/** The next batch of a category's stores: the following ones, or the same few in a new order. */
+function nextBatch<T>(key: string, list: T[]): T[] {
+  const n = (batches.get(key) ?? 0) + 1;
+  batches.set(key, n);
+  if (list.length === 0) return list;
+  const start = list.length > BATCH ? (n * BATCH) % list.length : n % list.length;
+  return [...list.slice(start), ...list.slice(0, start)].slice(0, BATCH);
 }
 
 // ---- the store home ----
@@ -129,7 +134,7 @@ function storeRecord(id: number, liked: boolean) {
     position: '100.1892,25.6935',
     ownerName: home.ownerName,
     serverTime: '08:00',
-    serverEndTime: id === 28 ? null : '22:00',
+    serverEndTime: id === 28 ? '21:30' : '22:00',
     guaranteeValue: home.guarantee,
     content:
       id === DEMO_OWN_STORE
@@ -355,6 +360,7 @@ export function resetInnFixture(): void {
   posts = seedPosts();
   comments = seedComments();
   likedStores = new Set();
+  batches = new Map();
   likedPosts = new Set([302]);
   profiles = new Map();
   lastPostId = 5000;
@@ -520,7 +526,7 @@ export const innHandlers = [
         s.type === Number(q.type) &&
         (keyword === '' || s.name.includes(keyword) || s.content.includes(keyword)),
     );
-    if (q.random === '1') list = shuffled(list);
+    list = q.random === '1' ? nextBatch(`${q.type}/${keyword}`, list) : list.slice(0, BATCH);
     return ok(list.map((s) => listedStore(s)).map(({ type: _type, cityName: _city, ...s }) => s));
   }),
   http.get(api('/api/hotelMain/info/:id'), ({ params }) => {

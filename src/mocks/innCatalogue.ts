@@ -47,7 +47,7 @@ export const demoInnStores: DemoStore[] = [
     name: '古城慢时光客栈',
     content: '青石板路尽头的纳西小院，夜里能听见流水声',
     logo: null,
-    cover: '',
+    cover: pic('store_28', 750, 460),
     coverType: 1,
     cityName: '丽江市',
   },
@@ -111,6 +111,24 @@ export const demoInnStores: DemoStore[] = [
     coverType: 1,
     cityName: '昆明市',
   },
+  // the second batch of homestays, which "换一换" brings
+  ...(
+    [
+      [61, '苍山脚下的院子', '白族三坊一照壁，院里种满三角梅', '大理白族自治州'],
+      [62, '抚仙湖畔小住', '推窗就是湖，清晨可以去码头看渔船', '玉溪市'],
+      [63, '雨崩徒步客栈', '神瀑脚下的木楼，火塘边喝酥油茶', '迪庆藏族自治州'],
+      [64, '元阳梯田观景房', '云海与梯田日出，就在阳台上', '红河哈尼族彝族自治州'],
+    ] as const
+  ).map(([id, name, content, cityName]) => ({
+    id,
+    type: 1,
+    name,
+    content,
+    logo: pic(`logo_${id}`, 100, 100),
+    cover: pic(`store_${id}`, 750, 460),
+    coverType: 1,
+    cityName,
+  })),
 ];
 
 /** The demo user's own store (the user record's `hotel`). */

@@ -5,7 +5,7 @@ import { api, bodyOf, fail, ok, queryOf } from './http';
 import { demoPic as pic, fixedPictureHandlers, svg, SVG_FONT } from './images';
 import { DEMO_PDF_URL } from './pdf';
 import { DEMO_VIDEO } from './famous';
-import { demoProducts } from './store';
+import { productById } from './store';
 import { demoInnStores } from './innCatalogue';
 
 interface DemoProvince {
@@ -72,8 +72,15 @@ function provinceData(p: DemoProvince) {
   };
 }
 
+/** Each province's own goods: Yunnan's from the catalogue's first, the others' by their cities. */
+const GOODS_OF: Record<number, number[]> = {
+  1: [1001, 1002, 1003, 1004, 1005, 1006],
+  2: [1201, 1202, 1203],
+  3: [1211, 1212, 1213],
+};
+
 const goodsOf = (p: DemoProvince) =>
-  demoProducts.slice((p.id - 1) * 3, (p.id - 1) * 3 + 6).map((d) => ({
+  (GOODS_OF[p.id] ?? []).map(productById).map((d) => ({
     productId: d.id,
     storeImage: pic(`product_${d.id}`, 340, 340),
     title: d.storeName,

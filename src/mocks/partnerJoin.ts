@@ -96,10 +96,10 @@ const NO_APPLICATION: Application = {
   supplierInfo: null,
 };
 
+// The user's shop or supplier application and their wholesale one; at most one of the two is
+// under review at a time, and that is the one a revoke withdraws.
 let application: Application = { ...NO_APPLICATION };
 let wholesale: Application = { ...NO_APPLICATION };
-/** Which of the two a revoke withdraws first: the one sent last. */
-let sentLast: 'application' | 'wholesale' = 'application';
 
 export function resetPartnerJoinFixture(): void {
   application = { ...NO_APPLICATION };
@@ -110,7 +110,6 @@ export function resetPartnerJoinFixture(): void {
     reviewStatus: 2,
     reviewMsg: '营业执照照片不清晰，请重新上传',
   };
-  sentLast = 'application';
 }
 resetPartnerJoinFixture();
 
@@ -125,15 +124,23 @@ function saved(section: unknown): Saved {
   return { ...s, provinceName, cityName, areaName };
 }
 
-/** The backend's own checks of a submit: the code, and the keys every application carries. */
-function refusal(body: Record<string, unknown>, sections: string[], current: Application): string | null {
-  if (underReview(current)) return '您的入驻申请正在审核中，请勿重复提交';
+/** A mainland mobile number, as the backend accepts it. */
+export const isPhoneNumber = (v: unknown) => /^1\d{10}$/.test(text(v));
+export const PHONE_REFUSED = '请输入正确的手机号码';
+
+/**
+ * The backend's own checks of a submit: one application under review per user, the code, and
+ * the keys every application carries with a phone that is one.
+ */
+function refusal(body: Record<string, unknown>, sections: string[]): string | null {
+  if (underReview(application) || underReview(wholesale)) return '您的入驻申请正在审核中，请勿重复提交';
   if (text(body.captcha) === '') return '请填写验证码';
   if (text(body.captcha) === '000000') return '验证码错误';
   for (const key of sections) {
     const s = body[key] as Saved | undefined;
     if (typeof s !== 'object' || s === null || text(s.name) === '' || text(s.phone) === '')
       return '请完善入驻信息';
+    if (!isPhoneNumber(s.phone)) return PHONE_REFUSED;
   }
   return null;
 }
@@ -169,10 +176,9 @@ export const partnerJoinHandlers = [
   http.get(api('/merchantApply/info/wholesaler'), () => ok(wholesale)),
   http.post(api('/merchantApply/hotel/submit'), async ({ request }) => {
     const body = await bodyOf(request);
-    const refused = refusal(body, ['hotelInfo'], application);
+    const refused = refusal(body, ['hotelInfo']);
     if (refused !== null) return fail(400, refused);
     application = submitted(1, body.hotelInfo, undefined);
-    sentLast = 'application';
     return ok(null, SUBMITTED);
   }),
   ...(
@@ -183,24 +189,21 @@ export const partnerJoinHandlers = [
   ).map(([path, applyType]) =>
     http.post(api(path), async ({ request }) => {
       const body = await bodyOf(request);
-      const refused = refusal(body, ['hotelInfo', 'supplierInfo'], application);
+      const refused = refusal(body, ['hotelInfo', 'supplierInfo']);
       if (refused !== null) return fail(400, refused);
       application = submitted(applyType, body.hotelInfo, body.supplierInfo);
-      sentLast = 'application';
       return ok(null, SUBMITTED);
     }),
   ),
   http.post(api('/merchantApply/wholesaler/submit'), async ({ request }) => {
     const body = await bodyOf(request);
-    const refused = refusal(body, ['wholesalerInfo'], wholesale);
+    const refused = refusal(body, ['wholesalerInfo']);
     if (refused !== null) return fail(400, refused);
     wholesale = submitted(4, undefined, undefined);
-    sentLast = 'wholesale';
     return ok(null, SUBMITTED);
   }),
   http.post(api('/merchantApply/revoke'), () => {
-    const order = sentLast === 'wholesale' ? [wholesale, application] : [application, wholesale];
-    const target = order.find(underReview);
+    const target = [application, wholesale].find(underReview);
     if (!target) return fail(400, '暂无审核中的申请');
     // what was sent stays as a draft
     target.isDraft = 1;

@@ -345,6 +345,21 @@ export const demoProducts: DemoProduct[] = [
     merName: '高原山珍',
   },
   ...WENWAN_PRODUCTS,
+  // landmark goods of Guizhou and Sichuan
+  ...[
+    { id: 1201, storeName: '贵州茅台镇 酱香型白酒 53度 500ml', price: 298, merName: '仁怀酱香酒坊' },
+    { id: 1202, storeName: '都匀毛尖 明前特级 绿茶 250g', price: 168, merName: '黔南茶园' },
+    { id: 1203, storeName: '老干妈 风味豆豉油辣椒 280g×3瓶', price: 39.9, merName: '黔味小铺' },
+    { id: 1211, storeName: '四川蒲江丑柑 耙耙柑 5斤装', price: 69.9, merName: '蒲江果园' },
+    { id: 1212, storeName: '汉源花椒 大红袍 特级 250g', price: 58, merName: '汉源椒农' },
+    { id: 1213, storeName: '郫县豆瓣 三年陈酿 500g', price: 26.8, merName: '郫都老作坊' },
+  ].map((p) => ({
+    ...p,
+    cityId: p.id < 1210 ? 520100 : 510100,
+    otPrice: Math.round(p.price * 1.25),
+    sales: 300 + (p.id % 10) * 97,
+    attrs: [{ name: '规格', values: ['标准装'] }],
+  })),
 ];
 
 export function productById(id: number): DemoProduct {
@@ -437,6 +452,27 @@ export const demoReviews = [
     createTime: '2025-01-30 14:03',
   },
 ];
+
+/** What other buyers said of any product but the Pu'er cakes the seeded reviews are of. */
+const GENERAL_COMMENTS = [
+  '包装很用心，东西和描述一致，家里人都说好，会回购的！',
+  '物流很快，第二天就到了。整体不错，就是外盒有一点压痕。',
+  '家里老人很喜欢，已经是第三次买了。',
+  '品质一般，可能是个人口味问题，价格偏高。',
+  '快递太慢了，等了一个星期。',
+];
+
+/** The other buyers' reviews of a product: of its own goods and its own specifications. */
+function reviewsOf(p: DemoProduct) {
+  if (p.storeName.includes('普洱') && p.storeName.includes('357g')) return demoReviews;
+  const skus = skuKeys(p.attrs).map((k) => k.join(','));
+  return demoReviews.map((r, i) => ({
+    ...r,
+    comment: GENERAL_COMMENTS[i],
+    ...('sku' in r ? { sku: skus[i % skus.length] ?? '' } : {}),
+    ...(r.merchantReplyContent ? { merchantReplyContent: '感谢亲的反馈，我们会继续努力～' } : {}),
+  }));
+}
 
 /** A coupon as the detail and the checkout carry it. */
 const coupon = (id: number, title: string, price: number, min: number) => ({
@@ -660,7 +696,7 @@ function comments(productId: number, type = 0) {
         orders.find((o) => o.orderId === r.orderId)?.lines.find((l) => l.productId === productId)?.sku ?? '',
       merchantReplyContent: '',
     }));
-  const all = [...own, ...demoReviews];
+  const all = [...own, ...reviewsOf(productById(productId))];
   return type === 0 ? all : all.filter((r) => reviewType(Number(r.star)) === type);
 }
 

@@ -7,7 +7,7 @@ import dayjs from 'dayjs';
 import { api, bodyOf, exactBodyOf, fail, ok, queryOf } from './http';
 import { demoPic, fixedPictureHandlers, svg, SVG_FONT } from './images';
 import { real } from '../util/json';
-import { refuse, refusing, requireLogin } from './db/store';
+import { refuse, refusing, requireLogin, store as demoStore } from './db/store';
 import { addOrder, findOrder, markPaid, moveOrder, newOrderNumber, travelOrderRecord } from './db/orders';
 import { makeOrder, type Order } from './db/records';
 import { payTypeOf, thirdPartyPay } from './order';
@@ -46,9 +46,8 @@ export const demoTravelProduct = {
   ],
   detailImages: [pic('travel_detail_1', 750, 500), pic('travel_detail_2', 750, 900)],
   merPhone: '0872-5550123',
-  contactName: '段阿姨',
-  contactPhone: '13888001234',
-  minBookingDays: 2,
+  /** the package: three days, two nights, the shortest stay */
+  minBookingDays: 3,
 };
 
 const products: Record<number, Record<string, unknown>> = {
@@ -61,14 +60,17 @@ const products: Record<number, Record<string, unknown>> = {
     mainImage: pic('travel_heshun', 750, 420),
     packageDetails: [],
     merPhone: '',
-    minBookingDays: '3',
+    minBookingDays: '7',
   },
 };
 
 export const demoTravelRules =
   '<p><b>预定须知</b></p><p>1. 请至少提前一天预约，入住时间以商家确认为准。</p><p>2. 入住前48小时可免费取消。</p>';
 
-/** The price of one night of each product: its package price over the package's nights. */
+/**
+ * The price of one night of each product: its package price over the package's nights, so the
+ * shortest stay (the package) costs the product's price and each night more adds one.
+ */
 const NIGHT_PRICE: Record<number, number> = { 1: 640, 2: 448 };
 
 /** The status of a day of the demo calendar: a fixed pattern of booked, full and missing days. */
@@ -123,6 +125,18 @@ function stayPrice(productId: number, start: dayjs.Dayjs, end: dayjs.Dayjs): num
   return (NIGHT_PRICE[productId] ?? 0) * nights;
 }
 
+/** The product's minimum stay in days, as the detail reads it. */
+function minStayOf(p: Record<string, unknown>): number {
+  return Math.max(1, Math.trunc(Number(p.minBookingDays)) || 1);
+}
+
+/** The signed-in user as the booking form's contact: their name and bound phone. */
+function bookingContact() {
+  const s = demoStore();
+  const home = s.addresses.find((a) => a.isDefault === 1) ?? s.addresses[0];
+  return { contactName: home?.realName ?? s.user.nickname, contactPhone: s.wallet.phone };
+}
+
 const store = {
   id: 5,
   merId: 9,
@@ -154,7 +168,7 @@ const groupProducts = [
 const stewards = [
   {
     id: 7,
-    name: '段丽华',
+    name: '段阿姨',
     nickName: '段阿姨',
     avatar: pic('steward_duan_avatar', 180, 200),
     mainImage: pic('steward_duan', 260, 320),
@@ -165,7 +179,7 @@ const stewards = [
     id: '12',
     name: '杨师傅',
     nickName: null,
-    managerName: '杨管家',
+    managerName: '杨师傅',
     avatar: pic('steward_yang_avatar', 180, 200),
     mainImage: pic('steward_yang', 260, 320),
     intro: '二十年驾龄，熟悉苍山洱海的每一条小路，负责接送与旅途摄影。',
@@ -173,7 +187,7 @@ const stewards = [
   },
   {
     id: 15,
-    name: '李秀兰',
+    name: '李嬢嬢',
     nickName: '李嬢嬢',
     avatar: pic('steward_li_avatar', 180, 200),
     mainImage: pic('steward_li', 260, 320),
@@ -185,7 +199,7 @@ const stewards = [
 const stewardDetails: Record<number, Record<string, unknown>> = {
   7: {
     id: 7,
-    name: '段丽华',
+    name: '段阿姨',
     mainImage: pic('steward_duan', 750, 600),
     intro: '喜洲本地人，社区护士出身。',
     desc: '陪伴过两百多位旅居长辈，擅长慢病照护与饮食调理。',
@@ -198,7 +212,7 @@ const stewardDetails: Record<number, Record<string, unknown>> = {
   },
   15: {
     id: 15,
-    name: '李秀兰',
+    name: '李嬢嬢',
     mainImage: pic('steward_li', 750, 600),
     intro: '喜洲周城人，扎染作坊的第三代。',
     desc: '陪长辈们慢慢做一块扎染方巾，午后一起绣花、喝三道茶。',
@@ -280,6 +294,8 @@ export const travelHandlers = [
       const id = Number(b.travelGroupProductId);
       const p = products[id] ?? refuse(500, '商品不存在');
       const { start, end } = checkedStay(b.orderStartDate, b.orderEndDate);
+      const days = end.diff(start, 'day') + 1;
+      if (days < minStayOf(p)) refuse(500, `最少预订${minStayOf(p)}天`);
       const total = stayPrice(id, start, end);
       const orderKey = `tk${Date.now().toString(36)}${++preOrderSeq}`;
       preOrders.set(orderKey, {
@@ -335,7 +351,8 @@ export const travelHandlers = [
             productId: pre.productId,
             name,
             mainImage: String(p.mainImage),
-            price: p.price,
+            // the booked stay's own price
+            price: pre.total,
             start: pre.start,
             end: pre.end,
             guest: { realName: String(b.realName ?? ''), phone: String(b.phone ?? '') },
@@ -401,6 +418,10 @@ export const travelHandlers = [
       const start = String(b.orderStartDate);
       const end = String(b.orderEndDate);
       if (end < start || dayjs(start).isBefore(today())) refuse(400, '所选日期不可预订');
+      // the stay was paid by its nights: a new range keeps their number
+      const nights = (from: string, to: string) => dayjs(to).diff(dayjs(from), 'day');
+      if (nights(start, end) !== nights(o.travel.start, o.travel.end))
+        refuse(400, `请选择与原订单相同的${nights(o.travel.start, o.travel.end)}晚入住`);
       o.travel.start = start;
       o.travel.end = end;
       return ok(null, { msg: '修改成功' });
@@ -412,7 +433,7 @@ export const travelHandlers = [
   }),
   http.get(api('/travel/product/:id'), ({ params }) => {
     const p = products[Number(params.id)];
-    return p ? ok(p) : fail(500, '商品不存在');
+    return p ? ok({ ...p, ...bookingContact() }) : fail(500, '商品不存在');
   }),
   http.get(api('/travel/orderRule'), () => ok(demoTravelRules)),
   http.post(

@@ -13,6 +13,9 @@ import liveStream from './media/live/live.json';
 const pic = demoPic;
 const MEDIA = `${settings.imageBase}/media`;
 
+/** A second clip for the showcases' videos, so that not every one plays the county's. */
+export const SECOND_VIDEO = `${MEDIA}/short/showcase.webm`;
+
 /** A short video's address: every record plays the sample clip under its own name. */
 const shortVideo = (id: number) => `${MEDIA}/short/${id}.webm`;
 /** A live room's playlist; only the rooms of LIVE_ROOMS are on air. */

@@ -33,6 +33,7 @@ import { setVoiceRecorderForTesting } from '../platform/voiceRecorder';
 import { resetStore } from '../mocks/db/store';
 import { resetInnFixture } from '../mocks/inn';
 import { resetFarmerFixture } from '../mocks/farmer';
+import { resetPartnerJoinFixture } from '../mocks/partnerJoin';
 import { resetAiChats } from '../mocks/ai';
 import { importsSettled, unmountRoots } from './leftovers';
 
@@ -153,6 +154,7 @@ beforeEach(() => {
   resetStore();
   resetInnFixture();
   resetFarmerFixture();
+  resetPartnerJoinFixture();
   resetAiChats();
 });
 afterEach(async () => {

@@ -39,10 +39,15 @@ export function throwDice(): LotteryRecord {
   return record;
 }
 
+/** How long a prize can be claimed, as the rules say. */
+const CLAIM_DAYS = 7;
+
 /** The record of a prize still to claim; refused otherwise. */
 function claimable(id: number): { record: LotteryRecord; prize: LotteryPrize } {
   const record = store().lottery.records.find((r) => r.id === id) ?? refuse(400, '抽奖记录不存在');
   const prize = prizeOf(record) ?? refuse(400, '该记录未中奖');
+  if (record.status === 3 || dayjs().diff(dayjs(record.drawTime), 'day', true) > CLAIM_DAYS)
+    refuse(400, '奖品已过期');
   if (record.status !== 1) refuse(400, '奖品已领取');
   return { record, prize };
 }

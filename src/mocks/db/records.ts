@@ -292,7 +292,7 @@ export interface LotteryRecord {
   diceValue: number;
   /** The prize won; null when the throw won nothing. */
   prizeId: number | null;
-  /** 1: still to claim; 2: claimed; 0: nothing to claim. */
+  /** 1: still to claim; 2: claimed; 3: lapsed unclaimed; 0: nothing to claim. */
   status: number;
   /** The order a goods prize was claimed with. */
   orderId: string | null;

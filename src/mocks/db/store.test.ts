@@ -214,17 +214,21 @@ describe('the travel road', () => {
         orderStartDate: start,
         orderEndDate: end,
       });
-    // the 1st to the 3rd: three days, two nights, the package's price
+    const product = (await get('/travel/product/1')).data;
+    // the booking form's contact is the signed-in user
+    expect(product).toMatchObject({ contactName: '李云', contactPhone: '13888886666', minBookingDays: 3 });
+    // the 1st to the 3rd: three days, two nights, the package: the product's price
     const pre = await confirm(day(1), day(3));
-    expect(pre.data.priceGroup.totalPrice).toBe(1280);
-    expect((await confirm(day(1), day(2))).data.priceGroup.totalPrice).toBe(640);
+    expect(pre.data.priceGroup.totalPrice).toBe(Number(product.price));
+    expect((await confirm(day(14), day(17))).data.priceGroup.totalPrice).toBe(1920);
+    expect(await confirm(day(1), day(2))).toMatchObject({ status: 500, msg: '最少预订3天' });
     const yesterday = dayjs().subtract(1, 'day').format('YYYY-MM-DD');
     expect(await confirm(yesterday, day(2))).toMatchObject({ status: 500, msg: '不能预订今天之前的日期' });
 
     const made = await post(`/travel/travelGroupOrder/create/${pre.data.orderKey}`, {
       key: pre.data.orderKey,
-      realName: '段阿姨',
-      phone: '13888001234',
+      realName: '李云',
+      phone: '13888886666',
       from: 'app',
       payType: 'yue',
       passwordPay: DEMO_PAY_PASSWORD,
@@ -236,11 +240,62 @@ describe('the travel road', () => {
       _status: { _type: '1', _title: '待商家确认' },
       payPrice: 1280,
       payTypeName: '余额支付',
-      realName: '段阿姨',
+      realName: '李云',
       travelGroupOrderInfo: { orderStartDate: day(1), orderEndDate: day(3) },
     });
     expect(detail.verifyCode).toMatch(/^\d{8}$/);
     expect((await list(2)).map((o) => o.orderId)).toContain(orderId);
+  });
+
+  it('every amount of a stay, booked or seeded, is the price of its nights', async () => {
+    const pre = await post('/travel/travelGroupOrder/confirm', {
+      travelGroupProductId: 1,
+      orderStartDate: day(8),
+      orderEndDate: day(12),
+    });
+    expect(pre.data.priceGroup.totalPrice).toBe(2560);
+    await post(`/travel/travelGroupOrder/create/${pre.data.orderKey}`, {
+      payType: 'yue',
+      passwordPay: DEMO_PAY_PASSWORD,
+    });
+    const trips = (await list(0)).filter((o) => o.isTravelGroup === 1);
+    expect(trips.length).toBeGreaterThan(5);
+    for (const trip of trips) {
+      const detail = (await get(`/travel/travelGroupOrder/detail/${trip.orderId}`)).data;
+      const { travelGroupProduct: product, orderStartDate, orderEndDate } = detail.travelGroupOrderInfo;
+      const nights = dayjs(orderEndDate).diff(dayjs(orderStartDate), 'day');
+      // 团购总价 less 满减优惠 is what was paid, on the list as on the detail
+      expect(Number(product.price) - detail.couponPrice, `${trip.orderId}, ${nights} nights`).toBe(
+        detail.payPrice,
+      );
+      expect([trip.payPrice, trip.travelGroupOrderInfo.travelGroupProduct.price]).toEqual([
+        detail.payPrice,
+        product.price,
+      ]);
+      if (trip._status._type === '1' || trip._status._type === '2') {
+        const refund = (await post('/travel/travelGroupOrder/refundInfo', { orderId: trip.orderId })).data;
+        expect(refund.payPrice).toBe(detail.payPrice);
+      }
+    }
+    expect(trips[0].payPrice).toBe(2560);
+  });
+
+  it('a date change keeps the nights paid for', async () => {
+    const trip = (await list(2)).find((o) => o.isTravelGroup === 1)!;
+    const { orderStartDate: from, orderEndDate: to } = trip.travelGroupOrderInfo;
+    const nights = dayjs(to).diff(dayjs(from), 'day');
+    const change = (n: number) =>
+      post('/travel/travelGroupOrder/changeDate', {
+        orderId: trip.orderId,
+        orderStartDate: day(2),
+        orderEndDate: dayjs(day(2)).add(n, 'day').format('YYYY-MM-DD'),
+      });
+    expect(await change(nights + 1)).toMatchObject({
+      status: 400,
+      msg: `请选择与原订单相同的${nights}晚入住`,
+    });
+    expect(await change(nights)).toMatchObject({ status: 200 });
+    expect(findOrder(trip.orderId)?.travel).toMatchObject({ start: day(2) });
   });
 
   it('the calendar marks past days unbookable and prices each night', async () => {
@@ -420,5 +475,138 @@ describe('the dice lottery', () => {
       msg: '实物奖品请下单领取',
     });
     expect(store().wallet.points).toBe(before + 50);
+  });
+
+  it('a prize is claimed within the 7 days the rules give, and lapses after', async () => {
+    const log = (await get('/lottery/dice/records', { page: 1, limit: 20 })).data.records as Json[];
+    const old = log.filter((r) => dayjs().diff(dayjs(r.drawTime), 'day', true) > 7);
+    expect(old.length).toBeGreaterThan(0);
+    expect(old.every((r) => r.status !== 1)).toBe(true);
+    resetStore((s) => {
+      s.lottery.records[0].drawTime = dayjs().subtract(8, 'day').format('YYYY-MM-DD HH:mm:ss');
+    });
+    const lapsed = store().lottery.records[0];
+    expect(lapsed.status).toBe(1);
+    expect(await post('/lottery/takePrize', { lotteryRecordId: lapsed.id })).toMatchObject({
+      status: 400,
+      msg: '奖品已过期',
+    });
+  });
+});
+
+describe('the file service', () => {
+  /** A multipart form with the one field "file", as the app posts a picked picture. */
+  function uploadOf(bytes: Uint8Array, name: string, type: string) {
+    const head = `--b\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`;
+    const body = Buffer.concat([Buffer.from(head), Buffer.from(bytes), Buffer.from('\r\n--b--\r\n')]);
+    return fetch(`${settings.uploadBase}/api/upload`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data; boundary=b' },
+      body,
+    });
+  }
+
+  it('keeps a picked picture and serves it back at the link it answers', async () => {
+    const bytes = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3]);
+    const answer = (await (await uploadOf(bytes, '头像<1>.PNG', 'image/png')).json()) as Json;
+    expect(answer).toMatchObject({ status: 200 });
+    // the link names the file by its number, not by what the picked name holds
+    expect(answer.link).toMatch(new RegExp(`^${settings.imageBase}/upload/\\d+\\.png$`));
+    const served = await fetch(answer.link);
+    expect(served.headers.get('Content-Type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+    expect((await fetch(`${settings.imageBase}/upload/1.png`)).status).toBe(404);
+  });
+});
+
+describe('partner applications', () => {
+  const shop = (phone: unknown) => ({ hotelInfo: { name: '古城小院', phone }, captcha: '123456' });
+  const info = async () => (await get('/merchantApply/info')).data;
+  const wholesaleInfo = async () => (await get('/merchantApply/info/wholesaler')).data;
+
+  it('one application is under review at a time, and the revoke withdraws that one', async () => {
+    expect(await post('/merchantApply/hotel/submit', shop('13888886666'))).toMatchObject({ status: 200 });
+    const underReview = { status: 400, msg: '您的入驻申请正在审核中，请勿重复提交' };
+    expect(
+      await post('/merchantApply/wholesaler/submit', {
+        wholesalerInfo: { name: '滇货批发', phone: '13888886666' },
+        captcha: '123456',
+      }),
+    ).toMatchObject(underReview);
+    expect(
+      await post('/merchantApply/goodSupplier/submit', {
+        ...shop('13888886666'),
+        supplierInfo: { name: '李云', phone: '13888886666' },
+      }),
+    ).toMatchObject(underReview);
+    // the turned-down wholesale application is left as it was
+    const refusedBefore = await wholesaleInfo();
+    expect(await post('/merchantApply/revoke', {})).toMatchObject({ status: 200 });
+    expect(await info()).toMatchObject({ applyType: 1, isDraft: 1 });
+    expect(await wholesaleInfo()).toEqual(refusedBefore);
+    expect(await post('/merchantApply/revoke', {})).toMatchObject({ status: 400, msg: '暂无审核中的申请' });
+    expect(await post('/merchantApply/hotel/submit', shop('13888886666'))).toMatchObject({ status: 200 });
+  });
+
+  it.each(['abc', '1234567', '23888886666', '138888866661'])(
+    'the phone %s is refused on the SMS code and the submission',
+    async (phone) => {
+      const refused = { status: 400, msg: '请输入正确的手机号码' };
+      expect(await post('/register/verify', { phone, type: 'merchantApply' })).toMatchObject(refused);
+      expect(await post('/merchantApply/hotel/submit', shop(phone))).toMatchObject(refused);
+      expect((await info()).isDraft).toBe(1);
+    },
+  );
+});
+
+describe('the assistant', () => {
+  it('the almanac is of today', async () => {
+    const almanac = (await get('/v1/chat/holidayData')).data;
+    expect(almanac.date).toBe(dayjs().format('YYYY-MM-DD'));
+    expect(almanac.lunarCalendar).toMatch(
+      /^[正二三四五六七八九十冬腊]月(初[一二三四五六七八九十]|十[一二三四五六七八九]|二十|廿[一二三四五六七八九]|三十)$/,
+    );
+    expect(almanac.yearTips).toMatch(/^[甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]$/);
+  });
+});
+
+describe('the catalogue', () => {
+  it('"换一换" brings other stores than the first batch', async () => {
+    const ids = async (random: number) =>
+      (
+        (await get('/api/hotelMain/list', { type: 1, cityName: '', name: '', random, limit: 999, page: 1 }))
+          .data as Json[]
+      ).map((s) => s.id);
+    const first = await ids(0);
+    expect(first).toHaveLength(4);
+    const second = await ids(1);
+    expect(second).toHaveLength(4);
+    expect(second.filter((id) => first.includes(id))).toEqual([]);
+    expect(await ids(1)).toEqual(first);
+  });
+
+  it('reviews are of the product they are under; each province sells its own landmark goods', async () => {
+    const comments = async (id: number) =>
+      ((await get(`/reply/list/${id}`, { page: 1, limit: 20, type: 0 })).data as Json[]).map(
+        (r) => `${r.comment} ${r.sku ?? ''}`,
+      );
+    expect((await comments(1001)).join()).toMatch(/普洱|357g/);
+    expect((await comments(1005)).join()).not.toMatch(/普洱|357g|茶/);
+    const goods = async (parentId: number) =>
+      ((await get('/landmarkGoods/productList', { parentId })).data as Json[]).map((g) => g.title).join();
+    expect(await goods(2)).toMatch(/贵州|都匀/);
+    expect(await goods(2)).not.toMatch(/云南|普洱|宣威/);
+    expect(await goods(3)).not.toMatch(/云南|普洱|宣威/);
+  });
+});
+
+describe('the pictures', () => {
+  it.each([
+    ['/20240106211138206789.png', '购物车还是空的'],
+    ['/20231201201733142658.png', '暂无优惠券'],
+  ])('the empty state %s is drawn as one, not as a sample picture', async (path, caption) => {
+    const drawn = await (await fetch(settings.imageBase + path)).text();
+    expect(drawn).toContain(caption);
+    expect(drawn).not.toContain('linearGradient');
   });
 });

@@ -53,6 +53,8 @@ export interface DemoStore {
   spreadOrders: SpreadOrder[];
   /** The dice lottery's throws, newest first; `thrown` counts the throws made in this store. */
   lottery: { records: LotteryRecord[]; thrown: number };
+  /** The files the user uploaded, by the path of their link. */
+  uploads: Map<string, { bytes: ArrayBuffer; type: string }>;
   /** Source of new ids (cart lines, addresses, favourites, order numbers). */
   serial: number;
 }
@@ -82,6 +84,7 @@ function fresh(): DemoStore {
     team: copy(SEED_TEAM),
     spreadOrders: copy(SEED_SPREAD_ORDERS),
     lottery: { records: seedLottery(dayjs()), thrown: 0 },
+    uploads: new Map(),
     serial: 1000,
   };
 }

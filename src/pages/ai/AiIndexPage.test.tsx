@@ -402,6 +402,11 @@ describe('AiIndexPage: read-aloud', () => {
 describe('AiIndexPage: the welcome view', () => {
   it('shows the greeting, the weather of the located city and the almanac', async () => {
     const seen = recordRequests((p) => p.startsWith('/v1/chat/weatherData'));
+    server.use(
+      http.get(api('/v1/chat/holidayData'), () =>
+        ok({ date: '2025-01-12', lunarCalendar: '腊月十三', yearTips: '甲辰', chineseZodiac: '龙' }),
+      ),
+    );
     await openAssistant();
     await screen.findByText('你好，我是NubraAI助手');
     await screen.findByText('今日风向：西南风 2级');

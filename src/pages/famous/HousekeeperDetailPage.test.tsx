@@ -14,7 +14,7 @@ beforeEach(async () => {
 describe('steward detail', () => {
   it('shows the portrait, name, tags from a text, guarantees from a list and the services', async () => {
     renderRoute('/famous/housekeeper', { id: 7 });
-    expect(await screen.findByText('段丽华')).toBeInTheDocument();
+    expect(await screen.findByText('段阿姨')).toBeInTheDocument();
     expect(screen.getByText('旅居管家')).toBeInTheDocument();
     expect(
       within(screen.getByLabelText('标签'))

@@ -283,7 +283,7 @@ class _IndexPageState extends PageState<IndexPageProps> {
         this._toChooseCity(j.type);
         break;
       case 'route':
-        void nav.pushNamed(j.name);
+        void nav.pushNamed(j.name, j.args);
         break;
       case 'tab':
         this.props.changeTab?.(j.index);

@@ -134,7 +134,7 @@ export function splitHomeData(data: unknown, previous: FeedData = emptyFeed()): 
 export type Jump =
   | { kind: 'goods'; id: number }
   | { kind: 'chooseCity'; type: number }
-  | { kind: 'route'; name: string }
+  | { kind: 'route'; name: string; args?: Record<string, number> }
   | { kind: 'tab'; index: number }
   | { kind: 'lottery' }
   | { kind: 'nothing' }
@@ -159,6 +159,7 @@ const ROUTES = new Map<string, Jump>(
     '/pkg_product/views/heritage': { kind: 'route', name: '/heritage' },
     '/pages/home/landMark': { kind: 'route', name: '/landMark' },
     '/pkg-video/views/lottery': { kind: 'lottery' },
+    '/pkg_product/views/healthHome': { kind: 'route', name: '/health' },
   } satisfies Record<string, Jump>),
 );
 
@@ -174,6 +175,10 @@ export function jumpOf(path: string): Jump {
   if (path.includes('/pages/shop/GoodsCon')) {
     const id = goodsIdOf(path);
     return id === null ? { kind: 'nothing' } : { kind: 'goods', id };
+  }
+  if (path.startsWith('/pkg_product/views/heritageVideo?')) {
+    const id = goodsIdOf(path);
+    return id === null ? { kind: 'nothing' } : { kind: 'route', name: '/heritage/video', args: { id } };
   }
   return ROUTES.get(path) ?? { kind: 'developing' };
 }

@@ -53,15 +53,13 @@ describe('FarmerStorePage', () => {
     });
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['商品', '资讯', '文化', '资质']);
     expect(screen.getByRole('tab', { name: '商品' })).toHaveAttribute('aria-selected', 'true');
-    // goods: every product, and the full list for a shop of type 9
+    // goods: every product; a tea farm has no collectibles list
     await userEvent.click(screen.getByRole('button', { name: '宣威火腿 整腿礼盒 传统腌制三年陈' }));
     expect(nav.currentRouteName).toBe('/product/detail');
     expect(nav.top?.args.raw('id')).toBe(1002);
     act(() => nav.back());
-    await userEvent.click(await screen.findByText('全部商品列表'));
-    expect(nav.currentRouteName).toBe('/wenwan/list');
-    expect(nav.top?.args.raw('cityId')).toBe(624373);
-    act(() => nav.back());
+    await screen.findByRole('button', { name: '宣威火腿 整腿礼盒 传统腌制三年陈' });
+    expect(screen.queryByText('全部商品列表')).toBeNull();
 
     await userEvent.click(await screen.findByRole('tab', { name: '资讯' }));
     const pinned = card('春茶开采啦');
@@ -72,6 +70,19 @@ describe('FarmerStorePage', () => {
     expect(screen.getAllByRole('button', { name: /^店铺文化/ })).toHaveLength(4);
     await userEvent.click(screen.getByRole('tab', { name: '资质' }));
     expect(screen.getByAltText('店铺资质1')).toBeInTheDocument();
+  });
+
+  it('a collectibles shop (type 9) opens the full goods list of its city', async () => {
+    const goods = [{ productId: 7, productImage: '', productName: '和田玉手串', productPrice: 99 }];
+    server.use(
+      http.get(api('/countyFamous/farmerShop/:id'), () =>
+        ok({ name: '玉石小铺', coverType: 1, products: goods, type: 9, cityId: 624375 }),
+      ),
+    );
+    renderRoute('/inn/famerStore', { id: 41 });
+    await userEvent.click(await screen.findByText('全部商品列表'));
+    expect(nav.currentRouteName).toBe('/wenwan/list');
+    expect(nav.top?.args.raw('cityId')).toBe(624375);
   });
 
   it('a shop without goods, culture or qualifications shows the empty note on each tab', async () => {

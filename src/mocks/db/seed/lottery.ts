@@ -52,8 +52,9 @@ export function seedLottery(now: Dayjs): LotteryRecord[] {
     throw_(9, 2, 20, 3, 1),
     throw_(8, 3, 9, 5, 2),
     throw_(7, 5, 21, 1, 0),
-    throw_(6, 12, 10, 4, 1),
-    throw_(5, 20, 19, 2, 1),
-    throw_(4, 200, 15, 6, 1),
+    throw_(6, 6, 10, 4, 1),
+    // prizes are claimed within 7 days: these were left until they lapsed
+    throw_(5, 20, 19, 2, 3),
+    throw_(4, 200, 15, 6, 3),
   ];
 }

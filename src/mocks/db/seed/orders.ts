@@ -46,8 +46,9 @@ const TRAVEL_MERCHANT: Merchant = {
   hotelId: 31,
 };
 
-const HESHUN = { name: '和顺古镇 三天两晚 慢旅居 含早餐与向导', price: 699, startIn: 10, nights: 2 };
-const ERHAI = { name: '洱海边民宿 四天三晚 环湖骑行', price: 899, startIn: 20, nights: 3 };
+/** Stays: `price` is the whole stay's (the package of its nights), as the booking priced it. */
+const HESHUN = { name: '和顺古镇 三天两晚 慢旅居 含早餐与向导', price: 2097, startIn: 10, nights: 2 };
+const ERHAI = { name: '洱海边民宿 四天三晚 环湖骑行', price: 3596, startIn: 20, nights: 3 };
 
 interface Spec {
   status: OrderStatus;
@@ -181,6 +182,12 @@ const LIST: Spec[] = [
   { status: 9, goods: [CAKE], gift: { sent: true, status: 9, num: 2, received: 0 } },
   { status: 2, goods: [WITHDRAWN], merchant: MERCHANTS[1], noCity: true },
   { status: 4, goods: [TEA, HAM], merchant: null },
+  // a gift pack the sender left unpaid: 待付款 in the gift list, paid again from there
+  {
+    status: 0,
+    goods: [{ ...CAKE, num: 2 }],
+    gift: { sent: true, status: -1, num: 2, received: 0, message: '鲜花饼趁新鲜，记得领' },
+  },
 ];
 
 /** When the newest order of the list was placed; each next one 7 hours before. */
@@ -196,9 +203,7 @@ const HOME = {
 function orderOf(spec: Spec, n: number, today: dayjs.Dayjs): Order {
   const lines = spec.goods ?? [];
   const trip = spec.travel;
-  const total = trip
-    ? trip.price * (trip.nights + 1)
-    : Math.round(lines.reduce((s, l) => s + l.price * l.num, 0) * 100) / 100;
+  const total = trip ? trip.price : Math.round(lines.reduce((s, l) => s + l.price * l.num, 0) * 100) / 100;
   const paid = ![0, 9].includes(spec.status);
   const merchant = spec.merchant === null ? null : (spec.merchant ?? MERCHANTS[n % MERCHANTS.length]);
   const orderId = spec.orderId ?? `2026122${String(100000000 + n * 7919).padStart(11, '0')}`;

@@ -6,6 +6,7 @@ import { http } from 'msw';
 import { holdAnswers, nextAnswer, server } from '../../../test/server';
 import { deferred } from '../../../test/timing';
 import { api, fail, ok } from '../../../mocks/http';
+import { demoTravelProduct } from '../../../mocks/travel';
 import { recordRequests, to } from '../../../test/recordRequests';
 import { loggedIn, renderRoute, spyPushes } from '../../../test/render';
 import { setLauncherForTesting } from '../../../platform/launcher';
@@ -38,7 +39,15 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2025, 5, 27, 10, 0, 0));
   await loggedIn();
+  // the product these tests book: a stay of two days at least, with its contact
+  const product = {
+    ...demoTravelProduct,
+    minBookingDays: 2,
+    contactName: '段阿姨',
+    contactPhone: '13888001234',
+  };
   server.use(
+    http.get(api('/travel/product/:id'), ({ params }) => (params.id === '1' ? ok(product) : undefined)),
     http.get(api('/travel/product/calendar'), ({ request }) =>
       ok(calendarOf(new URL(request.url).searchParams.get('month') ?? '')),
     ),

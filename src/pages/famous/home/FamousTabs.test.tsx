@@ -45,7 +45,7 @@ describe('county home tabs', () => {
     await userEvent.click(screen.getByText('· 招商引资优惠政策'));
     await userEvent.click(screen.getByText('更多政策'));
     await userEvent.click(screen.getByRole('tab', { name: '旅居' }));
-    await userEvent.click(await screen.findByText('建水县旅居管家1'));
+    await userEvent.click(await screen.findByText('苍洱之间 · 旅居小院'));
     await userEvent.click(screen.getByRole('tab', { name: '租售' }));
     await userEvent.click(await screen.findByText('古村老宅'));
 
@@ -118,7 +118,7 @@ describe('county home tabs', () => {
       '建水县特产2',
       '建水县特产3',
     ]);
-    expect(screen.getByText('农户1/建水县')).toBeInTheDocument();
+    expect(screen.getByText('李大姐/建水县')).toBeInTheDocument();
     const pushes = spyPushes();
     await userEvent.click(screen.getAllByLabelText('购物车')[0]);
     await userEvent.click(screen.getByText('建水县农户小店1'));

@@ -160,7 +160,7 @@ describe('steward page', () => {
   it('asks for the steward of the id and shows the record', async () => {
     const seen = recordRequests((p) => p.startsWith('/travel'));
     renderRoute('/famous/housekeeper', { id: 7 });
-    expect(await screen.findByText('段丽华')).toBeInTheDocument();
+    expect(await screen.findByText('段阿姨')).toBeInTheDocument();
     expect(seen.map((r) => r.path)).toEqual(['/travel/steward/7']);
     expect(screen.getByText('· 白族家常菜')).toBeInTheDocument();
     expect(screen.getByText('陪同就医')).toBeInTheDocument();
