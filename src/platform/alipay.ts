@@ -60,7 +60,8 @@ function failure(e: unknown): AlipayResult {
 function nativeSdk(): AlipaySdk {
   const payListeners = new Set<(r: AlipayResult) => void>();
   const authListeners = new Set<(r: AlipayAuthResult) => void>();
-  const plugin = () => import('./alipayPlugin').then((m) => m.Alipay);
+  // the module, never the plugin itself, resolves a promise: the plugin answers every name, `then` too
+  const plugin = () => import('./alipayPlugin');
   const listen = <T>(listeners: Set<(r: T) => void>, l: (r: T) => void): Unsubscribe => {
     listeners.add(l);
     return () => void listeners.delete(l);
@@ -73,7 +74,7 @@ function nativeSdk(): AlipaySdk {
   ): Promise<boolean> {
     let loaded: AlipayPlugin;
     try {
-      loaded = await plugin();
+      loaded = (await plugin()).Alipay;
     } catch {
       return false;
     }
@@ -86,7 +87,7 @@ function nativeSdk(): AlipaySdk {
   return {
     isInstalled: () =>
       plugin()
-        .then((p) => p.isInstalled())
+        .then((m) => m.Alipay.isInstalled())
         .then(
           (r) => r.installed === true,
           () => false,

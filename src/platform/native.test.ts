@@ -35,7 +35,8 @@ const plugin = vi.hoisted(() => ({
     share: vi.fn(),
     openMiniProgram: vi.fn(),
   },
-  alipay: { pay: vi.fn(), auth: vi.fn(), isInstalled: vi.fn() },
+  // like a registered plugin it answers every name, `then` too: a promise resolved with it never settles
+  alipay: { pay: vi.fn(), auth: vi.fn(), isInstalled: vi.fn(), then: vi.fn() },
   statusBar: { getInfo: vi.fn(), setOverlaysWebView: vi.fn() },
 }));
 
