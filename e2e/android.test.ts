@@ -2,7 +2,19 @@
 // answers the plugins, so every device layer takes its phone side.
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { at, browserForFile, LOGGED_IN, pageErrors, phone, settle, snap, top } from './browser';
+import {
+  at,
+  browserForFile,
+  LOGGED_IN,
+  pageErrors,
+  phone,
+  posts,
+  RETURNING_USER,
+  settle,
+  snap,
+  tab,
+  top,
+} from './browser';
 
 const browser = browserForFile();
 
@@ -39,6 +51,9 @@ async function androidShell(
           timestamp: Date.now(),
           coords: { ...coords, accuracy: 30 },
         }),
+        // Alipay is on this phone; the user leaves the payment
+        'Alipay.isInstalled': () => ({ installed: true }),
+        'Alipay.pay': () => ({ resultStatus: '6001', result: '', memo: '用户中途取消' }),
         removeListener: () => undefined,
       };
       const methods = (names: string[]) => [
@@ -57,6 +72,7 @@ async function androidShell(
             name: 'Geolocation',
             methods: methods(['checkPermissions', 'requestPermissions', 'getCurrentPosition']),
           },
+          { name: 'Alipay', methods: methods(['isInstalled', 'pay', 'auth']) },
         ],
         nativePromise: async (plugin: string, method: string, options: Record<string, unknown> = {}) => {
           calls.push({ plugin, method, options });
@@ -142,6 +158,38 @@ describe('the app in the Android shell', () => {
     );
     await at(page, '/').waitFor({ timeout: 10_000 });
     await snap(page, 'android-back');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('pays at the checkout through the Alipay plugin with the order string the backend made', async () => {
+    const { page, context } = await phone(browser());
+    const errors = pageErrors(page);
+    await androidShell(context, { latitude: 25.038, longitude: 102.718 }, RETURNING_USER);
+    const creates = posts(page, '/order/create/');
+    await page.goto(inject('baseUrl'));
+    await at(page, '/').waitFor();
+
+    await tab(page, '购物车').click();
+    const cart = top(page);
+    await cart.getByTestId('cart-line-12').getByRole('checkbox').click();
+    await cart.getByRole('button', { name: '结算', exact: true }).click();
+    const checkout = at(page, '/order/submit');
+    await checkout.getByText('商品列表', { exact: true }).waitFor();
+    await checkout.getByRole('radio', { name: '支付宝支付', exact: true }).click();
+    await checkout.getByRole('button', { name: /立即结算/ }).click();
+
+    // the user leaves Alipay without paying: told so, then the order list
+    await page.getByTestId('toast').getByText('您已取消支付', { exact: true }).waitFor();
+    await at(page, '/order/list').waitFor();
+    expect(creates).toEqual([expect.objectContaining({ payType: 'alipay' })]);
+    const pays = (await nativeCalls(page)).filter((c) => c.plugin === 'Alipay');
+    expect(pays.map((c) => c.method)).toEqual(['isInstalled', 'pay']);
+    expect(pays[1].options).toEqual({
+      orderInfo: expect.stringMatching(/^app_id=demo&biz_content=\d+&sign=DEMOSIGN$/),
+    });
+    await settle(page, 400);
+    await snap(page, 'android-alipay-cancelled');
     expect(errors).toEqual([]);
     await context.close();
   });

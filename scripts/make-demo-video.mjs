@@ -3,7 +3,9 @@
 //   short   src/mocks/media/short-video.webm     the short videos of the video list (portrait)
 //   live    src/mocks/media/live/                the live rooms' HLS stream: an fMP4 (H.264) init
 //           segment, media segments of about two seconds and live.json describing them
-// Run: node scripts/make-demo-video.mjs [county] [short] [live]   (all when none is named;
+//   flv     src/mocks/media/live.flv             the HTTP-FLV live room's stream: three seconds of
+//           H.264 (270 × 480) in FLV tags, a key frame every second
+// Run: node scripts/make-demo-video.mjs [county] [short] [live] [flv]   (all when none is named;
 // needs Chromium, see e2e/browser.ts)
 import { chromium } from 'playwright-core';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -264,6 +266,133 @@ function segment(buf, seconds) {
   return { init, timescale, segments };
 }
 
+/** The avcC record (the H.264 decoder configuration) of the first track's sample entry. */
+function avcConfigOf(buf, moov) {
+  const path = ['trak', 'mdia', 'minf', 'stbl', 'stsd'];
+  const stsd = path.reduce((box, type) => child(buf, box, type), moov);
+  // a full box with its entry count, then the visual sample entry: 78 bytes before its children
+  const entry = boxes(buf, stsd.body + 8, stsd.at + stsd.size)[0];
+  if (entry.type !== 'avc1') throw new Error(`the recording is ${entry.type}, not avc1`);
+  const avcC = boxes(buf, entry.body + 78, entry.at + entry.size).find((b) => b.type === 'avcC');
+  return buf.subarray(avcC.body, avcC.at + avcC.size);
+}
+
+/** Every sample of a fragmented MP4 in decode order: its bytes, decode and composition time, key frame. */
+function samplesOf(buf, timescale) {
+  const top = boxes(buf);
+  const out = [];
+  for (const moof of top.filter((b) => b.type === 'moof')) {
+    const traf = child(buf, moof, 'traf');
+    const tfhd = child(buf, traf, 'tfhd');
+    const trun = child(buf, traf, 'trun');
+    const { time } = fragmentOf(buf, moof);
+    const hf = buf.readUInt32BE(tfhd.body) & 0xffffff;
+    let at = tfhd.body + 8 + (hf & 0x1 ? 8 : 0) + (hf & 0x2 ? 4 : 0);
+    const defaults = {};
+    for (const [flag, name] of [
+      [0x8, 'duration'],
+      [0x10, 'size'],
+      [0x20, 'flags'],
+    ]) {
+      if (hf & flag) {
+        defaults[name] = buf.readUInt32BE(at);
+        at += 4;
+      }
+    }
+    const flags = buf.readUInt32BE(trun.body) & 0xffffff;
+    const count = buf.readUInt32BE(trun.body + 4);
+    at = trun.body + 8;
+    let data = moof.at;
+    if (flags & 0x1) {
+      data += buf.readInt32BE(at);
+      at += 4;
+    }
+    let firstFlags;
+    if (flags & 0x4) {
+      firstFlags = buf.readUInt32BE(at);
+      at += 4;
+    }
+    let decode = time;
+    for (let i = 0; i < count; i++) {
+      const field = (flag, fallback) => {
+        if (!(flags & flag)) return fallback;
+        const v = buf.readUInt32BE(at);
+        at += 4;
+        return v;
+      };
+      const duration = field(0x100, defaults.duration);
+      const size = field(0x200, defaults.size);
+      const sampleFlags = field(0x400, i === 0 && firstFlags !== undefined ? firstFlags : defaults.flags);
+      const offset = flags & 0x800 ? buf.readInt32BE((at += 4) - 4) : 0;
+      // without flags, every fragment the recorder writes starts on a key frame
+      const key = sampleFlags === undefined ? i === 0 : !(sampleFlags & 0x10000);
+      out.push({
+        bytes: buf.subarray(data, data + size),
+        dts: Math.round((decode / timescale) * 1000),
+        cts: Math.round((offset / timescale) * 1000),
+        key,
+      });
+      data += size;
+      decode += duration;
+    }
+  }
+  return out;
+}
+
+/** One FLV tag of `type` (8 audio, 9 video, 18 script) at `ms`, with the size of the tag after it. */
+function flvTag(type, ms, body) {
+  const head = Buffer.alloc(11);
+  head[0] = type;
+  head.writeUIntBE(body.length, 1, 3);
+  head.writeUIntBE(ms & 0xffffff, 4, 3);
+  head[7] = (ms >>> 24) & 0xff;
+  const previous = Buffer.alloc(4);
+  previous.writeUInt32BE(11 + body.length);
+  return Buffer.concat([head, body, previous]);
+}
+
+/** An AMF0 "onMetaData" of numbers. */
+function flvMetadata(fields) {
+  const string = (text) => {
+    const b = Buffer.alloc(2 + text.length);
+    b.writeUInt16BE(text.length);
+    b.write(text, 2, 'latin1');
+    return b;
+  };
+  const parts = [Buffer.from([0x02]), string('onMetaData'), Buffer.from([0x08, 0, 0, 0, 0])];
+  parts[2].writeUInt32BE(Object.keys(fields).length, 1);
+  for (const [name, value] of Object.entries(fields)) {
+    const number = Buffer.alloc(9);
+    number[0] = 0x00;
+    number.writeDoubleBE(value, 1);
+    parts.push(string(name), number);
+  }
+  parts.push(Buffer.from([0, 0, 0x09]));
+  return Buffer.concat(parts);
+}
+
+/** The recording remuxed into FLV: header, metadata, the AVC sequence header, then one tag per frame. */
+function toFlv(mp4, { width, height }) {
+  const moov = boxes(mp4).find((b) => b.type === 'moov');
+  const timescale = timescaleOf(mp4, moov);
+  const samples = samplesOf(mp4, timescale);
+  const first = samples[0].dts;
+  const header = Buffer.from([0x46, 0x4c, 0x56, 0x01, 0x01, 0, 0, 0, 9, 0, 0, 0, 0]);
+  const video = (key, packet, cts, data) => {
+    const b = Buffer.alloc(5);
+    b[0] = ((key ? 1 : 2) << 4) | 7; // key or inter frame, AVC
+    b[1] = packet; // 0 sequence header, 1 frames
+    b.writeIntBE(cts, 2, 3);
+    return Buffer.concat([b, data]);
+  };
+  return Buffer.concat([
+    header,
+    flvTag(18, 0, flvMetadata({ duration: 0, width, height, framerate: 25, videocodecid: 7 })),
+    flvTag(9, 0, video(true, 0, 0, avcConfigOf(mp4, moov))),
+    ...samples.map((s) => flvTag(9, s.dts - first, video(s.key, 1, s.cts, s.bytes))),
+  ]);
+}
+
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -320,6 +449,21 @@ if (wanted('live')) {
   });
   writeFileSync(join(dir, 'live.json'), `${JSON.stringify({ timescale, segments: described }, null, 2)}\n`);
   console.log(`${dir}: init.mp4 and ${segments.length} segments written`);
+}
+
+if (wanted('flv')) {
+  const size = { width: 270, height: 480 };
+  const mp4 = await record(page, {
+    ...size,
+    seconds: 3,
+    mimeType: 'video/mp4;codecs=avc1.42E01E',
+    bitsPerSecond: 120_000,
+    keyFrameMs: 1000,
+    scene: liveScene,
+  });
+  const flv = toFlv(mp4, size);
+  writeFileSync(join(MEDIA, 'live.flv'), flv);
+  console.log(`${MEDIA}/live.flv written, ${flv.length} bytes`);
 }
 
 await browser.close();

@@ -1,6 +1,7 @@
 // Fixtures of the video screens: the short videos and live rooms of "/liveStream", the
 // province chips of the video section, and the media they play. The short videos play one
-// clip and the live rooms one looping HLS stream, both recorded by scripts/make-demo-video.mjs.
+// clip and the live rooms one looping HLS stream (漓江游船 an HTTP-FLV one), all recorded by
+// scripts/make-demo-video.mjs.
 import { http, HttpResponse } from 'msw';
 import { api, ok, queryOf } from './http';
 import { demoPic } from './images';
@@ -9,6 +10,7 @@ import { settings } from '../util/config';
 import shortClip from './media/short-video.webm?url';
 import liveInit from './media/live/init.mp4?url';
 import liveStream from './media/live/live.json';
+import { flvLiveStream } from './liveFlv';
 
 const pic = demoPic;
 const MEDIA = `${settings.imageBase}/media`;
@@ -20,7 +22,10 @@ export const SECOND_VIDEO = `${MEDIA}/short/showcase.webm`;
 const shortVideo = (id: number) => `${MEDIA}/short/${id}.webm`;
 /** A live room's playlist; only the rooms of LIVE_ROOMS are on air. */
 const liveRoom = (room: string) => `${MEDIA}/live/${room}/index.m3u8`;
-const LIVE_ROOMS = ['menghai', 'yuanyang', 'lijiang'];
+const LIVE_ROOMS = ['menghai', 'yuanyang'];
+/** A live room served as HTTP-FLV. */
+const flvRoom = (room: string) => `${MEDIA}/flv/${room}.flv`;
+const FLV_ROOMS = ['lijiang'];
 
 export const demoLiveRecords = [
   {
@@ -82,7 +87,7 @@ export const demoLiveRecords = [
     title: '桂林山水实时画面',
     logo: null,
     roomName: '漓江游船',
-    streamUrl: liveRoom('lijiang'),
+    streamUrl: flvRoom('lijiang'),
     likes: 980,
     provinceName: '广西',
     cityName: '桂林市',
@@ -129,6 +134,19 @@ export const demoLiveRecords = [
     title: '阳朔遇龙河竹筏漂流',
     logo: null,
     videoUrl: shortVideo(10),
+    provinceName: '广西',
+    cityName: '桂林市',
+  },
+  {
+    id: 11,
+    type: 2,
+    cover: pic('live_11', 600, 400),
+    // served over RTMP only, which no WebView plays
+    title: '西街夜市逛吃',
+    logo: pic('logo_92', 100, 100),
+    roomName: '阳朔西街直播间',
+    streamUrl: 'rtmp://live.demo.invalid/app/yangshuo',
+    likes: 412,
     provinceName: '广西',
     cityName: '桂林市',
   },
@@ -223,6 +241,13 @@ export const videoHandlers = [
     ok({ group: videoProvinces, tops: [videoProvinces[0].city[0], videoProvinces[0].city[1]] }),
   ),
   http.get(`${MEDIA}/short/:file`, async () => media(await bytesOf(shortClip), 'video/webm')),
+  http.get(`${MEDIA}/flv/:file`, async ({ params }) => {
+    const room = /^(\w+)\.flv$/.exec(String(params.file))?.[1];
+    if (!room || !FLV_ROOMS.includes(room)) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(await flvLiveStream(), {
+      headers: { 'Content-Type': 'video/x-flv', 'Cache-Control': 'no-cache' },
+    });
+  }),
   http.get(`${MEDIA}/live/:room/:file`, async ({ params }) => {
     if (!LIVE_ROOMS.includes(String(params.room))) return new HttpResponse(null, { status: 404 });
     const file = String(params.file);

@@ -1,6 +1,9 @@
-// The Alipay SDK. No browser has it: the web side answers "not installed".
-// Tests put a fake in its place with setAlipayForTesting.
+// The Alipay SDK. No browser has it: the web side answers "not installed". On the phone the
+// app's own Alipay plugin answers each call with the SDK's result map; those answers go out on
+// the pay and auth streams. Tests put a fake in its place with setAlipayForTesting.
+import { Capacitor } from '@capacitor/core';
 import type { Unsubscribe } from '../framework/rx';
+import type { AlipayPlugin, AlipayResultMap } from './alipayPlugin';
 
 /** A pay result on the SDK's result stream. */
 export interface AlipayResult {
@@ -35,14 +38,80 @@ const webSdk: AlipaySdk = {
   onAuthResult: () => () => undefined,
 };
 
-let sdk: AlipaySdk = webSdk;
+/** The SDK's "order payment failed": the answer of a call the plugin could not complete. */
+const FAILED = 4000;
+
+/** The result map as a result: its status as a number, an unreadable one as a failure. */
+function resultOf(map: AlipayResultMap | undefined): AlipayResult {
+  const status = Number(map?.resultStatus);
+  const result: AlipayResult = {
+    resultStatus: Number.isInteger(status) && map?.resultStatus !== '' ? status : FAILED,
+    result: typeof map?.result === 'string' ? map.result : '',
+  };
+  if (typeof map?.memo === 'string') result.memo = map.memo;
+  return result;
+}
+
+function failure(e: unknown): AlipayResult {
+  const memo = (e as { message?: unknown } | null)?.message;
+  return { resultStatus: FAILED, result: '', ...(typeof memo === 'string' ? { memo } : {}) };
+}
+
+function nativeSdk(): AlipaySdk {
+  const payListeners = new Set<(r: AlipayResult) => void>();
+  const authListeners = new Set<(r: AlipayAuthResult) => void>();
+  // the module, never the plugin itself, resolves a promise: the plugin answers every name, `then` too
+  const plugin = () => import('./alipayPlugin');
+  const listen = <T>(listeners: Set<(r: T) => void>, l: (r: T) => void): Unsubscribe => {
+    listeners.add(l);
+    return () => void listeners.delete(l);
+  };
+
+  /** Starts the call once the plugin is loaded; its answer, or its failure, goes out on the stream. */
+  async function start(
+    listeners: Set<(r: AlipayResult) => void>,
+    call: (p: AlipayPlugin) => Promise<AlipayResultMap>,
+  ): Promise<boolean> {
+    let loaded: AlipayPlugin;
+    try {
+      loaded = (await plugin()).Alipay;
+    } catch {
+      return false;
+    }
+    void call(loaded)
+      .then(resultOf, failure)
+      .then((r) => [...listeners].forEach((l) => l(r)));
+    return true;
+  }
+
+  return {
+    isInstalled: () =>
+      plugin()
+        .then((m) => m.Alipay.isInstalled())
+        .then(
+          (r) => r.installed === true,
+          () => false,
+        ),
+    pay: (orderString) => start(payListeners, (p) => p.pay({ orderInfo: orderString })),
+    onPayResult: (l) => listen(payListeners, l),
+    auth: (authInfo) => start(authListeners, (p) => p.auth({ authInfo })),
+    onAuthResult: (l) => listen(authListeners, l),
+  };
+}
+
+let sdk: AlipaySdk | null = null;
+let native: AlipaySdk | undefined;
 
 export function alipay(): AlipaySdk {
-  return sdk;
+  if (sdk) return sdk;
+  if (!Capacitor.isNativePlatform()) return webSdk;
+  native ??= nativeSdk();
+  return native;
 }
 
 export function setAlipayForTesting(fake: AlipaySdk | null): void {
-  sdk = fake ?? webSdk;
+  sdk = fake;
+  native = undefined;
 }
 
 /**

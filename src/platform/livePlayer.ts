@@ -1,9 +1,12 @@
 // A live stream player and the view that shows it. In the browser an HLS address (.m3u8)
 // plays through hls.js where Media Source Extensions exist, else through the video element's
-// own HLS support; other http(s) addresses go to the video element as they are. Screens make
-// players through createLivePlayer and must dispose() every one they make.
+// own HLS support; an HTTP-FLV stream (a .flv address, or an http(s) address whose answer is
+// FLV) plays through mpegts.js; other http(s) addresses go to the video element as they are.
+// RTMP and other addresses no browser opens end in the error state. Screens make players
+// through createLivePlayer and must dispose() every one they make.
 import { createElement, useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import type Hls from 'hls.js';
+import type Mpegts from 'mpegts.js';
 import type { Unsubscribe } from '../framework/rx';
 import { printLog } from '../framework/log';
 
@@ -38,11 +41,39 @@ export interface LivePlayer {
 }
 
 const isHls = (url: URL) => url.pathname.toLowerCase().endsWith('.m3u8');
+const isFlv = (url: URL) => url.pathname.toLowerCase().endsWith('.flv');
+
+/** Whether the answer at `url` is an FLV stream: by its content type, else by its first bytes "FLV". */
+async function answersFlv(url: URL, signal: AbortSignal): Promise<boolean> {
+  try {
+    const res = await fetch(url.href, { signal });
+    if (/\bx-flv\b/i.test(res.headers.get('content-type') ?? '')) {
+      void res.body?.cancel().catch(() => undefined);
+      return true;
+    }
+    const reader = res.body?.getReader();
+    if (!reader) return false;
+    const head: number[] = [];
+    while (head.length < 3) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      head.push(...value.subarray(0, 3 - head.length));
+    }
+    void reader.cancel().catch(() => undefined);
+    return head[0] === 0x46 && head[1] === 0x4c && head[2] === 0x56;
+  } catch {
+    // refused, or not readable from here: the video element tries it as it is
+    return false;
+  }
+}
 
 class BrowserLivePlayer implements LivePlayer {
   private readonly el: HTMLVideoElement;
   private readonly listeners = new Set<() => void>();
   private hls: Hls | undefined;
+  private flv: Mpegts.Player | undefined;
+  /** Ends the look at the stream's first bytes. */
+  private readonly probing = new AbortController();
   private opened = false;
   private current: LiveState = 'opening';
   private disposed = false;
@@ -100,8 +131,8 @@ class BrowserLivePlayer implements LivePlayer {
     this.disposed = true;
     this.listeners.clear();
     for (const [name, handler] of Object.entries(this.events)) this.el.removeEventListener(name, handler);
-    this.hls?.destroy();
-    this.hls = undefined;
+    this.probing.abort();
+    this.release();
     this.el.pause();
     this.el.removeAttribute('src');
     this.el.load();
@@ -127,14 +158,20 @@ class BrowserLivePlayer implements LivePlayer {
     } catch {
       return this.fail(`${this.url} is no address`);
     }
-    // rtmp and the like are for the phone's player
+    // no WebView plays RTMP and the like: the room ends as an ended one does
     if (address.protocol !== 'https:' && address.protocol !== 'http:') {
       return this.fail(`${address.protocol} streams do not play in a browser`);
     }
-    if (!isHls(address)) {
-      this.el.src = address.href;
-      return this.play();
-    }
+    if (isHls(address)) return this.openHls(address);
+    if (isFlv(address)) return this.openFlv(address);
+    const flv = await answersFlv(address, this.probing.signal);
+    if (this.disposed) return;
+    if (flv) return this.openFlv(address);
+    this.el.src = address.href;
+    this.play();
+  }
+
+  private async openHls(address: URL): Promise<void> {
     const { default: HlsJs } = await import('hls.js/light');
     if (this.disposed) return;
     if (!HlsJs.isSupported()) {
@@ -155,6 +192,30 @@ class BrowserLivePlayer implements LivePlayer {
     hls.attachMedia(this.el);
   }
 
+  private async openFlv(address: URL): Promise<void> {
+    const { default: mpegts } = await import('mpegts.js');
+    if (this.disposed) return;
+    if (!mpegts.getFeatureList().mseLivePlayback) return this.fail('this browser plays no FLV');
+    // a stream that has fallen behind catches up with the live edge
+    const flv = mpegts.createPlayer(
+      { type: 'flv', isLive: true, url: address.href },
+      { enableWorker: false, lazyLoad: false, liveSync: true },
+    );
+    this.flv = flv;
+    flv.on(mpegts.Events.ERROR, (type: string, details: string) => this.fail(`${type}: ${details}`));
+    flv.attachMediaElement(this.el);
+    flv.load();
+    this.play();
+  }
+
+  /** Frees the stream's player, hls.js or mpegts.js. */
+  private release(): void {
+    this.hls?.destroy();
+    this.hls = undefined;
+    this.flv?.destroy();
+    this.flv = undefined;
+  }
+
   private set(state: LiveState): void {
     if (this.disposed || this.current === 'error' || this.current === state) return;
     this.current = state;
@@ -164,8 +225,7 @@ class BrowserLivePlayer implements LivePlayer {
   private fail(reason: string): void {
     if (this.disposed) return;
     printLog(`live ${this.url}: ${reason}`);
-    this.hls?.destroy();
-    this.hls = undefined;
+    this.release();
     this.set('error');
   }
 }

@@ -35,6 +35,9 @@ const plugin = vi.hoisted(() => ({
     share: vi.fn(),
     openMiniProgram: vi.fn(),
   },
+  // like a registered plugin it answers every name, `then` too: a promise resolved with it never settles
+  alipay: { pay: vi.fn(), auth: vi.fn(), isInstalled: vi.fn(), then: vi.fn() },
+  statusBar: { getInfo: vi.fn(), setOverlaysWebView: vi.fn() },
 }));
 
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: plugin.clipboardWrite } }));
@@ -65,6 +68,8 @@ vi.mock('@capacitor/filesystem', () => ({ Directory: { Cache: 'CACHE' }, Filesys
 vi.mock('@capacitor-community/text-to-speech', () => ({ TextToSpeech: plugin.tts }));
 vi.mock('@capacitor-community/media', () => ({ Media: plugin.media }));
 vi.mock('@capgo/capacitor-wechat', () => ({ CapacitorWechat: plugin.wechat }));
+vi.mock('./alipayPlugin', () => ({ Alipay: plugin.alipay }));
+vi.mock('@capacitor/status-bar', () => ({ StatusBar: plugin.statusBar }));
 
 // The shared set-up loaded these layers with the real plugins: load them again over the stand-ins.
 vi.resetModules();
@@ -79,6 +84,8 @@ await Promise.all([
   import('@capacitor-community/text-to-speech'),
   import('@capacitor-community/media'),
   import('@capgo/capacitor-wechat'),
+  import('./alipayPlugin'),
+  import('@capacitor/status-bar'),
 ]);
 const { clipboard } = await import('./clipboard');
 const { launcher } = await import('./launcher');
@@ -90,6 +97,9 @@ const { createVoiceRecorder } = await import('./voiceRecorder');
 const { imagePicker } = await import('./imagePicker');
 const { gallery } = await import('./gallery');
 const { wechat } = await import('./wechat');
+const { alipay, setAlipayForTesting } = await import('./alipay');
+const { holdUnderStatusBar, setStatusBarForTesting, statusBar } = await import('./statusBar');
+const { alipayAuthCodes } = await import('../models/wallet');
 
 let native = true;
 beforeEach(() => {
@@ -416,6 +426,114 @@ describe('WeChat on the phone', () => {
   });
 });
 
+describe('Alipay on the phone', () => {
+  beforeEach(() => setAlipayForTesting(null));
+
+  it.each([
+    ['9000', 'paid', 9000],
+    ['6001', 'cancelled', 6001],
+    ['4000', 'failed', 4000],
+  ])('plays the SDK result %s (%s) on the pay stream', async (status, _, expected) => {
+    const answer = deferred<Record<string, string>>();
+    plugin.alipay.pay.mockReturnValue(answer.promise);
+    const results: unknown[] = [];
+    const stop = alipay().onPayResult((r) => results.push(r));
+
+    expect(await alipay().pay('app_id=2021&biz_content=%7B%7D&sign=s1')).toBe(true);
+    expect(plugin.alipay.pay).toHaveBeenCalledWith({ orderInfo: 'app_id=2021&biz_content=%7B%7D&sign=s1' });
+    expect(results).toEqual([]);
+    answer.resolve({ resultStatus: status, result: status === '9000' ? '{"trade_no":"1"}' : '', memo: '' });
+    await vi.waitFor(() => expect(results).toHaveLength(1), LONG);
+    expect(results[0]).toEqual({
+      resultStatus: expected,
+      result: status === '9000' ? '{"trade_no":"1"}' : '',
+      memo: '',
+    });
+    stop();
+  });
+
+  it('authorises through the SDK and hands the result with its auth code to the auth stream', async () => {
+    const result = 'success=true&result_code=200&auth_code=A7c9e&user_id=2088102150477652';
+    plugin.alipay.auth.mockResolvedValue({ resultStatus: '9000', result, memo: '' });
+    const results: { result?: string; resultStatus?: number | string }[] = [];
+    alipay().onAuthResult((r) => results.push(r));
+
+    expect(await alipay().auth('apiname=com.alipay.account.auth&app_id=2021')).toBe(true);
+    expect(plugin.alipay.auth).toHaveBeenCalledWith({
+      authInfo: 'apiname=com.alipay.account.auth&app_id=2021',
+    });
+    await vi.waitFor(() => expect(results).toHaveLength(1), LONG);
+    expect(results[0]).toMatchObject({ resultStatus: 9000, result });
+    expect(alipayAuthCodes(results[0].result ?? '')).toEqual(['A7c9e']);
+    expect(new URLSearchParams(results[0].result).get('user_id')).toBe('2088102150477652');
+  });
+
+  it('reads whether Alipay is installed; a plugin that fails reads not installed', async () => {
+    plugin.alipay.isInstalled.mockResolvedValueOnce({ installed: true });
+    expect(await alipay().isInstalled()).toBe(true);
+    plugin.alipay.isInstalled.mockResolvedValueOnce({ installed: false });
+    expect(await alipay().isInstalled()).toBe(false);
+    plugin.alipay.isInstalled.mockRejectedValueOnce(
+      new Error('"Alipay" plugin is not implemented on android'),
+    );
+    expect(await alipay().isInstalled()).toBe(false);
+  });
+
+  it('reports a call the plugin could not make as a failed result, never as paid', async () => {
+    plugin.alipay.pay.mockRejectedValue(new Error('the Alipay SDK failed'));
+    plugin.alipay.auth.mockRejectedValue(new Error('authInfo is missing'));
+    const paid: unknown[] = [];
+    const authorised: unknown[] = [];
+    alipay().onPayResult((r) => paid.push(r));
+    alipay().onAuthResult((r) => authorised.push(r));
+    await alipay().pay('sign=s2');
+    await alipay().auth('');
+    await vi.waitFor(() => expect([...paid, ...authorised]).toHaveLength(2), LONG);
+    expect(paid).toEqual([{ resultStatus: 4000, result: '', memo: 'the Alipay SDK failed' }]);
+    expect(authorised).toEqual([{ resultStatus: 4000, result: '', memo: 'authInfo is missing' }]);
+  });
+});
+
+describe('the status bar on the phone', () => {
+  beforeEach(() => setStatusBarForTesting(null));
+
+  it('lays the page under the bar while a screen holds it and puts back what it was after the last hold', async () => {
+    plugin.statusBar.getInfo.mockResolvedValue({ visible: true, style: 'DEFAULT', overlays: false });
+    plugin.statusBar.setOverlaysWebView.mockResolvedValue(undefined);
+    const overlays = () => plugin.statusBar.setOverlaysWebView.mock.calls.map(([o]) => o.overlay);
+
+    const assistant = holdUnderStatusBar();
+    // the history screen on top comes and goes: the bar stays laid over
+    const history = holdUnderStatusBar();
+    await history();
+    await history();
+    expect(overlays()).toEqual([true]);
+    await assistant();
+    expect(overlays()).toEqual([true, false]);
+    expect(plugin.statusBar.getInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the bar as it is when its state cannot be read, and a failing plugin stops nothing', async () => {
+    plugin.statusBar.getInfo.mockRejectedValue(new Error('no activity'));
+    plugin.statusBar.setOverlaysWebView.mockRejectedValueOnce(new Error('no activity'));
+    const first = holdUnderStatusBar();
+    await vi.waitFor(() => expect(plugin.statusBar.setOverlaysWebView).toHaveBeenCalledTimes(1), LONG);
+    await first();
+    expect(plugin.statusBar.setOverlaysWebView).toHaveBeenCalledTimes(1);
+
+    plugin.statusBar.getInfo.mockResolvedValue({ overlays: true });
+    plugin.statusBar.setOverlaysWebView.mockResolvedValue(undefined);
+    const next = holdUnderStatusBar();
+    await vi.waitFor(() => expect(plugin.statusBar.setOverlaysWebView).toHaveBeenCalledTimes(2), LONG);
+    await next();
+    expect(plugin.statusBar.setOverlaysWebView.mock.calls.map(([o]) => o.overlay)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+});
+
 describe('in a browser', () => {
   it('keeps to the web side and calls no plugin', async () => {
     native = false;
@@ -429,6 +547,9 @@ describe('in a browser', () => {
     expect(await mapLauncher().installedMaps()).toEqual([]);
     expect(await permissions().status('photos')).toBe('granted');
     expect(await wechat().isInstalled()).toBe(false);
+    expect(await alipay().isInstalled()).toBe(false);
+    expect(await alipay().pay('sign=s3')).toBe(false);
+    expect(await statusBar().overlays()).toBeNull();
     for (const fn of [
       plugin.clipboardWrite,
       plugin.openUrl,
@@ -436,6 +557,10 @@ describe('in a browser', () => {
       plugin.canOpenUrl,
       plugin.cameraCheck,
       plugin.wechat.isInstalled,
+      plugin.alipay.isInstalled,
+      plugin.alipay.pay,
+      plugin.statusBar.getInfo,
+      plugin.statusBar.setOverlaysWebView,
     ]) {
       expect(fn).not.toHaveBeenCalled();
     }

@@ -13,6 +13,7 @@ import { resetOverlayForTesting } from '../framework/overlay';
 import { setConnectivityForTesting, fakeConnectivity } from '../platform/network';
 import { setWeChatForTesting } from '../platform/wechat';
 import { setAlipayForTesting } from '../platform/alipay';
+import { setStatusBarForTesting } from '../platform/statusBar';
 import { fakeLocation, setLocationForTesting } from '../platform/location';
 import { fakePermissions, setPermissionsForTesting } from '../platform/permissions';
 import { fakeGallery, setGalleryForTesting } from '../platform/gallery';
@@ -132,6 +133,7 @@ beforeEach(() => {
   setConnectivityForTesting(fakeConnectivity(['wifi']));
   setWeChatForTesting(null);
   setAlipayForTesting(null);
+  setStatusBarForTesting(null);
   // a device that has granted location and has never been asked for anything else
   setLocationForTesting(fakeLocation());
   setPermissionsForTesting(fakePermissions({ location: 'granted' }));

@@ -10,6 +10,7 @@ import { Empty } from '../../components/Empty';
 import { getCompletionsReq, historyChatMessageReq } from '../../api/ai';
 import { shortTitle, type ChatGroupType, type ChatRecord } from '../../models/ai';
 import { createVoiceRecorder } from '../../platform/voiceRecorder';
+import { holdUnderStatusBar } from '../../platform/statusBar';
 import { ChatSession, copyText, type ChatMessage } from './conversation/ChatSession';
 import { ChatHistory } from './conversation/ChatHistory';
 import { HistoryLayer } from './conversation/HistoryDrawer';
@@ -59,6 +60,8 @@ class _AiHistoryPageState extends PageState {
   private listEl: HTMLDivElement | null = null;
 
   override initState(): void {
+    // the background picture runs under the transparent status bar
+    this.own(holdUnderStatusBar());
     void this._checkMicrophone();
     this.title = shortTitle(this.args.str('title', ''));
     this.chat.chatNumber = this.args.str('chatNumber', '');

@@ -40,6 +40,7 @@ import { getPrefs } from '../../platform/preferences';
 import { isGranted, permissions } from '../../platform/permissions';
 import { textToSpeech } from '../../platform/textToSpeech';
 import { createVoiceRecorder } from '../../platform/voiceRecorder';
+import { holdUnderStatusBar } from '../../platform/statusBar';
 import type { LocalFile } from '../../platform/imagePicker';
 import { imageUrl } from '../../util/config';
 import { removeMarkdown } from '../../util/text';
@@ -110,6 +111,8 @@ class _AiIndexPageState extends PageState {
   private listEl: HTMLDivElement | null = null;
 
   override initState(): void {
+    // the background picture runs under the transparent status bar
+    this.own(holdUnderStatusBar());
     void this._setTTS();
     void this._getData();
     void this._getLocation();
