@@ -61,7 +61,8 @@ const OBSERVERS = `
     }
   }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__bench.resources.push([e.name, e.startTime, e.responseEnd]);
+    for (const e of list.getEntries())
+      window.__bench.resources.push([e.name, e.startTime, e.responseEnd, e.decodedBodySize]);
   }).observe({ type: 'resource', buffered: true });
   const b = window.__bench;
   const check = () => {
@@ -208,7 +209,8 @@ function covered(spans: [number, number][], from: number, to: number): number {
  */
 async function waitsOf(page: Page, backend: Backend, t: TapFigures) {
   const resources = await page.evaluate(
-    () => (window as unknown as { __bench: { resources: [string, number, number][] } }).__bench.resources,
+    () =>
+      (window as unknown as { __bench: { resources: [string, number, number, number][] } }).__bench.resources,
   );
   const end = t.at + t.ms;
   const spans = (base: string) =>
@@ -216,7 +218,49 @@ async function waitsOf(page: Page, backend: Backend, t: TapFigures) {
   const answers = spans(backend.apiBase);
   const answerMs = covered(answers, t.at, end);
   const eitherMs = covered([...answers, ...spans(backend.imageBase)], t.at, end);
-  return { answerMs, pictureMs: eitherMs - answerMs, appMs: t.ms - eitherMs };
+  // the answers the step asked for and awaited, by their size
+  const answerBytes = resources
+    .filter(([url, a, b]) => url.startsWith(backend.apiBase) && a >= t.at && b <= end)
+    .reduce((sum, [, , , size]) => sum + size, 0);
+  return { answerMs, pictureMs: eitherMs - answerMs, appMs: t.ms - eitherMs, answerBytes };
+}
+
+/** What a step weighs, for its bare twin: its answers' bytes and its screen's first screenful. */
+interface StepWeight {
+  bytes: number;
+  elements: number;
+  /** Natural sizes of the pictures on the first screenful, the awaited ones first. */
+  pictures: string[];
+  /** How many of the first pictures the step waits for. */
+  wait: number;
+}
+
+/** The elements and pictures of the top screen that lie on its first screenful. */
+async function firstScreenful(page: Page, awaited: string | null): Promise<Omit<StepWeight, 'bytes'>> {
+  return page.evaluate((awaitedSelector) => {
+    const top = document.querySelector('.app-page--top')!;
+    const inView = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return (
+        r.width > 0 &&
+        r.height > 0 &&
+        r.bottom > 0 &&
+        r.top < innerHeight &&
+        r.right > 0 &&
+        r.left < innerWidth
+      );
+    };
+    const shown = [...top.querySelectorAll('*')].filter(inView);
+    const first = awaitedSelector ? top.querySelector(awaitedSelector) : null;
+    const images = shown.filter((e): e is HTMLImageElement => e instanceof HTMLImageElement);
+    const ordered =
+      first instanceof HTMLImageElement ? [first, ...images.filter((i) => i !== first)] : images;
+    return {
+      elements: shown.length,
+      pictures: ordered.map((i) => `${i.naturalWidth || 100}x${i.naturalHeight || 100}`),
+      wait: first ? 1 : 0,
+    };
+  }, awaited);
 }
 
 type Figures = Record<string, number[]>;
@@ -435,8 +479,26 @@ async function waitShown(page: Page, cond: string): Promise<void> {
   await page.waitForFunction(cond, null, { timeout: 30_000, polling: 'raf' });
 }
 
-/** Records a timed step: its time, blank frames, whose time it was and its layout shift. */
-async function recordStep(page: Page, backend: Backend, figures: Figures, name: string, t: TapFigures) {
+/** The picture each step's screen waits for before it counts as shown. */
+const AWAITED: Record<string, string | null> = {
+  detail: '[data-testid="gallery"] img',
+  buy: null,
+  orderInfo: null,
+  cart: null,
+};
+
+/**
+ * Records a timed step: its time, blank frames, whose time it was and its layout shift, and
+ * into `weights` what it weighs.
+ */
+async function recordStep(
+  page: Page,
+  backend: Backend,
+  figures: Figures,
+  name: string,
+  t: TapFigures,
+  weights?: Record<string, StepWeight>,
+) {
   add(figures, `${name}Ms`, t.ms);
   add(figures, `${name}Blank`, t.blank);
   const waits = await waitsOf(page, backend, t);
@@ -445,13 +507,25 @@ async function recordStep(page: Page, backend: Backend, figures: Figures, name: 
   add(figures, `${name}App`, waits.appMs);
   await page.waitForTimeout(1200);
   add(figures, `${name}Cls`, await shiftSince(page, t.at));
+  if (weights) {
+    const screenful = await firstScreenful(page, AWAITED[name]);
+    weights[name] = { bytes: waits.answerBytes, ...screenful };
+    add(figures, `${name}Bytes`, waits.answerBytes);
+    add(figures, `${name}Elements`, screenful.elements);
+    add(figures, `${name}Pictures`, screenful.pictures.length);
+  }
 }
 
-/** The purchase road from the feed; with `figures`, every step is timed. */
-async function buyOnce(page: Page, backend: Backend, figures?: Figures): Promise<void> {
+/** The purchase road from the feed; with `figures`, every step is timed and weighed. */
+async function buyOnce(
+  page: Page,
+  backend: Backend,
+  figures?: Figures,
+  weights?: Record<string, StepWeight>,
+): Promise<void> {
   const top = topOf(page);
   const step = async (name: string, t: TapFigures) => {
-    if (figures) await recordStep(page, backend, figures, name, t);
+    if (figures) await recordStep(page, backend, figures, name, t, weights);
   };
   const card = top.locator('[data-kind="product"]').first();
   const detail = await measureTap(page, card, SHOWN.detail);
@@ -483,12 +557,17 @@ async function buyOnce(page: Page, backend: Backend, figures?: Figures): Promise
   await backHome(page);
 }
 
-async function purchaseRun(browser: Browser, backend: Backend, figures: Figures): Promise<void> {
+async function purchaseRun(
+  browser: Browser,
+  backend: Backend,
+  figures: Figures,
+  weights: Record<string, StepWeight>,
+): Promise<void> {
   const { page, close } = await slowPage(browser);
   await backend.reset();
   await loadHome(page, backend.app.url);
   await page.waitForTimeout(1500);
-  await buyOnce(page, backend, figures);
+  await buyOnce(page, backend, figures, weights);
 
   // the cart's checkout
   const top = topOf(page);
@@ -500,8 +579,54 @@ async function purchaseRun(browser: Browser, backend: Backend, figures: Figures)
   }
   await page.waitForTimeout(500);
   const cart = await measureTap(page, top.getByRole('button', { name: '结算', exact: true }), SHOWN.checkout);
-  await recordStep(page, backend, figures, 'cart', cart);
+  await recordStep(page, backend, figures, 'cart', cart, weights);
   await close();
+}
+
+/** The bare twin's screen is shown: its texts drawn and the pictures it waits for decoded. */
+const TWIN_SHOWN = `(() => {
+  const s = document.querySelector('[data-twin-screen]');
+  if (!s || (s.textContent ?? '').trim() === '') return false;
+  return [...s.querySelectorAll('img[data-wait]')].every((i) => i.complete && i.naturalWidth > 0);
+})()`;
+let twinRuns = 0;
+
+/**
+ * Each purchase step's bare twin, timed as the step was: a tap that asks the loopback backend
+ * for one answer of the step's bytes and draws as many elements and pictures as the step's
+ * screen shows on its first screenful. Each ratio pairs the step with its twin of the same run.
+ */
+async function twinsRun(
+  browser: Browser,
+  bare: Served,
+  backend: Backend,
+  figures: Figures,
+  weights: Record<string, StepWeight>,
+): Promise<void> {
+  for (const [, name] of STEPS) {
+    const weight = weights[name];
+    if (!weight) continue;
+    const { page, close } = await slowPage(browser);
+    const query = new URLSearchParams({
+      twin: name,
+      api: backend.apiBase,
+      pictureBase: backend.imageBase,
+      bytes: String(weight.bytes),
+      elements: String(weight.elements),
+      pictures: weight.pictures.join(','),
+      wait: String(weight.wait),
+      n: `${Date.now()}-${++twinRuns}`,
+    });
+    await page.goto(`${bare.url}?${query}`);
+    const go = page.locator('[data-twin-go]');
+    await go.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    const t = await measureTap(page, go, TWIN_SHOWN);
+    add(figures, `${name}Twin`, t.ms);
+    const app = figures[`${name}Ms`];
+    add(figures, `${name}Ratio`, app[app.length - 1] / t.ms);
+    await close();
+  }
 }
 
 async function heapNow(page: Page): Promise<number> {
@@ -596,7 +721,11 @@ async function runAll(
   const scrolled = await attempt('feed scroll', () => scrollRun(browser, backend, figures));
   const bareScrolled = await attempt('bare scroll', () => bareScrollRun(browser, bare, backend, figures));
   if (scrolled && bareScrolled) pair('p95', 'bareP95', 'scrollRatio');
-  await attempt('purchase road', () => purchaseRun(browser, backend, figures));
+  const weights: Record<string, StepWeight> = {};
+  const bought = await attempt('purchase road', () => purchaseRun(browser, backend, figures, weights));
+  // the twins ask the loopback backend; the in-page demo has none
+  if (bought && backend.name === 'loopback')
+    await attempt('purchase twins', () => twinsRun(browser, bare, backend, figures, weights));
   await attempt('heap', () => heapRun(browser, backend, figures));
   await attempt('road heap', () => roadHeapRun(browser, backend, figures));
 }
@@ -726,12 +855,19 @@ it('benchmark', async () => {
   }
   if (BACKENDS.includes('loopback')) {
     const f = figures.loopback;
-    lines.push('', '| step, loopback backend | total | answers awaited | pictures awaited | app |');
-    lines.push('|---|---|---|---|---|');
     for (const [label, key] of STEPS) {
-      const m = (k: string) => (f[k]?.length ? ms(median(f[k])) : '—');
+      lines.push(row(`purchase step ${label}: bare twin`, f[`${key}Twin`], ms));
+      lines.push(row(`purchase step ${label}: ratio step / bare twin`, f[`${key}Ratio`], times));
+    }
+    lines.push(
+      '',
+      '| step, loopback backend | total | answers awaited | pictures awaited | app | bare twin | ratio | answers | elements | pictures |',
+    );
+    lines.push('|---|---|---|---|---|---|---|---|---|---|');
+    for (const [label, key] of STEPS) {
+      const m = (k: string, unit: (n: number) => string = ms) => (f[k]?.length ? unit(median(f[k])) : '—');
       lines.push(
-        `| ${label} | ${m(`${key}Ms`)} | ${m(`${key}Answer`)} | ${m(`${key}Picture`)} | ${m(`${key}App`)} |`,
+        `| ${label} | ${m(`${key}Ms`)} | ${m(`${key}Answer`)} | ${m(`${key}Picture`)} | ${m(`${key}App`)} | ${m(`${key}Twin`)} | ${m(`${key}Ratio`, times)} | ${m(`${key}Bytes`, (n) => `${(n / 1024).toFixed(1)} KB`)} | ${m(`${key}Elements`, count)} | ${m(`${key}Pictures`, count)} |`,
       );
     }
   }
