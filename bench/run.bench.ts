@@ -4,10 +4,10 @@
 // in the rows marked "in-page demo", from the page itself as in `npm start`.
 import { it } from 'vitest';
 import type { ChildProcess } from 'node:child_process';
-import { readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { launch, phone } from '../e2e/browser';
 import {
   buildAndServe,
@@ -26,6 +26,8 @@ const SCROLL_SPEED = 2000; // px per second, a brisk steady swipe
 const PUSHES = 20;
 const ROUNDS = 10; // purchase roads in a row for the heap
 const ONLY = process.env.BENCH_ONLY?.split(',');
+/** "BENCH_TRACE=orderInfo" (or detail, buy, cart): a Chrome performance trace of that step of the first run. */
+const TRACE = process.env.BENCH_TRACE;
 type BackendName = 'loopback' | 'in-page';
 const BACKENDS = (process.env.BENCH_BACKENDS?.split(',') ?? ['loopback', 'in-page']) as BackendName[];
 const started = Date.now();
@@ -479,6 +481,140 @@ async function waitShown(page: Page, cond: string): Promise<void> {
   await page.waitForFunction(cond, null, { timeout: 30_000, polling: 'raf' });
 }
 
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+].join(',');
+
+/** Starts a Chrome performance trace of `page` through CDP, when `name` is the step asked for. */
+async function startTrace(page: Page, name: string): Promise<CDPSession | null> {
+  if (TRACE !== name || traced) return null;
+  traced = true;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Tracing.start', {
+    categories: TRACE_CATEGORIES,
+    transferMode: 'ReturnAsStream',
+    options: 'sampling-frequency=10000',
+  } as never);
+  return cdp;
+}
+let traced = false;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: Record<string, any>;
+}
+
+/**
+ * Ends the trace, writes it where DevTools can open it and prints where the main thread's time
+ * went: the top-level tasks' events by name and the JavaScript by function (self time).
+ */
+async function stopTrace(cdp: CDPSession, name: string, t: TapFigures): Promise<void> {
+  const complete = new Promise<{ stream: string }>((r) =>
+    cdp.once('Tracing.tracingComplete', (e) => r(e as { stream: string })),
+  );
+  await cdp.send('Tracing.end');
+  const { stream } = await complete;
+  let text = '';
+  for (;;) {
+    const chunk = (await cdp.send('IO.read', { handle: stream })) as { data: string; eof: boolean };
+    text += chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  await cdp.detach();
+  const dir = join(root, 'node_modules', '.cache', 'velmora-bench');
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `trace-${name}.json`);
+  writeFileSync(file, text);
+  const parsed = JSON.parse(text) as TraceEvent[] | { traceEvents: TraceEvent[] };
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const main = events.find(
+    (e) =>
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      events.some((x) => x.pid === e.pid && x.name === 'EventDispatch'),
+  );
+  // from the touch to the frame that showed the step
+  const touch = events.find(
+    (e) => e.name === 'EventDispatch' && main && e.pid === main.pid && e.args?.data?.type === 'touchstart',
+  );
+  const from = touch?.ts ?? 0;
+  const to = from + t.ms * 1000;
+  const onMain = events.filter(
+    (e) => main && e.pid === main.pid && e.tid === main.tid && e.ts >= from && e.ts <= to,
+  );
+  // the work inside each top-level task, by event name (nested events counted once, at the outermost)
+  const byName = new Map<string, number>();
+  let openUntil = 0;
+  let taskUntil = 0;
+  for (const e of onMain.filter((x) => x.ph === 'X' && x.dur).sort((a, b) => a.ts - b.ts)) {
+    if (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') {
+      taskUntil = Math.max(taskUntil, e.ts + e.dur!);
+      continue;
+    }
+    if (e.ts < openUntil) continue;
+    openUntil = e.ts + e.dur!;
+    byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur! / 1000);
+  }
+  // the sampled JavaScript: self time by function
+  const nodes = new Map<number, { callFrame: Record<string, any>; parent?: number }>();
+  const self = new Map<string, number>();
+  const byFile = new Map<string, number>();
+  const profile = events.find((x) => x.name === 'Profile' && x.pid === main?.pid);
+  // each sample's time: the profile's start plus the deltas of every sample before it
+  let at: number = profile?.args?.data?.startTime ?? 0;
+  for (const e of events.filter((x) => x.name === 'ProfileChunk' && x.pid === main?.pid)) {
+    const data = e.args?.data?.cpuProfile as { nodes?: any[]; samples?: number[] } | undefined;
+    for (const n of data?.nodes ?? []) nodes.set(n.id, { callFrame: n.callFrame, parent: n.parent });
+    const deltas = (e.args?.data?.timeDeltas ?? []) as number[];
+    (data?.samples ?? []).forEach((id, i) => {
+      at += deltas[i] ?? 0;
+      const frame = nodes.get(id)?.callFrame;
+      if (!frame || at < from || at > to) return;
+      const file = String(frame.url ?? '').replace(/.*\//, '') || '(page script or native)';
+      byFile.set(file, (byFile.get(file) ?? 0) + (deltas[i + 1] ?? deltas[i] ?? 0) / 1000);
+      const url = String(frame.url ?? '').replace(/.*\//, '');
+      const key = `${frame.functionName || '(anonymous)'} ${url}:${frame.lineNumber ?? ''}:${frame.columnNumber ?? ''}`;
+      self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? deltas[i] ?? 0) / 1000);
+    });
+  }
+  const top = (m: Map<string, number>, n: number) =>
+    [...m.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `    ${v.toFixed(1).padStart(7)} ms  ${k}`);
+  // the main thread's tasks in order, from the touch
+  const tasks = onMain
+    .filter((e) => e.ph === 'X' && (e.dur ?? 0) >= 2000 && e.name !== 'RunTask')
+    .sort((a, b) => a.ts - b.ts);
+  let shownUntil = 0;
+  const sequence: string[] = [];
+  for (const e of tasks) {
+    if (e.ts < shownUntil) continue;
+    shownUntil = e.ts + e.dur!;
+    const what = e.args?.data?.type ?? e.args?.data?.functionName ?? e.args?.data?.url ?? '';
+    sequence.push(
+      `    +${((e.ts - from) / 1000).toFixed(0).padStart(4)} ms ${(e.dur! / 1000).toFixed(1).padStart(6)} ms  ${e.name} ${String(what).slice(0, 80)}`,
+    );
+  }
+  progress(`  trace of ${name}: ${file}`);
+  progress(`  main-thread tasks of 2 ms or more from the touch:\n${sequence.join('\n')}`);
+  progress(`  JavaScript self time by file:\n${top(byFile, 10).join('\n')}`);
+  progress(`  main thread, outermost events by name:\n${top(byName, 25).join('\n')}`);
+  progress(`  JavaScript self time by function:\n${top(self, 40).join('\n')}`);
+}
+
 /** The picture each step's screen waits for before it counts as shown. */
 const AWAITED: Record<string, string | null> = {
   detail: '[data-testid="gallery"] img',
@@ -528,7 +664,9 @@ async function buyOnce(
     if (figures) await recordStep(page, backend, figures, name, t, weights);
   };
   const card = top.locator('[data-kind="product"]').first();
+  const detailTrace = figures ? await startTrace(page, 'detail') : null;
   const detail = await measureTap(page, card, SHOWN.detail);
+  if (detailTrace) await stopTrace(detailTrace, 'detail', detail);
   await step('detail', detail);
   await waitShown(page, SHOWN.detail);
 
@@ -536,7 +674,9 @@ async function buyOnce(
   const sheet = page.getByRole('dialog', { name: '选择规格' });
   await sheet.waitFor({ timeout: 15_000 });
   await page.waitForTimeout(500);
+  const buyTrace = figures ? await startTrace(page, 'buy') : null;
   const checkout = await measureTap(page, sheet.getByText('立即购买'), SHOWN.checkout);
+  if (buyTrace) await stopTrace(buyTrace, 'buy', checkout);
   await step('buy', checkout);
   await waitShown(page, SHOWN.checkout);
 
@@ -545,12 +685,14 @@ async function buyOnce(
   await page.getByRole('dialog', { name: '请输入支付密码' }).waitFor({ timeout: 15_000 });
   await page.waitForTimeout(300);
   for (const d of '12345') await page.getByRole('button', { name: d, exact: true }).tap();
+  const trace = figures ? await startTrace(page, 'orderInfo') : null;
   const paid = await measureTap(
     page,
     page.getByRole('button', { name: '6', exact: true }),
     SHOWN.orderInfo,
     SHOWN.paid,
   );
+  if (trace) await stopTrace(trace, 'orderInfo', paid);
   if (figures) add(figures, 'paidMs', paid.milestoneMs ?? Number.NaN);
   await step('orderInfo', paid);
   await waitShown(page, SHOWN.orderInfo);
@@ -578,7 +720,9 @@ async function purchaseRun(
     await box.tap();
   }
   await page.waitForTimeout(500);
+  const cartTrace = await startTrace(page, 'cart');
   const cart = await measureTap(page, top.getByRole('button', { name: '结算', exact: true }), SHOWN.checkout);
+  if (cartTrace) await stopTrace(cartTrace, 'cart', cart);
   await recordStep(page, backend, figures, 'cart', cart, weights);
   await close();
 }
@@ -794,7 +938,7 @@ it('benchmark', async () => {
     const origin = `http://127.0.0.1:${apiPort}`;
     const drawn = await rasterizePictures(browser, origin);
     if (drawn > 0) progress(`  ${drawn} fixed pictures made PNG files`);
-    const app = await buildAndServe(join(root, 'bench', 'app'), loopback);
+    const app = await buildAndServe(join(root, 'bench', 'app'), loopback, TRACE !== undefined);
     served.push(app);
     backends.push({
       name: 'loopback',
@@ -836,7 +980,9 @@ it('benchmark', async () => {
     backendProcess?.kill();
     for (const s of served) {
       await new Promise<void>((r) => s.server.httpServer.close(() => r()));
-      rmSync(s.outDir, { recursive: true, force: true });
+      // a trace's positions point into the app's build: kept then
+      if (TRACE) progress(`  kept the build ${s.outDir}`);
+      else rmSync(s.outDir, { recursive: true, force: true });
     }
   }
   const lines = [
