@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { visualizer } from 'rollup-plugin-visualizer';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -19,10 +20,20 @@ function dropDemoWorker(apiBase: string | undefined): Plugin {
   };
 }
 
+/** `npm run bundle-report`: every chunk's modules with their gzip sizes, as a treemap. */
+function bundleReport(): Plugin {
+  return visualizer({
+    filename: 'dist/bundle-report.html',
+    template: 'treemap',
+    title: 'Velmora bundle',
+    gzipSize: true,
+  }) as Plugin;
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   return {
-    plugins: [react(), dropDemoWorker(env.VITE_API_BASE)],
+    plugins: [react(), dropDemoWorker(env.VITE_API_BASE), mode === 'report' ? bundleReport() : null],
     base: './',
     build: {
       target: 'es2020',

@@ -4,10 +4,10 @@
 // in the rows marked "in-page demo", from the page itself as in `npm start`.
 import { it } from 'vitest';
 import type { ChildProcess } from 'node:child_process';
-import { readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { launch, phone } from '../e2e/browser';
 import {
   buildAndServe,
@@ -26,6 +26,8 @@ const SCROLL_SPEED = 2000; // px per second, a brisk steady swipe
 const PUSHES = 20;
 const ROUNDS = 10; // purchase roads in a row for the heap
 const ONLY = process.env.BENCH_ONLY?.split(',');
+/** "BENCH_TRACE=orderInfo" (or detail, buy, cart): a Chrome performance trace of that step of the first run. */
+const TRACE = process.env.BENCH_TRACE;
 type BackendName = 'loopback' | 'in-page';
 const BACKENDS = (process.env.BENCH_BACKENDS?.split(',') ?? ['loopback', 'in-page']) as BackendName[];
 const started = Date.now();
@@ -61,7 +63,8 @@ const OBSERVERS = `
     }
   }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__bench.resources.push([e.name, e.startTime, e.responseEnd]);
+    for (const e of list.getEntries())
+      window.__bench.resources.push([e.name, e.startTime, e.responseEnd, e.decodedBodySize]);
   }).observe({ type: 'resource', buffered: true });
   const b = window.__bench;
   const check = () => {
@@ -208,7 +211,8 @@ function covered(spans: [number, number][], from: number, to: number): number {
  */
 async function waitsOf(page: Page, backend: Backend, t: TapFigures) {
   const resources = await page.evaluate(
-    () => (window as unknown as { __bench: { resources: [string, number, number][] } }).__bench.resources,
+    () =>
+      (window as unknown as { __bench: { resources: [string, number, number, number][] } }).__bench.resources,
   );
   const end = t.at + t.ms;
   const spans = (base: string) =>
@@ -216,7 +220,49 @@ async function waitsOf(page: Page, backend: Backend, t: TapFigures) {
   const answers = spans(backend.apiBase);
   const answerMs = covered(answers, t.at, end);
   const eitherMs = covered([...answers, ...spans(backend.imageBase)], t.at, end);
-  return { answerMs, pictureMs: eitherMs - answerMs, appMs: t.ms - eitherMs };
+  // the answers the step asked for and awaited, by their size
+  const answerBytes = resources
+    .filter(([url, a, b]) => url.startsWith(backend.apiBase) && a >= t.at && b <= end)
+    .reduce((sum, [, , , size]) => sum + size, 0);
+  return { answerMs, pictureMs: eitherMs - answerMs, appMs: t.ms - eitherMs, answerBytes };
+}
+
+/** What a step weighs, for its bare twin: its answers' bytes and its screen's first screenful. */
+interface StepWeight {
+  bytes: number;
+  elements: number;
+  /** Natural sizes of the pictures on the first screenful, the awaited ones first. */
+  pictures: string[];
+  /** How many of the first pictures the step waits for. */
+  wait: number;
+}
+
+/** The elements and pictures of the top screen that lie on its first screenful. */
+async function firstScreenful(page: Page, awaited: string | null): Promise<Omit<StepWeight, 'bytes'>> {
+  return page.evaluate((awaitedSelector) => {
+    const top = document.querySelector('.app-page--top')!;
+    const inView = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return (
+        r.width > 0 &&
+        r.height > 0 &&
+        r.bottom > 0 &&
+        r.top < innerHeight &&
+        r.right > 0 &&
+        r.left < innerWidth
+      );
+    };
+    const shown = [...top.querySelectorAll('*')].filter(inView);
+    const first = awaitedSelector ? top.querySelector(awaitedSelector) : null;
+    const images = shown.filter((e): e is HTMLImageElement => e instanceof HTMLImageElement);
+    const ordered =
+      first instanceof HTMLImageElement ? [first, ...images.filter((i) => i !== first)] : images;
+    return {
+      elements: shown.length,
+      pictures: ordered.map((i) => `${i.naturalWidth || 100}x${i.naturalHeight || 100}`),
+      wait: first ? 1 : 0,
+    };
+  }, awaited);
 }
 
 type Figures = Record<string, number[]>;
@@ -435,8 +481,160 @@ async function waitShown(page: Page, cond: string): Promise<void> {
   await page.waitForFunction(cond, null, { timeout: 30_000, polling: 'raf' });
 }
 
-/** Records a timed step: its time, blank frames, whose time it was and its layout shift. */
-async function recordStep(page: Page, backend: Backend, figures: Figures, name: string, t: TapFigures) {
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+].join(',');
+
+/** Starts a Chrome performance trace of `page` through CDP, when `name` is the step asked for. */
+async function startTrace(page: Page, name: string): Promise<CDPSession | null> {
+  if (TRACE !== name || traced) return null;
+  traced = true;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Tracing.start', {
+    categories: TRACE_CATEGORIES,
+    transferMode: 'ReturnAsStream',
+    options: 'sampling-frequency=10000',
+  } as never);
+  return cdp;
+}
+let traced = false;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: Record<string, any>;
+}
+
+/**
+ * Ends the trace, writes it where DevTools can open it and prints where the main thread's time
+ * went: the top-level tasks' events by name and the JavaScript by function (self time).
+ */
+async function stopTrace(cdp: CDPSession, name: string, t: TapFigures): Promise<void> {
+  const complete = new Promise<{ stream: string }>((r) =>
+    cdp.once('Tracing.tracingComplete', (e) => r(e as { stream: string })),
+  );
+  await cdp.send('Tracing.end');
+  const { stream } = await complete;
+  let text = '';
+  for (;;) {
+    const chunk = (await cdp.send('IO.read', { handle: stream })) as { data: string; eof: boolean };
+    text += chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  await cdp.detach();
+  const dir = join(root, 'node_modules', '.cache', 'velmora-bench');
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `trace-${name}.json`);
+  writeFileSync(file, text);
+  const parsed = JSON.parse(text) as TraceEvent[] | { traceEvents: TraceEvent[] };
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const main = events.find(
+    (e) =>
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      events.some((x) => x.pid === e.pid && x.name === 'EventDispatch'),
+  );
+  // from the touch to the frame that showed the step
+  const touch = events.find(
+    (e) => e.name === 'EventDispatch' && main && e.pid === main.pid && e.args?.data?.type === 'touchstart',
+  );
+  const from = touch?.ts ?? 0;
+  const to = from + t.ms * 1000;
+  const onMain = events.filter(
+    (e) => main && e.pid === main.pid && e.tid === main.tid && e.ts >= from && e.ts <= to,
+  );
+  // the work inside each top-level task, by event name (nested events counted once, at the outermost)
+  const byName = new Map<string, number>();
+  let openUntil = 0;
+  let taskUntil = 0;
+  for (const e of onMain.filter((x) => x.ph === 'X' && x.dur).sort((a, b) => a.ts - b.ts)) {
+    if (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') {
+      taskUntil = Math.max(taskUntil, e.ts + e.dur!);
+      continue;
+    }
+    if (e.ts < openUntil) continue;
+    openUntil = e.ts + e.dur!;
+    byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur! / 1000);
+  }
+  // the sampled JavaScript: self time by function
+  const nodes = new Map<number, { callFrame: Record<string, any>; parent?: number }>();
+  const self = new Map<string, number>();
+  const byFile = new Map<string, number>();
+  const profile = events.find((x) => x.name === 'Profile' && x.pid === main?.pid);
+  // each sample's time: the profile's start plus the deltas of every sample before it
+  let at: number = profile?.args?.data?.startTime ?? 0;
+  for (const e of events.filter((x) => x.name === 'ProfileChunk' && x.pid === main?.pid)) {
+    const data = e.args?.data?.cpuProfile as { nodes?: any[]; samples?: number[] } | undefined;
+    for (const n of data?.nodes ?? []) nodes.set(n.id, { callFrame: n.callFrame, parent: n.parent });
+    const deltas = (e.args?.data?.timeDeltas ?? []) as number[];
+    (data?.samples ?? []).forEach((id, i) => {
+      at += deltas[i] ?? 0;
+      const frame = nodes.get(id)?.callFrame;
+      if (!frame || at < from || at > to) return;
+      const file = String(frame.url ?? '').replace(/.*\//, '') || '(page script or native)';
+      byFile.set(file, (byFile.get(file) ?? 0) + (deltas[i + 1] ?? deltas[i] ?? 0) / 1000);
+      const url = String(frame.url ?? '').replace(/.*\//, '');
+      const key = `${frame.functionName || '(anonymous)'} ${url}:${frame.lineNumber ?? ''}:${frame.columnNumber ?? ''}`;
+      self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? deltas[i] ?? 0) / 1000);
+    });
+  }
+  const top = (m: Map<string, number>, n: number) =>
+    [...m.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `    ${v.toFixed(1).padStart(7)} ms  ${k}`);
+  // the main thread's tasks in order, from the touch
+  const tasks = onMain
+    .filter((e) => e.ph === 'X' && (e.dur ?? 0) >= 2000 && e.name !== 'RunTask')
+    .sort((a, b) => a.ts - b.ts);
+  let shownUntil = 0;
+  const sequence: string[] = [];
+  for (const e of tasks) {
+    if (e.ts < shownUntil) continue;
+    shownUntil = e.ts + e.dur!;
+    const what = e.args?.data?.type ?? e.args?.data?.functionName ?? e.args?.data?.url ?? '';
+    sequence.push(
+      `    +${((e.ts - from) / 1000).toFixed(0).padStart(4)} ms ${(e.dur! / 1000).toFixed(1).padStart(6)} ms  ${e.name} ${String(what).slice(0, 80)}`,
+    );
+  }
+  progress(`  trace of ${name}: ${file}`);
+  progress(`  main-thread tasks of 2 ms or more from the touch:\n${sequence.join('\n')}`);
+  progress(`  JavaScript self time by file:\n${top(byFile, 10).join('\n')}`);
+  progress(`  main thread, outermost events by name:\n${top(byName, 25).join('\n')}`);
+  progress(`  JavaScript self time by function:\n${top(self, 40).join('\n')}`);
+}
+
+/** The picture each step's screen waits for before it counts as shown. */
+const AWAITED: Record<string, string | null> = {
+  detail: '[data-testid="gallery"] img',
+  buy: null,
+  orderInfo: null,
+  cart: null,
+};
+
+/**
+ * Records a timed step: its time, blank frames, whose time it was and its layout shift, and
+ * into `weights` what it weighs.
+ */
+async function recordStep(
+  page: Page,
+  backend: Backend,
+  figures: Figures,
+  name: string,
+  t: TapFigures,
+  weights?: Record<string, StepWeight>,
+) {
   add(figures, `${name}Ms`, t.ms);
   add(figures, `${name}Blank`, t.blank);
   const waits = await waitsOf(page, backend, t);
@@ -445,16 +643,30 @@ async function recordStep(page: Page, backend: Backend, figures: Figures, name: 
   add(figures, `${name}App`, waits.appMs);
   await page.waitForTimeout(1200);
   add(figures, `${name}Cls`, await shiftSince(page, t.at));
+  if (weights) {
+    const screenful = await firstScreenful(page, AWAITED[name]);
+    weights[name] = { bytes: waits.answerBytes, ...screenful };
+    add(figures, `${name}Bytes`, waits.answerBytes);
+    add(figures, `${name}Elements`, screenful.elements);
+    add(figures, `${name}Pictures`, screenful.pictures.length);
+  }
 }
 
-/** The purchase road from the feed; with `figures`, every step is timed. */
-async function buyOnce(page: Page, backend: Backend, figures?: Figures): Promise<void> {
+/** The purchase road from the feed; with `figures`, every step is timed and weighed. */
+async function buyOnce(
+  page: Page,
+  backend: Backend,
+  figures?: Figures,
+  weights?: Record<string, StepWeight>,
+): Promise<void> {
   const top = topOf(page);
   const step = async (name: string, t: TapFigures) => {
-    if (figures) await recordStep(page, backend, figures, name, t);
+    if (figures) await recordStep(page, backend, figures, name, t, weights);
   };
   const card = top.locator('[data-kind="product"]').first();
+  const detailTrace = figures ? await startTrace(page, 'detail') : null;
   const detail = await measureTap(page, card, SHOWN.detail);
+  if (detailTrace) await stopTrace(detailTrace, 'detail', detail);
   await step('detail', detail);
   await waitShown(page, SHOWN.detail);
 
@@ -462,7 +674,9 @@ async function buyOnce(page: Page, backend: Backend, figures?: Figures): Promise
   const sheet = page.getByRole('dialog', { name: '选择规格' });
   await sheet.waitFor({ timeout: 15_000 });
   await page.waitForTimeout(500);
+  const buyTrace = figures ? await startTrace(page, 'buy') : null;
   const checkout = await measureTap(page, sheet.getByText('立即购买'), SHOWN.checkout);
+  if (buyTrace) await stopTrace(buyTrace, 'buy', checkout);
   await step('buy', checkout);
   await waitShown(page, SHOWN.checkout);
 
@@ -471,24 +685,31 @@ async function buyOnce(page: Page, backend: Backend, figures?: Figures): Promise
   await page.getByRole('dialog', { name: '请输入支付密码' }).waitFor({ timeout: 15_000 });
   await page.waitForTimeout(300);
   for (const d of '12345') await page.getByRole('button', { name: d, exact: true }).tap();
+  const trace = figures ? await startTrace(page, 'orderInfo') : null;
   const paid = await measureTap(
     page,
     page.getByRole('button', { name: '6', exact: true }),
     SHOWN.orderInfo,
     SHOWN.paid,
   );
+  if (trace) await stopTrace(trace, 'orderInfo', paid);
   if (figures) add(figures, 'paidMs', paid.milestoneMs ?? Number.NaN);
   await step('orderInfo', paid);
   await waitShown(page, SHOWN.orderInfo);
   await backHome(page);
 }
 
-async function purchaseRun(browser: Browser, backend: Backend, figures: Figures): Promise<void> {
+async function purchaseRun(
+  browser: Browser,
+  backend: Backend,
+  figures: Figures,
+  weights: Record<string, StepWeight>,
+): Promise<void> {
   const { page, close } = await slowPage(browser);
   await backend.reset();
   await loadHome(page, backend.app.url);
   await page.waitForTimeout(1500);
-  await buyOnce(page, backend, figures);
+  await buyOnce(page, backend, figures, weights);
 
   // the cart's checkout
   const top = topOf(page);
@@ -499,9 +720,57 @@ async function purchaseRun(browser: Browser, backend: Backend, figures: Figures)
     await box.tap();
   }
   await page.waitForTimeout(500);
+  const cartTrace = await startTrace(page, 'cart');
   const cart = await measureTap(page, top.getByRole('button', { name: '结算', exact: true }), SHOWN.checkout);
-  await recordStep(page, backend, figures, 'cart', cart);
+  if (cartTrace) await stopTrace(cartTrace, 'cart', cart);
+  await recordStep(page, backend, figures, 'cart', cart, weights);
   await close();
+}
+
+/** The bare twin's screen is shown: its texts drawn and the pictures it waits for decoded. */
+const TWIN_SHOWN = `(() => {
+  const s = document.querySelector('[data-twin-screen]');
+  if (!s || (s.textContent ?? '').trim() === '') return false;
+  return [...s.querySelectorAll('img[data-wait]')].every((i) => i.complete && i.naturalWidth > 0);
+})()`;
+let twinRuns = 0;
+
+/**
+ * Each purchase step's bare twin, timed as the step was: a tap that asks the loopback backend
+ * for one answer of the step's bytes and draws as many elements and pictures as the step's
+ * screen shows on its first screenful. Each ratio pairs the step with its twin of the same run.
+ */
+async function twinsRun(
+  browser: Browser,
+  bare: Served,
+  backend: Backend,
+  figures: Figures,
+  weights: Record<string, StepWeight>,
+): Promise<void> {
+  for (const [, name] of STEPS) {
+    const weight = weights[name];
+    if (!weight) continue;
+    const { page, close } = await slowPage(browser);
+    const query = new URLSearchParams({
+      twin: name,
+      api: backend.apiBase,
+      pictureBase: backend.imageBase,
+      bytes: String(weight.bytes),
+      elements: String(weight.elements),
+      pictures: weight.pictures.join(','),
+      wait: String(weight.wait),
+      n: `${Date.now()}-${++twinRuns}`,
+    });
+    await page.goto(`${bare.url}?${query}`);
+    const go = page.locator('[data-twin-go]');
+    await go.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    const t = await measureTap(page, go, TWIN_SHOWN);
+    add(figures, `${name}Twin`, t.ms);
+    const app = figures[`${name}Ms`];
+    add(figures, `${name}Ratio`, app[app.length - 1] / t.ms);
+    await close();
+  }
 }
 
 async function heapNow(page: Page): Promise<number> {
@@ -596,7 +865,11 @@ async function runAll(
   const scrolled = await attempt('feed scroll', () => scrollRun(browser, backend, figures));
   const bareScrolled = await attempt('bare scroll', () => bareScrollRun(browser, bare, backend, figures));
   if (scrolled && bareScrolled) pair('p95', 'bareP95', 'scrollRatio');
-  await attempt('purchase road', () => purchaseRun(browser, backend, figures));
+  const weights: Record<string, StepWeight> = {};
+  const bought = await attempt('purchase road', () => purchaseRun(browser, backend, figures, weights));
+  // the twins ask the loopback backend; the in-page demo has none
+  if (bought && backend.name === 'loopback')
+    await attempt('purchase twins', () => twinsRun(browser, bare, backend, figures, weights));
   await attempt('heap', () => heapRun(browser, backend, figures));
   await attempt('road heap', () => roadHeapRun(browser, backend, figures));
 }
@@ -665,7 +938,7 @@ it('benchmark', async () => {
     const origin = `http://127.0.0.1:${apiPort}`;
     const drawn = await rasterizePictures(browser, origin);
     if (drawn > 0) progress(`  ${drawn} fixed pictures made PNG files`);
-    const app = await buildAndServe(join(root, 'bench', 'app'), loopback);
+    const app = await buildAndServe(join(root, 'bench', 'app'), loopback, TRACE !== undefined);
     served.push(app);
     backends.push({
       name: 'loopback',
@@ -707,7 +980,9 @@ it('benchmark', async () => {
     backendProcess?.kill();
     for (const s of served) {
       await new Promise<void>((r) => s.server.httpServer.close(() => r()));
-      rmSync(s.outDir, { recursive: true, force: true });
+      // a trace's positions point into the app's build: kept then
+      if (TRACE) progress(`  kept the build ${s.outDir}`);
+      else rmSync(s.outDir, { recursive: true, force: true });
     }
   }
   const lines = [
@@ -726,12 +1001,19 @@ it('benchmark', async () => {
   }
   if (BACKENDS.includes('loopback')) {
     const f = figures.loopback;
-    lines.push('', '| step, loopback backend | total | answers awaited | pictures awaited | app |');
-    lines.push('|---|---|---|---|---|');
     for (const [label, key] of STEPS) {
-      const m = (k: string) => (f[k]?.length ? ms(median(f[k])) : '—');
+      lines.push(row(`purchase step ${label}: bare twin`, f[`${key}Twin`], ms));
+      lines.push(row(`purchase step ${label}: ratio step / bare twin`, f[`${key}Ratio`], times));
+    }
+    lines.push(
+      '',
+      '| step, loopback backend | total | answers awaited | pictures awaited | app | bare twin | ratio | answers | elements | pictures |',
+    );
+    lines.push('|---|---|---|---|---|---|---|---|---|---|');
+    for (const [label, key] of STEPS) {
+      const m = (k: string, unit: (n: number) => string = ms) => (f[k]?.length ? unit(median(f[k])) : '—');
       lines.push(
-        `| ${label} | ${m(`${key}Ms`)} | ${m(`${key}Answer`)} | ${m(`${key}Picture`)} | ${m(`${key}App`)} |`,
+        `| ${label} | ${m(`${key}Ms`)} | ${m(`${key}Answer`)} | ${m(`${key}Picture`)} | ${m(`${key}App`)} | ${m(`${key}Twin`)} | ${m(`${key}Ratio`, times)} | ${m(`${key}Bytes`, (n) => `${(n / 1024).toFixed(1)} KB`)} | ${m(`${key}Elements`, count)} | ${m(`${key}Pictures`, count)} |`,
       );
     }
   }

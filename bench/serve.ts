@@ -34,7 +34,12 @@ async function withEnv<T>(env: Record<string, string>, step: () => Promise<T>): 
   }
 }
 
-export async function buildAndServe(appRoot: string, env: Record<string, string>): Promise<Served> {
+/** `sourcemap`: with source maps, so a trace's positions can be read in the sources. */
+export async function buildAndServe(
+  appRoot: string,
+  env: Record<string, string>,
+  sourcemap = false,
+): Promise<Served> {
   const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
   await withEnv(env, () =>
     build({
@@ -45,7 +50,7 @@ export async function buildAndServe(appRoot: string, env: Record<string, string>
       base: './',
       plugins: appRoot === root ? [] : [react()],
       logLevel: 'error',
-      build: { outDir, emptyOutDir: true },
+      build: { outDir, emptyOutDir: true, sourcemap },
     }),
   );
   const server = await preview({

@@ -39,7 +39,20 @@ const cors = (req: IncomingMessage): Record<string, string> => ({
   'Access-Control-Allow-Headers': String(req.headers['access-control-request-headers'] ?? '*'),
   'Access-Control-Expose-Headers': '*',
   'Access-Control-Max-Age': '7200',
+  // the page may read each answer's size, to give a step's bare twin answers of the same weight
+  'Timing-Allow-Origin': '*',
 });
+
+/**
+ * The answer of a bare twin: the backend's envelope around `texts` short texts, padded to about
+ * `bytes` bytes of JSON.
+ */
+function twinAnswer(bytes: number, texts: number): string {
+  const items = Array.from({ length: texts }, (_, i) => `商品 ${i} ￥${(10 + i).toFixed(1)}`);
+  const bare = JSON.stringify({ status: 200, msg: '', data: { items, pad: '' } });
+  const pad = Math.max(0, bytes - Buffer.byteLength(bare));
+  return JSON.stringify({ status: 200, msg: '', data: { items, pad: 'x'.repeat(pad) } });
+}
 
 async function body(req: IncomingMessage): Promise<Buffer> {
   const parts: Buffer[] = [];
@@ -63,6 +76,12 @@ async function api(req: IncomingMessage, res: ServerResponse): Promise<void> {
   }
   if (url.pathname === '/__bench/svg-pictures') {
     res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(await unrasterized()));
+    return;
+  }
+  if (url.pathname === '/__bench/answer') {
+    const bytes = Number(url.searchParams.get('bytes') ?? '0');
+    const texts = Number(url.searchParams.get('texts') ?? '0');
+    res.writeHead(200, { ...cors(req), 'Content-Type': 'application/json' }).end(twinAnswer(bytes, texts));
     return;
   }
   if (url.pathname === '/__bench/reset') {

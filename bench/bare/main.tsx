@@ -1,7 +1,9 @@
 // The bench's reference page: the same build setup rendering one list of cards. With
 // "?cards=N" it is a scrolling page of N plain cards with the feed's picture boxes, each
 // picture of its own address, as the feed's are: JPEGs drawn here, or with "&pictures=BASE"
-// the sample pictures of that picture server, as the feed's come from it.
+// the sample pictures of that picture server, as the feed's come from it. With "?twin=..." it
+// is the bare twin of a purchase step (see Twin).
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 const query = new URLSearchParams(window.location.search);
@@ -100,9 +102,79 @@ function LongList({ urls }: { urls: string[] }) {
   );
 }
 
+/**
+ * A purchase step's bare twin: a tap on "下一步" asks the backend at `api` for one answer of
+ * `bytes` bytes and draws a screen of `elements` elements, `pictures` of them pictures of the
+ * given sizes ("WxH,WxH"), each of its own address. The screen counts as shown once its first
+ * `wait` pictures are decoded, as the app's step waits for its own.
+ */
+function Twin({ query }: { query: URLSearchParams }) {
+  const elements = Number(query.get('elements') ?? '0');
+  const sizes = (query.get('pictures') ?? '').split(',').filter((p) => /^\d+x\d+$/.test(p));
+  const wait = Number(query.get('wait') ?? '0');
+  const run = query.get('n') ?? '0';
+  // the screen's box and its text box, then one element per text
+  const texts = Math.max(0, elements - sizes.length - 2);
+  const [items, setItems] = useState<string[] | null>(null);
+  const [busy, setBusy] = useState(false);
+  const go = () => {
+    if (busy) return;
+    setBusy(true);
+    const url = `${query.get('api')}/__bench/answer?bytes=${query.get('bytes') ?? 0}&texts=${texts}&n=${run}`;
+    void fetch(url)
+      .then((r) => r.json())
+      .then((body: { data: { items: string[] } }) => setItems(body.data.items));
+  };
+  if (!items) {
+    return (
+      <button type="button" data-twin-go onClick={go} style={{ margin: 20, padding: 20, fontSize: 17 }}>
+        下一步
+      </button>
+    );
+  }
+  return (
+    <div
+      data-twin-screen
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#f7f7f7' }}
+    >
+      {sizes.map((size, i) => {
+        const [w, h] = size.split('x').map(Number);
+        const first = i === 0;
+        return (
+          <img
+            key={i}
+            src={`${query.get('pictureBase')}/demo/twin-${i}_${w}x${h}.png?n=${run}`}
+            alt=""
+            data-wait={i < wait ? '' : undefined}
+            style={{
+              display: first ? 'block' : 'inline-block',
+              width: first ? '100%' : '22%',
+              aspectRatio: `${w} / ${h}`,
+              margin: first ? 0 : '1.5%',
+              background: '#f2f2f2',
+            }}
+          />
+        );
+      })}
+      <div style={{ padding: 6, fontSize: 12, lineHeight: '16px', color: '#333' }}>
+        {items.map((t, i) => (
+          <span
+            key={i}
+            style={{ display: 'inline-block', marginRight: 6, color: i % 5 ? '#333' : '#da0301' }}
+          >
+            {t}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 (window as unknown as { __benchStart: number }).__benchStart = performance.now();
 const root = createRoot(document.getElementById('root')!);
-if (size > 0 && pictureBase) {
+if (query.get('twin')) {
+  root.render(<Twin query={query} />);
+} else if (size > 0 && pictureBase) {
   const urls = items.map((it) => `${pictureBase}/demo/bare-${it.id % PALETTE.length}_600x600.png?n=${it.id}`);
   root.render(<LongList urls={urls} />);
 } else if (size > 0) {

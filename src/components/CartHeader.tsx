@@ -14,7 +14,8 @@ import { confirm } from './confirm';
 import { FixedText } from './FixedText';
 import css from './Header.module.css';
 
-function CartHeaderBar() {
+/** The cart tab's bar: its title and the delete button for the lines selected. */
+export function CartHeaderBar() {
   // one confirm dialog at a time, and one delete request in flight
   const held = useRef(false);
   const [busy, setBusy] = useState(false);

@@ -1,17 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import type { PopupProps } from 'antd-mobile';
-import { BottomSheet, openDialog, openSheet } from './dialog';
+import { openDialog, openSheet } from './dialog';
+import { BottomSheet } from './BottomSheet';
+import { deferred } from '../test/timing';
 
 // the popups stand still: the test says when one has finished opening and where a tap lands
-const shown: { current?: PopupProps } = {};
-vi.mock('antd-mobile', async (load) => {
+const { shown, Stub } = vi.hoisted(() => {
+  const shown: { current?: PopupProps } = {};
   const Stub = (props: PopupProps) => {
     shown.current = props;
     return props.visible ? <div>{props.children}</div> : null;
   };
-  return { ...(await load<typeof import('antd-mobile')>()), Popup: Stub, CenterPopup: Stub };
+  return { shown, Stub };
 });
+vi.mock('antd-mobile', async (load) => ({ ...(await load<typeof import('antd-mobile')>()), Popup: Stub }));
+vi.mock('antd-mobile/es/components/popup', () => ({ default: Stub }));
+vi.mock('antd-mobile/es/components/center-popup', () => ({ default: Stub }));
 
 const tapMask = () => act(() => shown.current!.onMaskClick!({} as never));
 const opened = () => act(() => shown.current!.afterShow!());
@@ -67,5 +72,32 @@ describe('overlays', () => {
     rerender(sheet(true));
     tapMask();
     expect(closes).toHaveLength(1);
+  });
+});
+
+describe('overlays before the popups’ code has come', () => {
+  it('a dialog shows once the code has come; one closed meanwhile never shows and settles with null', async () => {
+    vi.resetModules();
+    const code = deferred();
+    vi.doMock('antd-mobile/es/components/center-popup', async () => {
+      await code.promise;
+      return { default: Stub };
+    });
+    const fresh = await import('./dialog');
+    let first!: ReturnType<typeof fresh.openDialog>;
+    let second!: ReturnType<typeof fresh.openDialog>;
+    act(() => {
+      first = fresh.openDialog(() => <div role="dialog" aria-label="请输入支付密码" />);
+      second = fresh.openDialog(() => <div role="dialog" aria-label="确认删除" />);
+    });
+    act(() => second.close());
+    expect(await second.result).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await act(async () => code.resolve());
+    await screen.findByRole('dialog', { name: '请输入支付密码' });
+    expect(screen.queryByRole('dialog', { name: '确认删除' })).toBeNull();
+    act(() => first.close('x'));
+    expect(await first.result).toBe('x');
+    vi.doUnmock('antd-mobile/es/components/center-popup');
   });
 });

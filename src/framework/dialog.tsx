@@ -1,8 +1,36 @@
 // Dialogs and bottom sheets opened from code. The back button closes the top one first.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CenterPopup, Popup, type PopupProps } from 'antd-mobile';
 import { nav, type PageRoute } from './navigator';
+
+interface Popups {
+  CenterPopup: typeof import('antd-mobile/es/components/center-popup').default;
+  Popup: typeof import('antd-mobile/es/components/popup').default;
+}
+
+// The popups' code is not in the start-up bundle: it is fetched by the first overlay, or ahead
+// by `preloadDialogs`.
+let popups: Popups | undefined;
+let loadingPopups: Promise<Popups> | undefined;
+
+function loadPopups(): Promise<Popups> {
+  return (loadingPopups ??= Promise.all([
+    import('antd-mobile/es/components/center-popup'),
+    import('antd-mobile/es/components/popup'),
+  ]).then(
+    ([center, bottom]) => (popups = { CenterPopup: center.default, Popup: bottom.default }),
+    (e: unknown) => {
+      // a failed fetch may be tried again
+      loadingPopups = undefined;
+      throw e;
+    },
+  ));
+}
+
+/** Fetches the code of the dialogs and sheets opened from code ahead of their first use. */
+export function preloadDialogs(): Promise<void> {
+  return loadPopups().then(() => undefined);
+}
 
 /** Open overlays per screen: the screen beneath hears inactive at the first, active after the last. */
 const openOverlays = new Map<PageRoute, number>();
@@ -94,6 +122,7 @@ function open<T>(kind: 'center' | 'bottom', render: Render<T>, options: OverlayO
         ? ({ '--min-width': options.width, '--max-width': options.width } as React.CSSProperties)
         : undefined,
     };
+    const { CenterPopup, Popup } = popups!;
     return kind === 'center' ? (
       <CenterPopup {...common}>{render(close)}</CenterPopup>
     ) : (
@@ -103,7 +132,17 @@ function open<T>(kind: 'center' | 'bottom', render: Render<T>, options: OverlayO
     );
   }
 
-  root.render(<Overlay />);
+  if (popups) root.render(<Overlay />);
+  else {
+    // closed while the code was coming: it never shows
+    void loadPopups().then(
+      () => (done ? dispose() : root.render(<Overlay />)),
+      () => {
+        close(null);
+        dispose();
+      },
+    );
+  }
   return { close, result };
 }
 
@@ -115,29 +154,4 @@ export function openDialog<T = string>(render: Render<T>, options: OverlayOption
 /** A bottom sheet. */
 export function openSheet<T = string>(render: Render<T>, options: OverlayOptions = {}): OverlayHandle<T> {
   return open('bottom', render, { dismissible: true, ...options });
-}
-
-/**
- * A bottom sheet its screen draws (shown while `visible`). As with `openSheet`, a tap on its mask
- * while it is still opening does not close it.
- */
-export function BottomSheet({ visible, onMaskClick, afterShow, ...rest }: Omit<PopupProps, 'position'>) {
-  const shown = useRef(false);
-  useEffect(() => {
-    if (!visible) shown.current = false;
-  }, [visible]);
-  return (
-    <Popup
-      {...rest}
-      visible={visible}
-      position="bottom"
-      afterShow={() => {
-        shown.current = true;
-        afterShow?.();
-      }}
-      onMaskClick={(e) => {
-        if (shown.current) onMaskClick?.(e);
-      }}
-    />
-  );
 }

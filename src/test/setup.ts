@@ -9,7 +9,8 @@ import { nav } from '../framework/navigator';
 import { resetControllersForTesting } from '../framework/registry';
 import { resetAjaxForTesting } from '../api/request';
 import { setLogSinkForTesting } from '../framework/log';
-import { resetOverlayForTesting } from '../framework/overlay';
+import { preloadOverlays, resetOverlayForTesting } from '../framework/overlay';
+import { preloadDialogs } from '../framework/dialog';
 import { setConnectivityForTesting, fakeConnectivity } from '../platform/network';
 import { setWeChatForTesting } from '../platform/wechat';
 import { setAlipayForTesting } from '../platform/alipay';
@@ -51,11 +52,12 @@ vi.mock('../framework/lazyPage', async (importOriginal) => {
 });
 // A toast stays until the next one or the end of the test instead of 1.5 s: a test process the
 // machine starves of time would otherwise see it come and go unseen.
-vi.mock('antd-mobile', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('antd-mobile')>();
-  const show: typeof actual.Toast.show = (p) =>
-    actual.Toast.show(typeof p === 'string' ? { content: p, duration: 0 } : { ...p, duration: 0 });
-  return { ...actual, Toast: { ...actual.Toast, show } };
+vi.mock('antd-mobile/es/components/toast', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('antd-mobile/es/components/toast')>();
+  const Toast = actual.default;
+  const show: typeof Toast.show = (p) =>
+    Toast.show(typeof p === 'string' ? { content: p, duration: 0 } : { ...p, duration: 0 });
+  return { ...actual, default: { ...Toast, show } };
 });
 vi.mock('react-dom/client', async (importOriginal) => {
   const actual = await importOriginal<typeof import('react-dom/client')>();
@@ -124,9 +126,11 @@ function installDomStandIns(): void {
   Element.prototype.hasPointerCapture ??= () => false;
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   installAppHooks();
   server.listen({ onUnhandledRequest: 'error' });
+  // overlays open at once, as they do once the app has fetched their code
+  await Promise.all([preloadOverlays(), preloadDialogs()]);
 });
 beforeEach(() => {
   setPreferencesForTesting();

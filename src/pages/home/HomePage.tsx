@@ -10,11 +10,9 @@ import { connectivity, isUsable, type ConnectionKind } from '../../platform/netw
 import { getPrefs } from '../../platform/preferences';
 import { deviceLocation, isGranted } from '../../platform/location';
 import { launcher } from '../../platform/launcher';
-import { agreementReq } from '../../api/user';
 import { getHomeDataReq } from '../../api/public';
 import { couponReceiveReq } from '../../api/coupon';
 import { FixedText } from '../../components/FixedText';
-import { CartHeader } from '../../components/CartHeader';
 import { confirm } from '../../components/confirm';
 import { determinePosition } from '../../components/location';
 import { printLog } from '../../framework/log';
@@ -31,6 +29,11 @@ const ChatPage = lazyPage(() => import('./ChatPage'), 'ChatPage');
 const CartPage = lazyPage(() => import('./CartPage'), 'CartPage');
 const CloudPage = lazyPage(() => import('./CloudPage'), 'CloudPage');
 const UserPage = lazyPage(() => import('./UserPage'), 'UserPage');
+// The cart's bar comes with its page, so neither shows before the other.
+const CartHeaderBar = lazyPage(
+  () => Promise.all([import('../../components/CartHeader'), CartPage.preload()]).then(([m]) => m),
+  'CartHeaderBar',
+);
 // The sanitiser is needed only for the first-run privacy text.
 const SafeHtml = lazyPage(() => import('../../components/SafeHtml'), 'SafeHtml');
 
@@ -165,6 +168,8 @@ class _HomePageState extends PageState {
       void this._getLocation();
       return;
     }
+    // the user calls' module (with the records of the wallet and the team) is not in the start-up bundle
+    const { agreementReq } = await import('../../api/user');
     const res = await agreementReq();
     const data: Json = res.data?.data;
     if (!isMap(data)) return;
@@ -319,7 +324,7 @@ class _HomePageState extends PageState {
   build() {
     return (
       <div className={css.shell}>
-        {this.shownIndex === 2 ? CartHeader.cartHeader() : null}
+        {this.shownIndex === 2 ? <CartHeaderBar /> : null}
         <div className={css.body} key={this.shownIndex}>
           <Suspense fallback={null}>{this._makeBody()}</Suspense>
         </div>

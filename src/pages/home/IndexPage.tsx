@@ -10,7 +10,6 @@ import { afterNextPaint } from '../../framework/frame';
 import { FixedText } from '../../components/FixedText';
 import { SearchButton } from '../../components/Search';
 import { getHomeDataReq } from '../../api/public';
-import { getUserInfoReq } from '../../api/user';
 import { aiSysInfoReq } from '../../api/ai';
 import { connectivity, isUsable, type ConnectionKind } from '../../platform/network';
 import { getPrefs } from '../../platform/preferences';
@@ -250,6 +249,7 @@ class _IndexPageState extends PageState<IndexPageProps> {
     if (this.userInfoLoading || !prefs.has('token') || prefs.has('userInfo')) return;
     this.userInfoLoading = true;
     try {
+      const { getUserInfoReq } = await import('../../api/user');
       const res = await getUserInfoReq();
       if (res.data?.status === 200) await prefs.setString('userInfo', encodeJson(res.data.data));
     } finally {

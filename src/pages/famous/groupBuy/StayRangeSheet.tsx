@@ -2,7 +2,7 @@
 // guest taps the first and the last day of the stay.
 import { memo } from 'react';
 import { Button } from 'antd-mobile';
-import { BottomSheet } from '../../../framework/dialog';
+import { BottomSheet } from '../../../framework/BottomSheet';
 import { CloseOutline, LeftOutline, RightOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { FixedText } from '../../../components/FixedText';

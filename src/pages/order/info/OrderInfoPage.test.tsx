@@ -16,6 +16,7 @@ import { fakeWeChat, setWeChatForTesting } from '../../../platform/wechat';
 import { fakeAlipay, setAlipayForTesting } from '../../../platform/alipay';
 import { fakeClipboard, setClipboardForTesting } from '../../../platform/clipboard';
 import { NO_RESULT_TEXT, RESULT_GRACE_MS } from '../../../components/payFollowUp';
+import { readOrderAhead } from './orderAhead';
 
 const O = SAMPLE_ORDERS;
 const detailPath = (id: string) => `/order/detail/${id}`;
@@ -102,6 +103,21 @@ describe('the order and its cards', () => {
     expect(screen.queryByTestId('express-card')).toBeNull();
     expect(footerLabels()).toEqual(['取消订单', '立即付款']);
     expect(document.body.textContent).not.toMatch(/undefined|NaN|null/);
+  });
+
+  it('an answer the checkout asked for ahead that has come shows in the first build, and is not read again', async () => {
+    const seen = recordRequests((p) => p.startsWith('/order/'));
+    const answered = nextAnswer(detailPath(O.unpaid));
+    readOrderAhead(O.unpaid);
+    await answered;
+    await settleAnswers();
+    renderRoute('/order/info', { id: O.unpaid });
+    // the header and the order come in one build
+    await screen.findAllByText('订单详情');
+    expect(screen.getByTestId('status-card')).toHaveTextContent('待付款');
+    expect(screen.getAllByTestId('order-goods')).toHaveLength(2);
+    await settleAnswers();
+    expect(reads(seen, O.unpaid)).toBe(1);
   });
 
   it('a rejected refund: refusal card first, status card, shipping card last', async () => {

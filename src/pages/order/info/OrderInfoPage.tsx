@@ -37,7 +37,7 @@ import {
 } from '../../../models/orderInfo';
 import { ExpressCard, GiftCard, GoodsCard, OrderInfoCard, RefuseCard, StatusCard } from './sections';
 import { openPaySheet, type PayChoice } from '../../../components/PaySheet';
-import { takeOrderAhead } from './orderAhead';
+import { takeOrderAhead, takeOrderAheadCome } from './orderAhead';
 import css from './OrderInfo.module.css';
 import { refusalText } from '../../../util/text';
 
@@ -99,7 +99,15 @@ class _OrderInfoPageState extends PageState {
       void this._getOrderInfo();
     });
     this.onLifecycle((e) => this._onLifecycle(e));
-    void this._getOrderInfo();
+    // the answer the checkout asked for may have come already: then the first build shows it
+    const come = this.orderNo === '' ? undefined : takeOrderAheadCome(this.orderNo);
+    if (come) {
+      ++this.readTicket;
+      const order = come.data.data;
+      if (order) this._applyOrder(order);
+    } else {
+      void this._getOrderInfo();
+    }
     void this._getUserInfo();
   }
 
@@ -137,14 +145,16 @@ class _OrderInfoPageState extends PageState {
     if (this.isDisposed) return 'failed';
     if (ticket !== this.readTicket) return 'stale';
     if (!order) return 'failed';
-    this.setState(() => {
-      this.order = order;
-      this.statusCode = order.statusCode;
-      this.statusText = statusTextOf(order.statusCode, this.statusText);
-      this.orderKind = orderKindOf(order, this.orderKind);
-    });
-    printLog(`order ${order.orderId}: status ${order.statusCode}, paid ${order.paid}`);
+    this.setState(() => this._applyOrder(order));
     return 'applied';
+  }
+
+  _applyOrder(order: OrderInfo): void {
+    this.order = order;
+    this.statusCode = order.statusCode;
+    this.statusText = statusTextOf(order.statusCode, this.statusText);
+    this.orderKind = orderKindOf(order, this.orderKind);
+    printLog(`order ${order.orderId}: status ${order.statusCode}, paid ${order.paid}`);
   }
 
   async _getUserInfo(): Promise<void> {

@@ -1,7 +1,7 @@
 // The bottom sheet kept laid out while it is closed: hidden below the screen instead of
 // taken out of the layout, so opening it only shows what is already there.
 import { useEffect, useState, type ReactNode } from 'react';
-import { BottomSheet } from '../../../framework/dialog';
+import { BottomSheet } from '../../../framework/BottomSheet';
 
 /** Lays the closed sheet out once the screen has had its first frames. */
 function whenIdle(run: () => void): () => void {
