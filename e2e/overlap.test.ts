@@ -127,6 +127,27 @@ describe('taps at a control’s centre', () => {
   });
 });
 
+describe('floating buttons', () => {
+  it('the introduction: the article ends above its floating button, which covers none of it', async () => {
+    const page = await opened(devUrl());
+    await pushRoute(page, '/mirelo', {});
+    const intro = at(page, '/mirelo');
+    const button = intro.getByRole('button', { name: '扫码体验Mirelo', exact: true });
+    const heading = intro.getByText('认识 Mirelo', { exact: true });
+    await heading.waitFor();
+    await settle(page);
+    await snap(page, 'overlap-introduction');
+    const pill = await stableBox(button);
+    // the bottom edge of the list the article scrolls in
+    const bottom = await heading.evaluate((el) => {
+      let p = el.parentElement;
+      while (p && !/(auto|scroll)/.test(getComputedStyle(p).overflowY)) p = p.parentElement;
+      return p ? p.getBoundingClientRect().bottom : Infinity;
+    });
+    expect(bottom).toBeLessThanOrEqual(pill.y);
+  });
+});
+
 /** The controls in the lowest quarter of the screen, outside any scrolling list (the bottom bar's), and whether something else lies over their centres. */
 const coveredInBottomBar = (page: Page) =>
   page.evaluate(() => {
