@@ -148,6 +148,40 @@ describe('floating buttons', () => {
   });
 });
 
+describe('the store homes’ back button', () => {
+  it.each([
+    ['/inn/home', { id: 12 }, '洱海边的院子'],
+    ['/famous/sojourn', { id: 5 }, '苍洱之间 · 旅居小院'],
+  ])(
+    '%s: the store name scrolls under a band behind the button, not around it',
+    async (route, args, name) => {
+      const page = await opened(devUrl());
+      await pushRoute(page, route, args);
+      const store = at(page, route);
+      const title = store.getByText(name, { exact: true }).first();
+      await title.waitFor();
+      // the band is the back button's layer's elder sibling
+      const band = store
+        .getByRole('button', { name: '返回', exact: true })
+        .locator('xpath=../preceding-sibling::div[1]');
+      const opacity = () => band.evaluate((el) => Number(getComputedStyle(el).opacity));
+      expect(await opacity()).toBe(0);
+      const back = await stableBox(store.getByRole('button', { name: '返回', exact: true }));
+      // the list scrolls until the name stands level with the button
+      await title.evaluate((el, top) => {
+        let p = el.parentElement;
+        while (p && !/(auto|scroll)/.test(getComputedStyle(p).overflowY)) p = p.parentElement;
+        if (p) p.scrollTop += el.getBoundingClientRect().top - top;
+      }, back.y);
+      await expect.poll(opacity).toBe(1);
+      const bandBox = await stableBox(band);
+      expect(bandBox.y + bandBox.height).toBeGreaterThanOrEqual(back.y + back.height);
+      await settle(page, 300);
+      await snap(page, `overlap-back${route.replace(/\//g, '-')}`);
+    },
+  );
+});
+
 /** The controls in the lowest quarter of the screen, outside any scrolling list (the bottom bar's), and whether something else lies over their centres. */
 const coveredInBottomBar = (page: Page) =>
   page.evaluate(() => {
