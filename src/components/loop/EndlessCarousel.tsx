@@ -93,6 +93,7 @@ export function EndlessCarousel({
     <div
       ref={box}
       className={css.carousel}
+      role={label ? 'region' : undefined}
       aria-label={label}
       onPointerDown={down}
       onPointerMove={move}

@@ -153,7 +153,7 @@ class _FlashSalePageState extends PageState {
 
   _makeLimitList() {
     return (
-      <div className={css.limitStrip} aria-label="限时抢购">
+      <div className={css.limitStrip} role="region" aria-label="限时抢购" tabIndex={0}>
         {this.limitList.map((offer, i) => (
           <div
             key={`limit_item_${i}`}

@@ -246,7 +246,15 @@ class _HealthPageState extends PageState {
       );
     }
     return (
-      <div key={this.listGeneration} className={css.scroll} style={{ padding: w(20) }} data-scroll-root>
+      <div
+        key={this.listGeneration}
+        className={css.scroll}
+        style={{ padding: w(20) }}
+        role="tabpanel"
+        aria-label={this.type === 0 ? '养生胜地' : '养生食材'}
+        tabIndex={0}
+        data-scroll-root
+      >
         <TwoColumns items={this.dataList} render={(e, i) => this._makeCard(e, i)} />
         <EndSentinel margin={`${Math.round(200 * screen.h)}px`} onReach={() => this._onReachEnd()} paging />
       </div>

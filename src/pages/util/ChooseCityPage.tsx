@@ -323,7 +323,7 @@ class _ChooseCityState extends PageState<{ city?: string }> {
               {i < cards.length - 1 ? (
                 <span
                   className={css.divider}
-                  style={{ width: w(10), margin: `${h(40)} 0`, background: argb(0xff6fa2ff) }}
+                  style={{ width: w(10), margin: `${h(40)} 0`, color: argb(0xff6fa2ff) }}
                 />
               ) : null}
             </Fragment>

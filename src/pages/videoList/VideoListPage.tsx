@@ -126,7 +126,14 @@ class _VideoListPageState extends PageState {
         {Header.header('')}
         {this._makeTabs()}
         {this.provinceList.length > 0 ? this._makeProvinces() : null}
-        <div className={`page-scroll ${css.content}`}>{this._makeContent()}</div>
+        <div
+          className={`page-scroll ${css.content}`}
+          role="tabpanel"
+          aria-label={this.activeIndex === 0 ? '直播' : '推荐'}
+          tabIndex={0}
+        >
+          {this._makeContent()}
+        </div>
       </div>
     );
   }

@@ -276,9 +276,12 @@ class _SojournStoreState extends PageState {
             onClose={() => this._closeGallery()}
           />
         ) : (
-          <div className={css.back}>
-            <BackArrow color="#fff" onClick={() => this.close()} />
-          </div>
+          <>
+            <div className={css.band} aria-hidden="true" />
+            <div className={css.back}>
+              <BackArrow color="#fff" onClick={() => this.close()} />
+            </div>
+          </>
         )}
       </div>
     );

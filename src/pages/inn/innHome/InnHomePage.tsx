@@ -513,6 +513,7 @@ class _InnHomePageState extends PageState {
           {this.info ? this._makeContent(this.info) : null}
         </div>
         {this.galleryOpen ? this._makeGallery() : null}
+        {!this.galleryOpen ? <div className={css.band} aria-hidden="true" /> : null}
         {!this.galleryOpen ? (
           <div className={css.back} style={{ left: w(30), width: w(64), height: w(64) }}>
             <BackArrow color="#fff" onClick={() => this._back()} />

@@ -261,7 +261,14 @@ class _GiftListPageState extends PageState {
 
   _makeList(): ReactNode {
     return (
-      <div className={css.list} data-testid="gift-cards" onScroll={(e) => this._onScroll(e)}>
+      <div
+        className={css.list}
+        data-testid="gift-cards"
+        role="tabpanel"
+        aria-label={this.tabIndex === 0 ? '送出的' : '收到的'}
+        tabIndex={0}
+        onScroll={(e) => this._onScroll(e)}
+      >
         {this.list.map((r, i) => this._makeCard(r, i))}
       </div>
     );
