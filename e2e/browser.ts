@@ -250,6 +250,37 @@ export function backendGets(page: Page): string[] {
   return gets;
 }
 
+/**
+ * `read` (a box, a place, a size, a scroll position) once the layout has stopped changing: read
+ * again a frame later until two reads in a row agree. A screen still sliding in, a picture still
+ * loading or a font still swapping moves what a single read would catch.
+ */
+export async function steady<T>(page: Page, read: () => Promise<T>): Promise<T> {
+  const frame = () =>
+    page.evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
+  const deadline = Date.now() + 30_000;
+  let last = JSON.stringify(await read());
+  for (;;) {
+    await frame();
+    const value = await read();
+    const now = JSON.stringify(value);
+    if (now === last) return value;
+    if (Date.now() > deadline) throw new Error(`still changing after 30 s: ${last} then ${now}`);
+    last = now;
+  }
+}
+
+/** The box of `target` once it has stopped moving; throws when it is not laid out. */
+export async function steadyBox(
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await steady(target.page(), () => target.boundingBox());
+  if (!box) throw new Error('not laid out');
+  return box;
+}
+
 /** How far a drifting strip has moved, read from its track. */
 export const stripOffset = (strip: Locator) =>
   strip.evaluate(
