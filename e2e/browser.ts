@@ -54,9 +54,9 @@ export async function phone(browser: Browser): Promise<{ context: BrowserContext
   return { context, page };
 }
 
-/** Saves a screenshot for review under e2e/screenshots. */
+/** Saves a screenshot for review under e2e/screenshots (the stress script's load: elsewhere). */
 export async function snap(page: Page, name: string): Promise<void> {
-  const dir = join(process.cwd(), 'e2e', 'screenshots');
+  const dir = process.env.VELMORA_E2E_SCREENSHOTS || join(process.cwd(), 'e2e', 'screenshots');
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
