@@ -10,6 +10,7 @@ import {
   seedPreferences,
   settle,
   snap,
+  steadyBox,
 } from './browser';
 
 const browser = browserForFile();
@@ -161,7 +162,7 @@ describe('assistant history', () => {
     await snap(page, 'mirelo-article');
     // the article's pictures span the page
     const banner = mirelo.getByRole('img', { name: 'Mirelo' });
-    expect((await banner.boundingBox())?.width).toBe(375);
+    expect((await steadyBox(banner)).width).toBe(375);
 
     await button.click();
     const poster = page.getByRole('dialog', { name: '推广海报' });

@@ -13,6 +13,7 @@ import {
   settle,
   snap,
   pressBack,
+  steady,
 } from './browser';
 
 const browser = browserForFile();
@@ -78,7 +79,9 @@ describe('county side pages', () => {
     await top.scrollIntoViewIfNeeded();
     const tiles = top.getByTestId('news-album').getByRole('button');
     await expect.poll(() => tiles.count()).toBe(2);
-    const [a, b] = await Promise.all([tiles.nth(0).boundingBox(), tiles.nth(1).boundingBox()]);
+    const [a, b] = await steady(page, () =>
+      Promise.all([tiles.nth(0).boundingBox(), tiles.nth(1).boundingBox()]),
+    );
     expect(a && b && Math.abs(a.y - b.y) < 1).toBe(true);
     expect(Math.round(a!.width)).toBe(Math.round(375 * 0.445));
     expect(await village.getByRole('button', { name: '点赞', exact: true }).count()).toBe(0);
@@ -177,10 +180,12 @@ describe('county side pages', () => {
       await settle(page, 300);
       await snap(page, 'story-products');
       // the second card has its picture on the right
-      const [picture, price] = await Promise.all([
-        cards.nth(1).locator('img').first().boundingBox(),
-        cards.nth(1).getByText('￥39.90', { exact: true }).boundingBox(),
-      ]);
+      const [picture, price] = await steady(page, () =>
+        Promise.all([
+          cards.nth(1).locator('img').first().boundingBox(),
+          cards.nth(1).getByText('￥39.90', { exact: true }).boundingBox(),
+        ]),
+      );
       expect(picture!.x).toBeGreaterThan(price!.x);
       await cards.nth(1).click();
       await at(page, '/product/detail').waitFor();

@@ -12,6 +12,7 @@ import {
   settle,
   snap,
   top,
+  steadyBox,
 } from './browser';
 
 const browser = browserForFile();
@@ -43,8 +44,7 @@ const sentTo = (sent: Sent[], method: string, path: string | RegExp) =>
 
 /** A finger pulls the feed down from its top. */
 async function pullDown(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to pull');
+  const box = await steadyBox(target);
   const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 40 }] });

@@ -10,6 +10,7 @@ import {
   seedPreferences,
   settle,
   snap,
+  steadyBox,
 } from './browser';
 
 const browser = browserForFile();
@@ -116,7 +117,7 @@ describe('landing pages and seasonal foods', () => {
     await detail.locator('main > div').evaluate((el) => el.scrollBy(0, 1200));
     await settle(page, 400);
     // the share control keeps its place while the content scrolls
-    const box = (await share.boundingBox())!;
+    const box = await steadyBox(share);
     expect(box.y).toBeCloseTo(667 / 2, 0);
     await snap(page, 'theme-season-products');
 
