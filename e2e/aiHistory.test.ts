@@ -11,6 +11,7 @@ import {
   settle,
   snap,
   steadyBox,
+  dialogWith,
 } from './browser';
 
 const browser = browserForFile();
@@ -115,10 +116,11 @@ describe('assistant history', () => {
 
     // a whole group goes, after the confirm
     await group('超过30天').getByRole('button', { name: '删除超过30天的对话' }).click();
-    await page.getByText('确定删除“超过30天”的全部对话吗？').waitFor();
+    const confirmDelete = dialogWith(page, '确定删除“超过30天”的全部对话吗？');
+    await confirmDelete.waitFor();
     await settle(page, 400);
     await snap(page, 'ai-history-delete-confirm');
-    await page.getByRole('button', { name: '删除', exact: true }).click();
+    await confirmDelete.getByRole('button', { name: '删除', exact: true }).click();
     await expect.poll(() => group('超过30天').getByRole('button').count()).toBe(0);
     await group('超过30天').locator('img').waitFor();
     await group('今日').getByRole('button', { name: '大理有哪些特色民宿？' }).waitFor();

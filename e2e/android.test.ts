@@ -2,7 +2,7 @@
 // answers the plugins, so every device layer takes its phone side.
 import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { at, browserForFile, LOGGED_IN, pageErrors, phone, settle, snap, top } from './browser';
+import { at, browserForFile, LOGGED_IN, pageErrors, phone, settle, snap, top, dialogWith } from './browser';
 
 const browser = browserForFile();
 
@@ -106,8 +106,9 @@ describe('the app in the Android shell', () => {
     const privacy = page.getByTestId('privacy-dialog');
     await privacy.waitFor({ timeout: 10_000 });
     await privacy.getByText('同意', { exact: true }).click();
-    await page.getByText('开启定位查看附近好物,是否允许?').waitFor({ timeout: 10_000 });
-    await page.getByRole('button', { name: '确定' }).click();
+    const location = dialogWith(page, '开启定位查看附近好物,是否允许?');
+    await location.waitFor({ timeout: 10_000 });
+    await location.getByRole('button', { name: '确定' }).click();
 
     // the answers live in the phone's store, not in the page's localStorage
     await expect.poll(() => phoneStored(page, 'hasRequireLocation')).toBe('true');

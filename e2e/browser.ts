@@ -155,16 +155,35 @@ export async function pushRoute(page: Page, name: string, args: Record<string, u
   await at(page, name).waitFor();
 }
 
+/** The open picker: a closed one can stay in the page, hidden. */
+export const openPicker = (page: Page) => page.locator('.adm-picker').filter({ visible: true });
+
 /** Taps `name` in one column of the open picker (a click is not a tap for the wheel) and waits until it is the chosen one. */
 export async function turnTo(page: Page, column: number, name: string): Promise<void> {
-  const wheel = page.locator('.adm-picker-view-column').nth(column);
+  const wheel = openPicker(page).locator('.adm-picker-view-column').nth(column);
   await wheel.locator('.adm-picker-view-column-item', { hasText: name }).tap();
   await wheel.locator('.adm-picker-view-column-item-active', { hasText: name }).waitFor();
 }
 
+/** The open dialog that says `text`: popups stand outside the screens, and an old one can still be closing. */
+export const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
+/** The open bottom sheet that says `text`. */
+export const sheetWith = (page: Page, text: string) =>
+  page.locator('.adm-popup-body').filter({ hasText: text });
+
+/** Types `digits` on the open number keyboard (the pay password's). */
+export async function typeDigits(page: Page, digits: string): Promise<void> {
+  const keyboard = page.locator('.adm-number-keyboard-popup');
+  for (const d of digits) await keyboard.getByRole('button', { name: d, exact: true }).click();
+}
+
+/** Answers "确定" in the open picker. */
+export const confirmPicker = (page: Page) =>
+  openPicker(page).locator('.adm-picker-header-button').getByText('确定', { exact: true }).click();
+
 /** Answers "确定" in the dialog that says `text` and waits until it has gone. */
 export async function confirmWith(page: Page, text: string): Promise<void> {
-  const dialog = page.getByRole('dialog').filter({ hasText: text });
+  const dialog = dialogWith(page, text);
   await dialog.getByText('确定', { exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
 }

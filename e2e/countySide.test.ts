@@ -14,6 +14,7 @@ import {
   snap,
   pressBack,
   steady,
+  sheetWith,
 } from './browser';
 
 const browser = browserForFile();
@@ -95,9 +96,10 @@ describe('county side pages', () => {
     // 导航 offers the map apps; none is installed in a browser
     await village.getByText('导航', { exact: true }).scrollIntoViewIfNeeded();
     await village.getByText('导航', { exact: true }).click();
-    await page.getByText('高德地图', { exact: true }).click();
-    await page.getByText('未安装该地图', { exact: true }).waitFor();
-    await page.getByText('取消', { exact: true }).click();
+    const maps = sheetWith(page, '高德地图');
+    await maps.getByText('高德地图', { exact: true }).click();
+    await page.getByTestId('toast').getByText('未安装该地图', { exact: true }).waitFor();
+    await maps.getByText('取消', { exact: true }).click();
     await expect.poll(() => page.getByText('高德地图', { exact: true }).count()).toBe(0);
 
     // the back arrow stands above an open gallery and leaves the page

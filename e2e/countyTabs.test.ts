@@ -125,7 +125,7 @@ describe('county home tabs', () => {
     await settle(page);
     await snap(page, 'county-products');
     await home.getByText('建水县农户小店2', { exact: true }).click();
-    await page.getByText('店铺装修中~', { exact: true }).waitFor();
+    await page.getByTestId('toast').getByText('店铺装修中~', { exact: true }).waitFor();
     expect(await at(page, '/famous/home').count()).toBe(1);
     await home.getByText('建水县特产2', { exact: true }).click();
     await at(page, '/product/detail').waitFor();

@@ -11,6 +11,7 @@ import {
   settle,
   snap,
   pressBack,
+  sheetWith,
 } from './browser';
 
 const browser = browserForFile();
@@ -96,7 +97,7 @@ describe('county showcase', () => {
     const download = page.waitForEvent('download');
     await page.getByAltText('保存海报').click();
     expect((await download).suggestedFilename()).toMatch(/^velmora_\d+\.(png|svg|jpg)$/);
-    await page.getByText('保存成功', { exact: true }).waitFor();
+    await page.getByTestId('toast').getByText('保存成功', { exact: true }).waitFor();
     await page.getByAltText('关闭').click();
     await expect.poll(() => page.getByAltText('名县海报').count()).toBe(0);
 
@@ -104,9 +105,10 @@ describe('county showcase', () => {
     const strip = home.getByTestId('map-strip');
     await strip.getByTestId('tianditu-map').waitFor();
     await strip.getByText('导航', { exact: true }).click();
-    await page.getByText('高德地图', { exact: true }).click();
-    await page.getByText('未安装该地图', { exact: true }).waitFor();
-    await page.getByText('取消', { exact: true }).click();
+    const maps = sheetWith(page, '高德地图');
+    await maps.getByText('高德地图', { exact: true }).click();
+    await page.getByTestId('toast').getByText('未安装该地图', { exact: true }).waitFor();
+    await maps.getByText('取消', { exact: true }).click();
 
     // news: chips, album, inline video, like
     await home.getByText('资讯', { exact: true }).click();

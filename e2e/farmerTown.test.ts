@@ -12,6 +12,7 @@ import {
   snap,
   tab,
   top,
+  sheetWith,
 } from './browser';
 
 const browser = browserForFile();
@@ -99,9 +100,10 @@ describe('farmer shop and ancient town', () => {
     await settle(page);
     await snap(page, 'town-service');
     await service.getByRole('button', { name: '导航', exact: true }).click();
-    await page.getByText('高德地图', { exact: true }).waitFor();
+    const maps = sheetWith(page, '高德地图');
+    await maps.getByText('高德地图', { exact: true }).waitFor();
     await snap(page, 'town-navigation-sheet');
-    await page.getByText('取消', { exact: true }).click();
+    await maps.getByText('取消', { exact: true }).click();
     await expect.poll(() => page.getByText('高德地图', { exact: true }).count()).toBe(0);
 
     await town.getByRole('button', { name: '分享给好友', exact: true }).click();

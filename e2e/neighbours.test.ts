@@ -76,7 +76,7 @@ describe('neighbouring screens', () => {
     const download = page.waitForEvent('download');
     await page.getByAltText('保存海报').click();
     expect((await download).suggestedFilename()).toMatch(/^velmora_\d+\.(png|svg|jpg)$/);
-    await page.getByText('保存成功', { exact: true }).waitFor();
+    await page.getByTestId('toast').getByText('保存成功', { exact: true }).waitFor();
 
     expect(errors).toEqual([]);
     await context.close();

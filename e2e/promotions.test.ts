@@ -13,6 +13,7 @@ import {
   snap,
   top,
   steadyBox,
+  typeDigits,
 } from './browser';
 
 const browser = browserForFile();
@@ -187,7 +188,7 @@ describe('promotions', () => {
     await checkout.getByRole('radio', { name: '余额支付' }).click();
     await checkout.getByRole('button', { name: /立即结算/ }).click();
     await page.getByRole('dialog', { name: '请输入支付密码' }).waitFor();
-    for (const d of '123456') await page.getByRole('button', { name: d, exact: true }).click();
+    await typeDigits(page, '123456');
     await page.getByTestId('toast').getByText('支付成功').waitFor();
     await at(page, '/order/info').getByText('勐海普洱茶饼（抽奖奖品）').waitFor();
     await settle(page, 300);

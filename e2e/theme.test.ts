@@ -129,7 +129,7 @@ describe('landing pages and seasonal foods', () => {
     const download = page.waitForEvent('download');
     await page.getByAltText('保存海报').tap();
     expect((await download).suggestedFilename()).toMatch(/^velmora_\d+\.(png|jpg|svg)$/);
-    await page.getByText('保存成功', { exact: true }).waitFor();
+    await page.getByTestId('toast').getByText('保存成功', { exact: true }).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
