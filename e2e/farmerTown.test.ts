@@ -76,7 +76,8 @@ describe('farmer shop and ancient town', () => {
     await at(page, '/').waitFor();
     await tab(page, '吃喝玩乐').click();
     await top(page).getByText('古镇', { exact: true }).click();
-    await top(page).getByRole('link').first().click();
+    // the first town's card (the other tabs' store cards are links too)
+    await at(page, '/').getByRole('link').filter({ hasText: '点击进入' }).first().click();
 
     const town = at(page, '/town');
     await town.getByText('官渡古镇', { exact: true }).waitFor();
