@@ -167,6 +167,9 @@ export async function turnTo(page: Page, column: number, name: string): Promise<
 
 /** The open dialog that says `text`: popups stand outside the screens, and an old one can still be closing. */
 export const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
+/** The open poster dialog whose picture is named `alt`. */
+export const posterDialog = (page: Page, alt: string) =>
+  page.locator('.adm-center-popup-body').filter({ has: page.getByAltText(alt, { exact: true }) });
 /** The open bottom sheet that says `text`. */
 export const sheetWith = (page: Page, text: string) =>
   page.locator('.adm-popup-body').filter({ hasText: text });

@@ -12,6 +12,7 @@ import {
   snap,
   pressBack,
   sheetWith,
+  posterDialog,
 } from './browser';
 
 const browser = browserForFile();
@@ -91,14 +92,15 @@ describe('county showcase', () => {
 
     // the poster, saved through the gallery (a download in a browser)
     await home.getByAltText('分享').click();
-    await page.getByAltText('名县海报').waitFor();
+    const poster = posterDialog(page, '名县海报');
+    await poster.waitFor();
     await settle(page);
     await snap(page, 'famous-poster');
     const download = page.waitForEvent('download');
-    await page.getByAltText('保存海报').click();
+    await poster.getByAltText('保存海报').click();
     expect((await download).suggestedFilename()).toMatch(/^velmora_\d+\.(png|svg|jpg)$/);
     await page.getByTestId('toast').getByText('保存成功', { exact: true }).waitFor();
-    await page.getByAltText('关闭').click();
+    await poster.getByAltText('关闭').click();
     await expect.poll(() => page.getByAltText('名县海报').count()).toBe(0);
 
     // the map strip: 导航 offers the map apps, none of which a browser has

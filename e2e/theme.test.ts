@@ -11,6 +11,7 @@ import {
   settle,
   snap,
   steadyBox,
+  posterDialog,
 } from './browser';
 
 const browser = browserForFile();
@@ -122,12 +123,12 @@ describe('landing pages and seasonal foods', () => {
     await snap(page, 'theme-season-products');
 
     await share.tap();
-    const poster = page.getByAltText('分享海报');
+    const poster = posterDialog(page, '分享海报');
     await poster.waitFor();
     await settle(page, 400);
     await snap(page, 'theme-season-poster');
     const download = page.waitForEvent('download');
-    await page.getByAltText('保存海报').tap();
+    await poster.getByAltText('保存海报').tap();
     expect((await download).suggestedFilename()).toMatch(/^velmora_\d+\.(png|jpg|svg)$/);
     await page.getByTestId('toast').getByText('保存成功', { exact: true }).waitFor();
     expect(errors).toEqual([]);
