@@ -78,7 +78,7 @@ describe('map picker and PDF viewer', () => {
     await settle(page, 1500);
     await snap(page, 'pdf-viewer');
     await expect.poll(() => pdf.locator('[data-testid="pdf-page"]').count()).toBe(3);
-    expect(await page.getByText('加载中', { exact: true }).count()).toBe(0);
+    expect(await pdf.getByText('加载中', { exact: true }).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
