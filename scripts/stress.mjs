@@ -6,7 +6,7 @@
 //   node scripts/stress.mjs --load-only   only the load, to run beside something else (.ci/run)
 //   --minutes N                           the load stops after N minutes at the latest
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, openSync, closeSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, openSync, closeSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -82,6 +82,8 @@ async function load(until) {
       await runVitest(vitestArgs, join(work, `load-${name}.log`), env);
     }
   }
+  // the logs stay to be read
+  for (const dir of Object.values(env)) rmSync(dir, { recursive: true, force: true });
 }
 
 if (loadOnly) {
