@@ -12,6 +12,7 @@ import {
   top,
   devServerForBlock,
   pushRoute,
+  typeDigits,
 } from './browser';
 
 const browser = browserForFile();
@@ -43,8 +44,7 @@ describe('account screens', () => {
     await pay.getByText('修改支付密码', { exact: true }).waitFor();
     await pay.getByPlaceholder('请填写验证码').fill('123456');
     await pay.getByRole('button', { name: '支付密码', exact: true }).click();
-    for (const d of '2468')
-      await page.locator('.adm-number-keyboard-key').getByText(d, { exact: true }).click();
+    await typeDigits(page, '2468');
     await settle(page, 500);
     await snap(page, 'pay-password');
     await expect.poll(() => pay.locator('.adm-passcode-input-cell-dot').count()).toBe(4);
@@ -78,7 +78,7 @@ describe('map picker and PDF viewer', () => {
     await settle(page, 1500);
     await snap(page, 'pdf-viewer');
     await expect.poll(() => pdf.locator('[data-testid="pdf-page"]').count()).toBe(3);
-    expect(await page.getByText('加载中', { exact: true }).count()).toBe(0);
+    expect(await pdf.getByText('加载中', { exact: true }).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

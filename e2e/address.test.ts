@@ -14,6 +14,8 @@ import {
   top,
   devServerForBlock,
   turnTo,
+  openPicker,
+  confirmPicker,
 } from './browser';
 
 const browser = browserForFile();
@@ -45,20 +47,20 @@ async function addWithPicker(page: Page): Promise<Locator> {
   await editor.getByPlaceholder('请输入姓名').fill('王小明');
   await editor.getByPlaceholder('请输入联系电话').fill('13912345678');
   await editor.getByLabel('选择所在地区').click();
-  await page.getByText('请选择地址', { exact: true }).waitFor();
+  await openPicker(page).getByText('请选择地址', { exact: true }).waitFor();
   await settle(page, 400);
   await turnTo(page, 0, '云南省');
   await turnTo(page, 1, '昆明市');
   await turnTo(page, 2, '盘龙区');
   await snap(page, 'address-region-picker');
-  await page.locator('.adm-picker-header-button').getByText('确定', { exact: true }).click();
+  await confirmPicker(page);
   await editor.getByText('云南省 昆明市 盘龙区', { exact: true }).waitFor();
   await editor.getByPlaceholder('请填写具体地址').fill('北京路99号');
   await editor.getByText('设置为默认地址', { exact: true }).click();
   await settle(page, 300);
   await snap(page, 'address-editor');
   await editor.getByText('立即保存', { exact: true }).click();
-  await page.getByText('保存成功', { exact: true }).waitFor();
+  await page.getByTestId('toast').getByText('保存成功', { exact: true }).waitFor();
   await list.getByText('收货人： 王小明    13912345678', { exact: true }).waitFor();
   return list;
 }

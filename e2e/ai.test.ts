@@ -11,6 +11,7 @@ import {
   settle,
   snap,
   tab,
+  dialogWith,
 } from './browser';
 
 const browser = browserForFile();
@@ -137,8 +138,9 @@ describe('AI assistant', () => {
     const ai = at(page, '/ai');
     await ai.waitFor();
     // without the location permission the weather card offers to turn it on
-    await page.getByText('申请定位权限', { exact: false }).waitFor();
-    await page.getByRole('button', { name: '拒绝', exact: true }).click();
+    const ask = dialogWith(page, '申请定位权限');
+    await ask.waitFor();
+    await ask.getByRole('button', { name: '拒绝', exact: true }).click();
     await ai.getByRole('button', { name: '开启定位', exact: true }).waitFor();
 
     await ai.getByLabel('发消息').fill('云南冬天冷吗');

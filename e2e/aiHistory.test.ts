@@ -10,6 +10,8 @@ import {
   seedPreferences,
   settle,
   snap,
+  steadyBox,
+  dialogWith,
 } from './browser';
 
 const browser = browserForFile();
@@ -114,10 +116,11 @@ describe('assistant history', () => {
 
     // a whole group goes, after the confirm
     await group('超过30天').getByRole('button', { name: '删除超过30天的对话' }).click();
-    await page.getByText('确定删除“超过30天”的全部对话吗？').waitFor();
+    const confirmDelete = dialogWith(page, '确定删除“超过30天”的全部对话吗？');
+    await confirmDelete.waitFor();
     await settle(page, 400);
     await snap(page, 'ai-history-delete-confirm');
-    await page.getByRole('button', { name: '删除', exact: true }).click();
+    await confirmDelete.getByRole('button', { name: '删除', exact: true }).click();
     await expect.poll(() => group('超过30天').getByRole('button').count()).toBe(0);
     await group('超过30天').locator('img').waitFor();
     await group('今日').getByRole('button', { name: '大理有哪些特色民宿？' }).waitFor();
@@ -161,7 +164,7 @@ describe('assistant history', () => {
     await snap(page, 'mirelo-article');
     // the article's pictures span the page
     const banner = mirelo.getByRole('img', { name: '旅行助手' });
-    expect((await banner.boundingBox())?.width).toBe(375);
+    expect((await steadyBox(banner)).width).toBe(375);
 
     await button.click();
     const poster = page.getByRole('dialog', { name: '推广海报' });

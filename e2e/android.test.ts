@@ -4,6 +4,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
   at,
+  dialogWith,
   browserForFile,
   LOGGED_IN,
   pageErrors,
@@ -122,8 +123,9 @@ describe('the app in the Android shell', () => {
     const privacy = page.getByTestId('privacy-dialog');
     await privacy.waitFor({ timeout: 10_000 });
     await privacy.getByText('同意', { exact: true }).click();
-    await page.getByText('开启定位查看附近好物,是否允许?').waitFor({ timeout: 10_000 });
-    await page.getByRole('button', { name: '确定' }).click();
+    const location = dialogWith(page, '开启定位查看附近好物,是否允许?');
+    await location.waitFor({ timeout: 10_000 });
+    await location.getByRole('button', { name: '确定' }).click();
 
     // the answers live in the phone's store, not in the page's localStorage
     await expect.poll(() => phoneStored(page, 'hasRequireLocation')).toBe('true');

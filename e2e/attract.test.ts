@@ -11,6 +11,8 @@ import {
   settle,
   snap,
   turnTo,
+  openPicker,
+  confirmPicker,
 } from './browser';
 
 const browser = browserForFile();
@@ -59,18 +61,18 @@ describe('business attraction', () => {
     await page.getByTestId('toast').getByText('请选择你的地址', { exact: true }).waitFor();
 
     await attract.getByRole('button', { name: '选择省市区', exact: true }).click();
-    await page.locator('.adm-picker-header-title', { hasText: '请选择地址' }).waitFor();
+    await openPicker(page).locator('.adm-picker-header-title', { hasText: '请选择地址' }).waitFor();
     await settle(page, 300);
     await turnTo(page, 0, '云南省');
     await turnTo(page, 1, '大理白族自治州');
     await turnTo(page, 2, '大理市');
     await snap(page, 'attract-region-picker');
-    await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
+    await confirmPicker(page);
     await attract
       .getByRole('button', { name: '选择省市区', exact: true })
       .getByText('云南省 大理白族自治州 大理市', { exact: true })
       .waitFor();
-    await page.locator('.adm-picker-header-title').waitFor({ state: 'detached' });
+    await openPicker(page).waitFor({ state: 'detached' });
     await attract.getByRole('textbox', { name: '姓名', exact: true }).fill('李云');
     await attract.getByRole('textbox', { name: '电话', exact: true }).fill('13912345678');
     await snap(page, 'attract-form-filled');

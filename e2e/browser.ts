@@ -54,9 +54,9 @@ export async function phone(browser: Browser): Promise<{ context: BrowserContext
   return { context, page };
 }
 
-/** Saves a screenshot for review under e2e/screenshots. */
+/** Saves a screenshot for review under e2e/screenshots (the stress script's load: elsewhere). */
 export async function snap(page: Page, name: string): Promise<void> {
-  const dir = join(process.cwd(), 'e2e', 'screenshots');
+  const dir = process.env.VELMORA_E2E_SCREENSHOTS || join(process.cwd(), 'e2e', 'screenshots');
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
@@ -155,16 +155,38 @@ export async function pushRoute(page: Page, name: string, args: Record<string, u
   await at(page, name).waitFor();
 }
 
+/** The open picker: a closed one can stay in the page, hidden. */
+export const openPicker = (page: Page) => page.locator('.adm-picker').filter({ visible: true });
+
 /** Taps `name` in one column of the open picker (a click is not a tap for the wheel) and waits until it is the chosen one. */
 export async function turnTo(page: Page, column: number, name: string): Promise<void> {
-  const wheel = page.locator('.adm-picker-view-column').nth(column);
+  const wheel = openPicker(page).locator('.adm-picker-view-column').nth(column);
   await wheel.locator('.adm-picker-view-column-item', { hasText: name }).tap();
   await wheel.locator('.adm-picker-view-column-item-active', { hasText: name }).waitFor();
 }
 
+/** The open dialog that says `text`: popups stand outside the screens, and an old one can still be closing. */
+export const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
+/** The open poster dialog whose picture is named `alt`. */
+export const posterDialog = (page: Page, alt: string) =>
+  page.locator('.adm-center-popup-body').filter({ has: page.getByAltText(alt, { exact: true }) });
+/** The open bottom sheet that says `text`. */
+export const sheetWith = (page: Page, text: string) =>
+  page.locator('.adm-popup-body').filter({ hasText: text });
+
+/** Types `digits` on the open number keyboard (the pay password's). */
+export async function typeDigits(page: Page, digits: string): Promise<void> {
+  const keyboard = page.locator('.adm-number-keyboard-popup');
+  for (const d of digits) await keyboard.getByRole('button', { name: d, exact: true }).click();
+}
+
+/** Answers "确定" in the open picker. */
+export const confirmPicker = (page: Page) =>
+  openPicker(page).locator('.adm-picker-header-button').getByText('确定', { exact: true }).click();
+
 /** Answers "确定" in the dialog that says `text` and waits until it has gone. */
 export async function confirmWith(page: Page, text: string): Promise<void> {
-  const dialog = page.getByRole('dialog').filter({ hasText: text });
+  const dialog = dialogWith(page, text);
   await dialog.getByText('确定', { exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
 }
@@ -248,6 +270,37 @@ export function backendGets(page: Page): string[] {
     }
   });
   return gets;
+}
+
+/**
+ * `read` (a box, a place, a size, a scroll position) once the layout has stopped changing: read
+ * again a frame later until two reads in a row agree. A screen still sliding in, a picture still
+ * loading or a font still swapping moves what a single read would catch.
+ */
+export async function steady<T>(page: Page, read: () => Promise<T>): Promise<T> {
+  const frame = () =>
+    page.evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
+  const deadline = Date.now() + 30_000;
+  let last = JSON.stringify(await read());
+  for (;;) {
+    await frame();
+    const value = await read();
+    const now = JSON.stringify(value);
+    if (now === last) return value;
+    if (Date.now() > deadline) throw new Error(`still changing after 30 s: ${last} then ${now}`);
+    last = now;
+  }
+}
+
+/** The box of `target` once it has stopped moving; throws when it is not laid out. */
+export async function steadyBox(
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await steady(target.page(), () => target.boundingBox());
+  if (!box) throw new Error('not laid out');
+  return box;
 }
 
 /** How far a drifting strip has moved, read from its track. */

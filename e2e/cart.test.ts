@@ -11,6 +11,7 @@ import {
   snap,
   tab,
   top,
+  dialogWith,
 } from './browser';
 
 const browser = browserForFile();
@@ -42,11 +43,12 @@ describe('cart road', () => {
     await snap(page, 'cart-selected');
 
     await cart.getByRole('button', { name: '删除', exact: true }).dblclick();
-    await page.getByText('确认删除已选商品', { exact: true }).waitFor();
+    const confirmDelete = dialogWith(page, '确认删除已选商品');
+    await confirmDelete.waitFor();
     expect(await page.getByText('确认删除已选商品', { exact: true }).count()).toBe(1);
     await settle(page, 400);
     await snap(page, 'cart-delete-confirm');
-    await page.getByText('确定', { exact: true }).click();
+    await confirmDelete.getByText('确定', { exact: true }).click();
     await cart.getByTestId('cart-line-12').waitFor({ state: 'detached' });
     expect(await cart.getByTestId('cart-line-15').count()).toBe(0);
     await cart.getByText('全选(0)', { exact: true }).waitFor();

@@ -13,6 +13,7 @@ import {
   tab,
   top,
   pressBack,
+  typeDigits,
 } from './browser';
 
 const browser = browserForFile();
@@ -50,10 +51,10 @@ describe('checkout road', () => {
     await checkout.getByRole('button', { name: /立即结算/ }).click();
     const dialog = page.getByRole('dialog', { name: '请输入支付密码', exact: true });
     await dialog.getByText('余额', { exact: true }).waitFor();
-    for (const d of '123') await page.getByRole('button', { name: d, exact: true }).click();
+    await typeDigits(page, '123');
     await settle(page, 400);
     await snap(page, 'checkout-pay-password');
-    for (const d of '456') await page.getByRole('button', { name: d, exact: true }).click();
+    await typeDigits(page, '456');
 
     await page.getByTestId('toast').getByText('支付成功', { exact: true }).waitFor();
     await at(page, '/order/info').waitFor();

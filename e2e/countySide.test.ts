@@ -13,6 +13,8 @@ import {
   settle,
   snap,
   pressBack,
+  steady,
+  sheetWith,
 } from './browser';
 
 const browser = browserForFile();
@@ -78,7 +80,9 @@ describe('county side pages', () => {
     await top.scrollIntoViewIfNeeded();
     const tiles = top.getByTestId('news-album').getByRole('button');
     await expect.poll(() => tiles.count()).toBe(2);
-    const [a, b] = await Promise.all([tiles.nth(0).boundingBox(), tiles.nth(1).boundingBox()]);
+    const [a, b] = await steady(page, () =>
+      Promise.all([tiles.nth(0).boundingBox(), tiles.nth(1).boundingBox()]),
+    );
     expect(a && b && Math.abs(a.y - b.y) < 1).toBe(true);
     expect(Math.round(a!.width)).toBe(Math.round(375 * 0.445));
     expect(await village.getByRole('button', { name: '点赞', exact: true }).count()).toBe(0);
@@ -92,9 +96,10 @@ describe('county side pages', () => {
     // 导航 offers the map apps; none is installed in a browser
     await village.getByText('导航', { exact: true }).scrollIntoViewIfNeeded();
     await village.getByText('导航', { exact: true }).click();
-    await page.getByText('高德地图', { exact: true }).click();
-    await page.getByText('未安装该地图', { exact: true }).waitFor();
-    await page.getByText('取消', { exact: true }).click();
+    const maps = sheetWith(page, '高德地图');
+    await maps.getByText('高德地图', { exact: true }).click();
+    await page.getByTestId('toast').getByText('未安装该地图', { exact: true }).waitFor();
+    await maps.getByText('取消', { exact: true }).click();
     await expect.poll(() => page.getByText('高德地图', { exact: true }).count()).toBe(0);
 
     // the back arrow stands above an open gallery and leaves the page
@@ -177,10 +182,12 @@ describe('county side pages', () => {
       await settle(page, 300);
       await snap(page, 'story-products');
       // the second card has its picture on the right
-      const [picture, price] = await Promise.all([
-        cards.nth(1).locator('img').first().boundingBox(),
-        cards.nth(1).getByText('￥39.90', { exact: true }).boundingBox(),
-      ]);
+      const [picture, price] = await steady(page, () =>
+        Promise.all([
+          cards.nth(1).locator('img').first().boundingBox(),
+          cards.nth(1).getByText('￥39.90', { exact: true }).boundingBox(),
+        ]),
+      );
       expect(picture!.x).toBeGreaterThan(price!.x);
       await cards.nth(1).click();
       await at(page, '/product/detail').waitFor();

@@ -11,6 +11,8 @@ import {
   settle,
   snap,
   pressBack,
+  steady,
+  steadyBox,
 } from './browser';
 
 const browser = browserForFile();
@@ -32,20 +34,22 @@ async function expectPinnedUnderBand(screen: Locator, below: Locator): Promise<v
   const row = screen.locator('[data-pinned]');
   await row.waitFor();
   // the round picture around the arrow (its button's tap area is taller)
-  const backBox = await screen.getByRole('button', { name: '返回' }).locator('..').boundingBox();
-  const tabsBox = await screen.getByRole('tablist').first().boundingBox();
-  expect(backBox && tabsBox && tabsBox.y >= backBox.y + backBox.height).toBe(true);
-  const uncovered = await row.evaluate((bar) => {
-    const top = bar.getBoundingClientRect().top;
-    const backButton = document.querySelector('.app-page--top button[aria-label="返回"]');
-    const seen: string[] = [];
-    for (let y = 1; y < top; y += 8)
-      for (let x = 4; x < innerWidth; x += 16) {
-        const hit = document.elementFromPoint(x, y);
-        if (hit && !bar.contains(hit) && !backButton?.contains(hit)) seen.push(hit.textContent ?? '');
-      }
-    return seen;
-  });
+  const backBox = await steadyBox(screen.getByRole('button', { name: '返回' }).locator('..'));
+  const tabsBox = await steadyBox(row.getByRole('tablist').first());
+  expect(tabsBox.y).toBeGreaterThanOrEqual(backBox.y + backBox.height);
+  const uncovered = await steady(screen.page(), () =>
+    row.evaluate((bar) => {
+      const top = bar.getBoundingClientRect().top;
+      const backButton = document.querySelector('.app-page--top button[aria-label="返回"]');
+      const seen: string[] = [];
+      for (let y = 1; y < top; y += 8)
+        for (let x = 4; x < innerWidth; x += 16) {
+          const hit = document.elementFromPoint(x, y);
+          if (hit && !bar.contains(hit) && !backButton?.contains(hit)) seen.push(hit.textContent ?? '');
+        }
+      return seen;
+    }),
+  );
   expect(uncovered).toEqual([]);
 }
 
@@ -121,7 +125,7 @@ describe('county home tabs', () => {
     await settle(page);
     await snap(page, 'county-products');
     await home.getByText('建水县农户小店2', { exact: true }).click();
-    await page.getByText('店铺装修中~', { exact: true }).waitFor();
+    await page.getByTestId('toast').getByText('店铺装修中~', { exact: true }).waitFor();
     expect(await at(page, '/famous/home').count()).toBe(1);
     await home.getByText('建水县特产2', { exact: true }).click();
     await at(page, '/product/detail').waitFor();

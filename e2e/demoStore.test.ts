@@ -16,6 +16,7 @@ import {
   top,
   confirmWith,
   pressBack,
+  typeDigits,
 } from './browser';
 
 const browser = browserForFile();
@@ -61,7 +62,7 @@ describe('the demo backend as one store', () => {
       .getByRole('dialog', { name: '请输入支付密码', exact: true })
       .getByText('余额', { exact: true })
       .waitFor();
-    for (const d of '123456') await page.getByRole('button', { name: d, exact: true }).click();
+    await typeDigits(page, '123456');
     await page.getByTestId('toast').getByText('支付成功', { exact: true }).waitFor();
     const paid = at(page, '/order/info');
     await paid.getByText('待发货', { exact: true }).waitFor();

@@ -11,6 +11,8 @@ import {
   settle,
   snap,
   pressBack,
+  sheetWith,
+  posterDialog,
 } from './browser';
 
 const browser = browserForFile();
@@ -90,23 +92,25 @@ describe('county showcase', () => {
 
     // the poster, saved through the gallery (a download in a browser)
     await home.getByAltText('分享').click();
-    await page.getByAltText('名县海报').waitFor();
+    const poster = posterDialog(page, '名县海报');
+    await poster.waitFor();
     await settle(page);
     await snap(page, 'famous-poster');
     const download = page.waitForEvent('download');
-    await page.getByAltText('保存海报').click();
+    await poster.getByAltText('保存海报').click();
     expect((await download).suggestedFilename()).toMatch(/^velmora_\d+\.(png|svg|jpg)$/);
-    await page.getByText('保存成功', { exact: true }).waitFor();
-    await page.getByAltText('关闭').click();
+    await page.getByTestId('toast').getByText('保存成功', { exact: true }).waitFor();
+    await poster.getByAltText('关闭').click();
     await expect.poll(() => page.getByAltText('名县海报').count()).toBe(0);
 
     // the map strip: 导航 offers the map apps, none of which a browser has
     const strip = home.getByTestId('map-strip');
     await strip.getByTestId('tianditu-map').waitFor();
     await strip.getByText('导航', { exact: true }).click();
-    await page.getByText('高德地图', { exact: true }).click();
-    await page.getByText('未安装该地图', { exact: true }).waitFor();
-    await page.getByText('取消', { exact: true }).click();
+    const maps = sheetWith(page, '高德地图');
+    await maps.getByText('高德地图', { exact: true }).click();
+    await page.getByTestId('toast').getByText('未安装该地图', { exact: true }).waitFor();
+    await maps.getByText('取消', { exact: true }).click();
 
     // news: chips, album, inline video, like
     await home.getByText('资讯', { exact: true }).click();

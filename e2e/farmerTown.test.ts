@@ -12,6 +12,7 @@ import {
   snap,
   tab,
   top,
+  sheetWith,
 } from './browser';
 
 const browser = browserForFile();
@@ -75,7 +76,8 @@ describe('farmer shop and ancient town', () => {
     await at(page, '/').waitFor();
     await tab(page, '吃喝玩乐').click();
     await top(page).getByText('古镇', { exact: true }).click();
-    await top(page).getByRole('link').first().click();
+    // the first town's card (the other tabs' store cards are links too)
+    await at(page, '/').getByRole('link').filter({ hasText: '点击进入' }).first().click();
 
     const town = at(page, '/town');
     await town.getByText('官渡古镇', { exact: true }).waitFor();
@@ -99,9 +101,10 @@ describe('farmer shop and ancient town', () => {
     await settle(page);
     await snap(page, 'town-service');
     await service.getByRole('button', { name: '导航', exact: true }).click();
-    await page.getByText('高德地图', { exact: true }).waitFor();
+    const maps = sheetWith(page, '高德地图');
+    await maps.getByText('高德地图', { exact: true }).waitFor();
     await snap(page, 'town-navigation-sheet');
-    await page.getByText('取消', { exact: true }).click();
+    await maps.getByText('取消', { exact: true }).click();
     await expect.poll(() => page.getByText('高德地图', { exact: true }).count()).toBe(0);
 
     await town.getByRole('button', { name: '分享给好友', exact: true }).click();

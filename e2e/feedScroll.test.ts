@@ -9,6 +9,7 @@ import {
   RETURNING_USER,
   seedPreferences,
   snap,
+  steadyBox,
 } from './browser';
 
 const browser = browserForFile();
@@ -67,8 +68,8 @@ describe('feed scrolled to its end', () => {
       .toBe(true);
     await last.getByText('野生菌干货礼盒 松茸 牛肝菌').waitFor();
     // drawn where it stands: inside the screen, above the tab bar
-    const box = await last.boundingBox();
-    expect(box && box.height > 100 && box.y + box.height <= 667).toBe(true);
+    const box = await steadyBox(last);
+    expect(box.height > 100 && box.y + box.height <= 667).toBe(true);
     await page.waitForTimeout(600);
     await snap(page, 'feed-end');
 

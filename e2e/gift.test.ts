@@ -13,6 +13,7 @@ import {
   settle,
   snap,
   top,
+  typeDigits,
 } from './browser';
 
 const browser = browserForFile();
@@ -70,7 +71,7 @@ describe('gift road', () => {
     await snap(page, 'gift-pay-method');
     await methods.getByRole('button', { name: '确定', exact: true }).click();
     await page.getByRole('dialog', { name: '请输入支付密码', exact: true }).waitFor();
-    for (const d of '123456') await page.getByRole('button', { name: d, exact: true }).click();
+    await typeDigits(page, '123456');
 
     await page.getByTestId('toast').getByText('支付成功', { exact: true }).waitFor();
     await gift.getByRole('button', { name: '再送一份', exact: true }).waitFor();

@@ -42,6 +42,8 @@ export async function setup(project: TestProject): Promise<void> {
   // Every source file is scanned for them up front: one found later reloads every page open on it.
   dev = await createServer({
     logLevel: 'warn',
+    // a second copy of the suite beside this one (the stress script's load) keeps a cache of its own
+    cacheDir: process.env.VELMORA_E2E_CACHE_DIR || undefined,
     server: { port: 0, host: '127.0.0.1', strictPort: false },
     optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test/**'] },
   });

@@ -13,16 +13,19 @@ import {
   pressBack,
   settle,
   snap,
+  steady,
   stripOffset,
 } from './browser';
 
 const browser = browserForFile();
 
-/** Where `el` stands inside `box`, in CSS pixels. */
-async function placeIn(el: Locator, box: Locator) {
-  const [a, b] = [await el.boundingBox(), await box.boundingBox()];
-  if (!a || !b) throw new Error('not laid out');
-  return { left: a.x - b.x, top: a.y - b.y, width: a.width, height: a.height };
+/** Where `el` stands inside `box`, in CSS pixels, once neither moves. */
+function placeIn(el: Locator, box: Locator) {
+  return steady(el.page(), async () => {
+    const [a, b] = [await el.boundingBox(), await box.boundingBox()];
+    if (!a || !b) throw new Error('not laid out');
+    return { left: a.x - b.x, top: a.y - b.y, width: a.width, height: a.height };
+  });
 }
 
 const playing = (video: Locator) => video.evaluate((v: HTMLVideoElement) => !v.paused);
@@ -77,16 +80,22 @@ describe('heritage road', () => {
 
     // the province: banners with the search field, categories, the drifting strip, recommendations
     const province = at(page, 'heritage/province');
-    await province.getByRole('button', { name: '建水紫陶烧制技艺', exact: true }).waitFor();
+    const strip = province.getByLabel('非遗项目', { exact: true });
+    // the recommended cards: the entries' buttons outside the strip, which has the same names
+    const recommended = (name: string) =>
+      province
+        .getByRole('button', { name, exact: true })
+        .and(page.locator(':not([aria-label="非遗项目"] *)'));
+    await strip.getByRole('button', { name: '建水紫陶烧制技艺', exact: true }).waitFor();
+    await recommended('建水紫陶烧制技艺').waitFor();
     await expect.poll(() => province.getByRole('tab', { selected: true }).textContent()).toBe('传统技艺');
-    const strip = province.getByLabel('非遗项目');
     const before = await stripOffset(strip);
     await expect.poll(() => stripOffset(strip)).toBeGreaterThan(before + 2);
     await province.getByRole('button', { name: 'AI助手', exact: true }).waitFor();
     await settle(page);
     await snap(page, 'heritage-province');
     await province.getByRole('tab', { name: '民俗', exact: true }).click();
-    await province.getByRole('button', { name: '彝族火把节', exact: true }).first().waitFor();
+    await recommended('彝族火把节').waitFor();
     await province.getByRole('tab', { name: '传统技艺', exact: true }).click();
     await province.getByPlaceholder('搜索').fill('紫陶');
     await province.getByPlaceholder('搜索').press('Enter');
@@ -103,7 +112,7 @@ describe('heritage road', () => {
       '/ich/v2/1',
       '/ich/v2/recommend?ichDataId=1&keyword=紫陶&categoryId=11',
     ]);
-    await province.locator('[role="button"][aria-label="建水紫陶烧制技艺"]').last().click();
+    await recommended('建水紫陶烧制技艺').click();
 
     // the entry: its video plays, the plaque, the story with its pictures
     const detail = at(page, '/heritage/detail');
@@ -156,8 +165,11 @@ describe('heritage road', () => {
       const video = box.locator('video');
       await video.waitFor();
       await expect.poll(() => playing(video)).toBe(true);
-      // 33 and 880 of 750 units from the poster's corner, 684 × 424
-      const place = await placeIn(box, screen.locator('img').first());
+      // the poster shown (it stands hidden while it loads), then the player
+      // 33 and 880 of 750 units from its corner, 684 × 424
+      const poster = screen.locator('img').first();
+      await expect.poll(() => poster.evaluate((img) => getComputedStyle(img).opacity)).toBe('1');
+      const place = await placeIn(box, poster);
       expect(place.left).toBeCloseTo(16.5, 0);
       expect(place.top).toBeCloseTo(440, 0);
       expect([place.width, place.height]).toEqual([342, 212]);
@@ -165,9 +177,11 @@ describe('heritage road', () => {
       await snap(page, 'heritage-video');
       const tiles = screen.getByRole('button', { name: /^商品/ });
       expect(await tiles.count()).toBe(4);
-      const [first, second, third] = await Promise.all([0, 1, 2].map((i) => tiles.nth(i).boundingBox()));
-      expect(second!.y).toBe(first!.y);
-      expect(third!.y).toBeGreaterThan(first!.y);
+      const [first, second, third] = await steady(page, () =>
+        Promise.all([0, 1, 2].map(async (i) => (await tiles.nth(i).boundingBox())?.y)),
+      );
+      expect(second).toBe(first);
+      expect(third).toBeGreaterThan(first!);
       await tiles.nth(0).scrollIntoViewIfNeeded();
       await settle(page, 300);
       await snap(page, 'heritage-video-goods');

@@ -147,7 +147,7 @@ describe('store home', () => {
     await settle(page, 300);
     await snap(page, 'inn-home-owner-menu');
     await post.getByText('置顶动态', { exact: true }).click();
-    await page.getByText('操作成功', { exact: true }).waitFor();
+    await page.getByTestId('toast').getByText('操作成功', { exact: true }).waitFor();
     expect(posts.at(-1)?.postDataJSON()).toEqual({ id: 305, isTop: 1 });
     // the reloaded list has it pinned among the first posts, with its menu closed
     await expect.poll(() => home.locator('article').nth(1).textContent()).toContain('新到的喜洲粑粑');

@@ -78,7 +78,7 @@ describe('the store owner', () => {
     await settle(page, 400);
     await snap(page, 'inn-publish');
     await publish.getByRole('button', { name: '发布', exact: true }).click();
-    await page.getByText('发布成功', { exact: true }).waitFor();
+    await page.getByTestId('toast').getByText('发布成功', { exact: true }).waitFor();
     const [postBody] = sent['/api/hotelNews/add'] as Record<string, unknown>[];
     expect(postBody).toMatchObject({
       hotelId: 12,
@@ -154,7 +154,7 @@ describe('the store owner', () => {
     await settle(page, 400);
     await snap(page, 'inn-profile-pictures');
     await profile.getByRole('button', { name: '确定修改', exact: true }).click();
-    await page.getByText('修改成功', { exact: true }).waitFor();
+    await page.getByTestId('toast').getByText('修改成功', { exact: true }).waitFor();
     const [edit] = sent['/api/hotelMain/edit'] as Record<string, unknown>[];
     expect(edit).toMatchObject({ id: 12, ownerName: '段阿姨和小女儿', coverType: 1, type: 1 });
     expect(String(edit.pics).split(',')).toHaveLength(6);

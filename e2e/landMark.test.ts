@@ -68,8 +68,9 @@ describe('landmark goods', () => {
     await scrollToSettled(screen.getByText('贵州省地标产品推介会开幕', { exact: true }));
     await settle(page);
     await snap(page, 'landmark-news');
-    await screen.getByRole('button', { name: '点赞' }).first().click();
-    await screen.getByRole('button', { name: '取消点赞' }).waitFor();
+    const post = screen.locator('article', { hasText: '贵州省地标产品推介会开幕' });
+    await post.getByRole('button', { name: '点赞', exact: true }).click();
+    await post.getByRole('button', { name: '取消点赞', exact: true }).waitFor();
     await expect
       .poll(() => posts)
       .toContainEqual({ path: '/api/landmarkGoods/news/zan', body: '{"landmarkNewsId":201}' });

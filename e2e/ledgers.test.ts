@@ -46,7 +46,10 @@ describe('ledgers and reply messages', () => {
     await points.getByText('已使用积分', { exact: true }).click();
     await points.getByText('-200积分', { exact: true }).waitFor();
     await points.getByText('积分规则', { exact: true }).click();
-    await page.getByText(/100积分抵扣1元/).waitFor();
+    await page
+      .locator('.adm-center-popup-body')
+      .getByText(/100积分抵扣1元/)
+      .waitFor();
     await settle(page, 400);
     await snap(page, 'points-rules');
     await page.keyboard.press('Escape');

@@ -33,7 +33,7 @@ describe('SMS-code login', () => {
     const form = at(page, '/login/by-phone');
     await form.getByPlaceholder('请输入手机号').fill('13800138000');
     await form.getByText('获取验证码', { exact: true }).click();
-    await page.getByText('验证码已发送，请注意查收', { exact: true }).waitFor();
+    await page.getByTestId('toast').getByText('验证码已发送，请注意查收', { exact: true }).waitFor();
     // the countdown has started (each second changes the text)
     await form.getByText(/^1[01]\ds后重新获取$/).waitFor();
     await form.getByPlaceholder('请输入验证码').fill('123456');

@@ -13,6 +13,7 @@ import {
   tab,
   top,
   pressBack,
+  posterDialog,
 } from './browser';
 
 const browser = browserForFile();
@@ -70,13 +71,14 @@ describe('neighbouring screens', () => {
     await settle(page);
     await snap(page, 'inn-home');
     await top(page).getByAltText('分享').click();
-    await page.getByAltText('店铺海报').waitFor();
+    const poster = posterDialog(page, '店铺海报');
+    await poster.waitFor();
     await settle(page);
     await snap(page, 'inn-poster');
     const download = page.waitForEvent('download');
-    await page.getByAltText('保存海报').click();
+    await poster.getByAltText('保存海报').click();
     expect((await download).suggestedFilename()).toMatch(/^velmora_\d+\.(png|svg|jpg)$/);
-    await page.getByText('保存成功', { exact: true }).waitFor();
+    await page.getByTestId('toast').getByText('保存成功', { exact: true }).waitFor();
 
     expect(errors).toEqual([]);
     await context.close();

@@ -15,6 +15,7 @@ import {
   top,
   confirmWith,
   pressBack,
+  typeDigits,
 } from './browser';
 
 const browser = browserForFile();
@@ -62,7 +63,7 @@ describe('order detail', () => {
       .getByRole('dialog', { name: '请输入支付密码', exact: true })
       .getByText('余额', { exact: true })
       .waitFor();
-    for (const d of '123456') await page.getByRole('button', { name: d, exact: true }).click();
+    await typeDigits(page, '123456');
 
     const detail = at(page, '/order/info');
     await detail.getByText('待发货', { exact: true }).waitFor();
@@ -179,7 +180,7 @@ describe('order detail', () => {
       await sheet.getByRole('button', { name: '余额支付', exact: true }).click();
       const dialog = page.getByRole('dialog', { name: '请输入支付密码', exact: true });
       await dialog.getByText('￥203.8', { exact: true }).waitFor();
-      for (const d of '123456') await page.getByRole('button', { name: d, exact: true }).click();
+      await typeDigits(page, '123456');
       await toast(page, '支付成功');
       await detail.getByText('已支付', { exact: true }).waitFor();
       await detail.getByText('待发货', { exact: true }).waitFor();

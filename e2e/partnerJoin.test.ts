@@ -12,6 +12,9 @@ import {
   settle,
   snap,
   turnTo,
+  openPicker,
+  confirmPicker,
+  dialogWith,
 } from './browser';
 
 const browser = browserForFile();
@@ -86,10 +89,10 @@ describe('partner onboarding', () => {
     await form.getByRole('button', { name: '删除第1张商家资质', exact: true }).waitFor();
 
     await form.getByRole('button', { name: '店铺类型', exact: true }).click();
-    await page.locator('.adm-picker-header-title', { hasText: '请选择类型' }).waitFor();
+    await openPicker(page).locator('.adm-picker-header-title', { hasText: '请选择类型' }).waitFor();
     await settle(page, 300);
     await turnTo(page, 0, '农家乐');
-    await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
+    await confirmPicker(page);
     await form
       .getByRole('button', { name: '店铺类型', exact: true })
       .getByText('农家乐', { exact: true })
@@ -103,12 +106,12 @@ describe('partner onboarding', () => {
     await form.getByRole('textbox', { name: '验证码', exact: true }).fill('246810');
 
     await form.getByRole('button', { name: '省市区', exact: true }).click();
-    await page.getByText('请选择地址', { exact: true }).waitFor();
+    await openPicker(page).getByText('请选择地址', { exact: true }).waitFor();
     await settle(page, 300);
     await turnTo(page, 0, '云南省');
     await turnTo(page, 1, '大理白族自治州');
     await turnTo(page, 2, '大理市');
-    await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
+    await confirmPicker(page);
     await form.getByText('云南省 大理白族自治州 大理市', { exact: true }).waitFor();
     await form.getByRole('textbox', { name: '详细地址', exact: true }).fill('喜洲镇城北村12号');
 
@@ -174,10 +177,11 @@ describe('partner onboarding', () => {
     await settle(page, 500);
     await snap(page, 'partner-join-under-review');
     await form.getByRole('button', { name: '撤销申请', exact: true }).click();
-    await page.getByText('您确定撤销申请吗?', { exact: true }).waitFor();
+    const revoke = dialogWith(page, '您确定撤销申请吗?');
+    await revoke.waitFor();
     await settle(page, 400);
     await snap(page, 'partner-join-revoke-confirm');
-    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await revoke.getByRole('button', { name: '确定', exact: true }).click();
     await page.getByTestId('toast').getByText('撤销成功', { exact: true }).waitFor();
     await hub.waitFor();
     expect(sent['/merchantApply/revoke']).toEqual([null]);

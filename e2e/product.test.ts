@@ -12,6 +12,7 @@ import {
   snap,
   top,
   pressBack,
+  steadyBox,
 } from './browser';
 
 const browser = browserForFile();
@@ -84,7 +85,7 @@ describe('product road', () => {
     await title.scrollIntoViewIfNeeded();
     const text = detail.locator('[class*="html"] p').first();
     await text.waitFor();
-    const box = (await text.boundingBox())!;
+    const box = await steadyBox(text);
     expect(box.x).toBeGreaterThanOrEqual(8);
     expect(box.x + box.width).toBeLessThanOrEqual(375 - 8);
     await settle(page);

@@ -12,6 +12,8 @@ import {
   settle,
   snap,
   top,
+  steadyBox,
+  typeDigits,
 } from './browser';
 
 const browser = browserForFile();
@@ -43,8 +45,7 @@ const sentTo = (sent: Sent[], method: string, path: string | RegExp) =>
 
 /** A finger pulls the feed down from its top. */
 async function pullDown(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to pull');
+  const box = await steadyBox(target);
   const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 40 }] });
@@ -187,7 +188,7 @@ describe('promotions', () => {
     await checkout.getByRole('radio', { name: '余额支付' }).click();
     await checkout.getByRole('button', { name: /立即结算/ }).click();
     await page.getByRole('dialog', { name: '请输入支付密码' }).waitFor();
-    for (const d of '123456') await page.getByRole('button', { name: d, exact: true }).click();
+    await typeDigits(page, '123456');
     await page.getByTestId('toast').getByText('支付成功').waitFor();
     await at(page, '/order/info').getByText('勐海普洱茶饼（抽奖奖品）').waitFor();
     await settle(page, 300);

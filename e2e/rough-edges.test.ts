@@ -15,6 +15,7 @@ import {
   tab,
   top,
   pressBack,
+  steadyBox,
 } from './browser';
 
 const browser = browserForFile();
@@ -44,7 +45,7 @@ describe('rough edges', () => {
     const privacy = page.getByTestId('privacy-dialog');
     await privacy.waitFor();
     // the dialog sits in the middle of the screen
-    const box = (await privacy.boundingBox())!;
+    const box = await steadyBox(privacy);
     expect(Math.abs(box.x + box.width / 2 - 375 / 2)).toBeLessThan(2);
     await settle(page, 400);
     await snap(page, 'edges-splash-back-privacy');
@@ -69,7 +70,7 @@ describe('rough edges', () => {
     const poster = page.getByTestId('member-code').getByAltText('会员码');
     await poster.waitFor();
     await expect.poll(async () => (await poster.boundingBox())?.width ?? 0).toBeGreaterThan(250);
-    const box = (await poster.boundingBox())!;
+    const box = await steadyBox(poster);
     const left = box.x;
     const right = 375 - (box.x + box.width);
     expect(Math.abs(left - right)).toBeLessThan(2);
@@ -95,8 +96,10 @@ describe('rough edges', () => {
     await reviews.getByAltText('评价图片').first().click();
     const gallery = page.locator('.adm-image-viewer-content');
     await gallery.waitFor();
-    const headerBox = (await reviews.locator('header').first().boundingBox())!;
-    const galleryBox = (await gallery.boundingBox())!;
+    const [headerBox, galleryBox] = await Promise.all([
+      steadyBox(reviews.locator('header').first()),
+      steadyBox(gallery),
+    ]);
     expect(galleryBox.y).toBeGreaterThanOrEqual(headerBox.y + headerBox.height - 1);
     await settle(page, 400);
     await snap(page, 'edges-review-gallery');

@@ -11,6 +11,7 @@ import {
   snap,
   tab,
   top,
+  dialogWith,
 } from './browser';
 
 const browser = browserForFile();
@@ -33,11 +34,12 @@ describe('home shell', () => {
     await settle(page, 400);
     await snap(page, 'shell-privacy');
     await privacy.getByText('同意', { exact: true }).click();
-    await page.getByText('开启定位查看附近好物,是否允许?', { exact: true }).waitFor();
+    const location = dialogWith(page, '开启定位查看附近好物,是否允许?');
+    await location.waitFor();
     await snap(page, 'shell-location-prompt');
     // the user allows it in the system prompt that follows
     await inKunming(context);
-    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await location.getByRole('button', { name: '确定', exact: true }).click();
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.hasRequireLocation')))
       .toBe('true');

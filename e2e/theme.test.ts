@@ -10,6 +10,8 @@ import {
   seedPreferences,
   settle,
   snap,
+  steadyBox,
+  posterDialog,
 } from './browser';
 
 const browser = browserForFile();
@@ -116,19 +118,19 @@ describe('landing pages and seasonal foods', () => {
     await detail.locator('main > div').evaluate((el) => el.scrollBy(0, 1200));
     await settle(page, 400);
     // the share control keeps its place while the content scrolls
-    const box = (await share.boundingBox())!;
+    const box = await steadyBox(share);
     expect(box.y).toBeCloseTo(667 / 2, 0);
     await snap(page, 'theme-season-products');
 
     await share.tap();
-    const poster = page.getByAltText('分享海报');
+    const poster = posterDialog(page, '分享海报');
     await poster.waitFor();
     await settle(page, 400);
     await snap(page, 'theme-season-poster');
     const download = page.waitForEvent('download');
-    await page.getByAltText('保存海报').tap();
+    await poster.getByAltText('保存海报').tap();
     expect((await download).suggestedFilename()).toMatch(/^velmora_\d+\.(png|jpg|svg)$/);
-    await page.getByText('保存成功', { exact: true }).waitFor();
+    await page.getByTestId('toast').getByText('保存成功', { exact: true }).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

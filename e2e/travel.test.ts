@@ -13,7 +13,7 @@ import {
   pushRoute,
   pressBack,
 } from './browser';
-import { pickStayNextMonth } from './travelRoad';
+import { pickStayNextMonth, staySheet } from './travelRoad';
 
 const browser = browserForFile();
 
@@ -62,7 +62,7 @@ describe('group travel', () => {
     const ymd = await pickStayNextMonth(page, product);
     await settle(page, 300);
     await snap(page, 'travel-range');
-    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await staySheet(page).getByRole('button', { name: '确定', exact: true }).click();
     await product.getByText(`已选：${ymd(1)} ~ ${ymd(3)}`).waitFor();
     expect(checks.map((r) => r.postDataJSON())).toEqual([
       { travelGroupProductId: 1, orderStartDate: ymd(1), orderEndDate: ymd(3) },

@@ -12,8 +12,9 @@ import {
   snap,
   tab,
   top,
+  typeDigits,
 } from './browser';
-import { pickStayNextMonth, posts, recordTravelCalls } from './travelRoad';
+import { pickStayNextMonth, posts, recordTravelCalls, staySheet } from './travelRoad';
 
 const browser = browserForFile();
 
@@ -142,7 +143,7 @@ describe('travel booking road', () => {
     await pushRoute(page, '/famous/group-buy', { id: 1 });
     const product = at(page, '/famous/group-buy');
     const day = await pickStayNextMonth(page, product);
-    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await staySheet(page).getByRole('button', { name: '确定', exact: true }).click();
     await product.getByText(`已选：${day(1)} ~ ${day(3)}`).waitFor();
     await product.getByText('立即购买', { exact: true }).click();
 
@@ -170,7 +171,7 @@ describe('travel booking road', () => {
     await dialog.getByText('￥1280.0', { exact: true }).waitFor();
     await settle(page, 300);
     await snap(page, 'travel-booking-password');
-    for (const digit of '123456') await page.getByRole('button', { name: digit, exact: true }).click();
+    await typeDigits(page, '123456');
     await page.getByTestId('toast').getByText('支付成功', { exact: true }).waitFor();
     const creates = sent.filter((s) => s.path.startsWith('/travel/travelGroupOrder/create/'));
     expect(creates).toHaveLength(1);

@@ -10,6 +10,7 @@ import {
   seedPreferences,
   settle,
   snap,
+  steadyBox,
 } from './browser';
 
 const browser = browserForFile();
@@ -30,8 +31,7 @@ function listQueries(page: Page): string[] {
  * slower, and a slow half-height swipe stays on its page.
  */
 async function swipe(page: Page, target: Locator, direction: 'up' | 'down'): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to swipe');
+  const box = await steadyBox(target);
   const x = box.x + box.width / 2;
   const [from, to] = direction === 'up' ? [0.85, 0.15] : [0.15, 0.85];
   const y = (f: number) => box.y + box.height * f;

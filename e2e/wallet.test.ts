@@ -11,6 +11,9 @@ import {
   snap,
   tab,
   top,
+  typeDigits,
+  openPicker,
+  confirmPicker,
 } from './browser';
 
 const browser = browserForFile();
@@ -107,10 +110,10 @@ describe('wallet and referral team road', () => {
     await form.getByLabel('持卡人').fill('段小云');
     await form.getByLabel('卡号').fill('6222021234567890123');
     await form.getByRole('button', { name: '银行' }).click();
-    const wheel = page.locator('.adm-picker-view-column');
+    const wheel = openPicker(page).locator('.adm-picker-view-column');
     await wheel.locator('.adm-picker-view-column-item', { hasText: '招商银行' }).tap();
     await wheel.locator('.adm-picker-view-column-item-active', { hasText: '招商银行' }).waitFor();
-    await page.locator('.adm-picker-header-button').getByText('确定').click();
+    await confirmPicker(page);
     await form.getByRole('button', { name: '银行' }).getByText('招商银行').waitFor();
     await settle(page, 400);
     await snap(page, 'bank-card-add');
@@ -131,7 +134,7 @@ describe('wallet and referral team road', () => {
     await cashPage.getByRole('button', { name: '提现', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: '请输入支付密码' });
     await dialog.waitFor();
-    for (const d of '123456') await page.getByRole('button', { name: d, exact: true }).click();
+    await typeDigits(page, '123456');
     await page
       .getByTestId('toast')
       .getByText(/提现申请已提交/)
