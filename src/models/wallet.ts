@@ -2,15 +2,14 @@
 // authorisation answer, banks, bound bank cards and the withdrawal log.
 import Big from 'big.js';
 import { DecimalDigits, isList, isMap, toId, valueText, type Id, type Json } from '../util/json';
+import { moneyText } from '../util/money';
 
 /**
  * A yuan figure as the wallet screens write it: 100 as 100.0, 12.5 as 12.5, never in exponent
  * form; a figure that is not a finite number as 0.0.
  */
 export function amountText(n: number): string {
-  if (!Number.isFinite(n)) return '0.0';
-  const t = new Big(n).toFixed();
-  return t.includes('.') ? t : `${t}.0`;
+  return moneyText(n);
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
