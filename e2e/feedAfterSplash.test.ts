@@ -14,19 +14,19 @@ import {
 const browser = browserForFile();
 
 describe('home after the splash', () => {
-  it('shows the feed in its first frame from the answer of the shell beneath, and asks "/index" again', async () => {
+  it('shows the feed it loaded beneath the splash in its first frame, as the one home', async () => {
     const { page, context } = await phone(browser());
     await inKunming(context);
     await seedPreferences(context, RETURNING_USER);
     // what the home shows in the frame it first comes on top
     await context.addInitScript(() => {
-      const w = window as unknown as { __firstHome?: { cards: number; indexAnswers: number } };
+      const w = window as unknown as { __firstHome?: { cards: number; indexAnswers: number; homes: number } };
       new MutationObserver(() => {
         if (w.__firstHome) return;
-        const stack = document.querySelectorAll('.app-page[data-route="/"]');
         const top = document.querySelector('.app-page--top[data-route="/"]');
-        if (stack.length === 2 && top) {
-          w.__firstHome = { cards: top.querySelectorAll('[data-kind]').length, indexAnswers: answers };
+        if (top) {
+          const homes = document.querySelectorAll('.app-page[data-route="/"]').length;
+          w.__firstHome = { cards: top.querySelectorAll('[data-kind]').length, indexAnswers: answers, homes };
         }
       }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
       let answers = 0;
@@ -45,13 +45,17 @@ describe('home after the splash', () => {
     await expect.poll(() => queries.length).toBe(1);
     await page.waitForFunction(() => (window as unknown as { __firstHome?: object }).__firstHome);
     const first = await page.evaluate(
-      () => (window as unknown as { __firstHome: { cards: number; indexAnswers: number } }).__firstHome,
+      () =>
+        (window as unknown as { __firstHome: { cards: number; indexAnswers: number; homes: number } })
+          .__firstHome,
     );
-    // the shell beneath had its answer; the home on top drew its cards before its own came
+    // the shell had its answer beneath the splash and comes on top with its cards, alone
     expect(first.indexAnswers).toBe(1);
     expect(first.cards).toBeGreaterThanOrEqual(12);
-    // both feeds ask for the same city (the shell's own pop-up request asks without one)
-    await expect.poll(() => queries.filter((q) => q !== null)).toEqual(['定位中', '定位中']);
+    expect(first.homes).toBe(1);
+    // its feed asked once, beneath the splash (the shell's pop-up request asks without a city)
+    await expect.poll(() => queries.filter((q) => q === null)).toHaveLength(1);
+    expect(queries.filter((q) => q !== null)).toEqual(['定位中']);
     const feed = at(page, '/');
     await feed.getByText('宣威火腿 整只 5 年陈 云腿', { exact: true }).first().waitFor();
     await settle(page, 800);

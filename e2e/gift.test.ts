@@ -152,3 +152,51 @@ describe('gift road', () => {
     await context.close();
   });
 });
+
+describe('gift payments refused', () => {
+  it('a wrong pay password or WeChat missing says so, and the gift stays unpaid', async () => {
+    const { page, context } = await phone(browser());
+    await inKunming(context);
+    await seedPreferences(context, RETURNING_USER);
+    const errors = pageErrors(page);
+    const creates = posts(page, '/giftCard/create/');
+    await page.goto(inject('baseUrl'));
+    await at(page, '/').waitFor();
+    await top(page).getByText('云南古树普洱熟茶饼 357g 勐海老班章原料', { exact: true }).first().click();
+    await at(page, '/product/detail').getByText('支持礼包赠送', { exact: true }).click();
+    await page
+      .getByRole('dialog', { name: '选择规格', exact: true })
+      .getByRole('button', { name: '送给朋友', exact: true })
+      .click();
+    const gift = at(page, '/user/send-gift').getByTestId('send-gift');
+    await gift.getByText('默认封面', { exact: true }).waitFor();
+    await gift.getByText(/^合计:/).waitFor();
+    const toast = page.getByTestId('toast');
+    const methods = page.getByRole('dialog', { name: '选择支付方式', exact: true });
+
+    await gift.getByRole('button', { name: '付款并赠送', exact: true }).click();
+    await methods.getByRole('radio', { name: '余额支付', exact: true }).click();
+    await methods.getByRole('button', { name: '确定', exact: true }).click();
+    await page.getByRole('dialog', { name: '请输入支付密码', exact: true }).waitFor();
+    for (const d of '654321') await page.getByRole('button', { name: d, exact: true }).click();
+    await toast.getByText('支付密码错误', { exact: true }).waitFor();
+    await toast.click();
+    await toast.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => gift.getByRole('button', { name: '付款并赠送', exact: true }).isEnabled())
+      .toBe(true);
+
+    // the browser has no WeChat
+    await gift.getByRole('button', { name: '付款并赠送', exact: true }).click();
+    await methods.getByRole('radio', { name: '微信支付', exact: true }).click();
+    await methods.getByRole('button', { name: '确定', exact: true }).click();
+    await toast.getByText('请安装微信', { exact: true }).waitFor();
+    await settle(page, 300);
+    await snap(page, 'gift-refused');
+    expect(await gift.getByRole('button', { name: '再送一份', exact: true }).count()).toBe(0);
+    expect(creates).toHaveLength(1);
+    expect(creates[0]).toMatchObject({ payType: 'yue', passwordPay: '654321' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

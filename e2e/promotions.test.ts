@@ -3,10 +3,12 @@ import type { Locator, Page } from 'playwright-core';
 import {
   at,
   browserForFile,
+  devServerForBlock,
   inKunming,
   pageErrors,
   phone,
   pressBack,
+  pushRoute,
   RETURNING_USER,
   seedPreferences,
   settle,
@@ -279,6 +281,36 @@ describe('promotions', () => {
     ]);
     await goods.getByText('建水紫陶 刻填山水茶壶 手工拉坯').click();
     await at(page, '/product/detail').getByText('建水紫陶 刻填山水茶壶 手工拉坯').first().waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a refused lottery throw', () => {
+  // the dev server: the test spends today's throws in the demo store behind the screen's back
+  const devUrl = devServerForBlock();
+
+  it("says the backend's message, rolls nothing and opens no result", async () => {
+    const { page, context } = await phone(browser());
+    await seedPreferences(context, RETURNING_USER);
+    const errors = pageErrors(page);
+    const sent = backend(page);
+    await page.goto(devUrl());
+    await at(page, '/').waitFor({ timeout: 60_000 });
+    await pushRoute(page, '/lottery/index', {});
+    const lottery = at(page, '/lottery/index');
+    await expect.poll(() => lottery.getByTestId('today-limit').textContent()).toBe('3');
+    const dice = await lottery.getByAltText('骰子').getAttribute('src');
+    await page.evaluate(
+      `import('/src/mocks/db/lottery.ts').then(({ throwDice }) => { throwDice(); throwDice(); throwDice(); })`,
+    );
+    await lottery.getByRole('button', { name: '掷骰子' }).click();
+    await page.getByTestId('toast').getByText('今日抽奖次数已用完', { exact: true }).waitFor();
+    expect(sentTo(sent, 'POST', '/lottery/dice/draw')).toHaveLength(1);
+    await settle(page);
+    await snap(page, 'lottery-refused');
+    expect(await lottery.getByAltText('骰子').getAttribute('src')).toBe(dice);
+    expect(await page.getByRole('dialog', { name: '抽奖结果' }).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,5 +1,15 @@
 import { describe, expect, inject, it } from 'vitest';
-import { at, browserForFile, pageErrors, phone, snap } from './browser';
+import {
+  at,
+  browserForFile,
+  inKunming,
+  pageErrors,
+  phone,
+  pressBack,
+  RETURNING_USER,
+  seedPreferences,
+  snap,
+} from './browser';
 
 const browser = browserForFile();
 
@@ -26,6 +36,25 @@ describe('start-up', () => {
     expect(shownAt['/'] - shownAt['/splash']).toBeGreaterThanOrEqual(2900);
     expect(await page.title()).toBe('Velmora');
     await snap(page, 'home');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('leaves one home after the splash, which back on the feed keeps', async () => {
+    const { page, context } = await phone(browser());
+    await inKunming(context);
+    await seedPreferences(context, RETURNING_USER);
+    const errors = pageErrors(page);
+    await page.goto(inject('baseUrl'));
+    await at(page, '/splash').waitFor();
+    const home = at(page, '/');
+    await home.getByText('昆明市', { exact: true }).waitFor();
+    await expect.poll(() => page.locator('.app-page').count()).toBe(1);
+    await pressBack(page);
+    await home.getByText('昆明市', { exact: true }).waitFor();
+    expect(await page.locator('.app-page').count()).toBe(1);
+    expect(await page.locator('.app-page[data-route="/"]').count()).toBe(1);
+    await snap(page, 'home-after-back');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -3,8 +3,10 @@ import type { Page, Request } from 'playwright-core';
 import {
   at,
   browserForFile,
+  devServerForBlock,
   pageErrors,
   phone,
+  pushRoute,
   RETURNING_USER,
   seedPreferences,
   settle,
@@ -164,6 +166,62 @@ describe('wallet and referral team road', () => {
     await back(page, '/user/team/index');
     await figure('当前佣金').getByText('31.0', { exact: true }).waitFor({ timeout: 10_000 });
     await figure('累计已提').getByText('70.0', { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('withdrawal amounts', () => {
+  // the dev server, so the test can open the withdrawal screen straight away
+  const devUrl = devServerForBlock();
+
+  it('refuses what is no plain amount, sends an amount as typed, and asks for Alipay when it is missing', async () => {
+    const { page, context } = await phone(browser());
+    await seedPreferences(context, RETURNING_USER);
+    const errors = pageErrors(page);
+    const cash = posts(page, '/extract/cash');
+    await page.goto(devUrl());
+    await at(page, '/').waitFor({ timeout: 60_000 });
+    await pushRoute(page, '/user/cash', {});
+    const cashPage = at(page, '/user/cash');
+    await cashPage.getByText('可提现金额：51.0').waitFor();
+    const toast = page.getByTestId('toast');
+
+    // the browser has no Alipay
+    await cashPage.getByRole('button', { name: '支付宝登录' }).click();
+    const sheet = page.getByRole('dialog', { name: '支付宝授权' });
+    await sheet.getByRole('checkbox', { name: '同意《用户授权协议》' }).click();
+    await sheet.getByRole('button', { name: '同意', exact: true }).click();
+    await toast.getByText('请安装支付宝', { exact: true }).waitFor();
+    await toast.click();
+    await toast.waitFor({ state: 'detached' });
+
+    await cashPage.getByRole('radio', { name: '银行卡' }).click();
+    await cashPage.getByRole('button', { name: '选择银行卡' }).click();
+    await at(page, '/user/bank/list').getByRole('button', { name: '中国建设银行 尾号5678' }).click();
+    await cashPage.getByText('段小云/6217002870012345678').waitFor();
+    for (const text of ['1e400', '12.345']) {
+      await cashPage.getByLabel('提现金额').fill(text);
+      await cashPage.getByText('手续费：0.00').waitFor();
+      await cashPage.getByRole('button', { name: '提现', exact: true }).click();
+      await toast.getByText('请输入提现金额', { exact: true }).waitFor();
+      await toast.click();
+      await toast.waitFor({ state: 'detached' });
+      await toast.waitFor({ state: 'detached' });
+    }
+    expect(await page.getByRole('dialog', { name: '请输入支付密码' }).count()).toBe(0);
+
+    await cashPage.getByLabel('提现金额').fill('99999999999999999999');
+    await cashPage.getByText('手续费：999999999999999999.99').waitFor();
+    await cashPage.getByRole('button', { name: '提现', exact: true }).click();
+    await page.getByRole('dialog', { name: '请输入支付密码' }).waitFor();
+    for (const d of '123456') await page.getByRole('button', { name: d, exact: true }).click();
+    await toast.getByText('可提现佣金不足', { exact: true }).waitFor();
+    await settle(page, 300);
+    await snap(page, 'cash-refused-amount');
+    expect(cash).toHaveLength(1);
+    expect(cash[0]).toContain('"money":99999999999999999999.0,');
+    expect(await cashPage.getByLabel('提现金额').inputValue()).toBe('99999999999999999999');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,6 +1,7 @@
 // Coupon records as the product detail and the checkout receive them, and the rules of the
 // coupon choice: one usable coupon at most carries the mark, and a second tap clears it.
 import { isList, isMap, toId, toNum, valueText, type Id, type Json } from '../util/json';
+import { moneyText } from '../util/money';
 
 export interface Coupon {
   readonly id: Id;
@@ -106,5 +107,5 @@ export function chooseCoupon(list: CouponList, chosenId: Id, tapped: Coupon): Co
 
 /** A deduction written with at least one digit after the point: 10 reads "10.0". */
 export function couponPriceText(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+  return moneyText(n);
 }

@@ -2,6 +2,7 @@
 // gift cards of the gift list.
 import { asText, isList, isMap, real, toId, toNum, valueText, type Id, type Json } from '../util/json';
 import { parseCreateResult, type CreateResult } from './order';
+import { moneyText } from '../util/money';
 
 export interface GiftTemplate {
   readonly id: Id;
@@ -92,10 +93,9 @@ export function parseGiftPrice(data: Json): GiftPrice | null {
   };
 }
 
-/** A number as a decimal with at least one digit after the point: 99 as "99.0". */
+/** A yuan figure as a decimal with at least one digit after the point: 99 as "99.0". */
 export function decimalText(v: Json): string {
-  const n = toNum(v);
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+  return moneyText(toNum(v));
 }
 
 /** "/giftCard/create/" answered: the order's pay data and the gift's order id and code. */

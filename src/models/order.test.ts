@@ -16,6 +16,9 @@ import {
   settleStep,
   type PayMethod,
 } from './order';
+import { decimalText } from './gift';
+import { couponPriceText } from './coupon';
+import { amountText as walletAmountText } from './wallet';
 
 const address = parseOrderAddress({ id: 7, realName: '李梅', phone: '13800001111', province: '云南省' })!;
 const price = parseOrderPrice(parseJson('{"result":{"payPrice":118.0,"usedPoints":100}}'));
@@ -149,4 +152,15 @@ describe('ordering rules', () => {
     // a record not yet arrived has no phone at all: the phone check passes
     [undefined, 'setPassword'],
   ])('balance checks on %j', (record, step) => expect(balanceStep(parsePayer(record))).toBe(step));
+});
+
+describe('money from a backend number', () => {
+  it.each<[string, (n: number) => string, string]>([
+    ['an order amount', amountText, '0.3'],
+    ['a gift price', decimalText, '0.3'],
+    ['a coupon deduction', couponPriceText, '0.3'],
+    ['a wallet figure', walletAmountText, '0.3'],
+  ])('%s shows without float noise', (_, format, text) => {
+    expect(format(0.1 + 0.2)).toBe(text);
+  });
 });

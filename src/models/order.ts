@@ -2,6 +2,7 @@
 // request bodies built from them and the checkout's ordering rules.
 import { isList, isMap, toInt, toNum, valueText, type Id, type Json } from '../util/json';
 import { parseCouponList, type CouponList } from './coupon';
+import { moneyDigits } from '../util/money';
 
 /** A delivery address as the address list and the confirmation deliver it. */
 export interface OrderAddress {
@@ -110,9 +111,10 @@ export function parseOrderPrice(data: Json): OrderPrice | undefined {
   return out as unknown as OrderPrice;
 }
 
-/** An amount for the screen: the backend's text form, or "--" while it is not known. */
+/** An amount for the screen: the backend's text form (a number to the fen), or "--" while it is not known. */
 export function amountText(v: Json): string {
-  const known = typeof v === 'number' || typeof v === 'string' || v instanceof Number;
+  if (typeof v === 'number') return moneyDigits(v) ?? '--';
+  const known = typeof v === 'string' || v instanceof Number;
   return known && valueText(v) !== '' ? valueText(v) : '--';
 }
 

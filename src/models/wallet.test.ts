@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../util/json';
+import { encodeJson, parseJson } from '../util/json';
 import {
   alipayAuthCodes,
   cardColour,
   cardTail,
   cashBody,
+  cashAmount,
   cashRefusal,
-  feeOf,
   feeText,
+  amountText,
   parseBankCards,
   parseCashConfig,
   parseDecimal,
@@ -20,7 +21,7 @@ const ready: CashForm = {
   alipayUserId: '2088',
   name: '段小云',
   realName: '',
-  money: 20,
+  money: '20',
   minPrice: 10,
 };
 
@@ -28,29 +29,66 @@ describe('withdrawal form', () => {
   it.each<[string, Partial<CashForm>, string | null]>([
     [
       'Alipay not authorised, whatever the amount',
-      { alipayUserId: '', name: '', money: 0 },
+      { alipayUserId: '', name: '', money: null },
       '请先授权登录支付宝',
     ],
-    ['Alipay without the name', { name: '', money: 0 }, '请输入姓名'],
-    ['bank without a card', { extractType: 'bank', alipayUserId: '', money: 0 }, '请选择银行卡'],
-    ['an empty field (no number)', { money: 0 }, '请输入提现金额'],
-    ['a negative amount', { money: -1 }, '请输入提现金额'],
-    ['below the minimum', { money: 9.99 }, '最低提现金额10.0'],
-    ['the minimum itself', { money: 10 }, null],
-    ['no minimum loaded yet', { money: 0.01, minPrice: -1 }, null],
+    ['Alipay without the name', { name: '', money: null }, '请输入姓名'],
+    ['bank without a card', { extractType: 'bank', alipayUserId: '', money: null }, '请选择银行卡'],
+    ['a field without a plain amount', { money: null }, '请输入提现金额'],
+    ['an amount of 0', { money: '0.00' }, '请输入提现金额'],
+    ['below the minimum', { money: '9.99' }, '最低提现金额10.0'],
+    ['the minimum itself', { money: '10' }, null],
+    ['twenty nines', { money: '99999999999999999999' }, null],
+    ['no minimum loaded yet', { money: '0.01', minPrice: -1 }, null],
     ['a bank card chosen', { extractType: 'bank', alipayUserId: '', name: '', realName: '段小云' }, null],
   ])('%s: %j', (_, change, refusal) => {
     expect(cashRefusal({ ...ready, ...change })).toBe(refusal);
   });
 
-  it.each([
-    [100, 2, '2.00'],
-    [0, 2, '0.00'],
-    [50.25, 2, '1.01'],
-    [33.33, 1.5, '0.50'],
-    [0.1, 3, '0.00'],
-  ])('the fee of %d at %d%% shows %s', (money, rate, text) => {
-    expect(feeText(feeOf(money, rate))).toBe(text);
+  it.each<[string | null, number, string]>([
+    ['100', 2, '2.00'],
+    ['0', 2, '0.00'],
+    ['50.25', 2, '1.01'],
+    ['33.33', 1.5, '0.50'],
+    ['0.1', 3, '0.00'],
+    ['99999999999999999999', 2, '1999999999999999999.98'],
+    [null, 2, '0.00'],
+  ])('the fee of %s at %s%% shows %s', (money, rate, text) => {
+    expect(feeText(money, rate)).toBe(text);
+  });
+
+  it.each<[string, string | null]>([
+    ['20', '20'],
+    [' 12.5 ', '12.5'],
+    ['12.50', '12.50'],
+    ['12.', '12'],
+    ['.5', '0.5'],
+    ['007.5', '7.5'],
+    ['99999999999999999999', '99999999999999999999'],
+    ['', null],
+    ['12.345', null],
+    ['1e400', null],
+    ['1e2', null],
+    ['-5', null],
+    ['+5', null],
+    ['1.2.3', null],
+    ['.', null],
+    ['Infinity', null],
+    ['0x10', null],
+    ['１２', null],
+  ])('the field %j holds the amount %j', (text, amount) => {
+    expect(cashAmount(text)).toBe(amount);
+  });
+
+  it.each<[number, string]>([
+    [100, '100.0'],
+    [12.5, '12.5'],
+    [0, '0.0'],
+    [1e21, '1000000000000000000000.0'],
+    [Number.POSITIVE_INFINITY, '0.0'],
+    [Number.NaN, '0.0'],
+  ])('the figure %d shows as %s', (n, text) => {
+    expect(amountText(n)).toBe(text);
   });
 
   it.each([
@@ -61,7 +99,8 @@ describe('withdrawal form', () => {
     ['', null],
     ['1.2.3', null],
     ['abc', null],
-  ])('the amount text %j holds %j', (text, money) => {
+    ['1e400', null],
+  ])('the decimal text %j holds %j', (text, money) => {
     expect(parseDecimal(text)).toBe(money);
   });
 
@@ -77,6 +116,13 @@ describe('withdrawal form', () => {
       commissionCount: null,
     });
     expect(parseCashConfig(null)).toBeNull();
+    expect(
+      parseCashConfig(parseJson('{"minPrice":"1e400","fl":"Infinity","commissionCount":1e400}')),
+    ).toEqual({
+      minPrice: null,
+      feeRate: null,
+      commissionCount: null,
+    });
   });
 
   it('sends every key for either method, the amount with its point', () => {
@@ -86,7 +132,7 @@ describe('withdrawal form', () => {
         realName: '段小云',
         bankCode: '6217002870012345678',
         bankAddress: '',
-        money: 100,
+        money: '100',
         alipayCode: '',
         name: '',
       },
@@ -103,6 +149,22 @@ describe('withdrawal form', () => {
       'passwordPay',
     ]);
     expect(String(body.money)).toBe('100.0');
+  });
+
+  it.each([
+    ['100', '"money":100.0,'],
+    ['12.50', '"money":12.50,'],
+    ['99999999999999999999', '"money":99999999999999999999.0,'],
+  ])('sends the amount %s as typed', (money, written) => {
+    const body = {
+      extractType: 'bank',
+      realName: '',
+      bankCode: '',
+      bankAddress: '',
+      alipayCode: '',
+      name: '',
+    };
+    expect(encodeJson(cashBody({ ...body, money }, '123456'))).toContain(written);
   });
 
   it.each([

@@ -1,19 +1,40 @@
 // The commission wallet: the withdrawal configuration, form checks and body, the Alipay
 // authorisation answer, banks, bound bank cards and the withdrawal log.
 import Big from 'big.js';
-import { isList, isMap, real, toId, valueText, type Id, type Json } from '../util/json';
+import { DecimalDigits, isList, isMap, toId, valueText, type Id, type Json } from '../util/json';
+import { moneyText } from '../util/money';
 
-/** A yuan amount as the wallet screens write it: 100 as 100.0, 12.5 as 12.5. */
+/**
+ * A yuan figure as the wallet screens write it: 100 as 100.0, 12.5 as 12.5, never in exponent
+ * form; a figure that is not a finite number as 0.0.
+ */
 export function amountText(n: number): string {
-  return valueText(real(n));
+  return moneyText(n);
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** A decimal number typed or sent as text; null when the text holds none (the empty text included). */
+/** A finite decimal number typed or sent as text; null when the text holds none (the empty text included). */
 export function parseDecimal(text: string): number | null {
   const t = text.trim();
-  return DECIMAL.test(t) ? Number(t) : null;
+  if (!DECIMAL.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A withdrawal amount: digits with at most one point and two decimals. */
+const PLAIN_AMOUNT = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/;
+
+/**
+ * The amount a field's text holds, as the digits typed ("007.5" as "7.5", "12." as "12");
+ * null for anything but a plain decimal amount (a sign, an exponent, a third decimal, the empty text).
+ */
+export function cashAmount(text: string): string | null {
+  const t = text.trim();
+  if (!PLAIN_AMOUNT.test(t)) return null;
+  const [whole, decimals = ''] = t.split('.');
+  const digits = whole.replace(/^0+(?=\d)/, '') || '0';
+  return decimals === '' ? digits : `${digits}.${decimals}`;
 }
 
 /** An answer's text (`msg`, or `data` of a success), or `fallback` when it holds none. */
@@ -23,8 +44,7 @@ export function textOr(v: Json, fallback: string): string {
 
 /** A number from a JSON number or decimal text; null for anything else. */
 function numberOf(v: Json): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (v instanceof Number) return v.valueOf();
+  if (typeof v === 'number' || v instanceof Number) return Number.isFinite(v.valueOf()) ? v.valueOf() : null;
   if (typeof v === 'string') return parseDecimal(v);
   return null;
 }
@@ -48,14 +68,10 @@ export function parseCashConfig(data: Json): CashConfig | null {
   };
 }
 
-/** The fee of `money` at `rate` percent, in exact decimals. */
-export function feeOf(money: number, rate: number): number {
-  return new Big(money).times(rate).div(100).toNumber();
-}
-
-/** The fee as shown: exactly two decimals, halves rounded up. */
-export function feeText(fee: number): string {
-  return new Big(fee).toFixed(2);
+/** The fee of `money` at `rate` percent as shown: exact decimals, two of them, halves rounded up. */
+export function feeText(money: string | null, rate: number): string {
+  if (money === null || !Number.isFinite(rate)) return '0.00';
+  return new Big(money).times(rate).div(100).toFixed(2);
 }
 
 export interface CashForm {
@@ -63,8 +79,8 @@ export interface CashForm {
   readonly alipayUserId: string;
   readonly name: string;
   readonly realName: string;
-  /** The amount the field holds; 0 when it holds no number. */
-  readonly money: number;
+  /** The amount the field holds (`cashAmount`); null when it holds none. */
+  readonly money: string | null;
   /** -1 while the configuration has not loaded. */
   readonly minPrice: number;
 }
@@ -80,10 +96,15 @@ export function cashRefusal(f: CashForm): string | null {
     if (f.name === '') return '请输入姓名';
   }
   if (f.extractType === 'bank' && f.realName === '') return '请选择银行卡';
-  // an empty field and an amount of 0 are no amount at all
-  if (!(f.money > 0)) return '请输入提现金额';
-  if (f.money < f.minPrice) return minPriceRefusal(f.minPrice);
+  // an empty field, text that is no plain amount and an amount of 0 are no amount at all
+  if (f.money === null || !new Big(f.money).gt(0)) return '请输入提现金额';
+  if (belowMinimum(f.money, f.minPrice)) return minPriceRefusal(f.minPrice);
   return null;
+}
+
+/** Whether `money` is below the minimum (-1: none loaded, so nothing is). */
+export function belowMinimum(money: string, minPrice: number): boolean {
+  return new Big(money).lt(minPrice);
 }
 
 export interface CashChoice {
@@ -91,21 +112,22 @@ export interface CashChoice {
   readonly realName: string;
   readonly bankCode: string;
   readonly bankAddress: string;
-  readonly money: number;
+  /** `cashAmount` of the field. */
+  readonly money: string;
   readonly alipayCode: string;
   readonly name: string;
 }
 
 export type CashBody = ReturnType<typeof cashBody>;
 
-/** The body of "/extract/cash": every key for either method; the amount keeps its point. */
+/** The body of "/extract/cash": every key for either method; the amount as typed, with a point (100 as 100.0). */
 export function cashBody(c: CashChoice, passwordPay: string) {
   return {
     extractType: c.extractType,
     realName: c.realName,
     bankCode: c.bankCode,
     bankAddress: c.bankAddress,
-    money: real(c.money),
+    money: new DecimalDigits(c.money.includes('.') ? c.money : `${c.money}.0`),
     alipayCode: c.alipayCode,
     name: c.name,
     passwordPay,

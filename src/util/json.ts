@@ -44,6 +44,16 @@ export function real(n: number): number | Real {
   return Number.isInteger(n) ? new Real(n) : n;
 }
 
+/** A JSON number written with exactly these decimal digits ("12.50" goes as 12.50). */
+export class DecimalDigits {
+  constructor(readonly digits: string) {
+    if (!/^\d+(\.\d+)?$/.test(digits)) throw new RangeError(`not decimal digits: ${digits}`);
+  }
+  toString(): string {
+    return this.digits;
+  }
+}
+
 /** JSON text in which a `Real` keeps its point. */
 export function encodeJson(value: unknown): string {
   return encode(value) ?? 'null';
@@ -52,6 +62,7 @@ export function encodeJson(value: unknown): string {
 function encode(v: unknown): string | undefined {
   if (v === null) return 'null';
   if (v instanceof Real) return realText(v.valueOf());
+  if (v instanceof DecimalDigits) return v.digits;
   switch (typeof v) {
     case 'number':
       return Number.isFinite(v) ? String(v) : 'null';

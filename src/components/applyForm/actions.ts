@@ -16,6 +16,7 @@ import { uploadReq } from '../../api/public';
 import { registerVerifyReq } from '../../api/user';
 import { removeApplyReq } from '../../api/partnerJoin';
 import type { Res } from '../../api/request';
+import { sendWrite } from '../../api/write';
 import { confirm } from '../confirm';
 import { openNotice, type NoticeOptions } from './notice';
 import {
@@ -214,26 +215,22 @@ export class SmsCode {
 
   private async send(phone: string, overlay: boolean): Promise<void> {
     if (overlay) showLoading('正在获取验证码');
-    let res: Res;
-    try {
-      res = await registerVerifyReq({ phone, type: 'merchantApply' });
-    } catch (e) {
-      // the client has taken the overlay down
-      printLog(e instanceof Error ? e.message : e);
-      return;
-    }
-    printLog(res.data?.status);
+    // a failed request: the client has taken the overlay down
+    const answer = await sendWrite(
+      () => registerVerifyReq({ phone, type: 'merchantApply' }),
+      '验证码发送失败',
+    );
     if (this.state.isDisposed) {
       if (overlay) hideLoading();
       return;
     }
-    if (res.data?.status === 200) {
+    if (answer.kind === 'done') {
       if (overlay) hideLoading();
       toast('验证码已发送');
       this.countdown.start();
-    } else if (res.data?.status !== 401) {
+    } else if (answer.kind === 'refused') {
       // on 401 the client has said "请登录"
-      toast(said(res.data?.msg, '验证码发送失败'));
+      toast(answer.text);
     }
   }
 }
@@ -272,19 +269,13 @@ export class ApplyActions {
       return;
     }
     void this.flight.run('send', async () => {
-      let res: Res;
-      try {
-        res = await send();
-      } catch (e) {
-        printLog(e instanceof Error ? e.message : e);
-        return;
-      }
+      const answer = await sendWrite(send, '提交失败，请稍后再试');
       if (this.state.isDisposed) return;
-      if (res.data?.status === 200) {
+      if (answer.kind === 'done') {
         toast(SUBMITTED);
         this.state.close();
-      } else if (res.data?.status !== 401) {
-        toast(said(res.data?.msg, '提交失败，请稍后再试'));
+      } else if (answer.kind === 'refused') {
+        toast(answer.text);
       }
     });
   }

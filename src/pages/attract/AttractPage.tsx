@@ -13,6 +13,7 @@ import { PhoneInput, blurOutsideFields } from '../../components/formFields';
 import { FormRegions } from '../../components/applyForm/regions';
 import { getUserInfoReq } from '../../api/user';
 import { getBusinessApplyReq, getInvestmentIndexReq, saveBusinessApplyReq } from '../../api/attract';
+import { lostWriteText, sendWrite } from '../../api/write';
 import {
   applicantRows,
   applyBody,
@@ -21,7 +22,7 @@ import {
   type ApplyForm,
   type AttractImages,
 } from '../../models/attract';
-import { asText, isMap, toId, toInt, type Id } from '../../util/json';
+import { isMap, toId, toInt, type Id } from '../../util/json';
 import { imageUrl } from '../../util/config';
 import { precacheImage } from '../../util/images';
 import css from './AttractPage.module.css';
@@ -114,6 +115,7 @@ class _AttractPageState extends PageState {
       user = await getUserInfoReq();
     } catch (e) {
       logError(e);
+      if (!this.isDisposed) toast(lostWriteText(e, '提交失败，请稍后再试'));
       return;
     }
     // the client has said why, or started the login
@@ -126,18 +128,14 @@ class _AttractPageState extends PageState {
     }
     const record: unknown = user.data.data;
     if (!isMap(record)) return;
-    let res;
-    try {
-      res = await saveBusinessApplyReq(applyBody(form, record.uid));
-    } catch (e) {
-      logError(e);
-      return;
-    }
+    const answer = await sendWrite(
+      () => saveBusinessApplyReq(applyBody(form, record.uid)),
+      '提交失败，请稍后再试',
+    );
     if (this.isDisposed) return;
-    const status = res.data?.status;
-    if (status === 200) toast('操作成功');
+    if (answer.kind === 'done') toast('操作成功');
     // on 401 the client has said "请登录"
-    else if (status !== 401) toast(asText(res.data?.msg) || '提交失败，请稍后再试');
+    else if (answer.kind === 'refused') toast(answer.text);
   }
 
   build() {

@@ -42,6 +42,13 @@ describe('recipe detail', () => {
     ]);
   });
 
+  it('heads the ingredients "食材清单" with "  / 新鲜的食材决定药膳的作用" beside it, both spaces kept', async () => {
+    server.use(http.get(api('/wellness/recipe/3'), () => ok(recipe())));
+    renderRoute('/health/food/detail', { id: 3 });
+    expect(await screen.findByText('食材清单')).toBeInTheDocument();
+    expect(screen.getByText('  / 新鲜的食材决定药膳的作用', { normalizer: (t) => t })).toBeInTheDocument();
+  });
+
   it('draws the tips sanitised', async () => {
     server.use(http.get(api('/wellness/recipe/3'), () => ok(recipe())));
     renderRoute('/health/food/detail', { id: 3 });

@@ -88,8 +88,7 @@ class _HealthFoodDetailsPageState extends PageState {
       <>
         <FixedText style={{ fontSize: sp(30), fontWeight: 700 }}>食材清单</FixedText>
         <FixedText style={{ fontSize: sp(24), color: '#999', whiteSpace: 'pre' }}>
-          {' '}
-          / 新鲜的食材决定药膳的作用
+          {'  / 新鲜的食材决定药膳的作用'}
         </FixedText>
       </>,
       <>

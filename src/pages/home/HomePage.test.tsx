@@ -140,6 +140,21 @@ describe('first start', () => {
     expect(agreement.calls()).toBe(1);
   });
 
+  it("the splash's hand-over shows the shell beneath: one home, located, which back keeps", async () => {
+    await usePrefs({ hasShowProtocol: 'true' });
+    location.permission = 'whileInUse';
+    serveHome();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    renderApp('/splash');
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    vi.useRealTimers();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    expect(await screen.findByText('feed:昆明市:0')).toBeInTheDocument();
+    act(() => nav.handleBackButton());
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    expect(screen.getByText('feed:昆明市:0')).toBeInTheDocument();
+  });
+
   it('after a normal hand-over, back to the first shell asks nothing again', async () => {
     await usePrefs({});
     const agreement = serveAgreement();

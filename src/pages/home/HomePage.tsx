@@ -113,8 +113,8 @@ class _HomePageState extends PageState {
       this._startUp();
       return;
     }
-    // The shell built beneath the splash: when the splash goes without handing over (back
-    // during the splash), this shell is the top screen and the first-run steps happen here.
+    // The shell built beneath the splash: once the splash has gone (its hand-over, or back
+    // during it), this shell is the top screen and the first-run steps happen here.
     const runsBefore = startUpRuns;
     const unsubscribe = this.route?.subscribe((event) => {
       if (event !== 'visible') return;
@@ -138,8 +138,8 @@ class _HomePageState extends PageState {
   }
 
   /**
-   * Whether this shell is the screen on top. Two shells lie on the stack after start-up
-   * (both named "/"); only the visible one loads pop-ups and asks questions.
+   * Whether this shell is the screen on top: a shell beneath another screen (the splash, or a
+   * home pushed later) loads no pop-ups and asks no questions.
    */
   _isCurrent(): boolean {
     return nav.currentRouteName === '/' && (this.route === undefined || nav.top === this.route);

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, type HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { server, settleAnswers } from '../../test/server';
-import { api, fail, ok } from '../../mocks/http';
+import { api, fail, json, ok } from '../../mocks/http';
+import { REFUSAL_FALLBACK } from '../../util/text';
 import { recordRequests, to } from '../../test/recordRequests';
 import { loggedIn, renderRoute, spyPushes } from '../../test/render';
 import { nav } from '../../framework/navigator';
@@ -249,5 +250,38 @@ describe('LotteryIndexPage', () => {
     act(() => void nav.pushScreen(<LotteryIndexPage />, 'topDown'));
     await waitFor(() => expect(screen.getByTestId('today-limit')).toHaveTextContent('11'));
     expect(nav.top?.transition).toBe('topDown');
+  });
+});
+
+describe('a refused throw', () => {
+  it.each<[string, () => Response, string]>([
+    [
+      'status 400 carrying a draw',
+      () => json({ status: 400, msg: '次数已用完', data: draw({}) }),
+      '次数已用完',
+    ],
+    ['status 500', () => fail(500, '系统繁忙'), '系统繁忙'],
+    ['status 410', () => fail(410, '活动已结束'), '活动已结束'],
+    ['an empty message', () => json({ status: 400, msg: '', data: draw({}) }), REFUSAL_FALLBACK],
+    ['an HTTP 500', () => new HttpResponse('Internal Server Error', { status: 500 }), REFUSAL_FALLBACK],
+    [
+      'an answer that is no JSON',
+      () => new HttpResponse('<html>502</html>', { headers: { 'Content-Type': 'text/html' } }),
+      REFUSAL_FALLBACK,
+    ],
+    ['a lost request', () => HttpResponse.error(), REFUSAL_FALLBACK],
+  ])('%s: says why, rolls nothing and opens no result', async (_, answer, text) => {
+    await loggedIn();
+    serve(answer);
+    fakeTimeouts();
+    renderRoute('/lottery/index');
+    await screen.findByTestId('today-limit');
+    await userEvent.click(screen.getByRole('button', { name: '掷骰子' }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    await wait(4000);
+    expect(dice()).toHaveAttribute('src', 'https://img.test/dice.png');
+    expect(dice()).not.toHaveAttribute('data-rolling');
+    expect(resultDialog()).toBeNull();
+    expect(screen.getByRole('button', { name: '掷骰子' })).not.toHaveAttribute('aria-busy', 'true');
   });
 });

@@ -8,6 +8,7 @@ import { printLog } from '../../framework/log';
 import type { Timer } from '../../framework/timer';
 import { sp } from '../../framework/adapt';
 import { getLotteryDetailReq, getLotteryPrizeReq, lotteryTakeReq } from '../../api/lottery';
+import { sendWrite } from '../../api/write';
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { LoopScrollController } from '../../components/loop/LoopScrollController';
@@ -89,15 +90,13 @@ class _LotteryIndexPageState extends PageState {
   async _submit(): Promise<void> {
     if (this.stopTimer?.isActive || this.dialogTimer?.isActive || this.drawing) return;
     this.setState(() => (this.drawing = true));
-    let res: Awaited<ReturnType<typeof getLotteryPrizeReq>> | undefined;
-    try {
-      res = await getLotteryPrizeReq();
-    } catch (e) {
-      printLog(e);
-    }
+    // only an answer of status 200 is a throw; a refusal says why and rolls nothing
+    const answer = await sendWrite(getLotteryPrizeReq);
     this.setState(() => (this.drawing = false));
-    const result = res?.data.data;
-    if (res?.status !== 200 || !result || this.isDisposed) return;
+    if (this.isDisposed) return;
+    if (answer.kind === 'refused') toast(answer.text);
+    const result = answer.kind === 'done' ? answer.body.data : null;
+    if (!result) return;
     this.setState(() => {
       this.prizeResult = result;
       this.diceGif = rollingPicture(this.detail.diceConfig, result.diceValue);

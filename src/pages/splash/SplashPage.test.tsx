@@ -53,7 +53,7 @@ describe('splash screen', () => {
     const seen = start(kinds);
     await stillLogoAfter(2999);
     await advance(1);
-    expect(stack()).toEqual(['/', '/']);
+    expect(stack()).toEqual(['/']);
     expect(to(seen, '/splashScreen')).toHaveLength(0);
   });
 
@@ -83,7 +83,7 @@ describe('splash screen', () => {
       await advance(2999);
       expect(nav.currentRouteName).toBe('/splash');
       await advance(1);
-      expect(stack()).toEqual(['/', '/']);
+      expect(stack()).toEqual(['/']);
     },
   );
 
@@ -103,7 +103,7 @@ describe('splash screen', () => {
     await stillLogoAfter(2999);
     expect(splashImage()).toBeNull();
     await advance(1);
-    expect(stack()).toEqual(['/', '/']);
+    expect(stack()).toEqual(['/']);
   });
 
   it('a back press during the splash cancels the hand-over: no second home shell', async () => {

@@ -1,4 +1,4 @@
-// The first screen: the backend's image (or the logo) for 3 s, then the home shell.
+// The first screen: the backend's image (or the logo) for 3 s, then the home shell beneath it.
 import { PageState, statefulPage } from '../../framework/PageState';
 import { nav } from '../../framework/navigator';
 import { connectivity, isUsable } from '../../platform/network';
@@ -43,11 +43,17 @@ class _SplashPageState extends PageState {
     this._leaveLater();
   }
 
-  /** Pops the splash and pushes "/" after 3 s, while the splash is the current screen. */
+  /**
+   * Leaves for the home after 3 s, while the splash is the current screen: the shell built
+   * beneath it is shown (one home on the stack); "/" is pushed only when none lies beneath.
+   */
   _leaveLater(): void {
     if (this.isDisposed) return;
     this.later(SPLASH_MS, () => {
-      if (nav.top === this.route) void nav.popAndPushNamed('/');
+      if (nav.top !== this.route) return;
+      const beneath = nav.routes[nav.routes.length - 2];
+      if (beneath?.name === '/') nav.back();
+      else void nav.popAndPushNamed('/');
     });
   }
 

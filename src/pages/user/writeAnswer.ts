@@ -1,27 +1,23 @@
 // The answer of one write of the wallet screens (a withdrawal, a card added or unbound).
 import { toast } from '../../framework/overlay';
-import { isTransportError, type Res } from '../../api/request';
+import type { Res } from '../../api/request';
+import { sendWrite as send } from '../../api/write';
 import { isMap, type Json } from '../../util/json';
-import { textOr } from '../../models/wallet';
 
 /**
- * Sends the write: its body on status 200; "refused" once the refusal's `msg` (or `fallback`)
- * is shown; null after a 401 (the login screen has taken over) or when no answer came.
+ * Sends the write: its body on status 200; "refused" once the refusal's `msg` (or `fallback`,
+ * also for an answer that is no envelope or a lost request) is shown; null after a 401 (the
+ * login screen has taken over).
  */
 export async function sendWrite(
-  send: () => Promise<Res>,
+  request: () => Promise<Res>,
   fallback: string,
 ): Promise<Record<string, Json> | 'refused' | null> {
-  let body: Record<string, Json>;
-  try {
-    const res = await send();
-    body = isMap(res.data) ? res.data : {};
-  } catch (e) {
-    if (!isTransportError(e)) throw e;
-    return null;
+  const answer = await send(request, fallback);
+  if (answer.kind === 'login') return null;
+  if (answer.kind === 'refused') {
+    toast(answer.text);
+    return 'refused';
   }
-  if (body.status === 200) return body;
-  if (body.status === 401) return null;
-  toast(textOr(body.msg, fallback));
-  return 'refused';
+  return isMap(answer.body) ? answer.body : {};
 }

@@ -1,9 +1,8 @@
 // The save of an owner's form: one request with its overlay; only status 200 closes the screen.
 import type { PageState } from '../../../framework/PageState';
 import { hideLoading, showLoading, toast } from '../../../framework/overlay';
-import { printLog } from '../../../framework/log';
 import type { Res } from '../../../api/request';
-import { refusalText } from '../../../util/text';
+import { sendWrite } from '../../../api/write';
 
 const CLOSE_AFTER_MS = 1000;
 
@@ -19,7 +18,7 @@ export interface FormSend {
   readonly closing: () => void;
 }
 
-/** Sends once; a refusal or a lost request says why and leaves the form as it was. */
+/** Sends once; a refusal, an answer that is no envelope or a lost request says why and leaves the form as it was. */
 export async function sendOwnerForm(
   state: PageState<object>,
   request: () => Promise<Res>,
@@ -27,24 +26,18 @@ export async function sendOwnerForm(
 ): Promise<void> {
   showLoading(o.overlay);
   state.setState(() => o.busy(true));
-  let res: Res | undefined;
-  try {
-    res = await request();
-  } catch (e) {
-    // the client has taken the overlay down
-    printLog(e);
-  }
+  // a request that failed on its way: the client has taken the overlay down
+  const answer = await sendWrite(request, o.fallback);
   state.setState(() => o.busy(false));
-  if (res === undefined || state.isDisposed) return;
-  const { status, msg } = res.data ?? {};
-  if (status === 200) {
+  if (state.isDisposed) return;
+  if (answer.kind === 'done') {
     state.setState(o.closing);
     toast(o.success);
     state.later(CLOSE_AFTER_MS, () => state.close());
-  } else if (status === 401) {
+  } else if (answer.kind === 'login') {
     // the client has said "请登录"
     hideLoading();
   } else {
-    toast(refusalText(msg, o.fallback));
+    toast(answer.text);
   }
 }

@@ -854,7 +854,7 @@ describe('product detail: sections', () => {
 describe('product detail: sheet actions', () => {
   const gift = { storeInfo: { ...record().storeInfo, isGiftCard: 1 } };
 
-  it('a gift goes to "user/send-gift" with the first usable coupon and the quantity; the sheet closes at once', async () => {
+  it('a gift goes to "/user/send-gift" with the first usable coupon and the quantity; the sheet closes at once', async () => {
     serveProducts({ 7: record(7, gift) });
     serveSkuCheck(allUsable);
     server.use(http.post(api('/cart/add'), () => ok({ cartId: 52 })));
@@ -865,7 +865,9 @@ describe('product detail: sheet actions', () => {
     await userEvent.click(sheet.getByRole('button', { name: '增加' }));
     const pushes = spyPushes();
     await userEvent.click(sheet.getByRole('button', { name: '送给朋友' }));
-    await waitFor(() => expect(pushes).toEqual([['user/send-gift', { cartId: 52, couponId: 1, addNum: 2 }]]));
+    await waitFor(() =>
+      expect(pushes).toEqual([['/user/send-gift', { cartId: 52, couponId: 1, addNum: 2 }]]),
+    );
     expect(seen[0].body).toEqual({ productId: 7, cartNum: 2, new: 1, secKillId: 0, uniqueId: '7-rs' });
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择规格' })).toBeNull());
   });

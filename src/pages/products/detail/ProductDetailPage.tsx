@@ -363,7 +363,7 @@ class _ProductDetailPageState extends PageState {
         this._closeAttr();
         void nav.pushNamed('/order/submit', { cartId, couponId: this.chosenCouponId });
       } else if (this.onTop) {
-        void nav.pushNamed('user/send-gift', {
+        void nav.pushNamed('/user/send-gift', {
           cartId,
           couponId: giftCouponId(this.couponLists),
           addNum: this.buyQuantity,

@@ -236,3 +236,101 @@ describe('withdrawal', () => {
     await waitFor(() => expect(sdk.authListeners()).toBe(0));
   });
 });
+
+describe('withdrawal amounts and failures', () => {
+  /** The cash screen on the bound card, with `text` typed into the amount field. */
+  async function onCard(text: string) {
+    const amount = await openCash();
+    await screen.findByText('可提现金额：51.0');
+    await userEvent.click(screen.getByRole('radio', { name: '银行卡' }));
+    await tap('选择银行卡');
+    await userEvent.click(await screen.findByRole('button', { name: '中国建设银行 尾号5678' }));
+    await screen.findByText('段小云/6217002870012345678');
+    await userEvent.type(amount, text);
+    return amount;
+  }
+
+  it.each(['1e400', '12.345', '-20', '1e2', '.'])(
+    'the field holding %j is no amount: "请输入提现金额" and nothing sent',
+    async (text) => {
+      const errors: unknown[] = [];
+      window.addEventListener('error', (e) => errors.push(e.error));
+      const sent = recordCash();
+      const amount = await onCard(text);
+      expect(screen.getByText('手续费：0.00')).toBeInTheDocument();
+      await cash();
+      await toasted('请输入提现金额');
+      expect(screen.queryByRole('dialog', { name: '请输入支付密码' })).toBeNull();
+      expect(sent).toEqual([]);
+      expect(amount).toHaveValue(text);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('an amount goes as the digits typed', async () => {
+    const sent = recordCash(() => fail(400, '可提现佣金不足'));
+    await onCard('99999999999999999999');
+    expect(screen.getByText('手续费：999999999999999999.99')).toBeInTheDocument();
+    await cash();
+    await typePassword();
+    await toasted('可提现佣金不足');
+    expect(sent[0]).toContain('"money":99999999999999999999.0,');
+  });
+
+  it('a withdrawable figure that is no finite number shows as 0.0 and "全部提现" allows nothing', async () => {
+    server.use(
+      http.get(
+        api('/extract/bank'),
+        () =>
+          new Response(
+            '{"status":200,"msg":"ok","data":{"minPrice":"10.00","fl":"1.00","commissionCount":"1e400"}}',
+            {
+              headers: { 'Content-Type': 'application/json' },
+            },
+          ),
+      ),
+    );
+    const sent = recordCash();
+    const amount = await openCash();
+    await screen.findByText('可提现金额：0.0');
+    expect(amount).toHaveAttribute('placeholder', '最低提现金额10.0');
+    await userEvent.click(screen.getByRole('radio', { name: '银行卡' }));
+    await tap('选择银行卡');
+    await userEvent.click(await screen.findByRole('button', { name: '中国建设银行 尾号5678' }));
+    await screen.findByText('段小云/6217002870012345678');
+    await tap('全部提现');
+    expect(amount).toHaveValue('0.0');
+    await cash();
+    await toasted('请输入提现金额');
+    expect(sent).toEqual([]);
+  });
+
+  it.each<[string, () => Response]>([
+    ['an answer that is no JSON', () => new Response('<html>502 Bad Gateway</html>', { status: 502 })],
+    ['a lost request', () => Response.error()],
+  ])('%s says "提现失败，请稍后再试" and keeps the form', async (_, reply) => {
+    const sent = recordCash(reply);
+    const amount = await onCard('20');
+    await cash();
+    await typePassword();
+    await toasted('提现失败，请稍后再试');
+    expect(sent).toHaveLength(1);
+    expect(amount).toHaveValue('20');
+    expect(screen.getByText('段小云/6217002870012345678')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '提现' })).toBeEnabled();
+  });
+
+  it('without Alipay installed the authorisation says "请安装支付宝" and asks nothing', async () => {
+    const sdk = fakeAlipay({ installed: false });
+    setAlipayForTesting(sdk);
+    const asked = countAnswers('/api/app/aliPay/auth/1');
+    await openCash();
+    await tap('支付宝登录');
+    const sheet = await screen.findByRole('dialog', { name: '支付宝授权' });
+    await userEvent.click(within(sheet).getByRole('checkbox', { name: '同意《用户授权协议》' }));
+    await userEvent.click(within(sheet).getByRole('button', { name: '同意' }));
+    await toasted('请安装支付宝');
+    expect(sdk.authorised).toEqual([]);
+    expect(asked()).toBe(0);
+  });
+});

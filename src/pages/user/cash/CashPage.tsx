@@ -19,12 +19,12 @@ import { getCashConfigReq, userCashActionReq } from '../../../api/userBank';
 import {
   alipayAuthCodes,
   amountText,
+  belowMinimum,
+  cashAmount,
   cashBody,
   cashRefusal,
-  feeOf,
   feeText,
   minPriceRefusal,
-  parseDecimal,
   textOr,
   type BankCardChoice,
 } from '../../../models/wallet';
@@ -37,10 +37,11 @@ const BANK_ICON = '/20221010165555111608.png';
 class _CashPageState extends PageState {
   override pageTitle = '提现';
   _extractType: 'alipay' | 'bank' = 'alipay';
-  /** The amount the field holds; 0 while it holds no number (the empty field included). */
-  _money = 0;
+  /** The amount the field holds, as typed; null while it holds no plain amount (the empty field included). */
+  _money: string | null = null;
   _commissionCount = 0;
-  _fee = 0;
+  /** The fee as shown. */
+  _fee = '0.00';
   /** -1: the configuration has not loaded. */
   _minPrice = -1;
   /** Percent of the amount. */
@@ -82,7 +83,7 @@ class _CashPageState extends PageState {
       this._minPrice = config.minPrice ?? this._minPrice;
       this._feeRate = config.feeRate ?? this._feeRate;
       this._commissionCount = config.commissionCount ?? this._commissionCount;
-      this._fee = feeOf(this._money, this._feeRate);
+      this._fee = feeText(this._money, this._feeRate);
     });
   }
 
@@ -110,6 +111,10 @@ class _CashPageState extends PageState {
   }
 
   async _alipayLogin(): Promise<void> {
+    if (!(await alipay().isInstalled())) {
+      toast('请安装支付宝');
+      return;
+    }
     const info = (await alipayAuthReq()).data?.data;
     if (typeof info !== 'string') return;
     this._authAsked = true;
@@ -127,20 +132,16 @@ class _CashPageState extends PageState {
   }
 
   _typeMoney(text: string): void {
-    const money = parseDecimal(text) ?? 0;
+    const money = cashAmount(text);
     this.setState(() => {
       this._moneyController = { text };
       this._money = money;
-      this._fee = feeOf(money, this._feeRate);
+      this._fee = feeText(money, this._feeRate);
     });
   }
 
   _takeAll(): void {
-    this.setState(() => {
-      this._moneyController = { text: amountText(this._commissionCount) };
-      this._money = this._commissionCount;
-      this._fee = feeOf(this._commissionCount, this._feeRate);
-    });
+    this._typeMoney(amountText(this._commissionCount));
   }
 
   async _chooseCard(): Promise<void> {
@@ -187,7 +188,8 @@ class _CashPageState extends PageState {
   }
 
   async _save(): Promise<void> {
-    if (this._money < this._minPrice) {
+    if (this._money === null) return;
+    if (belowMinimum(this._money, this._minPrice)) {
       toast(minPriceRefusal(this._minPrice));
       return;
     }
@@ -214,8 +216,8 @@ class _CashPageState extends PageState {
       this._alipayUserId = '';
       this._name = '';
       this._moneyController = { text: '' };
-      this._money = 0;
-      this._fee = 0;
+      this._money = null;
+      this._fee = '0.00';
     });
     toast(textOr(answer.data, '提现申请已提交'));
     void this._getCashConfig();
@@ -344,7 +346,7 @@ class _CashPageState extends PageState {
         <div className={css.divider} />
         <div className={css.figures}>
           <FixedText>{`可提现金额：${amountText(this._commissionCount)}`}</FixedText>
-          <FixedText className={css.fee}>{`手续费：${feeText(this._fee)}`}</FixedText>
+          <FixedText className={css.fee}>{`手续费：${this._fee}`}</FixedText>
         </div>
       </div>
     );

@@ -154,3 +154,42 @@ describe('gift list', () => {
     }
   });
 });
+
+describe('gift list re-payment refused', () => {
+  /** Opens the re-payment of an unpaid gift with `method`. */
+  async function repay(method: string) {
+    server.use(http.get(api('/giftCard/sendList'), () => ok([sent(1, { status: -1, payPrice: 100 })])));
+    renderRoute('/user/gift-list');
+    await userEvent.click(await screen.findByRole('button', { name: '待付款' }));
+    const sheet = await screen.findByRole('dialog', { name: '选择支付方式' });
+    await userEvent.click(within(sheet).getByRole('button', { name: method }));
+  }
+
+  it.each<[string, () => Response, string]>([
+    ['refused', () => fail(400, '订单已关闭'), '订单已关闭'],
+    ['refused without a message', () => fail(400, ''), '支付失败，请稍后重试'],
+    [
+      'accepted without pay data',
+      () => ok({ status: 'WECHAT_APP_PAY' }, { msg: '' }),
+      '支付失败，请稍后重试',
+    ],
+  ])('by WeChat, %s: says so and starts no payment', async (_, answer, text) => {
+    const wx = fakeWeChat();
+    setWeChatForTesting(wx);
+    server.use(http.post(api('/order/pay'), answer));
+    await repay('微信支付');
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(wx.calls.some((c) => c.op === 'pay')).toBe(false);
+  });
+
+  it.each<[string, () => Response]>([
+    ['an answer that is no JSON', () => new Response('<html>502 Bad Gateway</html>', { status: 502 })],
+    ['a lost request', () => Response.error()],
+  ])('by balance, %s says "支付失败，请稍后重试"', async (_, answer) => {
+    server.use(http.post(api('/order/pay'), answer));
+    await repay('余额支付');
+    await screen.findByRole('dialog', { name: '请输入支付密码' });
+    for (const d of DEMO_PAY_PASSWORD) await userEvent.click(await screen.findByRole('button', { name: d }));
+    expect(await screen.findByText('支付失败，请稍后重试')).toBeInTheDocument();
+  });
+});

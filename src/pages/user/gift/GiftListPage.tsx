@@ -14,6 +14,7 @@ import { openPaySheet, type PayChoice } from '../../../components/PaySheet';
 import { AwaitedPay, hasPayData, launchSdkPay } from '../../../components/payFollowUp';
 import { giftCardNoticeReq, giftCardReceiveListReq, giftCardSendListReq } from '../../../api/gift';
 import { makePayReq } from '../../../api/order';
+import { sendWrite } from '../../../api/write';
 import { getUserInfoReq } from '../../../api/user';
 import type { Envelope } from '../../../api/envelope';
 import type { UserInfo } from '../../../models/user';
@@ -31,6 +32,7 @@ const PAGE_SIZE = 20;
 /** Closer than this to the end of the list, the next page is asked for. */
 const PAGING_DISTANCE = 200;
 const msgOf = (a: Envelope<unknown>): string => (typeof a.msg === 'string' ? a.msg : '');
+const PAY_REFUSED = '支付失败，请稍后重试';
 
 class _GiftListPageState extends PageState {
   override pageTitle = '我的礼品卡';
@@ -157,14 +159,18 @@ class _GiftListPageState extends PageState {
 
   /** The pay password goes into the one request and is kept nowhere. */
   async _balancePay(passwordPay: string): Promise<void> {
-    const answer = (await makePayReq({ from: 'app', paytype: 'yue', uni: this.orderId, passwordPay })).data;
-    if (this.isDisposed) return;
-    if (answer.status === 200 && answer.data.payStatus === 'SUCCESS') {
+    const sent = await sendWrite(
+      () => makePayReq({ from: 'app', paytype: 'yue', uni: this.orderId, passwordPay }),
+      PAY_REFUSED,
+    );
+    if (this.isDisposed || sent.kind === 'login') return;
+    if (sent.kind === 'done' && sent.body.data.payStatus === 'SUCCESS') {
       toast('支付成功');
       if (this.tabIndex === 0) void this._getSendList({ reload: true });
       return;
     }
-    if (answer.status !== 401) this.later(1000, () => toast(msgOf(answer) || '支付失败，请稍后重试'));
+    const text = sent.kind === 'refused' ? sent.text : msgOf(sent.body) || PAY_REFUSED;
+    this.later(1000, () => toast(text));
   }
 
   async _thirdPay(choice: 'weixin' | 'alipay'): Promise<void> {
@@ -173,9 +179,21 @@ class _GiftListPageState extends PageState {
       toast(choice === 'alipay' ? '请安装支付宝' : '请安装微信');
       return;
     }
-    const answer = (await makePayReq({ from: 'app', paytype: choice, uni: this.orderId })).data;
-    if (this.isDisposed || !hasPayData(choice, answer.data)) return;
-    await launchSdkPay(this.awaitingPay, choice, answer.data);
+    const sent = await sendWrite(
+      () => makePayReq({ from: 'app', paytype: choice, uni: this.orderId }),
+      PAY_REFUSED,
+    );
+    if (this.isDisposed || sent.kind === 'login') return;
+    if (sent.kind === 'refused') {
+      toast(sent.text);
+      return;
+    }
+    // an accepted answer without what the SDK needs pays nothing
+    if (!hasPayData(choice, sent.body.data)) {
+      toast(msgOf(sent.body) || PAY_REFUSED);
+      return;
+    }
+    await launchSdkPay(this.awaitingPay, choice, sent.body.data);
   }
 
   _listenWechat(response: WeChatResponse): void {

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { holdAnswers, server, settleAnswers } from '../../../test/server';
@@ -10,6 +10,8 @@ import { DEMO_PAY_PASSWORD } from '../../../mocks/db/seed/user';
 import { store } from '../../../mocks/db/store';
 import { fakeWeChat, setWeChatForTesting } from '../../../platform/wechat';
 import { fakeAlipay, setAlipayForTesting } from '../../../platform/alipay';
+import { nav } from '../../../framework/navigator';
+import { NO_RESULT_TEXT, RESULT_GRACE_MS } from '../../../components/payFollowUp';
 
 const CART = 12;
 
@@ -208,5 +210,83 @@ describe('send-gift screen', () => {
     const dialog = await screen.findByRole('dialog', { name: '赠礼须知' });
     expect(within(dialog).getByText('好友领取')).toBeInTheDocument();
     expect(dialog.querySelector('script, [onerror]')).toBeNull();
+  });
+});
+
+describe('send-gift answers that pay nothing', () => {
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a status that starts no payment', '余额支付', { status: 'FAIL' }],
+    [
+      'a balance payment answered with WeChat pay data',
+      '余额支付',
+      { status: 'WECHAT_APP_PAY', result: { jsConfig: { prepayid: 'wx1', package: 'Sign=WXPay' } } },
+    ],
+  ])('%s says the gift is not paid', async (_, method, data) => {
+    const wx = fakeWeChat();
+    setWeChatForTesting(wx);
+    await open();
+    server.use(
+      http.post(api('/giftCard/create/:key'), () =>
+        ok({ giftCard: { orderId: '1', code: 'GC1' }, ...data }, { success: true }),
+      ),
+    );
+    await pay(method);
+    await typePassword(DEMO_PAY_PASSWORD);
+    expect(await screen.findByText('支付未完成，请在我的礼品卡中完成支付')).toBeInTheDocument();
+    expect(wx.calls.some((c) => c.op === 'pay')).toBe(false);
+    expect(screen.getByRole('button', { name: '付款并赠送' })).toBeEnabled();
+  });
+
+  it.each<[string, () => Response]>([
+    ['an answer that is no JSON', () => new Response('<html>502 Bad Gateway</html>', { status: 502 })],
+    ['a lost request', () => Response.error()],
+  ])('%s says "下单失败，请稍后重试"', async (_, answer) => {
+    await open();
+    server.use(http.post(api('/giftCard/create/:key'), answer));
+    await pay('余额支付');
+    await typePassword(DEMO_PAY_PASSWORD);
+    expect(await screen.findByText('下单失败，请稍后重试')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '付款并赠送' })).toBeEnabled();
+  });
+});
+
+describe('send-gift while WeChat or Alipay has not answered', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('stays busy until the pay result: no second order', async () => {
+    const wx = fakeWeChat();
+    setWeChatForTesting(wx);
+    const seen = await open();
+    await pay('微信支付');
+    await waitFor(() => expect(wx.calls.some((c) => c.op === 'pay')).toBe(true));
+    const button = screen.getByRole('button', { name: '付款并赠送' });
+    await waitFor(() => expect(button).toBeDisabled());
+    await userEvent.click(button);
+    expect(screen.queryByRole('dialog', { name: '选择支付方式' })).toBeNull();
+    wx.respond({ kind: 'pay', errorCode: -2 });
+    expect(await screen.findByText('支付取消，请在我的礼品卡中完成支付')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '付款并赠送' })).toBeEnabled();
+    expect(under(seen, '/giftCard/create/')).toHaveLength(1);
+  });
+
+  it('back in the app without a result, the wait ends as at the checkout', async () => {
+    const ali = fakeAlipay();
+    setAlipayForTesting(ali);
+    await open();
+    await pay('支付宝支付');
+    await waitFor(() => expect(ali.paid).toHaveLength(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: '付款并赠送' })).toBeDisabled());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    act(() => nav.setAppActive(false));
+    act(() => nav.setAppActive(true));
+    await act(() => vi.advanceTimersByTimeAsync(RESULT_GRACE_MS - 100));
+    expect(screen.getByRole('button', { name: '付款并赠送' })).toBeDisabled();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(await screen.findByText(NO_RESULT_TEXT)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '付款并赠送' })).toBeEnabled();
+    // a late result is no longer this payment's
+    ali.respond({ resultStatus: 9000, result: '' });
+    await settleAnswers();
+    expect(screen.queryByRole('button', { name: '再送一份' })).toBeNull();
   });
 });

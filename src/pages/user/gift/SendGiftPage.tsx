@@ -12,7 +12,8 @@ import type { Unsubscribe } from '../../../framework/rx';
 import { Header } from '../../../components/Header';
 import { FixedText } from '../../../components/FixedText';
 import { openPayPwdDialog } from '../../../components/PayPwdDialog';
-import { AwaitedPay, hasPayData, launchSdkPay } from '../../../components/payFollowUp';
+import { AwaitedPay, hasPayData, launchSdkPay, NO_RESULT_TEXT } from '../../../components/payFollowUp';
+import { sendWrite } from '../../../api/write';
 import {
   giftCardComputedReq,
   giftCardConfirmReq,
@@ -40,6 +41,8 @@ import css from './gift.module.css';
 
 const main = argb(ConstData.mainColor);
 const msgOf = (a: Envelope<unknown>): string => (typeof a.msg === 'string' ? a.msg : '');
+const CREATE_REFUSED = '下单失败，请稍后重试';
+const NOT_PAID = '支付未完成，请在我的礼品卡中完成支付';
 
 class _SendGiftPageState extends PageState {
   override pageTitle = '送礼包';
@@ -84,6 +87,11 @@ class _SendGiftPageState extends PageState {
       .registerApp({ appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink })
       .catch((e: unknown) => printLog(e));
     this.wechatSubscription ??= wechat().onResponse((r) => this._listenWechat(r));
+    // WeChat or Alipay gave no result: the gift stays unpaid and the button is free again
+    this.awaitingPay.watch(this, () => {
+      toast(NO_RESULT_TEXT);
+      this.setState(() => (this.paying = false));
+    });
   }
 
   override dispose(): void {
@@ -215,12 +223,17 @@ class _SendGiftPageState extends PageState {
     });
     this.setState(() => (this.paying = true));
     try {
-      const answer = (await giftCardCreateReq(data.orderKey, body)).data;
+      const sent = await sendWrite(() => giftCardCreateReq(data.orderKey, body), CREATE_REFUSED);
+      if (this.isDisposed || sent.kind === 'login') return;
+      if (sent.kind === 'refused') {
+        toast(sent.text);
+        return;
+      }
+      const answer = sent.body;
       const result = answer.data;
       printLog(`ALI_APP_PAY: ${result.payStatus === 'ALI_APP_PAY'}`);
-      if (this.isDisposed) return;
-      if (answer.status !== 200 || (answer as { success?: unknown }).success !== true) {
-        if (answer.status !== 401) toast(msgOf(answer) || '下单失败，请稍后重试');
+      if ((answer as { success?: unknown }).success !== true) {
+        toast(msgOf(answer) || CREATE_REFUSED);
         return;
       }
       this.setState(() => {
@@ -236,21 +249,24 @@ class _SendGiftPageState extends PageState {
         this.later(1, () => this.setState(() => (this.isPaid = true)));
       } else if (status === 'WECHAT_APP_PAY' && payType === 'weixin' && hasPayData('weixin', result)) {
         await launchSdkPay(this.awaitingPay, 'weixin', result);
-      } else if (status === 'ALI_APP_PAY') {
+      } else if (status === 'ALI_APP_PAY' && hasPayData('alipay', result)) {
         printLog('here');
-        if (hasPayData('alipay', result)) await launchSdkPay(this.awaitingPay, 'alipay', result);
-        else printLog('alipay error: no order string');
+        await launchSdkPay(this.awaitingPay, 'alipay', result);
+      } else if (status !== 'SUCCESS') {
+        if (status === 'ALI_APP_PAY') printLog('alipay error: no order string');
+        // an answer that starts no payment (pay data for another method, or none): the gift is not paid
+        toast(NOT_PAID);
       }
-    } catch (e) {
-      printLog(e);
     } finally {
-      this.setState(() => (this.paying = false));
+      // a WeChat or Alipay payment stays busy until its result
+      if (!this.awaitingPay.waiting) this.setState(() => (this.paying = false));
     }
   }
 
   _listenWechat(response: WeChatResponse): void {
     // logins and card shares answer on the same stream; only this screen's own payment counts
     if (response.kind !== 'pay' || !this.awaitingPay.take('weixin')) return;
+    this.setState(() => (this.paying = false));
     printLog(`微信回调: ${response.errorCode}`);
     this._payResult(
       response.errorCode === 0,
@@ -261,6 +277,7 @@ class _SendGiftPageState extends PageState {
 
   _listenAliPay(result: AlipayResult): void {
     if (!this.awaitingPay.take('alipay')) return;
+    this.setState(() => (this.paying = false));
     printLog(`支付宝回调: pay: ${result.resultStatus}`);
     this._payResult(result.resultStatus === 9000, result.resultStatus === 6001, '您已取消支付');
   }
