@@ -179,31 +179,28 @@ describe('InnProfilePage', () => {
   });
 
   it.each([
-    [601, '视频时长超过600秒', 0],
-    [600, null, 1],
-  ])(
-    'a cover video of %i seconds, read from its metadata: refused with %s',
-    async (seconds, refusal, uploads) => {
-      serve();
-      const uploaded = serveUploads();
-      setImagePickerForTesting(fakeImagePicker([], { videos: [video(1024)] }));
-      const reader = fakeVideoDurationReader(seconds);
-      setVideoDurationReaderForTesting(reader);
-      await openEditor();
-      await userEvent.click(screen.getByRole('radio', { name: '视频' }));
-      await userEvent.click(button('封面视频'));
-      if (refusal) await says(refusal);
-      else
-        await waitFor(() =>
-          expect(within(button('封面视频')).getByRole('img')).toHaveAttribute(
-            'src',
-            'https://cdn.test/1.jpg?vframe/jpg/offset/1',
-          ),
-        );
-      expect(reader.read).toBe(1);
-      expect(uploaded()).toBe(uploads);
-    },
-  );
+    ['one of 601 seconds is refused and not uploaded', 601, '视频时长超过600秒', 0],
+    ['one of exactly 600 seconds is uploaded', 600, null, 1],
+  ])('a cover video, its length read from its metadata: %s', async (_, seconds, refusal, uploads) => {
+    serve();
+    const uploaded = serveUploads();
+    setImagePickerForTesting(fakeImagePicker([], { videos: [video(1024)] }));
+    const reader = fakeVideoDurationReader(seconds);
+    setVideoDurationReaderForTesting(reader);
+    await openEditor();
+    await userEvent.click(screen.getByRole('radio', { name: '视频' }));
+    await userEvent.click(button('封面视频'));
+    if (refusal) await says(refusal);
+    else
+      await waitFor(() =>
+        expect(within(button('封面视频')).getByRole('img')).toHaveAttribute(
+          'src',
+          'https://cdn.test/1.jpg?vframe/jpg/offset/1',
+        ),
+      );
+    expect(reader.read).toBe(1);
+    expect(uploaded()).toBe(uploads);
+  });
 
   it('sends nothing while an upload is still on its way, its overlay up meanwhile', async () => {
     serve();
