@@ -45,6 +45,46 @@ async function swipe(page: Page, target: Locator, direction: 'up' | 'down'): Pro
   await cdp.detach();
 }
 
+/**
+ * A swipe up (a negative `share`: down) of `share` of the target's height that takes `ms` from
+ * touch to lift, the finger slowing to a pixel in its last 16 ms as a finger does: each touch
+ * carries the time a finger would give it, however slowly the machine sends them.
+ */
+async function flick(page: Page, target: Locator, share: number, ms: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height * (share > 0 ? 0.7 : 0.3);
+  const to = from - box.height * share + Math.sign(share);
+  const moves = 6;
+  const start = Date.now() / 1000;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: from }],
+    timestamp: start,
+  });
+  const moving = (ms - 16) / 1000;
+  for (let i = 1; i <= moves; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from + ((to - from) * i) / moves }],
+      timestamp: start + moving * (i / moves),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchMove',
+    touchPoints: [{ x, y: to - Math.sign(share) }],
+    timestamp: start + ms / 1000,
+  });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: start + ms / 1000,
+  });
+  await cdp.detach();
+}
+
 /** Whether the screen's one video element is playing, and where it plays from. */
 const playback = (screen: Locator) =>
   screen.locator('video').evaluate((v: HTMLVideoElement) => ({
@@ -125,19 +165,50 @@ describe('videos and live streams', () => {
     await settle(page);
     await snap(page, 'live-room-next');
 
-    // the next room's broadcast is over: the user is told and lands on the live tab of a new list
+    // the next room's broadcast is over: the user is told and is back on the live tab of the
+    // list they came from, which asks for its rooms again; no second list on the stack
     await swipe(page, live, 'up');
     await page.getByText('直播已结束', { exact: true }).waitFor();
-    await expect.poll(() => page.locator('[data-route="/video-list"]').count()).toBe(2);
-    const relisted = at(page, '/video-list');
-    expect(await relisted.getByRole('tab', { name: '直播', exact: true }).getAttribute('aria-selected')).toBe(
+    await expect.poll(() => page.locator('[data-route="/live"]').count()).toBe(0);
+    expect(await page.locator('[data-route="/video-list"]').count()).toBe(1);
+    expect(await list.getByRole('tab', { name: '直播', exact: true }).getAttribute('aria-selected')).toBe(
       'true',
     );
-    await relisted.getByText('漓江游船', { exact: true }).waitFor();
-    expect(queries[3]).toBe('?page=1&limit=999');
-    expect(await page.locator('[data-route="/live"]').count()).toBe(0);
+    await expect.poll(() => queries.length).toBe(4);
+    expect(queries[3]).toBe('?page=1&limit=999&provinceName=云南省');
+    await list.getByText('勐海茶山直播间', { exact: true }).waitFor();
     await settle(page, 300);
     await snap(page, 'live-ended');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the short-video pager: a slow short drag springs back, a short flick turns the page either way', async () => {
+    const { page, context } = await phone(browser());
+    await inKunming(context);
+    await seedPreferences(context, RETURNING_USER);
+    const errors = pageErrors(page);
+    await page.goto(inject('baseUrl'));
+    await at(page, '/').getByText('短视频', { exact: true }).click();
+    const list = at(page, '/video-list');
+    await list.getByText('建水紫陶的一天', { exact: true }).click();
+    const player = at(page, '/video-player');
+    await expect.poll(() => playback(player)).toMatchObject({ playing: true });
+    expect((await playback(player)).src).toMatch(/\/short\/2\.webm$/);
+
+    // a tenth of the height in a second and a half: back on its page. Were it turned, the flick
+    // below would land a page further on
+    await flick(page, player, 0.1, 1500);
+    // 15% of the height in 96 ms: the next video
+    await flick(page, player, 0.15, 96);
+    await expect.poll(async () => (await playback(player)).src).toMatch(/\/short\/4\.webm$/);
+    await expect.poll(() => playback(player)).toMatchObject({ playing: true });
+    await settle(page, 300);
+    await snap(page, 'video-player-flicked');
+    // 350 px down in 160 ms: the previous one again
+    await flick(page, player, -350 / 667, 160);
+    await expect.poll(async () => (await playback(player)).src).toMatch(/\/short\/2\.webm$/);
+    expect(await player.locator('video').count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -6,7 +6,7 @@ import { settings } from '../util/config';
 import { real } from '../util/json';
 import { demoProducts, type DemoProduct } from './store';
 import { demoPic } from './images';
-import { flashDiscount } from './flashSale';
+import { FLASH_SALE_OVER, flashDiscount, flashSaleEnded } from './flashSale';
 import { nextId, store } from './db/store';
 import type { CartLine, Merchant } from './db/records';
 
@@ -115,6 +115,7 @@ export const cartHandlers = [
     const cartNum = Math.max(1, Number(body.cartNum) || 1);
     const uniqueId = String(body.uniqueId ?? '');
     const seckillId = Number(body.secKillId) || 0;
+    if (flashSaleEnded(seckillId)) return fail(400, FLASH_SALE_OVER);
     // buy now and buy as a gift make a line of their own for checkout
     if (Number(body.new) === 1) {
       const id = nextId();

@@ -1,7 +1,8 @@
 // Fixtures of the flash sale: the day's two-hour slots (the one running now, those to come;
 // ended ones carry status 0), the goods of each slot, four limited-time offers ending a while
 // after the page was opened, the rules, and the flash-sale record product detail reads. A
-// flash item's SKUs cost its flash price, also in the cart and at the checkout.
+// flash item's SKUs cost its flash price, also in the cart and at the checkout; once its time
+// is over it is bought no more.
 import { http } from 'msw';
 import dayjs, { type Dayjs } from 'dayjs';
 import { api, ok, queryOf } from './http';
@@ -76,6 +77,15 @@ function flashItem(id: number, now = dayjs()): FlashItem | null {
   if (slotId >= 1 && slotId <= SLOT_HOURS.length)
     return slotItems(slotId, now).find((i) => i.id === id) ?? null;
   return limitItem(id) ?? null;
+}
+
+/** What the backend says to a purchase of a flash item whose time is over. */
+export const FLASH_SALE_OVER = '秒杀活动已结束';
+
+/** The flash item of a sale id has ended by `now`; false for an id the demo has no sale of. */
+export function flashSaleEnded(seckillId: number, now = dayjs()): boolean {
+  const item = seckillId > 0 ? flashItem(seckillId, now) : null;
+  return item !== null && !now.isBefore(item.stopTime);
 }
 
 /** What the SKUs of a product's flash item cost less than its own; 0 without a sale of it. */

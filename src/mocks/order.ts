@@ -12,6 +12,7 @@ import { makeOrder, type Amounts, type OrderLine, type PayType } from './db/reco
 import { payFromBalance, spendPoints } from './db/wallet';
 import { claimByOrder } from './db/lottery';
 import { prizeCheckoutLine } from './lottery';
+import { FLASH_SALE_OVER, flashSaleEnded } from './flashSale';
 
 /** A confirmed checkout, waiting for its creation; `orderId` once it has made its order. */
 interface Checkout {
@@ -149,6 +150,7 @@ export const orderHandlers = [
       if (body.addressId === undefined || body.addressId === null) refuse(400, '请选择收货地址');
       if (!address) refuse(400, '收货地址不存在');
       const payType = payTypeOf(body.payType) ?? refuse(400, '请选择支付方式');
+      if (c.lines.some((l) => flashSaleEnded(l.seckillId))) refuse(400, FLASH_SALE_OVER);
       const amounts = amountsOf(c, Number(body.couponId) || 0, Number(body.usePoints) > 0);
       const lines = c.lines.map(orderLine);
       const orderId = newOrderNumber();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countdownText, parseFlashSlots, parseLimitOffers, secondsUntil } from './flashSale';
+import { countdownText, hasEnded, parseFlashSlots, parseLimitOffers, secondsUntil } from './flashSale';
 
 const NOW = new Date('2030-05-01T10:00:00').getTime();
 
@@ -17,6 +17,17 @@ describe('flash sale countdown', () => {
     ['no time', '', ''],
   ])('%s reads "%s"', (_, end, text) => {
     expect(countdownText(secondsUntil(end, NOW))).toBe(text);
+  });
+
+  it.each([
+    ['one second ahead', '2030-05-01T10:00:01', false],
+    ['half a second ahead: no whole second left', '2030-05-01T10:00:00.500', true],
+    ['exactly now', '2030-05-01 10:00:00', true],
+    ['an hour ago', '2030-05-01T09:00:00', true],
+    ['an unreadable time is not known to be over', '下周一', false],
+    ['no time', '', false],
+  ])('an end %s: ended %s', (_, end, ended) => {
+    expect(hasEnded(end, NOW)).toBe(ended);
   });
 
   it('the product detail writes days in as many digits as they need', () => {

@@ -82,6 +82,18 @@ export function secondsUntil(endTime: string, now: number): number {
   return Math.trunc((end.valueOf() - now) / 1000);
 }
 
+/** The text is a local date-time that can be read. */
+export function isDateTime(text: string): boolean {
+  return text.trim() !== '' && dayjs(text.trim().replace(' ', 'T')).isValid();
+}
+
+/** The end has passed: a readable local date-time with no whole second left at `now` (ms). */
+export const hasEnded = (endTime: string, now: number): boolean =>
+  isDateTime(endTime) && secondsUntil(endTime, now) <= 0;
+
+/** What an offer or a flash sale says once its time is over. */
+export const FLASH_ENDED = '此商品秒杀活动已结束';
+
 export interface CountdownUnit {
   readonly digits: string;
   /** The separator after the digits ("天", ":"), or "" after the seconds. */

@@ -108,4 +108,20 @@ describe('purchase refusals', () => {
   ])('%s', (_name, s, quantity, flashSaleId, flashLimit, refusal) =>
     expect(purchaseRefusal({ sku: s, quantity, productName: '茶', flashSaleId, flashLimit })).toBe(refusal),
   );
+
+  it.each([
+    ['a flash sale whose time is over is refused first', 5, '此商品秒杀活动已结束'],
+    ['without a flash sale its end does not count', 0, null],
+  ])('%s', (_name, flashSaleId, refusal) =>
+    expect(
+      purchaseRefusal({
+        sku: sku(9),
+        quantity: 1,
+        productName: '茶',
+        flashSaleId,
+        flashLimit: undefined,
+        flashEnded: true,
+      }),
+    ).toBe(refusal),
+  );
 });

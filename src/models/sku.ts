@@ -1,6 +1,7 @@
 // SKU records of a product and the rules of choosing one: the SKU key, the marks of the
 // attribute values, the availability check, the quantity and the purchase refusals.
 import { isList, isMap, toNum, valueText, type Id, type Json, type Real } from '../util/json';
+import { FLASH_ENDED } from './flashSale';
 
 /** A number as the backend wrote it (a `Real` keeps its point, numeric text stays text). */
 export type Amount = number | Real | string;
@@ -164,6 +165,8 @@ export interface PurchaseAsk {
   flashSaleId: Id;
   /** The flash sale's per-person limit, when it has one. */
   flashLimit: Amount | undefined;
+  /** The flash sale's time is over. */
+  flashEnded?: boolean;
 }
 
 /** The toast that refuses a purchase before anything is sent, or null when it may go. */
@@ -173,7 +176,9 @@ export function purchaseRefusal({
   productName,
   flashSaleId,
   flashLimit,
+  flashEnded = false,
 }: PurchaseAsk): string | null {
+  if (flashSaleId !== 0 && flashEnded) return FLASH_ENDED;
   if (sku && (toNum(sku.stock) <= 0 || toNum(sku.stock) < quantity))
     return `${productName}库存不足${quantity}`;
   if (flashSaleId !== 0 && flashLimit !== undefined && quantity > toNum(flashLimit))

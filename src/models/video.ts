@@ -100,3 +100,6 @@ export function livePageIndex(list: readonly LiveRecord[], index: number, stream
   if (found >= 0) return found;
   return Math.min(Math.max(index, 0), Math.max(list.length - 1, 0));
 }
+
+/** What a live room closes with when its broadcast is over: its list shows the live rooms again. */
+export const LIVE_ENDED = 'liveEnded';

@@ -294,6 +294,28 @@ describe('on the phone', () => {
     recorder.release();
   });
 
+  it.each(['release', 'stop'] as const)(
+    'a %s while the plugin is still starting turns the microphone off once it has started',
+    async (end) => {
+      for (const fn of Object.values(plugin.recorder)) fn.mockResolvedValue({ value: true });
+      const started = deferred<{ value: boolean }>();
+      plugin.recorder.startRecording.mockReturnValueOnce(started.promise);
+      const recorder = createVoiceRecorder();
+      const starting = recorder.start();
+      await vi.waitFor(() => expect(plugin.recorder.startRecording).toHaveBeenCalledTimes(1), LONG);
+      if (end === 'release') recorder.release();
+      else expect(await recorder.stop()).toBeNull();
+      expect(plugin.recorder.stopRecording).not.toHaveBeenCalled();
+
+      started.resolve({ value: true });
+      await starting;
+      expect(plugin.recorder.stopRecording).toHaveBeenCalledTimes(1);
+      // nothing is recording any more
+      expect(await recorder.stop()).toBeNull();
+      expect(plugin.recorder.stopRecording).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('picks pictures and videos through the camera plugin; a closed picker picks nothing', async () => {
     vi.stubGlobal('fetch', async (url: string) => ({
       blob: async () => new Blob([url], { type: 'image/jpeg' }),

@@ -162,6 +162,9 @@ const nativeRecorder = async () => ({
 class NativeVoiceRecorder implements VoiceRecorder {
   private state: 'idle' | 'recording' | 'paused' = 'idle';
   private released = false;
+  private starting: Promise<void> | null = null;
+  /** A stop came while the plugin was still starting: the start ends the recording it began. */
+  private stopAsked = false;
   private readonly listeners = new Set<(level: number) => void>();
   private poll: ReturnType<typeof setInterval> | undefined;
 
@@ -169,11 +172,30 @@ class NativeVoiceRecorder implements VoiceRecorder {
     return isGranted(await permissions().status('microphone'));
   }
 
-  async start(): Promise<void> {
-    if (this.released || this.state === 'recording') return;
+  start(): Promise<void> {
+    if (this.released || this.state === 'recording') return Promise.resolve();
+    if (this.starting) {
+      // asked again before the plugin answered: the recording it starts is wanted after all
+      this.stopAsked = false;
+      return this.starting;
+    }
+    this.stopAsked = false;
+    this.starting = this.begin().finally(() => (this.starting = null));
+    return this.starting;
+  }
+
+  private async begin(): Promise<void> {
     const { rec: recorder } = await nativeRecorder();
+    if (this.released) return;
     if (this.state === 'paused') await recorder.resumeRecording();
     else await recorder.startRecording();
+    if (this.released || this.stopAsked) {
+      // released or stopped meanwhile: the microphone goes off again at once
+      this.stopAsked = false;
+      this.letGo();
+      await recorder.stopRecording().catch(() => undefined);
+      return;
+    }
     this.state = 'recording';
     this.watchLevels();
   }
@@ -185,6 +207,7 @@ class NativeVoiceRecorder implements VoiceRecorder {
   }
 
   async stop(): Promise<LocalFile | null> {
+    if (this.starting) this.stopAsked = true;
     if (this.state === 'idle') return null;
     this.letGo();
     const { recordDataBase64, mimeType, fileExtension } = (await (await nativeRecorder()).rec.stopRecording())

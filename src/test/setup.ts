@@ -19,6 +19,7 @@ import { fakeLocation, setLocationForTesting } from '../platform/location';
 import { fakePermissions, setPermissionsForTesting } from '../platform/permissions';
 import { fakeGallery, setGalleryForTesting } from '../platform/gallery';
 import { setImageSizeReaderForTesting } from '../platform/imageSize';
+import { fakeVideoDurationReader, setVideoDurationReaderForTesting } from '../platform/videoDuration';
 import { setLauncherForTesting } from '../platform/launcher';
 import { setImagePickerForTesting } from '../platform/imagePicker';
 import { setTempDirForTesting } from '../platform/tempDir';
@@ -143,6 +144,8 @@ beforeEach(() => {
   setPermissionsForTesting(fakePermissions({ location: 'granted' }));
   setGalleryForTesting(fakeGallery());
   setImageSizeReaderForTesting(null);
+  // jsdom plays no video: a picked one is of unknown length unless a test says otherwise
+  setVideoDurationReaderForTesting(fakeVideoDurationReader(null));
   setLauncherForTesting(null);
   setImagePickerForTesting(null);
   setTempDirForTesting(null);

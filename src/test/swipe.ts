@@ -7,14 +7,17 @@ import { act, createEvent, fireEvent } from '@testing-library/react';
 const HEIGHT = 600;
 const FRAME_MS = 16;
 
-/** One swipe: "up" moves to the next page, "down" to the previous one; the finger rests `holdMs` before it lets go. */
-export async function swipePager(direction: 'up' | 'down', holdMs = 0): Promise<void> {
+/**
+ * One swipe of `distance` pixels (the track is 600 high) in five moves: "up" moves to the next
+ * page, "down" to the previous one; the finger rests `holdMs` before it lets go.
+ */
+export async function swipePager(direction: 'up' | 'down', holdMs = 0, distance = 400): Promise<void> {
   const track = document.querySelector<HTMLElement>('.app-page--top .adm-swiper-vertical .adm-swiper-track');
   if (!track) throw new Error('no vertical pager on the top screen');
   Object.defineProperty(track, 'offsetHeight', { configurable: true, value: HEIGHT });
   const at = (y: number) => [{ identifier: 0, clientX: 100, clientY: y, pageX: 100, pageY: y }];
   const from = direction === 'up' ? 550 : 50;
-  const step = direction === 'up' ? -80 : 80;
+  const step = (direction === 'up' ? -distance : distance) / 5;
   let time = performance.now();
   const send = (make: typeof createEvent.touchStart, y: number, touches: ReturnType<typeof at>) => {
     const event = make(track, { touches, targetTouches: touches, changedTouches: at(y) });

@@ -12,6 +12,7 @@ import { Rx } from '../../framework/rx';
 import { RxView } from '../../framework/RxView';
 import { CODE_LABEL, SmsCountdown } from '../smsCountdown';
 import { imagePicker, type LocalFile } from '../../platform/imagePicker';
+import { videoDurationReader } from '../../platform/videoDuration';
 import { uploadReq } from '../../api/public';
 import { registerVerifyReq } from '../../api/user';
 import { removeApplyReq } from '../../api/partnerJoin';
@@ -123,10 +124,21 @@ export class FormUploads {
     return plan.kind === 'single' ? this.picture(add) : this.pictures(plan.limit, add);
   }
 
-  /** One video; one above 300 MB is refused before anything is sent. */
-  async video(onLink: (link: string) => void): Promise<void> {
+  /**
+   * One video; one above 300 MB, or with `maxSeconds` one longer than that, is refused before
+   * anything is sent. A length that cannot be read is left to the upload service.
+   */
+  async video(onLink: (link: string) => void, { maxSeconds }: { maxSeconds?: number } = {}): Promise<void> {
     const file = await picked(() => imagePicker().pickVideo('gallery'), null);
     if (!file || this.state.isDisposed) return;
+    if (maxSeconds !== undefined) {
+      const seconds = await videoDurationReader().seconds(file.blob);
+      if (this.state.isDisposed) return;
+      if (seconds !== null && seconds > maxSeconds) {
+        toast(`视频时长超过${maxSeconds}秒`);
+        return;
+      }
+    }
     if (videoTooLarge(file.blob.size)) {
       toast('视频文件超过300MB');
       return;

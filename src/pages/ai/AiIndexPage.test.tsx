@@ -15,7 +15,7 @@ import { fakeLocation, setLocationForTesting } from '../../platform/location';
 import { getPrefs } from '../../platform/preferences';
 import { settings } from '../../util/config';
 import { ANSWER_BROKEN, setAnswerIdleLimitForTesting } from './conversation/ChatSession';
-import { MICROPHONE_REASON, NOT_HEARD } from './AiIndexPage';
+import { MICROPHONE_REASON, NOT_HEARD, WAIT_FOR_ANSWER } from './AiIndexPage';
 
 afterEach(() => {
   setAnswerIdleLimitForTesting(null);
@@ -346,6 +346,26 @@ describe('AiIndexPage: voice questions', () => {
     await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(NOT_HEARD));
     expect(bodies).toEqual([]);
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+  });
+
+  it('a question spoken while an answer is still coming is not sent, and says to wait', async () => {
+    const { sockets } = await openAssistant();
+    const bodies = messageCalls();
+    transcription([[{ Text: '大理怎么玩' }]]);
+    await ask(sockets, '昆明有什么好玩的');
+    await frame(sockets, '回答中');
+    fireEvent.click(screen.getByRole('button', { name: '语音输入' }));
+    await holdAndRelease();
+    expect(await screen.findByText(WAIT_FOR_ANSWER)).toBeInTheDocument();
+    expect(bodies).toHaveLength(1);
+    expect(sockets.urls).toHaveLength(1);
+    expect(questions().map((q) => q.textContent)).toEqual(['昆明有什么好玩的复制']);
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+
+    // once the answer has ended, the spoken question goes
+    await frame(sockets, '回答完了', true);
+    await holdAndRelease();
+    await waitFor(() => expect(bodies[1]).toEqual({ chatNumber: 'chat-1', prompt: '大理怎么玩' }));
   });
 
   it('asks for the microphone once with its reason, then sends to the settings', async () => {

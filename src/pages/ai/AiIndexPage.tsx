@@ -66,6 +66,8 @@ import css from './AiIndexPage.module.css';
 export const MICROPHONE_REASON = '开启麦克风语言权限后，您可以使用语音对NubraAI提问,是否允许?';
 export const NOT_HEARD = '没有听清您说了什么，请再说一遍';
 export const RECOGNITION_TIMED_OUT = '识别超时，请再说一遍';
+/** A spoken question that comes while an answer is still coming. */
+export const WAIT_FOR_ANSWER = '请等待回答完成后再提问';
 const UPLOAD_FAILED = '语音上传失败，请重试';
 const SCROLL_DELAY_MS = 300;
 
@@ -331,6 +333,11 @@ class _AiIndexPageState extends PageState {
     if (this.isDisposed) return;
     switch (outcome.kind) {
       case 'text':
+        // one answer at a time: the spoken question is not sent over the one still coming
+        if (this.chat.isAnswering) {
+          this._endRecognition(WAIT_FOR_ANSWER);
+          return;
+        }
         this._endRecognition();
         this.setState(() => {
           this.showChat = true;

@@ -167,6 +167,45 @@ describe('FlashSalePage', () => {
     expect(pushes).toEqual([['/product/detail', { id: 52, flash_sale_id: 2 }]]);
   });
 
+  const grab = (title: string) =>
+    within(screen.getByText(title).closest<HTMLElement>('[role="button"]')!).getByText(/立即抢|已结束/);
+
+  it('an offer whose time is over reads "已结束", and a tap says so and opens nothing', async () => {
+    serve({
+      offers: [
+        { ...good(2, 52, '火腿'), limitEndTime: '2999-05-01T10:00:00' },
+        { ...good(3, 53, '过期'), limitEndTime: '2020-04-30T10:00:00' },
+        { ...good(4, 54, '坏日期'), limitEndTime: '明天' },
+      ],
+    });
+    const pushes = spyPushes();
+    renderRoute('/flash-sale');
+    await screen.findByText('火腿');
+    expect(['火腿', '过期', '坏日期'].map((t) => grab(t).textContent)).toEqual([
+      '立即抢',
+      '已结束',
+      '立即抢',
+    ]);
+    await userEvent.click(screen.getByText('过期'));
+    expect(await screen.findByText('此商品秒杀活动已结束')).toBeInTheDocument();
+    expect(pushes).toEqual([]);
+    // an end that cannot be read is left to the backend
+    await userEvent.click(screen.getByText('坏日期'));
+    expect(pushes).toEqual([['/product/detail', { id: 54, flash_sale_id: 4 }]]);
+  });
+
+  it('a running offer turns to "已结束" when its countdown reaches zero', async () => {
+    fakeClock('2030-05-01T10:00:00');
+    serve({ offers: [{ ...good(2, 52, '火腿'), limitEndTime: '2030-05-01T10:00:02' }] });
+    renderRoute('/flash-sale');
+    await screen.findByText('火腿');
+    expect(grab('火腿')).toHaveTextContent('立即抢');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(grab('火腿')).toHaveTextContent('立即抢');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(grab('火腿')).toHaveTextContent('已结束');
+  });
+
   it('the ticker ends with the last countdown and with the screen', async () => {
     const tickers = fakeClock('2030-05-01T10:00:00');
     const running = () => tickers.filter((t) => t.isActive).length;

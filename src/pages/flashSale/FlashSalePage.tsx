@@ -1,10 +1,11 @@
 // 天天秒杀: the limited-time offers with their countdowns, today's time slots and the chosen
 // slot's goods; the rules in a dialog. A good opens its product detail in flash-sale mode
-// while its slot is running.
+// while its slot is running, an offer while its time runs.
 import { PageState, statefulPage } from '../../framework/PageState';
 import { nav } from '../../framework/navigator';
 import { toast } from '../../framework/overlay';
 import { Rx } from '../../framework/rx';
+import { RxView } from '../../framework/RxView';
 import type { Timer } from '../../framework/timer';
 import { argb, h, sp, w } from '../../framework/adapt';
 import { NewestRequest } from '../../api/paging';
@@ -19,6 +20,8 @@ import { FixedText } from '../../components/FixedText';
 import { imageUrl } from '../../util/config';
 import type { Id } from '../../util/json';
 import {
+  FLASH_ENDED,
+  hasEnded,
   secondsUntil,
   slotStatusText,
   type FlashGood,
@@ -110,6 +113,12 @@ class _FlashSalePageState extends PageState {
     void nav.pushNamed('/product/detail', { id: productId, flash_sale_id: id });
   }
 
+  /** An offer opens its flash sale while its time runs; once over, it says so. */
+  _tapOffer(offer: LimitOffer): void {
+    if (hasEnded(offer.limitEndTime, Date.now())) toast(FLASH_ENDED);
+    else this._toGoods(offer.productId, offer.id);
+  }
+
   _tapGood(good: FlashGood): void {
     if (this.goodsSlot?.isCurr) this._toGoods(good.productId, good.id);
     else toast('此商品秒杀活动还未开始哦');
@@ -159,7 +168,7 @@ class _FlashSalePageState extends PageState {
             key={`limit_item_${i}`}
             className={css.limitCard}
             role="button"
-            onClick={() => this._toGoods(offer.productId, offer.id)}
+            onClick={() => this._tapOffer(offer)}
           >
             <div className={css.limitTop}>
               <img
@@ -179,9 +188,20 @@ class _FlashSalePageState extends PageState {
                 </FixedText>
                 <div className={css.limitPrice}>
                   <FixedText style={{ fontSize: sp(22), fontWeight: 700 }}>￥{offer.price}</FixedText>
-                  <FixedText className={css.grab} style={{ fontSize: sp(22) }}>
-                    立即抢
-                  </FixedText>
+                  <RxView
+                    rx={this.clock}
+                    build={() =>
+                      hasEnded(offer.limitEndTime, Date.now()) ? (
+                        <FixedText className={`${css.grab} ${css.ended}`} style={{ fontSize: sp(22) }}>
+                          已结束
+                        </FixedText>
+                      ) : (
+                        <FixedText className={css.grab} style={{ fontSize: sp(22) }}>
+                          立即抢
+                        </FixedText>
+                      )
+                    }
+                  />
                 </div>
               </div>
             </div>

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { holdAnswers, nextAnswer, server } from '../../test/server';
+import { holdAnswers, nextAnswer, server, settleAnswers } from '../../test/server';
 import { deferred } from '../../test/timing';
 import { recordRequests, to } from '../../test/recordRequests';
 import { renderRoute, spyPushes } from '../../test/render';
@@ -23,7 +23,11 @@ beforeEach(() => {
     return p;
   });
 });
-afterEach(() => setVideoPlayerFactoryForTesting(null));
+afterEach(() => {
+  setVideoPlayerFactoryForTesting(null);
+  // a spied navigator pushes nothing in the next test
+  vi.restoreAllMocks();
+});
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 const card = (title: string) => screen.getByText(title).closest('article') as HTMLElement;
@@ -158,6 +162,28 @@ describe('LandMarkPage', () => {
     await leave();
     await waitFor(() => expect(players[0].isDisposed).toBe(true));
     expect(players[0].isPlaying).toBe(false);
+  });
+
+  it('a screen that covers this one pauses the playing video; one ready while covered waits paused', async () => {
+    await openScreen();
+    await userEvent.click(tab('资讯'));
+    const play = () =>
+      userEvent.click(within(card('跟着镜头看高原特色')).getByRole('button', { name: '播放视频' }));
+    await play();
+    act(() => players[0].finishInit());
+    await waitFor(() => expect(players[0].isPlaying).toBe(true));
+    act(() => void nav.pushNamed('/inn/home', { id: 92 }));
+    await waitFor(() => expect(nav.currentRouteName).toBe('/inn/home'));
+    expect(players[0].isPlaying).toBe(false);
+
+    act(() => nav.back());
+    await waitFor(() => expect(nav.currentRouteName).toBe('/landMark'));
+    await play();
+    act(() => void nav.pushNamed('/inn/home', { id: 92 }));
+    await waitFor(() => expect(nav.currentRouteName).toBe('/inn/home'));
+    act(() => players[1].finishInit());
+    await settleAnswers();
+    expect(players[1].isPlaying).toBe(false);
   });
 
   it('a like shows at once, one request at a time, and goes back when the backend refuses', async () => {

@@ -78,6 +78,13 @@ class _LandMarkPageState extends PageState {
   private readonly galleryBack = new BackHold();
 
   override initState(): void {
+    // nothing plays beneath another screen or while the app is away; it stays paused after
+    this.onLifecycle((e) => {
+      if (e === 'invisible' && this.videoPlayerController?.isPlaying) {
+        this.videoPlayerController.pause();
+        this.setState(() => (this._videoPlaying = false));
+      }
+    });
     void this._getProvinceList();
   }
 
@@ -198,12 +205,14 @@ class _LandMarkPageState extends PageState {
       if (player === this.videoPlayerController) this.videoPlayerController = undefined;
       return;
     }
+    // a screen covered meanwhile keeps its video paused
+    const covered = this.route?.visible === false;
     this.setState(() => {
       this._videoLoaded = true;
-      this._videoPlaying = true;
+      this._videoPlaying = !covered;
       this._videoIndex = index;
     });
-    void player.play().catch(printLog);
+    if (!covered) void player.play().catch(printLog);
   }
 
   _changePlay(): void {

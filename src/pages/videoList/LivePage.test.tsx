@@ -116,22 +116,38 @@ describe('LivePage', () => {
     expect(players[2].attached).toBe(true);
   });
 
-  it('a failing stream: "直播已结束" and the live tab of a new video list in its place, asked without locating', async () => {
+  it('a failing stream: "直播已结束" and back on the live tab of the list it came from, asked again', async () => {
     const device = fakeLocation();
     setLocationForTesting(device);
     const seen = serveRooms();
-    renderRoute('/video-list', { activeIndex: 0 });
+    renderRoute('/video-list', { activeIndex: 0, cityName: '桂林市' });
     await userEvent.click(await screen.findByText('直播间2'));
     await screen.findByRole('button', { name: '关闭' });
+    const [list] = nav.routes;
     expect(nav.routes.map((r) => r.name)).toEqual(['/video-list', '/live']);
 
     act(() => players[0].moveTo('error'));
     expect(await screen.findByText('直播已结束')).toBeInTheDocument();
-    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/video-list', '/video-list']));
-    expect(nav.top?.args.int('activeIndex')).toBe(0);
+    await waitFor(() => expect(nav.routes).toEqual([list]));
+    expect(screen.getByRole('tab', { name: '直播' })).toHaveAttribute('aria-selected', 'true');
     expect(players[0].isDisposed).toBe(true);
     await waitFor(() => expect(to(seen, '/liveStream')).toHaveLength(3));
-    expect(query(to(seen, '/liveStream')[2].query)).toEqual({ page: '1', limit: '999' });
+    expect(query(to(seen, '/liveStream')[2].query)).toEqual({ page: '1', limit: '999', cityName: '桂林市' });
+    expect(device.positionReads).toBe(0);
+  });
+
+  it('a failing stream with no list beneath: a new list on its live tab in its place, asked without locating', async () => {
+    const device = fakeLocation();
+    setLocationForTesting(device);
+    const seen = serveRooms();
+    renderRoute('/live', { streamUrl: stream(0), index: 0 });
+    await screen.findByText('直播间0');
+    act(() => players[0].moveTo('error'));
+    expect(await screen.findByText('直播已结束')).toBeInTheDocument();
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/video-list']));
+    expect(nav.top?.args.int('activeIndex')).toBe(0);
+    await waitFor(() => expect(to(seen, '/liveStream')).toHaveLength(2));
+    expect(query(to(seen, '/liveStream')[1].query)).toEqual({ page: '1', limit: '999' });
     expect(device.positionReads).toBe(0);
   });
 

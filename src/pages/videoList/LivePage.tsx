@@ -1,6 +1,6 @@
 // 直播: a live stream full screen with its room's avatar, name and likes; a vertical swipe
 // goes to the region's other live rooms. A stream that fails ends the screen: the user is
-// told the broadcast is over and lands on the live tab of a new video list.
+// told the broadcast is over and lands on the live tab of the video list beneath.
 import type { CSSProperties } from 'react';
 import { PageState, statefulPage } from '../../framework/PageState';
 import { nav } from '../../framework/navigator';
@@ -9,7 +9,7 @@ import { sp } from '../../framework/adapt';
 import { getLiveListReq } from '../../api/public';
 import { FixedText } from '../../components/FixedText';
 import { createLivePlayer, LiveView, type LivePlayer } from '../../platform/livePlayer';
-import { liveListQuery, livePageIndex, regionFilter, type LiveRecord } from '../../models/video';
+import { LIVE_ENDED, liveListQuery, livePageIndex, regionFilter, type LiveRecord } from '../../models/video';
 import { Pager, pauseWhileAway } from './Pager';
 import css from './Players.module.css';
 
@@ -50,7 +50,11 @@ class _LivePageState extends PageState {
     if (this.ended || this.isDisposed || this.livePlayerController?.state !== 'error') return;
     this.ended = true;
     toast('直播已结束');
-    if (this.route && nav.top === this.route) void nav.popAndPushNamed('/video-list', { activeIndex: 0 });
+    if (!this.route || nav.top !== this.route) return;
+    // back to the list it came from, which shows its live rooms again; without one, a new list
+    const below = nav.routes.at(-2);
+    if (below?.name === '/video-list') this.close(LIVE_ENDED);
+    else void nav.popAndPushNamed('/video-list', { activeIndex: 0 });
   }
 
   async _getList(): Promise<void> {

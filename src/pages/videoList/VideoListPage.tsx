@@ -13,6 +13,7 @@ import { ConstData } from '../../util/config';
 import { valueText } from '../../util/json';
 import { TwoColumns } from '../../components/TwoColumns';
 import {
+  LIVE_ENDED,
   LOCATING,
   liveListQuery,
   parseProvinceLabels,
@@ -210,12 +211,17 @@ class _VideoListPageState extends PageState {
   _openLive(record: LiveRecord, index: number): void {
     if (record.streamUrl === '') return;
     // the filter of the list shown, so the player's list holds the tapped room at `index`
-    void nav.pushNamed('/live', {
-      streamUrl: record.streamUrl,
-      index,
-      provinceName: this.listFilter.provinceName ?? null,
-      cityName: this.listFilter.cityName ?? null,
-    });
+    void nav
+      .pushNamed('/live', {
+        streamUrl: record.streamUrl,
+        index,
+        provinceName: this.listFilter.provinceName ?? null,
+        cityName: this.listFilter.cityName ?? null,
+      })
+      .then((result) => {
+        // the broadcast is over: the live tab, asked again
+        if (result === LIVE_ENDED && !this.isDisposed) this._tapTab(0);
+      });
   }
 
   _makeVideoCard(record: VideoRecord, index: number) {

@@ -107,6 +107,18 @@ describe('VideoPlayerPage', () => {
     expect(players[0].isDisposed).toBe(false);
   });
 
+  it.each([
+    // the pager is 600 high: a fifth is 120 px
+    { swipe: 'a slow swipe over a fifth of the height', distance: 130, hold: 2000, page: 3 },
+    { swipe: 'a fast short flick', distance: 80, hold: 0, page: 3 },
+    { swipe: 'a slow short drag', distance: 100, hold: 2000, page: 2 },
+  ])('$swipe up ends on page $page', async ({ distance, hold, page }) => {
+    renderRoute('/video-player', { index: 2, videoUrl: url(2), videoList: FIVE });
+    await waitFor(() => expect(players).toHaveLength(1));
+    await swipePager('up', hold, distance);
+    expect(players.map((p) => p.url)).toEqual(page === 2 ? [url(2)] : [url(2), url(page)]);
+  });
+
   it("a player whose page was left while it initialised is released unused; the new page's player plays", async () => {
     renderRoute('/video-player', { index: 0, videoUrl: url(0), videoList: FIVE });
     await waitFor(() => expect(players).toHaveLength(1));

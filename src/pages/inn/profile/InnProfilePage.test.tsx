@@ -7,6 +7,7 @@ import { api, fail, json, ok } from '../../../mocks/http';
 import { recordRequests, to } from '../../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../../test/render';
 import { file, holdPosts, pickInColumns, serveUploads, video } from '../../../test/applyForm';
+import { fakeVideoDurationReader, setVideoDurationReaderForTesting } from '../../../platform/videoDuration';
 import { nav } from '../../../framework/navigator';
 import { settings } from '../../../util/config';
 import { fakeImagePicker, setImagePickerForTesting } from '../../../platform/imagePicker';
@@ -175,6 +176,30 @@ describe('InnProfilePage', () => {
     await userEvent.click(button('确定修改'));
     await waitFor(() => expect(edit.bodies).toHaveLength(2));
     expect(edit.bodies[1]).toMatchObject({ coverType: 1, cover: 'https://img.test/cover.png' });
+  });
+
+  it.each([
+    ['one of 601 seconds is refused and not uploaded', 601, '视频时长超过600秒', 0],
+    ['one of exactly 600 seconds is uploaded', 600, null, 1],
+  ])('a cover video, its length read from its metadata: %s', async (_, seconds, refusal, uploads) => {
+    serve();
+    const uploaded = serveUploads();
+    setImagePickerForTesting(fakeImagePicker([], { videos: [video(1024)] }));
+    const reader = fakeVideoDurationReader(seconds);
+    setVideoDurationReaderForTesting(reader);
+    await openEditor();
+    await userEvent.click(screen.getByRole('radio', { name: '视频' }));
+    await userEvent.click(button('封面视频'));
+    if (refusal) await says(refusal);
+    else
+      await waitFor(() =>
+        expect(within(button('封面视频')).getByRole('img')).toHaveAttribute(
+          'src',
+          'https://cdn.test/1.jpg?vframe/jpg/offset/1',
+        ),
+      );
+    expect(reader.read).toBe(1);
+    expect(uploaded()).toBe(uploads);
   });
 
   it('sends nothing while an upload is still on its way, its overlay up meanwhile', async () => {

@@ -35,6 +35,9 @@ import {
   type StoreCategory,
 } from './model';
 
+/** The longest cover video taken, in seconds. */
+const MAX_VIDEO_SECONDS = 600;
+
 /** Shown where there is no picture yet. */
 const PLACEHOLDER = '/20210228103411271415.png';
 
@@ -226,7 +229,11 @@ class _InnProfilePageState extends PageState {
     return (
       <TapRow
         label="封面视频"
-        onTap={() => void this._uploads.video((videoCover) => this._set({ videoCover }))}
+        onTap={() =>
+          void this._uploads.video((videoCover) => this._set({ videoCover }), {
+            maxSeconds: MAX_VIDEO_SECONDS,
+          })
+        }
       >
         <RowPicture
           src={video === '' ? '' : videoFrame(video)}

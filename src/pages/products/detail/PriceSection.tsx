@@ -39,10 +39,7 @@ export function PriceSection({
           ￥{valueText(sku?.otPrice ?? 0)}
         </FixedText>
         {flashSale ? (
-          <span className={css.countdown}>
-            <FixedText style={{ fontSize: sp(24) }}>倒计时:</FixedText>
-            <Countdown stopTime={flashSale.storeInfo.stopTime} />
-          </span>
+          <Countdown stopTime={flashSale.storeInfo.stopTime} />
         ) : (
           <FixedText className={css.memberBadge} style={{ fontSize: sp(22), background: main }}>
             会员价

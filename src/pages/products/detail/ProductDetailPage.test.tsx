@@ -987,6 +987,25 @@ describe('product detail: flash sale', () => {
     expect(seen).toEqual([]);
   });
 
+  it('a flash sale whose time is over shows so instead of the countdown and is not bought', async () => {
+    serveProducts({});
+    serveSkuCheck(allUsable);
+    const over = { ...flash(2), storeInfo: { ...flash(2).storeInfo, stopTime: '2020-01-01 00:00:00' } };
+    server.use(http.get(api('/seckill/detail/:id'), () => ok(over)));
+    const seen = recordRequests((p) => p === '/cart/add');
+    renderRoute('/product/detail', { id: 7, flash_sale_id: 3 });
+    const page = await onPage();
+    expect(await page.findByText('秒杀已结束')).toBeInTheDocument();
+    expect(page.queryByText('倒计时:')).toBeNull();
+    await userEvent.click(await screen.findByText('库存: 30'));
+    const sheet = within(await screen.findByRole('dialog'));
+    await userEvent.click(sheet.getByText('立即购买'));
+    expect(await screen.findByText('此商品秒杀活动已结束')).toBeInTheDocument();
+    await userEvent.click(sheet.getByText('加入购物车'));
+    await settleAnswers();
+    expect(seen).toEqual([]);
+  });
+
   it('the service desk is told the flash price', async () => {
     serveProducts({});
     server.use(http.get(api('/seckill/detail/:id'), () => ok(flash(2))));
@@ -1002,15 +1021,26 @@ describe('product detail: flash sale', () => {
 describe('countdown', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('ticks down each second and stops at zero', () => {
+  it('ticks down each second and stops at zero, where the sale shows as over', () => {
     vi.useFakeTimers({ now: new Date('2030-01-01T10:00:00') });
     render(<Countdown stopTime="2030-01-01 10:00:03" />);
+    expect(screen.getByText('倒计时:')).toBeInTheDocument();
     expect(screen.getByTestId('countdown').textContent).toBe('03');
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByTestId('countdown').textContent).toBe('02');
     act(() => vi.advanceTimersByTime(5000));
-    expect(screen.getByTestId('countdown').textContent).toBe('');
+    expect(screen.getByText('秒杀已结束')).toBeInTheDocument();
+    expect(screen.queryByText('倒计时:')).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['a stop time in the past shows the sale as over', '2029-12-31 10:00:00', '秒杀已结束'],
+    ['an unreadable stop time keeps an empty countdown', '明天', '倒计时:'],
+  ])('%s', (_, stopTime, text) => {
+    vi.useFakeTimers({ now: new Date('2030-01-01T10:00:00') });
+    render(<Countdown stopTime={stopTime} />);
+    expect(screen.getByText(text)).toBeInTheDocument();
   });
 
   it('is released with its view', () => {

@@ -32,6 +32,7 @@ import {
   type Reply,
 } from '../../../models/product';
 import type { CouponList } from '../../../models/coupon';
+import { hasEnded } from '../../../models/flashSale';
 import {
   applySkuCheck,
   chooseValue,
@@ -333,6 +334,7 @@ class _ProductDetailPageState extends PageState {
         productName: product.storeInfo.storeName,
         flashSaleId: this.flashSaleId,
         flashLimit: this.flashRecord?.storeInfo.num,
+        flashEnded: this.flashRecord !== null && hasEnded(this.flashRecord.storeInfo.stopTime, Date.now()),
       });
       if (refusal !== null || !sku) {
         toast(refusal ?? NO_SKU);
