@@ -52,7 +52,7 @@ const SCREENS: Screen[] = [
   [
     'booking form',
     '/famous/group-buy/submit',
-    { id: 1, startDate: nextMonthDay(1), endDate: nextMonthDay(2) },
+    { id: 1, startDate: nextMonthDay(1), endDate: nextMonthDay(3) },
     (s) => text(s, /^实付：¥ \d/),
   ],
   ['send-gift', '/user/send-gift', { cartId: 12, couponId: 0, addNum: 1 }, (s) => text(s, '付款并赠送')],

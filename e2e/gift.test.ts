@@ -15,6 +15,7 @@ import {
   top,
   typeDigits,
 } from './browser';
+import { openSendGift } from './giftRoad';
 
 const browser = browserForFile();
 
@@ -28,15 +29,8 @@ describe('gift road', () => {
     await page.goto(inject('baseUrl'));
     await at(page, '/').waitFor();
 
-    await top(page).getByText('云南古树普洱熟茶饼 357g 勐海老班章原料', { exact: true }).first().click();
+    const gift = await openSendGift(page);
     const detail = at(page, '/product/detail');
-    await detail.getByText('支持礼包赠送', { exact: true }).click();
-    await page
-      .getByRole('dialog', { name: '选择规格', exact: true })
-      .getByRole('button', { name: '送给朋友', exact: true })
-      .click();
-
-    const gift = top(page).getByTestId('send-gift');
     await gift.getByText('默认封面', { exact: true }).waitFor();
     await gift.getByText('是否支持好友转赠', { exact: true }).waitFor();
     await gift.getByText(/^合计:/).waitFor();
@@ -162,13 +156,7 @@ describe('gift payments refused', () => {
     const creates = posts(page, '/giftCard/create/');
     await page.goto(inject('baseUrl'));
     await at(page, '/').waitFor();
-    await top(page).getByText('云南古树普洱熟茶饼 357g 勐海老班章原料', { exact: true }).first().click();
-    await at(page, '/product/detail').getByText('支持礼包赠送', { exact: true }).click();
-    await page
-      .getByRole('dialog', { name: '选择规格', exact: true })
-      .getByRole('button', { name: '送给朋友', exact: true })
-      .click();
-    const gift = at(page, '/user/send-gift').getByTestId('send-gift');
+    const gift = await openSendGift(page);
     await gift.getByText('默认封面', { exact: true }).waitFor();
     await gift.getByText(/^合计:/).waitFor();
     const toast = page.getByTestId('toast');

@@ -15,8 +15,8 @@ import {
   seedPreferences,
   settle,
   snap,
-  top,
 } from './browser';
+import { openSendGift } from './giftRoad';
 
 const browser = browserForFile();
 const devUrl = devServerForBlock();
@@ -65,14 +65,7 @@ describe('taps at a control’s centre', () => {
   it('product → 送给朋友 → "付款并赠送" tapped at its centre opens the payment methods', async () => {
     const page = await opened(inject('baseUrl'));
     const errors = pageErrors(page);
-    await top(page).getByText('云南古树普洱熟茶饼 357g 勐海老班章原料', { exact: true }).first().click();
-    const detail = at(page, '/product/detail');
-    await detail.getByText('支持礼包赠送', { exact: true }).click();
-    await page
-      .getByRole('dialog', { name: '选择规格', exact: true })
-      .getByRole('button', { name: '送给朋友', exact: true })
-      .click();
-    const gift = top(page).getByTestId('send-gift');
+    const gift = await openSendGift(page);
     await gift.getByText('好友未收下礼包，将于24小时后自动退款', { exact: true }).waitFor();
     await expect
       .poll(() =>
@@ -132,8 +125,8 @@ describe('floating buttons', () => {
     const page = await opened(devUrl());
     await pushRoute(page, '/mirelo', {});
     const intro = at(page, '/mirelo');
-    const button = intro.getByRole('button', { name: '扫码体验Mirelo', exact: true });
-    const heading = intro.getByText('认识 Mirelo', { exact: true });
+    const button = intro.getByRole('button', { name: '扫码体验旅行助手', exact: true });
+    const heading = intro.getByText('认识 旅行助手', { exact: true });
     await heading.waitFor();
     await settle(page);
     await snap(page, 'overlap-introduction');
@@ -254,7 +247,7 @@ describe('bottom bars', () => {
       ['我的奖品'],
     ],
     ['/user/address/list', {}, text('添加新地址'), ['添加新地址']],
-    ['/mirelo', {}, text('扫码体验Mirelo'), ['扫码体验Mirelo']],
+    ['/mirelo', {}, text('扫码体验旅行助手'), ['扫码体验旅行助手']],
   ])('%s: nothing lies over its bar’s controls', async (route, args, shown, names) => {
     const page = await opened(devUrl());
     if (route !== '/') await pushRoute(page, route, args);

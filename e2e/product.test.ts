@@ -162,7 +162,7 @@ describe('product road', () => {
 
     await detail.getByText('支持礼包赠送', { exact: true }).click();
     await sheet.getByRole('button', { name: '送给朋友', exact: true }).click();
-    await expect.poll(() => top(page).getAttribute('data-route')).toBe('user/send-gift');
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('/user/send-gift');
     expect(adds[1]).toMatchObject({ cartNum: 1, new: 1, secKillId: 0 });
     await pressBack(page);
     await detail.waitFor();
