@@ -90,7 +90,21 @@ describe('landmark goods', () => {
     await list.getByRole('button', { name: '贵州省地标产品电商销售补贴实施细则' }).click();
     const viewer = at(page, '/pdf');
     await viewer.getByText('贵州省地标产品电商销售补贴实施细则', { exact: true }).waitFor();
-    await viewer.locator('canvas').first().waitFor();
+    // the first page's body lines are drawn: dark pixels where the Chinese text stands
+    const firstPage = viewer.locator('[data-testid="pdf-page"] canvas').first();
+    await expect
+      .poll(() =>
+        firstPage.evaluate((c: HTMLCanvasElement) => {
+          const [x, y] = [Math.round(c.width * 0.08), Math.round(c.height * 0.15)];
+          const { data } = c
+            .getContext('2d')!
+            .getImageData(x, y, Math.round(c.width * 0.6), Math.round(c.height * 0.12));
+          let dark = 0;
+          for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0 && data[i] < 128) dark++;
+          return dark;
+        }),
+      )
+      .toBeGreaterThan(500);
     await settle(page);
     await snap(page, 'landmark-pdf');
     await pressBack(page);

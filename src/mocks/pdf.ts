@@ -1,38 +1,36 @@
-// A demo PDF drawn on the fly: a few A4 pages with a title band, text lines, a bar chart
+// A demo PDF drawn on the fly: a few A4 pages with a title band, Chinese text lines, a bar chart
 // and, on the first page, a web link. Served wherever the fixtures point at DEMO_PDF_URL.
 import { http, HttpResponse } from 'msw';
 import { settings } from '../util/config';
 
 export const DEMO_PDF_URL = `${settings.apiBase}/demo/files/velmora-guide.pdf`;
 
-const esc = (s: string) => s.replace(/[\\()]/g, (c) => `\\${c}`);
+/** Text for the CJK font: UCS-2 code units as a hex string. */
+const ucs2 = (s: string) =>
+  `<${Array.from(s, (c) => c.charCodeAt(0).toString(16).padStart(4, '0')).join('')}>`;
+
+const BODY = [
+  '一、新落地的特色农产品加工项目优先保障用地。',
+  '二、茶叶、咖啡、花卉深加工企业可申请贷款贴息。',
+  '三、古镇民宿与乡村旅游项目减免三年场地租金。',
+  '四、冷链物流覆盖全县乡镇，四十八小时送达。',
+];
 
 function pageContent(n: number, count: number): string {
-  const lines = [
-    'Velmora Rural Tourism and Specialty Goods',
-    `Investment guide - page ${n} of ${count}`,
-    '',
-    'Regional specialties: tea, coffee, flowers, mushrooms, handicrafts.',
-    'Ancient towns and inns welcome visitors all year round.',
-    'Local cooperatives supply fresh produce to the online store.',
-    'Cold-chain logistics reach every county within 48 hours.',
-  ];
   const ops: string[] = [];
   // title band
   ops.push('0.77 0.15 0.2 rg 0 762 595 80 re f');
-  ops.push(`BT /F1 24 Tf 1 1 1 rg 48 792 Td (${esc(lines[0])}) Tj ET`);
-  ops.push(`BT /F1 13 Tf 1 1 1 rg 48 772 Td (${esc(lines[1])}) Tj ET`);
+  ops.push(`BT /F2 24 Tf 1 1 1 rg 48 792 Td ${ucs2('县域招商引资政策告知书')} Tj ET`);
+  ops.push(`BT /F2 13 Tf 1 1 1 rg 48 772 Td ${ucs2(`第${n}页，共${count}页`)} Tj ET`);
   // body text
-  lines
-    .slice(3)
-    .forEach((t, i) => ops.push(`BT /F1 14 Tf 0.2 0.2 0.2 rg 48 ${712 - i * 26} Td (${esc(t)}) Tj ET`));
+  BODY.forEach((t, i) => ops.push(`BT /F2 16 Tf 0.2 0.2 0.2 rg 48 ${712 - i * 30} Td ${ucs2(t)} Tj ET`));
   // a bar chart
   ops.push('0.85 0.85 0.85 RG 1 w 48 380 m 547 380 l S');
   [0.5, 0.8, 0.65, 0.95, 0.4].forEach((v, i) => {
     const shade = (0.55 + 0.08 * ((i + n) % 4)).toFixed(2);
     ops.push(`0.77 ${shade} 0.3 rg ${80 + i * 90} 380 56 ${(v * 200).toFixed(0)} re f`);
   });
-  ops.push(`BT /F1 12 Tf 0.4 0.4 0.4 rg 48 350 Td (Visitors by season, thousands) Tj ET`);
+  ops.push(`BT /F2 12 Tf 0.4 0.4 0.4 rg 48 350 Td ${ucs2('各季度游客人数（千人次）')} Tj ET`);
   if (n === 1) ops.push('BT /F1 14 Tf 0.1 0.35 0.8 rg 48 300 Td (www.velmora.example) Tj ET');
   ops.push(`BT /F1 10 Tf 0.6 0.6 0.6 rg 280 40 Td (${n} / ${count}) Tj ET`);
   return ops.join('\n');
@@ -42,16 +40,24 @@ function pageContent(n: number, count: number): string {
 export function demoPdf(count = 3): Uint8Array {
   const objects: string[] = [];
   const add = (body: string) => objects.push(body);
-  // 1 catalog, 2 pages, 3 font, then per page: page, contents; a link annotation last
-  const pageIds = Array.from({ length: count }, (_, i) => 4 + i * 2);
-  const linkId = 4 + count * 2;
+  // 1 catalog, 2 pages, 3 and 4 fonts, 5 the CJK font's glyphs, then per page: page,
+  // contents; a link annotation last
+  const pageIds = Array.from({ length: count }, (_, i) => 6 + i * 2);
+  const linkId = 6 + count * 2;
   add('<< /Type /Catalog /Pages 2 0 R >>');
   add(`<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${count} >>`);
   add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
+  // a CJK font the reader supplies: no glyphs in the file
+  add(
+    '<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [5 0 R] >>',
+  );
+  add(
+    '<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 4 >> /FontDescriptor << /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [-25 -254 1000 880] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 93 >> /DW 1000 >>',
+  );
   for (let i = 0; i < count; i++) {
     const annots = i === 0 ? ` /Annots [${linkId} 0 R]` : '';
     add(
-      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageIds[i] + 1} 0 R${annots} >>`,
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> /Contents ${pageIds[i] + 1} 0 R${annots} >>`,
     );
     const stream = pageContent(i + 1, count);
     add(`<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`);

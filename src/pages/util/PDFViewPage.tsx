@@ -173,7 +173,13 @@ function PdfDocumentView({ file }: { file: CachedFile }) {
     void (async () => {
       const lib = await pdfjs();
       // pdf.js takes the buffer it is given: the cached copy stays whole
-      const task = lib.getDocument({ data: file.bytes.slice(), isEvalSupported: false });
+      const task = lib.getDocument({
+        data: file.bytes.slice(),
+        isEvalSupported: false,
+        // the character maps of Chinese text in fonts the file does not carry
+        cMapUrl: new URL('cmaps/', document.baseURI).href,
+        cMapPacked: true,
+      });
       destroy = () => void task.destroy();
       const d = await task.promise;
       opened = d;
