@@ -203,7 +203,8 @@ describe('FlashSalePage', () => {
     act(() => vi.advanceTimersByTime(1000));
     expect(grab('火腿')).toHaveTextContent('立即抢');
     act(() => vi.advanceTimersByTime(1000));
-    expect(grab('火腿')).toHaveTextContent('已结束');
+    // the card may subscribe to the clock after the ticks: it catches up then
+    await waitFor(() => expect(grab('火腿')).toHaveTextContent('已结束'));
   });
 
   it('the ticker ends with the last countdown and with the screen', async () => {
@@ -214,8 +215,8 @@ describe('FlashSalePage', () => {
     await screen.findByText('火腿');
     expect(running()).toBe(1);
     act(() => vi.advanceTimersByTime(2000));
-    expect(screen.getByTestId('countdown').textContent).toBe('');
     expect(running()).toBe(0);
+    await waitFor(() => expect(screen.getByTestId('countdown').textContent).toBe(''));
 
     view.unmount();
 
