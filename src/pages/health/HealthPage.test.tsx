@@ -114,7 +114,8 @@ describe('wellness home', () => {
     const seen = recordRequests();
     renderRoute('/health');
     await screen.findByText('甲胜地12');
-    io.reachEnd();
+    // the list's end is observed from an effect, which may run after its first cards show
+    await waitFor(() => io.reachEnd());
     await waitFor(() => expect(to(seen, PLACES)).toHaveLength(2));
     await settleAnswers();
     await waitFor(() => {
