@@ -87,7 +87,7 @@ describe('LivePage', () => {
     expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
     list.release(ok({ records: ROOMS }));
     await waitFor(() => expect(shown()).toBe('直播间3103本场点赞'));
-    expect(players[0].attached).toBe(true);
+    await waitFor(() => expect(players[0]?.attached).toBe(true));
   });
 
   it('a list that has changed since the tap opens at the room of the given stream', async () => {
