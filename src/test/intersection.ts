@@ -1,5 +1,5 @@
 // A hand-driven IntersectionObserver: tests say when a list's end comes into view.
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 
 type Callback = (entries: IntersectionObserverEntry[]) => void;
 
@@ -24,8 +24,15 @@ export function fakeIntersection() {
       return [];
     }
   }
-  function report(isIntersecting: boolean) {
+  function checkObserved() {
     if (![...live].some((o) => o.targets.size > 0)) throw new Error('nothing is observed yet');
+    // a list's end drawn before the effect that observes it has run
+    const observed = new Set([...live].flatMap((o) => [...o.targets]));
+    if ([...document.querySelectorAll('[data-testid="list-end"]')].some((el) => !observed.has(el)))
+      throw new Error("a list's end is drawn but not observed yet");
+  }
+  function report(isIntersecting: boolean) {
+    checkObserved();
     act(() => {
       for (const o of [...live]) {
         o.cb(
@@ -48,13 +55,23 @@ export function fakeIntersection() {
   const previous = g.IntersectionObserver;
   g.IntersectionObserver = FakeObserver;
   return {
-    /** The user scrolls until every observed element is near; throws while nothing is observed yet. */
+    /** The user scrolls until every observed element is near; throws while a list's end is not observed yet. */
     reachEnd() {
       report(true);
       scroll();
     },
     /** Every observed element is in view without a scroll (a list that came in short). */
     showEnd() {
+      report(true);
+    },
+    /** After a render: waits for its list's end to be observed, then reaches it once. */
+    async reachObservedEnd() {
+      await waitFor(checkObserved);
+      this.reachEnd();
+    },
+    /** After a render: waits for its list's end to be observed, then shows it once. */
+    async showObservedEnd() {
+      await waitFor(checkObserved);
       report(true);
     },
     /** One more scroll of every observed list, wherever its end is. */

@@ -93,7 +93,7 @@ describe('goods list', () => {
     renderRoute('/goods-list');
     await screen.findByText('商品1');
     await userEvent.click(screen.getByText('价格'));
-    await waitFor(() => io.reachEnd());
+    await io.reachObservedEnd();
     await waitFor(() => expect(to(seen, '/products')).toHaveLength(3));
     const field = screen.getByPlaceholderText('搜索商品信息');
     await userEvent.clear(field);
@@ -116,9 +116,9 @@ describe('goods list', () => {
     const seen = recordRequests();
     renderRoute('/goods-list');
     await screen.findByText('商品12');
-    await waitFor(() => io.reachEnd());
+    await io.reachObservedEnd();
     await waitFor(() => expect(queries(seen)).toHaveLength(2));
-    io.reachEnd();
+    await io.reachObservedEnd();
     await settleAnswers();
     expect(queries(seen)).toHaveLength(2);
     page2.resolve();
@@ -141,7 +141,7 @@ describe('goods list', () => {
     const seen = recordRequests();
     renderRoute('/goods-list');
     await screen.findByText('商品3');
-    await waitFor(() => io.showEnd());
+    await io.showObservedEnd();
     await settleAnswers();
     expect(queries(seen)).toHaveLength(1);
     io.scroll();
@@ -174,7 +174,7 @@ describe('goods list', () => {
     const seen = recordRequests();
     renderRoute('/goods-list');
     await screen.findByText('商品12');
-    await waitFor(() => io.reachEnd());
+    await io.reachObservedEnd();
     await waitFor(() => expect(queries(seen)).toHaveLength(2));
     broken = false;
     // the next end once the failure has come back
@@ -188,10 +188,10 @@ describe('goods list', () => {
     // a failure envelope too
     broken = true;
     serveGoods(() => (broken ? fail(500, '服务繁忙') : goods(25, 12)));
-    await waitFor(() => io.reachEnd());
+    await io.reachObservedEnd();
     expect(await screen.findByText('服务繁忙')).toBeInTheDocument();
     broken = false;
-    await waitFor(() => io.reachEnd());
+    await io.reachObservedEnd();
     expect(await screen.findByText('商品36')).toBeInTheDocument();
     expect(queries(seen).map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '2', '2', '3', '3']);
   });
@@ -242,14 +242,14 @@ describe('goods list', () => {
     const seen = recordRequests();
     renderRoute('/goods-list');
     await screen.findByText('商品100');
-    await waitFor(() => io.reachEnd());
+    await io.reachObservedEnd();
     await screen.findByText('商品200');
     expect(screen.getByAltText('网格视图')).toHaveAttribute('src', 'images/grid-view.png');
     await userEvent.click(screen.getByAltText('网格视图'));
     expect(screen.getByAltText('列表视图')).toHaveAttribute('src', 'images/list-view.png');
     expect(screen.getByText('商品100')).toBeInTheDocument();
     expect(screen.getByText('商品211')).toBeInTheDocument();
-    await waitFor(() => io.reachEnd());
+    await io.reachObservedEnd();
     await screen.findByText('商品300');
     expect(queries(seen).map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '2', '3']);
   });

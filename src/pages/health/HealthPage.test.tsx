@@ -40,7 +40,7 @@ describe('wellness home', () => {
     held.release(ok(stores('甲', 1, 12)));
     await screen.findByText('甲胜地12');
 
-    io.reachEnd();
+    await io.reachObservedEnd();
     await waitFor(() => expect(held.held).toBe(1));
     // nothing more while that page is on its way
     io.reachEnd();
@@ -56,7 +56,7 @@ describe('wellness home', () => {
     expect(screen.queryByText(/^甲/)).toBeNull();
     expect(screen.getAllByText(/^乙胜地/)).toHaveLength(12);
 
-    io.reachEnd();
+    await io.reachObservedEnd();
     await waitFor(() => expect(held.held).toBe(1));
     expect(query(seen, PLACES)).toEqual([
       { page: '1', limit: '12', provinceId: '53', keyword: '' },
@@ -114,8 +114,7 @@ describe('wellness home', () => {
     const seen = recordRequests();
     renderRoute('/health');
     await screen.findByText('甲胜地12');
-    // the list's end is observed from an effect, which may run after its first cards show
-    await waitFor(() => io.reachEnd());
+    await io.reachObservedEnd();
     await waitFor(() => expect(to(seen, PLACES)).toHaveLength(2));
     await settleAnswers();
     await waitFor(() => {
@@ -128,7 +127,7 @@ describe('wellness home', () => {
     await waitFor(() => expect(to(seen, PLACES)).toHaveLength(4));
     await settleAnswers();
     fails = false;
-    io.reachEnd();
+    await io.reachObservedEnd();
     await screen.findByText('乙胜地1');
     expect(query(seen, PLACES).map((q) => `${q.page}${q.keyword}`)).toEqual(['1', '2', '3', '1乙', '1乙']);
   });

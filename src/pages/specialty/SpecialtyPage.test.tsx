@@ -94,7 +94,7 @@ describe('city specialty', () => {
     const seen = recordRequests();
     renderRoute('/specialty');
     await waitFor(() => expect(answer).toBeDefined());
-    await waitFor(() => io.reachEnd());
+    await io.reachObservedEnd();
     io.scroll();
     answer();
     await screen.findByText('特产12');

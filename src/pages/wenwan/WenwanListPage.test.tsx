@@ -103,20 +103,20 @@ describe('WenwanListPage', () => {
     const list = () => to(seen, GOODS).map((r) => queryOf(r.query).page);
     renderRoute('/wenwan/list');
     await screen.findByText('藏品100');
-    io.reachEnd();
-    io.reachEnd();
+    await io.reachObservedEnd();
+    io.reachEnd(); // again while that page is on its way
     await waitFor(() => expect(list()).toEqual(['1', '2']));
     await screen.findByText('藏品200');
-    io.reachEnd();
+    await io.reachObservedEnd();
     await waitFor(() => expect(list()).toEqual(['1', '2', '3']));
     await screen.findByText('藏品300');
     failNext = true;
-    io.reachEnd();
+    await io.reachObservedEnd();
     expect(await screen.findByText('服务繁忙')).toBeInTheDocument();
     // a failed page keeps the list and is not asked again: the next scroll asks the one after
     expect(screen.getByText('藏品300')).toBeInTheDocument();
     failNext = false;
-    io.reachEnd();
+    await io.reachObservedEnd();
     await waitFor(() => expect(list()).toEqual(['1', '2', '3', '4', '5']));
   });
 
@@ -126,12 +126,12 @@ describe('WenwanListPage', () => {
     const seen = recordRequests((p) => p === GOODS);
     renderRoute('/wenwan/list');
     await waitFor(() => expect(held.held).toBe(1));
-    await waitFor(() => io.reachEnd());
+    await io.reachObservedEnd();
     await settleAnswers();
     expect(held.held).toBe(1);
     held.release(ok(goods(100, 2)));
     await screen.findByText('藏品101');
-    io.showEnd();
+    await io.showObservedEnd();
     await settleAnswers();
     expect(to(seen, GOODS)).toHaveLength(1);
   });
