@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { openPayPwdDialog } from './PayPwdDialog';
 
 const entry = () => document.querySelector('.adm-passcode-input') as HTMLElement;
@@ -17,5 +18,22 @@ describe('pay-password dialog', () => {
     fireEvent.click(document.querySelector('.adm-mask')!);
     await waitFor(() => expect(keyboardUp()).toBe(true));
     expect(screen.getByRole('dialog', { name: '请输入支付密码' })).toBeInTheDocument();
+  });
+});
+
+describe('pay-password dialog: the sixth digit', () => {
+  it('gives the digits while the dialog still shows, then closes it and the keyboard', async () => {
+    let result: Promise<string | null> | undefined;
+    act(() => void (result = openPayPwdDialog('12.0')));
+    await screen.findByRole('dialog', { name: '请输入支付密码' });
+    await waitFor(() => expect(keyboardUp()).toBe(true));
+    const shownAtResult = result!.then((digits) => ({
+      digits,
+      shown: screen.queryByRole('dialog', { name: '请输入支付密码' }) !== null && keyboardUp(),
+    }));
+    for (const digit of '135790') await userEvent.click(await screen.findByRole('button', { name: digit }));
+    await expect(shownAtResult).resolves.toEqual({ digits: '135790', shown: true });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '请输入支付密码' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: '1' })).toBeNull());
   });
 });

@@ -13,6 +13,7 @@ export function openPayPwdDialog(amount?: string): Promise<string | null> {
   const input: RefObject<PasscodeInputRef> = { current: null };
   return openDialog<string>((close) => <PayPwdView amount={amount} onDone={close} input={input} />, {
     dismissible: false,
+    hideAfterResult: true,
     bodyClassName: css.body,
     // a tap outside (quick taps on the pay button among them) keeps the keyboard up
     onOutsideTap: () => input.current?.focus(),
@@ -63,8 +64,9 @@ function PayPwdView({
           seperated
           keyboard={<NumberKeyboard />}
           onFill={(digits) => {
-            input.current?.blur();
             onDone(digits);
+            // the keyboard goes down with the dialog, after the caller's request has gone out
+            setTimeout(() => input.current?.blur(), 0);
           }}
         />
       </div>

@@ -120,6 +120,14 @@ describe('SafeHtml', () => {
     expect(opened).toEqual(['https://velmora.example/privacy']);
   });
 
+  it('text without markup shows as text, its character references read, and makes no element', () => {
+    const { container } = render(
+      <SafeHtml html={'产地 &lt;云南&gt; &amp; 包邮 &#60;img src=x onerror=alert(1)&#62;'} />,
+    );
+    expect(container.firstElementChild?.children).toHaveLength(0);
+    expect(container.textContent).toBe('产地 <云南> & 包邮 <img src=x onerror=alert(1)>');
+  });
+
   it('renders nothing for a value that is not text', () => {
     expect(sanitizeHtml(null)).toBe('');
     expect(sanitizeHtml({ html: '<b>x</b>' })).toBe('');

@@ -49,6 +49,8 @@ function purifier(): typeof DOMPurify {
 /** Sanitised markup of server HTML: no scripts, handlers, frames, forms or foreign URL schemes. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
+  // without a "<" there is no element: the text and its character references stand as they are
+  if (!html.includes('<')) return html;
   return purifier().sanitize(html, {
     FORBID_TAGS: [
       'style',

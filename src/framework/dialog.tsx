@@ -72,6 +72,11 @@ export interface OverlayOptions {
    * 280 px .. 75vw, and a wider body hangs off its right side.
    */
   width?: string;
+  /**
+   * The result is given at once and the popup hides in the next task, so that what the caller
+   * does with it (a payment request) goes out before the closing is drawn.
+   */
+  hideAfterResult?: boolean;
 }
 
 type Render<T> = (close: (value?: T | null) => void) => ReactNode;
@@ -89,8 +94,15 @@ function open<T>(kind: 'center' | 'bottom', render: Render<T>, options: OverlayO
     done = true;
     removeBack();
     settle(value);
-    hide();
-    uncover();
+    if (!options.hideAfterResult) {
+      hide();
+      uncover();
+      return;
+    }
+    setTimeout(() => {
+      hide();
+      uncover();
+    }, 0);
   };
   const removeBack = nav.pushBackHandler(() => close(null));
   const uncover = coverScreen();

@@ -114,6 +114,21 @@ afterEach(() => {
 });
 
 describe('product detail: loads', () => {
+  it('the purchase notice and the poster, not on the first screenful, are asked for once the detail is drawn', async () => {
+    const held = holdAnswers('/product/detail/:id');
+    const seen = recordRequests();
+    renderRoute('/product/detail', { id: 7 });
+    await waitFor(() => expect(held.held).toBe(1));
+    await waitFor(() => expect(to(seen, '/cart/count')).toHaveLength(1));
+    await settleAnswers();
+    expect(to(seen, '/index')).toEqual([]);
+    expect(to(seen, '/product/poster/7')).toEqual([]);
+    held.release(ok(record(7)));
+    await (await onPage()).findByText('商品7');
+    await waitFor(() => expect(to(seen, '/product/poster/7')).toHaveLength(1));
+    expect(to(seen, '/index')).toHaveLength(1);
+  });
+
   it('without a flash sale: detail with the bare seckillId, home data, cart count, SKU and favourite checks, poster', async () => {
     serveProducts({});
     const seen = recordRequests();
@@ -122,9 +137,9 @@ describe('product detail: loads', () => {
     await waitFor(() => expect(to(seen, '/product/hasFavorite')).toHaveLength(1));
     await waitFor(() => expect(to(seen, '/product/getSkuBySelected')[0]?.body).toBeDefined());
     expect(to(seen, '/product/detail/7')[0].query).toBe('from=app&seckillId');
+    await waitFor(() => expect(to(seen, '/product/poster/7')).toHaveLength(1));
     expect(to(seen, '/index')[0].query).toBe('');
     expect(to(seen, '/cart/count')[0].query).toBe('numType=0');
-    expect(to(seen, '/product/poster/7')).toHaveLength(1);
     expect(to(seen, '/product/getSkuBySelected').map((s) => s.body)).toEqual([
       { id: 7, selectedSku: '红,小' },
     ]);

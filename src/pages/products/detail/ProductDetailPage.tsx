@@ -5,6 +5,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../../framework/PageState';
 import { Rx } from '../../../framework/rx';
 import { nav } from '../../../framework/navigator';
+import { afterNextPaint } from '../../../framework/frame';
 import { toast } from '../../../framework/overlay';
 import { printLog } from '../../../framework/log';
 import { screen, sp } from '../../../framework/adapt';
@@ -89,6 +90,7 @@ class _ProductDetailPageState extends PageState {
   shipToAddress = '';
   chosenCouponId: Id = 0;
   posterUrl = '';
+  private posterAsked = false;
   reviewCount = 0;
   reviews: readonly Reply[] = [];
   viewerPictures: readonly string[] = [];
@@ -118,11 +120,10 @@ class _ProductDetailPageState extends PageState {
     this.skuController = this.putController(new SkuController());
     this.id = this.args.id('id', 0);
     if (this.args.has('flash_sale_id')) this.flashSaleId = this.args.id('flash_sale_id', 0);
-    void this._getDetail();
-    void this._getHomeData();
+    // the notice and the poster are not on the first screenful: asked for once the detail is drawn
+    void this._getDetail().finally(() => this.own(afterNextPaint(() => this._askBelowFold())));
     void this._getCartNum();
     void this._determinePosition();
-    void this._makePoster();
     // Stacked product pages share one controller: a page shown again republishes its own list.
     this.onLifecycle((event) => {
       if (event === 'invisible') this.pageVisible = false;
@@ -159,6 +160,8 @@ class _ProductDetailPageState extends PageState {
     });
     const record = res.data?.data;
     if (!record) return;
+    // the gallery's first picture is fetched while the screen is built
+    preloadImages(record.storeInfo.sliderImageArr.slice(0, 1).map(imageUrl));
     this.setState(() => {
       const opened = openOnDefaults(record);
       this.productRecord = opened.product;
@@ -176,6 +179,15 @@ class _ProductDetailPageState extends PageState {
       void this._checkSku();
     }
     void this._checkCollect();
+  }
+
+  private _askBelowFold(): void {
+    if (this.isDisposed) return;
+    void this._getHomeData();
+    // a share tap before now has asked for the poster already
+    if (!this.posterAsked) void this._makePoster();
+    const product = this.productRecord;
+    if (product) this._preloadImage(product);
   }
 
   async _getHomeData(): Promise<void> {
@@ -384,6 +396,7 @@ class _ProductDetailPageState extends PageState {
 
   async _makePoster({ show = false }: { show?: boolean } = {}): Promise<void> {
     if (this.posterUrl === '') {
+      this.posterAsked = true;
       const res = await getStorePosterReq(this.id);
       const url = res.data?.data ?? '';
       if (url !== '') {
@@ -515,7 +528,6 @@ class _ProductDetailPageState extends PageState {
 
   build() {
     const product = this.productRecord;
-    if (product) this._preloadImage(product);
     this.screenWidth = screen.width;
     const bars = product !== null && !this.pictureViewerOpen && !this.videoOverlayOpen;
     const player = this.videoPlayerController;
