@@ -65,8 +65,6 @@ import { NamedTextArea } from '../../components/namedFields';
 const main = argb(ConstData.mainColor);
 const RED = '#E93323';
 const REMARK_LIMIT = 150;
-/** One object for every build: the box measures itself again only when its text changes. */
-const REMARK_ROWS = { minRows: 2, maxRows: 5 };
 
 const METHOD_ROWS: Record<PayMethod, { icon: string; label: string }> = {
   weixin: { icon: 'images/order/wechat_pay.png', label: '微信支付' },
@@ -528,7 +526,6 @@ class _OrderSubmitPageState extends PageState {
           label="备注信息"
           value={this.remark}
           maxLength={REMARK_LIMIT}
-          autoSize={REMARK_ROWS}
           onChange={(v) =>
             this.setState(() => {
               this.remark = v.slice(0, REMARK_LIMIT);
