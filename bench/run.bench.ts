@@ -28,6 +28,8 @@ const ROUNDS = 10; // purchase roads in a row for the heap
 const ONLY = process.env.BENCH_ONLY?.split(',');
 /** "BENCH_TRACE=orderInfo" (or detail, buy, cart): a Chrome performance trace of that step of the first run. */
 const TRACE = process.env.BENCH_TRACE;
+/** "BENCH_HEAP_DIFF=1": heap snapshots after the first and the last purchase road, and what grew. */
+const HEAP_DIFF = process.env.BENCH_HEAP_DIFF === '1';
 type BackendName = 'loopback' | 'in-page';
 const BACKENDS = (process.env.BENCH_BACKENDS?.split(',') ?? ['loopback', 'in-page']) as BackendName[];
 const started = Date.now();
@@ -781,17 +783,71 @@ async function heapNow(page: Page): Promise<number> {
   return heap.usedSize / (1024 * 1024);
 }
 
+type HeapGroups = Map<string, { count: number; size: number }>;
+
+/** A heap snapshot of the page (after a collection), its objects grouped by kind and constructor. */
+async function heapGroups(page: Page, name: string): Promise<HeapGroups> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  let text = '';
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => void (text += e.chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const dir = join(root, 'node_modules', '.cache', 'velmora-bench');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, `heap-${name}.heapsnapshot`), text);
+  const snap = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const types = snap.snapshot.meta.node_types[0];
+  const groups: HeapGroups = new Map();
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + typeAt]];
+    const label = type === 'object' || type === 'closure' ? snap.strings[snap.nodes[i + nameAt]] : '';
+    const key = `${type} ${label.slice(0, 60)}`;
+    const g = groups.get(key) ?? { count: 0, size: 0 };
+    g.count += 1;
+    g.size += snap.nodes[i + sizeAt];
+    groups.set(key, g);
+  }
+  return groups;
+}
+
+function printHeapGrowth(before: HeapGroups, after: HeapGroups): void {
+  const rows = [...after]
+    .map(([key, a]) => {
+      const b = before.get(key) ?? { count: 0, size: 0 };
+      return { key, count: a.count - b.count, size: a.size - b.size };
+    })
+    .filter((r) => r.size > 0)
+    .sort((x, y) => y.size - x.size)
+    .slice(0, 25);
+  progress('  heap growth from the first road to the last, by kind and constructor:');
+  for (const r of rows)
+    progress(`    ${(r.size / 1024).toFixed(1).padStart(8)} KB ${String(r.count).padStart(7)}  ${r.key}`);
+}
+
 async function roadHeapRun(browser: Browser, backend: Backend, figures: Figures): Promise<void> {
   const { context, page } = await userPage(browser);
   await backend.reset();
   await loadHome(page, backend.app.url);
   await page.waitForTimeout(1000);
   let first = 0;
+  let firstGroups: HeapGroups = new Map();
   for (let i = 1; i <= ROUNDS; i++) {
     await buyOnce(page, backend);
     if (i === 1 || i === ROUNDS) {
       await page.waitForTimeout(1500);
       const heap = await heapNow(page);
+      if (HEAP_DIFF) {
+        const groups = await heapGroups(page, `road-${i}`);
+        if (i === 1) firstGroups = groups;
+        else printHeapGrowth(firstGroups, groups);
+      }
       if (i === 1) first = heap;
       else {
         add(figures, 'roadHeap', heap);
