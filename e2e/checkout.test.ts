@@ -14,6 +14,7 @@ import {
   top,
   pressBack,
   typeDigits,
+  steadyBox,
 } from './browser';
 
 const browser = browserForFile();
@@ -42,7 +43,26 @@ describe('checkout road', () => {
     await checkout.getByText('李云', { exact: true }).waitFor();
     await checkout.getByText('可用余额：3359.50', { exact: true }).waitFor();
     await expect.poll(() => checkout.getByTestId('checkout-line').count()).toBe(2);
-    await checkout.getByRole('textbox').fill('请周末送达');
+    // the remark box shows two lines empty, grows with its text and stops at five
+    const remark = checkout.getByRole('textbox', { name: '备注信息' });
+    const lines = async () => {
+      const { height } = await steadyBox(remark);
+      const box = await remark.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return {
+          line: parseFloat(style.lineHeight),
+          padding: parseFloat(style.paddingTop) + parseFloat(style.paddingBottom),
+        };
+      });
+      return Math.round((height - box.padding) / box.line);
+    };
+    expect(await lines()).toBe(2);
+    await remark.fill('周末送达，'.repeat(12));
+    await expect.poll(lines).toBe(3);
+    await remark.fill('周末送达，'.repeat(30));
+    await expect.poll(lines).toBe(5);
+    await remark.fill('请周末送达');
+    await expect.poll(lines).toBe(2);
     await settle(page);
     await snap(page, 'checkout');
 
