@@ -26,7 +26,7 @@ const SCROLL_SPEED = 2000; // px per second, a brisk steady swipe
 const PUSHES = 20;
 const ROUNDS = 10; // purchase roads in a row for the heap
 const ONLY = process.env.BENCH_ONLY?.split(',');
-/** "BENCH_TRACE=orderInfo" (or detail, buy, cart): a Chrome performance trace of that step of the first run. */
+/** "BENCH_TRACE=orderInfo" (or detail, buy, cart, startup): a Chrome performance trace of that step of the first run. */
 const TRACE = process.env.BENCH_TRACE;
 /** "BENCH_HEAP_DIFF=1": heap snapshots after the first and the last purchase road, and what grew. */
 const HEAP_DIFF = process.env.BENCH_HEAP_DIFF === '1';
@@ -281,8 +281,10 @@ async function loadHome(page: Page, url: string): Promise<void> {
 async function startupRun(browser: Browser, backend: Backend, figures: Figures): Promise<void> {
   const { page, close } = await slowPage(browser);
   await backend.reset();
+  const trace = await startTrace(page, 'startup');
   await loadHome(page, backend.app.url);
   const b = await page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench);
+  if (trace) await stopTrace(trace, 'startup', { ms: b.card, blank: 0, at: 0 });
   add(figures, 'startup', b.card - b.home);
   progress(`  first card ${(b.card - b.home).toFixed(0)} ms after the splash`);
 
@@ -551,7 +553,8 @@ async function stopTrace(cdp: CDPSession, name: string, t: TapFigures): Promise<
   const touch = events.find(
     (e) => e.name === 'EventDispatch' && main && e.pid === main.pid && e.args?.data?.type === 'touchstart',
   );
-  const from = touch?.ts ?? 0;
+  // the start-up has no touch: from the trace's first event to the first card
+  const from = touch?.ts ?? Math.min(...events.filter((e) => main && e.pid === main.pid && e.ts > 0).map((e) => e.ts));
   const to = from + t.ms * 1000;
   const onMain = events.filter(
     (e) => main && e.pid === main.pid && e.tid === main.tid && e.ts >= from && e.ts <= to,
