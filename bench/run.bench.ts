@@ -554,7 +554,8 @@ async function stopTrace(cdp: CDPSession, name: string, t: TapFigures): Promise<
     (e) => e.name === 'EventDispatch' && main && e.pid === main.pid && e.args?.data?.type === 'touchstart',
   );
   // the start-up has no touch: from the trace's first event to the first card
-  const from = touch?.ts ?? Math.min(...events.filter((e) => main && e.pid === main.pid && e.ts > 0).map((e) => e.ts));
+  const from =
+    touch?.ts ?? Math.min(...events.filter((e) => main && e.pid === main.pid && e.ts > 0).map((e) => e.ts));
   const to = from + t.ms * 1000;
   const onMain = events.filter(
     (e) => main && e.pid === main.pid && e.tid === main.tid && e.ts >= from && e.ts <= to,
