@@ -176,7 +176,8 @@ class _ProductDetailPageState extends PageState {
       this.flashLoad = this._getFlashSale().catch((e: unknown) => printLog(e));
       void this.flashLoad.then(() => this._checkSku());
     } else {
-      void this._checkSku();
+      // asked for once the screen is drawn: making the request held its build back
+      this.own(afterNextPaint(() => void this._checkSku()));
     }
     void this._checkCollect();
   }
