@@ -94,15 +94,12 @@ function open<T>(kind: 'center' | 'bottom', render: Render<T>, options: OverlayO
     done = true;
     removeBack();
     settle(value);
-    if (!options.hideAfterResult) {
+    const hideNow = () => {
       hide();
       uncover();
-      return;
-    }
-    setTimeout(() => {
-      hide();
-      uncover();
-    }, 0);
+    };
+    if (options.hideAfterResult) setTimeout(hideNow, 0);
+    else hideNow();
   };
   const removeBack = nav.pushBackHandler(() => close(null));
   const uncover = coverScreen();

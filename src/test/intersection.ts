@@ -67,7 +67,8 @@ export function fakeIntersection() {
     /** After a render: waits for its list's end to be observed, then reaches it once. */
     async reachObservedEnd() {
       await waitFor(checkObserved);
-      this.reachEnd();
+      report(true);
+      scroll();
     },
     /** After a render: waits for its list's end to be observed, then shows it once. */
     async showObservedEnd() {
