@@ -74,7 +74,8 @@ export interface OverlayOptions {
   width?: string;
   /**
    * The result is given at once and the popup hides in the next task, so that what the caller
-   * does with it (a payment request) goes out before the closing is drawn.
+   * does with it (a payment request) goes out before the closing is drawn. The screen beneath
+   * still hears "active" at the close.
    */
   hideAfterResult?: boolean;
 }
@@ -94,12 +95,10 @@ function open<T>(kind: 'center' | 'bottom', render: Render<T>, options: OverlayO
     done = true;
     removeBack();
     settle(value);
-    const hideNow = () => {
-      hide();
-      uncover();
-    };
-    if (options.hideAfterResult) setTimeout(hideNow, 0);
-    else hideNow();
+    // the screen beneath hears it at once: what it reads on "active" is asked before the caller's request
+    uncover();
+    if (options.hideAfterResult) setTimeout(hide, 0);
+    else hide();
   };
   const removeBack = nav.pushBackHandler(() => close(null));
   const uncover = coverScreen();
