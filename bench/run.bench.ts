@@ -232,6 +232,8 @@ async function waitsOf(page: Page, backend: Backend, t: TapFigures) {
 /** What a step weighs, for its bare twin: its answers' bytes and its screen's first screenful. */
 interface StepWeight {
   bytes: number;
+  /** How many answers the step awaits in turn (`IN_TURN`). */
+  chain: number;
   elements: number;
   /** Natural sizes of the pictures on the first screenful, the awaited ones first. */
   pictures: string[];
@@ -240,7 +242,10 @@ interface StepWeight {
 }
 
 /** The elements and pictures of the top screen that lie on its first screenful. */
-async function firstScreenful(page: Page, awaited: string | null): Promise<Omit<StepWeight, 'bytes'>> {
+async function firstScreenful(
+  page: Page,
+  awaited: string | null,
+): Promise<Omit<StepWeight, 'bytes' | 'chain'>> {
   return page.evaluate((awaitedSelector) => {
     const top = document.querySelector('.app-page--top')!;
     const inView = (el: Element) => {
@@ -621,6 +626,13 @@ async function stopTrace(cdp: CDPSession, name: string, t: TapFigures): Promise<
   progress(`  JavaScript self time by function:\n${top(self, 40).join('\n')}`);
 }
 
+/**
+ * How many answers each step awaits in turn, each asked with what the one before gave: the
+ * detail's product; the cart line, then its confirmation (by the line's id), then its price (by
+ * the confirmation's key); the payment, then the order it names; the confirmation, then its price.
+ */
+const IN_TURN: Record<string, number> = { detail: 1, buy: 3, orderInfo: 2, cart: 2 };
+
 /** The picture each step's screen waits for before it counts as shown. */
 const AWAITED: Record<string, string | null> = {
   detail: '[data-testid="gallery"] img',
@@ -651,8 +663,9 @@ async function recordStep(
   add(figures, `${name}Cls`, await shiftSince(page, t.at));
   if (weights) {
     const screenful = await firstScreenful(page, AWAITED[name]);
-    weights[name] = { bytes: waits.answerBytes, ...screenful };
+    weights[name] = { bytes: waits.answerBytes, chain: IN_TURN[name] ?? 1, ...screenful };
     add(figures, `${name}Bytes`, waits.answerBytes);
+    add(figures, `${name}Chain`, IN_TURN[name] ?? 1);
     add(figures, `${name}Elements`, screenful.elements);
     add(figures, `${name}Pictures`, screenful.pictures.length);
   }
@@ -743,8 +756,9 @@ let twinRuns = 0;
 
 /**
  * Each purchase step's bare twin, timed as the step was: a tap that asks the loopback backend
- * for one answer of the step's bytes and draws as many elements and pictures as the step's
- * screen shows on its first screenful. Each ratio pairs the step with its twin of the same run.
+ * for as many answers in turn as the step awaits in turn, of the step's bytes in all, and draws
+ * as many elements and pictures as the step's screen shows on its first screenful. Each ratio
+ * pairs the step with its twin of the same run.
  */
 async function twinsRun(
   browser: Browser,
@@ -762,6 +776,7 @@ async function twinsRun(
       api: backend.apiBase,
       pictureBase: backend.imageBase,
       bytes: String(weight.bytes),
+      answers: String(Math.max(1, weight.chain)),
       elements: String(weight.elements),
       pictures: weight.pictures.join(','),
       wait: String(weight.wait),
@@ -1067,13 +1082,13 @@ it('benchmark', async () => {
     }
     lines.push(
       '',
-      '| step, loopback backend | total | answers awaited | pictures awaited | app | bare twin | ratio | answers | elements | pictures |',
+      '| step, loopback backend | total | answers awaited | pictures awaited | app | bare twin | ratio | answers | in turn | elements | pictures |',
     );
-    lines.push('|---|---|---|---|---|---|---|---|---|---|');
+    lines.push('|---|---|---|---|---|---|---|---|---|---|---|');
     for (const [label, key] of STEPS) {
       const m = (k: string, unit: (n: number) => string = ms) => (f[k]?.length ? unit(median(f[k])) : '—');
       lines.push(
-        `| ${label} | ${m(`${key}Ms`)} | ${m(`${key}Answer`)} | ${m(`${key}Picture`)} | ${m(`${key}App`)} | ${m(`${key}Twin`)} | ${m(`${key}Ratio`, times)} | ${m(`${key}Bytes`, (n) => `${(n / 1024).toFixed(1)} KB`)} | ${m(`${key}Elements`, count)} | ${m(`${key}Pictures`, count)} |`,
+        `| ${label} | ${m(`${key}Ms`)} | ${m(`${key}Answer`)} | ${m(`${key}Picture`)} | ${m(`${key}App`)} | ${m(`${key}Twin`)} | ${m(`${key}Ratio`, times)} | ${m(`${key}Bytes`, (n) => `${(n / 1024).toFixed(1)} KB`)} | ${m(`${key}Chain`, count)} | ${m(`${key}Elements`, count)} | ${m(`${key}Pictures`, count)} |`,
       );
     }
   }

@@ -103,27 +103,33 @@ function LongList({ urls }: { urls: string[] }) {
 }
 
 /**
- * A purchase step's bare twin: a tap on "下一步" asks the backend at `api` for one answer of
- * `bytes` bytes and draws a screen of `elements` elements, `pictures` of them pictures of the
- * given sizes ("WxH,WxH"), each of its own address. The screen counts as shown once its first
- * `wait` pictures are decoded, as the app's step waits for its own.
+ * A purchase step's bare twin: a tap on "下一步" asks the backend at `api` for `answers` answers
+ * in turn (each asked once the one before has come, as the step's are), `bytes` bytes in all,
+ * and draws a screen of `elements` elements, `pictures` of them pictures of the given sizes
+ * ("WxH,WxH"), each of its own address. The screen counts as shown once its first `wait`
+ * pictures are decoded, as the app's step waits for its own.
  */
 function Twin({ query }: { query: URLSearchParams }) {
   const elements = Number(query.get('elements') ?? '0');
   const sizes = (query.get('pictures') ?? '').split(',').filter((p) => /^\d+x\d+$/.test(p));
   const wait = Number(query.get('wait') ?? '0');
+  const answers = Math.max(1, Number(query.get('answers') ?? '1'));
   const run = query.get('n') ?? '0';
   // the screen's box and its text box, then one element per text
   const texts = Math.max(0, elements - sizes.length - 2);
   const [items, setItems] = useState<string[] | null>(null);
   const [busy, setBusy] = useState(false);
+  const ask = async (i: number): Promise<string[]> => {
+    const bytes = Math.round(Number(query.get('bytes') ?? 0) / answers);
+    // the texts come with the last answer
+    const url = `${query.get('api')}/__bench/answer?bytes=${bytes}&texts=${i === answers - 1 ? texts : 0}&n=${run}-${i}`;
+    const body = (await (await fetch(url)).json()) as { data: { items: string[] } };
+    return i === answers - 1 ? body.data.items : ask(i + 1);
+  };
   const go = () => {
     if (busy) return;
     setBusy(true);
-    const url = `${query.get('api')}/__bench/answer?bytes=${query.get('bytes') ?? 0}&texts=${texts}&n=${run}`;
-    void fetch(url)
-      .then((r) => r.json())
-      .then((body: { data: { items: string[] } }) => setItems(body.data.items));
+    void ask(0).then(setItems);
   };
   if (!items) {
     return (

@@ -13,7 +13,7 @@ export function openPayPwdDialog(amount?: string): Promise<string | null> {
   const input: RefObject<PasscodeInputRef> = { current: null };
   return openDialog<string>((close) => <PayPwdView amount={amount} onDone={close} input={input} />, {
     dismissible: false,
-    hideAfterResult: true,
+    removeAfterResult: true,
     bodyClassName: css.body,
     // a tap outside (quick taps on the pay button among them) keeps the keyboard up
     onOutsideTap: () => input.current?.focus(),
@@ -63,11 +63,8 @@ function PayPwdView({
           length={6}
           seperated
           keyboard={<NumberKeyboard />}
-          onFill={(digits) => {
-            onDone(digits);
-            // the keyboard goes down with the dialog, after the caller's request has gone out
-            setTimeout(() => input.current?.blur(), 0);
-          }}
+          // the keyboard goes with the dialog, after the caller's request has gone out
+          onFill={(digits) => onDone(digits)}
         />
       </div>
     </div>

@@ -73,11 +73,12 @@ export interface OverlayOptions {
    */
   width?: string;
   /**
-   * The result is given at once and the popup hides in the next task, so that what the caller
-   * does with it (a payment request) goes out before the closing is drawn. The screen beneath
-   * still hears "active" at the close.
+   * The result is given at once and the popup is taken away in the next task, without its
+   * closing animation: what the caller does with it (a payment request) goes out first, and the
+   * answer is not read behind the animation's frames. The screen beneath still hears "active"
+   * at the close.
    */
-  hideAfterResult?: boolean;
+  removeAfterResult?: boolean;
 }
 
 type Render<T> = (close: (value?: T | null) => void) => ReactNode;
@@ -97,12 +98,15 @@ function open<T>(kind: 'center' | 'bottom', render: Render<T>, options: OverlayO
     settle(value);
     // the screen beneath hears it at once: what it reads on "active" is asked before the caller's request
     uncover();
-    if (options.hideAfterResult) setTimeout(hide, 0);
+    if (options.removeAfterResult) setTimeout(dispose, 0);
     else hide();
   };
   const removeBack = nav.pushBackHandler(() => close(null));
   const uncover = coverScreen();
+  let disposed = false;
   const dispose = () => {
+    if (disposed) return;
+    disposed = true;
     root.unmount();
     host.remove();
   };

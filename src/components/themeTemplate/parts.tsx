@@ -1,12 +1,12 @@
 // The pieces the template layouts are made of: tiles, pictures that show their loading, and
 // the carousels.
 import { useState, type CSSProperties } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { sp } from '../../framework/adapt';
 import { Carousel } from '../Carousel';
 import { themeTarget, type ThemeLink } from '../../models/theme';
 import css from './ThemeTemplate.module.css';
+import { Spinner } from '../Spinner';
 
 const TARGET_LABEL = { '/product/detail': '查看商品', '/inn/home': '查看店铺' } as const;
 
@@ -80,7 +80,7 @@ export function LoadingPicture({
         />
       ) : null}
       {state === 'loading' ? (
-        <SpinLoading className={css.mark} style={{ '--size': sp(48) }} aria-label="加载中" />
+        <Spinner className={css.mark} style={{ '--size': sp(48) }} aria-label="加载中" />
       ) : null}
       {state === 'failed' ? (
         <PictureWrongOutline className={css.mark} style={{ fontSize: sp(60) }} aria-label="加载失败" />

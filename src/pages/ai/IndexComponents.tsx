@@ -1,7 +1,6 @@
 // Builders of the assistant screen: the recommendation cards under an answer, and the weather
 // and almanac cards of the welcome view.
 import type { ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { EnvironmentOutline } from 'antd-mobile-icons';
 import { nav } from '../../framework/navigator';
 import { printLog } from '../../framework/log';
@@ -21,6 +20,7 @@ import {
   type Weather,
 } from '../../models/ai';
 import css from './AiIndexPage.module.css';
+import { Spinner } from '../../components/Spinner';
 
 const MAIN = argb(ConstData.mainColor);
 
@@ -157,7 +157,7 @@ function badge(text: string, color: number): ReactNode {
 function ring(): ReactNode {
   return (
     <div className={css.cardRing} role="status" aria-label="加载中">
-      <SpinLoading color={MAIN} />
+      <Spinner color={MAIN} />
     </div>
   );
 }

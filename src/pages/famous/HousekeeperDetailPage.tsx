@@ -1,7 +1,6 @@
 // 管家详情: one steward of a travel store: portrait with the name and the share button, the
 // introduction, tags, description, the service guarantees and the services the steward helps with.
 import type { ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { PageState, statefulPage } from '../../framework/PageState';
 import { argb, h, sp, w } from '../../framework/adapt';
 import { printLog } from '../../framework/log';
@@ -14,6 +13,7 @@ import { parseStewardDetail, type StewardDetail, type StewardService } from '../
 import { ConstData, imageUrl } from '../../util/config';
 import css from './HousekeeperDetailPage.module.css';
 import type { Id } from '../../util/json';
+import { Spinner } from '../../components/Spinner';
 
 class _HousekeeperDetailPageState extends PageState {
   override pageTitle = '管家详情';
@@ -67,7 +67,7 @@ class _HousekeeperDetailPageState extends PageState {
       <div className={css.page}>
         {this._loading ? (
           <div className={css.spinner}>
-            <SpinLoading color="primary" />
+            <Spinner color="primary" />
           </div>
         ) : (
           this._buildContent(this._detail)

@@ -1,11 +1,11 @@
 // A player with ready-made controls over a video player: play and pause, the progress to drag
 // and full screen, kept clear of the box's sides. Its owner disposes it before the player.
 import { useEffect, useReducer, useRef } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { PlayOutline } from 'antd-mobile-icons';
 import { printLog } from '../../framework/log';
 import { initializeWanted, VideoView, type VideoPlayer } from '../../platform/videoPlayer';
 import css from './ControlsPlayer.module.css';
+import { Spinner } from '../../components/Spinner';
 
 export class VideoControls {
   private disposed = false;
@@ -91,7 +91,7 @@ export function ControlsPlayer({
           onClick={() => controls.toggle()}
         />
       ) : (
-        <SpinLoading color="#fff" />
+        <Spinner color="#fff" />
       )}
       <div className={css.bar} style={{ left: inset, right: inset }}>
         <button

@@ -1,7 +1,6 @@
 // 非遗视频: one heritage content record as a tall poster with its video laid over it at a fixed
 // place, and the record's products under it. No title bar: a floating back button.
 import { useState, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../framework/PageState';
 import { nav } from '../../framework/navigator';
@@ -21,6 +20,7 @@ import { videoFrame, webAddress } from '../../util/media';
 import type { Id } from '../../util/json';
 import { ControlsPlayer, VideoControls } from './ControlsPlayer';
 import css from './HeritageVideo.module.css';
+import { Spinner } from '../../components/Spinner';
 
 /** The player's box on the poster, in design units. */
 const PLAYER_BOX = { left: 33, top: 880, width: 684, height: 424 };
@@ -164,7 +164,7 @@ function Poster({ src }: { src: string }) {
       ) : null}
       {state === 'loading' ? (
         <div className={css.posterState}>
-          <SpinLoading />
+          <Spinner />
         </div>
       ) : null}
       {state === 'failed' ? (

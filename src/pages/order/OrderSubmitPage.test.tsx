@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -17,6 +17,8 @@ import { NO_RESULT_TEXT, RESULT_GRACE_MS, RESULT_LIMIT_MS } from '../../componen
 import { fakeWeChat, setWeChatForTesting } from '../../platform/wechat';
 import { fakeAlipay, setAlipayForTesting } from '../../platform/alipay';
 import { real } from '../../util/json';
+import { readConfirmAhead } from '../../api/confirmAhead';
+import { Timer } from '../../framework/timer';
 
 const isOrder = (p: string) => p.startsWith('/order/');
 const demoAddress = SEED_ADDRESSES[0];
@@ -74,6 +76,20 @@ beforeEach(async () => {
 
 describe('confirmation and price computation', () => {
   it.each([
+    ['fresh: taken, not asked again', 0, 1],
+    ['older than 5 s: asked again', 5001, 2],
+  ])('a confirmation asked ahead by the screen before, %s', async (_, age, asked) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date'] });
+    const seen = recordRequests(isOrder);
+    const answered = nextAnswer('/order/confirm');
+    readConfirmAhead('12,15');
+    await answered;
+    vi.setSystemTime(Date.now() + age);
+    await openCheckout({ cartId: '12,15' });
+    expect(to(seen, '/order/confirm').map((r) => r.body)).toEqual(Array(asked).fill({ cartId: '12,15' }));
+  });
+
+  it.each([
     ['the cart tab', { cartId: '12,15' }, { cartId: '12,15' }, 0],
     ['buy now', { cartId: 12, couponId: 31 }, { cartId: 12 }, 31],
     ['a lottery prize', { lotteryRecordId: 9 }, { cartId: '', lotteryRecordId: 9 }, 0],
@@ -107,6 +123,33 @@ describe('confirmation and price computation', () => {
     expect(screen.queryByRole('radio', { name: '微信支付' })).toBeNull();
     expect(method('余额支付')).toBeInTheDocument();
     expect(screen.queryByText('积分抵扣:')).toBeNull();
+  });
+
+  it.each([
+    ['comes within 300 ms: both are drawn in one build', false],
+    ['is later: the goods are drawn at 300 ms, and the price when it comes', true],
+  ])('the confirmation waits for its price; the price %s', async (_, late) => {
+    // the 300 ms wait fires only when the test says
+    const waits: (() => void)[] = [];
+    const once = Timer.once.bind(Timer);
+    const spy = vi.spyOn(Timer, 'once');
+    onTestFinished(() => spy.mockRestore());
+    spy.mockImplementation((ms, fn) =>
+      ms === 300 ? (waits.push(fn), once(3_600_000, () => undefined)) : once(ms, fn),
+    );
+    const prices = holdPrices();
+    renderRoute('/order/submit', { cartId: '12,15' });
+    await waitFor(() => expect(prices).toHaveLength(1));
+    await settleAnswers();
+    expect(screen.queryByText('商品列表')).toBeNull();
+    if (late) {
+      act(() => waits.forEach((fire) => fire()));
+      expect(await screen.findByText('商品列表')).toBeInTheDocument();
+      expect(screen.getByTestId('pay-price')).toHaveTextContent('￥--');
+    }
+    prices[0].resolve(ok({ result: PRICE }));
+    await waitFor(() => expect(screen.getByTestId('pay-price')).toHaveTextContent('￥127.0'));
+    expect(screen.getAllByTestId('checkout-line')).toHaveLength(2);
   });
 
   it('before the price: the express card and the place of the pay rows a paid order adds', async () => {

@@ -1,7 +1,7 @@
 // 提交订单: confirms the selection, prices it for the chosen address, coupon and points, and
 // creates and pays the order through WeChat, Alipay or the balance.
 import type { CSSProperties, ReactNode } from 'react';
-import { SpinLoading, Switch } from 'antd-mobile';
+import { Switch } from 'antd-mobile';
 import { CheckCircleFill, RightOutline } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../framework/PageState';
 import { nav } from '../../framework/navigator';
@@ -23,7 +23,7 @@ import {
 } from '../../components/payFollowUp';
 import { CouponSheetState, COUPON_RED, openCouponSheet } from '../../components/coupon/CouponSheet';
 import { OrderSubmitController } from '../../controllers/OrderSubmitController';
-import { orderComputePriceReq, orderConfirmReq, createOrderReq } from '../../api/order';
+import { orderComputePriceReq, createOrderReq } from '../../api/order';
 import { getUserInfoReq } from '../../api/user';
 import type { Envelope } from '../../api/envelope';
 import { wechat, type WeChatResponse } from '../../platform/wechat';
@@ -46,7 +46,6 @@ import {
   balanceStep,
   cartIdsOf,
   computeBody,
-  confirmBody,
   createBody,
   offeredMethods,
   parseOrderAddress,
@@ -61,10 +60,14 @@ import {
 import { readOrderAhead } from './info/orderAhead';
 import css from './OrderSubmitPage.module.css';
 import { NamedTextArea } from '../../components/namedFields';
+import { Spinner } from '../../components/Spinner';
+import { orderConfirmOf } from '../../api/confirmAhead';
 
 const main = argb(ConstData.mainColor);
 const RED = '#E93323';
 const REMARK_LIMIT = 150;
+/** How long the confirmation waits for its price, to be drawn with it. */
+const PRICE_WAIT_MS = 300;
 
 const METHOD_ROWS: Record<PayMethod, { icon: string; label: string }> = {
   weixin: { icon: 'images/order/wechat_pay.png', label: '微信支付' },
@@ -127,17 +130,32 @@ class _OrderSubmitPageState extends PageState {
   // loading
 
   async _getCartInfo(): Promise<void> {
-    const res = await orderConfirmReq(confirmBody(this.cartIds, this.lotteryRecordId));
+    const res = await orderConfirmOf(this.cartIds, this.lotteryRecordId);
     const record = res.data.data;
-    if (!record) return;
+    if (!record || this.isDisposed) return;
     printLog(() => record.couponList);
-    this.setState(() => {
-      this.confirmRecord = record;
-      if (record.address) this.address = record.address;
-      this.coupons.update({ list: record.couponList });
-      this.canUsePoints = record.canUsePoints;
-    });
-    void this._computePrice();
+    const address = record.address ?? this.address;
+    // the price is asked before the confirmation is drawn: when it comes soon, both are drawn in
+    // one build
+    const asked = this._askPrice(record, address, record.canUsePoints);
+    const applying = (async () => {
+      const soon = await Promise.race([
+        asked,
+        new Promise<'late'>((r) => this.later(PRICE_WAIT_MS, () => r('late'))),
+      ]);
+      this.setState(() => {
+        this.confirmRecord = record;
+        this.address = address;
+        this.coupons.update({ list: record.couponList });
+        this.canUsePoints = record.canUsePoints;
+        if (soon !== 'late' && soon) this._takePrice(soon);
+      });
+      if (soon !== 'late') return;
+      const price = await asked;
+      if (price) this.setState(() => this._takePrice(price));
+    })();
+    this.computing = applying;
+    await applying;
   }
 
   async _getUserInfo(): Promise<void> {
@@ -154,42 +172,52 @@ class _OrderSubmitPageState extends PageState {
   _computePrice(): Promise<void> {
     const record = this.confirmRecord;
     if (!record || this.isDisposed) return this.computing;
-    const seq = ++this.computeSeq;
-    const body = computeBody({
-      address: this.address,
-      couponId: this.chosenCouponId,
-      pointsOn: this.pointsOn,
-      canUsePoints: this.canUsePoints,
+    const run = this._askPrice(record, this.address, this.canUsePoints).then((price) => {
+      if (price) this.setState(() => this._takePrice(price));
     });
-    const run = (async () => {
-      printLog(`addressId: ${valueText(body.addressId)}`);
-      let answer: Envelope<OrderPrice | undefined>;
-      try {
-        answer = (await orderComputePriceReq(record.orderKey, body)).data;
-      } catch (e) {
-        printLog(e);
-        return;
-      }
-      if (seq !== this.computeSeq) return;
-      printLog('_computePrice', () => answer);
-      const price = answer.data;
-      if (!price) return;
-      this.setState(() => {
-        this.price = price;
-        this.couponPrice = toNum(price.couponPrice);
-        const list = markChosenCoupon(this.coupons.list, this.chosenCouponId);
-        for (const c of list.usable ?? []) {
-          printLog(`${c.id},${this.chosenCouponId},${c.id === this.chosenCouponId}`);
-        }
-        this.coupons.update({ list });
-        // a method whose row is gone can't stay chosen
-        if (this.payMethod !== '' && !offeredMethods(this.lotteryRecordId, price).includes(this.payMethod)) {
-          this.payMethod = '';
-        }
-      });
-    })();
     this.computing = run;
     return run;
+  }
+
+  /** The price for these choices; undefined when it fails or a newer request has been made. */
+  private async _askPrice(
+    record: OrderConfirm,
+    address: OrderAddress | undefined,
+    canUsePoints: boolean,
+  ): Promise<OrderPrice | undefined> {
+    const seq = ++this.computeSeq;
+    const body = computeBody({
+      address,
+      couponId: this.chosenCouponId,
+      pointsOn: this.pointsOn,
+      canUsePoints,
+    });
+    printLog(`addressId: ${valueText(body.addressId)}`);
+    let answer: Envelope<OrderPrice | undefined>;
+    try {
+      answer = (await orderComputePriceReq(record.orderKey, body)).data;
+    } catch (e) {
+      printLog(e);
+      return undefined;
+    }
+    if (seq !== this.computeSeq || this.isDisposed) return undefined;
+    printLog('_computePrice', () => answer);
+    return answer.data;
+  }
+
+  /** Applies a price answer, inside a setState. */
+  private _takePrice(price: OrderPrice): void {
+    this.price = price;
+    this.couponPrice = toNum(price.couponPrice);
+    const list = markChosenCoupon(this.coupons.list, this.chosenCouponId);
+    for (const c of list.usable ?? []) {
+      printLog(`${c.id},${this.chosenCouponId},${c.id === this.chosenCouponId}`);
+    }
+    this.coupons.update({ list });
+    // a method whose row is gone can't stay chosen
+    if (this.payMethod !== '' && !offeredMethods(this.lotteryRecordId, price).includes(this.payMethod)) {
+      this.payMethod = '';
+    }
   }
 
   /** Waits until no computation is pending, also one started while waiting. */
@@ -678,7 +706,7 @@ class _OrderSubmitPageState extends PageState {
           aria-busy={this.busy}
           onClick={() => void this._settle()}
         >
-          {this.busy ? <SpinLoading color="white" style={{ '--size': '16px' } as CSSProperties} /> : null}
+          {this.busy ? <Spinner color="white" style={{ '--size': '16px' } as CSSProperties} /> : null}
           <FixedText style={{ fontSize: sp(28), fontWeight: 700 }}>立即结算</FixedText>
         </button>
       </div>

@@ -2,7 +2,6 @@
 // text input bar and the voice bar. The screens pass what differs between them as props.
 import { memo, useEffect, useMemo, useState, type ReactNode, type Ref } from 'react';
 import { marked } from 'marked';
-import { SpinLoading } from 'antd-mobile';
 import { AudioOutline, LeftOutline, RedoOutline, SoundOutline, UpOutline } from 'antd-mobile-icons';
 import { argb, sp, w } from '../../../framework/adapt';
 import { FixedText } from '../../../components/FixedText';
@@ -11,6 +10,7 @@ import { imageUrl } from '../../../util/config';
 import type { VoiceRecorder } from '../../../platform/voiceRecorder';
 import type { ChatMessage } from './ChatSession';
 import css from './Chat.module.css';
+import { Spinner } from '../../../components/Spinner';
 
 /** The highlight of the assistant's bubbles and the send button. */
 export const HIGHLIGHT = 0xff3d4cf1;
@@ -99,7 +99,7 @@ export function ServiceBubble({
       <div className={css.service}>
         {message.showCursor ? (
           <div className={css.ring} role="status" aria-label="正在回答">
-            <SpinLoading color={argb(HIGHLIGHT)} style={{ '--size': w(40) }} />
+            <Spinner color={argb(HIGHLIGHT)} style={{ '--size': w(40) }} />
           </div>
         ) : (
           <AnswerMarkdown text={message.content} />

@@ -3,7 +3,6 @@
 // so does the back button while it is open.
 import { useEffect, type MouseEvent, type ReactNode } from 'react';
 import { DeleteOutline } from 'antd-mobile-icons';
-import { SpinLoading } from 'antd-mobile';
 import { sp, w } from '../../../framework/adapt';
 import { nav } from '../../../framework/navigator';
 import { Empty } from '../../../components/Empty';
@@ -11,6 +10,7 @@ import { FixedText } from '../../../components/FixedText';
 import type { ChatGroup, ChatGroupType, ChatRecord } from '../../../models/ai';
 import type { ChatHistory } from './ChatHistory';
 import css from './HistoryDrawer.module.css';
+import { Spinner } from '../../../components/Spinner';
 
 /** The drawer of `history`; while there are no groups there is none. */
 export function HistoryLayer({
@@ -103,7 +103,7 @@ function _deleteMark(
         if (deleting === null) onDelete(group);
       })}
     >
-      {busy ? <SpinLoading color="#333" style={{ '--size': w(34) }} /> : <DeleteOutline />}
+      {busy ? <Spinner color="#333" style={{ '--size': w(34) }} /> : <DeleteOutline />}
     </button>
   );
 }

@@ -1,7 +1,6 @@
 // 旅居详情: one group-travel product with its packages, rules and pictures, the five-day
 // availability strip, the stay-range picker and the way on to the booking page.
 import type { ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import dayjs, { type Dayjs } from 'dayjs';
 import { PageState, statefulPage } from '../../../framework/PageState';
 import { nav } from '../../../framework/navigator';
@@ -41,6 +40,7 @@ import { imageUrl } from '../../../util/config';
 import type { Json, Id } from '../../../util/json';
 import { StayRangeSheet } from './StayRangeSheet';
 import css from './GroupBuyDetailPage.module.css';
+import { Spinner } from '../../../components/Spinner';
 
 class _GroupBuyDetailPageState extends PageState {
   override pageTitle = '旅居详情';
@@ -247,7 +247,7 @@ class _GroupBuyDetailPageState extends PageState {
       <div className={css.page}>
         {this._loading ? (
           <div className={css.spinner}>
-            <SpinLoading color="primary" />
+            <Spinner color="primary" />
           </div>
         ) : (
           this._buildBody()

@@ -1,7 +1,6 @@
 // 订单详情 of a group-travel order: its status with the time left to pay or to be confirmed,
 // the product, price, verification code, guest, order and gift facts; contacts, the date
 // change and the way to the refund.
-import { SpinLoading } from 'antd-mobile';
 import { PageState, statefulPage } from '../../../framework/PageState';
 import { nav } from '../../../framework/navigator';
 import { toast } from '../../../framework/overlay';
@@ -38,6 +37,7 @@ import {
 } from './sections';
 import css from './TravelOrder.module.css';
 import { refusalText } from '../../../util/text';
+import { Spinner } from '../../../components/Spinner';
 
 class _GroupBuyOrderDetailPageState extends PageState {
   override pageTitle = '订单详情';
@@ -213,7 +213,7 @@ class _GroupBuyOrderDetailPageState extends PageState {
         {Header.header(this.pageTitle)}
         {this._loading ? (
           <div className={css.spinner}>
-            <SpinLoading color="primary" />
+            <Spinner color="primary" />
           </div>
         ) : (
           <div className={css.scroll}>

@@ -1,5 +1,5 @@
 // 申请退款 of a group-travel order: the amounts the backend computes, a reason, and the request.
-import { Button, SpinLoading } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { PageState, statefulPage } from '../../../framework/PageState';
 import { nav } from '../../../framework/navigator';
 import { toast } from '../../../framework/overlay';
@@ -14,6 +14,7 @@ import { valueText } from '../../../util/json';
 import css from './TravelOrder.module.css';
 import { refusalText } from '../../../util/text';
 import { NamedTextArea } from '../../../components/namedFields';
+import { Spinner } from '../../../components/Spinner';
 
 const DETAIL = '/famous/group-buy/order-detail';
 const OTHER = '其他';
@@ -106,7 +107,7 @@ class _GroupBuyRefundPageState extends PageState {
         {Header.header(this.pageTitle)}
         {this._loading ? (
           <div className={css.spinner}>
-            <SpinLoading color="primary" />
+            <Spinner color="primary" />
           </div>
         ) : (
           <div className={css.scroll}>

@@ -1,6 +1,6 @@
 // 提交订单 of a group-travel stay: the pre-order's product and price for the chosen range, the
 // guest's name and telephone, and the payment through WeChat, Alipay or the balance.
-import { Input, SpinLoading } from 'antd-mobile';
+import { Input } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import dayjs, { type Dayjs } from 'dayjs';
 import { PageState, statefulPage } from '../../../framework/PageState';
@@ -39,6 +39,7 @@ import { Picture } from './sections';
 import css from './TravelOrder.module.css';
 import type { Id } from '../../../util/json';
 import { refusalText } from '../../../util/text';
+import { Spinner } from '../../../components/Spinner';
 
 const PAY_ROWS: { code: TravelPayType; label: string; icon: string }[] = [
   {
@@ -310,7 +311,7 @@ class _GroupBuySubmitPageState extends PageState {
         {Header.header(this.pageTitle)}
         {this._loading ? (
           <div className={css.spinner}>
-            <SpinLoading color="primary" />
+            <Spinner color="primary" />
           </div>
         ) : (
           <div className={css.scroll}>

@@ -1,6 +1,5 @@
 // The review's full-screen viewers of one uploaded picture or video, pushed as screen objects.
 import { useEffect, useReducer, useRef, type PointerEvent as ReactPointerEvent } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../../framework/PageState';
 import { nav } from '../../../framework/navigator';
@@ -19,6 +18,7 @@ import {
   type ViewTransform,
 } from './model';
 import css from './MediaViewers.module.css';
+import { Spinner } from '../../../components/Spinner';
 
 const HIDE_AFTER_MS = 3000;
 /** Two taps closer in time than this make a double tap. */
@@ -194,7 +194,7 @@ class _FullScreenImageViewerState extends _ViewerState {
         </div>
         {url !== '' && this.picture === 'loading' ? (
           <div className={css.centre}>
-            <SpinLoading color="#fff" />
+            <Spinner color="#fff" />
           </div>
         ) : null}
         {url === '' || this.picture === 'failed' ? (
@@ -318,7 +318,7 @@ class _FullScreenVideoPlayerState extends _ViewerState {
           {c.isInitialized ? (
             <VideoView player={c} className={css.video} style={{ aspectRatio: String(c.aspectRatio) }} />
           ) : (
-            <SpinLoading color="#fff" />
+            <Spinner color="#fff" />
           )}
         </div>
         {this.controlsVisible ? this._makeControls() : null}

@@ -2,7 +2,6 @@
 // progress and shipping, and the actions its status allows: cancel, pay again (WeChat, Alipay
 // or the balance), refund, delete, logistics and confirm receipt.
 import type { CSSProperties, ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { PageState, statefulPage } from '../../../framework/PageState';
 import { nav, type LifecycleEvent } from '../../../framework/navigator';
 import { hideLoading, showLoading, toast } from '../../../framework/overlay';
@@ -40,6 +39,7 @@ import { openPaySheet, type PayChoice } from '../../../components/PaySheet';
 import { takeOrderAhead, takeOrderAheadCome } from './orderAhead';
 import css from './OrderInfo.module.css';
 import { refusalText } from '../../../util/text';
+import { Spinner } from '../../../components/Spinner';
 
 /** After a WeChat or Alipay result: at most this many reads, this far apart. */
 const PAY_CHECK_READS = 10;
@@ -436,7 +436,7 @@ class _OrderInfoPageState extends PageState {
               aria-busy={busy}
               onClick={() => this._tap(a)}
             >
-              {busy ? <SpinLoading style={{ '--size': '14px' } as CSSProperties} /> : null}
+              {busy ? <Spinner style={{ '--size': '14px' } as CSSProperties} /> : null}
               <FixedText style={{ fontSize: sp(26) }}>{BUTTONS[a].label}</FixedText>
             </button>
           );

@@ -1,7 +1,6 @@
 // One order of the order list: merchant, number and tags, goods or travel row, totals,
 // check-in date, status ribbon, gift and shipping tips, the action row and its more-menu.
 import type { ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { argb, h, sp, w } from '../../../framework/adapt';
 import { printLog } from '../../../framework/log';
 import { FixedText } from '../../../components/FixedText';
@@ -23,6 +22,7 @@ import {
 } from './model';
 import css from './OrderListPage.module.css';
 import type { Id } from '../../../util/json';
+import { Spinner } from '../../../components/Spinner';
 
 const MAIN = argb(ConstData.mainColor);
 const TAG_RED = '#FE5261';
@@ -267,7 +267,7 @@ function Pill({
       }}
       onClick={onTap}
     >
-      {busy ? <SpinLoading color="currentColor" style={{ '--size': '10px', marginRight: 4 }} /> : null}
+      {busy ? <Spinner color="currentColor" style={{ '--size': '10px', marginRight: 4 }} /> : null}
       <FixedText style={{ fontSize: sp(20) }}>{text}</FixedText>
     </button>
   );

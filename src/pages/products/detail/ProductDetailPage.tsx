@@ -34,6 +34,7 @@ import {
 } from '../../../models/product';
 import type { CouponList } from '../../../models/coupon';
 import { hasEnded } from '../../../models/flashSale';
+import { cartIdsOf } from '../../../models/order';
 import {
   applySkuCheck,
   chooseValue,
@@ -60,6 +61,7 @@ import { SkuSheet } from './SkuSheet';
 import { deliveryTip, giftCouponId, preloadImages, servicePrice } from './detailModel';
 import css from './detail.module.css';
 import { REFUSAL_FALLBACK, refusalText } from '../../../util/text';
+import { readConfirmAhead } from '../../../api/confirmAhead';
 
 /** What a purchase does once the cart line exists. */
 const PurchaseMode = { addToCart: 0, buyNow: 1, gift: 2 } as const;
@@ -375,6 +377,8 @@ class _ProductDetailPageState extends PageState {
         void this._getCartNum();
       } else if (mode === PurchaseMode.buyNow) {
         if (!this.onTop) return;
+        // the checkout's first answer is on its way while the sheet closes and the screen builds
+        readConfirmAhead(cartIdsOf(cartId));
         this._closeAttr();
         void nav.pushNamed('/order/submit', { cartId, couponId: this.chosenCouponId });
       } else if (this.onTop) {

@@ -1,0 +1,44 @@
+// Answers asked for ahead of the screen that shows them, by the screen before it as soon as it
+// knows what the next one will ask: the next screen's first read takes the answer instead of
+// asking again. Each answer is taken once, and only while fresh.
+
+/** An answer older than this is asked for again. */
+const FRESH_MS = 5000;
+
+export interface AnswersAhead<A> {
+  /** Asks now; a failure is met by the screen that takes the answer. */
+  read(key: string, ask: () => Promise<A>): void;
+  /** The answer asked for `key`, once and while fresh; undefined otherwise. */
+  take(key: string): Promise<A> | undefined;
+  /**
+   * The answer for `key` if it has come already (and is fresh), taken once, so that a screen's
+   * first build can show it; undefined (and left for `take`) otherwise.
+   */
+  takeCome(key: string): A | undefined;
+}
+
+export function answersAhead<A>(): AnswersAhead<A> {
+  const ahead = new Map<string, { answer: Promise<A>; at: number; came?: A }>();
+  const fresh = (at: number) => Date.now() - at < FRESH_MS;
+  return {
+    read(key, ask) {
+      const entry: { answer: Promise<A>; at: number; came?: A } = { answer: ask(), at: Date.now() };
+      entry.answer.then(
+        (res) => (entry.came = res),
+        () => undefined,
+      );
+      ahead.set(key, entry);
+    },
+    take(key) {
+      const entry = ahead.get(key);
+      ahead.delete(key);
+      return entry && fresh(entry.at) ? entry.answer : undefined;
+    },
+    takeCome(key) {
+      const entry = ahead.get(key);
+      if (!entry?.came || !fresh(entry.at)) return undefined;
+      ahead.delete(key);
+      return entry.came;
+    },
+  };
+}
