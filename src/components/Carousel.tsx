@@ -1,9 +1,10 @@
 // A looping carousel over antd-mobile's Swiper: it plays only with enough pages and while it is
 // on screen, and a touch stops the automatic play for good.
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import css from './Carousel.module.css';
+import { useOnScreen } from './useOnScreen';
 
 export interface CarouselProps<T> {
   items: readonly T[];
@@ -21,21 +22,6 @@ export interface CarouselProps<T> {
   arrows?: string;
   className?: string;
   onTap?: (item: T, index: number) => void;
-}
-
-/** Whether the element is on screen; true until an observer says otherwise. */
-function useOnScreen(ref: RefObject<Element>, shown: boolean): boolean {
-  const [onScreen, setOnScreen] = useState(true);
-  useEffect(() => {
-    const node = ref.current;
-    if (!node || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) =>
-      setOnScreen(entries[entries.length - 1].isIntersecting),
-    );
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [ref, shown]);
-  return onScreen;
 }
 
 export function Carousel<T>({

@@ -24,34 +24,12 @@ export function isAllowedUrl(value: string): boolean {
 /** Elements that navigate when tapped: <a>, <area> and SVG links. */
 const LINK_SELECTOR = 'a, area, [href], [*|href]';
 
-let hooked = false;
-function purifier(): typeof DOMPurify {
-  if (!hooked) {
-    hooked = true;
-    // Only http(s) and same-site links and pictures survive; everything else loses its URL.
-    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      for (const attr of URL_ATTRS) {
-        const v = node.getAttribute(attr);
-        if (v !== null && !isAllowedUrl(v)) node.removeAttribute(attr);
-      }
-      // a picture the server left without a text is decoration to a screen reader
-      if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
-      // every link, whatever its element, is opened outside the app (see the click handler)
-      if (node.matches?.(LINK_SELECTOR)) {
-        node.setAttribute('rel', 'noopener noreferrer');
-        node.setAttribute('target', '_blank');
-      }
-    });
-  }
-  return DOMPurify;
-}
-
-/** Sanitised markup of server HTML: no scripts, handlers, frames, forms or foreign URL schemes. */
-export function sanitizeHtml(html: unknown): string {
-  if (typeof html !== 'string' || html === '') return '';
-  // without a "<" there is no element: the text and its character references stand as they are
-  if (!html.includes('<')) return html;
-  return purifier().sanitize(html, {
+let configured: ReturnType<typeof DOMPurify> | undefined;
+/** The app's own DOMPurify, configured once: a configuration given with each call is read anew each time. */
+function purifier(): ReturnType<typeof DOMPurify> {
+  if (configured) return configured;
+  const purify = DOMPurify(window);
+  purify.setConfig({
     FORBID_TAGS: [
       'style',
       'form',
@@ -72,6 +50,33 @@ export function sanitizeHtml(html: unknown): string {
     FORBID_ATTR: ['style', 'srcset', 'class', 'id'],
     ALLOW_DATA_ATTR: false,
   });
+  // Only http(s) and same-site links and pictures survive; everything else loses its URL.
+  purify.addHook('afterSanitizeAttributes', (node) => {
+    for (const attr of URL_ATTRS) {
+      const v = node.getAttribute(attr);
+      if (v !== null && !isAllowedUrl(v)) node.removeAttribute(attr);
+    }
+    // a picture the server left without a text is decoration to a screen reader
+    if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+    // every link, whatever its element, is opened outside the app (see the click handler)
+    if (node.matches?.(LINK_SELECTOR)) {
+      node.setAttribute('rel', 'noopener noreferrer');
+      node.setAttribute('target', '_blank');
+    }
+  });
+  return (configured = purify);
+}
+
+// made while the main thread is idle after this code has loaded, not by the first screen that
+// shows server HTML
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void purifier(), { timeout: 3000 });
+
+/** Sanitised markup of server HTML: no scripts, handlers, frames, forms or foreign URL schemes. */
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return '';
+  // without a "<" there is no element: the text and its character references stand as they are
+  if (!html.includes('<')) return html;
+  return purifier().sanitize(html);
 }
 
 export function SafeHtml({
