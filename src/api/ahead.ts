@@ -2,8 +2,6 @@
 // knows what the next one will ask: the next screen's first read takes the answer instead of
 // asking again. Each answer is taken once, and only while fresh.
 
-import { Timer } from '../framework/timer';
-
 /** An answer older than this is asked for again. */
 const FRESH_MS = 5000;
 
@@ -17,8 +15,6 @@ export interface AnswersAhead<A> {
    * first build can show it; undefined (and left for `take`) otherwise.
    */
   takeCome(key: string): A | undefined;
-  /** Resolves once the answer asked for `key` has come or failed, or after `ms`, whichever is first. */
-  settled(key: string, ms: number): Promise<void>;
 }
 
 export function answersAhead<A>(): AnswersAhead<A> {
@@ -43,12 +39,6 @@ export function answersAhead<A>(): AnswersAhead<A> {
       if (!entry?.came || !fresh(entry.at)) return undefined;
       ahead.delete(key);
       return entry.came;
-    },
-    settled(key, ms) {
-      const entry = ahead.get(key);
-      if (!entry) return Promise.resolve();
-      const done = () => undefined;
-      return Promise.race([entry.answer.then(done, done), new Promise<void>((r) => void Timer.once(ms, r))]);
     },
   };
 }

@@ -333,50 +333,6 @@ describe('settling', () => {
 });
 
 describe('balance payment', () => {
-  it.each([
-    ['has come: it draws the order in its first build', false],
-    ['is late: it opens after 300 ms and draws the order when it comes', true],
-  ])("the paid order's screen opens once its detail %s", async (_, late) => {
-    // the 300 ms wait fires only when the test says
-    const waits: (() => void)[] = [];
-    const once = Timer.once.bind(Timer);
-    const spy = vi.spyOn(Timer, 'once');
-    onTestFinished(() => spy.mockRestore());
-    spy.mockImplementation((ms, fn) =>
-      ms === 300 ? (waits.push(fn), once(3_600_000, () => undefined)) : once(ms, fn),
-    );
-    const seen = await openCheckout({ cartId: '12' });
-    // a late detail: held, then answered by the demo backend
-    const gate = deferred<void>();
-    let held = 0;
-    if (late) {
-      server.use(
-        http.get(api('/order/detail/:id'), async () => {
-          held += 1;
-          await gate.promise;
-          return undefined;
-        }),
-      );
-    }
-    await userEvent.click(method('余额支付'));
-    await userEvent.click(footer());
-    await typePassword(DEMO_PAY_PASSWORD);
-    expect(await screen.findByText('支付成功')).toBeInTheDocument();
-    if (late) {
-      await waitFor(() => expect(held).toBe(1));
-      await settleAnswers();
-      expect(nav.currentRouteName).toBe('/order/submit');
-      act(() => waits.forEach((fire) => fire()));
-      await waitFor(() => expect(nav.currentRouteName).toBe('/order/info'));
-      expect(screen.queryByTestId('order-goods')).toBeNull();
-      gate.resolve();
-    }
-    await waitFor(() => expect(nav.currentRouteName).toBe('/order/info'));
-    expect(await screen.findByTestId('order-goods')).toBeInTheDocument();
-    // the screen took the answer asked for with the payment
-    expect(seen.filter((r) => r.path.startsWith('/order/detail/'))).toHaveLength(1);
-  });
-
   it('pay password → one creation with the body in order → "支付成功" → the new order stands in its place', async () => {
     const lines: string[] = [];
     setLogSinkForTesting((l) => lines.push(l));

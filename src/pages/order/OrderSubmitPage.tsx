@@ -57,7 +57,7 @@ import {
   type Payer,
   type PayMethod,
 } from '../../models/order';
-import { orderAheadSettled, readOrderAhead } from './info/orderAhead';
+import { readOrderAhead } from './info/orderAhead';
 import css from './OrderSubmitPage.module.css';
 import { NamedTextArea } from '../../components/namedFields';
 import { Spinner } from '../../components/Spinner';
@@ -68,8 +68,6 @@ const RED = '#E93323';
 const REMARK_LIMIT = 150;
 /** How long the confirmation waits for its price, to be drawn with it. */
 const PRICE_WAIT_MS = 300;
-/** How long a paid order's detail screen waits for its answer, to be drawn with it. */
-const ORDER_WAIT_MS = 300;
 
 const METHOD_ROWS: Record<PayMethod, { icon: string; label: string }> = {
   weixin: { icon: 'images/order/wechat_pay.png', label: '微信支付' },
@@ -396,12 +394,9 @@ class _OrderSubmitPageState extends PageState {
     if (answer.status === 200 && result.payStatus === 'SUCCESS') {
       toast('支付成功');
       if (result.orderId !== undefined) {
-        // asked for at once, and the detail opened once it has come (or soon): its first build
-        // draws the order, instead of a build without it and one with it
-        const orderId = result.orderId;
-        readOrderAhead(orderId);
-        await orderAheadSettled(orderId, ORDER_WAIT_MS);
-        this._replaceWith('/order/info', { id: orderId });
+        // asked for at once: the detail screen takes this answer for its first read
+        readOrderAhead(result.orderId);
+        this._replaceWith('/order/info', { id: result.orderId });
       } else {
         this._replaceWith('/order/list');
       }

@@ -12,6 +12,3 @@ export function readOrderAhead(orderNo: string): void {
 export const takeOrderAhead = (orderNo: string) => ahead.take(orderNo);
 
 export const takeOrderAheadCome = (orderNo: string) => ahead.takeCome(orderNo);
-
-/** Resolves once the answer asked for ahead for `orderNo` has come, or after `ms`. */
-export const orderAheadSettled = (orderNo: string, ms: number) => ahead.settled(orderNo, ms);
