@@ -13,6 +13,7 @@ import { newZoneReq } from '../../api/store';
 import { ConstData } from '../../util/config';
 import { isList, isMap, Real, valueText, type Json } from '../../util/json';
 import css from './NewZonePage.module.css';
+import { OnScreen } from '../../components/OnScreen';
 
 const main = argb(ConstData.mainColor);
 
@@ -118,23 +119,26 @@ class _NewZonePageState extends PageState {
           data-testid="zone-banner"
           decoding="async"
         />
-        <div className={css.strip} style={{ left: w(30), bottom: w(20), width: w(700), height: w(300) }}>
-          <Swiper
-            slideSize={33}
-            trackOffset={33.5}
-            loop={n > 1}
-            autoplay={n > 1}
-            autoplayInterval={5000}
-            indicator={() => null}
-            stuckAtBoundary={false}
-            onIndexChange={(i) => this.setState(() => (this.swiperIndex = i % n))}
-            style={{ '--height': '100%' } as React.CSSProperties}
-          >
-            {slides.map((item, k) => (
-              <Swiper.Item key={k}>{this._makeCard(item, k % n === emphasised)}</Swiper.Item>
-            ))}
-          </Swiper>
-        </div>
+        {/* it turns only while on screen */}
+        <OnScreen className={css.strip} style={{ left: w(30), bottom: w(20), width: w(700), height: w(300) }}>
+          {(onScreen) => (
+            <Swiper
+              slideSize={33}
+              trackOffset={33.5}
+              loop={n > 1}
+              autoplay={n > 1 && onScreen}
+              autoplayInterval={5000}
+              indicator={() => null}
+              stuckAtBoundary={false}
+              onIndexChange={(i) => this.setState(() => (this.swiperIndex = i % n))}
+              style={{ '--height': '100%' } as React.CSSProperties}
+            >
+              {slides.map((item, k) => (
+                <Swiper.Item key={k}>{this._makeCard(item, k % n === emphasised)}</Swiper.Item>
+              ))}
+            </Swiper>
+          )}
+        </OnScreen>
       </div>
     );
   }

@@ -1,6 +1,6 @@
 // 趣游生活: ancient towns and the stores of each category in one city, with a keyword
 // search and a city switch. Tab 3 of the home shell, and the route "/cloud".
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { Swiper } from 'antd-mobile';
 import { PageState, statefulPage } from '../../framework/PageState';
 import { nav } from '../../framework/navigator';
@@ -16,6 +16,7 @@ import { ConstData, imageUrl } from '../../util/config';
 import { isList, isMap, toId, toInt, valueText, type Id, type Json } from '../../util/json';
 import { TwoColumns } from '../../components/TwoColumns';
 import css from './CloudPage.module.css';
+import { useOnScreen } from '../../components/useOnScreen';
 
 const MAIN = argb(ConstData.mainColor);
 const DEFAULT_CITY = '昆明市';
@@ -31,14 +32,22 @@ function Pin({ size, color = '#fff' }: { size: string; color?: string }) {
   );
 }
 
-/** The category carousel: turns every 5 s until the user swipes it. */
+/** The category carousel: turns every 5 s while on screen, until the user swipes it. */
 function CategoryCarousel({ entries, onTap }: { entries: Json[]; onTap: (hotelId: Id | null) => void }) {
   const [auto, setAuto] = useState(true);
+  const box = useRef<HTMLDivElement>(null);
+  // under another screen, or scrolled away, a turn would only run its animation's frames
+  const onScreen = useOnScreen(box, entries.length > 0);
   if (entries.length === 0) return null;
   return (
-    <div className={css.carousel} onTouchStart={() => setAuto(false)} onMouseDown={() => setAuto(false)}>
+    <div
+      ref={box}
+      className={css.carousel}
+      onTouchStart={() => setAuto(false)}
+      onMouseDown={() => setAuto(false)}
+    >
       <Swiper
-        autoplay={auto}
+        autoplay={auto && onScreen}
         autoplayInterval={5000}
         loop
         indicatorProps={{

@@ -15,6 +15,7 @@ import { printLog } from '../../framework/log';
 import { ConstData, imageUrl } from '../../util/config';
 import { isList, isMap, toId, toInt, valueText, type Json } from '../../util/json';
 import css from './UserPage.module.css';
+import { OnScreen } from '../../components/OnScreen';
 
 const MAIN = argb(ConstData.mainColor);
 
@@ -383,30 +384,33 @@ class _UserPageState extends PageState {
 
   _makeBannerWrap() {
     return (
-      <div className={css.banner}>
-        <Swiper
-          autoplay
-          autoplayInterval={5000}
-          loop
-          style={{ '--height': w(260), '--border-radius': r(20) } as CSSProperties}
-        >
-          {this.userCenterCarousel.map((item, i) => (
-            <Swiper.Item key={i}>
-              <img
-                className={css.bannerPicture}
-                src={valueText(item.image)}
-                alt="活动"
-                loading="lazy"
-                decoding="async"
-                onClick={() => {
-                  printLog(valueText(item.url));
-                  if (item.url === '/pkg_join/views/index') this._open('/partner-join');
-                }}
-              />
-            </Swiper.Item>
-          ))}
-        </Swiper>
-      </div>
+      // it turns only while on screen
+      <OnScreen className={css.banner}>
+        {(onScreen) => (
+          <Swiper
+            autoplay={onScreen}
+            autoplayInterval={5000}
+            loop
+            style={{ '--height': w(260), '--border-radius': r(20) } as CSSProperties}
+          >
+            {this.userCenterCarousel.map((item, i) => (
+              <Swiper.Item key={i}>
+                <img
+                  className={css.bannerPicture}
+                  src={valueText(item.image)}
+                  alt="活动"
+                  loading="lazy"
+                  decoding="async"
+                  onClick={() => {
+                    printLog(valueText(item.url));
+                    if (item.url === '/pkg_join/views/index') this._open('/partner-join');
+                  }}
+                />
+              </Swiper.Item>
+            ))}
+          </Swiper>
+        )}
+      </OnScreen>
     );
   }
 
