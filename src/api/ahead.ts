@@ -17,12 +17,18 @@ export interface AnswersAhead<A> {
   takeCome(key: string): A | undefined;
 }
 
+interface Entry<A> {
+  answer: Promise<A>;
+  at: number;
+  came?: A;
+}
+
 export function answersAhead<A>(): AnswersAhead<A> {
-  const ahead = new Map<string, { answer: Promise<A>; at: number; came?: A }>();
+  const ahead = new Map<string, Entry<A>>();
   const fresh = (at: number) => Date.now() - at < FRESH_MS;
   return {
     read(key, ask) {
-      const entry: { answer: Promise<A>; at: number; came?: A } = { answer: ask(), at: Date.now() };
+      const entry: Entry<A> = { answer: ask(), at: Date.now() };
       entry.answer.then(
         (res) => (entry.came = res),
         () => undefined,

@@ -11,13 +11,14 @@ const ahead = answersAhead<Awaited<ReturnType<typeof orderConfirmReq>>>();
 const keyOf = (cartIds: string | number, lotteryRecordId: Id) =>
   `${valueText(cartIds)}|${valueText(lotteryRecordId)}`;
 
+const ask = (cartIds: string | number, lotteryRecordId: Id) =>
+  orderConfirmReq(confirmBody(cartIds, lotteryRecordId));
+
 export function readConfirmAhead(cartIds: string | number, lotteryRecordId: Id = 0): void {
-  ahead.read(keyOf(cartIds, lotteryRecordId), () => orderConfirmReq(confirmBody(cartIds, lotteryRecordId)));
+  ahead.read(keyOf(cartIds, lotteryRecordId), () => ask(cartIds, lotteryRecordId));
 }
 
 /** The checkout's confirmation: the one asked for ahead when fresh, else asked now. */
 export function orderConfirmOf(cartIds: string | number, lotteryRecordId: Id) {
-  return (
-    ahead.take(keyOf(cartIds, lotteryRecordId)) ?? orderConfirmReq(confirmBody(cartIds, lotteryRecordId))
-  );
+  return ahead.take(keyOf(cartIds, lotteryRecordId)) ?? ask(cartIds, lotteryRecordId);
 }
