@@ -18,6 +18,7 @@ import { putController, type Controller } from './registry';
 import { Timer } from './timer';
 import type { Unsubscribe } from './rx';
 import { printLog } from './log';
+import { afterNextPaint } from './frame';
 
 /** What a page shows in place of a build that threw; the application object installs its own. */
 let ErrorView: ComponentType<{ title: string }> = () => null;
@@ -42,6 +43,7 @@ export abstract class PageState<P extends object = object> {
   private disposed = false;
   private dirty = false;
   private readonly cleanups: Unsubscribe[] = [];
+  private readonly shownQueue: (() => void)[] = [];
   /** @internal */
   _rebuild: (() => void) | undefined;
 
@@ -61,6 +63,16 @@ export abstract class PageState<P extends object = object> {
     fn?.();
     if (this.mounted && this._rebuild) this._rebuild();
     else this.dirty = true;
+  }
+
+  /**
+   * Runs `fn` in the first task after the frame that shows this state's next build: work that
+   * must not hold back the screen it follows (a frame taken before the build has not shown it).
+   */
+  whenShown(fn: () => void): void {
+    if (this.disposed) return;
+    this.shownQueue.push(fn);
+    this.setState();
   }
 
   /** One-shot timer cancelled on dispose. */
@@ -106,6 +118,11 @@ export abstract class PageState<P extends object = object> {
       this.dirty = false;
       this._rebuild?.();
     }
+  }
+
+  /** @internal A build has been committed to the document. */
+  _committed(): void {
+    for (const fn of this.shownQueue.splice(0)) this.own(afterNextPaint(fn));
   }
 
   /** @internal */
@@ -168,6 +185,7 @@ export function statefulPage<P extends object = object>(Cls: StateClass<P>) {
       state._mount();
       return () => state._dispose();
     }, [state]);
+    useLayoutEffect(() => state._committed());
     useEffect(() => {
       if (prevProps.current !== props) {
         const old = prevProps.current;

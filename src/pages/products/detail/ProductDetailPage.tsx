@@ -5,7 +5,6 @@ import { RightOutline } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../../framework/PageState';
 import { Rx } from '../../../framework/rx';
 import { nav } from '../../../framework/navigator';
-import { afterNextPaint } from '../../../framework/frame';
 import { toast } from '../../../framework/overlay';
 import { printLog } from '../../../framework/log';
 import { screen, sp } from '../../../framework/adapt';
@@ -122,10 +121,14 @@ class _ProductDetailPageState extends PageState {
     this.skuController = this.putController(new SkuController());
     this.id = this.args.id('id', 0);
     if (this.args.has('flash_sale_id')) this.flashSaleId = this.args.id('flash_sale_id', 0);
-    // the notice and the poster are not on the first screenful: asked for once the detail is drawn
-    void this._getDetail().finally(() => this.own(afterNextPaint(() => this._askBelowFold())));
+    // what is below the first screenful, and the ship-to place, are asked for once the detail shows
+    void this._getDetail().finally(() =>
+      this.whenShown(() => {
+        this._askBelowFold();
+        void this._determinePosition();
+      }),
+    );
     void this._getCartNum();
-    void this._determinePosition();
     // Stacked product pages share one controller: a page shown again republishes its own list.
     this.onLifecycle((event) => {
       if (event === 'invisible') this.pageVisible = false;
@@ -178,8 +181,8 @@ class _ProductDetailPageState extends PageState {
       this.flashLoad = this._getFlashSale().catch((e: unknown) => printLog(e));
       void this.flashLoad.then(() => this._checkSku());
     } else {
-      // asked for once the screen is drawn: making the request held its build back
-      this.own(afterNextPaint(() => void this._checkSku()));
+      // asked for once the screen shows: making the request held its build back
+      this.whenShown(() => void this._checkSku());
     }
     void this._checkCollect();
   }
