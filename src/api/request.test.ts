@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { screen, waitFor } from '@testing-library/react';
 import { server } from '../test/server';
@@ -13,7 +13,9 @@ import {
   currentAuthorization,
   setGetTimeLimitForTesting,
   setRequestHooks,
+  sharedClient,
 } from './request';
+import axios, { type InternalAxiosRequestConfig } from 'axios';
 import { installAppHooks } from '../appHooks';
 import { toast as showToast } from '../framework/overlay';
 import { getHomeDataReq, getSpreadBannerReq } from './public';
@@ -216,6 +218,22 @@ describe('the Authorization header', () => {
     await Ajax.get(url);
     expect(seen).toHaveLength(1);
     expect(seen[0].headers.get('authorization')).toBeNull();
+  });
+
+  it('a login call is handed to the network in the task that makes it, with its token', async () => {
+    await loggedIn('tok-3');
+    const seen = record('post', api('/order/confirm'));
+    const client = sharedClient();
+    const before = client.defaults.adapter;
+    const xhr = axios.getAdapter('xhr');
+    const adapter = vi.fn((config: InternalAxiosRequestConfig) => xhr(config));
+    client.defaults.adapter = adapter;
+    onTestFinished(() => void (client.defaults.adapter = before));
+    const asked = Ajax.post('/order/confirm', { data: { cartId: '7' }, login: true });
+    // before any promise callback: nothing queued after it can hold the request back
+    expect(adapter).toHaveBeenCalledTimes(1);
+    await asked;
+    expect(seen[0].headers.get('authorization')).toBe('Bearer tok-3');
   });
 
   it('is removed by reLogin, which also clears the login and opens "/login"', async () => {

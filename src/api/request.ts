@@ -2,7 +2,7 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { settings } from '../util/config';
 import { parseJson, encodeJson, isMap, type Json } from '../util/json';
-import { getPrefs } from '../platform/preferences';
+import { getPrefs, loadedPrefs, type SharedPreferences } from '../platform/preferences';
 import { refusalText } from '../util/text';
 
 /** What the client asks of the app: it draws nothing and navigates nowhere itself. */
@@ -115,13 +115,21 @@ export function sharedClient(): AxiosInstance {
     transformResponse: [(raw) => raw],
     validateStatus: (s) => s >= 200 && s < 300,
     paramsSerializer: { serialize: (p) => encodeQuery(p as Record<string, unknown>) },
+    // the backend takes the bearer token, not an XSRF cookie: no cookie is read before a request
+    withXSRFToken: false,
   });
-  client.interceptors.request.use((config) => {
-    const url = config.url ?? '';
-    if (authToken !== null && mayCarryToken(url)) config.headers.set('Authorization', `Bearer ${authToken}`);
-    else config.headers.delete('Authorization');
-    return config;
-  });
+  // synchronous: the request leaves in the task that asks for it, ahead of the work queued after
+  client.interceptors.request.use(
+    (config) => {
+      const url = config.url ?? '';
+      if (authToken !== null && mayCarryToken(url))
+        config.headers.set('Authorization', `Bearer ${authToken}`);
+      else config.headers.delete('Authorization');
+      return config;
+    },
+    undefined,
+    { synchronous: true },
+  );
   client.interceptors.response.use((res) => {
     res.data = decodeBody(res.data, res.headers['content-type']);
     return res;
@@ -129,11 +137,17 @@ export function sharedClient(): AxiosInstance {
   return client;
 }
 
-async function loadStoredToken(): Promise<boolean> {
-  const token = (await getPrefs()).getString('token');
+function readStoredToken(prefs: SharedPreferences): boolean {
+  const token = prefs.getString('token');
   if (token === undefined) return false;
   authToken = token;
   return true;
+}
+
+/** Takes the stored token into the header: at once when the store is loaded. */
+function loadStoredToken(): boolean | Promise<boolean> {
+  const prefs = loadedPrefs();
+  return prefs ? readStoredToken(prefs) : getPrefs().then(readStoredToken);
 }
 
 /** Removes the bearer header from the shared client. */
@@ -192,7 +206,8 @@ function sharedGet(path: string, params: Record<string, unknown> | undefined): P
 export const Ajax = {
   async get(path: string, options: { login?: boolean; params?: Record<string, unknown> } = {}): Promise<Res> {
     if (options.login) {
-      const hasToken = await loadStoredToken();
+      const stored = loadStoredToken();
+      const hasToken = typeof stored === 'boolean' ? stored : await stored;
       if (!hasToken && path !== '/userinfo' && path !== '/index') void reLogin();
     }
     const request = sharedGet(path, options.params);
@@ -213,7 +228,10 @@ export const Ajax = {
     path: string,
     options: { data?: unknown; login?: boolean; cancelToken?: CancelToken } = {},
   ): Promise<Res> {
-    if (options.login) await loadStoredToken();
+    if (options.login) {
+      const stored = loadStoredToken();
+      if (typeof stored !== 'boolean') await stored;
+    }
     return withPostHandling(
       send('POST', path, {
         data: options.data === undefined ? undefined : encodeJson(options.data),
@@ -225,7 +243,8 @@ export const Ajax = {
   },
 
   async delete(path: string): Promise<Res> {
-    await loadStoredToken();
+    const stored = loadStoredToken();
+    if (typeof stored !== 'boolean') await stored;
     return withPostHandling(send('DELETE', path, { headers: { 'Content-Type': JSON_CONTENT_TYPE } }));
   },
 };

@@ -89,6 +89,7 @@ export class SharedPreferences {
 
 let backend: PreferencesBackend = capacitorBackend;
 let instance: Promise<SharedPreferences> | undefined;
+let loaded: SharedPreferences | undefined;
 
 async function load(b: PreferencesBackend): Promise<SharedPreferences> {
   const values = new Map<string, string>();
@@ -104,8 +105,19 @@ async function load(b: PreferencesBackend): Promise<SharedPreferences> {
 }
 
 export function getPrefs(): Promise<SharedPreferences> {
-  instance ??= load(backend);
+  if (!instance) {
+    const loading = load(backend);
+    instance = loading;
+    void loading.then((prefs) => {
+      if (instance === loading) loaded = prefs;
+    });
+  }
   return instance;
+}
+
+/** The store once loaded, read at once; undefined while it loads. */
+export function loadedPrefs(): SharedPreferences | undefined {
+  return loaded;
 }
 
 /** Memory-only backend for tests; `initial` holds the raw stored texts. */
@@ -126,4 +138,5 @@ export function memoryPreferencesBackend(initial: Record<string, string> = {}): 
 export function setPreferencesForTesting(b: PreferencesBackend = memoryPreferencesBackend()): void {
   backend = b;
   instance = undefined;
+  loaded = undefined;
 }
