@@ -36,4 +36,17 @@ describe('pay-password dialog: the sixth digit', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '请输入支付密码' })).toBeNull());
     await waitFor(() => expect(screen.queryByRole('button', { name: '1' })).toBeNull());
   });
+
+  it('hands the digits to the caller in the keyboard task, before the sixth dot is drawn, once', async () => {
+    const given: { digits: string; dots: number }[] = [];
+    const dots = () => document.querySelectorAll('.adm-passcode-input-cell-dot').length;
+    let result: Promise<string | null> | undefined;
+    act(() => void (result = openPayPwdDialog('12.0', (digits) => given.push({ digits, dots: dots() }))));
+    await screen.findByRole('dialog', { name: '请输入支付密码' });
+    for (const digit of '24680') await userEvent.click(await screen.findByRole('button', { name: digit }));
+    await waitFor(() => expect(dots()).toBe(5));
+    await userEvent.click(screen.getByRole('button', { name: '1' }));
+    await expect(result).resolves.toBe('246801');
+    expect(given).toEqual([{ digits: '246801', dots: 5 }]);
+  });
 });

@@ -9,9 +9,23 @@ import { FixedText } from './FixedText';
 import css from './PayPwdDialog.module.css';
 
 /** Resolves with the six digits, or null when the user closed the dialog; without `amount` only the title and the digits show. */
-export function openPayPwdDialog(amount?: string): Promise<string | null> {
+/**
+ * The six digits, or null when closed. `onDigits` is given them in the keyboard's own task, before
+ * the dialog draws its sixth dot and before the result settles: a request made there leaves first.
+ */
+export function openPayPwdDialog(
+  amount?: string,
+  onDigits?: (digits: string) => void,
+): Promise<string | null> {
   const input: RefObject<PasscodeInputRef> = { current: null };
-  return openDialog<string>((close) => <PayPwdView amount={amount} onDone={close} input={input} />, {
+  let given = false;
+  const done = (close: (digits: string | null) => void) => (digits: string | null) => {
+    if (given) return;
+    given = true;
+    if (digits !== null) onDigits?.(digits);
+    close(digits);
+  };
+  return openDialog<string>((close) => <PayPwdView amount={amount} onDone={done(close)} input={input} />, {
     dismissible: false,
     removeAfterResult: true,
     bodyClassName: css.body,
@@ -64,7 +78,9 @@ function PayPwdView({
           seperated
           keyboard={<NumberKeyboard />}
           // the keyboard goes with the dialog, after the caller's request has gone out
-          onFill={(digits) => onDone(digits)}
+          onChange={(digits) => {
+            if (digits.length === 6) onDone(digits);
+          }}
         />
       </div>
     </div>

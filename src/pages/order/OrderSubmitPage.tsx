@@ -374,10 +374,14 @@ class _OrderSubmitPageState extends PageState {
   }
 
   async _makePayPwd(): Promise<void> {
-    const digits = await openPayPwdDialog(amountText(this.price?.payPrice));
-    if (digits === null || this.isDisposed) return;
-    this.payPwd = digits;
-    await this._balancePay();
+    let paying: Promise<void> | undefined;
+    // the payment is asked for in the keyboard's task, ahead of the dialog's last build
+    await openPayPwdDialog(amountText(this.price?.payPrice), (digits) => {
+      if (this.isDisposed) return;
+      this.payPwd = digits;
+      paying = this._balancePay();
+    });
+    await paying;
   }
 
   async _balancePay(): Promise<void> {
@@ -392,10 +396,10 @@ class _OrderSubmitPageState extends PageState {
     const answer = (await createOrderReq(record.orderKey, body)).data;
     const result = answer.data;
     if (answer.status === 200 && result.payStatus === 'SUCCESS') {
+      // asked for first: the detail screen takes this answer for its first read
+      if (result.orderId !== undefined) readOrderAhead(result.orderId);
       toast('支付成功');
       if (result.orderId !== undefined) {
-        // asked for at once: the detail screen takes this answer for its first read
-        readOrderAhead(result.orderId);
         this._replaceWith('/order/info', { id: result.orderId });
       } else {
         this._replaceWith('/order/list');
