@@ -521,6 +521,23 @@ describe('product detail: one purchase at a time', () => {
     act(() => release());
   });
 
+  it('covered by the checkout it opened, the page shows its buttons free again when it comes back', async () => {
+    serveProducts({});
+    serveSkuCheck(allUsable);
+    const adding = holdAnswers('/cart/add', 'post');
+    renderRoute('/product/detail', { id: 7 });
+    const buy = within(await openSheet()).getByText('立即购买');
+    vi.spyOn(nav, 'pushNamed').mockImplementation(() => nav.pushScreen(<p>结算页</p>));
+    await userEvent.click(buy);
+    await waitFor(() => expect(buy).toHaveAttribute('aria-busy', 'true'));
+    adding.release(ok({ cartId: 41 }));
+    await screen.findByText('结算页');
+    act(() => nav.back());
+    await waitFor(() => expect(screen.queryByText('结算页')).toBeNull());
+    await openSheet();
+    await waitFor(() => expect(buy).toHaveAttribute('aria-busy', 'false'));
+  });
+
   it.each([
     ['left for another screen', () => void nav.clearAndPush('/qualification', { strData: '{}' })],
     ['under another screen', () => void nav.pushScreen(<p>上层</p>)],

@@ -394,9 +394,9 @@ class _ProductDetailPageState extends PageState {
     } catch (e) {
       printLog(e);
     } finally {
-      this.setState(() => {
-        this.purchasing = false;
-      });
+      this.purchasing = false;
+      // covered by the screen it opened, the page is built again when it shows
+      if (this.onTop || !this.route) this.setState();
     }
   }
 
