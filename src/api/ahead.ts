@@ -6,8 +6,10 @@
 const FRESH_MS = 5000;
 
 export interface AnswersAhead<A> {
-  /** Asks now; a failure is met by the screen that takes the answer. */
-  read(key: string, ask: () => Promise<A>): void;
+  /** Asks now; a failure is met by the screen that takes the answer. The answer, for chaining. */
+  read(key: string, ask: () => Promise<A>): Promise<A>;
+  /** The answer for `key` if it has come already and is fresh, left in place. */
+  came(key: string): A | undefined;
   /** The answer asked for `key`, once and while fresh; undefined otherwise. */
   take(key: string): Promise<A> | undefined;
   /**
@@ -34,6 +36,11 @@ export function answersAhead<A>(): AnswersAhead<A> {
         () => undefined,
       );
       ahead.set(key, entry);
+      return entry.answer;
+    },
+    came(key) {
+      const entry = ahead.get(key);
+      return entry && fresh(entry.at) ? entry.came : undefined;
     },
     take(key) {
       const entry = ahead.get(key);

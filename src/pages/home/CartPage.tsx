@@ -30,7 +30,7 @@ import {
 } from '../../models/cart';
 import { CartNumInputWidget } from './CartNumInputWidget';
 import css from './CartPage.module.css';
-import { readConfirmAhead } from '../../api/confirmAhead';
+import { readCheckoutAhead } from '../../api/checkoutAhead';
 
 const MAIN = argb(ConstData.mainColor);
 const EMPTY_PICTURE = '/20240106211138206789.png';
@@ -234,7 +234,7 @@ class _CartPageState extends PageState {
       toast('请选择产品');
       return;
     }
-    readConfirmAhead(ids.join(','));
+    void readCheckoutAhead(ids.join(','), 0);
     void nav.pushNamed('/order/submit', { cartId: ids.join(',') }).then(() => this._getCartList());
   }
 

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { nextAnswer, server, settleAnswers } from '../../test/server';
-import { deferred, type Deferred } from '../../test/timing';
+import { deferred, holdTimersOf, type Deferred } from '../../test/timing';
 import { recordRequests, to } from '../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../test/render';
 import { api, fail, json, ok } from '../../mocks/http';
@@ -17,8 +17,7 @@ import { NO_RESULT_TEXT, RESULT_GRACE_MS, RESULT_LIMIT_MS } from '../../componen
 import { fakeWeChat, setWeChatForTesting } from '../../platform/wechat';
 import { fakeAlipay, setAlipayForTesting } from '../../platform/alipay';
 import { real } from '../../util/json';
-import { readConfirmAhead } from '../../api/confirmAhead';
-import { Timer } from '../../framework/timer';
+import { readCheckoutAhead } from '../../api/checkoutAhead';
 
 const isOrder = (p: string) => p.startsWith('/order/');
 const demoAddress = SEED_ADDRESSES[0];
@@ -31,6 +30,22 @@ async function openCheckout(args: Record<string, unknown> = { cartId: '12,15' })
   // the first computation has answered
   await screen.findByText(/^共减￥\d/);
   return seen;
+}
+
+/** What the checkout's first drawn screen held: its goods, and its amount. */
+function firstDrawOfCheckout(): Promise<{ lines: boolean; priced: boolean }> {
+  return new Promise((resolve) => {
+    const watch = new MutationObserver(() => {
+      const page = document.querySelector('[data-testid="order-submit"]');
+      if (!page) return;
+      watch.disconnect();
+      resolve({
+        lines: page.querySelector('[data-testid="checkout-line"]') !== null,
+        priced: /共减￥\d/.test(page.textContent ?? ''),
+      });
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+  });
 }
 
 const footer = () => screen.getByRole('button', { name: /立即结算/ });
@@ -76,17 +91,36 @@ beforeEach(async () => {
 
 describe('confirmation and price computation', () => {
   it.each([
-    ['fresh: taken, not asked again', 0, 1],
-    ['older than 5 s: asked again', 5001, 2],
-  ])('a confirmation asked ahead by the screen before, %s', async (_, age, asked) => {
+    ['fresh: taken, not asked again, and shown by the first build', 0, 1, true],
+    ['older than 5 s: asked again', 5001, 2, false],
+  ])('a confirmation and its price asked ahead by the screen before, %s', async (_, age, asked, atOnce) => {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date'] });
     const seen = recordRequests(isOrder);
-    const answered = nextAnswer('/order/confirm');
-    readConfirmAhead('12,15');
-    await answered;
+    await readCheckoutAhead('12,15', 0);
     vi.setSystemTime(Date.now() + age);
+    const firstDraw = firstDrawOfCheckout();
     await openCheckout({ cartId: '12,15' });
+    expect(await firstDraw).toEqual({ lines: atOnce, priced: atOnce });
     expect(to(seen, '/order/confirm').map((r) => r.body)).toEqual(Array(asked).fill({ cartId: '12,15' }));
+    const computed = seen.filter((r) => r.path.startsWith('/order/computed/'));
+    expect(computed.map((r) => r.body)).toEqual(
+      Array(asked).fill({
+        addressId: demoAddress.id,
+        useIntegral: 0,
+        couponId: 0,
+        shipping_type: 1,
+        usePoints: true,
+      }),
+    );
+  });
+
+  it('a price asked ahead with other choices than the screen opens with is asked again', async () => {
+    const seen = recordRequests(isOrder);
+    await readCheckoutAhead('12,15', 31);
+    await openCheckout({ cartId: '12,15' });
+    const computed = seen.filter((r) => r.path.startsWith('/order/computed/'));
+    expect(computed.map((r) => (r.body as { couponId: unknown }).couponId)).toEqual([31, 0]);
+    expect(to(seen, '/order/confirm')).toHaveLength(1);
   });
 
   it.each([
@@ -130,20 +164,14 @@ describe('confirmation and price computation', () => {
     ['is later: the goods are drawn at 300 ms, and the price when it comes', true],
   ])('the confirmation waits for its price; the price %s', async (_, late) => {
     // the 300 ms wait fires only when the test says
-    const waits: (() => void)[] = [];
-    const once = Timer.once.bind(Timer);
-    const spy = vi.spyOn(Timer, 'once');
-    onTestFinished(() => spy.mockRestore());
-    spy.mockImplementation((ms, fn) =>
-      ms === 300 ? (waits.push(fn), once(3_600_000, () => undefined)) : once(ms, fn),
-    );
+    const waits = holdTimersOf(300);
     const prices = holdPrices();
     renderRoute('/order/submit', { cartId: '12,15' });
     await waitFor(() => expect(prices).toHaveLength(1));
     await settleAnswers();
     expect(screen.queryByText('商品列表')).toBeNull();
     if (late) {
-      act(() => waits.forEach((fire) => fire()));
+      act(() => waits.fire());
       expect(await screen.findByText('商品列表')).toBeInTheDocument();
       expect(screen.getByTestId('pay-price')).toHaveTextContent('￥--');
     }

@@ -23,7 +23,7 @@ import {
 } from '../../components/payFollowUp';
 import { CouponSheetState, COUPON_RED, openCouponSheet } from '../../components/coupon/CouponSheet';
 import { OrderSubmitController } from '../../controllers/OrderSubmitController';
-import { orderComputePriceReq, createOrderReq } from '../../api/order';
+import { createOrderReq } from '../../api/order';
 import { getUserInfoReq } from '../../api/user';
 import type { Envelope } from '../../api/envelope';
 import { wechat, type WeChatResponse } from '../../platform/wechat';
@@ -61,7 +61,7 @@ import { readOrderAhead } from './info/orderAhead';
 import css from './OrderSubmitPage.module.css';
 import { NamedTextArea } from '../../components/namedFields';
 import { Spinner } from '../../components/Spinner';
-import { orderConfirmOf } from '../../api/confirmAhead';
+import { orderConfirmOf, orderPriceOf, takeCheckoutCome } from '../../api/checkoutAhead';
 
 const main = argb(ConstData.mainColor);
 const RED = '#E93323';
@@ -115,7 +115,10 @@ class _OrderSubmitPageState extends PageState {
     if (this.args.has('cartId')) this.cartIds = cartIdsOf(this.args.raw('cartId'));
     if (this.args.has('couponId')) this.chosenCouponId = this.args.id('couponId', 0);
     if (this.args.has('lotteryRecordId')) this.lotteryRecordId = this.args.id('lotteryRecordId', 0);
-    void this._getCartInfo();
+    // the answers the opening screen asked for may have come already: then the first build shows them
+    const come = takeCheckoutCome(this.cartIds, this.lotteryRecordId, this.chosenCouponId);
+    if (come) this._applyConfirm(come.record, come.price);
+    else void this._getCartInfo();
     void this._getUserInfo();
   }
 
@@ -133,23 +136,15 @@ class _OrderSubmitPageState extends PageState {
     const res = await orderConfirmOf(this.cartIds, this.lotteryRecordId);
     const record = res.data.data;
     if (!record || this.isDisposed) return;
-    printLog(() => record.couponList);
-    const address = record.address ?? this.address;
     // the price is asked before the confirmation is drawn: when it comes soon, both are drawn in
     // one build
-    const asked = this._askPrice(record, address, record.canUsePoints);
+    const asked = this._askPrice(record, record.address ?? this.address, record.canUsePoints);
     const applying = (async () => {
       const soon = await Promise.race([
         asked,
         new Promise<'late'>((r) => this.later(PRICE_WAIT_MS, () => r('late'))),
       ]);
-      this.setState(() => {
-        this.confirmRecord = record;
-        this.address = address;
-        this.coupons.update({ list: record.couponList });
-        this.canUsePoints = record.canUsePoints;
-        if (soon !== 'late' && soon) this._takePrice(soon);
-      });
+      this.setState(() => this._applyConfirm(record, soon !== 'late' ? soon : undefined));
       if (soon !== 'late') return;
       const price = await asked;
       if (price) this.setState(() => this._takePrice(price));
@@ -195,7 +190,7 @@ class _OrderSubmitPageState extends PageState {
     printLog(`addressId: ${valueText(body.addressId)}`);
     let answer: Envelope<OrderPrice | undefined>;
     try {
-      answer = (await orderComputePriceReq(record.orderKey, body)).data;
+      answer = (await orderPriceOf(record.orderKey, body)).data;
     } catch (e) {
       printLog(e);
       return undefined;
@@ -203,6 +198,16 @@ class _OrderSubmitPageState extends PageState {
     if (seq !== this.computeSeq || this.isDisposed) return undefined;
     printLog('_computePrice', () => answer);
     return answer.data;
+  }
+
+  /** Applies the confirmation (its goods, address and coupons) and a price that came with it. */
+  private _applyConfirm(record: OrderConfirm, price: OrderPrice | undefined): void {
+    printLog(() => record.couponList);
+    this.confirmRecord = record;
+    this.address = record.address ?? this.address;
+    this.coupons.update({ list: record.couponList });
+    this.canUsePoints = record.canUsePoints;
+    if (price) this._takePrice(price);
   }
 
   /** Applies a price answer, inside a setState. */

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { holdAnswers, nextAnswer, server, settleAnswers } from '../../../test/server';
-import { deferred } from '../../../test/timing';
+import { deferred, holdTimersOf } from '../../../test/timing';
 import { api, fail, ok } from '../../../mocks/http';
 import { loggedIn, renderRoute, spyPushes, tapOutside } from '../../../test/render';
 import { recordRequests, to } from '../../../test/recordRequests';
@@ -13,6 +13,7 @@ import { SkuController } from '../../../controllers/SkuController';
 import { fakeLocation, setLocationForTesting } from '../../../platform/location';
 import { settings } from '../../../util/config';
 import { parseJson, real } from '../../../util/json';
+import { CHECKOUT_WAIT_MS } from './ProductDetailPage';
 import { fakePermissions, setPermissionsForTesting } from '../../../platform/permissions';
 import { fakeGallery, setGalleryForTesting } from '../../../platform/gallery';
 import { fireEvent } from '@testing-library/react';
@@ -519,6 +520,33 @@ describe('product detail: one purchase at a time', () => {
     await userEvent.click(buy);
     await waitFor(() => expect(seen).toHaveLength(2));
     act(() => release());
+  });
+
+  it.each([
+    ['once its confirmation and price have come', false],
+    ['without them when they are late: at 300 ms, busy till then', true],
+  ])('立即购买 opens the checkout %s', async (_, late) => {
+    serveProducts({});
+    serveSkuCheck(allUsable);
+    const waits = holdTimersOf(CHECKOUT_WAIT_MS);
+    server.use(
+      http.post(api('/cart/add'), () => ok({ cartId: 41 })),
+      http.post(api('/order/confirm'), () => ok({ orderKey: 'k41', cartInfo: [], canUsePoints: false })),
+    );
+    const prices = holdAnswers('/order/computed/:key', 'post');
+    renderRoute('/product/detail', { id: 7 });
+    const buy = within(await openSheet()).getByText('立即购买');
+    const pushes = spyPushes();
+    await userEvent.click(buy);
+    await waitFor(() => expect(prices.held).toBe(1));
+    await settleAnswers();
+    expect(pushes).toEqual([]);
+    expect(buy).toHaveAttribute('aria-busy', 'true');
+    if (late) act(() => waits.fire());
+    else prices.release(ok({ result: { payPrice: real(9) } }));
+    await waitFor(() => expect(pushes).toEqual([['/order/submit', { cartId: 41, couponId: 0 }]]));
+    expect(buy).toHaveAttribute('aria-busy', 'false');
+    if (late) prices.release(ok({ result: { payPrice: real(9) } }));
   });
 
   it('covered by the checkout it opened, the page shows its buttons free again when it comes back', async () => {

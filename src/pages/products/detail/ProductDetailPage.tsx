@@ -60,7 +60,7 @@ import { SkuSheet } from './SkuSheet';
 import { deliveryTip, giftCouponId, preloadImages, servicePrice } from './detailModel';
 import css from './detail.module.css';
 import { REFUSAL_FALLBACK, refusalText } from '../../../util/text';
-import { readConfirmAhead } from '../../../api/confirmAhead';
+import { readCheckoutAhead } from '../../../api/checkoutAhead';
 
 /** What a purchase does once the cart line exists. */
 const PurchaseMode = { addToCart: 0, buyNow: 1, gift: 2 } as const;
@@ -68,6 +68,8 @@ type PurchaseMode = (typeof PurchaseMode)[keyof typeof PurchaseMode];
 
 /** Shown in place of a purchase or favourite when the chosen values name no SKU. */
 const NO_SKU = '请选择商品规格';
+/** How long "立即购买" waits for the checkout's answers before it opens the checkout without them. */
+export const CHECKOUT_WAIT_MS = 300;
 
 class _ProductDetailPageState extends PageState {
   override pageTitle = '商品详情';
@@ -380,10 +382,14 @@ class _ProductDetailPageState extends PageState {
         void this._getCartNum();
       } else if (mode === PurchaseMode.buyNow) {
         if (!this.onTop) return;
-        // the checkout's first answer is on its way while the sheet closes and the screen builds
-        readConfirmAhead(cartIdsOf(cartId));
+        const couponId = this.chosenCouponId;
+        // the checkout opens drawn when its answers come soon, else it opens and draws them as they
+        // come; meanwhile the button stays busy
+        const ready = readCheckoutAhead(cartIdsOf(cartId), couponId);
+        await Promise.race([ready, new Promise<void>((r) => this.later(CHECKOUT_WAIT_MS, r))]);
+        if (!this.onTop) return;
         this._closeAttr();
-        void nav.pushNamed('/order/submit', { cartId, couponId: this.chosenCouponId });
+        void nav.pushNamed('/order/submit', { cartId, couponId });
       } else if (this.onTop) {
         void nav.pushNamed('/user/send-gift', {
           cartId,
