@@ -61,6 +61,7 @@ import { deliveryTip, giftCouponId, preloadImages, servicePrice } from './detail
 import css from './detail.module.css';
 import { REFUSAL_FALLBACK, refusalText } from '../../../util/text';
 import { readCheckoutAhead } from '../../../api/checkoutAhead';
+import { Kept } from '../../../components/Kept';
 
 /** What a purchase does once the cart line exists. */
 const PurchaseMode = { addToCart: 0, buyNow: 1, gift: 2 } as const;
@@ -547,7 +548,26 @@ class _ProductDetailPageState extends PageState {
     const player = this.videoPlayerController;
     return (
       <div className={css.page} data-testid="product-detail">
-        <div className={css.body}>{product ? this._makeBody(product) : null}</div>
+        <div className={css.body}>
+          {product ? (
+            <Kept
+              // everything the body reads that can change
+              inputs={[
+                product,
+                this.skuKey,
+                this.flashRecord,
+                this.couponLists,
+                this.shipToAddress,
+                this.reviewCount,
+                this.reviews,
+                this.paramsExpanded,
+                this.purchaseNotice,
+                this.screenWidth,
+              ]}
+              build={() => this._makeBody(product)}
+            />
+          ) : null}
+        </div>
         {bars ? this._bottomBar() : null}
         {this.pictureViewerOpen ? this._makeGallery() : null}
         {this.videoOverlayOpen && player ? this._makeVideoPlay(player) : null}
