@@ -1,4 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   at,
   posts,
@@ -18,6 +19,26 @@ import {
 } from './browser';
 
 const browser = browserForFile();
+
+/** What the screen of `route` held when it was first drawn: its goods lines, and its amount. */
+function firstDrawOf(page: Page, route: string): Promise<{ lines: number; priced: boolean }> {
+  return page.evaluate(
+    (name) =>
+      new Promise<{ lines: number; priced: boolean }>((resolve) => {
+        const watch = new MutationObserver(() => {
+          const screen = document.querySelector(`[data-route="${name}"] [data-testid="order-submit"]`);
+          if (!screen) return;
+          watch.disconnect();
+          resolve({
+            lines: screen.querySelectorAll('[data-testid="checkout-line"]').length,
+            priced: /￥\d/.test(screen.querySelector('[data-testid="pay-price"]')?.textContent ?? ''),
+          });
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+      }),
+    route,
+  );
+}
 
 describe('checkout road', () => {
   it('cart → 结算 → 提交订单 → 余额支付 with the pay password → 支付成功 → the order', async () => {
@@ -124,6 +145,7 @@ describe('checkout road', () => {
     await sheet.waitFor({ state: 'detached' });
 
     await detail.getByRole('button', { name: '立即购买', exact: true }).click();
+    const firstDraw = firstDrawOf(page, '/order/submit');
     await page
       .getByRole('dialog', { name: '选择规格', exact: true })
       .getByRole('button', { name: '立即购买', exact: true })
@@ -131,6 +153,8 @@ describe('checkout road', () => {
     const checkout = at(page, '/order/submit');
     await checkout.getByTestId('coupon-value').getByText('-10.0', { exact: true }).waitFor();
     await checkout.getByText('优惠券抵扣:', { exact: true }).waitFor();
+    // its answers came before it opened: the first frame of the checkout shows goods and amount
+    expect(await firstDraw).toEqual({ lines: 1, priced: true });
     await settle(page);
     await checkout.getByText('优惠券:', { exact: true }).scrollIntoViewIfNeeded();
     await snap(page, 'checkout-coupon');
@@ -138,6 +162,7 @@ describe('checkout road', () => {
     await checkout.getByRole('radio', { name: '微信支付', exact: true }).click();
     await checkout.getByRole('button', { name: /立即结算/ }).click();
     await page.getByTestId('toast').getByText('请安装微信', { exact: true }).waitFor();
+    expect(computed).toHaveLength(1);
     expect(computed[0]).toMatchObject({ couponId: 31, usePoints: true, shipping_type: 1 });
     expect(creates).toEqual([]);
     expect(errors).toEqual([]);
