@@ -8,10 +8,10 @@ import { sp, w } from '../framework/adapt';
 import { FixedText } from './FixedText';
 import css from './PayPwdDialog.module.css';
 
-/** Resolves with the six digits, or null when the user closed the dialog; without `amount` only the title and the digits show. */
 /**
- * The six digits, or null when closed. `onDigits` is given them in the keyboard's own task, before
- * the dialog draws its sixth dot and before the result settles: a request made there leaves first.
+ * Resolves with the six digits, or null when the user closed the dialog; without `amount` only the
+ * title and the digits show. `onDigits` is given the digits in the keyboard's own task, before the
+ * dialog draws its sixth dot and before the result settles: a request made there leaves first.
  */
 export function openPayPwdDialog(
   amount?: string,
