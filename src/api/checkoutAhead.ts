@@ -10,6 +10,9 @@ import { encodeJson, valueText, type Id } from '../util/json';
 type ConfirmAnswer = Awaited<ReturnType<typeof orderConfirmReq>>;
 type PriceAnswer = Awaited<ReturnType<typeof orderComputePriceReq>>;
 
+/** How long the screen that opens the checkout waits for these answers before it opens it anyway. */
+export const CHECKOUT_WAIT_MS = 300;
+
 const confirmations = answersAhead<ConfirmAnswer>();
 const prices = answersAhead<PriceAnswer>();
 

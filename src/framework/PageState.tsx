@@ -82,6 +82,11 @@ export abstract class PageState<P extends object = object> {
     return t;
   }
 
+  /** `answer`'s value when it comes within `ms`, else "late" at `ms` (a timer of this page's). */
+  within<T>(answer: Promise<T>, ms: number): Promise<T | 'late'> {
+    return Promise.race([answer, new Promise<'late'>((r) => this.later(ms, () => r('late')))]);
+  }
+
   /** Periodic timer cancelled on dispose. */
   every(ms: number, fn: (t: Timer) => void): Timer {
     const t = Timer.periodic(ms, fn);

@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { recordPosts, server, settleAnswers } from '../../test/server';
+import { holdAnswers, recordPosts, server, settleAnswers } from '../../test/server';
+import { holdTimersOf } from '../../test/timing';
+import { CHECKOUT_WAIT_MS } from '../../api/checkoutAhead';
+import { real } from '../../util/json';
 import { loggedIn } from '../../test/render';
 import { api, ok, fail, json } from '../../mocks/http';
 import { nav } from '../../framework/navigator';
@@ -220,12 +223,34 @@ describe('cart hand-offs', () => {
     await userEvent.click(mark('选择商品12'));
     await userEvent.click(mark('选择商品31'));
     await userEvent.click(screen.getByText('结算'));
-    expect(nav.currentRouteName).toBe('/order/submit');
+    await waitFor(() => expect(nav.currentRouteName).toBe('/order/submit'));
     expect(nav.top?.args.raw('cartId')).toBe('12,31');
     // returning from checkout loads the cart again, with fresh marks
     act(() => nav.back());
     await waitFor(() => expect(cart.loads()).toBe(2));
     await waitFor(() => expect(screen.getByText('全选(0)')).toBeInTheDocument());
+  });
+
+  it.each([
+    ['once its confirmation and price have come', false],
+    ['without them when they are late: at 300 ms, busy till then', true],
+  ])('"结算" opens the checkout %s', async (_, late) => {
+    serveCart();
+    const waits = holdTimersOf(CHECKOUT_WAIT_MS);
+    const prices = holdAnswers('/order/computed/:key', 'post');
+    await showCart();
+    await userEvent.click(mark('选择商品12'));
+    const settle = screen.getByRole('button', { name: '结算' });
+    await userEvent.click(settle);
+    await waitFor(() => expect(prices.held).toBe(1));
+    await settleAnswers();
+    expect(nav.currentRouteName).not.toBe('/order/submit');
+    expect(settle).toHaveAttribute('aria-busy', 'true');
+    if (late) act(() => waits.fire());
+    else prices.release(ok({ result: { payPrice: real(9) } }));
+    await waitFor(() => expect(nav.currentRouteName).toBe('/order/submit'));
+    expect(nav.top?.args.raw('cartId')).toBe('12');
+    if (late) prices.release(ok({ result: { payPrice: real(9) } }));
   });
 
   it('"进店逛逛" opens the store, or toasts while it has no page; a picture opens the product', async () => {
@@ -277,7 +302,7 @@ describe('cart hand-offs', () => {
     await waitFor(() => expect(sent).toEqual([`num {"id":${lineId},"number":3}`]));
     await userEvent.click(mark('选择商品12'));
     await userEvent.click(screen.getByText('结算'));
-    expect(nav.top?.args.raw('cartId')).toBe(String(lineId));
+    await waitFor(() => expect(nav.top?.args.raw('cartId')).toBe(String(lineId)));
     act(() => nav.back());
     await userEvent.click(await screen.findByAltText('商品12'));
     expect(nav.top?.args.id('id')).toBe(productId);

@@ -30,7 +30,7 @@ import {
 } from '../../models/cart';
 import { CartNumInputWidget } from './CartNumInputWidget';
 import css from './CartPage.module.css';
-import { readCheckoutAhead } from '../../api/checkoutAhead';
+import { CHECKOUT_WAIT_MS, readCheckoutAhead } from '../../api/checkoutAhead';
 
 const MAIN = argb(ConstData.mainColor);
 const EMPTY_PICTURE = '/20240106211138206789.png';
@@ -103,6 +103,8 @@ class _CartPageState extends PageState {
   // The cart controller lives as long as the app, shared with the title bar.
   readonly controller = putController(new CartController());
   busy = false;
+  /** "结算" is waiting for the checkout's answers. */
+  settling = false;
   debounce: Timer | undefined;
   /** A load started by the page itself is under way. */
   private reloading = false;
@@ -228,14 +230,22 @@ class _CartPageState extends PageState {
     this._changeCartNum(item.id, v - item.cartNum);
   }
 
-  _submit(): void {
+  async _submit(): Promise<void> {
+    if (this.settling) return;
     const ids = selectedCartIds(this.cartList, this.selection);
     if (ids.length === 0) {
       toast('请选择产品');
       return;
     }
-    void readCheckoutAhead(ids.join(','), 0);
-    void nav.pushNamed('/order/submit', { cartId: ids.join(',') }).then(() => this._getCartList());
+    const cartId = ids.join(',');
+    // the checkout opens drawn when its answers come soon, else it opens and draws them as they
+    // come; meanwhile the button stays busy
+    this.setState(() => (this.settling = true));
+    await this.within(readCheckoutAhead(cartId, 0), CHECKOUT_WAIT_MS);
+    this.setState(() => (this.settling = false));
+    // gone meanwhile, or under another screen: no checkout
+    if (this.isDisposed || (this.route && nav.top !== this.route)) return;
+    void nav.pushNamed('/order/submit', { cartId }).then(() => this._getCartList());
   }
 
   _toStore(group: StoreGroup): void {
@@ -393,7 +403,9 @@ class _CartPageState extends PageState {
           type="button"
           className={css.submit}
           style={{ background: MAIN, fontSize: sp(36) }}
-          onClick={() => this._submit()}
+          aria-busy={this.settling}
+          disabled={this.settling}
+          onClick={() => void this._submit()}
         >
           结算
         </button>

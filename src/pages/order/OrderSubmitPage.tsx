@@ -140,10 +140,7 @@ class _OrderSubmitPageState extends PageState {
     // one build
     const asked = this._askPrice(record, record.address ?? this.address, record.canUsePoints);
     const applying = (async () => {
-      const soon = await Promise.race([
-        asked,
-        new Promise<'late'>((r) => this.later(PRICE_WAIT_MS, () => r('late'))),
-      ]);
+      const soon = await this.within(asked, PRICE_WAIT_MS);
       this.setState(() => this._applyConfirm(record, soon !== 'late' ? soon : undefined));
       if (soon !== 'late') return;
       const price = await asked;

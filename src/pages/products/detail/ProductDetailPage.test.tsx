@@ -13,7 +13,7 @@ import { SkuController } from '../../../controllers/SkuController';
 import { fakeLocation, setLocationForTesting } from '../../../platform/location';
 import { settings } from '../../../util/config';
 import { parseJson, real } from '../../../util/json';
-import { CHECKOUT_WAIT_MS } from './ProductDetailPage';
+import { CHECKOUT_WAIT_MS } from '../../../api/checkoutAhead';
 import { fakePermissions, setPermissionsForTesting } from '../../../platform/permissions';
 import { fakeGallery, setGalleryForTesting } from '../../../platform/gallery';
 import { fireEvent } from '@testing-library/react';

@@ -60,7 +60,7 @@ import { SkuSheet } from './SkuSheet';
 import { deliveryTip, giftCouponId, preloadImages, servicePrice } from './detailModel';
 import css from './detail.module.css';
 import { REFUSAL_FALLBACK, refusalText } from '../../../util/text';
-import { readCheckoutAhead } from '../../../api/checkoutAhead';
+import { CHECKOUT_WAIT_MS, readCheckoutAhead } from '../../../api/checkoutAhead';
 import { Kept } from '../../../components/Kept';
 
 /** What a purchase does once the cart line exists. */
@@ -69,8 +69,6 @@ type PurchaseMode = (typeof PurchaseMode)[keyof typeof PurchaseMode];
 
 /** Shown in place of a purchase or favourite when the chosen values name no SKU. */
 const NO_SKU = '请选择商品规格';
-/** How long "立即购买" waits for the checkout's answers before it opens the checkout without them. */
-export const CHECKOUT_WAIT_MS = 300;
 
 class _ProductDetailPageState extends PageState {
   override pageTitle = '商品详情';
@@ -386,8 +384,7 @@ class _ProductDetailPageState extends PageState {
         const couponId = this.chosenCouponId;
         // the checkout opens drawn when its answers come soon, else it opens and draws them as they
         // come; meanwhile the button stays busy
-        const ready = readCheckoutAhead(cartIdsOf(cartId), couponId);
-        await Promise.race([ready, new Promise<void>((r) => this.later(CHECKOUT_WAIT_MS, r))]);
+        await this.within(readCheckoutAhead(cartIdsOf(cartId), couponId), CHECKOUT_WAIT_MS);
         if (!this.onTop) return;
         this._closeAttr();
         void nav.pushNamed('/order/submit', { cartId, couponId });
