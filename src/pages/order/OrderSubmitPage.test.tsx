@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { nextAnswer, server, settleAnswers } from '../../test/server';
 import { deferred, holdTimersOf, type Deferred } from '../../test/timing';
-import { recordRequests, to } from '../../test/recordRequests';
+import { recordRequests, to, type SeenRequest } from '../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../test/render';
 import { api, fail, json, ok } from '../../mocks/http';
 import { DEMO_PAY_PASSWORD } from '../../mocks/db/seed/user';
@@ -18,6 +18,7 @@ import { fakeWeChat, setWeChatForTesting } from '../../platform/wechat';
 import { fakeAlipay, setAlipayForTesting } from '../../platform/alipay';
 import { real } from '../../util/json';
 import { readCheckoutAhead } from '../../api/checkoutAhead';
+import { ORDER_WAIT_MS } from './info/orderAhead';
 
 const isOrder = (p: string) => p.startsWith('/order/');
 const demoAddress = SEED_ADDRESSES[0];
@@ -414,6 +415,69 @@ describe('balance payment', () => {
     const log = lines.join('\n');
     for (const secret of [DEMO_PAY_PASSWORD, demoAddress.detail, demoAddress.phone])
       expect(log).not.toContain(secret);
+  });
+
+  /** Holds the order detail's reads until `open` resolves; they then go on to the demo backend. */
+  function holdDetail() {
+    const open = deferred<void>();
+    server.use(
+      http.get(api('/order/detail/:no'), async () => {
+        await open.promise;
+      }),
+    );
+    return open;
+  }
+
+  /** Whether the order detail's first drawn screen held the order's goods. */
+  function firstDrawOfDetail(): Promise<boolean> {
+    return new Promise((resolve) => {
+      const watch = new MutationObserver(() => {
+        const page = document.querySelector('[data-testid="order-info"]');
+        if (!page) return;
+        watch.disconnect();
+        resolve(page.querySelector('[data-testid="order-goods"]') !== null);
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+  }
+
+  const details = (seen: SeenRequest[]) => seen.filter((r) => r.path.startsWith('/order/detail/'));
+
+  async function payByBalance() {
+    const seen = await openCheckout({ cartId: '12' });
+    await userEvent.click(method('余额支付'));
+    await userEvent.click(footer());
+    await typePassword(DEMO_PAY_PASSWORD);
+    await waitFor(() => expect(details(seen)).toHaveLength(1));
+    await settleAnswers();
+    return seen;
+  }
+
+  it('the paid order opens drawn once its detail has come, the checkout busy till then', async () => {
+    const detail = holdDetail();
+    const seen = await payByBalance();
+    expect(nav.currentRouteName).toBe('/order/submit');
+    expect(footer()).toHaveAttribute('aria-busy', 'true');
+    expect(screen.queryByText('支付成功')).toBeNull();
+    const firstDraw = firstDrawOfDetail();
+    detail.resolve();
+    expect(await firstDraw).toBe(true);
+    expect(await screen.findByText('支付成功')).toBeInTheDocument();
+    expect(details(seen)).toHaveLength(1);
+  });
+
+  it('a detail that takes longer than 300 ms: the order opens unread and shows it when it comes', async () => {
+    const waits = holdTimersOf(ORDER_WAIT_MS);
+    const detail = holdDetail();
+    const seen = await payByBalance();
+    expect(nav.currentRouteName).toBe('/order/submit');
+    const firstDraw = firstDrawOfDetail();
+    act(() => waits.fire());
+    expect(await firstDraw).toBe(false);
+    expect(await screen.findByText('支付成功')).toBeInTheDocument();
+    detail.resolve();
+    expect(await screen.findByTestId('order-goods')).toBeInTheDocument();
+    expect(details(seen)).toHaveLength(1);
   });
 
   it.each([

@@ -57,7 +57,7 @@ import {
   type Payer,
   type PayMethod,
 } from '../../models/order';
-import { readOrderAhead } from './info/orderAhead';
+import { ORDER_WAIT_MS, readOrderAhead } from './info/orderAhead';
 import css from './OrderSubmitPage.module.css';
 import { NamedTextArea } from '../../components/namedFields';
 import { Spinner } from '../../components/Spinner';
@@ -398,12 +398,14 @@ class _OrderSubmitPageState extends PageState {
     const answer = (await createOrderReq(record.orderKey, body)).data;
     const result = answer.data;
     if (answer.status === 200 && result.payStatus === 'SUCCESS') {
-      // asked for first: the detail screen takes this answer for its first read
-      if (result.orderId !== undefined) readOrderAhead(result.orderId);
-      toast('支付成功');
       if (result.orderId !== undefined) {
+        // the detail opens drawn when its answer comes soon: its first build takes it
+        await this.within(readOrderAhead(result.orderId), ORDER_WAIT_MS);
+        if (this.isDisposed) return;
+        toast('支付成功');
         this._replaceWith('/order/info', { id: result.orderId });
       } else {
+        toast('支付成功');
         this._replaceWith('/order/list');
       }
       return;
