@@ -306,6 +306,25 @@ describe('paying again', () => {
     expect(footerLabels()).toEqual(['申请退款']);
   });
 
+  it('a tap before the balance has come opens the sheet once it has, with it; the balance is read once', async () => {
+    const payer = deferred<void>();
+    const reads = recordRequests((p) => p === '/userinfo');
+    server.use(
+      http.get(api('/userinfo'), async () => {
+        await payer.promise;
+      }),
+    );
+    await open(O.unpaid);
+    await waitFor(() => expect(reads).toHaveLength(1));
+    await userEvent.click(screen.getByRole('button', { name: '立即付款' }));
+    await settleAnswers();
+    expect(screen.queryByRole('dialog', { name: '选择支付方式' })).toBeNull();
+    payer.resolve();
+    const sheet = await screen.findByRole('dialog', { name: '选择支付方式' });
+    expect(await within(sheet).findByText('3359.50')).toBeInTheDocument();
+    expect(reads).toHaveLength(1);
+  });
+
   it('a refused balance payment shows the message a second later and reads nothing more', async () => {
     const seen = await open(O.unpaid);
     await choose('余额支付');

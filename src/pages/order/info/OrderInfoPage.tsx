@@ -68,6 +68,7 @@ class _OrderInfoPageState extends PageState {
   orderKind = '普通订单';
   isGift = false;
   payer: Payer | undefined;
+  private payerRead: Promise<void> | undefined;
   payType: PayChoice | '' = '';
   /** the action under way (its dialog open or its request in flight): further taps do nothing */
   acting: FooterAction | null = null;
@@ -108,7 +109,8 @@ class _OrderInfoPageState extends PageState {
     } else {
       void this._getOrderInfo();
     }
-    void this._getUserInfo();
+    // the balance is for the pay sheet: asked once the order shows, and awaited by the sheet
+    this.whenShown(() => void (this.payerRead ??= this._getUserInfo()));
   }
 
   override dispose(): void {
@@ -158,8 +160,8 @@ class _OrderInfoPageState extends PageState {
   }
 
   async _getUserInfo(): Promise<void> {
-    const res = await getUserInfoReq();
-    if (res.data?.status !== 200) return;
+    const res = await getUserInfoReq().catch((e: unknown) => printLog(e));
+    if (res?.data?.status !== 200) return;
     const payer = parsePayer(res.data.data);
     if (!payer) return;
     this.setState(() => {
@@ -313,6 +315,8 @@ class _OrderInfoPageState extends PageState {
   async _makePay(): Promise<void> {
     if (!this._begin('pay')) return;
     try {
+      await (this.payerRead ??= this._getUserInfo());
+      if (this.isDisposed) return;
       const choice = await openPaySheet(amountText(this.payer?.nowMoney));
       if (choice === null || this.isDisposed) return;
       this.setState(() => {
