@@ -22,19 +22,18 @@ describe('pay-password dialog', () => {
 });
 
 describe('pay-password dialog: the sixth digit', () => {
-  it('gives the digits while the dialog still shows, then closes it and the keyboard', async () => {
+  it('gives the digits, and takes the dialog and its keyboard down with them', async () => {
     let result: Promise<string | null> | undefined;
     act(() => void (result = openPayPwdDialog('12.0')));
     await screen.findByRole('dialog', { name: '请输入支付密码' });
     await waitFor(() => expect(keyboardUp()).toBe(true));
-    const shownAtResult = result!.then((digits) => ({
+    const atResult = result!.then((digits) => ({
       digits,
-      shown: screen.queryByRole('dialog', { name: '请输入支付密码' }) !== null && keyboardUp(),
+      dialog: document.querySelector('[role="dialog"]') !== null,
+      keyboard: document.querySelector('.adm-number-keyboard-popup') !== null,
     }));
     for (const digit of '135790') await userEvent.click(await screen.findByRole('button', { name: digit }));
-    await expect(shownAtResult).resolves.toEqual({ digits: '135790', shown: true });
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: '请输入支付密码' })).toBeNull());
-    await waitFor(() => expect(screen.queryByRole('button', { name: '1' })).toBeNull());
+    await expect(atResult).resolves.toEqual({ digits: '135790', dialog: false, keyboard: false });
   });
 
   it('hands the digits to the caller in the keyboard task, before the sixth dot is drawn, once', async () => {

@@ -73,10 +73,10 @@ export interface OverlayOptions {
    */
   width?: string;
   /**
-   * The result is given at once and the popup is taken away in the next task, without its
-   * closing animation: what the caller does with it (a payment request) goes out first, and the
-   * answer is not read behind the animation's frames. The screen beneath still hears "active"
-   * at the close.
+   * The result is given at once and the popup taken down with it, in the same task, without its
+   * closing animation: what the caller does with it (a payment request) goes out first, and its
+   * answer is read behind neither the animation's frames nor a removal of its own. The screen
+   * beneath still hears "active" at the close.
    */
   removeAfterResult?: boolean;
 }
@@ -98,7 +98,7 @@ function open<T>(kind: 'center' | 'bottom', render: Render<T>, options: OverlayO
     settle(value);
     // the screen beneath hears it at once: what it reads on "active" is asked before the caller's request
     uncover();
-    if (options.removeAfterResult) setTimeout(dispose, 0);
+    if (options.removeAfterResult) dispose();
     else hide();
   };
   const removeBack = nav.pushBackHandler(() => close(null));
