@@ -1,5 +1,5 @@
 // Renders the stack: every page stays mounted; only the top one is shown and interactive.
-import { memo, Suspense, useEffect, useLayoutEffect, useReducer } from 'react';
+import { memo, Suspense, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { nav, type PageRoute } from './navigator';
 import { RouteContext } from './PageState';
 import './navigator.css';
@@ -28,9 +28,12 @@ const RouteView = memo(function RouteView({ route, top }: { route: PageRoute; to
   );
 });
 
+const subscribe = (changed: () => void) => nav.subscribeView(changed);
+const version = () => nav.viewVersion;
+
 export function NavigatorView() {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => nav.subscribeView(rerender), []);
+  // an external store: a change made after an await is drawn in its own task, not behind frames
+  useSyncExternalStore(subscribe, version);
   useLayoutEffect(() => {
     nav.attachView(true);
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { matchRoute, nav, type LifecycleEvent } from './navigator';
@@ -105,6 +105,19 @@ describe('navigation', () => {
     expect(screen.getByText('页面A')).toBeInTheDocument();
     act(() => nav.back());
     expect(events).toEqual(['inactive', 'invisible', 'visible', 'active']);
+  });
+
+  it('a push made after an await is drawn before the task ends, not behind a timer or a frame', async () => {
+    renderTestRoutes('/a');
+    await screen.findByText('页面A');
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const acting = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    onTestFinished(() => void (env.IS_REACT_ACT_ENVIRONMENT = acting));
+    await Promise.resolve();
+    void nav.pushNamed('/b');
+    await Promise.resolve();
+    expect(screen.queryByText('页面B')).toBeInTheDocument();
   });
 
   it('the screen shown is the one main landmark', async () => {

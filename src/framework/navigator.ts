@@ -86,6 +86,8 @@ export class AppNavigator {
 
   private home: ComponentType<any> | null = null;
   private readonly viewListeners = new Set<() => void>();
+  /** Counts the stack's changes, for the view. */
+  private changes = 0;
   private readonly backHandlers: BackHandler[] = [];
   private pending: (() => void)[] = [];
   private viewAttached = false;
@@ -261,6 +263,11 @@ export class AppNavigator {
     }
   }
 
+  /** Changes with every change of the stack. */
+  get viewVersion(): number {
+    return this.changes;
+  }
+
   subscribeView(listener: () => void): Unsubscribe {
     this.viewListeners.add(listener);
     return () => void this.viewListeners.delete(listener);
@@ -289,6 +296,7 @@ export class AppNavigator {
     for (const r of diff.removed) markControllersOf(r.key);
     const newTop = this.top;
     this.pending.push(() => this.announce(oldTop, newTop, diff, result));
+    this.changes++;
     this.viewListeners.forEach((l) => l());
     if (!this.viewAttached) this.flushLifecycle();
   }
@@ -329,6 +337,7 @@ export class AppNavigator {
     this.backHandlers.splice(0);
     this.pending = [];
     this.appActive = true;
+    this.changes++;
     this.viewListeners.forEach((l) => l());
   }
 }
