@@ -20,23 +20,31 @@ import {
 
 const browser = browserForFile();
 
-/** What the screen of `route` held when it was first drawn: its goods lines, and its amount. */
-function firstDrawOf(page: Page, route: string): Promise<{ lines: number; priced: boolean }> {
+/**
+ * What the screen of `route` held when it was first drawn: how many elements of each test id in
+ * `count`, and whether the one of `priced` showed an amount.
+ */
+function firstDrawOf(
+  page: Page,
+  route: string,
+  count: string[],
+  priced: string,
+): Promise<{ counts: number[]; priced: boolean }> {
   return page.evaluate(
-    (name) =>
-      new Promise<{ lines: number; priced: boolean }>((resolve) => {
+    ({ name, count, priced }) =>
+      new Promise<{ counts: number[]; priced: boolean }>((resolve) => {
         const watch = new MutationObserver(() => {
-          const screen = document.querySelector(`[data-route="${name}"] [data-testid="order-submit"]`);
+          const screen = document.querySelector(`[data-route="${name}"] .page-column`);
           if (!screen) return;
           watch.disconnect();
           resolve({
-            lines: screen.querySelectorAll('[data-testid="checkout-line"]').length,
-            priced: /￥\d/.test(screen.querySelector('[data-testid="pay-price"]')?.textContent ?? ''),
+            counts: count.map((id) => screen.querySelectorAll(`[data-testid="${id}"]`).length),
+            priced: /￥\d/.test(screen.querySelector(`[data-testid="${priced}"]`)?.textContent ?? ''),
           });
         });
         watch.observe(document.body, { childList: true, subtree: true });
       }),
-    route,
+    { name: route, count, priced },
   );
 }
 
@@ -95,8 +103,11 @@ describe('checkout road', () => {
     await typeDigits(page, '123');
     await settle(page, 400);
     await snap(page, 'checkout-pay-password');
+    const paidDraw = firstDrawOf(page, '/order/info', ['order-goods'], 'price-row');
     await typeDigits(page, '456');
 
+    // the order's detail came before its screen opened: its first frame shows the order
+    expect(await paidDraw).toEqual({ counts: [2], priced: true });
     await page.getByTestId('toast').getByText('支付成功', { exact: true }).waitFor();
     await at(page, '/order/info').waitFor();
     await at(page, '/order/info').getByText('订单详情', { exact: true }).first().waitFor();
@@ -145,7 +156,7 @@ describe('checkout road', () => {
     await sheet.waitFor({ state: 'detached' });
 
     await detail.getByRole('button', { name: '立即购买', exact: true }).click();
-    const firstDraw = firstDrawOf(page, '/order/submit');
+    const firstDraw = firstDrawOf(page, '/order/submit', ['checkout-line'], 'pay-price');
     await page
       .getByRole('dialog', { name: '选择规格', exact: true })
       .getByRole('button', { name: '立即购买', exact: true })
@@ -154,7 +165,7 @@ describe('checkout road', () => {
     await checkout.getByTestId('coupon-value').getByText('-10.0', { exact: true }).waitFor();
     await checkout.getByText('优惠券抵扣:', { exact: true }).waitFor();
     // its answers came before it opened: the first frame of the checkout shows goods and amount
-    expect(await firstDraw).toEqual({ lines: 1, priced: true });
+    expect(await firstDraw).toEqual({ counts: [1], priced: true });
     await settle(page);
     await checkout.getByText('优惠券:', { exact: true }).scrollIntoViewIfNeeded();
     await snap(page, 'checkout-coupon');
