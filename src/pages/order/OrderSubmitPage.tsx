@@ -58,6 +58,7 @@ import {
   type PayMethod,
 } from '../../models/order';
 import { ORDER_WAIT_MS, readOrderAhead } from './info/orderAhead';
+import { afterNextPaint } from '../../framework/frame';
 import css from './OrderSubmitPage.module.css';
 import { NamedTextArea } from '../../components/namedFields';
 import { Spinner } from '../../components/Spinner';
@@ -402,8 +403,9 @@ class _OrderSubmitPageState extends PageState {
         // the detail opens drawn when its answer comes soon: its first build takes it
         await this.within(readOrderAhead(result.orderId), ORDER_WAIT_MS);
         if (this.isDisposed) return;
-        toast('支付成功');
         this._replaceWith('/order/info', { id: result.orderId });
+        // over the detail, once its first frame is drawn
+        afterNextPaint(() => toast('支付成功'));
       } else {
         toast('支付成功');
         this._replaceWith('/order/list');
