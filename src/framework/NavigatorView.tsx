@@ -32,7 +32,8 @@ const subscribe = (changed: () => void) => nav.subscribeView(changed);
 const version = () => nav.viewVersion;
 
 export function NavigatorView() {
-  // an external store: a change made after an await is drawn in its own task, not behind frames
+  // an external store: a change is drawn at the end of the task that made it (after an await
+  // too), not in a task of its own behind the next frames
   useSyncExternalStore(subscribe, version);
   useLayoutEffect(() => {
     nav.attachView(true);
