@@ -41,3 +41,20 @@ describe('overlays before their code has come', () => {
     vi.doUnmock('antd-mobile/es/components/toast');
   });
 });
+
+describe('a toast after the next frame', () => {
+  it('shows once the frame is painted, and a newer overlay call before then drops it', async () => {
+    const { toast, toastAfterPaint } = await import('./overlay');
+    toastAfterPaint('支付成功');
+    expect(screen.queryByText('支付成功')).toBeNull();
+    expect(await screen.findByText('支付成功')).toBeInTheDocument();
+
+    toast('');
+    await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
+    toastAfterPaint('支付成功');
+    toast('');
+    // two frames later nothing has come
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0))));
+    expect(screen.queryByText('支付成功')).toBeNull();
+  });
+});

@@ -1,6 +1,7 @@
 // Toast and loading overlay. Both are antd-mobile Toasts, so a newer one replaces
 // whatever is showing (a toast therefore also dismisses the loading overlay).
 import type { ReactNode } from 'react';
+import { afterNextPaint } from './frame';
 
 type ToastApi = typeof import('antd-mobile/es/components/toast').default;
 
@@ -29,8 +30,13 @@ export function preloadOverlays(): Promise<void> {
   return loadToast().then(() => undefined);
 }
 
+/** A toast waiting for the next painted frame: a newer overlay call drops it. */
+let afterPaint: (() => void) | undefined;
+
 /** Runs `show` at once once the code is there, else when it has come (unless a newer call came first). */
 function withToast(show: (t: ToastApi) => void): void {
+  afterPaint?.();
+  afterPaint = undefined;
   if (toastApi) {
     show(toastApi);
     return;
@@ -66,6 +72,15 @@ export function toast(text: unknown): void {
       duration: 1500,
       maskClickable: true,
     });
+  });
+}
+
+/** `toast(text)` once the next frame is painted: over the screen that frame shows. */
+export function toastAfterPaint(text: string): void {
+  afterPaint?.();
+  afterPaint = afterNextPaint(() => {
+    afterPaint = undefined;
+    toast(text);
   });
 }
 

@@ -5,7 +5,7 @@ import { Switch } from 'antd-mobile';
 import { CheckCircleFill, RightOutline } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../framework/PageState';
 import { nav } from '../../framework/navigator';
-import { toast } from '../../framework/overlay';
+import { toast, toastAfterPaint } from '../../framework/overlay';
 import { printLog } from '../../framework/log';
 import { argb, sp, w } from '../../framework/adapt';
 import type { Unsubscribe } from '../../framework/rx';
@@ -58,7 +58,6 @@ import {
   type PayMethod,
 } from '../../models/order';
 import { ORDER_WAIT_MS, readOrderAhead } from './info/orderAhead';
-import { afterNextPaint } from '../../framework/frame';
 import css from './OrderSubmitPage.module.css';
 import { NamedTextArea } from '../../components/namedFields';
 import { Spinner } from '../../components/Spinner';
@@ -405,7 +404,7 @@ class _OrderSubmitPageState extends PageState {
         if (this.isDisposed) return;
         this._replaceWith('/order/info', { id: result.orderId });
         // over the detail, once its first frame is drawn
-        afterNextPaint(() => toast('支付成功'));
+        toastAfterPaint('支付成功');
       } else {
         toast('支付成功');
         this._replaceWith('/order/list');
