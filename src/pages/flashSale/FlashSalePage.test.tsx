@@ -161,7 +161,8 @@ describe('FlashSalePage', () => {
     expect(pills()).toEqual(['01天02:03:04', '02', '', '']);
     expect(tickers).toHaveLength(1);
     act(() => vi.advanceTimersByTime(1000));
-    expect(pills()).toEqual(['01天02:03:03', '01', '', '']);
+    // a pill may subscribe to the clock after the tick: it catches up then
+    await waitFor(() => expect(pills()).toEqual(['01天02:03:03', '01', '', '']));
     // an offer needs no running slot
     await userEvent.click(screen.getByText('火腿'));
     expect(pushes).toEqual([['/product/detail', { id: 52, flash_sale_id: 2 }]]);
