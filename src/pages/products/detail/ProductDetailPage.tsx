@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../../framework/PageState';
 import { Rx } from '../../../framework/rx';
+import { RxView } from '../../../framework/RxView';
 import { nav } from '../../../framework/navigator';
 import { toast } from '../../../framework/overlay';
 import { printLog } from '../../../framework/log';
@@ -104,6 +105,8 @@ class _ProductDetailPageState extends PageState {
   skuController!: SkuController;
   /** A purchase request is in flight: no second one is sent. */
   purchasing = false;
+  /** The purchase buttons look busy: set once the request has left, drawn without a rebuild. */
+  readonly purchaseBusy = new Rx(false);
   /** A favourite request is in flight: further taps do nothing. */
   favouriteBusy = false;
   readonly attrSheetOpen = new Rx(false);
@@ -366,7 +369,7 @@ class _ProductDetailPageState extends PageState {
         secKillId: this.flashSaleId,
         uniqueId: sku.unique,
       });
-      this.later(0, () => this.setState());
+      this.later(0, () => (this.purchaseBusy.value = this.purchasing));
       const res = await sending;
       if (res.data?.status !== 200) {
         if (res.data?.status !== 401) toast(refusalText(res.data?.msg));
@@ -399,8 +402,7 @@ class _ProductDetailPageState extends PageState {
       printLog(e);
     } finally {
       this.purchasing = false;
-      // covered by the screen it opened, the page is built again when it shows
-      if (this.onTop || !this.route) this.setState();
+      this.purchaseBusy.value = false;
     }
   }
 
@@ -758,13 +760,13 @@ class _ProductDetailPageState extends PageState {
     });
   }
 
-  _bottomBar({ isAdd = false }: { isAdd?: boolean } = {}): ReactNode {
+  _bottomBar({ isAdd = false, busy = false }: { isAdd?: boolean; busy?: boolean } = {}): ReactNode {
     return (
       <BottomBar
         cartCount={this.cartCount}
         isFavourite={this.isFavourite}
         favouriteBusy={this.favouriteBusy}
-        purchaseBusy={isAdd && this.purchasing}
+        purchaseBusy={busy}
         onService={() => {
           if (isAdd) this._closeAttr();
           this._openService();
@@ -801,8 +803,8 @@ class _ProductDetailPageState extends PageState {
         sku={this.selectedValue}
         quantity={this.buyQuantity}
         isGift={this.sheetIsGift}
-        busy={this.purchasing}
-        bar={this._bottomBar({ isAdd: true })}
+        busy={this.purchaseBusy}
+        bar={<RxView rx={this.purchaseBusy} build={(busy) => this._bottomBar({ isAdd: true, busy })} />}
         onClose={() => this._closeAttr()}
         onChoose={(a, v) => this._changeAttr(a, v)}
         onQuantity={(n) => this._updateAddNum(n)}

@@ -26,8 +26,8 @@ export interface SkuSheetProps {
   quantity: number;
   /** The gift variant: "送给朋友" above the bar. */
   isGift: boolean;
-  /** A purchase request is in flight. */
-  busy: boolean;
+  /** A purchase request is in flight: its buttons follow it without a rebuild of the sheet. */
+  busy: Rx<boolean>;
   /** The product bar in its sheet mode. */
   bar: ReactNode;
   onClose: () => void;
@@ -37,7 +37,7 @@ export interface SkuSheetProps {
 }
 
 export function SkuSheet(props: SkuSheetProps) {
-  const { sku, busy } = props;
+  const { sku } = props;
   const image = sku ? sku.image : '';
   const content = (
     <div role="dialog" aria-label="选择规格">
@@ -79,16 +79,21 @@ export function SkuSheet(props: SkuSheetProps) {
         />
       </div>
       {props.isGift ? (
-        <button
-          type="button"
-          className={css.giftButton}
-          style={{ background: main }}
-          disabled={busy}
-          aria-busy={busy}
-          onClick={props.onGift}
-        >
-          送给朋友
-        </button>
+        <RxView
+          rx={props.busy}
+          build={(busy) => (
+            <button
+              type="button"
+              className={css.giftButton}
+              style={{ background: main }}
+              disabled={busy}
+              aria-busy={busy}
+              onClick={props.onGift}
+            >
+              送给朋友
+            </button>
+          )}
+        />
       ) : null}
       {props.bar}
     </div>
