@@ -2,6 +2,7 @@
 // served on loopback, and the bench's backend process.
 import { build, preview, type PreviewServer } from 'vite';
 import react from '@vitejs/plugin-react';
+import { eagerCompile } from '../vite.config';
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -48,7 +49,7 @@ export async function buildAndServe(
       root: appRoot,
       publicDir: join(root, 'public'),
       base: './',
-      plugins: appRoot === root ? [] : [react()],
+      plugins: appRoot === root ? [] : [react(), eagerCompile()],
       logLevel: 'error',
       build: { outDir, emptyOutDir: true, sourcemap },
     }),

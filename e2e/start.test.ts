@@ -58,4 +58,26 @@ describe('start-up', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it("fetches the purchase screens' code after the start, each asking to be compiled as it comes", async () => {
+    const { page, context } = await phone(browser());
+    const scripts = new Map<string, Promise<string>>();
+    page.on('response', (r) => {
+      const name = /\/assets\/([^/?]+\.js)/.exec(r.url())?.[1];
+      if (name) scripts.set(name, r.text());
+    });
+    await page.goto(inject('baseUrl'));
+    await at(page, '/').waitFor();
+    const pages = ['ProductDetailPage', 'OrderSubmitPage', 'OrderInfoPage'];
+    const fetched = (prefix: string) => [...scripts.keys()].find((n) => n.startsWith(`${prefix}-`));
+    await expect
+      .poll(() => pages.map((p) => fetched(p) !== undefined), { timeout: 15_000 })
+      .toEqual(pages.map(() => true));
+    const hinted = async (name: string) =>
+      (await scripts.get(name)!).startsWith('//# allFunctionsCalledOnLoad');
+    expect(await Promise.all(pages.map((p) => hinted(fetched(p)!)))).toEqual([true, true, true]);
+    // the start-up chunk is compiled as before, a function at its first call
+    expect(await hinted(fetched('index')!)).toBe(false);
+    await context.close();
+  });
 });
