@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { visualizer } from 'rollup-plugin-visualizer';
 import { rmSync } from 'node:fs';
@@ -26,39 +26,52 @@ const EAGER_PAGES = [
   '/src/pages/order/OrderSubmitPage.tsx',
   '/src/pages/order/info/OrderInfoPage.tsx',
 ];
+/** What these fetch ahead too: the toast's and the dialogs' code. */
+const EAGER_OVERLAYS = ['/src/framework/overlay.tsx', '/src/framework/dialog.tsx'];
+
+/** The chunks of that code and the chunks they import, less the chunks of the start-up. */
+function eagerChunks(ctx: Rolldown.PluginContext, bundle: Rolldown.OutputBundle): Rolldown.OutputChunk[] {
+  const ids = [...ctx.getModuleIds()];
+  const roots = new Set(ids.filter((id) => EAGER_PAGES.some((p) => id.endsWith(p))));
+  for (const id of ids.filter((id) => EAGER_OVERLAYS.some((o) => id.endsWith(o))))
+    for (const lazy of ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []) roots.add(lazy);
+  const chunks = new Map<string, Rolldown.OutputChunk>();
+  for (const f of Object.values(bundle)) if (f.type === 'chunk') chunks.set(f.fileName, f);
+  const closure = (from: Rolldown.OutputChunk[]) => {
+    const seen = new Set<Rolldown.OutputChunk>();
+    for (let c = from.pop(); c !== undefined; c = from.pop()) {
+      if (seen.has(c)) continue;
+      seen.add(c);
+      for (const f of c.imports) if (chunks.has(f)) from.push(chunks.get(f)!);
+    }
+    return seen;
+  };
+  const all = [...chunks.values()];
+  const atStart = closure(all.filter((c) => c.isEntry));
+  const eager = closure(all.filter((c) => c.facadeModuleId !== null && roots.has(c.facadeModuleId)));
+  return [...eager].filter((c) => !atStart.has(c));
+}
+
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
- * The chunks of those screens and of the code only they import ask V8 to compile every function
- * while the chunk streams in, off the main thread; otherwise each function is compiled on the main
- * thread at its first call, in the tap that opens the screen. The start-up chunk is left as it is.
+ * Those chunks ask V8 to compile every function while the chunk streams in, off the main thread;
+ * otherwise each function is compiled on the main thread at its first call, in the tap that opens
+ * its screen. (The minifier would drop the comment, so it is put in the finished chunk.)
  */
 export function eagerCompile(): Plugin {
-  const eager = new Set<string>();
   return {
     name: 'eager-compile',
     apply: 'build',
-    buildEnd() {
-      const reach = (from: readonly string[]) => {
-        const seen = new Set<string>();
-        const todo = [...from];
-        for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
-          if (seen.has(id)) continue;
-          seen.add(id);
-          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
-        }
-        return seen;
-      };
-      const ids = [...this.getModuleIds()];
-      const atStart = reach(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
-      const pages = ids.filter((id) => EAGER_PAGES.some((p) => id.endsWith(p)));
-      for (const id of reach(pages)) if (!atStart.has(id)) eager.add(id);
-    },
-    outputOptions(output) {
-      return {
-        ...output,
-        postBanner: (chunk) =>
-          !chunk.isEntry && chunk.moduleIds.some((id) => eager.has(id)) ? '//# allFunctionsCalledOnLoad' : '',
-      };
+    generateBundle(_options, bundle) {
+      for (const chunk of eagerChunks(this, bundle)) {
+        chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+        // its source map starts a line later
+        const map = bundle[`${chunk.fileName}.map`];
+        if (map?.type !== 'asset') continue;
+        const parsed = JSON.parse(String(map.source)) as { mappings: string };
+        map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+      }
     },
   };
 }

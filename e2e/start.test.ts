@@ -59,7 +59,7 @@ describe('start-up', () => {
     await context.close();
   });
 
-  it("fetches the purchase screens' code after the start, each asking to be compiled as it comes", async () => {
+  it("fetches the purchase screens' and the overlays' code after the start, each asking to be compiled as it comes", async () => {
     const { page, context } = await phone(browser());
     const scripts = new Map<string, Promise<string>>();
     page.on('response', (r) => {
@@ -68,14 +68,14 @@ describe('start-up', () => {
     });
     await page.goto(inject('baseUrl'));
     await at(page, '/').waitFor();
-    const pages = ['ProductDetailPage', 'OrderSubmitPage', 'OrderInfoPage'];
+    const pages = ['ProductDetailPage', 'OrderSubmitPage', 'OrderInfoPage', 'toast', 'popup'];
     const fetched = (prefix: string) => [...scripts.keys()].find((n) => n.startsWith(`${prefix}-`));
     await expect
       .poll(() => pages.map((p) => fetched(p) !== undefined), { timeout: 15_000 })
       .toEqual(pages.map(() => true));
     const hinted = async (name: string) =>
       (await scripts.get(name)!).startsWith('//# allFunctionsCalledOnLoad');
-    expect(await Promise.all(pages.map((p) => hinted(fetched(p)!)))).toEqual([true, true, true]);
+    expect(await Promise.all(pages.map((p) => hinted(fetched(p)!)))).toEqual(pages.map(() => true));
     // the start-up chunk is compiled as before, a function at its first call
     expect(await hinted(fetched('index')!)).toBe(false);
     await context.close();
