@@ -210,10 +210,16 @@ const answerOf = (title: string) => demoQuestions.find((q) => q.title === title)
 /** The seed, by days since each was last asked in. */
 function seedChats(): DemoChat[] {
   const now = dayjs();
+  // an hour before now on its day, or its day's start: the seed keeps its groups in the first hour
+  const dayAgo = (daysAgo: number) => {
+    const day = now.subtract(daysAgo, 'day');
+    const earlier = day.subtract(1, 'hour');
+    return earlier.isSame(day, 'day') ? earlier : day.startOf('day');
+  };
   const chat = (n: number, title: string, daysAgo: number, more: [string, string][] = []): DemoChat => ({
     chatNumber: `demo-chat-${n}`,
     title,
-    updated: now.subtract(daysAgo, 'day').subtract(1, 'hour'),
+    updated: dayAgo(daysAgo),
     messages: [[title, answerOf(title)] as [string, string], ...more].flatMap(([q, a]) => [
       { role: 'user' as const, content: q },
       { role: 'assistant' as const, content: a },
