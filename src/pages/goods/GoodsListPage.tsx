@@ -14,6 +14,7 @@ import { imageUrl } from '../../util/config';
 import { isList, valueText, type Json } from '../../util/json';
 import { TwoColumns } from '../../components/TwoColumns';
 import css from './GoodsListPage.module.css';
+import { precacheImage } from '../../util/images';
 
 const RED = 0xffeb3729;
 const DARK = 0xff333333;
@@ -21,16 +22,6 @@ const DARK = 0xff333333;
 type Order = '' | 'desc' | 'asc';
 
 const flip = (o: Order): Order => (o === 'desc' ? 'asc' : 'desc');
-
-/** Pictures already handed to the browser's cache. */
-const warmed = new Set<string>();
-function precache(url: string): void {
-  if (url === '' || warmed.has(url) || typeof Image === 'undefined') return;
-  warmed.add(url);
-  const img = new Image();
-  img.decoding = 'async';
-  img.src = url;
-}
 
 class _GoodsListPageState extends PageState {
   override pageTitle = '商品列表';
@@ -105,8 +96,8 @@ class _GoodsListPageState extends PageState {
   }
 
   _preloadImage(): void {
-    precache(imageUrl(EMPTY_PICTURE));
-    for (const item of this.hotList) precache(valueText(item?.image));
+    precacheImage(imageUrl(EMPTY_PICTURE));
+    for (const item of this.hotList) precacheImage(valueText(item?.image));
   }
 
   _submit(e: FormEvent): void {

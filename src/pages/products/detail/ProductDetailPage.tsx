@@ -58,7 +58,8 @@ import { BottomBar } from './BottomBar';
 import { ShareButton, openShareSheet } from './ShareSheet';
 import { openPosterDialog } from './PosterDialog';
 import { SkuSheet } from './SkuSheet';
-import { deliveryTip, giftCouponId, preloadImages, servicePrice } from './detailModel';
+import { deliveryTip, giftCouponId, servicePrice } from './detailModel';
+import { precacheImage } from '../../../util/images';
 import css from './detail.module.css';
 import { REFUSAL_FALLBACK, refusalText } from '../../../util/text';
 import { CHECKOUT_WAIT_MS, readCheckoutAhead } from '../../../api/checkoutAhead';
@@ -170,7 +171,7 @@ class _ProductDetailPageState extends PageState {
     const record = res.data?.data;
     if (!record) return;
     // the gallery's first picture is fetched while the screen is built
-    preloadImages(record.storeInfo.sliderImageArr.slice(0, 1).map(imageUrl));
+    for (const first of record.storeInfo.sliderImageArr.slice(0, 1)) precacheImage(imageUrl(first));
     this.setState(() => {
       const opened = openOnDefaults(record);
       this.productRecord = opened.product;
@@ -534,10 +535,8 @@ class _ProductDetailPageState extends PageState {
   }
 
   _preloadImage(product: ProductDetail): void {
-    preloadImages([
-      ...product.merBestProducts.map((p) => imageUrl(p.image)),
-      ...product.storeInfo.sliderImageArr.map(imageUrl),
-    ]);
+    for (const p of product.merBestProducts) precacheImage(imageUrl(p.image));
+    for (const src of product.storeInfo.sliderImageArr) precacheImage(imageUrl(src));
   }
 
   build() {

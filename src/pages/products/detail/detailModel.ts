@@ -49,16 +49,3 @@ export function servicePrice(flashRecord: FlashSale | null, sku: Sku | undefined
   if (flashRecord) return toNum(flashRecord.storeInfo.price);
   return sku ? toNum(sku.price) : 0;
 }
-
-const preloaded = new Set<string>();
-
-/** Asks the browser to fetch pictures ahead; a URL already asked for is not asked again. */
-export function preloadImages(urls: readonly string[]): void {
-  for (const url of urls) {
-    if (url === '' || preloaded.has(url)) continue;
-    preloaded.add(url);
-    const img = new Image();
-    img.decoding = 'async';
-    img.src = url;
-  }
-}
