@@ -13,8 +13,8 @@ import { fetchListPage, NewestRequest } from '../../api/paging';
 import { imageUrl } from '../../util/config';
 import { isList, valueText, type Json } from '../../util/json';
 import { TwoColumns } from '../../components/TwoColumns';
-import css from './GoodsListPage.module.css';
 import { precacheImage } from '../../util/images';
+import css from './GoodsListPage.module.css';
 
 const RED = 0xffeb3729;
 const DARK = 0xff333333;

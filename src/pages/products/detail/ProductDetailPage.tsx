@@ -171,7 +171,8 @@ class _ProductDetailPageState extends PageState {
     const record = res.data?.data;
     if (!record) return;
     // the gallery's first picture is fetched while the screen is built
-    for (const first of record.storeInfo.sliderImageArr.slice(0, 1)) precacheImage(imageUrl(first));
+    const [first] = record.storeInfo.sliderImageArr;
+    if (first !== undefined) precacheImage(imageUrl(first));
     this.setState(() => {
       const opened = openOnDefaults(record);
       this.productRecord = opened.product;
