@@ -1,6 +1,6 @@
 // A network video player over the HTML video element, and the view that shows it.
 // Screens make players through createVideoPlayer and must dispose() every one they make.
-import { createElement, useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import { createElement, useEffect, useReducer, useRef, type CSSProperties, type ReactElement } from 'react';
 import type { Unsubscribe } from '../framework/rx';
 import { printLog } from '../framework/log';
 
@@ -216,6 +216,19 @@ export function VideoView({
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => (host.current ? player.attachTo(host.current) : undefined), [player]);
   return createElement('div', { ref: host, style, className, onClick, 'data-testid': 'video-view' });
+}
+
+/**
+ * Rebuilds its component on every change of the player, and once as it starts to listen: a
+ * change between the build and the subscription is not lost.
+ */
+export function usePlayer(player: VideoPlayer): void {
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const stop = player.addListener(tick);
+    tick();
+    return stop;
+  }, [player]);
 }
 
 /** A player a test drives by hand. */

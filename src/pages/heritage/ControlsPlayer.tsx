@@ -1,9 +1,9 @@
 // A player with ready-made controls over a video player: play and pause, the progress to drag
 // and full screen, kept clear of the box's sides. Its owner disposes it before the player.
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { PlayOutline } from 'antd-mobile-icons';
 import { printLog } from '../../framework/log';
-import { initializeWanted, VideoView, type VideoPlayer } from '../../platform/videoPlayer';
+import { initializeWanted, usePlayer, VideoView, type VideoPlayer } from '../../platform/videoPlayer';
 import css from './ControlsPlayer.module.css';
 import { Spinner } from '../../components/Spinner';
 
@@ -44,12 +44,6 @@ function PauseIcon() {
       <rect x="14" y="5" width="4" height="14" rx="1" fill="currentColor" />
     </svg>
   );
-}
-
-/** Rebuilds on every change of the player. */
-function usePlayer(player: VideoPlayer): void {
-  const [, tick] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => player.addListener(tick), [player]);
 }
 
 /** `boxAspectRatio`: the box's width over its height, in which the picture is fitted whole. */

@@ -1,12 +1,12 @@
 // The review's full-screen viewers of one uploaded picture or video, pushed as screen objects.
-import { useEffect, useReducer, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { PageState, statefulPage } from '../../../framework/PageState';
 import { nav } from '../../../framework/navigator';
 import type { Timer } from '../../../framework/timer';
 import { printLog } from '../../../framework/log';
 import { BackArrow } from '../../../components/Header';
-import { createVideoPlayer, VideoView, type VideoPlayer } from '../../../platform/videoPlayer';
+import { createVideoPlayer, usePlayer, VideoView, type VideoPlayer } from '../../../platform/videoPlayer';
 import { webAddress } from '../../../util/media';
 import {
   doubleTapTransform,
@@ -220,12 +220,6 @@ class _FullScreenImageViewerState extends _ViewerState {
 }
 
 export const FullScreenImageViewer = statefulPage(_FullScreenImageViewerState);
-
-/** Rebuilds on every change of the player. */
-function usePlayer(player: VideoPlayer): void {
-  const [, tick] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => player.addListener(tick), [player]);
-}
 
 /** The progress bar: played red, buffered grey, drag to scrub. */
 function ProgressBar({ player }: { player: VideoPlayer }) {
