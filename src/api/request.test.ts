@@ -6,6 +6,7 @@ import { api, fail, json, ok } from '../mocks/http';
 import { loggedIn, usePrefs } from '../test/render';
 import {
   Ajax,
+  AjaxBodyError,
   AjaxTimeoutError,
   CancelToken,
   GET_TIME_LIMIT_MS,
@@ -14,6 +15,7 @@ import {
   setGetTimeLimitForTesting,
   setRequestHooks,
   sharedClient,
+  isTransportError,
 } from './request';
 import axios, { type InternalAxiosRequestConfig } from 'axios';
 import { installAppHooks } from '../appHooks';
@@ -38,6 +40,12 @@ function recordMessages(): string[] {
   return messages;
 }
 afterEach(() => installAppHooks());
+
+/** An answer of HTTP 200 whose JSON body is cut off on its way. */
+const cutOff = () =>
+  new HttpResponse('{"status":200,"msg":"","da', {
+    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+  });
 
 /** Records every request that reaches the fake backend. */
 function record(method: 'get' | 'post' | 'delete', url: string, reply: () => Response = () => ok()) {
@@ -95,6 +103,34 @@ describe('failure handling', () => {
     await expect(Ajax.get('/thing')).rejects.toBeTruthy();
     expect(messages).toEqual([]);
   });
+
+  it.each(['get', 'post', 'delete'] as const)(
+    "a JSON body cut off on %s is the client's body error: a transport error, no toast, the overlay down",
+    async (method) => {
+      await usePrefs();
+      const seen = { messages: [] as string[], hidden: 0 };
+      setRequestHooks({
+        showMessage: (m) => seen.messages.push(m),
+        hideLoading: () => seen.hidden++,
+        openLogin: () => undefined,
+      });
+      record(method, api('/thing'), () => cutOff());
+      const call =
+        method === 'get'
+          ? Ajax.get('/thing')
+          : method === 'post'
+            ? Ajax.post('/thing')
+            : Ajax.delete('/thing');
+      const error: unknown = await call.then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(error).toBeInstanceOf(AjaxBodyError);
+      expect(isTransportError(error)).toBe(true);
+      expect((error as Error).message).not.toContain('"status"');
+      expect(seen).toEqual({ messages: [], hidden: method === 'get' ? 0 : 1 });
+    },
+  );
 
   it.each([
     ['empty', ''],

@@ -36,10 +36,10 @@ export class AjaxTimeoutError extends Error {
   }
 }
 
-/** The body was not a JSON object. */
+/** The body was not a JSON object, or a JSON body could not be read (cut off, malformed). */
 export class AjaxBodyError extends Error {
-  constructor(url: string) {
-    super(`response of ${url} is not a JSON object`);
+  constructor(url: string, what = 'is not a JSON object') {
+    super(`response of ${url} ${what}`);
     this.name = 'AjaxBodyError';
   }
 }
@@ -63,10 +63,17 @@ const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8';
 let authToken: string | null = null;
 let client: AxiosInstance | undefined;
 
-/** Decodes a JSON body keeping reals; any other body stays text. */
-export function decodeBody(raw: unknown, contentType: unknown): unknown {
-  if (typeof raw !== 'string') return raw;
-  return /[/+]json\b/i.test(String(contentType ?? '')) ? parseJson(raw) : raw;
+/**
+ * Decodes a JSON body keeping reals; any other body stays text. A JSON body that cannot be
+ * read is the client's body error, never a parser's own.
+ */
+export function decodeBody(raw: unknown, contentType: unknown, url = 'a request'): unknown {
+  if (typeof raw !== 'string' || !/[/+]json\b/i.test(String(contentType ?? ''))) return raw;
+  try {
+    return parseJson(raw);
+  } catch {
+    throw new AjaxBodyError(url, 'cannot be read as JSON');
+  }
 }
 
 /** Only the backend itself and the upload-token call of the service API see the token. */
@@ -131,7 +138,7 @@ export function sharedClient(): AxiosInstance {
     { synchronous: true },
   );
   client.interceptors.response.use((res) => {
-    res.data = decodeBody(res.data, res.headers['content-type']);
+    res.data = decodeBody(res.data, res.headers['content-type'], res.config.url);
     return res;
   });
   return client;

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../test/server';
 import { api, fail, json, ok } from '../mocks/http';
 import { Ajax } from './request';
-import { sendWrite } from './write';
+import { sendWrite, writeAnswer } from './write';
 
 const FALLBACK = '提交失败，请稍后再试';
 const html = (status: number) =>
@@ -37,9 +37,27 @@ describe('the answer of a write', () => {
       { kind: 'refused', text: FALLBACK },
     ],
     ['a lost request', () => HttpResponse.error(), { kind: 'refused', text: FALLBACK }],
+    [
+      'an HTTP 200 whose JSON body is cut off',
+      () =>
+        new HttpResponse('{"status":200,"msg":"","da', {
+          headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+        }),
+      { kind: 'refused', text: FALLBACK },
+    ],
   ])('%s', async (_, answer, outcome) => {
     server.use(http.post(api('/write/test'), answer));
     expect(await sendWrite(() => Ajax.post('/write/test'), FALLBACK)).toMatchObject(outcome);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['an empty list', []],
+    ['a text', 'ok'],
+    ['a list holding an envelope', [{ status: 200, msg: '成功' }]],
+    ['a number', 200],
+  ])('a JSON body that is no envelope (%s) is refused with the fallback', (_, body) => {
+    expect(writeAnswer(body, FALLBACK)).toEqual({ kind: 'refused', text: FALLBACK });
   });
 
   it('hands the body of a success over', async () => {
