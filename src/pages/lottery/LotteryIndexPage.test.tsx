@@ -65,6 +65,12 @@ async function onFrozenClock(check: () => void): Promise<void> {
     }
   }
 }
+/** An answer of HTTP 200 whose JSON body is cut off on its way. */
+const cutOff = () =>
+  new HttpResponse('{"status":200,"msg":"","da', {
+    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+  });
+const TAKE_FAILED = '奖品领取失败，请在抽奖记录中领取';
 const dice = () => screen.getByAltText('骰子');
 const resultDialog = () => screen.queryByRole('dialog', { name: '抽奖结果' });
 
@@ -181,19 +187,28 @@ describe('LotteryIndexPage', () => {
     expect(within(dialog).queryByRole('button', { name: '领取奖品' })).toBeNull();
   });
 
-  it('a points prize whose take is refused says why over its result', async () => {
+  it.each<[string, () => Response, string]>([
+    ['refused with its message', () => fail(400, '奖品已领取'), '奖品已领取'],
+    [
+      'answered HTTP 500 with an envelope',
+      () => json({ status: 500, msg: '积分服务维护中' }, { status: 500 }),
+      '积分服务维护中',
+    ],
+    ['lost on its way', () => HttpResponse.error(), TAKE_FAILED],
+    ['answered with a cut-off body', cutOff, TAKE_FAILED],
+  ])('a points prize whose take is %s says why over its result', async (_, answer, text) => {
     await loggedIn();
     serve(() => ok(draw({ prizeType: 2, prizeName: '100积分' })));
-    server.use(http.post(api('/lottery/takePrize'), () => fail(400, '奖品已领取')));
+    server.use(http.post(api('/lottery/takePrize'), () => answer()));
     fakeTimeouts();
     renderRoute('/lottery/index');
     await screen.findByTestId('today-limit');
     await userEvent.click(screen.getByRole('button', { name: '掷骰子' }));
     await waitFor(() => expect(dice()).toHaveAttribute('data-rolling'));
-    expect(screen.queryByText('奖品已领取')).toBeNull();
+    expect(screen.queryByText(text)).toBeNull();
     await wait(3190);
     await screen.findByRole('dialog', { name: '抽奖结果' });
-    expect(await screen.findByText('奖品已领取')).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
   it('one throw at a time: not while its answer is on its way, nor while the dice rolls', async () => {
@@ -270,9 +285,10 @@ describe('a refused throw', () => {
       REFUSAL_FALLBACK,
     ],
     ['a lost request', () => HttpResponse.error(), REFUSAL_FALLBACK],
-  ])('%s: says why, rolls nothing and opens no result', async (_, answer, text) => {
+    ['an HTTP 200 whose body is cut off', cutOff, REFUSAL_FALLBACK],
+  ])('%s: says why, rolls nothing, opens no result and throws again', async (_, answer, text) => {
     await loggedIn();
-    serve(answer);
+    const seen = serve(answer);
     fakeTimeouts();
     renderRoute('/lottery/index');
     await screen.findByTestId('today-limit');
@@ -283,5 +299,7 @@ describe('a refused throw', () => {
     expect(dice()).not.toHaveAttribute('data-rolling');
     expect(resultDialog()).toBeNull();
     expect(screen.getByRole('button', { name: '掷骰子' })).not.toHaveAttribute('aria-busy', 'true');
+    await userEvent.click(screen.getByRole('button', { name: '掷骰子' }));
+    await waitFor(() => expect(to(seen, '/lottery/dice/draw')).toHaveLength(2));
   });
 });

@@ -31,6 +31,8 @@ const ROLL_MS = 3200;
 const RESULT_MS = 3190;
 /** The prizes drift 0.03 px every 5 ms, 6 px a second: the strip's 0.05 px step every 25/3 ms. */
 const DRIFT_PERIOD_MS = 25 / 3;
+/** Said when a points prize could not be taken and the answer says nothing of its own. */
+const TAKE_FAILED = '奖品领取失败，请在抽奖记录中领取';
 
 class _LotteryIndexPageState extends PageState {
   override pageTitle = '抽奖';
@@ -114,14 +116,9 @@ class _LotteryIndexPageState extends PageState {
   /** Takes a prize at once; resolves to the refusal to show, or null when it was taken. */
   async _takPrice(id: Id | null): Promise<string | null> {
     if (id === null) return null;
-    try {
-      const body = (await lotteryTakeReq(id)).data;
-      if (body?.status === 200 || body?.status === 401) return null;
-      return typeof body?.msg === 'string' && body.msg !== '' ? body.msg : '奖品领取失败，请在抽奖记录中领取';
-    } catch (e) {
-      printLog(e);
-      return '奖品领取失败，请在抽奖记录中领取';
-    }
+    const answer = await sendWrite(() => lotteryTakeReq(id), TAKE_FAILED);
+    // on 401 the client has said "请登录"
+    return answer.kind === 'refused' ? answer.text : null;
   }
 
   _showRes(): void {

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import dayjs from 'dayjs';
 import { nextAnswer, server, settleAnswers } from '../../test/server';
-import { api, fail, ok } from '../../mocks/http';
+import { api, fail, json, ok } from '../../mocks/http';
 import { recordRequests, to } from '../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../test/render';
 import { nav } from '../../framework/navigator';
@@ -31,6 +31,12 @@ function serve(records: unknown[], take: () => Response = () => ok(null)) {
   );
   return recordRequests((p) => p.startsWith('/lottery/'));
 }
+
+/** An answer of HTTP 200 whose JSON body is cut off on its way. */
+const cutOff = () =>
+  new HttpResponse('{"status":200,"msg":"","da', {
+    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+  });
 
 const row = (name: string) => screen.getByText(name).closest<HTMLElement>('[role="listitem"]')!;
 const claim = (name: string) => within(row(name)).queryByRole('button', { name: '领取' });
@@ -127,6 +133,14 @@ describe('LotteryLogPage', () => {
     ['refused with 500', () => fail(500, '服务繁忙'), '服务繁忙'],
     ['refused without a message', () => fail(403, ''), '领取失败，请稍后重试'],
     ['lost in transport', () => HttpResponse.error(), '领取失败，请稍后重试'],
+    [
+      'answered HTTP 500 with an envelope',
+      () => json({ status: 500, msg: '奖品库存不足' }, { status: 500 }),
+      '奖品库存不足',
+    ],
+    ['answered with a cut-off body', cutOff, '领取失败，请稍后重试'],
+    // the client's own "请登录", and nothing of the page over it
+    ['refused with 401', () => fail(401, '登录已过期'), '请登录'],
   ])(
     'a take %s says so, claims no success, and the list shows what the backend then says',
     async (_, answer, text) => {
@@ -144,6 +158,8 @@ describe('LotteryLogPage', () => {
       expect(await screen.findByText(text)).toBeInTheDocument();
       expect(screen.queryByText('您的奖品已经领取成功，请前往积分记录查看奖品信息')).toBeNull();
       await waitFor(() => expect(claim('50积分')).toBeNull());
+      await settleAnswers();
+      expect(screen.getByTestId('toast')).toHaveTextContent(new RegExp(`^${text}$`));
     },
   );
 

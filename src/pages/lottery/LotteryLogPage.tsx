@@ -8,6 +8,7 @@ import { printLog } from '../../framework/log';
 import { h, sp } from '../../framework/adapt';
 import { getLotteryLogReq, lotteryTakeReq } from '../../api/lottery';
 import { NewestRequest } from '../../api/paging';
+import { sendWrite } from '../../api/write';
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { confirm } from '../../components/confirm';
@@ -60,20 +61,12 @@ class _LotteryLogPageState extends PageState {
     const key = valueText(id);
     if (this.taking.has(key)) return;
     this.setState(() => (this.taking = new Set([...this.taking, key])));
-    let status: unknown;
-    let msg: unknown;
-    try {
-      const body = (await lotteryTakeReq(id)).data;
-      status = body?.status;
-      msg = body?.msg;
-    } catch (e) {
-      printLog(e);
-    }
+    const answer = await sendWrite(() => lotteryTakeReq(id), '领取失败，请稍后重试');
     this.setState(() => (this.taking = new Set([...this.taking].filter((k) => k !== key))));
     if (this.isDisposed) return;
-    if (status !== 200) {
-      // the client has said "请登录" already
-      if (status !== 401) toast(typeof msg === 'string' && msg !== '' ? msg : '领取失败，请稍后重试');
+    if (answer.kind !== 'done') {
+      // on 401 the client has said "请登录" already
+      if (answer.kind === 'refused') toast(answer.text);
       void this._getList();
       return;
     }
