@@ -12,6 +12,12 @@ import { nav } from '../../../framework/navigator';
 import { settings } from '../../../util/config';
 import { fakeImagePicker, setImagePickerForTesting } from '../../../platform/imagePicker';
 
+/** An answer of HTTP 200 whose JSON body is cut off on its way. */
+const cutOff = () =>
+  new HttpResponse('{"status":200,"msg":"","da', {
+    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+  });
+
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `https://img.test/p${i + 1}.png`);
 
 const RECORD = {
@@ -143,6 +149,26 @@ describe('InnProfilePage', () => {
     await waitFor(() => expect(nav.currentRouteName).toBe('/inn/goodsList'));
   });
 
+  it('a save whose answer is cut off is a lost answer: the fallback, the form kept, the button free', async () => {
+    serve();
+    const edit = holdPosts('/api/hotelMain/edit');
+    await openEditor();
+    await userEvent.clear(owner());
+    await userEvent.type(owner(), '段阿姨和女儿');
+    await userEvent.click(button('确定修改'));
+    await waitFor(() => expect(edit.bodies).toHaveLength(1));
+    expect(button('确定修改')).toBeDisabled();
+    edit.answer(cutOff());
+    await says('修改失败，请稍后再试');
+    await waitFor(() => expect(button('确定修改')).toBeEnabled());
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(owner()).toHaveValue('段阿姨和女儿');
+    expect(nav.currentRouteName).toBe('/inn/profile');
+    await userEvent.click(button('确定修改'));
+    await waitFor(() => expect(edit.bodies).toHaveLength(2));
+    expect(edit.bodies[1]).toMatchObject({ ownerName: '段阿姨和女儿' });
+  });
+
   it('switching the cover to a video sets the picture aside: never sent as the video, back when switched back', async () => {
     serve();
     serveUploads();
@@ -181,6 +207,7 @@ describe('InnProfilePage', () => {
   it.each([
     ['one of 601 seconds is refused and not uploaded', 601, '视频时长超过600秒', 0],
     ['one of exactly 600 seconds is uploaded', 600, null, 1],
+    ['one whose length cannot be read is uploaded', null, null, 1],
   ])('a cover video, its length read from its metadata: %s', async (_, seconds, refusal, uploads) => {
     serve();
     const uploaded = serveUploads();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { server } from '../../../test/server';
 import { fail, json, ok } from '../../../mocks/http';
 import { loggedIn, renderRoute } from '../../../test/render';
@@ -9,6 +9,12 @@ import { file, holdPosts, serveUploads, video } from '../../../test/applyForm';
 import { nav } from '../../../framework/navigator';
 import { settings } from '../../../util/config';
 import { fakeImagePicker, setImagePickerForTesting } from '../../../platform/imagePicker';
+
+/** An answer of HTTP 200 whose JSON body is cut off on its way. */
+const cutOff = () =>
+  new HttpResponse('{"status":200,"msg":"","da', {
+    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+  });
 
 /** The publisher above the goods list, so that its close shows the list again. */
 async function openPublisher() {
@@ -74,6 +80,29 @@ describe('InnPublishPage', () => {
     add.answer(ok(null, { msg: '发布成功' }));
     await says('发布成功');
     await waitFor(() => expect(nav.currentRouteName).toBe('/inn/goodsList'));
+  });
+
+  it('a post whose answer is cut off is a lost answer: the fallback, the post kept, the button free', async () => {
+    serveUploads();
+    setImagePickerForTesting(fakeImagePicker([], { multi: [[file('a.jpg')]] }));
+    const add = holdPosts('/api/hotelNews/add');
+    await openPublisher();
+    await writeTexts();
+    await userEvent.click(button('添加动态图片'));
+    await waitFor(() => expect(pictures()).toHaveLength(1));
+    await userEvent.click(button('发布'));
+    await waitFor(() => expect(add.bodies).toHaveLength(1));
+    expect(button('发布')).toBeDisabled();
+    add.answer(cutOff());
+    await says('发布失败，请稍后再试');
+    await waitFor(() => expect(button('发布')).toBeEnabled());
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(field('标题')).toHaveValue('开海节');
+    expect(pictures()).toHaveLength(1);
+    expect(nav.currentRouteName).toBe('/inn/publish');
+    await userEvent.click(button('发布'));
+    await waitFor(() => expect(add.bodies).toHaveLength(2));
+    expect(add.bodies[1]).toEqual(add.bodies[0]);
   });
 
   it('a video post sends its video and no pictures; a switch empties the pictures and keeps the video', async () => {
