@@ -18,6 +18,7 @@ import { registerVerifyReq } from '../../api/user';
 import { removeApplyReq } from '../../api/partnerJoin';
 import type { Res } from '../../api/request';
 import { sendWrite } from '../../api/write';
+import { refusalText } from '../../util/text';
 import { confirm } from '../confirm';
 import { openNotice, type NoticeOptions } from './notice';
 import {
@@ -35,11 +36,6 @@ export const SUBMITTED = '您的入驻申请已提交成功，请耐心等待审
 /** A revoked application's form closes this long after the answer. */
 export const CLOSE_AFTER_REVOKE_MS = 3000;
 export const CODE_SECONDS = 30;
-
-/** The server's message, or a word of our own when it sent none. */
-function said(msg: unknown, fallback: string): string {
-  return typeof msg === 'string' && msg !== '' ? msg : fallback;
-}
 
 /** Picks from the gallery; a picker that fails picks nothing. */
 async function picked<T>(pick: () => Promise<T>, none: T): Promise<T> {
@@ -302,17 +298,14 @@ export class ApplyActions {
   }
 
   private async sendRevoke(): Promise<void> {
-    let res: Res;
-    try {
-      res = await removeApplyReq();
-    } catch (e) {
-      printLog(e instanceof Error ? e.message : e);
+    const answer = await sendWrite(removeApplyReq, '撤销失败，请稍后再试');
+    // on 401 the client has said "请登录" and the login has taken over
+    if (this.state.isDisposed || answer.kind === 'login') return;
+    if (answer.kind === 'refused') {
+      toast(answer.text);
       return;
     }
-    if (this.state.isDisposed || res.data?.status === 401) return;
-    const ok = res.data?.status === 200;
-    toast(said(res.data?.msg, ok ? '撤销成功' : '撤销失败，请稍后再试'));
-    if (!ok) return;
+    toast(refusalText(answer.body?.msg, '撤销成功'));
     this.closing = true;
     this.state.later(CLOSE_AFTER_REVOKE_MS, () => this.state.close());
   }

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { recordPosts, server } from '../../../test/server';
-import { api, fail, ok } from '../../../mocks/http';
+import { api, fail, json, ok } from '../../../mocks/http';
 import { resetPartnerJoinFixture } from '../../../mocks/partnerJoin';
 import { loggedIn, renderRoute } from '../../../test/render';
 import { nav } from '../../../framework/navigator';
@@ -317,6 +317,47 @@ describe('the shop form', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: '撤销申请' })).toBeEnabled());
     expect(nav.currentRouteName).toBe('join/shop');
     expect(screen.getByRole('status')).toHaveTextContent('审核中');
+  });
+});
+
+describe('a revoke that gets no accepted answer', () => {
+  const page = (status: number) =>
+    new HttpResponse('<html><body>502 Bad Gateway</body></html>', {
+      status,
+      headers: { 'Content-Type': 'text/html' },
+    });
+  it.each<[string, () => Response, string]>([
+    [
+      'an HTTP 500 with an envelope',
+      () => json({ status: 500, msg: '审核系统维护中' }, { status: 500 }),
+      '审核系统维护中',
+    ],
+    ['an HTTP 502 page', () => page(502), '撤销失败，请稍后再试'],
+    ['a lost request', () => HttpResponse.error(), '撤销失败，请稍后再试'],
+    ['an HTTP 200 that is no JSON', () => page(200), '撤销失败，请稍后再试'],
+    [
+      'an HTTP 200 whose JSON is cut off',
+      () =>
+        new HttpResponse('{"status":200,"msg":"","da', {
+          headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+        }),
+      '撤销失败，请稍后再试',
+    ],
+  ])('%s: says so, and the form stays with its banner for another try', async (_, answer, text) => {
+    serveInfo({ isDraft: 0, reviewStatus: 0, hotelInfo: null });
+    const held = holdPosts('/merchantApply/revoke');
+    await openAboveHub();
+    await userEvent.click(await screen.findByRole('button', { name: '撤销申请' }));
+    await userEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(held.bodies).toHaveLength(1));
+    held.answer(answer());
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(text));
+    await waitFor(() => expect(screen.getByRole('button', { name: '撤销申请' })).toBeEnabled());
+    expect(nav.currentRouteName).toBe('join/shop');
+    expect(screen.getByRole('status')).toHaveTextContent('审核中');
+    await userEvent.click(screen.getByRole('button', { name: '撤销申请' }));
+    await userEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(held.bodies).toHaveLength(2));
   });
 });
 
