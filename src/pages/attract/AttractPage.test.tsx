@@ -165,6 +165,29 @@ describe('AttractPage', () => {
     await toastSays('提交失败，请稍后再试');
   });
 
+  it.each<[string, unknown]>([
+    ['no record', null],
+    ['a list for a record', [{ uid: 10086 }]],
+  ])(
+    'a user answer of status 200 with %s says the user could not be read, sends nothing and keeps the form',
+    async (_, data) => {
+      server.use(http.get(api('/userinfo'), () => ok(data)));
+      const seen = recordRequests((p) => p === APPLY);
+      await openPage();
+      await pickInColumns(region(), '请选择地址', ['北京市', '北京市', '东城区']);
+      await userEvent.type(field('姓名'), '王芳');
+      await userEvent.type(field('电话'), '13800001111');
+      await userEvent.click(submit());
+      await toastSays('未能获取用户信息，请稍后再试');
+      await waitFor(() => expect(submit()).toBeEnabled());
+      await settleAnswers();
+      expect(seen).toHaveLength(0);
+      expect(field('姓名')).toHaveValue('王芳');
+      expect(field('电话')).toHaveValue('13800001111');
+      expect(region()).toHaveTextContent('北京市 北京市 东城区');
+    },
+  );
+
   it('a user who is not logged in is sent to log in, before any check of the form', async () => {
     server.use(http.get(api('/userinfo'), () => fail(401, '请登录')));
     const seen = recordRequests((p) => p === APPLY);

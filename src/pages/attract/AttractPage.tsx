@@ -30,6 +30,8 @@ import css from './AttractPage.module.css';
 const PARTICIPANTS_ICON = imageUrl('/20221118092713277343.png');
 const APPLICANT_ICON = imageUrl('/20220218225707839596.png');
 const REGION_PLACEHOLDER = '请选择';
+/** "/userinfo" answered without the user's record: nothing to apply for. */
+const NO_USER_RECORD = '未能获取用户信息，请稍后再试';
 
 const logError = (e: unknown) => printLog(e instanceof Error ? e.message : e);
 
@@ -127,7 +129,10 @@ class _AttractPageState extends PageState {
       return;
     }
     const record: unknown = user.data.data;
-    if (!isMap(record)) return;
+    if (!isMap(record)) {
+      toast(NO_USER_RECORD);
+      return;
+    }
     const answer = await sendWrite(
       () => saveBusinessApplyReq(applyBody(form, record.uid)),
       '提交失败，请稍后再试',
