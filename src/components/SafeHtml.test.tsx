@@ -55,6 +55,14 @@ const vectors: [string, string][] = [
     'backslash path to another host',
     `<img src="/\\evil.example/x.png"><img src="/\\/evil.example/y.png"><p>可见</p>`,
   ],
+  // markup after text: a sanitiser must not take the text's first character as the whole story
+  ['text, then img onerror', `可见<img src=x onerror=${RUN}>`],
+  ['text, then a script', `可见<script>${RUN}</script>`],
+  ['text, then a javascript: link', `可见 <a href="javascript:${RUN}">详情</a>`],
+  ['text, then svg onload', `可见<svg onload="${RUN}"></svg>`],
+  ['a blank, then an iframe', ` <iframe src="javascript:${RUN}"></iframe>可见`],
+  ['a character reference, then a style attribute', `&lt;可见&gt;<p style="position:fixed;inset:0">罩</p>`],
+  ['a line break, then a form', `\n<form action="javascript:${RUN}"><input autofocus></form>可见`],
 ];
 
 const URL_ATTRS = [
