@@ -14,6 +14,16 @@ describe('a swipe on the pager', () => {
     ['a quick twitch of a finger', 20, 10, 667, 0],
     ['no movement', 0, 50, 667, 0],
     ['a pager not laid out', 300, 100, 0, 0],
+    // the flick's speed: 0.5 px a millisecond
+    ['a short flick just over the speed', 50, 99, 667, 1],
+    ['a short flick at the speed', 50, 100, 667, 1],
+    ['a short flick down just over the speed', -50, 99, 667, -1],
+    ['a short flick just under the speed', 50, 101, 667, 0],
+    ['a short flick down just under the speed', -50, 101, 667, 0],
+    // the flick's distance: 30 px
+    ['a fast flick just under the distance', 29, 10, 667, 0],
+    ['a fast flick of the distance', 30, 10, 667, 1],
+    ['a fast flick just over the distance', 31, 10, 667, 1],
   ])('%s gives %i', (_, distance, durationMs, height, turn) => {
     expect(pageTurn({ distance, durationMs, height })).toBe(turn);
   });
