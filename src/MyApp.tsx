@@ -9,6 +9,7 @@ import { PagesRouterConfig } from './routers';
 import { HomePage } from './pages/home/HomePage';
 import { startStatsTimer } from './util/stats';
 import { addBackButtonListener } from './platform/app';
+import { statusBar } from './platform/statusBar';
 
 export const APP_TITLE = 'Velmora';
 export const INITIAL_ROUTE = '/splash';
@@ -24,6 +25,8 @@ export function MyApp() {
   useEffect(() => {
     // The initialisation callback: once per process, right after the first frame.
     startStatsTimer();
+    // the pages are light in either system mode: the status bar's icons stay dark
+    void statusBar().setDarkIcons();
     return installBackButton(addBackButtonListener);
   }, []);
   return (

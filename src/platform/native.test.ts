@@ -45,7 +45,7 @@ const plugin = vi.hoisted(() => ({
   },
   // like a registered plugin it answers every name, `then` too: a promise resolved with it never settles
   alipay: { pay: vi.fn(), auth: vi.fn(), isInstalled: vi.fn(), then: vi.fn() },
-  statusBar: { getInfo: vi.fn(), setOverlaysWebView: vi.fn() },
+  statusBar: { getInfo: vi.fn(), setOverlaysWebView: vi.fn(), setStyle: vi.fn() },
 }));
 
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: plugin.clipboardWrite } }));
@@ -77,7 +77,10 @@ vi.mock('@capacitor-community/text-to-speech', () => ({ TextToSpeech: plugin.tts
 vi.mock('@capacitor-community/media', () => ({ Media: plugin.media }));
 vi.mock('@capgo/capacitor-wechat', () => ({ CapacitorWechat: plugin.wechat }));
 vi.mock('./alipayPlugin', () => ({ Alipay: plugin.alipay }));
-vi.mock('@capacitor/status-bar', () => ({ StatusBar: plugin.statusBar }));
+vi.mock('@capacitor/status-bar', () => ({
+  StatusBar: plugin.statusBar,
+  Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
+}));
 
 // The shared set-up loaded these layers with the real plugins: load them again over the stand-ins.
 vi.resetModules();
@@ -549,6 +552,14 @@ describe('Alipay on the phone', () => {
 describe('the status bar on the phone', () => {
   beforeEach(() => setStatusBarForTesting(null));
 
+  it('sets dark icons with the style for light backgrounds; a failing plugin is only logged', async () => {
+    plugin.statusBar.setStyle.mockResolvedValueOnce(undefined);
+    await statusBar().setDarkIcons();
+    expect(plugin.statusBar.setStyle).toHaveBeenCalledWith({ style: 'LIGHT' });
+    plugin.statusBar.setStyle.mockRejectedValueOnce(new Error('no activity'));
+    await expect(statusBar().setDarkIcons()).resolves.toBeUndefined();
+  });
+
   it('lays the page under the bar while a screen holds it and puts back what it was after the last hold', async () => {
     plugin.statusBar.getInfo.mockResolvedValue({ visible: true, style: 'DEFAULT', overlays: false });
     plugin.statusBar.setOverlaysWebView.mockResolvedValue(undefined);
@@ -602,6 +613,7 @@ describe('in a browser', () => {
     expect(await alipay().isInstalled()).toBe(false);
     expect(await alipay().pay('sign=s3')).toBe(false);
     expect(await statusBar().overlays()).toBeNull();
+    await statusBar().setDarkIcons();
     for (const fn of [
       plugin.clipboardWrite,
       plugin.openUrl,
@@ -613,6 +625,7 @@ describe('in a browser', () => {
       plugin.alipay.pay,
       plugin.statusBar.getInfo,
       plugin.statusBar.setOverlaysWebView,
+      plugin.statusBar.setStyle,
     ]) {
       expect(fn).not.toHaveBeenCalled();
     }
