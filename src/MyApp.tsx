@@ -8,7 +8,7 @@ import { nav } from './framework/navigator';
 import { PagesRouterConfig } from './routers';
 import { HomePage } from './pages/home/HomePage';
 import { startStatsTimer } from './util/stats';
-import { addBackButtonListener } from './platform/app';
+import { addBackButtonListener, leaveApp } from './platform/app';
 import { statusBar } from './platform/statusBar';
 
 export const APP_TITLE = 'Velmora';
@@ -27,7 +27,7 @@ export function MyApp() {
     startStatsTimer();
     // the pages are light in either system mode: the status bar's icons stay dark
     void statusBar().setDarkIcons();
-    return installBackButton(addBackButtonListener);
+    return installBackButton({ addBackButtonListener, leaveApp });
   }, []);
   return (
     <ConfigProvider locale={zhCN}>
