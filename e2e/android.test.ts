@@ -174,6 +174,33 @@ describe('the app in the Android shell', () => {
     await context.close();
   });
 
+  it('the back button with the privacy dialog open on the home closes the dialog only; the next leaves the app', async () => {
+    const { page, context } = await phone(browser());
+    const errors = pageErrors(page);
+    await androidShell(context, { latitude: 25.038, longitude: 102.718 }, LOGGED_IN);
+    await page.goto(inject('baseUrl'));
+    const privacy = page.getByTestId('privacy-dialog');
+    await privacy.waitFor({ timeout: 15_000 });
+    await settle(page);
+    const back = () =>
+      page.evaluate(() =>
+        (window as unknown as { fireNative: (id: string) => void }).fireNative('App.backButton'),
+      );
+    const minimised = async () => (await nativeCalls(page)).filter((c) => c.method === 'minimizeApp');
+
+    await back();
+    await privacy.waitFor({ state: 'hidden' });
+    await at(page, '/').waitFor();
+    expect(await minimised()).toEqual([]);
+    await snap(page, 'android-back-dialog-closed');
+
+    await back();
+    await expect.poll(minimised).toEqual([{ plugin: 'App', method: 'minimizeApp', options: {} }]);
+    await at(page, '/').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('pays at the checkout through the Alipay plugin with the order string the backend made', async () => {
     const { page, context } = await phone(browser());
     const errors = pageErrors(page);
