@@ -55,6 +55,7 @@ async function androidShell(
         // Alipay is on this phone; the user leaves the payment
         'Alipay.isInstalled': () => ({ installed: true }),
         'Alipay.pay': () => ({ resultStatus: '6001', result: '', memo: '用户中途取消' }),
+        'App.minimizeApp': () => undefined,
         removeListener: () => undefined,
       };
       const methods = (names: string[]) => [
@@ -68,7 +69,7 @@ async function androidShell(
         PluginHeaders: [
           { name: 'Preferences', methods: methods(['keys', 'get', 'set', 'remove']) },
           { name: 'Network', methods: methods(['getStatus']) },
-          { name: 'App', methods: methods([]) },
+          { name: 'App', methods: methods(['minimizeApp']) },
           {
             name: 'Geolocation',
             methods: methods(['checkPermissions', 'requestPermissions', 'getCurrentPosition']),
@@ -107,7 +108,7 @@ const nativeCalls = (page: Page) =>
   page.evaluate(() => (window as unknown as { nativeCalls: NativeCall[] }).nativeCalls);
 
 describe('the app in the Android shell', () => {
-  it('keeps its preferences and location on the phone, sends the phone position, and pops on the back button', async () => {
+  it('keeps its preferences and location on the phone, sends the phone position, pops on the back button and leaves the app from the home', async () => {
     const { page, context } = await phone(browser());
     const errors = pageErrors(page);
     // a logged-in user starting the app for the first time on this phone
@@ -160,6 +161,42 @@ describe('the app in the Android shell', () => {
     );
     await at(page, '/').waitFor({ timeout: 10_000 });
     await snap(page, 'android-back');
+    // back on the home leaves the app: it goes to the background and keeps its screens
+    expect((await nativeCalls(page)).filter((c) => c.method === 'minimizeApp')).toEqual([]);
+    await page.evaluate(() =>
+      (window as unknown as { fireNative: (id: string) => void }).fireNative('App.backButton'),
+    );
+    await expect
+      .poll(async () => (await nativeCalls(page)).filter((c) => c.method === 'minimizeApp'))
+      .toEqual([{ plugin: 'App', method: 'minimizeApp', options: {} }]);
+    await at(page, '/').getByText('大理白族自治州', { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the back button with the privacy dialog open on the home closes the dialog only; the next leaves the app', async () => {
+    const { page, context } = await phone(browser());
+    const errors = pageErrors(page);
+    await androidShell(context, { latitude: 25.038, longitude: 102.718 }, LOGGED_IN);
+    await page.goto(inject('baseUrl'));
+    const privacy = page.getByTestId('privacy-dialog');
+    await privacy.waitFor({ timeout: 15_000 });
+    await settle(page);
+    const back = () =>
+      page.evaluate(() =>
+        (window as unknown as { fireNative: (id: string) => void }).fireNative('App.backButton'),
+      );
+    const minimised = async () => (await nativeCalls(page)).filter((c) => c.method === 'minimizeApp');
+
+    await back();
+    await privacy.waitFor({ state: 'hidden' });
+    await at(page, '/').waitFor();
+    expect(await minimised()).toEqual([]);
+    await snap(page, 'android-back-dialog-closed');
+
+    await back();
+    await expect.poll(minimised).toEqual([{ plugin: 'App', method: 'minimizeApp', options: {} }]);
+    await at(page, '/').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

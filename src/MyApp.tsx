@@ -8,7 +8,8 @@ import { nav } from './framework/navigator';
 import { PagesRouterConfig } from './routers';
 import { HomePage } from './pages/home/HomePage';
 import { startStatsTimer } from './util/stats';
-import { addBackButtonListener } from './platform/app';
+import { addBackButtonListener, leaveApp } from './platform/app';
+import { statusBar } from './platform/statusBar';
 
 export const APP_TITLE = 'Velmora';
 export const INITIAL_ROUTE = '/splash';
@@ -24,7 +25,9 @@ export function MyApp() {
   useEffect(() => {
     // The initialisation callback: once per process, right after the first frame.
     startStatsTimer();
-    return installBackButton(addBackButtonListener);
+    // the pages are light in either system mode: the status bar's icons stay dark
+    void statusBar().setDarkIcons();
+    return installBackButton({ addBackButtonListener, leaveApp });
   }, []);
   return (
     <ConfigProvider locale={zhCN}>

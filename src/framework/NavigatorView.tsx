@@ -50,10 +50,14 @@ export function NavigatorView() {
 }
 
 /**
- * The browser's back button and the phone's go back one screen. One history entry is
- * kept armed above the app's, so a back never leaves the app.
+ * The browser's back button and the phone's go back one screen. One history entry is kept
+ * armed above the app's, so the browser's back never leaves the page. The phone's back on the
+ * home leaves the app through `phone.leaveApp`.
  */
-export function installBackButton(addNativeListener?: (onBack: () => void) => void): () => void {
+export function installBackButton(phone?: {
+  addBackButtonListener: (onBack: () => void) => void;
+  leaveApp: () => void;
+}): () => void {
   const arm = () => window.history.pushState({ velmora: true }, '');
   arm();
   const onPop = () => {
@@ -61,7 +65,7 @@ export function installBackButton(addNativeListener?: (onBack: () => void) => vo
     nav.handleBackButton();
   };
   window.addEventListener('popstate', onPop);
-  addNativeListener?.(() => nav.handleBackButton());
+  phone?.addBackButtonListener(() => nav.handleBackButton(phone.leaveApp));
   const onVisibility = () => nav.setAppActive(document.visibilityState === 'visible');
   document.addEventListener('visibilitychange', onVisibility);
   return () => {

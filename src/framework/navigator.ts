@@ -239,10 +239,15 @@ export class AppNavigator {
     };
   }
 
-  /** The phone's or the browser's back button. */
-  handleBackButton(): void {
+  /**
+   * The phone's or the browser's back button: what is open over the screen closes first, else
+   * one screen pops. Given `leave` (the phone's), back on the home or on the only screen
+   * leaves the app instead.
+   */
+  handleBackButton(leave?: () => void): void {
     const handler = this.backHandlers[this.backHandlers.length - 1];
     if (handler) handler();
+    else if (leave && (this.currentRouteName === '/' || !this.canPop())) leave();
     else this.back();
   }
 

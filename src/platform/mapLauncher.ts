@@ -30,7 +30,8 @@ const webLauncher: MapLauncher = {
   },
 };
 
-const MAP_APPS: readonly { kind: MapKind; name: string; packageName: string }[] = [
+/** The map apps, by the package Android finds each by. */
+export const MAP_APPS: readonly { kind: MapKind; name: string; packageName: string }[] = [
   { kind: 'amap', name: '高德地图', packageName: 'com.autonavi.minimap' },
   { kind: 'baidu', name: '百度地图', packageName: 'com.baidu.BaiduMap' },
   { kind: 'tencent', name: '腾讯地图', packageName: 'com.tencent.map' },

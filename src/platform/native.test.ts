@@ -16,15 +16,23 @@ const plugin = vi.hoisted(() => ({
   takePhoto: vi.fn(),
   recordVideo: vi.fn(),
   chooseFromGallery: vi.fn(),
-  mic: { hasAudioRecordingPermission: vi.fn(), requestAudioRecordingPermission: vi.fn() },
+  mic: { checkPermissions: vi.fn(), requestPermissions: vi.fn() },
   recorder: {
     startRecording: vi.fn(),
     pauseRecording: vi.fn(),
     resumeRecording: vi.fn(),
     stopRecording: vi.fn(),
+    cancelRecording: vi.fn(),
     getCurrentAmplitude: vi.fn(),
   },
-  fs: { getUri: vi.fn(), stat: vi.fn(), readdir: vi.fn(), rmdir: vi.fn(), deleteFile: vi.fn() },
+  fs: {
+    getUri: vi.fn(),
+    stat: vi.fn(),
+    readdir: vi.fn(),
+    rmdir: vi.fn(),
+    deleteFile: vi.fn(),
+    readFile: vi.fn(),
+  },
   tts: { speak: vi.fn(), stop: vi.fn(), isLanguageSupported: vi.fn(), addListener: vi.fn() },
   media: { getAlbums: vi.fn(), createAlbum: vi.fn(), savePhoto: vi.fn() },
   wechat: {
@@ -37,7 +45,7 @@ const plugin = vi.hoisted(() => ({
   },
   // like a registered plugin it answers every name, `then` too: a promise resolved with it never settles
   alipay: { pay: vi.fn(), auth: vi.fn(), isInstalled: vi.fn(), then: vi.fn() },
-  statusBar: { getInfo: vi.fn(), setOverlaysWebView: vi.fn() },
+  statusBar: { getInfo: vi.fn(), setOverlaysWebView: vi.fn(), setStyle: vi.fn() },
 }));
 
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: plugin.clipboardWrite } }));
@@ -61,15 +69,18 @@ vi.mock('@capacitor/camera', () => ({
     chooseFromGallery: plugin.chooseFromGallery,
   },
 }));
-vi.mock('@independo/capacitor-voice-recorder', () => ({
-  VoiceRecorder: { ...plugin.mic, ...plugin.recorder },
+vi.mock('@capgo/capacitor-audio-recorder', () => ({
+  CapacitorAudioRecorder: { ...plugin.mic, ...plugin.recorder },
 }));
 vi.mock('@capacitor/filesystem', () => ({ Directory: { Cache: 'CACHE' }, Filesystem: plugin.fs }));
 vi.mock('@capacitor-community/text-to-speech', () => ({ TextToSpeech: plugin.tts }));
 vi.mock('@capacitor-community/media', () => ({ Media: plugin.media }));
 vi.mock('@capgo/capacitor-wechat', () => ({ CapacitorWechat: plugin.wechat }));
 vi.mock('./alipayPlugin', () => ({ Alipay: plugin.alipay }));
-vi.mock('@capacitor/status-bar', () => ({ StatusBar: plugin.statusBar }));
+vi.mock('@capacitor/status-bar', () => ({
+  StatusBar: plugin.statusBar,
+  Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
+}));
 
 // The shared set-up loaded these layers with the real plugins: load them again over the stand-ins.
 vi.resetModules();
@@ -79,7 +90,7 @@ await Promise.all([
   import('@capacitor/app-launcher'),
   import('capacitor-native-settings'),
   import('@capacitor/camera'),
-  import('@independo/capacitor-voice-recorder'),
+  import('@capgo/capacitor-audio-recorder'),
   import('@capacitor/filesystem'),
   import('@capacitor-community/text-to-speech'),
   import('@capacitor-community/media'),
@@ -186,13 +197,15 @@ describe('on the phone', () => {
 
   it('asks the plugin of each kind, and a failing plugin reads undetermined', async () => {
     plugin.geoRequest.mockResolvedValue({ location: 'granted' });
-    plugin.mic.requestAudioRecordingPermission.mockResolvedValue({ value: false });
-    plugin.mic.hasAudioRecordingPermission.mockResolvedValue({ value: true });
+    plugin.mic.requestPermissions.mockResolvedValue({ recordAudio: 'prompt-with-rationale' });
+    plugin.mic.checkPermissions.mockResolvedValue({ recordAudio: 'granted' });
     plugin.cameraRequest.mockRejectedValue(new Error('no activity'));
     expect(await permissions().request('location')).toBe('granted');
     expect(plugin.geoRequest).toHaveBeenCalledWith({ permissions: ['location'] });
     expect(await permissions().request('microphone')).toBe('denied');
     expect(await permissions().status('microphone')).toBe('granted');
+    plugin.mic.checkPermissions.mockResolvedValue({ recordAudio: 'denied' });
+    expect(await permissions().status('microphone')).toBe('permanentlyDenied');
     expect(await permissions().request('photos')).toBe('undetermined');
   });
 
@@ -270,49 +283,69 @@ describe('on the phone', () => {
     await vi.waitFor(() => expect(completed).toHaveBeenCalledTimes(1), LONG);
   });
 
-  it('records, pauses and resumes through the recorder plugin and gives the recording as a file', async () => {
-    for (const fn of Object.values(plugin.recorder)) fn.mockResolvedValue({ value: true });
-    plugin.recorder.stopRecording.mockResolvedValue({
-      value: {
-        recordDataBase64: btoa('voice!'),
-        msDuration: 900,
-        mimeType: 'audio/aac',
-        fileExtension: 'aac',
-      },
-    });
+  it('records AAC in MPEG-4 at 16 kHz, pauses and resumes, and hands in the file as .m4a, deleting it there', async () => {
+    for (const fn of Object.values(plugin.recorder)) fn.mockResolvedValue(undefined);
+    const uri = 'file:///data/user/0/com.velmora.app/cache/capacitor-audio-recorder/recording-1.m4a';
+    plugin.recorder.stopRecording.mockResolvedValue({ duration: 900, uri });
+    plugin.fs.readFile.mockResolvedValue({ data: btoa('voice!') });
+    plugin.fs.deleteFile.mockResolvedValue(undefined);
     const recorder = createVoiceRecorder();
     expect(await recorder.stop()).toBeNull();
     await recorder.start();
     await recorder.pause();
     await recorder.start();
     const file = await recorder.stop();
-    expect(plugin.recorder.startRecording).toHaveBeenCalledTimes(1);
+    // the plugin records MPEG-4/AAC only; the rate is asked for, the bit rate left to it
+    expect(plugin.recorder.startRecording.mock.calls).toEqual([[{ sampleRate: 16000 }]]);
     expect(plugin.recorder.resumeRecording).toHaveBeenCalledTimes(1);
-    expect(file?.name).toMatch(/^voice-\d+\.aac$/);
-    expect(file?.blob.type).toBe('audio/aac');
+    expect(plugin.recorder.stopRecording).toHaveBeenCalledTimes(1);
+    expect(plugin.fs.readFile).toHaveBeenCalledWith({ path: uri });
+    expect(file?.name).toMatch(/^voice-\d+\.m4a$/);
+    expect(file?.blob.type).toBe('audio/mp4');
     expect(await file?.blob.text()).toBe('voice!');
+    await vi.waitFor(() => expect(plugin.fs.deleteFile).toHaveBeenCalledWith({ path: uri }), LONG);
     recorder.release();
+    expect(plugin.recorder.cancelRecording).not.toHaveBeenCalled();
+  });
+
+  it('a release while recording drops the recording; an unreadable file deletes it all the same', async () => {
+    for (const fn of Object.values(plugin.recorder)) fn.mockResolvedValue(undefined);
+    const uri = 'file:///cache/capacitor-audio-recorder/recording-2.m4a';
+    plugin.recorder.stopRecording.mockResolvedValue({ duration: 400, uri });
+    plugin.fs.readFile.mockRejectedValue(new Error('File does not exist'));
+    plugin.fs.deleteFile.mockResolvedValue(undefined);
+    const first = createVoiceRecorder();
+    await first.start();
+    await expect(first.stop()).rejects.toThrow('File does not exist');
+    await vi.waitFor(() => expect(plugin.fs.deleteFile).toHaveBeenCalledWith({ path: uri }), LONG);
+
+    const second = createVoiceRecorder();
+    await second.start();
+    second.release();
+    await vi.waitFor(() => expect(plugin.recorder.cancelRecording).toHaveBeenCalledTimes(1), LONG);
+    expect(plugin.recorder.stopRecording).toHaveBeenCalledTimes(1);
+    expect(await second.stop()).toBeNull();
   });
 
   it.each(['release', 'stop'] as const)(
     'a %s while the plugin is still starting turns the microphone off once it has started',
     async (end) => {
-      for (const fn of Object.values(plugin.recorder)) fn.mockResolvedValue({ value: true });
-      const started = deferred<{ value: boolean }>();
+      for (const fn of Object.values(plugin.recorder)) fn.mockResolvedValue(undefined);
+      const started = deferred<undefined>();
       plugin.recorder.startRecording.mockReturnValueOnce(started.promise);
       const recorder = createVoiceRecorder();
       const starting = recorder.start();
       await vi.waitFor(() => expect(plugin.recorder.startRecording).toHaveBeenCalledTimes(1), LONG);
       if (end === 'release') recorder.release();
       else expect(await recorder.stop()).toBeNull();
-      expect(plugin.recorder.stopRecording).not.toHaveBeenCalled();
+      expect(plugin.recorder.cancelRecording).not.toHaveBeenCalled();
 
-      started.resolve({ value: true });
+      started.resolve(undefined);
       await starting;
-      expect(plugin.recorder.stopRecording).toHaveBeenCalledTimes(1);
-      // nothing is recording any more
+      expect(plugin.recorder.cancelRecording).toHaveBeenCalledTimes(1);
+      // nothing is recording any more, and no file was asked for
       expect(await recorder.stop()).toBeNull();
-      expect(plugin.recorder.stopRecording).toHaveBeenCalledTimes(1);
+      expect(plugin.recorder.stopRecording).not.toHaveBeenCalled();
     },
   );
 
@@ -519,6 +552,14 @@ describe('Alipay on the phone', () => {
 describe('the status bar on the phone', () => {
   beforeEach(() => setStatusBarForTesting(null));
 
+  it('sets dark icons with the style for light backgrounds; a failing plugin is only logged', async () => {
+    plugin.statusBar.setStyle.mockResolvedValueOnce(undefined);
+    await statusBar().setDarkIcons();
+    expect(plugin.statusBar.setStyle).toHaveBeenCalledWith({ style: 'LIGHT' });
+    plugin.statusBar.setStyle.mockRejectedValueOnce(new Error('no activity'));
+    await expect(statusBar().setDarkIcons()).resolves.toBeUndefined();
+  });
+
   it('lays the page under the bar while a screen holds it and puts back what it was after the last hold', async () => {
     plugin.statusBar.getInfo.mockResolvedValue({ visible: true, style: 'DEFAULT', overlays: false });
     plugin.statusBar.setOverlaysWebView.mockResolvedValue(undefined);
@@ -572,6 +613,7 @@ describe('in a browser', () => {
     expect(await alipay().isInstalled()).toBe(false);
     expect(await alipay().pay('sign=s3')).toBe(false);
     expect(await statusBar().overlays()).toBeNull();
+    await statusBar().setDarkIcons();
     for (const fn of [
       plugin.clipboardWrite,
       plugin.openUrl,
@@ -583,6 +625,7 @@ describe('in a browser', () => {
       plugin.alipay.pay,
       plugin.statusBar.getInfo,
       plugin.statusBar.setOverlaysWebView,
+      plugin.statusBar.setStyle,
     ]) {
       expect(fn).not.toHaveBeenCalled();
     }

@@ -110,11 +110,11 @@ async function nativeState(kind: PermissionKind, ask: boolean): Promise<Permissi
         return stateOf(r.location);
       }
       case 'microphone': {
-        const { VoiceRecorder } = await import('@independo/capacitor-voice-recorder');
+        const { CapacitorAudioRecorder } = await import('@capgo/capacitor-audio-recorder');
         const r = ask
-          ? await VoiceRecorder.requestAudioRecordingPermission()
-          : await VoiceRecorder.hasAudioRecordingPermission();
-        return r.value ? 'granted' : 'denied';
+          ? await CapacitorAudioRecorder.requestPermissions()
+          : await CapacitorAudioRecorder.checkPermissions();
+        return stateOf(r.recordAudio);
       }
       case 'photos':
       case 'storage': {

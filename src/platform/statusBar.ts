@@ -1,6 +1,7 @@
-// The status bar above the page. On the phone the status-bar plugin lays a screen under the
-// transparent bar; the screen keeps its content clear of it through the safe area
-// (env(safe-area-inset-top)). A browser has no status bar: its side does nothing.
+// The status bar above the page. On the phone the status-bar plugin keeps its icons dark over
+// the app's light pages in either system mode, and lays a screen under the transparent bar;
+// the screen keeps its content clear of it through the safe area (env(safe-area-inset-top)).
+// A browser has no status bar: its side does nothing.
 // Tests put a fake in its place with setStatusBarForTesting.
 import { Capacitor } from '@capacitor/core';
 import { printLog } from '../framework/log';
@@ -10,11 +11,14 @@ export interface StatusBarControl {
   overlays(): Promise<boolean | null>;
   /** Lays the page under the transparent bar (true) or below the bar (false). */
   setOverlays(overlay: boolean): Promise<void>;
+  /** Dark icons and text, for the light pages, whether the phone is in dark mode or not. */
+  setDarkIcons(): Promise<void>;
 }
 
 const webBar: StatusBarControl = {
   overlays: async () => null,
   setOverlays: async () => undefined,
+  setDarkIcons: async () => undefined,
 };
 
 const nativeBar: StatusBarControl = {
@@ -31,6 +35,15 @@ const nativeBar: StatusBarControl = {
     try {
       const { StatusBar } = await import('@capacitor/status-bar');
       await StatusBar.setOverlaysWebView({ overlay });
+    } catch (e) {
+      printLog(`status bar: ${String(e)}`);
+    }
+  },
+  async setDarkIcons() {
+    try {
+      const { StatusBar, Style } = await import('@capacitor/status-bar');
+      // the plugin's Light style is the one for light backgrounds: dark icons
+      await StatusBar.setStyle({ style: Style.Light });
     } catch (e) {
       printLog(`status bar: ${String(e)}`);
     }
@@ -90,19 +103,29 @@ export function setStatusBarForTesting(fake: StatusBarControl | null): void {
   queue = Promise.resolve();
 }
 
-/** A fake bar that keeps every change in `changes`; `overlaid` is where it starts. */
+/**
+ * A fake bar that keeps every change of the overlay in `changes`; `overlaid` is where it
+ * starts. `iconsDark` tells whether the icons were set dark.
+ */
 export function fakeStatusBar(options: { overlaid?: boolean } = {}) {
   const changes: boolean[] = [];
   let overlaid = options.overlaid ?? false;
+  let iconsDark = false;
   return {
     changes,
     get overlaid() {
       return overlaid;
     },
+    get iconsDark() {
+      return iconsDark;
+    },
     overlays: async () => overlaid,
     async setOverlays(overlay: boolean) {
       changes.push(overlay);
       overlaid = overlay;
+    },
+    async setDarkIcons() {
+      iconsDark = true;
     },
   };
 }

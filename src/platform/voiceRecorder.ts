@@ -1,7 +1,7 @@
-// The microphone recorder of voice questions. In a browser: MediaRecorder on the microphone,
-// AAC in MPEG-4 at 16 kHz where the browser can, else its own format. On the phone the
-// Capacitor voice-recorder plugin answers the same interface in `createPlatformRecorder()`;
-// tests put a fake in its place.
+// The microphone recorder of voice questions: AAC in MPEG-4 at 16 kHz. In a browser:
+// MediaRecorder on the microphone, in that format where the browser can, else its own. On the
+// phone the audio-recorder plugin (Android's MediaRecorder, MPEG-4/AAC) answers the same
+// interface in `createPlatformRecorder()`; tests put a fake in its place.
 import { Capacitor } from '@capacitor/core';
 import { fromBase64 } from './base64';
 import type { LocalFile } from './imagePicker';
@@ -153,12 +153,29 @@ class WebVoiceRecorder implements VoiceRecorder {
 }
 
 const LEVEL_EVERY_MS = 80;
+/** What the phone records: AAC in an MPEG-4 container. */
+const NATIVE_TYPE = 'audio/mp4';
 // a plugin object answers every property, `then` too: it must never resolve a promise
 const nativeRecorder = async () => ({
-  rec: (await import('@independo/capacitor-voice-recorder')).VoiceRecorder,
+  rec: (await import('@capgo/capacitor-audio-recorder')).CapacitorAudioRecorder,
 });
 
-/** The voice-recorder plugin; levels are its amplitude, read while a recording runs. */
+/** Reads the recorded file (a file URI in the cache directory) and deletes it there. */
+async function takeRecording(uri: string): Promise<LocalFile> {
+  const { Filesystem } = await import('@capacitor/filesystem');
+  try {
+    const { data } = await Filesystem.readFile({ path: uri });
+    const bytes = typeof data === 'string' ? fromBase64(data) : data;
+    return { blob: new Blob([bytes], { type: NATIVE_TYPE }), name: `voice-${Date.now()}.m4a` };
+  } finally {
+    void Filesystem.deleteFile({ path: uri }).catch(() => undefined);
+  }
+}
+
+/**
+ * The audio-recorder plugin at 16 kHz and its own bit rate; levels are its amplitude, read
+ * while a recording runs.
+ */
 class NativeVoiceRecorder implements VoiceRecorder {
   private state: 'idle' | 'recording' | 'paused' = 'idle';
   private released = false;
@@ -188,12 +205,12 @@ class NativeVoiceRecorder implements VoiceRecorder {
     const { rec: recorder } = await nativeRecorder();
     if (this.released) return;
     if (this.state === 'paused') await recorder.resumeRecording();
-    else await recorder.startRecording();
+    else await recorder.startRecording({ sampleRate: SAMPLE_RATE });
     if (this.released || this.stopAsked) {
-      // released or stopped meanwhile: the microphone goes off again at once
+      // released or stopped meanwhile: the microphone goes off again at once, the file with it
       this.stopAsked = false;
       this.letGo();
-      await recorder.stopRecording().catch(() => undefined);
+      await recorder.cancelRecording().catch(() => undefined);
       return;
     }
     this.state = 'recording';
@@ -210,13 +227,8 @@ class NativeVoiceRecorder implements VoiceRecorder {
     if (this.starting) this.stopAsked = true;
     if (this.state === 'idle') return null;
     this.letGo();
-    const { recordDataBase64, mimeType, fileExtension } = (await (await nativeRecorder()).rec.stopRecording())
-      .value;
-    const type = mimeType || 'audio/aac';
-    return {
-      blob: new Blob([fromBase64(recordDataBase64)], { type }),
-      name: `voice-${Date.now()}.${fileExtension || 'm4a'}`,
-    };
+    const { uri } = await (await nativeRecorder()).rec.stopRecording();
+    return uri ? takeRecording(uri) : null;
   }
 
   onLevel(listener: (level: number) => void): () => void {
@@ -228,7 +240,7 @@ class NativeVoiceRecorder implements VoiceRecorder {
     this.released = true;
     if (this.state !== 'idle')
       void nativeRecorder()
-        .then(({ rec }) => rec.stopRecording())
+        .then(({ rec }) => rec.cancelRecording())
         .catch(() => undefined);
     this.letGo();
     this.listeners.clear();

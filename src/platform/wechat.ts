@@ -68,6 +68,9 @@ const webSdk: WeChatSdk = {
   onResponse: () => () => undefined,
 };
 
+/** WeChat's package: the SDK asks Android whether it is installed before every request. */
+export const WECHAT_PACKAGE = 'com.tencent.mm';
+
 /** WeChat's "sent failed": the answer of a request the plugin could not complete. */
 const ERR_SENT_FAILED = -3;
 

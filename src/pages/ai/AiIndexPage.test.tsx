@@ -301,7 +301,12 @@ describe('AiIndexPage: voice questions', () => {
   function transcription(results: unknown[]) {
     const asks: unknown[] = [];
     server.use(
-      http.post(`${settings.uploadBase}/app/audioConvert2Mp3`, () => ok('voice-1.mp3')),
+      http.post(`${settings.uploadBase}/app/audioConvert2Mp3`, async ({ request }) => {
+        // a file of the form, whichever realm made it (its name does not cross from jsdom to msw)
+        const file = (await request.formData()).get('file') as { type?: string } | string | null;
+        asks.push({ upload: typeof file === 'object' && file ? file.type : null });
+        return ok('voice-1.mp3');
+      }),
       http.post(api('/app/voiceToText/makeFileTransTask'), async ({ request }) => {
         asks.push(await bodyOf(request));
         return ok('task-9');
@@ -322,7 +327,9 @@ describe('AiIndexPage: voice questions', () => {
     await holdAndRelease();
     await waitFor(() => expect(bodies).toEqual([{ chatNumber: '', prompt: '大理怎么玩' }]));
     expect(recorder.calls).toEqual(['hasPermission', 'start', 'pause', 'stop']);
+    // the recording goes up as it was made: AAC in MPEG-4
     expect(asks).toEqual([
+      { upload: 'audio/mp4' },
       { file: 'voice-1.mp3' },
       { taskId: 'task-9' },
       { taskId: 'task-9' },
@@ -348,7 +355,7 @@ describe('AiIndexPage: voice questions', () => {
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
   });
 
-  it('a question spoken while an answer is still coming is not sent, and says to wait', async () => {
+  it('a question spoken while an answer is still coming waits in the field, to be sent once the answer is done', async () => {
     const { sockets } = await openAssistant();
     const bodies = messageCalls();
     transcription([[{ Text: '大理怎么玩' }]]);
@@ -357,15 +364,21 @@ describe('AiIndexPage: voice questions', () => {
     fireEvent.click(screen.getByRole('button', { name: '语音输入' }));
     await holdAndRelease();
     expect(await screen.findByText(WAIT_FOR_ANSWER)).toBeInTheDocument();
+    // the text bar is back with the spoken question in it; nothing was sent
+    await waitFor(() => expect(field().value).toBe('大理怎么玩'));
+    expect(field()).toBeDisabled();
     expect(bodies).toHaveLength(1);
     expect(sockets.urls).toHaveLength(1);
     expect(questions().map((q) => q.textContent)).toEqual(['昆明有什么好玩的复制']);
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 
-    // once the answer has ended, the spoken question goes
+    // once the answer has ended, the kept question is sent with one tap
     await frame(sockets, '回答完了', true);
-    await holdAndRelease();
+    await waitFor(() => expect(field()).toBeEnabled());
+    expect(field().value).toBe('大理怎么玩');
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
     await waitFor(() => expect(bodies[1]).toEqual({ chatNumber: 'chat-1', prompt: '大理怎么玩' }));
+    await waitFor(() => expect(questions().map((q) => q.textContent)).toContain('大理怎么玩复制'));
   });
 
   it('asks for the microphone once with its reason, then sends to the settings', async () => {

@@ -333,9 +333,11 @@ class _AiIndexPageState extends PageState {
     if (this.isDisposed) return;
     switch (outcome.kind) {
       case 'text':
-        // one answer at a time: the spoken question is not sent over the one still coming
+        // one answer at a time: the spoken question waits in the field for the one still coming
         if (this.chat.isAnswering) {
           this._endRecognition(WAIT_FOR_ANSWER);
+          this.setState(() => (this.isVoice = false));
+          this.chat.setField(outcome.text);
           return;
         }
         this._endRecognition();

@@ -4,6 +4,14 @@ import { loggedIn, renderApp } from '../../test/render';
 import { nav } from '../../framework/navigator';
 import { fakeStatusBar, setStatusBarForTesting } from '../../platform/statusBar';
 
+it('the start sets the status bar to dark icons, and the assistant screens keep them', async () => {
+  const bar = fakeStatusBar({ overlaid: false });
+  setStatusBarForTesting(bar);
+  renderApp('/');
+  await waitFor(() => expect(bar.iconsDark).toBe(true));
+  expect(bar.changes).toEqual([]);
+});
+
 it('the assistant screens lie under the status bar while open, and the bar comes back once the last closes', async () => {
   await loggedIn();
   const bar = fakeStatusBar({ overlaid: false });
@@ -18,4 +26,5 @@ it('the assistant screens lie under the status bar while open, and the bar comes
   act(() => nav.back());
   await waitFor(() => expect(bar.overlaid).toBe(false));
   expect(bar.changes).toEqual([true, false]);
+  expect(bar.iconsDark).toBe(true);
 });
