@@ -1066,6 +1066,42 @@ describe('product detail: flash sale', () => {
     expect(seen).toEqual([]);
   });
 
+  it.each([
+    ['a lost request', () => HttpResponse.error(), '秒杀信息加载失败，请稍后重试'],
+    [
+      'a 502 page',
+      () =>
+        new HttpResponse('<html>Bad Gateway</html>', {
+          status: 502,
+          headers: { 'Content-Type': 'text/html' },
+        }),
+      '秒杀信息加载失败，请稍后重试',
+    ],
+    ['a 200 without a record', () => ok(null), '秒杀信息加载失败，请稍后重试'],
+    // the client shows a refusal's msg itself
+    ['a refusal', () => fail(500, '秒杀商品已下架'), '秒杀商品已下架'],
+  ])(
+    'a flash-sale record that cannot be read (%s): "立即购买" asks again, says so and sends nothing',
+    async (_, answer, text) => {
+      serveProducts({});
+      serveSkuCheck(allUsable);
+      server.use(http.get(api('/seckill/detail/:id'), () => answer()));
+      const seen = recordRequests((p) => p === '/cart/add' || p.startsWith('/seckill/detail/'));
+      renderRoute('/product/detail', { id: 7, flash_sale_id: 3 });
+      const sheet = within(await openSheet());
+      await waitFor(() => expect(to(seen, '/seckill/detail/3')).toHaveLength(1));
+      await userEvent.click(sheet.getByText('立即购买'));
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      await settleAnswers();
+      // one message: a refusal's own is not followed by another
+      expect(screen.getByTestId('toast')).toHaveTextContent(text);
+      expect(to(seen, '/seckill/detail/3')).toHaveLength(2);
+      expect(to(seen, '/cart/add')).toEqual([]);
+      // the sheet stays for another try
+      expect(screen.getByRole('dialog', { name: '选择规格' })).toBeInTheDocument();
+    },
+  );
+
   it('the service desk is told the flash price', async () => {
     serveProducts({});
     server.use(http.get(api('/seckill/detail/:id'), () => ok(flash(2))));
