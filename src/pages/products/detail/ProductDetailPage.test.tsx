@@ -827,6 +827,15 @@ describe('product detail: sections', () => {
     for (const text of hidden) expect(page.queryByText(text)).toBeNull();
   });
 
+  it('the scrolling body is a named region the keyboard reaches; the rating is a picture of its stars', async () => {
+    serveProducts({});
+    renderRoute('/product/detail', { id: 7 });
+    const body = (await onPage()).getByRole('region', { name: '商品详情' });
+    expect(body).toHaveAttribute('tabindex', '0');
+    const stars = await within(body).findByRole('img', { name: '4星' });
+    expect(stars.children).toHaveLength(4);
+  });
+
   it.each([
     ['no coupon lists', {}, false],
     ['no usable list', { unusable: [{ id: 4, couponTitle: '满999减100' }] }, false],

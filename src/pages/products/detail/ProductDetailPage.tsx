@@ -570,7 +570,8 @@ class _ProductDetailPageState extends PageState {
     const player = this.videoPlayerController;
     return (
       <div className={css.page} data-testid="product-detail">
-        <div className={css.body}>
+        {/* focusable: the keyboard scrolls it too */}
+        <div className={css.body} role="region" aria-label="商品详情" tabIndex={0}>
           {product ? (
             <Kept
               // everything the body reads that can change
