@@ -629,6 +629,50 @@ describe('product detail: poster and ship-to', () => {
     expect(seen).toHaveLength(2);
   });
 
+  it.each([
+    ['still on its way', ok('https://pic.test/poster.png'), true],
+    ['come already, without a poster', fail(500, '海报生成中'), false],
+  ])(
+    "a share tap before the deferred poster request asks for the poster once (the tap's answer %s)",
+    async (_, answer, inFlight) => {
+      serveProducts({});
+      const poster = deferred();
+      server.use(
+        http.get(api('/product/poster/:id'), async () => {
+          await poster.promise;
+          return answer.clone();
+        }),
+      );
+      const seen = recordRequests((p) => p.startsWith('/product/poster') || p === '/index');
+      // the frames asked for while the detail is drawn are held: what waits for them has not run
+      const held: FrameRequestCallback[] = [];
+      let holding = true;
+      const frame = globalThis.requestAnimationFrame.bind(globalThis);
+      vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((fn) =>
+        holding ? held.push(fn) + 1_000_000 : frame(fn),
+      );
+      renderRoute('/product/detail', { id: 7 });
+      const share = await screen.findByRole('button', { name: '分享' });
+      holding = false;
+      expect(held.length).toBeGreaterThan(0);
+      await userEvent.click(share);
+      await userEvent.click(await screen.findByText('生成海报'));
+      await waitFor(() => expect(seen.map((r) => r.path)).toEqual(['/product/poster/7']));
+      if (!inFlight) {
+        const answered = nextAnswer('/product/poster/7');
+        poster.resolve();
+        await answered;
+      }
+      // the deferred requests follow the held frames
+      act(() => held.splice(0).forEach((fn) => fn(performance.now())));
+      await waitFor(() => expect(to(seen, '/index')).toHaveLength(1));
+      poster.resolve();
+      if (inFlight) expect(await screen.findByAltText('海报')).toBeInTheDocument();
+      await settleAnswers();
+      expect(to(seen, '/product/poster/7')).toHaveLength(1);
+    },
+  );
+
   it('a long press on the poster offers the save sheet: "取消" closes only the sheet, "保存图片" saves and keeps the dialog', async () => {
     serveProducts({});
     const poster = 'https://pic.test/poster.png';
