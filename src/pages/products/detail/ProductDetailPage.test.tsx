@@ -1131,20 +1131,21 @@ describe('product detail: flash sale', () => {
       '秒杀信息加载失败，请稍后重试',
     ],
     ['a 200 without a record', () => ok(null), '秒杀信息加载失败，请稍后重试'],
-    // the client shows a refusal's msg itself
-    ['a refusal', () => fail(500, '秒杀商品已下架'), '秒杀商品已下架'],
+    // the client shows a refusal's msg itself (the retry's differs from the first load's)
+    ['a refusal', (n: number) => fail(500, n === 1 ? '活动加载中' : '秒杀商品已下架'), '秒杀商品已下架'],
   ])(
     'a flash-sale record that cannot be read (%s): "立即购买" asks again, says so and sends nothing',
     async (_, answer, text) => {
       serveProducts({});
       serveSkuCheck(allUsable);
-      server.use(http.get(api('/seckill/detail/:id'), () => answer()));
+      let asked = 0;
+      server.use(http.get(api('/seckill/detail/:id'), () => answer(++asked)));
       const seen = recordRequests((p) => p === '/cart/add' || p.startsWith('/seckill/detail/'));
       renderRoute('/product/detail', { id: 7, flash_sale_id: 3 });
       const sheet = within(await openSheet());
       await waitFor(() => expect(to(seen, '/seckill/detail/3')).toHaveLength(1));
       await userEvent.click(sheet.getByText('立即购买'));
-      expect(await screen.findByText(text)).toBeInTheDocument();
+      await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(text));
       await settleAnswers();
       // one message: a refusal's own is not followed by another
       expect(screen.getByTestId('toast')).toHaveTextContent(text);
