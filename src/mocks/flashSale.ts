@@ -2,7 +2,8 @@
 // ended ones carry status 0), the goods of each slot, four limited-time offers ending a while
 // after the page was opened, the rules, and the flash-sale record product detail reads. A
 // flash item's SKUs cost its flash price, also in the cart and at the checkout; once its time
-// is over it is bought no more.
+// is over it is bought no more: its cart line is priced as the product, and the checkout's
+// confirmation, price and creation refuse it.
 import { http } from 'msw';
 import dayjs, { type Dayjs } from 'dayjs';
 import { api, ok, queryOf } from './http';
@@ -88,10 +89,14 @@ export function flashSaleEnded(seckillId: number, now = dayjs()): boolean {
   return item !== null && !now.isBefore(item.stopTime);
 }
 
-/** What the SKUs of a product's flash item cost less than its own; 0 without a sale of it. */
-export function flashDiscount(seckillId: number, productId: number): number {
-  const item = seckillId > 0 ? flashItem(seckillId) : null;
-  return item?.productId === productId ? productById(productId).price - item.price : 0;
+/**
+ * What the SKUs of a product's flash item cost less than its own while its time runs; 0 without
+ * a sale of it, and once the sale has ended (the line is priced as the product).
+ */
+export function flashDiscount(seckillId: number, productId: number, now = dayjs()): number {
+  const item = seckillId > 0 ? flashItem(seckillId, now) : null;
+  if (item?.productId !== productId || !now.isBefore(item.stopTime)) return 0;
+  return productById(productId).price - item.price;
 }
 
 const goodRecord = (item: FlashItem, sales: number) => {

@@ -73,6 +73,11 @@ function orderLine(l: CheckoutRecord): OrderLine {
   };
 }
 
+/** A checkout holding a flash item whose time is over is refused as a whole. */
+function refuseEndedFlash(lines: CheckoutRecord[]): void {
+  if (lines.some((l) => flashSaleEnded(l.seckillId))) refuse(400, FLASH_SALE_OVER);
+}
+
 const defaultAddress = () => store().addresses.find((a) => a.isDefault === 1) ?? store().addresses[0] ?? null;
 
 /** What the create and pay calls answer for a payment by WeChat or Alipay. */
@@ -118,6 +123,8 @@ export const orderHandlers = [
           ? [prizeCheckoutLine(lotteryRecordId) as unknown as CheckoutRecord]
           : checkoutLines(cartIds);
       if (lines.length === 0) refuse(400, '请选择要结算的商品');
+      // an ended flash item is refused where the order is first priced
+      refuseEndedFlash(lines);
       const orderKey = `demo${Date.now().toString(36)}${++keys}`;
       checkouts.set(orderKey, { cartIds, lines, lotteryRecordId });
       return ok({
@@ -134,6 +141,7 @@ export const orderHandlers = [
     api('/order/computed/:key'),
     refusing(async ({ request, params }) => {
       const c = checkouts.get(String(params.key)) ?? refuse(400, '订单已过期，请刷新当前页面');
+      refuseEndedFlash(c.lines);
       const body = await bodyOf(request);
       const a = amountsOf(c, Number(body.couponId) || 0, body.usePoints === true);
       return ok({ status: 'NONE', result: priceRecord(a) });
@@ -150,7 +158,7 @@ export const orderHandlers = [
       if (body.addressId === undefined || body.addressId === null) refuse(400, '请选择收货地址');
       if (!address) refuse(400, '收货地址不存在');
       const payType = payTypeOf(body.payType) ?? refuse(400, '请选择支付方式');
-      if (c.lines.some((l) => flashSaleEnded(l.seckillId))) refuse(400, FLASH_SALE_OVER);
+      refuseEndedFlash(c.lines);
       const amounts = amountsOf(c, Number(body.couponId) || 0, Number(body.usePoints) > 0);
       const lines = c.lines.map(orderLine);
       const orderId = newOrderNumber();

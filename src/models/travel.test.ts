@@ -21,6 +21,7 @@ import {
   statusOf,
   stayPicker,
   storeTags,
+  stripMonths,
   weekLabel,
   weekStrip,
 } from './travel';
@@ -117,23 +118,38 @@ describe('availability', () => {
     ).toEqual(['可订', '已约', '不可订', '不可订', '不可订']);
   });
 
-  it('builds the strip from today: only the integer 0 is bookable, next month counts as unavailable', () => {
+  it('builds the strip from today by the entries of its months: only the integer 0 is bookable, a day without one is not', () => {
     const calendar = [
       { date: '2025-06-29', inventoryStatus: 0 },
       { date: '2025-06-30', inventoryStatus: 1 },
+      // next month's entries, which the strip reads at a month's end
       { date: '2025-07-01', inventoryStatus: 0 },
+      { date: '2025-07-02', inventoryStatus: 2 },
     ];
-    const strip = weekStrip(calendar.slice(0, 2), day('2025-06-29T10:00:00'));
+    const strip = weekStrip(calendar, day('2025-06-29T10:00:00'));
     expect(strip.map((d) => [d.monthDay, d.week, d.status])).toEqual([
       ['今日', '周日', '可订'],
       ['6/30', '周一', '不可订'],
-      ['7/1', '周二', '不可订'],
+      ['7/1', '周二', '可订'],
       ['7/2', '周三', '不可订'],
       ['7/3', '周四', '不可订'],
     ]);
     expect(weekStrip([{ date: '2025-06-29', inventoryStatus: '0' }], day('2025-06-29'))[0].status).toBe(
       '不可订',
     );
+  });
+
+  it.each([
+    ['2025-06-15T10:00:00', ['2025-06']],
+    // the strip's last day is the month's last
+    ['2025-06-26T23:59:59', ['2025-06']],
+    ['2025-06-27T00:00:00', ['2025-06', '2025-07']],
+    ['2025-06-30T10:00:00', ['2025-06', '2025-07']],
+    ['2025-12-28T10:00:00', ['2025-12', '2026-01']],
+    ['2024-02-26T10:00:00', ['2024-02', '2024-03']],
+    ['2024-02-25T10:00:00', ['2024-02']],
+  ])('the strip of %s reads the calendars of %j', (now, months) => {
+    expect(stripMonths(day(now))).toEqual(months);
   });
 
   it.each([

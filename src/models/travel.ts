@@ -179,10 +179,23 @@ export interface StripDay {
   readonly monthDay: string;
 }
 
-/** Today and the next four days. */
+/** Day `i` of the strip: today and the next four days. */
+const stripDay = (now: Dayjs, i: number): Dayjs => now.add(i * 24, 'hour');
+
+/**
+ * The months ("yyyy-MM") whose calendars mark the strip: this month, and the next one too when
+ * the strip reaches into it at a month's end.
+ */
+export function stripMonths(now: Dayjs = dayjs()): string[] {
+  const first = now.format('YYYY-MM');
+  const last = stripDay(now, 4).format('YYYY-MM');
+  return first === last ? [first] : [first, last];
+}
+
+/** Today and the next four days, marked by the calendar entries of their months. */
 export function weekStrip(calendar: readonly Json[], now: Dayjs = dayjs()): StripDay[] {
   return [0, 1, 2, 3, 4].map((i) => {
-    const day = now.add(i * 24, 'hour');
+    const day = stripDay(now, i);
     const date = formatYMD(day);
     return {
       date,

@@ -171,7 +171,7 @@ describe('FlashSalePage', () => {
   const grab = (title: string) =>
     within(screen.getByText(title).closest<HTMLElement>('[role="button"]')!).getByText(/立即抢|已结束/);
 
-  it('an offer whose time is over reads "已结束", and a tap says so and opens nothing', async () => {
+  it('an offer whose time is over reads "已结束"; a tap opens its product, which says the sale is over', async () => {
     serve({
       offers: [
         { ...good(2, 52, '火腿'), limitEndTime: '2999-05-01T10:00:00' },
@@ -188,11 +188,13 @@ describe('FlashSalePage', () => {
       '立即抢',
     ]);
     await userEvent.click(screen.getByText('过期'));
-    expect(await screen.findByText('此商品秒杀活动已结束')).toBeInTheDocument();
-    expect(pushes).toEqual([]);
     // an end that cannot be read is left to the backend
     await userEvent.click(screen.getByText('坏日期'));
-    expect(pushes).toEqual([['/product/detail', { id: 54, flash_sale_id: 4 }]]);
+    expect(pushes).toEqual([
+      ['/product/detail', { id: 53, flash_sale_id: 3 }],
+      ['/product/detail', { id: 54, flash_sale_id: 4 }],
+    ]);
+    expect(screen.queryByText('此商品秒杀活动已结束')).toBeNull();
   });
 
   it('a running offer turns to "已结束" when its countdown reaches zero', async () => {

@@ -1,6 +1,6 @@
 // 天天秒杀: the limited-time offers with their countdowns, today's time slots and the chosen
 // slot's goods; the rules in a dialog. A good opens its product detail in flash-sale mode
-// while its slot is running, an offer while its time runs.
+// while its slot is running, an offer at any time (the product page tells an ended one).
 import { PageState, statefulPage } from '../../framework/PageState';
 import { nav } from '../../framework/navigator';
 import { toast } from '../../framework/overlay';
@@ -20,7 +20,6 @@ import { FixedText } from '../../components/FixedText';
 import { imageUrl } from '../../util/config';
 import type { Id } from '../../util/json';
 import {
-  FLASH_ENDED,
   hasEnded,
   secondsUntil,
   slotStatusText,
@@ -113,10 +112,9 @@ class _FlashSalePageState extends PageState {
     void nav.pushNamed('/product/detail', { id: productId, flash_sale_id: id });
   }
 
-  /** An offer opens its flash sale while its time runs; once over, it says so. */
+  /** An offer opens its flash sale, also once over: the product page then says so and sells nothing. */
   _tapOffer(offer: LimitOffer): void {
-    if (hasEnded(offer.limitEndTime, Date.now())) toast(FLASH_ENDED);
-    else this._toGoods(offer.productId, offer.id);
+    this._toGoods(offer.productId, offer.id);
   }
 
   _tapGood(good: FlashGood): void {

@@ -30,9 +30,19 @@ describe('cardKind', () => {
 });
 
 describe('waterfall cards', () => {
-  it('draws nothing unless both columns have entries', () => {
-    expect(GoodsList.makeGoodsList([other], [])).toBeNull();
-    expect(GoodsList.makeGoodsList([], [other])).toBeNull();
+  it('draws nothing without entries', () => {
+    expect(GoodsList.makeGoodsList([], [])).toBeNull();
+  });
+
+  it.each([
+    ['the left column alone', [{ id: 7, price: 1, storeName: '普洱茶饼' }], []],
+    ['the right column alone', [], [{ id: 7, price: 1, storeName: '普洱茶饼' }]],
+  ])('shows %s: a feed of one product shows it', async (_, left, right) => {
+    const push = pushes();
+    const { container } = render(<>{GoodsList.makeGoodsList(left, right)}</>);
+    expect(container.querySelectorAll('[data-kind=product]')).toHaveLength(1);
+    await userEvent.click(screen.getByText('普洱茶饼'));
+    expect(push).toHaveBeenCalledWith('/product/detail', { id: 7 });
   });
 
   it('builds a long feed a few rows at a time as its end comes near, until every entry is there', () => {

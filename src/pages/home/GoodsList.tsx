@@ -319,9 +319,9 @@ const Waterfall = memo(function Waterfall({ left, right }: { left: Entry[]; righ
 });
 
 export const GoodsList = {
-  /** Both columns, or nothing when either is empty. */
+  /** Both columns, one of them maybe empty (a feed of one product); nothing when both are. */
   makeGoodsList(left: Entry[], right: Entry[]): ReactNode {
-    if (left.length === 0 || right.length === 0) return null;
+    if (left.length === 0 && right.length === 0) return null;
     return <Waterfall left={left} right={right} />;
   },
 

@@ -252,6 +252,38 @@ describe('confirmation and price computation', () => {
     expect(screen.getByTestId('pay-price')).toHaveTextContent('￥103.0');
   });
 
+  it.each([
+    ['a refused confirmation', '/order/confirm', fail(400, '秒杀活动已结束'), '秒杀活动已结束', false],
+    ['a refused confirmation without a msg', '/order/confirm', fail(400, ''), '操作失败，请稍后重试', false],
+    ['a refused price', '/order/computed/:key', fail(400, '秒杀活动已结束'), '秒杀活动已结束', true],
+  ])('%s says so before anything is paid', async (_, path, answer, text, goods) => {
+    server.use(http.post(api(path), () => answer.clone()));
+    renderRoute('/order/submit', { cartId: '12' });
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('商品列表') !== null).toBe(goods);
+    // refused before its goods: nothing to pay
+    if (!goods) expect(screen.queryByRole('button', { name: /立即结算/ })).toBeNull();
+  });
+
+  it('a cart line whose flash sale ended after it was put in: the checkout says so and creates nothing', async () => {
+    // the demo's first slot (sale 101) ends at 08:00
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2030-05-01T07:50:00') });
+    store().cart.push({
+      id: 77,
+      productId: 1003,
+      seckillId: 101,
+      cartNum: 1,
+      uniqueId: '1003-1',
+      own: false,
+    });
+    vi.setSystemTime(new Date('2030-05-01T08:10:00'));
+    const seen = recordRequests(isOrder);
+    renderRoute('/order/submit', { cartId: '77' });
+    expect(await screen.findByText('秒杀活动已结束')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /立即结算/ })).toBeNull();
+    expect(seen.map((r) => r.path)).toEqual(['/order/confirm']);
+  });
+
   it('a chosen address is shown and priced; leaving the list without one changes nothing', async () => {
     const seen = await openCheckout();
     await userEvent.click(screen.getByRole('button', { name: '收货地址' }));

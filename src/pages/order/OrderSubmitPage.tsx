@@ -135,7 +135,10 @@ class _OrderSubmitPageState extends PageState {
   async _getCartInfo(): Promise<void> {
     const res = await orderConfirmOf(this.cartIds, this.lotteryRecordId);
     const record = res.data.data;
-    if (!record || this.isDisposed) return;
+    if (this.isDisposed) return;
+    // a refused confirmation says why (an offer over, goods gone): nothing is offered to pay
+    this._sayRefusal(res.data);
+    if (!record) return;
     // the price is asked before the confirmation is drawn: when it comes soon, both are drawn in
     // one build
     const asked = this._askPrice(record, record.address ?? this.address, record.canUsePoints);
@@ -194,7 +197,13 @@ class _OrderSubmitPageState extends PageState {
     }
     if (seq !== this.computeSeq || this.isDisposed) return undefined;
     printLog('_computePrice', () => answer);
+    this._sayRefusal(answer);
     return answer.data;
+  }
+
+  /** A refused confirmation or price shows its `msg` (the client has said "请登录" for a 401). */
+  private _sayRefusal(answer: Envelope<unknown>): void {
+    if (answer.status !== 200 && answer.status !== 401) toast(refusalText(answer.msg));
   }
 
   /** Applies the confirmation (its goods, address and coupons) and a price that came with it. */

@@ -35,7 +35,7 @@ function calendarOf(month: string) {
 }
 
 beforeEach(async () => {
-  // Friday 27 June 2025: the strip runs into July, whose days are not loaded for it
+  // Friday 27 June 2025: the strip runs into July
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2025, 5, 27, 10, 0, 0));
   await loggedIn();
@@ -78,13 +78,15 @@ async function openPicker() {
 }
 
 describe('group-travel product', () => {
-  it('loads the product, the rules and this month, and draws the strip, packages and pictures', async () => {
+  it('loads the product, the rules and the months of the strip, and draws the strip, packages and pictures', async () => {
     const seen = recordRequests((p) => p.startsWith('/travel'));
     await openProduct();
     expect(to(seen, '/travel/product/1')).toHaveLength(1);
     expect(to(seen, '/travel/orderRule')).toHaveLength(1);
+    // the strip's last day is in July: its month is read too
     expect(to(seen, '/travel/product/calendar').map((r) => r.query)).toEqual([
       'travelGroupProductId=1&month=2025-06',
+      'travelGroupProductId=1&month=2025-07',
     ]);
     expect(screen.getAllByText('¥ 1280.00')).toHaveLength(2);
     const strip = screen.getAllByTestId('strip-day').map((d) => d.textContent);
@@ -93,7 +95,7 @@ describe('group-travel product', () => {
       '周六6/28不可订',
       '周日6/29不可订',
       '周一6/30可订',
-      '周二7/1不可订',
+      '周二7/1可订',
     ]);
     // the untitled package is left out; "Ride" differs from "ride" only in case: no icon
     expect(screen.queryByText('不展示')).toBeNull();
@@ -101,6 +103,41 @@ describe('group-travel product', () => {
     expect(screen.getByText('预定必读')).toBeInTheDocument();
     expect(screen.getByText(/入住前48小时可免费取消/)).toBeInTheDocument();
     expect(screen.getByText('图片详情')).toBeInTheDocument();
+  });
+
+  it('on 28 December the strip marks 1 January by January’s calendar, as the calendar does', async () => {
+    vi.setSystemTime(new Date(2025, 11, 28, 10, 0, 0));
+    const seen = recordRequests((p) => p === '/travel/product/calendar');
+    await openProduct();
+    expect(screen.getAllByTestId('strip-day').map((d) => d.textContent)).toEqual([
+      '周日今日不可订',
+      '周一12/29不可订',
+      '周二12/30可订',
+      '周三12/31可订',
+      '周四1/1可订',
+    ]);
+    expect(to(seen, '/travel/product/calendar').map((r) => r.query.split('month=')[1])).toEqual([
+      '2025-12',
+      '2026-01',
+    ]);
+    await openPicker();
+    await userEvent.click(screen.getByRole('button', { name: '下个月' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: /^1月1日 / })).toHaveAttribute('aria-disabled', 'false'),
+    );
+  });
+
+  it.each([
+    ['this month', '2025-06'],
+    ['next month', '2025-07'],
+  ])('a strip whose %s cannot be read shows no days', async (_, lost) => {
+    server.use(
+      http.get(api('/travel/product/calendar'), ({ request }) =>
+        new URL(request.url).searchParams.get('month') === lost ? Response.error() : undefined,
+      ),
+    );
+    await openProduct();
+    expect(screen.queryAllByTestId('strip-day')).toHaveLength(0);
   });
 
   it('without an id asks only for the rules', async () => {

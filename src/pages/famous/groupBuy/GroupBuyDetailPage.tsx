@@ -30,6 +30,7 @@ import {
   pickDay,
   rangeProblem,
   shiftMonth,
+  stripMonths,
   weekStrip,
   type DayStatus,
   type StripDay,
@@ -46,6 +47,7 @@ class _GroupBuyDetailPageState extends PageState {
   override pageTitle = '旅居详情';
   _productId: Id = 0;
   _detail: TravelProduct = EMPTY_PRODUCT;
+  /** The calendar entries of the months the strip covers. */
   _calendar: readonly Json[] = [];
   _weekDays: readonly StripDay[] = [];
   _rules = '';
@@ -100,16 +102,21 @@ class _GroupBuyDetailPageState extends PageState {
     }
   }
 
+  /**
+   * The strip's calendar: this month's entries, and at a month's end the next month's too, which
+   * the strip's last days fall in. Drawn once every month asked for has answered.
+   */
   async _getCalendar(): Promise<void> {
     if (this._productId === 0) return;
+    const now = dayjs();
     try {
-      const res = await getHalvoCalendar({
-        travelGroupProductId: this._productId,
-        month: dayjs().format('YYYY-MM'),
-      });
+      const months = await Promise.all(
+        stripMonths(now).map((month) => getHalvoCalendar({ travelGroupProductId: this._productId, month })),
+      );
+      const entries = months.flatMap((res) => res.data);
       this.setState(() => {
-        this._calendar = res.data;
-        this._weekDays = weekStrip(res.data);
+        this._calendar = entries;
+        this._weekDays = weekStrip(entries, now);
       });
     } catch (e) {
       printLog(e);

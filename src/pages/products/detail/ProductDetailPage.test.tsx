@@ -629,6 +629,50 @@ describe('product detail: poster and ship-to', () => {
     expect(seen).toHaveLength(2);
   });
 
+  it.each([
+    ['still on its way', ok('https://pic.test/poster.png'), true],
+    ['come already, without a poster', fail(500, '海报生成中'), false],
+  ])(
+    "a share tap before the deferred poster request asks for the poster once (the tap's answer %s)",
+    async (_, answer, inFlight) => {
+      serveProducts({});
+      const poster = deferred();
+      server.use(
+        http.get(api('/product/poster/:id'), async () => {
+          await poster.promise;
+          return answer.clone();
+        }),
+      );
+      const seen = recordRequests((p) => p.startsWith('/product/poster') || p === '/index');
+      // the frames asked for while the detail is drawn are held: what waits for them has not run
+      const held: FrameRequestCallback[] = [];
+      let holding = true;
+      const frame = globalThis.requestAnimationFrame.bind(globalThis);
+      vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((fn) =>
+        holding ? held.push(fn) + 1_000_000 : frame(fn),
+      );
+      renderRoute('/product/detail', { id: 7 });
+      const share = await screen.findByRole('button', { name: '分享' });
+      holding = false;
+      expect(held.length).toBeGreaterThan(0);
+      await userEvent.click(share);
+      await userEvent.click(await screen.findByText('生成海报'));
+      await waitFor(() => expect(seen.map((r) => r.path)).toEqual(['/product/poster/7']));
+      if (!inFlight) {
+        const answered = nextAnswer('/product/poster/7');
+        poster.resolve();
+        await answered;
+      }
+      // the deferred requests follow the held frames
+      act(() => held.splice(0).forEach((fn) => fn(performance.now())));
+      await waitFor(() => expect(to(seen, '/index')).toHaveLength(1));
+      poster.resolve();
+      if (inFlight) expect(await screen.findByAltText('海报')).toBeInTheDocument();
+      await settleAnswers();
+      expect(to(seen, '/product/poster/7')).toHaveLength(1);
+    },
+  );
+
   it('a long press on the poster offers the save sheet: "取消" closes only the sheet, "保存图片" saves and keeps the dialog', async () => {
     serveProducts({});
     const poster = 'https://pic.test/poster.png';
@@ -825,6 +869,15 @@ describe('product detail: sections', () => {
     await screen.findByRole('dialog', { name: '选择规格', hidden: true });
     for (const text of shown) expect(page.getAllByText(text).length).toBeGreaterThan(0);
     for (const text of hidden) expect(page.queryByText(text)).toBeNull();
+  });
+
+  it('the scrolling body is a named region the keyboard reaches; the rating is a picture of its stars', async () => {
+    serveProducts({});
+    renderRoute('/product/detail', { id: 7 });
+    const body = (await onPage()).getByRole('region', { name: '商品详情' });
+    expect(body).toHaveAttribute('tabindex', '0');
+    const stars = await within(body).findByRole('img', { name: '4星' });
+    expect(stars.children).toHaveLength(4);
   });
 
   it.each([
@@ -1065,6 +1118,43 @@ describe('product detail: flash sale', () => {
     await settleAnswers();
     expect(seen).toEqual([]);
   });
+
+  it.each([
+    ['a lost request', () => HttpResponse.error(), '秒杀信息加载失败，请稍后重试'],
+    [
+      'a 502 page',
+      () =>
+        new HttpResponse('<html>Bad Gateway</html>', {
+          status: 502,
+          headers: { 'Content-Type': 'text/html' },
+        }),
+      '秒杀信息加载失败，请稍后重试',
+    ],
+    ['a 200 without a record', () => ok(null), '秒杀信息加载失败，请稍后重试'],
+    // the client shows a refusal's msg itself (the retry's differs from the first load's)
+    ['a refusal', (n: number) => fail(500, n === 1 ? '活动加载中' : '秒杀商品已下架'), '秒杀商品已下架'],
+  ])(
+    'a flash-sale record that cannot be read (%s): "立即购买" asks again, says so and sends nothing',
+    async (_, answer, text) => {
+      serveProducts({});
+      serveSkuCheck(allUsable);
+      let asked = 0;
+      server.use(http.get(api('/seckill/detail/:id'), () => answer(++asked)));
+      const seen = recordRequests((p) => p === '/cart/add' || p.startsWith('/seckill/detail/'));
+      renderRoute('/product/detail', { id: 7, flash_sale_id: 3 });
+      const sheet = within(await openSheet());
+      await waitFor(() => expect(to(seen, '/seckill/detail/3')).toHaveLength(1));
+      await userEvent.click(sheet.getByText('立即购买'));
+      await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(text));
+      await settleAnswers();
+      // one message: a refusal's own is not followed by another
+      expect(screen.getByTestId('toast')).toHaveTextContent(text);
+      expect(to(seen, '/seckill/detail/3')).toHaveLength(2);
+      expect(to(seen, '/cart/add')).toEqual([]);
+      // the sheet stays for another try
+      expect(screen.getByRole('dialog', { name: '选择规格' })).toBeInTheDocument();
+    },
+  );
 
   it('the service desk is told the flash price', async () => {
     serveProducts({});

@@ -23,7 +23,7 @@ import { FREIGHT_REASON, locateByTencent } from '../../../components/location';
 import { tencentAddress } from '../../../api/geocoder';
 import { createVideoPlayer, type VideoPlayer } from '../../../platform/videoPlayer';
 import { imageUrl } from '../../../util/config';
-import { encodeJson, isMap, toId, valueText, type Id } from '../../../util/json';
+import { encodeJson, isMap, toId, valueText, type Id, type Json } from '../../../util/json';
 import {
   openOnDefaults,
   parseFlashSale,
@@ -71,6 +71,12 @@ type PurchaseMode = (typeof PurchaseMode)[keyof typeof PurchaseMode];
 
 /** Shown in place of a purchase or favourite when the chosen values name no SKU. */
 const NO_SKU = '请选择商品规格';
+
+/** Shown in place of a flash-sale purchase when the sale's record could not be read. */
+const FLASH_UNREAD = '秒杀信息加载失败，请稍后重试';
+
+/** A status the backend refused with: the client has shown its msg (as it tells them apart). */
+const isRefusal = (status: Json): boolean => status !== undefined && status !== 200;
 
 class _ProductDetailPageState extends PageState {
   override pageTitle = '商品详情';
@@ -184,7 +190,10 @@ class _ProductDetailPageState extends PageState {
     });
     if (this.flashSaleId !== 0) {
       // the SKU check waits for the flash sale's own SKUs
-      this.flashLoad = this._getFlashSale().catch((e: unknown) => printLog(e));
+      this.flashLoad = this._getFlashSale().then(
+        () => undefined,
+        (e: unknown) => printLog(e),
+      );
       void this.flashLoad.then(() => this._checkSku());
     } else {
       // asked for once the screen shows: making the request held its build back
@@ -252,10 +261,11 @@ class _ProductDetailPageState extends PageState {
     printLog("controller.data['productAttr']", () => controller.data.value['productAttr'] ?? null);
   }
 
-  async _getFlashSale(): Promise<void> {
+  /** Loads the flash-sale record; resolves with the answer's status. */
+  async _getFlashSale(): Promise<Json> {
     const res = await getFlashSaleDetailReq(this.flashSaleId);
     const flashSale = parseFlashSale(res.data?.data);
-    if (!flashSale) return;
+    if (!flashSale) return res.data?.status;
     this.setState(() => {
       this.flashRecord = flashSale;
       if (!this.productRecord) return;
@@ -263,6 +273,7 @@ class _ProductDetailPageState extends PageState {
       this.productRecord = overridden.product;
       this.skuKey = overridden.selectedSku;
     });
+    return res.data.status;
   }
 
   // favourite
@@ -335,12 +346,24 @@ class _ProductDetailPageState extends PageState {
     });
   }
 
-  /** A flash sale's per-person limit is known before anything is sent: wait for its record. */
+  /**
+   * A flash sale's per-person limit and end are known before anything is sent: wait for its
+   * record, asking once more when the first load brought none; without it the purchase says so.
+   */
   private async _flashRecordForPurchase(): Promise<boolean> {
     if (this.flashSaleId === 0 || this.flashRecord) return true;
     await this.flashLoad;
-    if (!this.flashRecord) await this._getFlashSale().catch((e: unknown) => printLog(e));
-    return this.flashRecord !== null;
+    if (this.flashRecord) return true;
+    let status: Json;
+    try {
+      status = await this._getFlashSale();
+    } catch (e) {
+      printLog(e);
+    }
+    if (this.flashRecord) return true;
+    // a refusal's msg (or "请登录") is the client's toast; a lost or unreadable answer is told here
+    if (!isRefusal(status)) toast(FLASH_UNREAD);
+    return false;
   }
 
   /** Adds the chosen SKU to the cart, buys it now or as a gift; one purchase request at a time. */
@@ -547,7 +570,8 @@ class _ProductDetailPageState extends PageState {
     const player = this.videoPlayerController;
     return (
       <div className={css.page} data-testid="product-detail">
-        <div className={css.body}>
+        {/* focusable: the keyboard scrolls it too */}
+        <div className={css.body} role="region" aria-label="商品详情" tabIndex={0}>
           {product ? (
             <Kept
               // everything the body reads that can change

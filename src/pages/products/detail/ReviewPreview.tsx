@@ -40,7 +40,7 @@ export const ReviewPreview = memo(function ReviewPreview({
             )}
             <div>
               <FixedText style={{ fontSize: sp(24) }}>{reply.nickname}</FixedText>
-              <div aria-label={`${reply.star}星`}>
+              <div role="img" aria-label={`${reply.star}星`}>
                 {Array.from({ length: Math.max(0, reply.star) }, (_, k) => (
                   <StarFill key={k} color="#f23030" fontSize={12} />
                 ))}

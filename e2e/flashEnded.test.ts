@@ -1,0 +1,189 @@
+// A flash offer that ends after its item was put in the cart: the cart prices the line as the
+// product, and the checkout says the sale is over before any pay password is asked. The demo's
+// slots run by the hour of the page's clock, its limited offers from the page's opening: the
+// page's clock is fixed and moved on.
+import { createRequire } from 'node:module';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  at,
+  browserForFile,
+  inKunming,
+  pageErrors,
+  phone,
+  pressBack,
+  RETURNING_USER,
+  seedPreferences,
+  settle,
+  snap,
+  tab,
+  top,
+} from './browser';
+
+const browser = browserForFile();
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** 07:50, in the first slot of the day (until 08:00); the offer ending soonest ends at 08:00 too. */
+const OPENED = '2030-05-01T07:50:00';
+const LATER = '2030-05-01T08:05:00';
+
+interface Sent {
+  method: string;
+  path: string;
+  body: unknown;
+  status?: number;
+  answer?: unknown;
+}
+
+/** Every backend call from now on (pictures aside): method, path with its query, body and answer. */
+function backend(page: Page): Sent[] {
+  const sent: Sent[] = [];
+  page.on('response', async (r) => {
+    const url = new URL(r.url());
+    if (!url.pathname.startsWith('/api/') || url.pathname.startsWith('/api/file/pic/')) return;
+    const request = r.request();
+    const text = request.postData();
+    const call: Sent = {
+      method: request.method(),
+      path: url.pathname.slice(4) + url.search,
+      body: text ? JSON.parse(text) : null,
+    };
+    sent.push(call);
+    const answer = (await r.json().catch(() => null)) as { status?: number } | null;
+    call.status = answer?.status;
+    call.answer = answer;
+  });
+  return sent;
+}
+
+const to = (sent: Sent[], method: string, path: string | RegExp) =>
+  sent.filter((s) => s.method === method && (typeof path === 'string' ? s.path === path : path.test(s.path)));
+
+/** The critical and serious findings of axe (wcag2a, wcag2aa) on the page, colour contrast aside. */
+async function findings(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: AXE });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
+    return result.violations
+      .filter((v) => v.id !== 'color-contrast' && (v.impact === 'critical' || v.impact === 'serious'))
+      .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 160)}`));
+  });
+}
+
+/** A returning user on the home feed at 07:50, with the page's errors and backend calls recorded. */
+async function start() {
+  const { page, context } = await phone(browser());
+  await inKunming(context);
+  await seedPreferences(context, RETURNING_USER);
+  await page.clock.setFixedTime(new Date(OPENED));
+  const errors = pageErrors(page);
+  const sent = backend(page);
+  await page.goto(inject('baseUrl'));
+  await at(page, '/').waitFor();
+  await top(page).getByRole('button', { name: '限时秒杀' }).waitFor();
+  return { page, context, errors, sent };
+}
+
+describe('an ended flash offer', () => {
+  it('put in the cart during its slot → the slot ends → the cart line at the product price → 结算 → "秒杀活动已结束" before any pay password', async () => {
+    const { page, context, errors, sent } = await start();
+
+    // the running slot's first good: sale 101 of 鲜花饼 at its flash price
+    await top(page).getByRole('button', { name: '限时秒杀' }).click();
+    const sale = at(page, '/flash-sale');
+    await expect.poll(() => sale.getByRole('tab').first().textContent()).toBe('00:00抢购中');
+    const card = sale.getByRole('button').filter({ hasText: '秒杀价￥' }).first();
+    await card.getByText('21.9', { exact: true }).waitFor();
+    await card.click();
+    const detail = at(page, '/product/detail');
+    await detail.getByText('倒计时:', { exact: true }).waitFor();
+    await detail.getByText('￥21.9', { exact: true }).first().waitFor();
+    await detail.getByText('库存: ', { exact: false }).click();
+    const sheet = page.getByRole('dialog', { name: '选择规格', exact: true });
+    await sheet.getByText('加入购物车', { exact: true }).click();
+    await page.getByTestId('toast').getByText('添加成功', { exact: true }).waitFor();
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
+    await expect.poll(() => to(sent, 'POST', '/cart/add')[0]?.status).toBe(200);
+    const [add] = to(sent, 'POST', '/cart/add');
+    expect(add.body).toEqual({ productId: 1003, cartNum: 1, new: 0, secKillId: 101, uniqueId: '1003-1' });
+    const cartId = String((add.answer as { data: { cartId: number } }).data.cartId);
+
+    // the slot is over
+    await page.clock.setFixedTime(new Date(LATER));
+    await pressBack(page);
+    await sale.waitFor();
+    await pressBack(page);
+    await at(page, '/').waitFor();
+    await tab(page, '购物车').click();
+    const cart = top(page);
+    const line = cart.getByTestId(`cart-line-${cartId}`);
+    await line.getByText('鲜花饼 嘉华玫瑰饼 云南特产零食20枚', { exact: true }).waitFor();
+    // the line is priced as the product now
+    await expect.poll(() => line.textContent()).toContain('39.9');
+    expect(await line.textContent()).not.toContain('21.9');
+    await line.getByRole('checkbox').click();
+    await cart.getByText('全选(1)', { exact: true }).waitFor();
+    await settle(page);
+    await snap(page, 'flash-ended-cart');
+
+    const before = sent.length;
+    await cart.getByRole('button', { name: '结算', exact: true }).click();
+    const checkout = at(page, '/order/submit');
+    await page.getByTestId('toast').getByText('秒杀活动已结束', { exact: true }).waitFor();
+    await checkout.getByText('设置收货地址', { exact: true }).waitFor();
+    await settle(page, 300);
+    await snap(page, 'flash-ended-checkout');
+    // nothing to pay: no goods, no footer, no pay password
+    expect(await checkout.getByText('商品列表', { exact: true }).count()).toBe(0);
+    expect(await checkout.getByRole('button', { name: /立即结算/ }).count()).toBe(0);
+    expect(await page.getByRole('dialog', { name: '请输入支付密码' }).count()).toBe(0);
+
+    // what the backend was asked after 结算: the confirmation alone, refused
+    await expect.poll(() => to(sent, 'POST', '/order/confirm')[0]?.status).toBe(400);
+    const after = sent.slice(before).filter((s) => s.method === 'POST');
+    expect(after.map((s) => [s.path, s.body, s.answer])).toEqual([
+      ['/order/confirm', { cartId }, { status: 400, msg: '秒杀活动已结束', data: null }],
+    ]);
+    expect(to(sent, 'POST', /^\/order\/(computed|create)\//)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a limited offer past its end reads 已结束 → its product says 秒杀已结束 and sells nothing', async () => {
+    const { page, context, errors, sent } = await start();
+    await page.clock.setFixedTime(new Date(LATER));
+
+    await top(page).getByRole('button', { name: '限时秒杀' }).click();
+    const sale = at(page, '/flash-sale');
+    const offers = sale.getByRole('region', { name: '限时抢购', exact: true });
+    // the offer of 小粒咖啡 ended at 08:00
+    const ended = offers.getByRole('button').filter({ hasText: '小粒咖啡 保山咖啡豆 中度烘焙' });
+    await ended.getByText('已结束', { exact: true }).waitFor();
+    await ended.scrollIntoViewIfNeeded();
+    await settle(page);
+    await snap(page, 'flash-ended-offer');
+    await ended.click();
+
+    const detail = at(page, '/product/detail');
+    await detail.getByText('秒杀已结束', { exact: true }).waitFor();
+    expect(await detail.getByText('倒计时:', { exact: true }).count()).toBe(0);
+    expect(to(sent, 'GET', /^\/product\/detail\/1005\?/)[0].path).toContain('seckillId=4');
+    await detail
+      .getByRole('img', { name: /^\d星$/ })
+      .first()
+      .waitFor();
+    await settle(page);
+    await snap(page, 'flash-ended-product');
+    // the detail's body scrolls by the keyboard too, and its rating is named
+    expect(await findings(page)).toEqual([]);
+
+    await detail.getByText('库存: ', { exact: false }).click();
+    const sheet = page.getByRole('dialog', { name: '选择规格', exact: true });
+    await sheet.getByText('立即购买', { exact: true }).click();
+    await page.getByTestId('toast').getByText('此商品秒杀活动已结束', { exact: true }).waitFor();
+    expect(to(sent, 'POST', '/cart/add')).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
