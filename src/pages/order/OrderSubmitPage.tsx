@@ -416,14 +416,14 @@ class _OrderSubmitPageState extends PageState {
 
   _listenWechat(response: WeChatResponse): void {
     // logins and shares answer on the same stream; only our own payment counts
-    if (response.kind !== 'pay' || !this.awaitingPay.take('weixin')) return;
+    if (response.kind !== 'pay' || !this.awaitingPay.take('weixin', response.prepayId)) return;
     printLog(`微信回调: ${response.errorCode}`);
     if (response.errorCode === -2) toast('您已取消支付');
     this._followUp();
   }
 
   _listenAliPay(result: AlipayResult): void {
-    if (!this.awaitingPay.take('alipay')) return;
+    if (!this.awaitingPay.take('alipay', result.callId)) return;
     printLog(`pay: ${result.resultStatus}`);
     if (result.resultStatus === 6001) toast('您已取消支付');
     this._followUp();

@@ -198,13 +198,13 @@ class _GiftListPageState extends PageState {
 
   _listenWechat(response: WeChatResponse): void {
     // card shares and logins answer on the same stream; only this screen's own payment counts
-    if (response.kind !== 'pay' || !this.awaitingPay.take('weixin')) return;
+    if (response.kind !== 'pay' || !this.awaitingPay.take('weixin', response.prepayId)) return;
     printLog(`微信回调: ${response.errorCode}`);
     this._payResult(response.errorCode === -2, response.errorCode === 0);
   }
 
   _listenAliPay(result: AlipayResult): void {
-    if (!this.awaitingPay.take('alipay')) return;
+    if (!this.awaitingPay.take('alipay', result.callId)) return;
     printLog(`pay: ${result.resultStatus}`);
     this._payResult(result.resultStatus === 6001, result.resultStatus === 9000);
   }

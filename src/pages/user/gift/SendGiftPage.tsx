@@ -265,7 +265,7 @@ class _SendGiftPageState extends PageState {
 
   _listenWechat(response: WeChatResponse): void {
     // logins and card shares answer on the same stream; only this screen's own payment counts
-    if (response.kind !== 'pay' || !this.awaitingPay.take('weixin')) return;
+    if (response.kind !== 'pay' || !this.awaitingPay.take('weixin', response.prepayId)) return;
     this.setState(() => (this.paying = false));
     printLog(`微信回调: ${response.errorCode}`);
     this._payResult(
@@ -276,7 +276,7 @@ class _SendGiftPageState extends PageState {
   }
 
   _listenAliPay(result: AlipayResult): void {
-    if (!this.awaitingPay.take('alipay')) return;
+    if (!this.awaitingPay.take('alipay', result.callId)) return;
     this.setState(() => (this.paying = false));
     printLog(`支付宝回调: pay: ${result.resultStatus}`);
     this._payResult(result.resultStatus === 9000, result.resultStatus === 6001, '您已取消支付');
