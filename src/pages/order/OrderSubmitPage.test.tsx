@@ -701,7 +701,7 @@ describe('WeChat and Alipay payment', () => {
     },
   );
 
-  it('results before its own pay call, and WeChat logins or shares, change nothing; disposal unsubscribes', async () => {
+  it("results before its own pay call, another call's, and WeChat logins or shares change nothing; disposal unsubscribes", async () => {
     const wx = fakeWeChat();
     const ali = fakeAlipay();
     setWeChatForTesting(wx);
@@ -718,6 +718,8 @@ describe('WeChat and Alipay payment', () => {
       wx.respond({ kind: 'auth', errorCode: -2, code: 'c' });
       wx.respond({ kind: 'share', errorCode: 0 });
       ali.respond({ resultStatus: 9000, result: '' });
+      // another screen's payment, of another order
+      wx.respond({ kind: 'pay', errorCode: -2, prepayId: 'wx-another-order' });
     });
     await settleAnswers();
     expect(screen.queryByText('您已取消支付')).toBeNull();
