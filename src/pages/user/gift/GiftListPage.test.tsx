@@ -260,6 +260,8 @@ describe('gift list re-payment while WeChat or Alipay has not answered', () => {
     await act(() => vi.advanceTimersByTimeAsync(RESULT_GRACE_MS));
     await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('未收到支付结果'));
     await waitFor(() => expect(to(seen, '/giftCard/sendList')).toHaveLength(2));
-    expect(await screen.findByRole('button', { name: '待付款' })).toHaveAttribute('aria-disabled', 'false');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '待付款' })).toHaveAttribute('aria-disabled', 'false'),
+    );
   });
 });
