@@ -200,11 +200,14 @@ describe('withdrawal amounts', () => {
     await cashPage.getByRole('button', { name: '选择银行卡' }).click();
     await at(page, '/user/bank/list').getByRole('button', { name: '中国建设银行 尾号5678' }).click();
     await cashPage.getByText('段小云/6217002870012345678').waitFor();
-    for (const text of ['1e400', '12.345']) {
+    for (const [text, refusal] of [
+      ['1e400', '请输入正确的金额'],
+      ['12.345', '最多两位小数'],
+    ]) {
       await cashPage.getByLabel('提现金额').fill(text);
       await cashPage.getByText('手续费：0.00').waitFor();
       await cashPage.getByRole('button', { name: '提现', exact: true }).click();
-      await toast.getByText('请输入提现金额', { exact: true }).waitFor();
+      await toast.getByText(refusal, { exact: true }).waitFor();
       await toast.click();
       await toast.waitFor({ state: 'detached' });
       await toast.waitFor({ state: 'detached' });

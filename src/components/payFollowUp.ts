@@ -19,18 +19,19 @@ export const NO_RESULT_TEXT = '未收到支付结果，可在“我的订单”�
 
 /**
  * The SDK payment a screen has started and awaits the result of. The result streams carry the
- * results of every screen's calls (and WeChat logins and shares): only the awaited one counts.
+ * results of every screen's calls (and WeChat logins and shares): only the result of the awaited
+ * call counts, the one stamped with its key (WeChat's prepay id, the Alipay call's own id).
  * A user may leave WeChat or Alipay without a result: once the watched screen is back in front
  * with none (or none came within the limit while it stayed in front), the wait ends.
  */
 export class AwaitedPay {
-  private method: SdkPay | null = null;
+  private call: { method: SdkPay; key: string } | null = null;
   private timer: Timer | undefined;
   private page: PageState | undefined;
   private onNoResult: (() => void) | undefined;
 
   get waiting(): boolean {
-    return this.method !== null;
+    return this.call !== null;
   }
 
   /** Ends a wait of `page`'s with `onNoResult` when no result comes (see above). */
@@ -44,19 +45,20 @@ export class AwaitedPay {
     });
   }
 
-  start(method: SdkPay): void {
-    this.method = method;
+  /** Awaits the result of `method`'s call named `key`, in place of any earlier call. */
+  start(method: SdkPay, key: string): void {
+    this.call = { method, key };
     this.arm(RESULT_LIMIT_MS);
   }
 
   clear(): void {
-    this.method = null;
+    this.call = null;
     this.arm(null);
   }
 
-  /** Whether a result of `method`'s stream is the awaited one; taking it ends the wait. */
-  take(method: SdkPay): boolean {
-    if (this.method !== method) return false;
+  /** Whether a result of `method`'s stream stamped `key` is the awaited one; taking it ends the wait. */
+  take(method: SdkPay, key: string | undefined): boolean {
+    if (this.call === null || this.call.method !== method || this.call.key !== key) return false;
     this.clear();
     return true;
   }
@@ -74,6 +76,9 @@ export class AwaitedPay {
   }
 }
 
+/** Names each Alipay call of the app, so that its result finds its screen. */
+let alipayCalls = 0;
+
 /** Whether an accepted create or pay answer carries what `method`'s SDK needs. */
 export function hasPayData(method: SdkPay, result: CreateResult): boolean {
   return method === 'alipay' ? result.aliOrder !== undefined : result.jsConfig !== undefined;
@@ -81,21 +86,23 @@ export function hasPayData(method: SdkPay, result: CreateResult): boolean {
 
 /** Awaits `method`'s result and starts its SDK with the answer's pay data (see `hasPayData`). */
 export async function launchSdkPay(awaited: AwaitedPay, method: SdkPay, result: CreateResult): Promise<void> {
-  awaited.start(method);
   const js = result.jsConfig;
+  const key = method === 'alipay' ? `alipay-${++alipayCalls}` : (js?.prepayid ?? '');
+  awaited.start(method, key);
   const launched =
     method === 'alipay'
-      ? await alipay().pay(result.aliOrder ?? '')
+      ? await alipay().pay(result.aliOrder ?? '', key)
       : await wechat().pay({
           appId: settings.wechatAppId,
           partnerId: settings.wechatPayPartnerId,
-          prepayId: js?.prepayid ?? '',
+          prepayId: key,
           packageValue: js?.package ?? '',
           nonceStr: js?.noncestr ?? '',
           timeStamp: js?.timestamp ?? '',
           sign: js?.sign ?? '',
         });
-  if (!launched) awaited.clear();
+  // no call went out: its wait ends, unless a later call has taken its place
+  if (!launched) awaited.take(method, key);
 }
 
 /** Puts the route `name` in the place of `page`'s own route, on top or beneath another screen. */

@@ -7,8 +7,10 @@ import {
   cashBody,
   cashAmount,
   cashRefusal,
+  commissionText,
   feeText,
   amountText,
+  minPriceText,
   parseBankCards,
   parseCashConfig,
   parseDecimal,
@@ -21,40 +23,64 @@ const ready: CashForm = {
   alipayUserId: '2088',
   name: '段小云',
   realName: '',
-  money: '20',
-  minPrice: 10,
+  typed: '20',
+  minPrice: '10',
 };
 
 describe('withdrawal form', () => {
   it.each<[string, Partial<CashForm>, string | null]>([
     [
       'Alipay not authorised, whatever the amount',
-      { alipayUserId: '', name: '', money: null },
+      { alipayUserId: '', name: '', typed: '' },
       '请先授权登录支付宝',
     ],
-    ['Alipay without the name', { name: '', money: null }, '请输入姓名'],
-    ['bank without a card', { extractType: 'bank', alipayUserId: '', money: null }, '请选择银行卡'],
-    ['a field without a plain amount', { money: null }, '请输入提现金额'],
-    ['an amount of 0', { money: '0.00' }, '请输入提现金额'],
-    ['below the minimum', { money: '9.99' }, '最低提现金额10.0'],
-    ['the minimum itself', { money: '10' }, null],
-    ['twenty nines', { money: '99999999999999999999' }, null],
-    ['no minimum loaded yet', { money: '0.01', minPrice: -1 }, null],
+    ['Alipay without the name', { name: '', typed: '' }, '请输入姓名'],
+    ['bank without a card', { extractType: 'bank', alipayUserId: '', typed: '' }, '请选择银行卡'],
+    ['an empty field', { typed: '' }, '请输入提现金额'],
+    ['a field of blanks', { typed: '  ' }, '请输入提现金额'],
+    ['an amount of 0', { typed: '0.00' }, '请输入提现金额'],
+    ['a third decimal', { typed: '12.345' }, '最多两位小数'],
+    ['a third decimal without a whole part', { typed: '.125' }, '最多两位小数'],
+    ['an exponent', { typed: '1e2' }, '请输入正确的金额'],
+    ['a sign', { typed: '-20' }, '请输入正确的金额'],
+    ['two points', { typed: '1.2.3' }, '请输入正确的金额'],
+    ['a point alone', { typed: '.' }, '请输入正确的金额'],
+    ['letters', { typed: 'abc' }, '请输入正确的金额'],
+    ['below the minimum', { typed: '9.99' }, '最低提现金额10.0'],
+    ['below a minimum of three decimals', { typed: '10.00', minPrice: '10.004' }, '最低提现金额10.0'],
+    ['the minimum itself', { typed: '10' }, null],
+    ['twenty nines', { typed: '99999999999999999999' }, null],
+    ['no minimum loaded yet', { typed: '0.01', minPrice: null }, null],
+    ['a minimum read as 0', { typed: '0.01', minPrice: '0' }, null],
     ['a bank card chosen', { extractType: 'bank', alipayUserId: '', name: '', realName: '段小云' }, null],
   ])('%s: %j', (_, change, refusal) => {
     expect(cashRefusal({ ...ready, ...change })).toBe(refusal);
   });
 
-  it.each<[string | null, number, string]>([
-    ['100', 2, '2.00'],
-    ['0', 2, '0.00'],
-    ['50.25', 2, '1.01'],
-    ['33.33', 1.5, '0.50'],
-    ['0.1', 3, '0.00'],
-    ['99999999999999999999', 2, '1999999999999999999.98'],
-    [null, 2, '0.00'],
+  it.each<[string | null, string, string]>([
+    ['100', '2', '2.00'],
+    ['0', '2', '0.00'],
+    ['50.25', '2', '1.01'],
+    ['33.33', '1.5', '0.50'],
+    ['0.1', '3', '0.00'],
+    ['99999999999999999999', '2', '1999999999999999999.98'],
+    ['100', '0', '0.00'],
+    [null, '2', '0.00'],
   ])('the fee of %s at %s%% shows %s', (money, rate, text) => {
     expect(feeText(money, rate)).toBe(text);
+  });
+
+  it.each<[string, string, string]>([
+    ['12.345', '12.34', '12.35'],
+    ['12.349', '12.34', '12.35'],
+    ['51', '51.0', '51.0'],
+    ['0', '0.0', '0.0'],
+    ['0.30000000000000004', '0.3', '0.3'],
+    ['1234567890123456789', '1234567890123456789.0', '1234567890123456789.0'],
+    ['1000000000000000000000', '1000000000000000000000.0', '1000000000000000000000.0'],
+  ])('the figure %s shows %s as what may be withdrawn, %s as the minimum', (figure, cap, minimum) => {
+    expect(commissionText(figure)).toBe(cap);
+    expect(minPriceText(figure)).toBe(minimum);
   });
 
   it.each<[string, string | null]>([
@@ -106,9 +132,9 @@ describe('withdrawal form', () => {
 
   it('reads the configuration from decimal text; a figure it cannot read stays unset', () => {
     expect(parseCashConfig(parseJson('{"minPrice":"10.00","fl":"1.5","commissionCount":51.0}'))).toEqual({
-      minPrice: 10,
-      feeRate: 1.5,
-      commissionCount: 51,
+      minPrice: '10',
+      feeRate: '1.5',
+      commissionCount: '51',
     });
     expect(parseCashConfig({ minPrice: 'n/a' })).toEqual({
       minPrice: null,
@@ -123,6 +149,26 @@ describe('withdrawal form', () => {
       feeRate: null,
       commissionCount: null,
     });
+  });
+
+  it.each<[string, string, { minPrice: string; feeRate: string; commissionCount: string }]>([
+    [
+      'below zero as 0',
+      '{"minPrice":"-10.0","fl":"-2","commissionCount":-88.5}',
+      { minPrice: '0', feeRate: '0', commissionCount: '0' },
+    ],
+    [
+      'long figures with every digit',
+      '{"minPrice":"12345678901234567.89","fl":"2","commissionCount":1234567890123456789}',
+      { minPrice: '12345678901234567.89', feeRate: '2', commissionCount: '1234567890123456789' },
+    ],
+    [
+      'a commission sent as decimal text',
+      '{"minPrice":"10","fl":"1","commissionCount":"12.345"}',
+      { minPrice: '10', feeRate: '1', commissionCount: '12.345' },
+    ],
+  ])("reads the configuration's figures %s", (_, json, config) => {
+    expect(parseCashConfig(parseJson(json))).toEqual(config);
   });
 
   it('sends every key for either method, the amount with its point', () => {

@@ -42,35 +42,66 @@ export function textOr(v: Json, fallback: string): string {
   return typeof v === 'string' && v.trim() !== '' ? v : fallback;
 }
 
-/** A number from a JSON number or decimal text; null for anything else. */
-function numberOf(v: Json): number | null {
-  if (typeof v === 'number' || v instanceof Number) return Number.isFinite(v.valueOf()) ? v.valueOf() : null;
-  if (typeof v === 'string') return parseDecimal(v);
-  return null;
+/**
+ * A figure of the withdrawal configuration as the plain digits of its exact value (a JSON number,
+ * an integer of any length or decimal text); below zero it reads as 0. Null for anything else.
+ */
+function figureOf(v: Json): string | null {
+  let figure: Big;
+  if (typeof v === 'bigint') {
+    figure = new Big(v.toString());
+  } else if (typeof v === 'number' || v instanceof Number) {
+    if (!Number.isFinite(v.valueOf())) return null;
+    figure = new Big(v.valueOf());
+  } else if (typeof v === 'string' && parseDecimal(v) !== null) {
+    figure = new Big(v.trim());
+  } else {
+    return null;
+  }
+  return figure.lt(0) ? '0' : figure.toFixed();
+}
+
+/** Plain digits to the fen as a yuan figure is written: 100 as 100.0, 12.5 as 12.5. */
+function yuanText(digits: string, rounding: Big.RoundingMode): string {
+  const text = new Big(digits).round(2, rounding).toFixed();
+  return text.includes('.') ? text : `${text}.0`;
 }
 
 // ---- withdrawal ----
 
-/** "/extract/bank": each figure null when absent or unreadable (the screen keeps its own). */
+/** "/extract/bank": each figure as plain digits, at least 0; null when absent or unreadable (the screen keeps its own). */
 export interface CashConfig {
-  readonly minPrice: number | null;
+  readonly minPrice: string | null;
   /** Fee in percent of the amount. */
-  readonly feeRate: number | null;
-  readonly commissionCount: number | null;
+  readonly feeRate: string | null;
+  readonly commissionCount: string | null;
 }
 
 export function parseCashConfig(data: Json): CashConfig | null {
   if (!isMap(data)) return null;
   return {
-    minPrice: numberOf(data.minPrice),
-    feeRate: numberOf(data.fl),
-    commissionCount: numberOf(data.commissionCount),
+    minPrice: figureOf(data.minPrice),
+    feeRate: figureOf(data.fl),
+    commissionCount: figureOf(data.commissionCount),
   };
 }
 
+/**
+ * What may be withdrawn, as shown and as "全部提现" puts it into the field: it caps the amount,
+ * so it rounds down to the fen (12.345 as 12.34).
+ */
+export function commissionText(commission: string): string {
+  return yuanText(commission, Big.roundDown);
+}
+
+/** The minimum as the hint and the refusal name it, to the fen. */
+export function minPriceText(minPrice: string): string {
+  return yuanText(minPrice, Big.roundHalfUp);
+}
+
 /** The fee of `money` at `rate` percent as shown: exact decimals, two of them, halves rounded up. */
-export function feeText(money: string | null, rate: number): string {
-  if (money === null || !Number.isFinite(rate)) return '0.00';
+export function feeText(money: string | null, rate: string): string {
+  if (money === null) return '0.00';
   return new Big(money).times(rate).div(100).toFixed(2);
 }
 
@@ -79,14 +110,23 @@ export interface CashForm {
   readonly alipayUserId: string;
   readonly name: string;
   readonly realName: string;
-  /** The amount the field holds (`cashAmount`); null when it holds none. */
-  readonly money: string | null;
-  /** -1 while the configuration has not loaded. */
-  readonly minPrice: number;
+  /** The amount field's text. */
+  readonly typed: string;
+  /** Null while the configuration has not loaded. */
+  readonly minPrice: string | null;
 }
 
-export function minPriceRefusal(minPrice: number): string {
-  return `最低提现金额${amountText(minPrice)}`;
+export function minPriceRefusal(minPrice: string): string {
+  return `最低提现金额${minPriceText(minPrice)}`;
+}
+
+/** What is wrong with a field's text that holds no amount (`cashAmount` null). */
+function amountProblem(typed: string): string {
+  const t = typed.trim();
+  if (t === '') return '请输入提现金额';
+  // digits with a point, but more than two decimals
+  if (/^(\d+\.\d{3,}|\.\d{3,})$/.test(t)) return '最多两位小数';
+  return '请输入正确的金额';
 }
 
 /** The first check of "提现" that fails, in order, or null when the form may go to the pay password. */
@@ -96,15 +136,17 @@ export function cashRefusal(f: CashForm): string | null {
     if (f.name === '') return '请输入姓名';
   }
   if (f.extractType === 'bank' && f.realName === '') return '请选择银行卡';
-  // an empty field, text that is no plain amount and an amount of 0 are no amount at all
-  if (f.money === null || !new Big(f.money).gt(0)) return '请输入提现金额';
-  if (belowMinimum(f.money, f.minPrice)) return minPriceRefusal(f.minPrice);
+  const money = cashAmount(f.typed);
+  if (money === null) return amountProblem(f.typed);
+  // an amount of 0 is no amount at all
+  if (!new Big(money).gt(0)) return '请输入提现金额';
+  if (belowMinimum(money, f.minPrice)) return minPriceRefusal(f.minPrice ?? '0');
   return null;
 }
 
-/** Whether `money` is below the minimum (-1: none loaded, so nothing is). */
-export function belowMinimum(money: string, minPrice: number): boolean {
-  return new Big(money).lt(minPrice);
+/** Whether `money` is below the minimum (null: none loaded, so nothing is). */
+export function belowMinimum(money: string, minPrice: string | null): boolean {
+  return minPrice !== null && new Big(money).lt(minPrice);
 }
 
 export interface CashChoice {

@@ -11,6 +11,8 @@ export interface AlipayResult {
   resultStatus: number;
   result: string;
   memo?: string;
+  /** the id the pay call that this result answers was made with */
+  callId?: string;
 }
 
 /** An authorisation result on the SDK's auth stream; `result` holds "…&auth_code=…&…" when granted. */
@@ -22,8 +24,11 @@ export interface AlipayAuthResult {
 
 export interface AlipaySdk {
   isInstalled(): Promise<boolean>;
-  /** Opens Alipay with a signed order string; the outcome arrives on the result stream. */
-  pay(orderString: string): Promise<boolean>;
+  /**
+   * Opens Alipay with a signed order string; the outcome arrives on the result stream, stamped
+   * with `callId`, the caller's own name of this call.
+   */
+  pay(orderString: string, callId: string): Promise<boolean>;
   onPayResult(listener: (r: AlipayResult) => void): Unsubscribe;
   /** Asks the user to authorise with the backend's auth text (the SDK's own loading shown); the outcome arrives on the auth stream. */
   auth(authInfo: string): Promise<boolean>;
@@ -67,10 +72,14 @@ function nativeSdk(): AlipaySdk {
     return () => void listeners.delete(l);
   };
 
-  /** Starts the call once the plugin is loaded; its answer, or its failure, goes out on the stream. */
+  /**
+   * Starts the call once the plugin is loaded; its answer, or its failure, goes out on the
+   * stream, with `stamp` added.
+   */
   async function start(
     listeners: Set<(r: AlipayResult) => void>,
     call: (p: AlipayPlugin) => Promise<AlipayResultMap>,
+    stamp: Partial<AlipayResult> = {},
   ): Promise<boolean> {
     let loaded: AlipayPlugin;
     try {
@@ -80,6 +89,7 @@ function nativeSdk(): AlipaySdk {
     }
     void call(loaded)
       .then(resultOf, failure)
+      .then((r) => ({ ...r, ...stamp }))
       .then((r) => [...listeners].forEach((l) => l(r)));
     return true;
   }
@@ -92,7 +102,7 @@ function nativeSdk(): AlipaySdk {
           (r) => r.installed === true,
           () => false,
         ),
-    pay: (orderString) => start(payListeners, (p) => p.pay({ orderInfo: orderString })),
+    pay: (orderString, callId) => start(payListeners, (p) => p.pay({ orderInfo: orderString }), { callId }),
     onPayResult: (l) => listen(payListeners, l),
     auth: (authInfo) => start(authListeners, (p) => p.auth({ authInfo })),
     onAuthResult: (l) => listen(authListeners, l),
@@ -116,15 +126,18 @@ export function setAlipayForTesting(fake: AlipaySdk | null): void {
 
 /**
  * A recording fake: `paid` holds the order strings and `authorised` the auth texts; `respond`
- * and `respondAuth` play a result on their stream.
+ * and `respondAuth` play a result on their stream. A pay result played without a `callId`
+ * answers the latest pay call, as the SDK's own would.
  */
 export function fakeAlipay(options: { installed?: boolean } = {}) {
   const paid: string[] = [];
+  const callIds: string[] = [];
   const authorised: string[] = [];
   const listeners = new Set<(r: AlipayResult) => void>();
   const authListeners = new Set<(r: AlipayAuthResult) => void>();
   const fake: AlipaySdk & {
     paid: string[];
+    callIds: string[];
     authorised: string[];
     listeners(): number;
     authListeners(): number;
@@ -132,10 +145,12 @@ export function fakeAlipay(options: { installed?: boolean } = {}) {
     respondAuth(r: AlipayAuthResult): void;
   } = {
     paid,
+    callIds,
     authorised,
     isInstalled: async () => options.installed ?? true,
-    pay: async (orderString) => {
+    pay: async (orderString, callId) => {
       paid.push(orderString);
+      callIds.push(callId);
       return true;
     },
     onPayResult: (l) => {
@@ -143,7 +158,10 @@ export function fakeAlipay(options: { installed?: boolean } = {}) {
       return () => void listeners.delete(l);
     },
     listeners: () => listeners.size,
-    respond: (r) => [...listeners].forEach((l) => l(r)),
+    respond: (r) => {
+      const stamped = 'callId' in r ? r : { ...r, callId: callIds.at(-1) };
+      [...listeners].forEach((l) => l(stamped));
+    },
     auth: async (authInfo) => {
       authorised.push(authInfo);
       return true;

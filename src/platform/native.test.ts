@@ -442,13 +442,40 @@ describe('WeChat on the phone', () => {
     auth.resolve({ code: 'c0de', state: 's1' });
     await vi.waitFor(() => expect(answers).toHaveLength(2), LONG);
     expect(answers).toEqual([
-      { kind: 'pay', errorCode: -2, errorStr: 'User cancelled' },
+      { kind: 'pay', errorCode: -2, errorStr: 'User cancelled', prepayId: 'pre' },
       { kind: 'auth', errorCode: 0, code: 'c0de', state: 's1' },
     ]);
 
     plugin.wechat.isInstalled.mockResolvedValue({ installed: false });
     expect(await sdk.launchMiniProgram({ username: 'gh_1', miniProgramType: 0 })).toBe(false);
     expect(plugin.wechat.openMiniProgram).not.toHaveBeenCalled();
+  });
+
+  it('stamps each pay answer with the prepay id of the request it answers, in whatever order they come', async () => {
+    const first = deferred();
+    const second = deferred();
+    plugin.wechat.isInstalled.mockResolvedValue({ installed: true });
+    plugin.wechat.sendPaymentRequest.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const answers: unknown[] = [];
+    wechat().onResponse((r) => answers.push(r));
+    const request = {
+      appId: 'wx1',
+      partnerId: 'p',
+      packageValue: 'Sign=WXPay',
+      nonceStr: 'n',
+      timeStamp: 1,
+      sign: 's',
+    };
+    expect(await wechat().pay({ ...request, prepayId: 'wx-first' })).toBe(true);
+    expect(await wechat().pay({ ...request, prepayId: 'wx-second' })).toBe(true);
+    second.resolve(undefined);
+    await vi.waitFor(() => expect(answers).toHaveLength(1), LONG);
+    first.reject(Object.assign(new Error('failed'), { code: '-1' }));
+    await vi.waitFor(() => expect(answers).toHaveLength(2), LONG);
+    expect(answers).toEqual([
+      { kind: 'pay', errorCode: 0, prepayId: 'wx-second' },
+      { kind: 'pay', errorCode: -1, errorStr: 'failed', prepayId: 'wx-first' },
+    ]);
   });
 
   it('answers a refused login with its own state, and a failure without a WeChat code as sent-failed', async () => {
@@ -494,7 +521,7 @@ describe('Alipay on the phone', () => {
     const results: unknown[] = [];
     const stop = alipay().onPayResult((r) => results.push(r));
 
-    expect(await alipay().pay('app_id=2021&biz_content=%7B%7D&sign=s1')).toBe(true);
+    expect(await alipay().pay('app_id=2021&biz_content=%7B%7D&sign=s1', 'call-1')).toBe(true);
     expect(plugin.alipay.pay).toHaveBeenCalledWith({ orderInfo: 'app_id=2021&biz_content=%7B%7D&sign=s1' });
     expect(results).toEqual([]);
     answer.resolve({ resultStatus: status, result: status === '9000' ? '{"trade_no":"1"}' : '', memo: '' });
@@ -503,8 +530,27 @@ describe('Alipay on the phone', () => {
       resultStatus: expected,
       result: status === '9000' ? '{"trade_no":"1"}' : '',
       memo: '',
+      callId: 'call-1',
     });
     stop();
+  });
+
+  it('stamps each pay result with the id of the call it answers, in whatever order they come', async () => {
+    const first = deferred<Record<string, string>>();
+    const second = deferred<Record<string, string>>();
+    plugin.alipay.pay.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const results: unknown[] = [];
+    alipay().onPayResult((r) => results.push(r));
+    expect(await alipay().pay('sign=first', 'call-a')).toBe(true);
+    expect(await alipay().pay('sign=second', 'call-b')).toBe(true);
+    second.resolve({ resultStatus: '9000', result: '' });
+    await vi.waitFor(() => expect(results).toHaveLength(1), LONG);
+    first.resolve({ resultStatus: '6001', result: '' });
+    await vi.waitFor(() => expect(results).toHaveLength(2), LONG);
+    expect(results).toEqual([
+      { resultStatus: 9000, result: '', callId: 'call-b' },
+      { resultStatus: 6001, result: '', callId: 'call-a' },
+    ]);
   });
 
   it('authorises through the SDK and hands the result with its auth code to the auth stream', async () => {
@@ -541,10 +587,12 @@ describe('Alipay on the phone', () => {
     const authorised: unknown[] = [];
     alipay().onPayResult((r) => paid.push(r));
     alipay().onAuthResult((r) => authorised.push(r));
-    await alipay().pay('sign=s2');
+    await alipay().pay('sign=s2', 'call-2');
     await alipay().auth('');
     await vi.waitFor(() => expect([...paid, ...authorised]).toHaveLength(2), LONG);
-    expect(paid).toEqual([{ resultStatus: 4000, result: '', memo: 'the Alipay SDK failed' }]);
+    expect(paid).toEqual([
+      { resultStatus: 4000, result: '', memo: 'the Alipay SDK failed', callId: 'call-2' },
+    ]);
     expect(authorised).toEqual([{ resultStatus: 4000, result: '', memo: 'authInfo is missing' }]);
   });
 });
@@ -611,7 +659,7 @@ describe('in a browser', () => {
     expect(await permissions().status('photos')).toBe('granted');
     expect(await wechat().isInstalled()).toBe(false);
     expect(await alipay().isInstalled()).toBe(false);
-    expect(await alipay().pay('sign=s3')).toBe(false);
+    expect(await alipay().pay('sign=s3', 'call-3')).toBe(false);
     expect(await statusBar().overlays()).toBeNull();
     await statusBar().setDarkIcons();
     for (const fn of [

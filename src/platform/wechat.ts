@@ -16,6 +16,8 @@ export interface WeChatResponse {
   code?: string;
   /** the state word the login request carried, echoed back with its answer */
   state?: string;
+  /** the prepay id of the payment request a pay response answers */
+  prepayId?: string;
   extMsg?: string;
 }
 
@@ -125,6 +127,7 @@ function nativeSdk(): WeChatSdk {
         (r) => ({ code: r.code, state: r.state }),
         { state },
       ),
+    // each answer, a refusal too, names the payment it answers
     pay: (r) =>
       send(
         'pay',
@@ -137,7 +140,8 @@ function nativeSdk(): WeChatSdk {
             package: r.packageValue,
             sign: r.sign,
           }),
-        () => ({}),
+        () => ({ prepayId: r.prepayId }),
+        { prepayId: r.prepayId },
       ),
     shareMiniProgram: (card) =>
       send(
@@ -188,10 +192,14 @@ export function setWeChatForTesting(fake: WeChatSdk | null): void {
   native = undefined;
 }
 
-/** A recording fake: every call is kept; `respond` plays an answer on the stream. */
+/**
+ * A recording fake: every call is kept; `respond` plays an answer on the stream. A pay answer
+ * played without a `prepayId` answers the latest pay call, as the SDK's own would.
+ */
 export function fakeWeChat(options: { installed?: boolean } = {}) {
   const calls: { op: string; args: unknown }[] = [];
   const listeners = new Set<(r: WeChatResponse) => void>();
+  let lastPrepayId: string | undefined;
   const record = (op: string) => async (args?: unknown) => {
     calls.push({ op, args });
     return true;
@@ -208,7 +216,11 @@ export function fakeWeChat(options: { installed?: boolean } = {}) {
       return options.installed ?? true;
     },
     sendAuth: record('sendAuth'),
-    pay: record('pay'),
+    pay: async (request) => {
+      calls.push({ op: 'pay', args: request });
+      lastPrepayId = request.prepayId;
+      return true;
+    },
     shareMiniProgram: record('shareMiniProgram'),
     launchMiniProgram: record('launchMiniProgram'),
     onResponse: (l) => {
@@ -216,7 +228,10 @@ export function fakeWeChat(options: { installed?: boolean } = {}) {
       return () => void listeners.delete(l);
     },
     listeners: () => listeners.size,
-    respond: (r) => [...listeners].forEach((l) => l(r)),
+    respond: (r) => {
+      const stamped = r.kind === 'pay' && !('prepayId' in r) ? { ...r, prepayId: lastPrepayId } : r;
+      [...listeners].forEach((l) => l(stamped));
+    },
   };
   return fake;
 }

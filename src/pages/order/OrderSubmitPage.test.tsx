@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { nextAnswer, server, settleAnswers } from '../../test/server';
+import { holdAnswers, nextAnswer, server, settleAnswers } from '../../test/server';
 import { deferred, holdTimersOf, type Deferred } from '../../test/timing';
 import { recordRequests, to, type SeenRequest } from '../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../test/render';
@@ -512,6 +512,34 @@ describe('balance payment', () => {
     expect(details(seen)).toHaveLength(1);
   });
 
+  it('closed while the paid order\'s detail is awaited: "支付成功" where the user now is', async () => {
+    const detail = holdDetail();
+    await payByBalance();
+    expect(screen.queryByText('支付成功')).toBeNull();
+    act(() => void nav.clearAndPush('/user/setting'));
+    // the detail still on its way
+    expect(await screen.findByText('支付成功')).toBeInTheDocument();
+    expect(nav.currentRouteName).toBe('/user/setting');
+    detail.resolve();
+    await settleAnswers();
+    expect(nav.currentRouteName).toBe('/user/setting');
+  });
+
+  it('closed while the balance creation is on its way: its success still says "支付成功"', async () => {
+    const creates = holdAnswers('/order/create/:key', 'post');
+    const seen = await openCheckout({ cartId: '12' });
+    await userEvent.click(method('余额支付'));
+    await userEvent.click(footer());
+    await typePassword(DEMO_PAY_PASSWORD);
+    await waitFor(() => expect(creates.held).toBe(1));
+    act(() => void nav.clearAndPush('/user/setting'));
+    creates.release(ok({ status: 'SUCCESS', result: { orderId: '202506180000000001' } }));
+    expect(await screen.findByText('支付成功')).toBeInTheDocument();
+    expect(nav.currentRouteName).toBe('/user/setting');
+    // no detail is read for a screen that will not open
+    expect(details(seen)).toEqual([]);
+  });
+
   it.each([
     ['still paying', { status: 'PAYING', result: null }, '支付处理中'],
     [
@@ -733,7 +761,7 @@ describe('WeChat and Alipay payment', () => {
     },
   );
 
-  it('results before its own pay call, and WeChat logins or shares, change nothing; disposal unsubscribes', async () => {
+  it("results before its own pay call, another call's, and WeChat logins or shares change nothing; disposal unsubscribes", async () => {
     const wx = fakeWeChat();
     const ali = fakeAlipay();
     setWeChatForTesting(wx);
@@ -750,6 +778,8 @@ describe('WeChat and Alipay payment', () => {
       wx.respond({ kind: 'auth', errorCode: -2, code: 'c' });
       wx.respond({ kind: 'share', errorCode: 0 });
       ali.respond({ resultStatus: 9000, result: '' });
+      // another screen's payment, of another order
+      wx.respond({ kind: 'pay', errorCode: -2, prepayId: 'wx-another-order' });
     });
     await settleAnswers();
     expect(screen.queryByText('您已取消支付')).toBeNull();

@@ -9,6 +9,7 @@ import { toast, toastAfterPaint } from '../../framework/overlay';
 import { printLog } from '../../framework/log';
 import { argb, sp, w } from '../../framework/adapt';
 import type { Unsubscribe } from '../../framework/rx';
+import { Timer } from '../../framework/timer';
 import { Header } from '../../components/Header';
 import { FixedText } from '../../components/FixedText';
 import { confirm } from '../../components/confirm';
@@ -68,6 +69,13 @@ const RED = '#E93323';
 const REMARK_LIMIT = 150;
 /** How long the confirmation waits for its price, to be drawn with it. */
 const PRICE_WAIT_MS = 300;
+
+/** Settles with `answer`, or after `ms` without it; unlike a page's timer it runs on after the page is gone. */
+function waitAtMost(answer: Promise<unknown>, ms: number): Promise<void> {
+  let timer: Timer | undefined;
+  const late = new Promise<void>((resolve) => (timer = Timer.once(ms, resolve)));
+  return Promise.race([answer.then(() => undefined), late]).finally(() => timer?.cancel());
+}
 
 const METHOD_ROWS: Record<PayMethod, { icon: string; label: string }> = {
   weixin: { icon: 'images/order/wechat_pay.png', label: '微信支付' },
@@ -409,8 +417,12 @@ class _OrderSubmitPageState extends PageState {
     if (answer.status === 200 && result.payStatus === 'SUCCESS') {
       if (result.orderId !== undefined) {
         // the detail opens drawn when its answer comes soon: its first build takes it
-        await this.within(readOrderAhead(result.orderId), ORDER_WAIT_MS);
-        if (this.isDisposed) return;
+        if (!this.isDisposed) await waitAtMost(readOrderAhead(result.orderId), ORDER_WAIT_MS);
+        if (this.isDisposed) {
+          // the checkout was closed meanwhile: the order is paid all the same, wherever the user is
+          toast('支付成功');
+          return;
+        }
         this._replaceWith('/order/info', { id: result.orderId });
         // over the detail, once its first frame is drawn
         toastAfterPaint('支付成功');
@@ -425,14 +437,14 @@ class _OrderSubmitPageState extends PageState {
 
   _listenWechat(response: WeChatResponse): void {
     // logins and shares answer on the same stream; only our own payment counts
-    if (response.kind !== 'pay' || !this.awaitingPay.take('weixin')) return;
+    if (response.kind !== 'pay' || !this.awaitingPay.take('weixin', response.prepayId)) return;
     printLog(`微信回调: ${response.errorCode}`);
     if (response.errorCode === -2) toast('您已取消支付');
     this._followUp();
   }
 
   _listenAliPay(result: AlipayResult): void {
-    if (!this.awaitingPay.take('alipay')) return;
+    if (!this.awaitingPay.take('alipay', result.callId)) return;
     printLog(`pay: ${result.resultStatus}`);
     if (result.resultStatus === 6001) toast('您已取消支付');
     this._followUp();

@@ -327,8 +327,9 @@ describe('booking: paying', () => {
       sign: 'S',
       appId: 'wx-test-app',
     });
-    // a share made elsewhere is not this payment's result
+    // a share made elsewhere, or another order's payment, is not this payment's result
     act(() => sdk.respond({ kind: 'share', errorCode: -2 }));
+    act(() => sdk.respond({ kind: 'pay', errorCode, prepayId: 'wx-another-order' }));
     await settleAnswers();
     expect(nav.currentRouteName).toBe('/famous/group-buy/submit');
     act(() => sdk.respond({ kind: 'pay', errorCode }));
@@ -354,6 +355,10 @@ describe('booking: paying', () => {
     await userEvent.click(screen.getByRole('radio', { name: '支付宝' }));
     await userEvent.click(buy());
     await waitFor(() => expect(sdk.paid).toEqual(['app_id=1&sign=SECRET']));
+    // another Alipay call's result is not this payment's
+    act(() => sdk.respond({ resultStatus, result: '', callId: 'another-call' }));
+    await settleAnswers();
+    expect(nav.currentRouteName).toBe('/famous/group-buy/submit');
     act(() => sdk.respond({ resultStatus, result: 'trade_no=PAID&sign=RESULT' }));
     if (text) await toastSays(text);
     await waitFor(() => expect(nav.currentRouteName).toBe('/order/list'));

@@ -291,13 +291,13 @@ class _GroupBuySubmitPageState extends PageState {
 
   _listenWechat(response: WeChatResponse): void {
     // logins and shares answer on the same stream, and other screens pay too
-    if (response.kind !== 'pay' || !this._awaitedPay.take('weixin')) return;
+    if (response.kind !== 'pay' || !this._awaitedPay.take('weixin', response.prepayId)) return;
     if (response.errorCode === -2) toast('您已取消支付');
     followUpPayment(this);
   }
 
   _listenAliPay(response: AlipayResult): void {
-    if (!this._awaitedPay.take('alipay')) return;
+    if (!this._awaitedPay.take('alipay', response.callId)) return;
     printLog(`pay: ${response.resultStatus}`);
     if (response.resultStatus === 6001) toast('您已取消支付');
     followUpPayment(this);

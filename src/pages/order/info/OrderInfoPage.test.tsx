@@ -371,6 +371,8 @@ describe('paying again', () => {
     expect(wx.calls.find((c) => c.op === 'pay')!.args).toMatchObject({ prepayId: `wx${O.unpaid}` });
     act(() => wx.respond({ kind: 'auth', errorCode: 0 }));
     const before = reads(seen, O.unpaid);
+    // nor is the result of another order's payment: its success starts no reading
+    act(() => wx.respond({ kind: 'pay', errorCode: 0, prepayId: 'wx-another-order' }));
     act(() => wx.respond({ kind: 'pay', errorCode: -2 }));
     await toastSays('您已取消支付');
     await settleAnswers();
@@ -422,6 +424,8 @@ describe('paying again', () => {
     await choose('支付宝支付');
     await waitFor(() => expect(ali.paid).toEqual([`app_id=demo&biz_content=${O.unpaid}&sign=DEMOSIGN`]));
     const before = reads(seen, O.unpaid);
+    // a result of another Alipay call is not this payment's: its cancel ends nothing
+    act(() => ali.respond({ resultStatus: 6001, result: '', callId: 'another-call' }));
     act(() => ali.respond({ resultStatus: 9000, result: '' }));
     expect(await screen.findByText('正在查询支付状态')).toBeInTheDocument();
     // the second read finds the order paid

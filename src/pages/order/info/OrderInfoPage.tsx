@@ -365,7 +365,7 @@ class _OrderInfoPageState extends PageState {
 
   _listenWechat(response: WeChatResponse): void {
     // logins and shares answer on the same stream; only this screen's own payment counts
-    if (response.kind !== 'pay' || !this.awaitingPay.take('weixin')) return;
+    if (response.kind !== 'pay' || !this.awaitingPay.take('weixin', response.prepayId)) return;
     printLog(`微信回调: ${response.errorCode}`);
     if (response.errorCode === -2) {
       toast('您已取消支付');
@@ -375,7 +375,7 @@ class _OrderInfoPageState extends PageState {
   }
 
   _listenAliPay(result: AlipayResult): void {
-    if (!this.awaitingPay.take('alipay')) return;
+    if (!this.awaitingPay.take('alipay', result.callId)) return;
     printLog(`pay: ${result.resultStatus}`);
     if (result.resultStatus === 6001) {
       toast('您已取消支付');

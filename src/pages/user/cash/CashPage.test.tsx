@@ -89,11 +89,15 @@ describe('withdrawal', () => {
     await cash();
     await toasted('请输入姓名');
     await userEvent.type(screen.getByLabelText('姓名'), '段小云');
-    for (const typed of ['', '0', '1.2.3']) {
+    for (const [typed, refusal] of [
+      ['', '请输入提现金额'],
+      ['0', '请输入提现金额'],
+      ['1.2.3', '请输入正确的金额'],
+    ]) {
       await userEvent.clear(amount);
       if (typed !== '') await userEvent.type(amount, typed);
       await cash();
-      await toasted('请输入提现金额');
+      await toasted(refusal);
     }
     await userEvent.clear(amount);
     await userEvent.type(amount, '5');
@@ -250,22 +254,25 @@ describe('withdrawal amounts and failures', () => {
     return amount;
   }
 
-  it.each(['1e400', '12.345', '-20', '1e2', '.'])(
-    'the field holding %j is no amount: "请输入提现金额" and nothing sent',
-    async (text) => {
-      const errors: unknown[] = [];
-      window.addEventListener('error', (e) => errors.push(e.error));
-      const sent = recordCash();
-      const amount = await onCard(text);
-      expect(screen.getByText('手续费：0.00')).toBeInTheDocument();
-      await cash();
-      await toasted('请输入提现金额');
-      expect(screen.queryByRole('dialog', { name: '请输入支付密码' })).toBeNull();
-      expect(sent).toEqual([]);
-      expect(amount).toHaveValue(text);
-      expect(errors).toEqual([]);
-    },
-  );
+  it.each([
+    ['1e400', '请输入正确的金额'],
+    ['12.345', '最多两位小数'],
+    ['-20', '请输入正确的金额'],
+    ['1e2', '请输入正确的金额'],
+    ['.', '请输入正确的金额'],
+  ])('the field holding %j is no amount: "%s" and nothing sent', async (text, refusal) => {
+    const errors: unknown[] = [];
+    window.addEventListener('error', (e) => errors.push(e.error));
+    const sent = recordCash();
+    const amount = await onCard(text);
+    expect(screen.getByText('手续费：0.00')).toBeInTheDocument();
+    await cash();
+    await toasted(refusal);
+    expect(screen.queryByRole('dialog', { name: '请输入支付密码' })).toBeNull();
+    expect(sent).toEqual([]);
+    expect(amount).toHaveValue(text);
+    expect(errors).toEqual([]);
+  });
 
   it('an amount goes as the digits typed', async () => {
     const sent = recordCash(() => fail(400, '可提现佣金不足'));
@@ -303,6 +310,66 @@ describe('withdrawal amounts and failures', () => {
     await cash();
     await toasted('请输入提现金额');
     expect(sent).toEqual([]);
+  });
+
+  /** Answers "/extract/bank" with this JSON text of `data`, numbers written as they stand. */
+  const serveConfig = (data: string) =>
+    server.use(
+      http.get(
+        api('/extract/bank'),
+        () =>
+          new Response(`{"status":200,"msg":"ok","data":${data}}`, {
+            headers: { 'Content-Type': 'application/json' },
+          }),
+      ),
+    );
+
+  /** The bound card chosen on the open screen. */
+  async function chooseCard() {
+    await userEvent.click(screen.getByRole('radio', { name: '银行卡' }));
+    await tap('选择银行卡');
+    await userEvent.click(await screen.findByRole('button', { name: '中国建设银行 尾号5678' }));
+    await screen.findByText('段小云/6217002870012345678');
+  }
+
+  it('figures below zero read as 0: no minimum to name below it, no fee, nothing to withdraw', async () => {
+    serveConfig('{"minPrice":"-10.0","fl":"-2","commissionCount":-88.5}');
+    const sent = recordCash();
+    const amount = await openCash();
+    await screen.findByText('可提现金额：0.0');
+    expect(screen.queryByText(/-88\.5/)).toBeNull();
+    expect(amount).toHaveAttribute('placeholder', '最低提现金额0.0');
+    await chooseCard();
+    await userEvent.type(amount, '221.5');
+    expect(screen.getByText('手续费：0.00')).toBeInTheDocument();
+    await userEvent.clear(amount);
+    await tap('全部提现');
+    expect(amount).toHaveValue('0.0');
+    await cash();
+    await toasted('请输入提现金额');
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    [
+      'of 19 digits keeps them',
+      '1234567890123456789',
+      '1234567890123456789.0',
+      '"money":1234567890123456789.0,',
+    ],
+    ['of three decimals is rounded down: it caps the amount', '12.345', '12.34', '"money":12.34,'],
+  ])('a withdrawable figure %s', async (_, figure, shown, money) => {
+    serveConfig(`{"minPrice":"1.00","fl":"1","commissionCount":${figure}}`);
+    const sent = recordCash(() => fail(400, '可提现佣金不足'));
+    const amount = await openCash();
+    await screen.findByText(`可提现金额：${shown}`);
+    await chooseCard();
+    await tap('全部提现');
+    expect(amount).toHaveValue(shown);
+    await cash();
+    await typePassword();
+    await toasted('可提现佣金不足');
+    expect(sent[0]).toContain(money);
   });
 
   it.each<[string, () => Response]>([

@@ -18,13 +18,14 @@ import { alipayAuthReq, alipayUserInfoReq, getUserInfoReq } from '../../../api/u
 import { getCashConfigReq, userCashActionReq } from '../../../api/userBank';
 import {
   alipayAuthCodes,
-  amountText,
   belowMinimum,
   cashAmount,
   cashBody,
   cashRefusal,
+  commissionText,
   feeText,
   minPriceRefusal,
+  minPriceText,
   textOr,
   type BankCardChoice,
 } from '../../../models/wallet';
@@ -39,13 +40,14 @@ class _CashPageState extends PageState {
   _extractType: 'alipay' | 'bank' = 'alipay';
   /** The amount the field holds, as typed; null while it holds no plain amount (the empty field included). */
   _money: string | null = null;
-  _commissionCount = 0;
+  /** What may be withdrawn, in plain digits, at least 0. */
+  _commissionCount = '0';
   /** The fee as shown. */
   _fee = '0.00';
-  /** -1: the configuration has not loaded. */
-  _minPrice = -1;
-  /** Percent of the amount. */
-  _feeRate = 2;
+  /** The minimum in plain digits; null: the configuration has not loaded. */
+  _minPrice: string | null = null;
+  /** Percent of the amount, in plain digits. */
+  _feeRate = '2';
   _bankName = '';
   /** Empty: no card chosen. */
   _realName = '';
@@ -141,7 +143,7 @@ class _CashPageState extends PageState {
   }
 
   _takeAll(): void {
-    this._typeMoney(amountText(this._commissionCount));
+    this._typeMoney(commissionText(this._commissionCount));
   }
 
   async _chooseCard(): Promise<void> {
@@ -163,7 +165,7 @@ class _CashPageState extends PageState {
       alipayUserId: this._alipayUserId,
       name: this._name,
       realName: this._realName,
-      money: this._money,
+      typed: this._moneyController.text,
       minPrice: this._minPrice,
     });
     if (refusal !== null) {
@@ -190,7 +192,7 @@ class _CashPageState extends PageState {
   async _save(): Promise<void> {
     if (this._money === null) return;
     if (belowMinimum(this._money, this._minPrice)) {
-      toast(minPriceRefusal(this._minPrice));
+      toast(minPriceRefusal(this._minPrice ?? '0'));
       return;
     }
     const body = cashBody(
@@ -335,7 +337,7 @@ class _CashPageState extends PageState {
             type="text"
             inputMode="decimal"
             aria-label="提现金额"
-            placeholder={this._minPrice !== -1 ? `最低提现金额${amountText(this._minPrice)}` : ''}
+            placeholder={this._minPrice !== null ? `最低提现金额${minPriceText(this._minPrice)}` : ''}
             value={this._moneyController.text}
             onChange={(e) => this._typeMoney(e.target.value)}
           />
@@ -345,7 +347,7 @@ class _CashPageState extends PageState {
         </div>
         <div className={css.divider} />
         <div className={css.figures}>
-          <FixedText>{`可提现金额：${amountText(this._commissionCount)}`}</FixedText>
+          <FixedText>{`可提现金额：${commissionText(this._commissionCount)}`}</FixedText>
           <FixedText className={css.fee}>{`手续费：${this._fee}`}</FixedText>
         </div>
       </div>

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { holdAnswers, server, settleAnswers } from '../../../test/server';
@@ -8,6 +8,9 @@ import { loggedIn, renderRoute } from '../../../test/render';
 import { api, fail, ok } from '../../../mocks/http';
 import { DEMO_PAY_PASSWORD } from '../../../mocks/db/seed/user';
 import { fakeWeChat, setWeChatForTesting } from '../../../platform/wechat';
+import { fakeAlipay, setAlipayForTesting } from '../../../platform/alipay';
+import { nav } from '../../../framework/navigator';
+import { RESULT_GRACE_MS } from '../../../components/payFollowUp';
 
 const sent = (n: number, extra: Record<string, unknown> = {}) => ({
   orderId: `90000000000000000${n}`,
@@ -191,5 +194,74 @@ describe('gift list re-payment refused', () => {
     await screen.findByRole('dialog', { name: '请输入支付密码' });
     for (const d of DEMO_PAY_PASSWORD) await userEvent.click(await screen.findByRole('button', { name: d }));
     expect(await screen.findByText('支付失败，请稍后重试')).toBeInTheDocument();
+  });
+});
+
+describe('gift list re-payment while WeChat or Alipay has not answered', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const wechatPayData = {
+    status: 'WECHAT_APP_PAY',
+    result: { jsConfig: { prepayid: 'wx-gift-1', package: 'Sign=WXPay' } },
+  };
+
+  /** The list with one unpaid gift, `/order/pay` answered with `data`; its requests recorded. */
+  async function unpaidGift(data: Record<string, unknown>) {
+    server.use(
+      http.get(api('/giftCard/sendList'), () => ok([sent(1, { status: -1, payPrice: 100 })])),
+      http.post(api('/order/pay'), () => ok(data)),
+    );
+    const seen = recordRequests((p) => p === '/order/pay' || p === '/giftCard/sendList');
+    renderRoute('/user/gift-list');
+    const badge = await screen.findByRole('button', { name: '待付款' });
+    return { seen, badge };
+  }
+
+  async function choose(badge: HTMLElement, method: string) {
+    await userEvent.click(badge);
+    const sheet = await screen.findByRole('dialog', { name: '选择支付方式' });
+    await userEvent.click(within(sheet).getByRole('button', { name: method }));
+  }
+
+  it('"待付款" is busy until the payment\'s own result: no second sheet, request or WeChat call', async () => {
+    const wx = fakeWeChat();
+    setWeChatForTesting(wx);
+    const { seen, badge } = await unpaidGift(wechatPayData);
+    await choose(badge, '微信支付');
+    await waitFor(() => expect(wx.calls.filter((c) => c.op === 'pay')).toHaveLength(1));
+    await waitFor(() => expect(badge).toHaveAttribute('aria-disabled', 'true'));
+    await userEvent.click(badge);
+    await settleAnswers();
+    expect(screen.queryByRole('dialog', { name: '选择支付方式' })).toBeNull();
+    // a result of another call is not this one's
+    act(() => wx.respond({ kind: 'pay', errorCode: -2, prepayId: 'wx-someone-else' }));
+    await settleAnswers();
+    expect(badge).toHaveAttribute('aria-disabled', 'true');
+    act(() => wx.respond({ kind: 'pay', errorCode: -2 }));
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('您已取消支付'));
+    expect(screen.getByRole('button', { name: '待付款' })).toHaveAttribute('aria-disabled', 'false');
+    expect(to(seen, '/order/pay')).toHaveLength(1);
+    expect(wx.calls.filter((c) => c.op === 'pay')).toHaveLength(1);
+    // free again: a tap opens the sheet
+    await userEvent.click(screen.getByRole('button', { name: '待付款' }));
+    expect(await screen.findByRole('dialog', { name: '选择支付方式' })).toBeInTheDocument();
+  });
+
+  it('back in the app without a result, the wait ends: it says so, reloads the list and frees the badge', async () => {
+    const ali = fakeAlipay();
+    setAlipayForTesting(ali);
+    const { seen, badge } = await unpaidGift({ status: 'ALI_APP_PAY', result: 'app_id=1&sign=s' });
+    await choose(badge, '支付宝支付');
+    await waitFor(() => expect(ali.paid).toEqual(['app_id=1&sign=s']));
+    await waitFor(() => expect(badge).toHaveAttribute('aria-disabled', 'true'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    act(() => nav.setAppActive(false));
+    act(() => nav.setAppActive(true));
+    await act(() => vi.advanceTimersByTimeAsync(RESULT_GRACE_MS));
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('未收到支付结果'));
+    await waitFor(() => expect(to(seen, '/giftCard/sendList')).toHaveLength(2));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '待付款' })).toHaveAttribute('aria-disabled', 'false'),
+    );
   });
 });

@@ -33,6 +33,7 @@ const PAGE_SIZE = 20;
 const PAGING_DISTANCE = 200;
 const msgOf = (a: Envelope<unknown>): string => (typeof a.msg === 'string' ? a.msg : '');
 const PAY_REFUSED = '支付失败，请稍后重试';
+const NO_RESULT = '未收到支付结果，请稍后查看礼品卡状态';
 
 class _GiftListPageState extends PageState {
   override pageTitle = '我的礼品卡';
@@ -49,7 +50,7 @@ class _GiftListPageState extends PageState {
   loading = false;
   /** the last page that arrived */
   page = 1;
-  /** a re-payment is under way */
+  /** a re-payment is under way: from the tap to the answer, or to the SDK's result */
   paying = false;
 
   /** Only the newest list request applies its answer. */
@@ -65,6 +66,12 @@ class _GiftListPageState extends PageState {
       .registerApp({ appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink })
       .catch((e: unknown) => printLog(e));
     this.wechatSubs ??= wechat().onResponse((r) => this._listenWechat(r));
+    // WeChat or Alipay gave no result: the list tells the pack's state, and the badge is free again
+    this.awaitingPay.watch(this, () => {
+      toast(NO_RESULT);
+      this.setState(() => (this.paying = false));
+      if (this.tabIndex === 0) void this._getSendList({ reload: true });
+    });
   }
 
   override dispose(): void {
@@ -139,7 +146,7 @@ class _GiftListPageState extends PageState {
 
   async _makePay(): Promise<void> {
     if (this.paying) return;
-    this.paying = true;
+    this.setState(() => (this.paying = true));
     try {
       const choice = await openPaySheet(amountText(this.userInfo.nowMoney));
       if (choice === null || this.isDisposed) return;
@@ -147,7 +154,8 @@ class _GiftListPageState extends PageState {
       if (choice === 'balance') await this._makePayPwd();
       else await this._thirdPay(choice);
     } finally {
-      this.paying = false;
+      // a WeChat or Alipay payment stays busy until its result
+      if (!this.awaitingPay.waiting) this.setState(() => (this.paying = false));
     }
   }
 
@@ -198,13 +206,15 @@ class _GiftListPageState extends PageState {
 
   _listenWechat(response: WeChatResponse): void {
     // card shares and logins answer on the same stream; only this screen's own payment counts
-    if (response.kind !== 'pay' || !this.awaitingPay.take('weixin')) return;
+    if (response.kind !== 'pay' || !this.awaitingPay.take('weixin', response.prepayId)) return;
+    this.setState(() => (this.paying = false));
     printLog(`微信回调: ${response.errorCode}`);
     this._payResult(response.errorCode === -2, response.errorCode === 0);
   }
 
   _listenAliPay(result: AlipayResult): void {
-    if (!this.awaitingPay.take('alipay')) return;
+    if (!this.awaitingPay.take('alipay', result.callId)) return;
+    this.setState(() => (this.paying = false));
     printLog(`pay: ${result.resultStatus}`);
     this._payResult(result.resultStatus === 6001, result.resultStatus === 9000);
   }
@@ -230,6 +240,7 @@ class _GiftListPageState extends PageState {
   _tapBadge(record: GiftCardRecord): void {
     if (this.tabIndex !== 0) return;
     if (record.status === -1) {
+      if (this.paying) return;
       this.orderId = record.orderId;
       this.payPrice = Number(record.payPrice) || 0;
       void this._makePay();
@@ -349,6 +360,7 @@ class _GiftListPageState extends PageState {
           <div
             className={css.badge}
             role="button"
+            aria-disabled={sent && record.status === -1 && this.paying}
             style={{ background: badge.grey ? '#C7C7C7' : main }}
             onClick={(ev) => {
               ev.stopPropagation();

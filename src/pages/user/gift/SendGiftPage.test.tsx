@@ -13,6 +13,8 @@ import { fakeAlipay, setAlipayForTesting } from '../../../platform/alipay';
 import { nav } from '../../../framework/navigator';
 import { NO_RESULT_TEXT, RESULT_GRACE_MS } from '../../../components/payFollowUp';
 
+const GIFT_NO_RESULT = '未收到支付结果，可在“我的礼品卡”中查看订单';
+
 const CART = 12;
 
 async function open() {
@@ -221,9 +223,13 @@ describe('send-gift answers that pay nothing', () => {
       '余额支付',
       { status: 'WECHAT_APP_PAY', result: { jsConfig: { prepayid: 'wx1', package: 'Sign=WXPay' } } },
     ],
+    ['a WeChat order answered "SUCCESS" without pay data', '微信支付', { status: 'SUCCESS' }],
+    ['an Alipay order answered "SUCCESS" without pay data', '支付宝支付', { status: 'SUCCESS' }],
   ])('%s says the gift is not paid', async (_, method, data) => {
     const wx = fakeWeChat();
+    const ali = fakeAlipay();
     setWeChatForTesting(wx);
+    setAlipayForTesting(ali);
     await open();
     server.use(
       http.post(api('/giftCard/create/:key'), () =>
@@ -231,9 +237,11 @@ describe('send-gift answers that pay nothing', () => {
       ),
     );
     await pay(method);
-    await typePassword(DEMO_PAY_PASSWORD);
+    if (method === '余额支付') await typePassword(DEMO_PAY_PASSWORD);
     expect(await screen.findByText('支付未完成，请在我的礼品卡中完成支付')).toBeInTheDocument();
     expect(wx.calls.some((c) => c.op === 'pay')).toBe(false);
+    expect(ali.paid).toEqual([]);
+    expect(screen.queryByRole('button', { name: '再送一份' })).toBeNull();
     expect(screen.getByRole('button', { name: '付款并赠送' })).toBeEnabled();
   });
 
@@ -282,11 +290,65 @@ describe('send-gift while WeChat or Alipay has not answered', () => {
     await act(() => vi.advanceTimersByTimeAsync(RESULT_GRACE_MS - 100));
     expect(screen.getByRole('button', { name: '付款并赠送' })).toBeDisabled();
     await act(() => vi.advanceTimersByTimeAsync(100));
-    expect(await screen.findByText(NO_RESULT_TEXT)).toBeInTheDocument();
+    // the gift waits in 我的礼品卡, where the screen's other texts point
+    expect(await screen.findByText(GIFT_NO_RESULT)).toBeInTheDocument();
+    expect(screen.queryByText(NO_RESULT_TEXT)).toBeNull();
     expect(screen.getByRole('button', { name: '付款并赠送' })).toBeEnabled();
     // a late result is no longer this payment's
     ali.respond({ resultStatus: 9000, result: '' });
     await settleAnswers();
     expect(screen.queryByRole('button', { name: '再送一份' })).toBeNull();
+  });
+});
+
+describe('send-gift beside a gift-list payment still out', () => {
+  it("takes only its own call's result, not the late success of the gift list's", async () => {
+    const wx = fakeWeChat();
+    setWeChatForTesting(wx);
+    server.use(
+      http.get(api('/giftCard/sendList'), () =>
+        ok([
+          {
+            orderId: '900000000000000001',
+            status: -1,
+            payPrice: 100,
+            message: '礼包1',
+            code: 'GC1',
+            giftInfo: [{ cartNum: 1, productInfo: { storeName: '茶', image: '' } }],
+          },
+        ]),
+      ),
+      http.post(api('/order/pay'), () =>
+        ok({
+          status: 'WECHAT_APP_PAY',
+          result: { jsConfig: { prepayid: 'wx-gift-list', package: 'Sign=WXPay' } },
+        }),
+      ),
+    );
+    renderRoute('/user/gift-list');
+    await userEvent.click(await screen.findByRole('button', { name: '待付款' }));
+    const sheet = await screen.findByRole('dialog', { name: '选择支付方式' });
+    await userEvent.click(within(sheet).getByRole('button', { name: '微信支付' }));
+    await waitFor(() => expect(wx.calls.filter((c) => c.op === 'pay')).toHaveLength(1));
+
+    // the gift list's payment is left unanswered; a gift is sent from the screen above it
+    act(() => void nav.pushNamed('/user/send-gift', { cartId: CART, couponId: 0, addNum: 1 }));
+    await screen.findByText('默认封面');
+    await screen.findByText('-￥10.0');
+    await pay('微信支付');
+    await waitFor(() => expect(wx.calls.filter((c) => c.op === 'pay')).toHaveLength(2));
+    const [listCall, ownCall] = wx.calls
+      .filter((c) => c.op === 'pay')
+      .map((c) => c.args as { prepayId: string });
+    expect(listCall.prepayId).toBe('wx-gift-list');
+    expect(ownCall.prepayId).not.toBe('wx-gift-list');
+
+    act(() => wx.respond({ kind: 'pay', errorCode: 0, prepayId: 'wx-gift-list' }));
+    await settleAnswers();
+    expect(screen.queryByRole('button', { name: '再送一份' })).toBeNull();
+    expect(screen.getByRole('button', { name: '付款并赠送' })).toBeDisabled();
+
+    act(() => wx.respond({ kind: 'pay', errorCode: 0, prepayId: ownCall.prepayId }));
+    await screen.findByRole('button', { name: '再送一份' });
   });
 });

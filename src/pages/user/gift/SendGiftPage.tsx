@@ -12,7 +12,7 @@ import type { Unsubscribe } from '../../../framework/rx';
 import { Header } from '../../../components/Header';
 import { FixedText } from '../../../components/FixedText';
 import { openPayPwdDialog } from '../../../components/PayPwdDialog';
-import { AwaitedPay, hasPayData, launchSdkPay, NO_RESULT_TEXT } from '../../../components/payFollowUp';
+import { AwaitedPay, hasPayData, launchSdkPay } from '../../../components/payFollowUp';
 import { sendWrite } from '../../../api/write';
 import {
   giftCardComputedReq,
@@ -43,6 +43,8 @@ const main = argb(ConstData.mainColor);
 const msgOf = (a: Envelope<unknown>): string => (typeof a.msg === 'string' ? a.msg : '');
 const CREATE_REFUSED = '下单失败，请稍后重试';
 const NOT_PAID = '支付未完成，请在我的礼品卡中完成支付';
+/** The gift order waits in 我的礼品卡, not among the orders. */
+const GIFT_NO_RESULT_TEXT = '未收到支付结果，可在“我的礼品卡”中查看订单';
 
 class _SendGiftPageState extends PageState {
   override pageTitle = '送礼包';
@@ -89,7 +91,7 @@ class _SendGiftPageState extends PageState {
     this.wechatSubscription ??= wechat().onResponse((r) => this._listenWechat(r));
     // WeChat or Alipay gave no result: the gift stays unpaid and the button is free again
     this.awaitingPay.watch(this, () => {
-      toast(NO_RESULT_TEXT);
+      toast(GIFT_NO_RESULT_TEXT);
       this.setState(() => (this.paying = false));
     });
   }
@@ -252,9 +254,10 @@ class _SendGiftPageState extends PageState {
       } else if (status === 'ALI_APP_PAY' && hasPayData('alipay', result)) {
         printLog('here');
         await launchSdkPay(this.awaitingPay, 'alipay', result);
-      } else if (status !== 'SUCCESS') {
+      } else {
         if (status === 'ALI_APP_PAY') printLog('alipay error: no order string');
-        // an answer that starts no payment (pay data for another method, or none): the gift is not paid
+        // an answer that starts no payment (pay data for another method, or none, or a WeChat or
+        // Alipay order answered "SUCCESS"): the gift is not paid
         toast(NOT_PAID);
       }
     } finally {
@@ -265,7 +268,7 @@ class _SendGiftPageState extends PageState {
 
   _listenWechat(response: WeChatResponse): void {
     // logins and card shares answer on the same stream; only this screen's own payment counts
-    if (response.kind !== 'pay' || !this.awaitingPay.take('weixin')) return;
+    if (response.kind !== 'pay' || !this.awaitingPay.take('weixin', response.prepayId)) return;
     this.setState(() => (this.paying = false));
     printLog(`微信回调: ${response.errorCode}`);
     this._payResult(
@@ -276,7 +279,7 @@ class _SendGiftPageState extends PageState {
   }
 
   _listenAliPay(result: AlipayResult): void {
-    if (!this.awaitingPay.take('alipay')) return;
+    if (!this.awaitingPay.take('alipay', result.callId)) return;
     this.setState(() => (this.paying = false));
     printLog(`支付宝回调: pay: ${result.resultStatus}`);
     this._payResult(result.resultStatus === 9000, result.resultStatus === 6001, '您已取消支付');
