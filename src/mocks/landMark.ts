@@ -3,7 +3,7 @@
 import { http } from 'msw';
 import { api, bodyOf, fail, ok, queryOf } from './http';
 import { demoPic as pic, fixedPictureHandlers, svg, SVG_FONT } from './images';
-import { DEMO_PDF_URL } from './pdf';
+import { demoDocumentUrl } from './pdf';
 import { DEMO_VIDEO } from './famous';
 import { productById } from './store';
 import { demoInnStores } from './innCatalogue';
@@ -137,7 +137,7 @@ const filesOf = (p: DemoProvince) =>
   FILE_TITLES.map((t, i) => ({
     id: p.id * 10 + i,
     title: `${p.provinceName}${t}`,
-    attachment: DEMO_PDF_URL,
+    attachment: demoDocumentUrl(`${p.provinceName}${t}`, 2 + (i % 3)),
   }));
 
 /** The province named by a query key, or the backend's refusal. */
