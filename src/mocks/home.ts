@@ -17,7 +17,8 @@ const MENU = [
   ['非遗传承', '/pkg_product/views/heritage', '#9C4F96', '遗'],
   ['地域礼品', '/pkg_product/views/giftList', '#C52733', '礼'],
   ['吃喝玩乐', '/pages/cloud/haveFun', '#E08E2E', '玩'],
-  ['商品分类', '/pages/shop/GoodsClass/index', '#5B6CC2', '类'],
+  // the home shell's message tab
+  ['消息中心', '/pages/shop/GoodsClass/index', '#5B6CC2', '消'],
   ['短视频', '/pkg-video/views/watch', '#1E9E9E', '视'],
   ['商家入驻', '/pkg_join/views/index', '#8A6D3B', '驻'],
   ['招商引资', '/v4/views/attract/attract', '#B8262F', '商'],
