@@ -81,7 +81,7 @@ describe('farmer shop and ancient town', () => {
 
     const town = at(page, '/town');
     await town.getByText('官渡古镇', { exact: true }).waitFor();
-    await town.getByRole('button', { name: '洱海边的院子', exact: true }).waitFor();
+    await town.getByRole('button', { name: '云上花间民宿', exact: true }).waitFor();
     expect(sent).toContain('GET /api/ancientTown/1');
     expect(sent).toContain('GET /api/ancientTown/activity?ancientTownId=1&page=1&limit=9999');
     await settle(page);

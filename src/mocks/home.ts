@@ -4,6 +4,7 @@ import { api, ok } from './http';
 import { settings } from '../util/config';
 import { real } from '../util/json';
 import { demoPic, SVG_FONT, svg, fixedPictureHandlers } from './images';
+import { demoStoreBasics } from './innCatalogue';
 
 const pic = demoPic;
 const FONT = SVG_FONT;
@@ -135,6 +136,14 @@ const farmerShops = [
   },
 ];
 
+/** The inn block: homestays of the store catalogue, as their homes show them. */
+function homeInns() {
+  return [71, 72, 73, 74].map((id) => {
+    const s = demoStoreBasics(id);
+    return { id, logo: s.logo ?? pic(`logo_${id}`, 200, 200), name: s.name, content: s.content };
+  });
+}
+
 const bastList = [
   products[0],
   products[1],
@@ -169,27 +178,7 @@ export const demoHomeData = {
     { indexImage: pic('best-tea-gifts', 345, 486), type: 1, id: 11, isLinkToProduct: false, productId: 0 },
     { indexImage: pic('best-flower-town', 345, 486), type: 1, id: 12, isLinkToProduct: false, productId: 0 },
   ],
-  hotelList: [
-    {
-      id: 41,
-      logo: pic('inn-shaxi', 200, 200),
-      name: '沙溪古镇·寺登院子',
-      content: '茶马古道上的白族老院，推窗见玉津桥',
-    },
-    {
-      id: 42,
-      logo: pic('inn-xizhou', 200, 200),
-      name: '喜洲·稻田边的家',
-      content: '麦田与洱海之间，早餐是现做的破酥粑粑',
-    },
-    {
-      id: 43,
-      logo: pic('inn-heshun', 200, 200),
-      name: '和顺·图书馆旁客栈',
-      content: '侨乡古镇的百年宅院，夜里听得见雨打芭蕉',
-    },
-    { id: 44, logo: pic('inn-nuodeng', 200, 200), name: '诺邓千年白族村', content: '盐井人家的木楼' },
-  ],
+  hotelList: homeInns(),
   landmarkGoodsImage: { image: pic('county-landmark', 340, 194), url: '/pages/home/landMark' },
   countyFamousImage: { image: pic('county-famous', 340, 194), url: '/pkg_product/views/famousList' },
   contentHomestayV2: [
@@ -294,6 +283,6 @@ MENU.forEach(([, , color, glyph], i) => {
 });
 
 export const homeHandlers = [
-  http.get(api('/index'), () => ok(demoHomeData)),
+  http.get(api('/index'), () => ok({ ...demoHomeData, hotelList: homeInns() })),
   ...fixedPictureHandlers(fixedPictures),
 ];

@@ -6,7 +6,7 @@ import { demoPic as pic, fixedPictureHandlers, svg, SVG_FONT } from './images';
 import { demoDocumentUrl } from './pdf';
 import { DEMO_VIDEO } from './famous';
 import { productById } from './store';
-import { demoInnStores } from './innCatalogue';
+import { demoInnStores, demoStoreBasics } from './innCatalogue';
 
 interface DemoProvince {
   id: number;
@@ -120,9 +120,11 @@ function newsOf(p: DemoProvince) {
   });
 }
 
+/** The stores recommended, as their homes show them (a logo changed by the owner included). */
 const hotelsOf = (p: DemoProvince) =>
   demoInnStores
     .slice(0, 3 + p.id)
+    .map((c) => demoStoreBasics(c.id))
     .map((s) => ({ hotelId: s.id, name: s.name, logo: s.logo ?? pic(`logo_${s.id}`, 100, 100) }));
 
 const FILE_TITLES = [

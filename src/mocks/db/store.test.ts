@@ -9,6 +9,7 @@ import { resetStore, store } from './store';
 import { findOrder, SHIP_AFTER_MS, shipDue } from './orders';
 import { DEMO_PAY_PASSWORD } from './seed/user';
 import { SAMPLE_ORDERS } from './seed/orders';
+import { demoInnStores } from '../innCatalogue';
 
 type Envelope = { status: number; msg: string; data: Json };
 
@@ -611,7 +612,10 @@ describe('the catalogue', () => {
     const second = await ids(1);
     expect(second).toHaveLength(4);
     expect(second.filter((id) => first.includes(id))).toEqual([]);
-    expect(await ids(1)).toEqual(first);
+    // the batches go round every homestay of the category
+    const shown = new Set([...first, ...second, ...(await ids(1)), ...(await ids(1))]);
+    const homestays = demoInnStores.filter((s) => s.type === 1).map((s) => s.id);
+    expect([...shown].sort()).toEqual([...homestays].sort());
   });
 
   it('reviews are of the product they are under; each province sells its own landmark goods', async () => {
