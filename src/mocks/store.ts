@@ -8,6 +8,7 @@ import { settings } from '../util/config';
 import { store } from './db/store';
 import { WENWAN_PRODUCTS } from './wenwanProducts';
 import { couponListFor } from './coupon';
+import { COUNTY_PRODUCTS } from './countyGoods';
 
 const pic = demoPic;
 
@@ -346,6 +347,8 @@ export const demoProducts: DemoProduct[] = [
     merName: '高原山珍',
   },
   ...WENWAN_PRODUCTS,
+  // the specialties only a county of the showcase sells
+  ...COUNTY_PRODUCTS,
   // landmark goods of Guizhou and Sichuan
   ...[
     { id: 1201, storeName: '贵州茅台镇 酱香型白酒 53度 500ml', price: 298, merName: '仁怀酱香酒坊' },
