@@ -50,26 +50,87 @@ export const demoWellnessGroups = [
 
 // ---- stores and places ----
 
-/** A store of the store fixtures as a wellness place: its wellness city and category. */
+/** A store of the store fixtures as a wellness place: its wellness city, its category and what it offers. */
 interface DemoPlace {
   hotelId: number;
   cityId: number;
   provinceId: number;
   categoryId: number;
+  content: string;
 }
 
 const PLACES: DemoPlace[] = [
-  { hotelId: 27, cityId: KUNMING, provinceId: 53, categoryId: 9 },
-  { hotelId: 32, cityId: KUNMING, provinceId: 53, categoryId: 9 },
-  { hotelId: 31, cityId: KUNMING, provinceId: 53, categoryId: 9 },
-  { hotelId: 51, cityId: KUNMING, provinceId: 53, categoryId: 8 },
-  { hotelId: 12, cityId: DALI, provinceId: 53, categoryId: 8 },
-  { hotelId: 29, cityId: DALI, provinceId: 53, categoryId: 8 },
-  { hotelId: 61, cityId: DALI, provinceId: 53, categoryId: 9 },
-  { hotelId: 28, cityId: LIJIANG, provinceId: 53, categoryId: 10 },
-  { hotelId: 73, cityId: TENGCHONG, provinceId: 53, categoryId: 7 },
-  { hotelId: 41, cityId: KUNMING, provinceId: 53, categoryId: 10 },
-  { hotelId: 42, cityId: KUNMING, provinceId: 53, categoryId: 10 },
+  {
+    hotelId: 29,
+    cityId: KUNMING,
+    provinceId: 53,
+    categoryId: 7,
+    content: '百年温泉古镇旁的小院，晨起泡汤，午后喝一壶滇红',
+  },
+  {
+    hotelId: 32,
+    cityId: KUNMING,
+    provinceId: 53,
+    categoryId: 9,
+    content: '彝家田园旅居，采菌、织绣、篝火晚会',
+  },
+  {
+    hotelId: 31,
+    cityId: KUNMING,
+    provinceId: 53,
+    categoryId: 9,
+    content: '滇味药膳农家宴，天麻炖鸡与三七蒸蛋',
+  },
+  {
+    hotelId: 51,
+    cityId: KUNMING,
+    provinceId: 53,
+    categoryId: 8,
+    content: '冬日海埂大坝看红嘴鸥，西山森林步道吸氧',
+  },
+  {
+    hotelId: 27,
+    cityId: KUNMING,
+    provinceId: 53,
+    categoryId: 7,
+    content: '斗南花香里的花园露台，鲜花浴与花茶',
+  },
+  { hotelId: 12, cityId: DALI, provinceId: 53, categoryId: 8, content: '苍山下洱海边，白族三坊一照壁的老宅' },
+  {
+    hotelId: 61,
+    cityId: DALI,
+    provinceId: 53,
+    categoryId: 9,
+    content: '喜洲田间的白族院落，早晚在稻田边散步',
+  },
+  {
+    hotelId: 28,
+    cityId: LIJIANG,
+    provinceId: 53,
+    categoryId: 10,
+    content: '纳西古院里的艾灸与足疗，雪山下慢下来',
+  },
+  {
+    hotelId: 73,
+    cityId: TENGCHONG,
+    provinceId: 53,
+    categoryId: 7,
+    content: '和顺古镇的百年宅院，离热海温泉二十分钟',
+  },
+  {
+    hotelId: 41,
+    cityId: KUNMING,
+    provinceId: 53,
+    categoryId: 10,
+    content: '百年老店的鲜汤米线，配一碗菌菇养生汤',
+  },
+  {
+    hotelId: 42,
+    cityId: KUNMING,
+    provinceId: 53,
+    categoryId: 10,
+    content: '雨季的野生菌火锅，牛肝菌、鸡枞与松茸',
+  },
 ];
 
 /** The place's store as its home shows it, and where it is as the wellness city names it. */
@@ -78,7 +139,7 @@ function placeStore(p: DemoPlace) {
   const city = demoWellnessGroups.flatMap((g) => g.city).find((c) => c.id === p.cityId);
   return {
     name: s.name,
-    content: s.content,
+    content: p.content,
     areaName: `${city?.cityName ?? s.cityName} · ${s.area}`,
     cover: s.cover ?? '',
     coverType: s.coverType,
