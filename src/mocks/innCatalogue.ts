@@ -264,7 +264,3 @@ function catalogueStore(id: number): DemoStore {
     ...KUNMING_PLACE,
   };
 }
-
-/** Whether a store of that id is one of the demo's own, not a shop made up for an unknown id. */
-export const isDemoStore = (id: number): boolean =>
-  demoInnStores.some((s) => s.id === id) || demoWenwanStores.some((s) => s.id === id);
