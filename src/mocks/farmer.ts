@@ -61,7 +61,8 @@ const SHOPS: Record<number, DemoShop> = {
     zan: 41,
     favourites: 9,
     type: 0,
-    products: COUNTY_GOODS[103].products,
+    // the honey of 腾冲市's product tab
+    products: [3032],
   },
 };
 

@@ -120,7 +120,7 @@ const farmerShops = [
     farmerShopCoverType: 1,
     farmerShopCover: pic('farmer-tea', 600, 600),
     farmerShopContent: '景迈山上的百年茶园，春茶季手工炒制，欢迎来家里喝一杯',
-    farmerShopLogo: pic('farmer-logo-a', 120, 120),
+    farmerShopLogo: pic('farmer_logo_31', 120, 120),
     farmerShopName: '岩香茶农',
     farmerShopCityName: '普洱市',
   },
@@ -131,8 +131,9 @@ const farmerShops = [
     farmerShopCoverType: 2,
     farmerShopCover: pic('farmer-honey', 600, 600),
     farmerShopContent: '高黎贡山野生土蜂蜜，一年只割一次',
-    farmerShopLogo: pic('farmer-logo-b', 120, 120),
+    farmerShopLogo: pic('farmer_logo_32', 120, 120),
     farmerShopName: '阿木的蜂场',
+    farmerShopCityName: '保山市',
   },
 ];
 
