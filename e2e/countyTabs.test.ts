@@ -70,7 +70,7 @@ describe('county home tabs', () => {
     const home = at(page, '/famous/home');
     await home.getByText('重点项目', { exact: true }).waitFor();
     await home.getByText('· 建水县紫陶文化产业园', { exact: true }).scrollIntoViewIfNeeded();
-    await home.getByAltText('产业项目1').waitFor();
+    await home.getByAltText('建水县现代农业产业园').waitFor();
     await settle(page);
     await snap(page, 'county-industry-projects');
     await home.getByText('· 建水县紫陶文化产业园', { exact: true }).click();
@@ -83,20 +83,20 @@ describe('county home tabs', () => {
 
     // 招商 → 更多政策: the investment files, searched on the device
     await home.getByRole('tab', { name: '招商', exact: true }).click();
-    await home.getByText('· 文旅项目扶持办法', { exact: true }).waitFor();
+    await home.getByText('· 建水县文旅项目扶持办法', { exact: true }).waitFor();
     const before = gets.length;
     await home.getByText('更多政策', { exact: true }).click();
     const files = at(page, '/famous/investment');
     await files.getByText('招商政策', { exact: true }).waitFor();
-    await files.getByText('· 招商引资优惠政策', { exact: true }).waitFor();
+    await files.getByText('· 建水县招商引资优惠政策', { exact: true }).waitFor();
     expect(gets.slice(before)).toEqual([
       '/api/countyFamous/investmentFile?countyFamousDataId=101&page=1&limit=9999',
     ]);
     const field = files.getByPlaceholder('请输入关键词查询');
     await field.fill('扶持');
     await field.press('Enter');
-    await expect.poll(() => files.getByText('· 招商引资优惠政策', { exact: true }).count()).toBe(0);
-    await files.getByText('· 文旅项目扶持办法', { exact: true }).waitFor();
+    await expect.poll(() => files.getByText('· 建水县招商引资优惠政策', { exact: true }).count()).toBe(0);
+    await files.getByText('· 建水县文旅项目扶持办法', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'county-investment-search');
     expect(gets.length).toBe(before + 1);
@@ -104,31 +104,31 @@ describe('county home tabs', () => {
 
     // 旅居: a travel card opens the travel store
     await home.getByRole('tab', { name: '旅居', exact: true }).click();
-    await home.getByText('苍洱之间 · 旅居小院', { exact: true }).click();
-    await at(page, '/famous/sojourn').getByText('苍洱之间 · 旅居小院', { exact: true }).waitFor();
+    await home.getByText('临安古城 · 四合院旅居', { exact: true }).click();
+    await at(page, '/famous/sojourn').getByText('临安古城 · 四合院旅居', { exact: true }).waitFor();
     await pressBack(page);
 
     // 产品: the grid in order; a product opens, a shop being set up only toasts
     await home.getByText('产品', { exact: true }).click();
-    await home.getByText('建水县特产1', { exact: true }).waitFor();
+    await home.getByText('建水烧豆腐 西门古井豆腐 30块装', { exact: true }).waitFor();
     const titles = await home
       .locator('article')
-      .evaluateAll((cards) => cards.map((c) => c.textContent?.match(/建水县(特产|农户小店)\d/)?.[0]));
+      .evaluateAll((cards) => cards.map((c) => c.querySelector('span')?.textContent));
     expect(titles).toEqual([
-      '建水县特产1',
-      '建水县农户小店1',
-      '建水县农户小店2',
-      '建水县特产2',
-      '建水县特产3',
+      '建水烧豆腐 西门古井豆腐 30块装',
+      '碗窑村三代人做紫陶，也卖自家做的烧豆腐',
+      '西门古井水点的豆腐，小炭火烤着吃',
+      '建水紫陶 手工茶杯 两只装',
+      '建水紫陶茶具套装 手工刻填',
     ]);
-    await home.getByText('建水县特产1', { exact: true }).scrollIntoViewIfNeeded();
+    await home.getByText('建水烧豆腐 西门古井豆腐 30块装', { exact: true }).scrollIntoViewIfNeeded();
     await settle(page);
     await snap(page, 'county-products');
-    await home.getByText('建水县农户小店2', { exact: true }).click();
+    await home.getByText('西门古井水点的豆腐，小炭火烤着吃', { exact: true }).click();
     await page.getByTestId('toast').getByText('店铺装修中~', { exact: true }).waitFor();
     expect(await at(page, '/famous/home').count()).toBe(1);
-    await home.getByText('建水县特产2', { exact: true }).click();
-    await at(page, '/product/detail').waitFor();
+    await home.getByText('建水紫陶 手工茶杯 两只装', { exact: true }).click();
+    await at(page, '/product/detail').getByText('建水紫陶 手工茶杯 两只装', { exact: true }).waitFor();
     await pressBack(page);
 
     // 文化: the introduction folds and unfolds
@@ -175,10 +175,10 @@ describe('county home tabs', () => {
     await snap(page, 'county-home-pinned');
 
     await home.getByRole('tab', { name: '旅居' }).click();
-    await home.getByText('苍洱之间 · 旅居小院').click();
+    await home.getByText('临安古城 · 四合院旅居').click();
     const store = at(page, '/famous/sojourn');
-    await store.getByText('和顺古镇一周慢生活').waitFor();
-    await expectPinnedUnderBand(store, store.getByText('和顺古镇一周慢生活'));
+    await store.getByText('建水古城两天一晚 · 紫陶手作体验').waitFor();
+    await expectPinnedUnderBand(store, store.getByText('建水古城两天一晚 · 紫陶手作体验'));
     await settle(page);
     await snap(page, 'travel-store-pinned');
 

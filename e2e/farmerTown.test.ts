@@ -36,10 +36,10 @@ describe('farmer shop and ancient town', () => {
     await at(page, '/famous').getByText('建水县', { exact: true }).click();
     const county = at(page, '/famous/home');
     await county.getByText('产品', { exact: true }).click();
-    await county.getByText('建水县农户小店1', { exact: true }).click();
+    await county.getByText('碗窑村三代人做紫陶，也卖自家做的烧豆腐', { exact: true }).click();
 
     const shop = at(page, '/inn/famerStore');
-    await shop.getByText('李大姐/店主', { exact: true }).waitFor();
+    await shop.getByText('陈师傅/店主', { exact: true }).waitFor();
     await shop.getByTestId('tianditu-map').waitFor();
     await settle(page);
     await snap(page, 'farmer-store');
@@ -81,7 +81,7 @@ describe('farmer shop and ancient town', () => {
 
     const town = at(page, '/town');
     await town.getByText('官渡古镇', { exact: true }).waitFor();
-    await town.getByRole('button', { name: '洱海边的院子', exact: true }).waitFor();
+    await town.getByRole('button', { name: '云上花间民宿', exact: true }).waitFor();
     expect(sent).toContain('GET /api/ancientTown/1');
     expect(sent).toContain('GET /api/ancientTown/activity?ancientTownId=1&page=1&limit=9999');
     await settle(page);
@@ -132,7 +132,7 @@ describe('farmer shop and ancient town', () => {
     await page.goto(inject('baseUrl'));
     await at(page, '/').waitFor();
     await at(page, '/').getByText('名县风采', { exact: true }).click();
-    await at(page, '/famous').getByText('建水县', { exact: true }).click();
+    await at(page, '/famous').getByText('大理市', { exact: true }).click();
     const county = at(page, '/famous/home');
     await county.getByRole('tab', { name: '旅居', exact: true }).click();
     await county.getByText('苍洱之间 · 旅居小院', { exact: true }).click();

@@ -74,7 +74,7 @@ describe('ledgers and reply messages', () => {
     await coupons.getByText('已到期(2)', { exact: true }).waitFor();
     await expect.poll(() => coupons.getByText('去使用', { exact: true }).count()).toBe(3);
     await coupons.getByText('使用规则', { exact: true }).first().click();
-    await coupons.getByText(/满149元可用/).waitFor();
+    await coupons.getByText(/满99元可用/).waitFor();
     await settle(page);
     await snap(page, 'coupons');
     await back(page, '/');

@@ -7,6 +7,7 @@ import { http, ws } from 'msw';
 import { api, bodyOf, fail, ok, queryOf } from './http';
 import { demoPic, fixedPictureHandlers, svg, SVG_FONT } from './images';
 import { demoProducts } from './store';
+import { demoStoreBasics } from './innCatalogue';
 import { refusing, requireLogin } from './db/store';
 import { settings } from '../util/config';
 import { encodeJson, real } from '../util/json';
@@ -66,8 +67,8 @@ export const demoQuestions: DemoQuestion[] = [
       '## 大理特色民宿推荐',
       '',
       '1. **洱海边的院子**：推窗见海，白族三坊一照壁的老宅改造',
-      '2. **山茶小筑**：半山腰的木屋，看日出云海，适合亲子',
-      '3. **古城慢时光客栈**：青石板路尽头的小院，安静舒适',
+      '2. **苍山脚下的院子**：喜洲古镇的白族院落，院里种满三角梅',
+      '3. **喜洲·稻田边的家**：麦田与洱海之间，早餐是现做的破酥粑粑',
       '',
       '旺季（国庆、春节）建议提前 **两周** 预订。',
     ].join('\n'),
@@ -142,21 +143,21 @@ export const demoQuestions: DemoQuestion[] = [
   },
 ];
 
-const STORE_CARDS = {
-  27: ['云上花间民宿', '斗南花市旁的花园小楼，每间房都有当季鲜花'],
-  29: ['山茶小筑', '半山腰的木屋，看日出云海，适合亲子出游'],
-  12: ['洱海边的院子', '推窗见海，白族三坊一照壁的老宅改造'],
-  28: ['古城慢时光客栈', '青石板路尽头的纳西小院，夜里能听见流水声'],
-} as const;
+/** The store categories, as the cards name them. */
+const STORE_TYPES: Record<number, string> = { 1: '民宿', 2: '农家乐', 3: '美食餐饮', 4: '休闲娱乐' };
 
-const store = (id: keyof typeof STORE_CARDS, withPicture = true) => ({
-  type: '店铺',
-  id,
-  img: withPicture ? pic(`store_${id}`, 360, 360) : '',
-  name: STORE_CARDS[id][0],
-  description: STORE_CARDS[id][1],
-  hotelTypeName: '民宿',
-});
+/** A store of the catalogue as a card: its own name and line. */
+const store = (id: number, withPicture = true) => {
+  const s = demoStoreBasics(id);
+  return {
+    type: '店铺',
+    id,
+    img: withPicture ? pic(`store_${id}`, 360, 360) : '',
+    name: s.name,
+    description: s.content,
+    hotelTypeName: STORE_TYPES[s.type] ?? '店铺',
+  };
+};
 
 const county = (id: number, name: string) => ({
   type: '千县名品',
@@ -177,8 +178,8 @@ const product = (id: number) => {
 };
 
 const CARDS: Record<CardSet, unknown[]> = {
-  kunming: [store(27), store(29), store(28, false)],
-  dali: [store(12), store(29), store(28, false)],
+  kunming: [store(27), store(29), store(31, false)],
+  dali: [store(12), store(61), store(72, false)],
   specialties: [product(1001), product(1003), product(1002), product(1005)],
   jianshui: [county(101, '建水县'), county(102, '元阳县')],
   yuanyang: [county(102, '元阳县'), county(101, '建水县')],

@@ -169,6 +169,8 @@ export const attractHandlers = [
   http.get(`${settings.apiBase}/demo/files/investment-:id.pdf`, ({ params }) => {
     const project = demoProjects.find((p) => `${p.id}` === params.id);
     if (!project) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(demoPdf(project.pages), { headers: { 'Content-Type': 'application/pdf' } });
+    return new HttpResponse(demoPdf(project.pages, project.name), {
+      headers: { 'Content-Type': 'application/pdf' },
+    });
   }),
 ];

@@ -2,6 +2,8 @@
 import { http } from 'msw';
 import { api, ok } from './http';
 import { demoPic } from './images';
+import { demoStoreBasics } from './innCatalogue';
+import { productById } from './store';
 
 const pic = (name: string, w = 300, h = 300): string => demoPic(name, w, h);
 
@@ -24,33 +26,34 @@ export const demoCityGroups = [
       displayStatus: 1,
       title: '云南好物推荐',
       backgroundImage: pic('recommend_bg', 860, 520),
+      // homestays of the store catalogue, under their own names
       hotelList: [
         {
-          hotelId: 301,
-          hotelName: '喜洲古镇客栈',
-          hotelText: '<p>白族民居 · 洱海边</p>',
-          hotelImage: pic('hotel_301'),
-          hotelLogo: pic('hotel_logo_301', 80, 80),
+          hotelId: 61,
+          hotelName: demoStoreBasics(61).name,
+          hotelText: '<p>白族民居 · 喜洲古镇</p>',
+          hotelImage: pic('hotel_61'),
+          hotelLogo: pic('hotel_logo_61', 80, 80),
         },
         {
-          hotelId: 302,
-          hotelName: '束河花间民宿',
-          hotelText: '<p>雪山下的庭院</p>',
-          hotelImage: pic('hotel_302'),
-          hotelLogo: pic('hotel_logo_302', 80, 80),
+          hotelId: 28,
+          hotelName: demoStoreBasics(28).name,
+          hotelText: '<p>束河古镇的纳西小院</p>',
+          hotelImage: pic('hotel_28'),
+          hotelLogo: pic('hotel_logo_28', 80, 80),
         },
       ],
       productList: [
         {
           productId: 1001,
-          productName: '普洱熟茶七子饼',
+          productName: productById(1001).storeName,
           productText: '<p>勐海古树</p>',
           productImage: pic('goods_1001'),
           merLogo: pic('mer_logo_1', 80, 80),
         },
         {
           productId: 1003,
-          productName: '玫瑰鲜花饼',
+          productName: productById(1003).storeName,
           productText: '<p>现烤现发</p>',
           productImage: pic('goods_1003'),
           merLogo: pic('mer_logo_2', 80, 80),
@@ -75,7 +78,8 @@ export const demoCityGroups = [
     label: '四川省',
     icon: pic('province_sichuan', 700, 240),
     linkType: 1,
-    linkHotelId: 305,
+    // the homestay of the catalogue in Chengdu
+    linkHotelId: 81,
     city: [city(510100, '成都市'), city(511100, '乐山市'), city(513400, '凉山州', 0, 0)],
   },
   {

@@ -1,6 +1,7 @@
-// Fixtures of the coupons: the demo user's coupons, their pictures, and the coupon list.
+// Fixtures of the coupons: the demo user's coupons, their pictures, and the coupon list. The
+// product detail, the checkout and the user's coupon list show the same records.
 import { http } from 'msw';
-import { api, ok } from './http';
+import { api, ok, queryOf } from './http';
 import { emptyStateDrawing, fixedPictureHandlers, svg, SVG_FONT } from './images';
 import { settings } from '../util/config';
 import { real } from '../util/json';
@@ -15,10 +16,17 @@ export interface DemoCoupon {
   endTime: string;
 }
 
+/** The demo user's coupons that can still be used. */
 export const demoCoupons: DemoCoupon[] = [
   { id: 31, couponTitle: '满99减10', money: 10, minPrice: 99, endTime: '2026-12-31' },
   { id: 32, couponTitle: '满199减30', money: 30, minPrice: 199, endTime: '2026-10-31' },
   { id: 33, couponTitle: '满499减80', money: 80, minPrice: 499, endTime: '2026-09-30' },
+];
+
+/** The demo user's coupons that have ended: `status` 1 used up, 2 expired. */
+const endedCoupons: (DemoCoupon & { status: number })[] = [
+  { id: 34, couponTitle: '满59减5', money: 5, minPrice: 59, endTime: '2026-06-30', status: 1 },
+  { id: 35, couponTitle: '满299减40', money: 40, minPrice: 299, endTime: '2026-03-31', status: 2 },
 ];
 
 const picturePath = (id: number) => `/demo-coupon/coupon-${id}.png`;
@@ -47,6 +55,13 @@ export function couponListFor(total: number) {
   };
 }
 
+/** The user's coupon list: those still usable (filter type 1) or those ended (2). */
+export function userCoupons(filterType: number) {
+  return filterType === 2
+    ? endedCoupons.map(({ status, ...c }) => ({ ...couponRecord(c), status }))
+    : demoCoupons.map((c) => ({ ...couponRecord(c), status: 0 }));
+}
+
 const ticket = (c: DemoCoupon) =>
   svg(
     690,
@@ -59,11 +74,14 @@ const ticket = (c: DemoCoupon) =>
       `<text x="260" y="130" ${SVG_FONT} font-size="24" fill="#999">全场通用 · 每单限用一张</text>`,
   );
 
-export const couponHandlers = [http.post(api('/coupon/receive'), () => ok(null, { msg: '领取成功' }))];
+export const couponHandlers = [
+  http.post(api('/coupon/receive'), () => ok(null, { msg: '领取成功' })),
+  http.get(api('/coupons/user'), ({ request }) => ok(userCoupons(Number(queryOf(request).filterType)))),
+];
 
 /** The coupon pictures; they go before the generated sample pictures. */
 export const couponPictureHandlers = fixedPictureHandlers({
-  ...Object.fromEntries(demoCoupons.map((c) => [picturePath(c.id), ticket(c)])),
+  ...Object.fromEntries([...demoCoupons, ...endedCoupons].map((c) => [picturePath(c.id), ticket(c)])),
   // the coupon ledger's and the cart's empty states
   '/20231201201733142658.png': emptyStateDrawing('暂无优惠券'),
   '/20240106211138206789.png': emptyStateDrawing('购物车还是空的'),

@@ -5,8 +5,10 @@ import { api, bodyOf, fail, ok, queryOf } from './http';
 import { demoPic, demoPicture, svg, fixedPictureHandlers, SVG_FONT } from './images';
 import { settings } from '../util/config';
 import coverClip from './media/county-cover.webm?url';
-import { demoPdf } from './pdf';
+import { demoDocumentUrl } from './pdf';
 import { nextId, store } from './db/store';
+import { productById } from './store';
+import { COUNTY_GOODS } from './countyGoods';
 
 const pic = demoPic;
 
@@ -56,6 +58,15 @@ const PROVINCES: { provinceName: string; intro: string | null; county: DemoCount
         '哈尼梯田层层叠叠，冬春云海与日出最美。',
       ),
       county(103, 530581, '腾冲市', '保山市', 25.0205, 98.4907, '火山热海与和顺古镇，极边第一城。'),
+      county(
+        110,
+        532901,
+        '大理市',
+        '大理白族自治州',
+        25.6065,
+        100.2676,
+        '苍山洱海之间，喜洲古镇与双廊渔村。',
+      ),
       county(
         104,
         532504,
@@ -139,13 +150,11 @@ const PROVINCES: { provinceName: string; intro: string | null; county: DemoCount
 
 const ALL = PROVINCES.flatMap((p) => p.county);
 
-/** The travel store of the travel fixtures. */
-const DEMO_SOJOURN_STORE = 5;
-
 export const demoCounty = (id: number): DemoCounty | undefined => ALL.find((c) => c.id === id);
 
-/** The name of the county's farmer shop `n`, on its card and its own page. */
-export const farmerShopName = (c: DemoCounty, n: number) => `${c.countyName}农户小店${n}`;
+/** The county of a region id, as the travel stores name it. */
+export const countyOfRegion = (countyId: number): DemoCounty | undefined =>
+  ALL.find((c) => c.countyId === countyId);
 
 /** The video of the first county's cover and news: a short clip recorded by scripts/make-demo-video.mjs. */
 export const DEMO_VIDEO = `${settings.imageBase}/media/county-cover.webm`;
@@ -326,14 +335,35 @@ const fixedPictures: Record<string, string> = {
   ),
 };
 
-/** The files of an industry project: two, the last two projects none. */
+/** The key projects of a county's 产业 tab: its own, or those every county has. */
+const KEY_PROJECTS: Record<number, string[]> = {
+  101: ['紫陶文化产业园', '古城保护与利用', '高原特色农业示范区'],
+};
+const EVERY_COUNTY_KEY_PROJECTS = ['特色农产品精深加工园', '乡村旅游提升工程', '现代农业示范区'];
+
+/** The industry projects of a county (`id` = county id × 10 + 1 to 3). */
+const PROJECTS = ['现代农业产业园', '文旅康养综合体', '电商物流产业园'];
+
+function projectOf(projectId: number): { c: DemoCounty; title: string } | undefined {
+  const c = demoCounty(Math.floor(projectId / 10));
+  const name = PROJECTS[(projectId % 10) - 1];
+  return c && name ? { c, title: `${c.countyName}${name}` } : undefined;
+}
+
+/** A document of the county: its title, and the file that carries it. */
+const document = (id: number, title: string, pages = 2) => ({
+  id,
+  title,
+  attachment: demoDocumentUrl(title, pages),
+});
+
+/** The files of an industry project: two, the last project none. */
 function projectFiles(projectId: number) {
-  if (projectId % 10 === 3) return [];
-  return ['项目可行性研究报告', '项目招商手册'].map((title, i) => ({
-    id: projectId * 10 + i,
-    title: `产业项目${projectId % 10}${title}`,
-    attachment: `${settings.apiBase}/demo/county-files/project_${projectId}_${i}.pdf`,
-  }));
+  const project = projectOf(projectId);
+  if (!project || projectId % 10 === 3) return [];
+  return ['可行性研究报告', '招商手册'].map((kind, i) =>
+    document(projectId * 10 + i, `${project.title}${kind}`, 3 - i),
+  );
 }
 
 /** The themed sections of a guide. */
@@ -402,16 +432,15 @@ const STORIES = [1, 2, 3, 4].map((id) => ({ id, image: pic(`story_${id}`, 710, 4
 
 function storyOf(id: number) {
   if (!STORIES.some((s) => s.id === id)) return undefined;
+  // products of the catalogue, under the names and prices their pages show
   const products = [
-    { id: 12, storeName: '建水紫陶手工茶杯 一杯一色 窑变釉', tags: ['产地直发', '手工'], price: 12.5 },
-    {
-      id: 27,
-      storeName: '元阳红米 梯田有机红米 2.5kg',
-      tags: ['有机', '限时特惠', '包邮', '新品'],
-      price: '39.90',
-    },
-    { id: 31, storeName: '弥勒葡萄酒 高原干红 750ml', tags: [], price: 88 },
-  ];
+    { id: 1008, tags: ['产地直发', '手工'] },
+    { id: 3021, tags: ['有机', '限时特惠', '包邮', '新品'] },
+    { id: 105, tags: [] },
+  ].map(({ id: productId, tags }) => {
+    const p = productById(productId);
+    return { id: p.id, storeName: p.storeName, tags, price: p.price.toFixed(2) };
+  });
   return {
     id,
     image: pic(`story_main_${id}`, 690, 460),
@@ -422,16 +451,11 @@ function storyOf(id: number) {
           content:
             '红土高原上的好物，从田间到餐桌。每一件都来自县域里的老手艺人与合作社，产地直发，件件可溯源。',
         }),
-    products: products.map((p) => ({ ...p, image: pic(`story_product_${id}_${p.id}`, 180, 180) })),
+    products: products.map((p) => ({ ...p, image: pic(`goods_${p.id}`, 180, 180) })),
   };
 }
 
 export const famousHandlers = [
-  // the county's documents, all drawn as the demo PDF
-  http.get(
-    `${settings.apiBase}/demo/county-files/:file`,
-    () => new HttpResponse(demoPdf(2), { headers: { 'Content-Type': 'application/pdf' } }),
-  ),
   http.get(api('/countyFamous/industryProject/file'), ({ request }) => {
     const q = queryOf(request);
     return ok(page(projectFiles(Number(q.industryProjectId)), q));
@@ -506,11 +530,9 @@ export const famousHandlers = [
     const q = queryOf(request);
     const c = byShowcase(q);
     const rows = c
-      ? ['紫陶文化产业园', '古城保护与利用', '高原特色农业示范区'].map((title, i) => ({
-          id: c.id * 10 + i,
-          title: `${c.countyName}${title}`,
-          attachment: `${settings.apiBase}/demo/county-files/industry_${c.id}_${i}.pdf`,
-        }))
+      ? (KEY_PROJECTS[c.id] ?? EVERY_COUNTY_KEY_PROJECTS).map((title, i) =>
+          document(c.id * 10 + i, `${c.countyName}${title}`),
+        )
       : [];
     return ok(page(rows, q));
   }),
@@ -520,7 +542,7 @@ export const famousHandlers = [
     const rows = c
       ? [1, 2, 3].map((n) => ({
           id: c.id * 10 + n,
-          title: `产业项目${n}`,
+          title: projectOf(c.id * 10 + n)?.title ?? '',
           image: pic(`project_${c.id}_${n}`, 322, 220),
         }))
       : [];
@@ -530,11 +552,9 @@ export const famousHandlers = [
     const q = queryOf(request);
     const c = byShowcase(q);
     const rows = c
-      ? ['招商引资优惠政策', '文旅项目扶持办法'].map((title, i) => ({
-          id: c.id * 10 + i,
-          title,
-          attachment: `${settings.apiBase}/demo/county-files/investment_${c.id}_${i}.pdf`,
-        }))
+      ? ['招商引资优惠政策', '文旅项目扶持办法'].map((title, i) =>
+          document(c.id * 10 + i, `${c.countyName}${title}`, 3),
+        )
       : [];
     return ok(page(rows, q));
   }),
@@ -548,35 +568,21 @@ export const famousHandlers = [
     const q = queryOf(request);
     const c = byShowcase(q);
     const category = Number(q.categoryId ?? 0);
+    // the first village is for rent (category 1), the second for sale (2)
     const rows = c
-      ? [
-          { id: c.id * 10 + 1, categoryId: 1, name: '古村老宅', intro: '三进院落整体出租', coverType: 1 },
-          { id: c.id * 10 + 2, categoryId: 2, name: '临河小院', intro: '带花园的两层小楼出售', coverType: 1 },
-        ]
-          .filter((v) => category === 0 || v.categoryId === category)
+      ? [1, 2]
+          .filter((n) => category === 0 || n === category)
+          .flatMap((n) => villageOf(c.id * 10 + n) ?? [])
           .map((v) => ({
-            ...v,
-            cover: pic(`village_${v.id}`, 310, 310),
-            logo: pic(`village_logo_${v.id}`, 60, 60),
-            address: c.countyName,
+            id: v.id,
+            categoryId: v.id % 10,
+            name: v.name,
+            intro: v.intro,
+            coverType: v.coverType,
+            cover: v.cover,
+            logo: v.logo,
+            address: v.address,
           }))
-      : [];
-    return ok(page(rows, q));
-  }),
-  http.get(api('/travel/merchantList'), ({ request }) => {
-    const q = queryOf(request);
-    const c = ALL.find((x) => x.countyId === Number(q.countyId));
-    const rows = c
-      ? [1, 2].map((n) => ({
-          // the first card opens the demo travel store, under its own name
-          id: n === 1 ? DEMO_SOJOURN_STORE : c.id * 10 + n,
-          name: n === 1 ? '苍洱之间 · 旅居小院' : `${c.countyName}旅居管家${n}`,
-          intro: n === 1 ? '洱海边的白族院落，管家陪同' : '山野间的茶园小屋',
-          cityName: n === 1 ? '大理' : c.cityName,
-          cover: pic(`sojourn_${c.id}_${n}`, 310, 310),
-          coverType: 1,
-          avatar: pic(`sojourn_avatar_${c.id}_${n}`, 60, 60),
-        }))
       : [];
     return ok(page(rows, q));
   }),
@@ -635,20 +641,21 @@ export const famousHandlers = [
       content: `${c.cityName} · 名县名品`,
       intro: c.intro,
       countyId: c.countyId,
-      products: [1, 2, 3].map((n) => ({
-        productId: c.id * 10 + n,
-        productImage: pic(`county_product_${c.id}_${n}`, 330, 330),
-        productName: `${c.countyName}特产${n}`,
-        productPrice: `${(n * 29.9).toFixed(2)}`,
+      // the county's specialties as the product detail sells them
+      products: (COUNTY_GOODS[c.id]?.products ?? []).map(productById).map((p) => ({
+        productId: p.id,
+        productImage: pic(`goods_${p.id}`, 330, 330),
+        productName: p.storeName,
+        productPrice: p.price.toFixed(2),
       })),
-      farmerShops: [1, 2].map((n) => ({
-        farmerShopId: n === 2 ? 0 : c.id * 10 + n,
-        cover: pic(`farmer_${c.id}_${n}`, 330, 330),
+      // the shops under their own names, as their pages show them
+      farmerShops: (COUNTY_GOODS[c.id]?.shops ?? []).map((shop, n) => ({
+        farmerShopId: shop.id,
+        cover: pic(`farmer_${c.id}_${n + 1}`, 330, 330),
         coverType: 1,
-        content: farmerShopName(c, n),
-        logo: pic(`farmer_logo_${c.id}_${n}`, 50, 50),
-        // the keeper, as the shop's own page names them
-        name: n === 1 ? '李大姐' : '王大哥',
+        content: shop.content,
+        logo: pic(`farmer_logo_${shop.id === 0 ? `${c.id}_2` : shop.id}`, 120, 120),
+        name: shop.name,
       })),
     });
   }),

@@ -1,11 +1,13 @@
 // Fixtures of the county farmer shops: the two shops of the home feed (31 picture cover, 32 video
-// cover), one shop per county home (county id × 10 + 1), their news, likes and favourites. The
-// demo user's likes and favourites of the shops are kept in memory until the page reloads.
+// cover, also 腾冲市's), the open shop of each county home (./countyGoods), their products, news,
+// likes and favourites. The demo user's likes and favourites of the shops are kept in memory
+// until the page reloads.
 import { http } from 'msw';
 import { api, bodyOf, fail, ok, queryOf } from './http';
 import { demoPic } from './images';
-import { DEMO_VIDEO, demoCounty, farmerShopName, isCountyNewsLiked } from './famous';
-import { demoProducts } from './store';
+import { DEMO_VIDEO, demoCounty, isCountyNewsLiked } from './famous';
+import { productById } from './store';
+import { COUNTY_GOODS, countyShop } from './countyGoods';
 import { demoCityGroups } from './cities';
 import { real } from '../util/json';
 
@@ -24,6 +26,8 @@ interface DemoShop {
   zan: number;
   favourites: number;
   type: number;
+  /** What the shop sells: products of the catalogue. */
+  products: number[];
 }
 
 const SHOPS: Record<number, DemoShop> = {
@@ -42,6 +46,7 @@ const SHOPS: Record<number, DemoShop> = {
     favourites: 24,
     // a tea farm, not a collectibles shop
     type: 0,
+    products: [1001, 1015, 101],
   },
   32: {
     name: '阿木的蜂场',
@@ -56,28 +61,32 @@ const SHOPS: Record<number, DemoShop> = {
     zan: 41,
     favourites: 9,
     type: 0,
+    // the honey of 腾冲市's product tab
+    products: [3032],
   },
 };
 
 function demoShop(id: number): DemoShop | undefined {
   const known = SHOPS[id];
   if (known) return known;
-  const county = demoCounty(Math.floor(id / 10));
-  if (id % 10 !== 1 || !county) return undefined;
-  // the county's own shop, where its card says it is
+  const found = countyShop(id);
+  const county = found && demoCounty(found.countyId);
+  if (!found || !county) return undefined;
+  // the county's own shop, under the name and line its card shows
   return {
-    name: farmerShopName(county, 1),
+    name: found.shop.name,
     cityName: county.cityName,
     cityId: demoCityGroups.flatMap((g) => g.city).find((c) => c.cityName === county.cityName)?.cityId ?? 0,
-    ownerName: '李大姐',
+    ownerName: found.shop.ownerName,
     video: false,
-    content: '自家种、自家收的当季山货，现摘现发。',
+    content: `${found.shop.content}。\n自家种、自家收的当季山货，现摘现发。`,
     address: `${county.cityName}${county.countyName}城郊集市旁`,
     latitude: county.latitude ?? 24.9,
     longitude: county.longitude ?? 102.78,
     zan: 12,
     favourites: 3,
     type: 0,
+    products: COUNTY_GOODS[found.countyId]?.products ?? [],
   };
 }
 
@@ -93,9 +102,9 @@ export function resetFarmerFixture(): void {
 function shopRecord(id: number, s: DemoShop) {
   const liked = likedShops.has(id);
   const favourite = favouriteShops.has(id);
-  const products = demoProducts.slice(id % 3, (id % 3) + 4).map((p) => ({
+  const products = s.products.map(productById).map((p) => ({
     productId: p.id,
-    productImage: pic(`product_${p.id}`, 350, 350),
+    productImage: pic(`goods_${p.id}`, 350, 350),
     productName: p.storeName,
     productPrice: real(p.price),
   }));

@@ -7,7 +7,7 @@ import { couponListFor, demoCoupons } from './coupon';
 import { thirdPartyPayData, payTypeOf } from './order';
 import { demoPic, fixedPictureHandlers, svg, SVG_FONT } from './images';
 import { nextId, refuse, refusing, requireLogin, store } from './db/store';
-import { addOrder, markPaid, newOrderNumber, requireOrder, yuan } from './db/orders';
+import { addOrder, markPaid, newOrderNumber, paymentTitle, requireOrder, yuan } from './db/orders';
 import { makeOrder, type Order } from './db/records';
 import { payFromBalance } from './db/wallet';
 
@@ -139,7 +139,7 @@ export const giftHandlers = [
       const info = c.line.productInfo;
       const chosen = TEMPLATES.find((t) => t.id === Number(body.templateId)) ?? SPECIAL;
       // a refused balance payment creates nothing
-      if (payType === 'yue') payFromBalance(a.pay, body.passwordPay, `赠送 ${info.storeName}`);
+      if (payType === 'yue') payFromBalance(a.pay, body.passwordPay, paymentTitle(info.storeName, true));
       const orderId = newOrderNumber();
       const code = `GC${String(nextId()).padStart(6, '0')}`;
       const order = addOrder(

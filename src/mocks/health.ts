@@ -1,11 +1,13 @@
 // Fixtures of the wellness showcase: cities by province, the wellness home's stores and foods,
 // exhibitions with their video, a city's places, recipes, rankings and foods. Stores are those
-// of the store fixtures, and every product linked is one of the product fixtures.
+// of the store catalogue, as their homes show them, and every product linked is one of the
+// product fixtures.
 import { http } from 'msw';
 import { api, fail, ok, queryOf } from './http';
 import { demoPic, fixedPictureHandlers, svg, SVG_FONT } from './images';
 import { demoProducts } from './store';
 import { DEMO_VIDEO } from './famous';
+import { demoStoreBasics } from './innCatalogue';
 import { SECOND_VIDEO } from './video';
 import { real } from '../util/json';
 
@@ -17,6 +19,7 @@ const FONT = SVG_FONT;
 const KUNMING = 624373;
 const DALI = 624375;
 const LIJIANG = 624380;
+const TENGCHONG = 624389;
 
 const city = (id: number, cityName: string) => ({ id, cityName, icon: pic(`wellness_city_${id}`, 300, 300) });
 
@@ -31,7 +34,7 @@ export const demoWellnessGroups = [
       city(624382, '西双版纳'),
       city(624385, '普洱市'),
       city(624387, '保山市'),
-      city(624389, '腾冲市'),
+      city(TENGCHONG, '腾冲市'),
     ],
   },
   { label: '贵州省', provinceId: 52, city: [city(520100, '贵阳市'), city(522600, '黔东南州')] },
@@ -47,102 +50,102 @@ export const demoWellnessGroups = [
 
 // ---- stores and places ----
 
+/** A store of the store fixtures as a wellness place: its wellness city, its category and what it offers. */
 interface DemoPlace {
   hotelId: number;
-  hotelName: string;
   cityId: number;
   provinceId: number;
   categoryId: number;
-  areaName: string;
   content: string;
-  video?: boolean;
 }
 
-/** Stores of the store fixtures (their names are the store home's). */
 const PLACES: DemoPlace[] = [
   {
     hotelId: 29,
-    hotelName: '山茶小筑',
     cityId: KUNMING,
     provinceId: 53,
     categoryId: 7,
-    areaName: '昆明市 · 安宁温泉',
     content: '百年温泉古镇旁的小院，晨起泡汤，午后喝一壶滇红',
   },
   {
     hotelId: 32,
-    hotelName: '石林彝家乐',
     cityId: KUNMING,
     provinceId: 53,
     categoryId: 9,
-    areaName: '昆明市 · 石林县',
     content: '彝家田园旅居，采菌、织绣、篝火晚会',
   },
   {
     hotelId: 31,
-    hotelName: '阿婆农家菜',
     cityId: KUNMING,
     provinceId: 53,
     categoryId: 9,
-    areaName: '昆明市 · 官渡区',
     content: '滇味药膳农家宴，天麻炖鸡与三七蒸蛋',
   },
   {
     hotelId: 51,
-    hotelName: '滇池观鸥游船',
     cityId: KUNMING,
     provinceId: 53,
     categoryId: 8,
-    areaName: '昆明市 · 西山区',
     content: '冬日海埂大坝看红嘴鸥，西山森林步道吸氧',
-    video: true,
-  },
-  {
-    hotelId: 12,
-    hotelName: '洱海边的院子',
-    cityId: DALI,
-    provinceId: 53,
-    categoryId: 8,
-    areaName: '大理市 · 才村码头',
-    content: '苍山下洱海边，白族三坊一照壁的老宅',
   },
   {
     hotelId: 27,
-    hotelName: '云上花间民宿',
-    cityId: DALI,
+    cityId: KUNMING,
     provinceId: 53,
     categoryId: 7,
-    areaName: '大理市 · 双廊镇',
-    content: '地热温泉与花园露台，看日出照亮洱海',
+    content: '斗南花香里的花园露台，鲜花浴与花茶',
+  },
+  { hotelId: 12, cityId: DALI, provinceId: 53, categoryId: 8, content: '苍山下洱海边，白族三坊一照壁的老宅' },
+  {
+    hotelId: 61,
+    cityId: DALI,
+    provinceId: 53,
+    categoryId: 9,
+    content: '喜洲田间的白族院落，早晚在稻田边散步',
   },
   {
     hotelId: 28,
-    hotelName: '古城慢时光客栈',
     cityId: LIJIANG,
     provinceId: 53,
     categoryId: 10,
-    areaName: '丽江市 · 束河古镇',
     content: '纳西古院里的艾灸与足疗，雪山下慢下来',
   },
   {
+    hotelId: 73,
+    cityId: TENGCHONG,
+    provinceId: 53,
+    categoryId: 7,
+    content: '和顺古镇的百年宅院，离热海温泉二十分钟',
+  },
+  {
     hotelId: 41,
-    hotelName: '老昆明过桥米线',
     cityId: KUNMING,
     provinceId: 53,
     categoryId: 10,
-    areaName: '昆明市 · 五华区',
     content: '百年老店的鲜汤米线，配一碗菌菇养生汤',
   },
   {
     hotelId: 42,
-    hotelName: '菌子宴小馆',
     cityId: KUNMING,
     provinceId: 53,
     categoryId: 10,
-    areaName: '昆明市 · 盘龙区',
     content: '雨季的野生菌火锅，牛肝菌、鸡枞与松茸',
   },
 ];
+
+/** The place's store as its home shows it, and where it is as the wellness city names it. */
+function placeStore(p: DemoPlace) {
+  const s = demoStoreBasics(p.hotelId);
+  const city = demoWellnessGroups.flatMap((g) => g.city).find((c) => c.id === p.cityId);
+  return {
+    name: s.name,
+    content: p.content,
+    areaName: `${city?.cityName ?? s.cityName} · ${s.area}`,
+    cover: s.cover ?? '',
+    coverType: s.coverType,
+    logo: s.logo ?? pic(`logo_${p.hotelId}`, 100, 100),
+  };
+}
 
 export const demoPlaceCategories = [
   { id: 7, name: '温泉康养' },
@@ -150,9 +153,6 @@ export const demoPlaceCategories = [
   { id: 9, name: '田园旅居' },
   { id: 10, name: '中医理疗' },
 ];
-
-const cover = (p: DemoPlace) => (p.video ? DEMO_VIDEO : pic(`wellness_place_${p.hotelId}`, 640, 640));
-const logo = (p: DemoPlace) => pic(`logo_${p.hotelId}`, 100, 100);
 
 const matches = (keyword: string, ...texts: string[]) =>
   keyword === '' || texts.some((t) => t.includes(keyword));
@@ -174,16 +174,16 @@ const records = <T>(list: T[], q: Record<string, string>) => ({
 /** The wellness home's stores of a province. */
 function homeStores(q: Record<string, string>) {
   const keyword = q.keyword ?? '';
-  const list = PLACES.filter(
-    (p) => p.provinceId === Number(q.provinceId) && matches(keyword, p.hotelName, p.content),
+  const list = PLACES.map((p) => ({ p, s: placeStore(p) })).filter(
+    ({ p, s }) => p.provinceId === Number(q.provinceId) && matches(keyword, s.name, s.content),
   );
-  return page(list, q).map((p) => ({
+  return page(list, q).map(({ p, s }) => ({
     id: p.hotelId,
-    cover: cover(p),
-    coverType: p.video ? 2 : 1,
-    content: p.content,
-    logo: logo(p),
-    name: p.hotelName,
+    cover: s.cover,
+    coverType: s.coverType,
+    content: s.content,
+    logo: s.logo,
+    name: s.name,
   }));
 }
 
@@ -191,21 +191,21 @@ function homeStores(q: Record<string, string>) {
 function cityPlaces(q: Record<string, string>) {
   const categoryId = Number(q.categoryId) || 0;
   const keyword = q.keyword ?? '';
-  const list = PLACES.filter(
-    (p) =>
+  const list = PLACES.map((p) => ({ p, s: placeStore(p) })).filter(
+    ({ p, s }) =>
       p.cityId === Number(q.goodCityId) &&
       (categoryId === 0 || p.categoryId === categoryId) &&
-      matches(keyword, p.hotelName, p.content, p.areaName),
+      matches(keyword, s.name, s.content, s.areaName),
   );
   return records(
-    page(list, q).map((p) => ({
+    page(list, q).map(({ p, s }) => ({
       hotelId: p.hotelId,
-      cover: cover(p),
-      coverType: p.video ? 2 : 1,
-      areaName: p.areaName,
-      content: p.content,
-      logo: logo(p),
-      hotelName: p.hotelName,
+      cover: s.cover,
+      coverType: s.coverType,
+      areaName: s.areaName,
+      content: s.content,
+      logo: s.logo,
+      hotelName: s.name,
     })),
     q,
   );

@@ -4,6 +4,7 @@ import { api, ok } from './http';
 import { settings } from '../util/config';
 import { real } from '../util/json';
 import { demoPic, SVG_FONT, svg, fixedPictureHandlers } from './images';
+import { demoStoreBasics } from './innCatalogue';
 
 const pic = demoPic;
 const FONT = SVG_FONT;
@@ -17,7 +18,8 @@ const MENU = [
   ['非遗传承', '/pkg_product/views/heritage', '#9C4F96', '遗'],
   ['地域礼品', '/pkg_product/views/giftList', '#C52733', '礼'],
   ['吃喝玩乐', '/pages/cloud/haveFun', '#E08E2E', '玩'],
-  ['商品分类', '/pages/shop/GoodsClass/index', '#5B6CC2', '类'],
+  // the home shell's message tab
+  ['消息中心', '/pages/shop/GoodsClass/index', '#5B6CC2', '消'],
   ['短视频', '/pkg-video/views/watch', '#1E9E9E', '视'],
   ['商家入驻', '/pkg_join/views/index', '#8A6D3B', '驻'],
   ['招商引资', '/v4/views/attract/attract', '#B8262F', '商'],
@@ -118,7 +120,7 @@ const farmerShops = [
     farmerShopCoverType: 1,
     farmerShopCover: pic('farmer-tea', 600, 600),
     farmerShopContent: '景迈山上的百年茶园，春茶季手工炒制，欢迎来家里喝一杯',
-    farmerShopLogo: pic('farmer-logo-a', 120, 120),
+    farmerShopLogo: pic('farmer_logo_31', 120, 120),
     farmerShopName: '岩香茶农',
     farmerShopCityName: '普洱市',
   },
@@ -129,10 +131,19 @@ const farmerShops = [
     farmerShopCoverType: 2,
     farmerShopCover: pic('farmer-honey', 600, 600),
     farmerShopContent: '高黎贡山野生土蜂蜜，一年只割一次',
-    farmerShopLogo: pic('farmer-logo-b', 120, 120),
+    farmerShopLogo: pic('farmer_logo_32', 120, 120),
     farmerShopName: '阿木的蜂场',
+    farmerShopCityName: '保山市',
   },
 ];
+
+/** The inn block: homestays of the store catalogue, as their homes show them. */
+function homeInns() {
+  return [71, 72, 73, 74].map((id) => {
+    const s = demoStoreBasics(id);
+    return { id, logo: s.logo ?? pic(`logo_${id}`, 200, 200), name: s.name, content: s.content };
+  });
+}
 
 const bastList = [
   products[0],
@@ -168,27 +179,7 @@ export const demoHomeData = {
     { indexImage: pic('best-tea-gifts', 345, 486), type: 1, id: 11, isLinkToProduct: false, productId: 0 },
     { indexImage: pic('best-flower-town', 345, 486), type: 1, id: 12, isLinkToProduct: false, productId: 0 },
   ],
-  hotelList: [
-    {
-      id: 41,
-      logo: pic('inn-shaxi', 200, 200),
-      name: '沙溪古镇·寺登院子',
-      content: '茶马古道上的白族老院，推窗见玉津桥',
-    },
-    {
-      id: 42,
-      logo: pic('inn-xizhou', 200, 200),
-      name: '喜洲·稻田边的家',
-      content: '麦田与洱海之间，早餐是现做的破酥粑粑',
-    },
-    {
-      id: 43,
-      logo: pic('inn-heshun', 200, 200),
-      name: '和顺·图书馆旁客栈',
-      content: '侨乡古镇的百年宅院，夜里听得见雨打芭蕉',
-    },
-    { id: 44, logo: pic('inn-nuodeng', 200, 200), name: '诺邓千年白族村', content: '盐井人家的木楼' },
-  ],
+  hotelList: homeInns(),
   landmarkGoodsImage: { image: pic('county-landmark', 340, 194), url: '/pages/home/landMark' },
   countyFamousImage: { image: pic('county-famous', 340, 194), url: '/pkg_product/views/famousList' },
   contentHomestayV2: [
@@ -293,6 +284,6 @@ MENU.forEach(([, , color, glyph], i) => {
 });
 
 export const homeHandlers = [
-  http.get(api('/index'), () => ok(demoHomeData)),
+  http.get(api('/index'), () => ok({ ...demoHomeData, hotelList: homeInns() })),
   ...fixedPictureHandlers(fixedPictures),
 ];

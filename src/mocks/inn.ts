@@ -9,7 +9,15 @@ import { demoPic, fixedPictureHandlers, svg, SVG_FONT } from './images';
 import { DEMO_VIDEO } from './famous';
 import { demoProducts } from './store';
 import { refusing, requireLogin, store } from './db/store';
-import { DEMO_OWN_STORE, demoInnStores, demoStoreBasics, type DemoStore } from './innCatalogue';
+import {
+  DEMO_OWN_STORE,
+  demoInnStores,
+  demoStoreBasics,
+  resetStoreEdits,
+  saveStoreEdit,
+  storeEdit,
+  type DemoStore,
+} from './innCatalogue';
 import { real } from '../util/json';
 
 const pic = demoPic;
@@ -38,18 +46,25 @@ export const demoInnCategories = [
   { id: 5, name: '文创手作', icon: pic('cat_craft', 160, 160), titleImage: null, carousel: [] },
 ];
 
-export const TOWNS: Record<string, { id: number; name: string }[]> = {
+export interface DemoTown {
+  id: number;
+  name: string;
+  latitude: number;
+  longitude: number;
+}
+
+export const TOWNS: Record<string, DemoTown[]> = {
   昆明市: [
-    { id: 1, name: '官渡古镇' },
-    { id: 2, name: '宜良狗街古镇' },
+    { id: 1, name: '官渡古镇', latitude: 24.9537, longitude: 102.7622 },
+    { id: 2, name: '宜良狗街古镇', latitude: 24.7829, longitude: 103.0845 },
   ],
   大理白族自治州: [
-    { id: 3, name: '喜洲古镇' },
-    { id: 4, name: '双廊古镇' },
+    { id: 3, name: '喜洲古镇', latitude: 25.8533, longitude: 100.1297 },
+    { id: 4, name: '双廊古镇', latitude: 25.9101, longitude: 100.1929 },
   ],
   丽江市: [
-    { id: 5, name: '束河古镇' },
-    { id: 6, name: '白沙古镇' },
+    { id: 5, name: '束河古镇', latitude: 26.9215, longitude: 100.2081 },
+    { id: 6, name: '白沙古镇', latitude: 26.9499, longitude: 100.2163 },
   ],
 };
 
@@ -77,6 +92,31 @@ const HOMES: Record<number, { ownerName: string; guarantee: unknown; zan: number
   31: { ownerName: '阿婆', guarantee: '0', zan: 212, favourites: 88 },
 };
 
+/** The owners of the other stores, as their homes name them. */
+const OWNERS: Record<number, string> = {
+  29: '杨姐',
+  32: '普大哥',
+  41: '王师傅',
+  42: '赵老板',
+  51: '张船长',
+  61: '严大妈',
+  62: '周先生',
+  63: '扎西',
+  64: '卢阿姨',
+  71: '欧阳老师',
+  72: '杨嬢嬢',
+  73: '寸先生',
+  74: '黄大叔',
+  81: '陈姐',
+  91: '段掌柜',
+  92: '向师傅',
+  93: '张师傅',
+  94: '李老板',
+};
+
+const homeOf = (id: number) =>
+  HOMES[id] ?? { ownerName: OWNERS[id] ?? '店主', guarantee: null, zan: 12, favourites: 3 };
+
 /** The goods of the stores that sell some; the store home shows the first 12. */
 const GOODS: Record<number, number[]> = {
   12: [1001, 1015, 101, 104, 1012, 1013, 1017, 1011, 109, 1003, 107, 1010, 1016, 103],
@@ -87,38 +127,26 @@ const GOODS: Record<number, number[]> = {
 /** Sold at a price agreed with the store. */
 const NEGOTIABLE = new Set([104]);
 
-const address = (cityName: string, id: number) =>
-  cityName === '大理白族自治州'
-    ? '云南省大理白族自治州大理市湾桥镇才村码头 18 号'
-    : `云南省${cityName}古城区文明街 ${id} 号（靠近四方街入口，沿青石板路步行约 200 米）`;
-
-/** What the owner saved in the profile editor. */
-interface ProfileEdit {
-  logo: string;
-  type: unknown;
-  coverType: number;
-  cover: string;
-  qrcode: string;
-  ownerName: string;
-  content: string;
-  pics: string[];
-  qualifications: { image: string }[];
-}
-let profiles = new Map<number, ProfileEdit>();
+/** The region ids of the stores' cities: province, city. */
+const REGIONS: Record<string, [number, number]> = {
+  昆明市: [530000, 530100],
+  大理白族自治州: [530000, 532900],
+  丽江市: [530000, 530700],
+  玉溪市: [530000, 530400],
+  迪庆藏族自治州: [530000, 533400],
+  红河哈尼族彝族自治州: [530000, 532500],
+  保山市: [530000, 530500],
+  成都市: [510000, 510100],
+};
 
 /** A store as its lists show it, with what its owner saved. */
-function listedStore(s: DemoStore) {
-  const edit = profiles.get(s.id);
-  return edit
-    ? { ...s, logo: edit.logo, cover: edit.cover, coverType: edit.coverType, content: edit.content }
-    : s;
-}
+const listedStore = (s: DemoStore) => demoStoreBasics(s.id);
 
 function storeRecord(id: number, liked: boolean) {
   const s = demoStoreBasics(id);
-  const home = HOMES[id] ?? { ownerName: '店主', guarantee: null, zan: 12, favourites: 3 };
+  const home = homeOf(id);
   const favourite = store().favourites.stores.some((f) => f.hotelId === id);
-  const edit = profiles.get(id);
+  const [provinceId, cityId] = REGIONS[s.cityName] ?? [530000, 530100];
   const record = {
     id,
     name: s.name,
@@ -128,18 +156,15 @@ function storeRecord(id: number, liked: boolean) {
     cover: s.cover ?? '',
     qrcode: pic(`qrcode_${id}`, 300, 300),
     cityName: s.cityName,
-    provinceId: 530000,
-    cityId: s.cityName === '昆明市' ? 530100 : 532900,
+    provinceId,
+    cityId,
     areaId: 0,
-    position: '100.1892,25.6935',
+    position: `${s.longitude},${s.latitude}`,
     ownerName: home.ownerName,
     serverTime: '08:00',
     serverEndTime: id === 28 ? '21:30' : '22:00',
     guaranteeValue: home.guarantee,
-    content:
-      id === DEMO_OWN_STORE
-        ? '我们的院子在洱海西岸的才村码头旁，白族三坊一照壁的老宅改造而成。\n每天清晨有现做的喜洲粑粑和乳扇，傍晚可以在露台看苍山落日。'
-        : s.content,
+    content: s.content,
     hasProduct: (GOODS[id]?.length ?? 0) > 0 ? 1 : 0,
     zanVo: liked ? { id: 1, hotelId: id } : null,
     zan: home.zan + (liked ? 1 : 0),
@@ -151,10 +176,11 @@ function storeRecord(id: number, liked: boolean) {
       { image: pic(`licence_${id}_2`, 750, 500) },
     ],
     tel: id === 28 ? '' : '0872-2671234',
-    latitude: 25.6935,
-    longitude: 100.1892,
-    address: address(s.cityName, id),
+    latitude: s.latitude,
+    longitude: s.longitude,
+    address: s.address,
   };
+  const edit = storeEdit(id);
   return edit ? { ...record, ...edit } : record;
 }
 
@@ -362,7 +388,7 @@ export function resetInnFixture(): void {
   likedStores = new Set();
   batches = new Map();
   likedPosts = new Set([302]);
-  profiles = new Map();
+  resetStoreEdits();
   lastPostId = 5000;
 }
 resetInnFixture();
@@ -521,13 +547,24 @@ export const innHandlers = [
   http.get(api('/api/hotelMain/list'), ({ request }) => {
     const q = queryOf(request);
     const keyword = (q.name ?? '').trim();
-    let list = demoInnStores.filter(
-      (s) =>
-        s.type === Number(q.type) &&
-        (keyword === '' || s.name.includes(keyword) || s.content.includes(keyword)),
-    );
+    let list = demoInnStores
+      .map(listedStore)
+      .filter(
+        (s) =>
+          s.type === Number(q.type) &&
+          (keyword === '' || s.name.includes(keyword) || s.content.includes(keyword)),
+      );
     list = q.random === '1' ? nextBatch(`${q.type}/${keyword}`, list) : list.slice(0, BATCH);
-    return ok(list.map((s) => listedStore(s)).map(({ type: _type, cityName: _city, ...s }) => s));
+    return ok(
+      list.map(({ id, name, content, logo, cover, coverType }) => ({
+        id,
+        name,
+        content,
+        logo,
+        cover,
+        coverType,
+      })),
+    );
   }),
   http.get(api('/api/hotelMain/info/:id'), ({ params }) => {
     const id = Number(params.id);
@@ -632,7 +669,7 @@ export const innHandlers = [
             return image === '' ? [] : [{ image }];
           })
         : [];
-      profiles.set(DEMO_OWN_STORE, {
+      saveStoreEdit(DEMO_OWN_STORE, {
         logo: textOf(body.logo),
         type: body.type,
         coverType: Number(body.coverType) === 2 ? 2 : 1,

@@ -1,5 +1,6 @@
-// The demo stores as plain data: the stores of the leisure tab and the collectibles stores,
-// with what their lists, their homes and the favourites show of them.
+// The demo stores as plain data: the stores of the leisure tab, the homestays of the home feed and
+// the city chooser, and the collectibles stores, each with its place. Every list that shows a
+// store, and the store's home, read it here, with what its owner saved in the profile editor.
 import { demoPic } from './images';
 import { DEMO_VIDEO } from './famous';
 import { demoWenwanStores } from './neighbours';
@@ -17,129 +18,241 @@ export interface DemoStore {
   /** 1 picture, 2 video. */
   coverType: number;
   cityName: string;
+  /** Where in its city the store is, as the wellness lists name it. */
+  area: string;
+  address: string;
+  latitude: number;
+  longitude: number;
 }
+
+type Place = Pick<DemoStore, 'cityName' | 'area' | 'address' | 'latitude' | 'longitude'>;
+
+const place = (
+  cityName: string,
+  area: string,
+  address: string,
+  latitude: number,
+  longitude: number,
+): Place => ({ cityName, area, address, latitude, longitude });
+
+const DALI = '大理白族自治州';
+
+/** A store of a category with a picture cover and a logo. */
+const shop = (id: number, type: number, name: string, content: string, at: Place): DemoStore => ({
+  id,
+  type,
+  name,
+  content,
+  logo: pic(`logo_${id}`, 100, 100),
+  cover: pic(`store_${id}`, 750, 460),
+  coverType: 1,
+  ...at,
+});
 
 /** The stores of the leisure tab's categories. */
 export const demoInnStores: DemoStore[] = [
+  shop(
+    12,
+    1,
+    '洱海边的院子',
+    '推窗见海，白族三坊一照壁的老宅改造，早餐是现做的喜洲粑粑',
+    place(DALI, '才村码头', '云南省大理白族自治州大理市湾桥镇才村码头 18 号', 25.6935, 100.1892),
+  ),
   {
-    id: 12,
-    type: 1,
-    name: '洱海边的院子',
-    content: '推窗见海，白族三坊一照壁的老宅改造，早餐是现做的喜洲粑粑',
-    logo: pic('logo_12', 100, 100),
-    cover: pic('store_12', 750, 460),
-    coverType: 1,
-    cityName: '大理白族自治州',
-  },
-  {
-    id: 27,
-    type: 1,
-    name: '云上花间民宿',
-    content: '斗南花市旁的花园小楼，每间房都有当季鲜花',
-    logo: pic('logo_27', 100, 100),
+    ...shop(
+      27,
+      1,
+      '云上花间民宿',
+      '斗南花市旁的花园小楼，每间房都有当季鲜花',
+      place('昆明市', '斗南', '云南省昆明市呈贡区斗南街道花卉路 27 号', 24.9063, 102.7885),
+    ),
     cover: DEMO_VIDEO,
     coverType: 2,
-    cityName: '昆明市',
   },
   {
-    id: 28,
-    type: 1,
-    name: '古城慢时光客栈',
-    content: '青石板路尽头的纳西小院，夜里能听见流水声',
+    ...shop(
+      28,
+      1,
+      '古城慢时光客栈',
+      '青石板路尽头的纳西小院，夜里能听见流水声',
+      place('丽江市', '束河古镇', '云南省丽江市古城区束河古镇龙泉路 28 号', 26.9212, 100.2069),
+    ),
     logo: null,
-    cover: pic('store_28', 750, 460),
-    coverType: 1,
-    cityName: '丽江市',
   },
+  shop(
+    29,
+    1,
+    '山茶小筑',
+    '半山腰的木屋，看日出云海，适合亲子出游',
+    place('昆明市', '安宁温泉', '云南省昆明市安宁市安宁温泉街道螳螂川畔 29 号', 24.9603, 102.4369),
+  ),
+  shop(
+    31,
+    2,
+    '阿婆农家菜',
+    '自家菜园现摘现做，招牌是土鸡火锅和炒饵块',
+    place('昆明市', '官渡古镇', '云南省昆明市官渡区官渡古镇螺蛳湾村 31 号', 24.9537, 102.7622),
+  ),
+  shop(
+    32,
+    2,
+    '石林彝家乐',
+    '撒尼人家的长街宴，烤全羊配篝火晚会',
+    place('昆明市', '石林', '云南省昆明市石林彝族自治县五棵树村 32 号', 24.7711, 103.3249),
+  ),
+  shop(
+    41,
+    3,
+    '老昆明过桥米线',
+    '汤底熬足八小时，配料二十余种，百年老店',
+    place('昆明市', '五华区', '云南省昆明市五华区文明街 41 号', 25.0389, 102.7067),
+  ),
   {
-    id: 29,
-    type: 1,
-    name: '山茶小筑',
-    content: '半山腰的木屋，看日出云海，适合亲子出游',
-    logo: pic('logo_29', 100, 100),
-    cover: pic('store_29', 750, 460),
-    coverType: 1,
-    cityName: '大理白族自治州',
-  },
-  {
-    id: 31,
-    type: 2,
-    name: '阿婆农家菜',
-    content: '自家菜园现摘现做，招牌是土鸡火锅和炒饵块',
-    logo: pic('logo_31', 100, 100),
-    cover: pic('store_31', 750, 460),
-    coverType: 1,
-    cityName: '昆明市',
-  },
-  {
-    id: 32,
-    type: 2,
-    name: '石林彝家乐',
-    content: '撒尼人家的长街宴，烤全羊配篝火晚会',
-    logo: pic('logo_32', 100, 100),
-    cover: pic('store_32', 750, 460),
-    coverType: 1,
-    cityName: '昆明市',
-  },
-  {
-    id: 41,
-    type: 3,
-    name: '老昆明过桥米线',
-    content: '汤底熬足八小时，配料二十余种，百年老店',
-    logo: pic('logo_41', 100, 100),
-    cover: pic('store_41', 750, 460),
-    coverType: 1,
-    cityName: '昆明市',
-  },
-  {
-    id: 42,
-    type: 3,
-    name: '菌子宴小馆',
-    content: '雨季限定的野生菌火锅，鸡枞、牛肝菌、见手青',
+    ...shop(
+      42,
+      3,
+      '菌子宴小馆',
+      '雨季限定的野生菌火锅，鸡枞、牛肝菌、见手青',
+      place('昆明市', '盘龙区', '云南省昆明市盘龙区拓东路 42 号', 25.0342, 102.7202),
+    ),
     logo: null,
     cover: DEMO_VIDEO,
     coverType: 2,
-    cityName: '昆明市',
   },
-  {
-    id: 51,
-    type: 4,
-    name: '滇池观鸥游船',
-    content: '冬春季红嘴鸥季，乘船近距离观鸥',
-    logo: pic('logo_51', 100, 100),
-    cover: pic('store_51', 750, 460),
-    coverType: 1,
-    cityName: '昆明市',
-  },
+  shop(
+    51,
+    4,
+    '滇池观鸥游船',
+    '冬春季红嘴鸥季，乘船近距离观鸥',
+    place('昆明市', '海埂大坝', '云南省昆明市西山区海埂大坝游船码头', 24.9586, 102.6645),
+  ),
   // the second batch of homestays, which "换一换" brings
-  ...(
-    [
-      [61, '苍山脚下的院子', '白族三坊一照壁，院里种满三角梅', '大理白族自治州'],
-      [62, '抚仙湖畔小住', '推窗就是湖，清晨可以去码头看渔船', '玉溪市'],
-      [63, '雨崩徒步客栈', '神瀑脚下的木楼，火塘边喝酥油茶', '迪庆藏族自治州'],
-      [64, '元阳梯田观景房', '云海与梯田日出，就在阳台上', '红河哈尼族彝族自治州'],
-    ] as const
-  ).map(([id, name, content, cityName]) => ({
-    id,
-    type: 1,
-    name,
-    content,
-    logo: pic(`logo_${id}`, 100, 100),
-    cover: pic(`store_${id}`, 750, 460),
-    coverType: 1,
-    cityName,
-  })),
+  shop(
+    61,
+    1,
+    '苍山脚下的院子',
+    '白族三坊一照壁，院里种满三角梅',
+    place(DALI, '喜洲古镇', '云南省大理白族自治州大理市喜洲古镇城北村 61 号', 25.8549, 100.1306),
+  ),
+  shop(
+    62,
+    1,
+    '抚仙湖畔小住',
+    '推窗就是湖，清晨可以去码头看渔船',
+    place('玉溪市', '澄江市', '云南省玉溪市澄江市右所镇禄充村 62 号', 24.6327, 102.8731),
+  ),
+  shop(
+    63,
+    1,
+    '雨崩徒步客栈',
+    '神瀑脚下的木楼，火塘边喝酥油茶',
+    place('迪庆藏族自治州', '德钦县', '云南省迪庆藏族自治州德钦县云岭乡雨崩村', 28.3865, 98.7876),
+  ),
+  shop(
+    64,
+    1,
+    '元阳梯田观景房',
+    '云海与梯田日出，就在阳台上',
+    place(
+      '红河哈尼族彝族自治州',
+      '元阳县',
+      '云南省红河哈尼族彝族自治州元阳县新街镇多依树村 64 号',
+      23.1033,
+      102.7647,
+    ),
+  ),
+  // the homestays of the home feed's inn block
+  shop(
+    71,
+    1,
+    '沙溪古镇·寺登院子',
+    '茶马古道上的白族老院，推窗见玉津桥',
+    place(DALI, '沙溪古镇', '云南省大理白族自治州剑川县沙溪古镇寺登街 71 号', 26.3234, 99.8514),
+  ),
+  shop(
+    72,
+    1,
+    '喜洲·稻田边的家',
+    '麦田与洱海之间，早餐是现做的破酥粑粑',
+    place(DALI, '喜洲古镇', '云南省大理白族自治州大理市喜洲古镇仁里邑村 72 号', 25.8485, 100.1398),
+  ),
+  shop(
+    73,
+    1,
+    '和顺·图书馆旁客栈',
+    '侨乡古镇的百年宅院，夜里听得见雨打芭蕉',
+    place('保山市', '和顺古镇', '云南省保山市腾冲市和顺古镇水碓村 73 号', 24.9912, 98.4578),
+  ),
+  shop(
+    74,
+    1,
+    '诺邓千年白族村',
+    '盐井人家的木楼，推门就是千年古村',
+    place(DALI, '诺邓古村', '云南省大理白族自治州云龙县诺邓古村 74 号', 25.9147, 99.3627),
+  ),
+  // the homestay the city chooser recommends in Sichuan
+  shop(
+    81,
+    1,
+    '宽窄巷子·蜀院',
+    '成都老院子里的川西民居，出门就是宽窄巷子',
+    place('成都市', '宽窄巷子', '四川省成都市青羊区宽窄巷子窄巷子 81 号', 30.6697, 104.0555),
+  ),
 ];
 
 /** The demo user's own store (the user record's `hotel`). */
 export const DEMO_OWN_STORE = 12;
 
-/** Any store by id: a store of the lists, or a small shop of its own name. */
+/** What the owner saved in the profile editor. */
+export interface ProfileEdit {
+  logo: string;
+  type: unknown;
+  coverType: number;
+  cover: string;
+  qrcode: string;
+  ownerName: string;
+  content: string;
+  pics: string[];
+  qualifications: { image: string }[];
+}
+
+let edits = new Map<number, ProfileEdit>();
+
+/** What the owner of the store last saved; undefined before the first save. */
+export const storeEdit = (id: number): ProfileEdit | undefined => edits.get(id);
+
+export function saveStoreEdit(id: number, edit: ProfileEdit): void {
+  edits.set(id, edit);
+}
+
+/** The stores as their owners left them before the demo started. */
+export function resetStoreEdits(): void {
+  edits = new Map();
+}
+
+const KUNMING_PLACE = place('昆明市', '五华区', '云南省昆明市五华区', 25.0406, 102.7123);
+
+/** The store as every list and its home show it: the catalogue's, with what its owner saved. */
 export function demoStoreBasics(id: number): DemoStore {
+  const s = catalogueStore(id);
+  const edit = edits.get(id);
+  return edit
+    ? { ...s, logo: edit.logo, cover: edit.cover, coverType: edit.coverType, content: edit.content }
+    : s;
+}
+
+/** A store of the lists, a collectibles store, or a small shop of its own name. */
+function catalogueStore(id: number): DemoStore {
   const listed = demoInnStores.find((s) => s.id === id);
   if (listed) return listed;
   const wenwan = demoWenwanStores.find((s) => s.id === id);
-  if (wenwan) return { ...wenwan, type: 9, coverType: 1, cityName: '昆明市' };
+  if (wenwan)
+    return {
+      ...wenwan,
+      type: 9,
+      coverType: 1,
+      ...place('昆明市', '景星街', `云南省昆明市五华区景星街 ${id} 号`, 25.0445, 102.7081),
+    };
   return {
     id,
     type: 0,
@@ -148,6 +261,6 @@ export function demoStoreBasics(id: number): DemoStore {
     logo: pic(`logo_${id}`, 100, 100),
     cover: pic(`store_${id}`, 750, 500),
     coverType: 1,
-    cityName: '昆明市',
+    ...KUNMING_PLACE,
   };
 }

@@ -3,10 +3,10 @@
 import { http } from 'msw';
 import { api, bodyOf, fail, ok, queryOf } from './http';
 import { demoPic as pic, fixedPictureHandlers, svg, SVG_FONT } from './images';
-import { DEMO_PDF_URL } from './pdf';
+import { demoDocumentUrl } from './pdf';
 import { DEMO_VIDEO } from './famous';
 import { productById } from './store';
-import { demoInnStores } from './innCatalogue';
+import { demoInnStores, demoStoreBasics } from './innCatalogue';
 
 interface DemoProvince {
   id: number;
@@ -120,9 +120,11 @@ function newsOf(p: DemoProvince) {
   });
 }
 
+/** The stores recommended, as their homes show them (a logo changed by the owner included). */
 const hotelsOf = (p: DemoProvince) =>
   demoInnStores
     .slice(0, 3 + p.id)
+    .map((c) => demoStoreBasics(c.id))
     .map((s) => ({ hotelId: s.id, name: s.name, logo: s.logo ?? pic(`logo_${s.id}`, 100, 100) }));
 
 const FILE_TITLES = [
@@ -137,7 +139,7 @@ const filesOf = (p: DemoProvince) =>
   FILE_TITLES.map((t, i) => ({
     id: p.id * 10 + i,
     title: `${p.provinceName}${t}`,
-    attachment: DEMO_PDF_URL,
+    attachment: demoDocumentUrl(`${p.provinceName}${t}`, 2 + (i % 3)),
   }));
 
 /** The province named by a query key, or the backend's refusal. */

@@ -1,5 +1,5 @@
-// Fixtures of the user's ledgers (points and balance from the demo store, coupons) and of the
-// reply messages (answers to them go through the news comments of ./inn.ts).
+// Fixtures of the user's ledgers (points and balance from the demo store) and of the reply
+// messages (answers to them go through the news comments of ./inn.ts). The coupons are ./coupon.ts's.
 import { http } from 'msw';
 import { api, ok, queryOf } from './http';
 import { demoPic } from './images';
@@ -9,23 +9,6 @@ const pic = demoPic;
 
 const POINTS_RULE =
   '<p><b>积分获取</b></p><p>1. 每消费1元获得1积分；</p><p>2. 每日抽奖可获得随机积分。</p><p><b>积分使用</b></p><p>积分可在下单时抵扣现金，100积分抵扣1元。</p>';
-
-const coupon = (i: number, status: number, endTime: string) => ({
-  id: 100 + i,
-  image: pic(`coupon_${i}`, 690, 200),
-  endTime,
-  status,
-  description: `<p>满${99 + i * 50}元可用，仅限<b>特产馆</b>商品，不与其他优惠同享。</p>`,
-});
-
-export const demoCoupons = {
-  usable: [
-    coupon(1, 0, '2026-12-31 23:59:59'),
-    coupon(2, 0, '2027-01-15 23:59:59'),
-    coupon(3, 0, '2027-03-01 23:59:59'),
-  ],
-  expired: [coupon(4, 1, '2026-06-30 23:59:59'), coupon(5, 2, '2026-03-31 23:59:59')],
-};
 
 export const demoReplies = [
   {
@@ -66,9 +49,6 @@ export const ledgerHandlers = [
     const records = pointEntries(Number(queryOf(request).pm));
     return ok({ records, total: records.length });
   }),
-  http.get(api('/coupons/user'), ({ request }) =>
-    ok(queryOf(request).filterType === '2' ? demoCoupons.expired : demoCoupons.usable),
-  ),
   // 0, 1 and 2: the balance ledger's tabs; 9: the commission ledger
   http.get(api('/spread/commission/:type'), ({ params }) => {
     const type = Number(params.type);

@@ -7,7 +7,7 @@ import { checkoutLines, merchantOf, removeCheckedOut } from './cart';
 import { couponListFor, demoCoupons } from './coupon';
 import { fixedPictureHandlers, svg } from './images';
 import { refuse, refusing, requireLogin, store } from './db/store';
-import { addOrder, markPaid, newOrderNumber, requireOrder, yuan } from './db/orders';
+import { addOrder, markPaid, newOrderNumber, orderPaymentTitle, requireOrder, yuan } from './db/orders';
 import { makeOrder, type Amounts, type OrderLine, type PayType } from './db/records';
 import { payFromBalance, spendPoints } from './db/wallet';
 import { claimByOrder } from './db/lottery';
@@ -200,8 +200,7 @@ export const orderHandlers = [
       if (order.status !== 0) refuse(400, '该订单已支付');
       const payType = payTypeOf(body.paytype) ?? refuse(400, '请选择支付方式');
       if (payType !== 'yue') return thirdPartyPay(payType, order.orderId);
-      const title = order.travel?.name ?? order.lines[0]?.name ?? '订单';
-      payFromBalance(order.amounts.pay, body.passwordPay, `购买 ${title}`);
+      payFromBalance(order.amounts.pay, body.passwordPay, orderPaymentTitle(order));
       markPaid(order, 'yue');
       return ok({ status: 'SUCCESS', result: { orderId: order.orderId } }, { msg: '支付成功' });
     }),

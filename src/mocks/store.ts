@@ -7,6 +7,8 @@ import { demoPic, SVG_FONT, svg, fixedPictureHandlers } from './images';
 import { settings } from '../util/config';
 import { store } from './db/store';
 import { WENWAN_PRODUCTS } from './wenwanProducts';
+import { couponListFor } from './coupon';
+import { COUNTY_PRODUCTS } from './countyGoods';
 
 const pic = demoPic;
 
@@ -345,6 +347,8 @@ export const demoProducts: DemoProduct[] = [
     merName: '高原山珍',
   },
   ...WENWAN_PRODUCTS,
+  // the specialties only a county of the showcase sells
+  ...COUNTY_PRODUCTS,
   // landmark goods of Guizhou and Sichuan
   ...[
     { id: 1201, storeName: '贵州茅台镇 酱香型白酒 53度 500ml', price: 298, merName: '仁怀酱香酒坊' },
@@ -474,17 +478,6 @@ function reviewsOf(p: DemoProduct) {
   }));
 }
 
-/** A coupon as the detail and the checkout carry it. */
-const coupon = (id: number, title: string, price: number, min: number) => ({
-  id,
-  couponTitle: title,
-  couponPrice: real(price),
-  minPrice: real(min),
-  image: pic(`coupon_${id}`, 200, 120),
-  endTime: '2026-12-31',
-  description: `<p>订单满${min}元可用，减${price}元；不与其他优惠同享。</p>`,
-});
-
 const reviewType = (star: number) => (star >= 4 ? 1 : star === 3 ? 2 : 3);
 
 function productDetail(id: number) {
@@ -499,10 +492,8 @@ function productDetail(id: number) {
     replyCount: comments(id).length,
     reply: comments(id)[0],
     isTickets: 0,
-    couponList: {
-      usable: [coupon(31, '满99减10', 10, 99), coupon(32, '满199减30', 30, 199)],
-      unusable: [coupon(33, '满499减80', 80, 499)],
-    },
+    // the user's coupons as the checkout of one piece of the default SKU sorts them
+    couponList: couponListFor(p.price),
     storeInfo: {
       id: p.id,
       storeName: p.storeName,

@@ -1,59 +1,80 @@
-// Fixtures of the ancient towns of the leisure tab: each town's record with its projects (inns of
-// the store fixtures), culture wall and service point, its activity posts and its poster.
+// Fixtures of the ancient towns of the leisure tab: each town's record with its projects (the
+// stores of its city, as their homes show them), culture wall and service point, its activity
+// posts and its poster.
 import { http } from 'msw';
 import { api, bodyOf, fail, ok, queryOf } from './http';
 import { demoPic } from './images';
 import { DEMO_VIDEO } from './famous';
-import { TOWNS } from './inn';
-import { demoInnStores } from './innCatalogue';
+import { TOWNS, type DemoTown } from './inn';
+import { demoInnStores, demoStoreBasics } from './innCatalogue';
 
 const pic = demoPic;
 
-const townOf = (id: number) =>
-  Object.values(TOWNS)
-    .flat()
-    .find((t) => t.id === id);
+/** A town and the city it is in. */
+function townOf(id: number): { town: DemoTown; cityName: string } | undefined {
+  for (const [cityName, towns] of Object.entries(TOWNS)) {
+    const town = towns.find((t) => t.id === id);
+    if (town) return { town, cityName };
+  }
+  return undefined;
+}
 
-const INTRO =
-  '古镇始建于南宋，依水而建，青石板路串起一座座老宅院，至今保留着明清时期的街巷格局。\n' +
-  '镇上的宝象河穿城而过，河上有七座石拱桥，桥头的老茶馆每天清晨都坐满了喝茶听戏的老人。' +
-  '每逢农历初一、十五，镇中心的土主庙会热闹非凡，四乡八里的乡亲赶来赶集，卖米线、饵块、乳扇和各色山货。\n' +
-  '如今的古镇既是昆明人周末休闲的去处，也是外地游客体验滇中民俗的窗口：可以在老宅里住一晚，跟着手艺人学做宝象河豆腐，' +
-  '也可以沿着河岸骑行到滇池边看红嘴鸥。';
+const INTRO: Record<number, string> = {
+  1:
+    '古镇始建于南宋，依水而建，青石板路串起一座座老宅院，至今保留着明清时期的街巷格局。\n' +
+    '镇上的宝象河穿城而过，河上有七座石拱桥，桥头的老茶馆每天清晨都坐满了喝茶听戏的老人。' +
+    '每逢农历初一、十五，镇中心的土主庙会热闹非凡，四乡八里的乡亲赶来赶集，卖米线、饵块、乳扇和各色山货。\n' +
+    '如今的古镇既是昆明人周末休闲的去处，也是外地游客体验滇中民俗的窗口：可以在老宅里住一晚，跟着手艺人学做宝象河豆腐，' +
+    '也可以沿着河岸骑行到滇池边看红嘴鸥。',
+  2: '狗街是宜良的老集镇，南盘江畔的米市与烤鸭铺子延续了几百年。\n赶街天的清晨，宜良烤鸭的香味飘满整条老街。',
+  3: '喜洲是白族商帮的故乡，严家、董家、杨家大院三坊一照壁、四合五天井保存完好。\n田间的稻浪一直铺到洱海边，喜洲粑粑是镇上最出名的早点。',
+  4: '双廊是洱海东岸的渔村，玉几岛与南诏风情岛隔水相望。\n傍晚的码头上，渔船归港，苍山十九峰倒映在海面上。',
+  5: '束河是茶马古道上的纳西古镇，九鼎龙潭的泉水绕着青龙桥流过四方听音广场。\n比大研古城更安静，适合住上几天慢慢走。',
+  6: '白沙是丽江木氏土司的发祥地，白沙壁画绘于明清两代。\n村里的刺绣作坊和纳西古乐，是古镇最动人的声音。',
+};
 
+/** A store of the town's city as a project card: its name, place and logo as its home shows them. */
 function inn(id: number) {
-  const s = demoInnStores.find((x) => x.id === id);
+  const s = demoStoreBasics(id);
   return {
     hotelId: id,
-    cover: pic(`town_inn_${id}`, 300, 300),
+    cover: s.coverType === 1 && s.cover ? s.cover : pic(`town_inn_${id}`, 300, 300),
     coverType: 1,
-    cityName: s?.cityName ?? '昆明市',
-    content: s ? `${s.name} · 推窗见景` : '古镇人家',
-    logo: pic(`inn_logo_${id}`, 80, 80),
-    hotelName: s?.name ?? '古镇人家',
+    cityName: s.cityName,
+    content: s.content,
+    logo: s.logo ?? pic(`inn_logo_${id}`, 80, 80),
+    hotelName: s.name,
   };
 }
 
-function townRecord(id: number, name: string) {
+/** The stores of a category in the town, else those of its city. */
+function storesOf(town: DemoTown, cityName: string, type: number) {
+  const near = demoInnStores.filter((s) => s.cityName === cityName && s.type === type);
+  const inTown = near.filter((s) => s.area === town.name);
+  return (inTown.length > 0 ? inTown : near).map((s) => inn(s.id));
+}
+
+function townRecord(town: DemoTown, cityName: string) {
+  const { id, name } = town;
   return {
     id,
     name,
     coverType: id === 3 ? 2 : 1,
     cover: id === 3 ? DEMO_VIDEO : pic(`town_cover_${id}`, 750, 420),
     qualityRating: id % 2 === 1 ? '4A' : null,
-    intro: INTRO,
+    intro: INTRO[id] ?? '',
     projectInfo: {
       project1Name: '特色民宿',
       project2Name: '农家乐',
       project3Name: '文创手作',
-      project1Hotels: [inn(12), inn(27), inn(28)],
-      project2Hotels: [inn(31)],
-      project3Hotels: [],
+      project1Hotels: storesOf(town, cityName, 1),
+      project2Hotels: storesOf(town, cityName, 2),
+      project3Hotels: storesOf(town, cityName, 5),
     },
     cultureInfo: { cultureImages: [1, 2, 3, 4].map((n) => pic(`town_culture_${id}_${n}`, 340, 340)) },
     serviceInfo: {
-      latitude: 24.9537,
-      longitude: 102.7622,
+      latitude: town.latitude,
+      longitude: town.longitude,
       openTime: '开放时间：全天开放（游客中心 09:00-18:00）',
       address: `${name}游客服务中心`,
       tel: '0871-67251234',
@@ -111,6 +132,6 @@ export const townHandlers = [
     if (!/^\d+$/.test(String(params.id))) return undefined;
     const id = Number(params.id);
     const t = townOf(id);
-    return t ? ok(townRecord(id, t.name)) : fail(500, '古镇不存在');
+    return t ? ok(townRecord(t.town, t.cityName)) : fail(500, '古镇不存在');
   }),
 ];

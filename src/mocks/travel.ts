@@ -1,7 +1,7 @@
 // Fixtures of group travel: products with packages, rules and an availability calendar that
 // prices each night, the range check, booking and paying a stay, the travel orders' detail,
-// date change and refund (on the demo store's orders), and a travel store with products,
-// stewards and news.
+// date change and refund (on the demo store's orders), and the travel stores of the counties
+// with their products, stewards and news.
 import { http } from 'msw';
 import dayjs from 'dayjs';
 import { api, bodyOf, exactBodyOf, fail, ok, queryOf } from './http';
@@ -12,6 +12,7 @@ import { addOrder, findOrder, markPaid, moveOrder, newOrderNumber, travelOrderRe
 import { makeOrder, type Order } from './db/records';
 import { payTypeOf, thirdPartyPay } from './order';
 import { payFromBalance } from './db/wallet';
+import { countyOfRegion } from './famous';
 
 const pic = demoPic;
 
@@ -62,6 +63,41 @@ const products: Record<number, Record<string, unknown>> = {
     merPhone: '',
     minBookingDays: '7',
   },
+  3: {
+    id: 3,
+    name: '腾冲热海温泉 四天三晚康养之旅 · 含茶园采茶体验',
+    price: '1980.00',
+    intro: '住进高黎贡山脚下的茶园小屋，清晨采茶，午后泡热海温泉，傍晚去和顺古镇散步。',
+    mainImage: pic('travel_tengchong', 750, 420),
+    packageDetails: [
+      {
+        title: '茶园小屋',
+        type: 'hotel',
+        images: [pic('pkg_tea_room_1', 200, 200), pic('pkg_tea_room_2', 200, 200)],
+        description: '<p>木屋推窗就是茶园。</p>',
+      },
+      { title: '热海温泉', type: 'food', images: null, description: '<p>每日一次温泉理疗。</p>' },
+    ],
+    merPhone: '0875-5150123',
+    minBookingDays: 4,
+  },
+  4: {
+    id: 4,
+    name: '建水古城两天一晚 · 紫陶手作体验',
+    price: '568.00',
+    intro: '住在临安古城的百年四合院里，跟着碗窑村的师傅拉一只紫陶杯，夜里逛朱家花园。',
+    mainImage: pic('travel_jianshui', 750, 420),
+    packageDetails: [
+      {
+        title: '四合院客房',
+        type: 'hotel',
+        images: [pic('pkg_courtyard_1', 200, 200)],
+        description: '<p>一颗印老宅，天井里种着石榴。</p>',
+      },
+    ],
+    merPhone: '0873-7650123',
+    minBookingDays: 2,
+  },
 };
 
 export const demoTravelRules =
@@ -71,7 +107,7 @@ export const demoTravelRules =
  * The price of one night of each product: its package price over the package's nights, so the
  * shortest stay (the package) costs the product's price and each night more adds one.
  */
-const NIGHT_PRICE: Record<number, number> = { 1: 640, 2: 448 };
+const NIGHT_PRICE: Record<number, number> = { 1: 640, 2: 448, 3: 660, 4: 568 };
 
 /** The status of a day of the demo calendar: a fixed pattern of booked, full and missing days. */
 export function demoDayStatus(date: dayjs.Dayjs): number | string | undefined {
@@ -137,36 +173,131 @@ function bookingContact() {
   return { contactName: home?.realName ?? s.user.nickname, contactPhone: s.wallet.phone };
 }
 
-const store = {
-  id: 5,
-  merId: 9,
-  name: '苍洱之间 · 旅居小院',
-  logo: pic('sojourn_logo', 120, 120),
-  coverType: 1,
-  cover: '',
-  banner: [pic('sojourn_banner_1', 750, 420), pic('sojourn_banner_2', 750, 420)],
-  tags: ' 康养旅居, 亲子,,田园 ',
-  serviceTime: '08:00',
-  serviceEndTime: '22:00',
-  address: '云南省大理白族自治州大理市喜洲镇海舌村18号',
-  latitude: 25.8521,
-  longitude: 100.1603,
-  phone: '0872-5550123',
-  culture: [
-    pic('sojourn_culture_1', 340, 250),
-    pic('sojourn_culture_2', 340, 250),
-    pic('sojourn_culture_3', 340, 250),
-  ],
-  qualification: [pic('sojourn_licence', 700, 460)],
-};
+/** A travel store: its record, the county it is in, and what it sells and who works there. */
+interface TravelStore {
+  record: {
+    id: number;
+    merId: number;
+    name: string;
+    logo: string;
+    coverType: number;
+    cover: string;
+    banner: string[];
+    tags: string;
+    serviceTime: string;
+    serviceEndTime: string;
+    address: string;
+    latitude: number;
+    longitude: number;
+    phone: string;
+    culture: string[];
+    qualification: string[];
+  };
+  /** The region id of its county. */
+  countyId: number;
+  /** The city its card names. */
+  cityName: string;
+  /** Its card's line. */
+  intro: string;
+  products: number[];
+  stewards: number[];
+}
 
-const groupProducts = [
-  { id: 1, name: demoTravelProduct.name, mainImage: pic('travel_cover_1', 340, 320), price: '1280.00' },
-  { id: '2', name: '和顺古镇一周慢生活', mainImage: pic('travel_heshun', 340, 320), price: '2688.00' },
+const TRAVEL_STORES: TravelStore[] = [
+  {
+    record: {
+      id: 5,
+      merId: 9,
+      name: '苍洱之间 · 旅居小院',
+      logo: pic('sojourn_logo', 120, 120),
+      coverType: 1,
+      cover: '',
+      banner: [pic('sojourn_banner_1', 750, 420), pic('sojourn_banner_2', 750, 420)],
+      tags: ' 康养旅居, 亲子,,田园 ',
+      serviceTime: '08:00',
+      serviceEndTime: '22:00',
+      address: '云南省大理白族自治州大理市喜洲镇海舌村18号',
+      latitude: 25.8521,
+      longitude: 100.1603,
+      phone: '0872-5550123',
+      culture: [
+        pic('sojourn_culture_1', 340, 250),
+        pic('sojourn_culture_2', 340, 250),
+        pic('sojourn_culture_3', 340, 250),
+      ],
+      qualification: [pic('sojourn_licence', 700, 460)],
+    },
+    countyId: 532901,
+    cityName: '大理',
+    intro: '洱海边的白族院落，管家陪同',
+    products: [1, 2],
+    stewards: [7, 12, 15],
+  },
+  {
+    record: {
+      id: 6,
+      merId: 10,
+      name: '高黎贡 · 茶园旅居',
+      logo: pic('sojourn_logo_6', 120, 120),
+      coverType: 1,
+      cover: '',
+      banner: [pic('sojourn_banner_6_1', 750, 420), pic('sojourn_banner_6_2', 750, 420)],
+      tags: '茶园,温泉,康养旅居',
+      serviceTime: '08:30',
+      serviceEndTime: '21:00',
+      address: '云南省保山市腾冲市清水乡三家村中寨茶园 6 号',
+      latitude: 24.9403,
+      longitude: 98.4352,
+      phone: '0875-5150123',
+      culture: [pic('sojourn_culture_6_1', 340, 250), pic('sojourn_culture_6_2', 340, 250)],
+      qualification: [pic('sojourn_licence_6', 700, 460)],
+    },
+    countyId: 530581,
+    cityName: '腾冲',
+    intro: '山野间的茶园小屋',
+    products: [3],
+    stewards: [21],
+  },
+  {
+    record: {
+      id: 7,
+      merId: 11,
+      name: '临安古城 · 四合院旅居',
+      logo: pic('sojourn_logo_7', 120, 120),
+      coverType: 1,
+      cover: '',
+      banner: [pic('sojourn_banner_7_1', 750, 420)],
+      tags: '古城,紫陶手作',
+      serviceTime: '09:00',
+      serviceEndTime: '22:00',
+      address: '云南省红河哈尼族彝族自治州建水县临安镇翰林街 7 号',
+      latitude: 23.6218,
+      longitude: 102.8297,
+      phone: '0873-7650123',
+      culture: [pic('sojourn_culture_7_1', 340, 250)],
+      qualification: [pic('sojourn_licence_7', 700, 460)],
+    },
+    countyId: 532524,
+    cityName: '建水',
+    intro: '建水古城里的百年四合院，管家陪你逛朱家花园',
+    products: [4],
+    stewards: [22],
+  },
 ];
 
-const stewards = [
-  {
+const storeById = (id: number) => TRAVEL_STORES.find((t) => t.record.id === id);
+const storeByMerchant = (merId: number) => TRAVEL_STORES.find((t) => t.record.merId === merId);
+const storeOfProduct = (productId: number) =>
+  TRAVEL_STORES.find((t) => t.products.includes(productId)) ?? TRAVEL_STORES[0];
+
+/** A product as the store's 团购 tab lists it: its own name, picture and price. */
+function groupProduct(id: number) {
+  const p = products[id];
+  return { id: p.id, name: p.name, mainImage: pic(`travel_card_${id}`, 340, 320), price: p.price };
+}
+
+const stewards: Record<number, Record<string, unknown>> = {
+  7: {
     id: 7,
     name: '段阿姨',
     nickName: '段阿姨',
@@ -175,7 +306,7 @@ const stewards = [
     intro: '土生土长的喜洲人，做过十年社区护士，熟悉本地医院与每一条田间小路。',
     tags: ['护理', '本地向导', '白族菜'],
   },
-  {
+  12: {
     id: '12',
     name: '杨师傅',
     nickName: null,
@@ -185,7 +316,7 @@ const stewards = [
     intro: '二十年驾龄，熟悉苍山洱海的每一条小路，负责接送与旅途摄影。',
     tags: '接送,摄影',
   },
-  {
+  15: {
     id: 15,
     name: '李嬢嬢',
     nickName: '李嬢嬢',
@@ -194,7 +325,25 @@ const stewards = [
     intro: '白族扎染与刺绣的手艺人，带长辈们做扎染、绣花，也教几道白族家常菜。',
     tags: ['扎染', '刺绣', '白族菜'],
   },
-];
+  21: {
+    id: 21,
+    name: '寸大哥',
+    nickName: '寸大哥',
+    avatar: pic('steward_cun_avatar', 180, 200),
+    mainImage: pic('steward_cun', 260, 320),
+    intro: '和顺古镇长大的茶农，带大家上茶山采茶、炒茶，也陪着去热海泡温泉。',
+    tags: ['采茶', '温泉', '本地向导'],
+  },
+  22: {
+    id: 22,
+    name: '陈嬢嬢',
+    nickName: '陈嬢嬢',
+    avatar: pic('steward_chen_avatar', 180, 200),
+    mainImage: pic('steward_chen', 260, 320),
+    intro: '碗窑村的紫陶师傅，教大家拉坯、刻填，讲建水古城的老故事。',
+    tags: ['紫陶', '古城讲解'],
+  },
+};
 
 const stewardDetails: Record<number, Record<string, unknown>> = {
   7: {
@@ -230,34 +379,87 @@ const stewardDetails: Record<number, Record<string, unknown>> = {
     skills: ['安全驾驶', '旅拍'],
     travelStewardServiceList: [{ serviceName: '接送机', serviceIcon: pic('svc_car', 80, 80) }],
   },
+  21: {
+    id: 21,
+    name: '寸大哥',
+    mainImage: pic('steward_cun', 750, 600),
+    intro: '和顺古镇长大的茶农。',
+    desc: '春茶季带大家上山采茶，秋冬陪着去热海泡温泉、逛和顺图书馆。',
+    tags: ['采茶', '温泉'],
+    skills: ['茶叶炒制', '古镇讲解'],
+    travelStewardServiceList: [{ serviceName: '接送机', serviceIcon: pic('svc_car', 80, 80) }],
+  },
+  22: {
+    id: 22,
+    name: '陈嬢嬢',
+    mainImage: pic('steward_chen', 750, 600),
+    intro: '碗窑村的紫陶师傅。',
+    desc: '手把手教拉坯、刻填和磨光，做好的杯子烧好后寄到家里。',
+    tags: ['紫陶', '古城讲解'],
+    skills: '紫陶拉坯,刻填装饰',
+    travelStewardServiceList: [{ serviceName: '手作体验', serviceIcon: pic('svc_craft', 80, 80) }],
+  },
 };
 
-const news = [
-  {
-    id: 31,
-    isTop: 1,
-    title: '春日旅居季开启',
-    content: '<p>三月起入住满七天赠送<b>茶山一日游</b>。</p>',
-    type: 1,
-    images: [pic('news_tea_1', 300, 300), pic('news_tea_2', 300, 300)],
-    createTime: '2026-03-01 09:30:00',
-    pv: 128,
-    zan: 16,
-    hasZan: false,
-  },
-  {
-    id: 32,
-    isTop: 0,
-    title: '小院的晚饭',
-    content: '<p>今晚是酸辣鱼和乳扇。</p>',
-    type: 1,
-    images: [],
-    createTime: '2026-02-26 18:05:00',
-    pv: 56,
-    zan: 3,
-    hasZan: true,
-  },
-];
+/** The news of each travel store. */
+const newsOf: Record<number, Record<string, unknown>[]> = {
+  5: [
+    {
+      id: 31,
+      isTop: 1,
+      title: '春日旅居季开启',
+      content: '<p>三月起入住满七天赠送<b>茶山一日游</b>。</p>',
+      type: 1,
+      images: [pic('news_tea_1', 300, 300), pic('news_tea_2', 300, 300)],
+      createTime: '2026-03-01 09:30:00',
+      pv: 128,
+      zan: 16,
+      hasZan: false,
+    },
+    {
+      id: 32,
+      isTop: 0,
+      title: '小院的晚饭',
+      content: '<p>今晚是酸辣鱼和乳扇。</p>',
+      type: 1,
+      images: [],
+      createTime: '2026-02-26 18:05:00',
+      pv: 56,
+      zan: 3,
+      hasZan: true,
+    },
+  ],
+  6: [
+    {
+      id: 33,
+      isTop: 1,
+      title: '春茶开采，来茶园住几天',
+      content: '<p>清明前后的头春茶，住客可以跟着寸大哥上山采茶。</p>',
+      type: 1,
+      images: [pic('news_tengchong_1', 300, 300)],
+      createTime: '2026-03-20 08:00:00',
+      pv: 64,
+      zan: 5,
+      hasZan: false,
+    },
+  ],
+  7: [
+    {
+      id: 34,
+      isTop: 0,
+      title: '紫陶手作课开班',
+      content: '<p>每周六下午，碗窑村的师傅来院子里教拉坯。</p>',
+      type: 1,
+      images: [pic('news_jianshui_1', 300, 300), pic('news_jianshui_2', 300, 300)],
+      createTime: '2026-03-12 15:00:00',
+      pv: 41,
+      zan: 2,
+      hasZan: false,
+    },
+  ],
+};
+const allNews = () =>
+  Object.values(newsOf).flat() as { id: number; pv: number; zan: number; hasZan: boolean }[];
 
 interface PreOrder {
   productId: number;
@@ -271,12 +473,27 @@ interface PreOrder {
 const preOrders = new Map<string, PreOrder>();
 let preOrderSeq = 0;
 
-const travelStore = () => ({
-  merId: store.merId,
-  merName: store.name,
-  merCityName: '大理',
-  merPhone: store.phone,
-  hotelId: store.id,
+/** The merchant of a travel order: the store that sells its product. */
+function travelStore(productId: number) {
+  const t = storeOfProduct(productId);
+  return {
+    merId: t.record.merId,
+    merName: t.record.name,
+    merCityName: t.cityName,
+    merPhone: t.record.phone,
+    hotelId: t.record.id,
+  };
+}
+
+/** The merchant id of a list query, as the store page sends it. */
+const merchantOf = (q: Record<string, string>) => storeByMerchant(Number(q.merId));
+
+const page = (records: unknown[], q: Record<string, string>) => ({
+  records,
+  total: records.length,
+  size: Number(q.limit ?? 10),
+  current: Number(q.page ?? 1),
+  pages: 1,
 });
 
 /** A travel order of the demo store, else the backend's "订单不存在". */
@@ -346,7 +563,7 @@ export const travelHandlers = [
             pay: pre.total,
             points: 0,
           },
-          merchant: travelStore(),
+          merchant: travelStore(pre.productId),
           travel: {
             productId: pre.productId,
             name,
@@ -444,26 +661,55 @@ export const travelHandlers = [
       return ok(true);
     }),
   ),
-  http.get(api('/travel/merchant/:id'), ({ params }) =>
-    Number(params.id) === store.id ? ok(store) : ok(null),
+  // the travel stores of a county, as the county home's 旅居 tab lists them
+  http.get(api('/travel/merchantList'), ({ request }) => {
+    const q = queryOf(request);
+    const county = countyOfRegion(Number(q.countyId));
+    const rows = county
+      ? TRAVEL_STORES.filter((t) => t.countyId === county.countyId).map((t) => ({
+          id: t.record.id,
+          name: t.record.name,
+          intro: t.intro,
+          cityName: t.cityName,
+          cover: t.record.banner[0],
+          coverType: 1,
+          avatar: t.record.logo,
+        }))
+      : [];
+    return ok(page(rows, q));
+  }),
+  http.get(api('/travel/merchant/:id'), ({ params }) => {
+    const t = storeById(Number(params.id));
+    return t ? ok(t.record) : ok(null);
+  }),
+  http.get(api('/travel/poster/:id'), ({ params }) =>
+    storeById(Number(params.id))
+      ? ok(pic(`sojourn_poster_${String(params.id)}`, 600, 960))
+      : fail(500, '海报生成失败'),
   ),
-  http.get(api('/travel/poster/:id'), () => ok(pic('sojourn_poster', 600, 960))),
-  http.get(api('/travel/news'), () => ok({ records: news, total: news.length })),
+  http.get(api('/travel/news'), ({ request }) => {
+    const q = queryOf(request);
+    const records = newsOf[Number(q.merId)] ?? [];
+    return ok(page(records, q));
+  }),
   http.post(api('/travel/news/view'), async ({ request }) => {
     const id = Number((await bodyOf(request)).travelGroupNewsId);
-    const post = news.find((n) => n.id === id);
+    const post = allNews().find((n) => n.id === id);
     if (post) post.pv += 1;
     return ok(null);
   }),
   http.post(api('/travel/news/zan'), async ({ request }) => {
     const id = Number((await bodyOf(request)).travelGroupNewsId);
-    const post = news.find((n) => n.id === id);
+    const post = allNews().find((n) => n.id === id);
     if (!post) return fail(500, '资讯不存在');
     post.zan += post.hasZan ? -1 : 1;
     post.hasZan = !post.hasZan;
     return ok(null);
   }),
-  http.get(api('/travel/products'), () => ok({ records: groupProducts, total: groupProducts.length })),
+  http.get(api('/travel/products'), ({ request }) => {
+    const q = queryOf(request);
+    return ok(page((merchantOf(q)?.products ?? []).map(groupProduct), q));
+  }),
   http.get(api('/travel/steward/poster/:id'), ({ params }) =>
     stewardDetails[Number(params.id)]
       ? ok(pic(`steward_poster_${String(params.id)}`, 600, 960))
@@ -473,7 +719,10 @@ export const travelHandlers = [
     const s = stewardDetails[Number(params.id)];
     return s ? ok(s) : fail(500, '管家不存在');
   }),
-  http.get(api('/travel/steward'), () => ok(stewards)),
+  http.get(api('/travel/steward'), ({ request }) => {
+    const t = merchantOf(queryOf(request));
+    return ok((t?.stewards ?? []).map((id) => stewards[id]));
+  }),
 ];
 
 /** The booking page's payment icons and the travel bars' icons. */

@@ -37,6 +37,15 @@ const TRAVEL_TITLES: Record<number, string> = {
   [-3]: '退款被拒绝',
 };
 
+/** How the balance ledger names the payment of goods: a gift pack sent is "赠送", else "购买". */
+export const paymentTitle = (name: string, gift: boolean): string => `${gift ? '赠送' : '购买'} ${name}`;
+
+/** The ledger's name of an order's payment, whenever it is paid. */
+export function orderPaymentTitle(o: Order): string {
+  if (o.travel) return paymentTitle(o.travel.name, false);
+  return paymentTitle(o.lines[0]?.name ?? '订单', o.gift?.sent === true);
+}
+
 /** A new order number: the time and a serial, 18 digits. */
 export function newOrderNumber(): string {
   return `${dayjs().format('YYYYMMDDHHmmss')}${String(nextId() % 10000).padStart(4, '0')}`;

@@ -9,6 +9,7 @@ import { resetStore, store } from './store';
 import { findOrder, SHIP_AFTER_MS, shipDue } from './orders';
 import { DEMO_PAY_PASSWORD } from './seed/user';
 import { SAMPLE_ORDERS } from './seed/orders';
+import { demoInnStores } from '../innCatalogue';
 
 type Envelope = { status: number; msg: string; data: Json };
 
@@ -396,6 +397,35 @@ describe('the wallet road', () => {
     expect(month.extracts[0]).toMatchObject({ extractPrice: '20.50', status: 0 });
   });
 
+  it('a gift pack paid again from the gift list heads the ledger under the name a sent gift has', async () => {
+    const unpaid = store().orders.find((o) => o.gift?.sent === true && o.status === 0)!;
+    const name = unpaid.lines[0].name;
+    const paid = await post('/order/pay', {
+      uni: unpaid.orderId,
+      paytype: 'yue',
+      passwordPay: DEMO_PAY_PASSWORD,
+    });
+    expect(paid).toMatchObject({ status: 200 });
+    // a gift sent and paid at once, from the send-gift screen
+    const cartId = (await post('/cart/add', { productId: 1003, cartNum: 1, new: 1, uniqueId: '1003-1' })).data
+      .cartId;
+    const { data } = await post('/giftCard/confirm', { cartId });
+    const sent = await post(`/giftCard/create/${data.orderKey}`, {
+      payType: 'yue',
+      passwordPay: DEMO_PAY_PASSWORD,
+      recipientsNum: 1,
+      couponId: 0,
+      templateId: 1,
+      message: '',
+    });
+    expect(sent).toMatchObject({ status: 200 });
+    const [month] = (await get('/spread/commission/1')).data;
+    expect(month.list.slice(0, 2).map((e: Json) => e.title)).toEqual([
+      `赠送 ${store().orders[0].lines[0].name}`,
+      `赠送 ${name}`,
+    ]);
+  });
+
   it('a card is added once, listed with its number as text, and unbound by its long id', async () => {
     const card = { bankName: '招商银行', cardNo: '6222021234567890123', name: '段小云' };
     expect(await post('/api/yxBankCard/bankCard/add', { ...card, cardNo: '6222-0212' })).toMatchObject({
@@ -582,7 +612,10 @@ describe('the catalogue', () => {
     const second = await ids(1);
     expect(second).toHaveLength(4);
     expect(second.filter((id) => first.includes(id))).toEqual([]);
-    expect(await ids(1)).toEqual(first);
+    // the batches go round every homestay of the category
+    const shown = new Set([...first, ...second, ...(await ids(1)), ...(await ids(1))]);
+    const homestays = demoInnStores.filter((s) => s.type === 1).map((s) => s.id);
+    expect([...shown].sort()).toEqual([...homestays].sort());
   });
 
   it('reviews are of the product they are under; each province sells its own landmark goods', async () => {

@@ -24,13 +24,13 @@ describe('FamousInfoPage', () => {
 
     expect(cards().map((c) => c.style.flexDirection)).toEqual(['row', 'row-reverse', 'row']);
     expect(cards().map((c) => within(c).getByTestId('story-tags').children.length)).toEqual([2, 4, 0]);
-    expect(within(cards()[0]).getByText('￥12.5')).toBeInTheDocument();
+    expect(within(cards()[0]).getByText('￥168.00')).toBeInTheDocument();
     expect(within(cards()[1]).getByText('￥39.90')).toBeInTheDocument();
     expect(cards()[2].querySelector('img')?.getAttribute('src')).toMatch(/\?imageslim$/);
 
     await userEvent.click(within(cards()[1]).getByText('￥39.90'));
     await waitFor(() => expect(nav.currentRouteName).toBe('/product/detail'));
-    expect(nav.top?.args.int('id')).toBe(27);
+    expect(nav.top?.args.int('id')).toBe(3021);
   });
 
   it('a story without text shows no frame but the heading; products that are no list show no cards', async () => {

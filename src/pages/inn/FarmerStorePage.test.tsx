@@ -54,11 +54,11 @@ describe('FarmerStorePage', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['商品', '资讯', '文化', '资质']);
     expect(screen.getByRole('tab', { name: '商品' })).toHaveAttribute('aria-selected', 'true');
     // goods: every product; a tea farm has no collectibles list
-    await userEvent.click(screen.getByRole('button', { name: '宣威火腿 整腿礼盒 传统腌制三年陈' }));
+    await userEvent.click(screen.getByRole('button', { name: '云南普洱熟茶 七子饼茶357g 勐海古树茶' }));
     expect(nav.currentRouteName).toBe('/product/detail');
-    expect(nav.top?.args.raw('id')).toBe(1002);
+    expect(nav.top?.args.raw('id')).toBe(1001);
     act(() => nav.back());
-    await screen.findByRole('button', { name: '宣威火腿 整腿礼盒 传统腌制三年陈' });
+    await screen.findByRole('button', { name: '云南普洱熟茶 七子饼茶357g 勐海古树茶' });
     expect(screen.queryByText('全部商品列表')).toBeNull();
 
     await userEvent.click(await screen.findByRole('tab', { name: '资讯' }));

@@ -7,7 +7,7 @@ import { deferred } from '../../test/timing';
 import { recordRequests, to } from '../../test/recordRequests';
 import { renderRoute, spyPushes } from '../../test/render';
 import { api, fail, ok } from '../../mocks/http';
-import { DEMO_PDF_URL } from '../../mocks/pdf';
+import { demoDocumentUrl } from '../../mocks/pdf';
 import { DEMO_VIDEO } from '../../mocks/famous';
 import { nav } from '../../framework/navigator';
 import { fakeGallery, setGalleryForTesting } from '../../platform/gallery';
@@ -103,7 +103,10 @@ describe('LandMarkPage', () => {
 
     expect(pushes).toEqual([
       ['/inn/home', { id: 27 }],
-      ['/pdf', { url: DEMO_PDF_URL, title: '云南省地理标志产品保护办法' }],
+      [
+        '/pdf',
+        { url: demoDocumentUrl('云南省地理标志产品保护办法', 2), title: '云南省地理标志产品保护办法' },
+      ],
       ['/land-mark/pdf-list', { id: 1 }],
       ['/product/detail', { id: 1001 }],
     ]);

@@ -115,9 +115,9 @@ describe('coupon list', () => {
     await screen.findByText('可使用(3)');
     const rules = await screen.findAllByText(/使用规则/);
     await userEvent.click(rules[0]);
-    expect(screen.getAllByText(/仅限/)).toHaveLength(1);
+    expect(screen.getAllByText(/抵扣10元/)).toHaveLength(1);
     await userEvent.click(screen.getByText('可使用(3)'));
-    await waitFor(() => expect(screen.queryByText(/仅限/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/抵扣10元/)).toBeNull());
     await userEvent.click(screen.getAllByText('去使用')[0]);
     expect(popAndPush.mock.calls).toEqual([['/', { index: 0, noReload: true }]]);
   });

@@ -7,6 +7,7 @@ import { deferred } from '../../../test/timing';
 import { recordRequests, to } from '../../../test/recordRequests';
 import { loggedIn, renderRoute, spyPushes } from '../../../test/render';
 import { api, ok } from '../../../mocks/http';
+import { demoDocumentUrl } from '../../../mocks/pdf';
 
 beforeEach(async () => {
   await loggedIn();
@@ -35,26 +36,26 @@ describe('county home tabs', () => {
     renderRoute('/famous/home', JIANSHUI);
     const row = await screen.findByText('· 建水县紫陶文化产业园');
     await waitFor(() => expect(to(seen, '/travel/merchantList')).toHaveLength(1));
-    await screen.findByAltText('产业项目3');
+    await screen.findByAltText('建水县电商物流产业园');
     const before = seen.length;
     const pushes = spyPushes();
 
     await userEvent.click(row);
-    await userEvent.click(screen.getByAltText('产业项目2'));
+    await userEvent.click(screen.getByAltText('建水县文旅康养综合体'));
     await userEvent.click(screen.getByRole('tab', { name: '招商' }));
-    await userEvent.click(screen.getByText('· 招商引资优惠政策'));
+    await userEvent.click(screen.getByText('· 建水县招商引资优惠政策'));
     await userEvent.click(screen.getByText('更多政策'));
     await userEvent.click(screen.getByRole('tab', { name: '旅居' }));
-    await userEvent.click(await screen.findByText('苍洱之间 · 旅居小院'));
+    await userEvent.click(await screen.findByText('临安古城 · 四合院旅居'));
     await userEvent.click(screen.getByRole('tab', { name: '租售' }));
     await userEvent.click(await screen.findByText('古村老宅'));
 
     expect(pushes).toEqual([
-      ['/pdf', { url: expect.stringMatching(/industry_101_0\.pdf$/), title: '建水县紫陶文化产业园' }],
-      ['/famous/investment', { id: 1012, type: 'project', title: '产业项目2' }],
-      ['/pdf', { url: expect.stringMatching(/investment_101_0\.pdf$/), title: '招商引资优惠政策' }],
+      ['/pdf', { url: demoDocumentUrl('建水县紫陶文化产业园', 2), title: '建水县紫陶文化产业园' }],
+      ['/famous/investment', { id: 1012, type: 'project', title: '建水县文旅康养综合体' }],
+      ['/pdf', { url: demoDocumentUrl('建水县招商引资优惠政策', 3), title: '建水县招商引资优惠政策' }],
       ['/famous/investment', { id: 101, type: 'investment', title: '招商政策' }],
-      ['/famous/sojourn', { id: 5 }],
+      ['/famous/sojourn', { id: 7 }],
       ['/famous/village', { id: 1011 }],
     ]);
     expect(seen.length).toBe(before);
@@ -108,24 +109,23 @@ describe('county home tabs', () => {
   it('the product grid mixes products and shops; a shop still being set up only toasts', async () => {
     renderRoute('/famous/home', JIANSHUI);
     await openTab('产品');
-    const titles = (await screen.findAllByRole('article')).map(
-      (a) => within(a).getAllByText(/特产|农户小店/)[0].textContent,
-    );
+    await screen.findByText('西门豆腐坊/建水县');
+    const titles = screen.getAllByRole('article').map((a) => a.querySelector('span')?.textContent);
     expect(titles).toEqual([
-      '建水县特产1',
-      '建水县农户小店1',
-      '建水县农户小店2',
-      '建水县特产2',
-      '建水县特产3',
+      '建水烧豆腐 西门古井豆腐 30块装',
+      '碗窑村三代人做紫陶，也卖自家做的烧豆腐',
+      '西门古井水点的豆腐，小炭火烤着吃',
+      '建水紫陶 手工茶杯 两只装',
+      '建水紫陶茶具套装 手工刻填',
     ]);
-    expect(screen.getByText('李大姐/建水县')).toBeInTheDocument();
+    expect(screen.getByText('老陈家紫陶作坊/建水县')).toBeInTheDocument();
     const pushes = spyPushes();
     await userEvent.click(screen.getAllByLabelText('购物车')[0]);
-    await userEvent.click(screen.getByText('建水县农户小店1'));
-    await userEvent.click(screen.getByText('建水县农户小店2'));
+    await userEvent.click(screen.getByText('碗窑村三代人做紫陶，也卖自家做的烧豆腐'));
+    await userEvent.click(screen.getByText('西门古井水点的豆腐，小炭火烤着吃'));
     await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('店铺装修中~'));
     expect(pushes).toEqual([
-      ['/product/detail', { id: 1011 }],
+      ['/product/detail', { id: 3011 }],
       ['/inn/famerStore', { id: 1011, isDeridiro: 1, from: 'famous', isFarmer: 1 }],
     ]);
   });

@@ -320,6 +320,21 @@ describe('InnHomePage', () => {
     expect(screen.getByRole('tab', { name: '精选商品' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  it('returning from a post’s detail reloads the news: a comment written there counts on its footer', async () => {
+    let news = NEWS;
+    const seen = serve(INFO, news);
+    server.use(http.get(api('/api/hotelNews/list'), () => ok(news)));
+    renderRoute('/inn/home', { id: 12 });
+    const comments = () => within(card('动态301')).getByRole('button', { name: '评论' });
+    await waitFor(() => expect(comments()).toHaveTextContent('1'));
+    await userEvent.click(comments());
+    expect(nav.currentRouteName).toBe('/inn/news');
+    news = [{ ...NEWS[0], replyCount: 2 }, NEWS[1]];
+    act(() => nav.back());
+    await waitFor(() => expect(comments()).toHaveTextContent('2'));
+    expect(to(seen, '/api/hotelNews/list')).toHaveLength(2);
+  });
+
   it('a store that cannot load leaves the back button (and the owner bar); a 401 starts the re-login', async () => {
     serve(404);
     renderRoute('/inn/home', { id: 12, isMine: true });

@@ -357,11 +357,13 @@ class _InnHomePageState extends PageState {
     void this._leaveFor('/product/detail', { id });
   }
 
-  _openNews(i: number, countView: boolean): void {
+  async _openNews(i: number, countView: boolean): Promise<void> {
     const post = this.news[i];
     if (post === undefined || !this.info) return;
     if (countView) void this._addView(i);
-    void this._leaveFor('/inn/news', { news: post, info: this.info });
+    await this._leaveFor('/inn/news', { news: post, info: this.info });
+    // comments written there count on the post's footer
+    void this._getNews();
   }
 
   async _toPublish(): Promise<void> {
@@ -594,8 +596,8 @@ class _InnHomePageState extends PageState {
         playingIndex={this.playingNewsIndex}
         liking={this.liking}
         managing={this.managing}
-        onOpen={(_, i) => this._openNews(i, true)}
-        onComments={(_, i) => this._openNews(i, false)}
+        onOpen={(_, i) => void this._openNews(i, true)}
+        onComments={(_, i) => void this._openNews(i, false)}
         onAlbumTap={(post, i, k) => {
           this._openGallery(post.resources, k);
           void this._addView(i);

@@ -1,0 +1,361 @@
+// The demo tells one story: every store, inn, product, steward and document a demo list shows,
+// asked for as its screen asks for it, opens with its own record: the same id, the same name,
+// the same price, a place that agrees, and a name that reads like a real one.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { loggedIn } from '../test/render';
+import { valueText, type Id, type Json } from '../util/json';
+import { getProductDetailReq } from '../api/store';
+import {
+  famousIndustryProjectFileReq,
+  famousVillageInfoReq,
+  getFamousCityTreeReq,
+  getFamousContentInfoReq,
+  getFamousContentListReq,
+  getFamousDetailReq,
+  getFamousIndustryProjectReq,
+  getFamousIndustryReq,
+  getFamousInvestmentFileReq,
+  getFamousShopReq,
+  getFamousVillageReq,
+} from '../api/famous';
+import {
+  getHalvoDetail,
+  getHalvoList,
+  getHalvoProductDetail,
+  getHalvoProductList,
+  getHalvoStewardDetail,
+  getHalvoStewardList,
+} from '../api/deridiro';
+import { famousFarmerShopReq } from '../api/farmer';
+import {
+  ancientTownInfoReq,
+  ancientTownListReq,
+  getInnGoodsListReq,
+  getInnInfoReq,
+  getInnListReq,
+  getInnTypeListReq,
+  innProfileEditReq,
+} from '../api/inn';
+import {
+  getWellnessFoodListReq,
+  getWellnessPlaceListReq,
+  getWellnessPlaceRankingReq,
+  getWellnessPlaceReq,
+  getWellnessRecipeInfoReq,
+  getWellnessRecipeListReq,
+} from '../api/health';
+import { getCityListReq, getHomeDataReq } from '../api/public';
+import {
+  getLandMarkHotelListReq,
+  getLandMarkPolicyFilesReq,
+  getProvinceGoodsReq,
+  getProvinceListReq,
+} from '../api/landMark';
+import { getICHDetailReq, getICHReq, getIchContentV2Req, getIchV2Req } from '../api/ich';
+import { getSeasonDataReq } from '../api/season';
+import { userCouponReq } from '../api/coupon';
+import { addCartReq } from '../api/cart';
+import { orderConfirmReq } from '../api/order';
+import { parseSojournCards, parseVillageCards, parseIndustryProjects, parseFileRows } from '../models/famous';
+import { demoProducts } from './store';
+
+beforeEach(async () => {
+  await loggedIn();
+});
+
+type Map_ = Record<string, Json>;
+const APP = { from: 'app', seckillId: null } as const;
+const maps = (v: unknown): Map_[] =>
+  Array.isArray(v) ? v.filter((x): x is Map_ => typeof x === 'object' && x !== null) : [];
+const text = (v: unknown): string => (v === null || v === undefined ? '' : valueText(v as Json));
+
+/** A name as a shop or a product would carry it: no "特产1", no "农户小店2", no "项目3". */
+function expectRealName(name: string, what: string): void {
+  expect(name, `${what} has a name`).not.toBe('');
+  expect(name, `${what} reads like a real name`).not.toMatch(/\p{Script=Han}\d+$/u);
+}
+
+/** The product page of `id`: its name and the price of the SKU it opens on. */
+async function productPage(id: Id | null): Promise<{ name: string; price: number }> {
+  expect(
+    demoProducts.some((p) => String(p.id) === String(id)),
+    `product ${String(id)} is one of the catalogue`,
+  ).toBe(true);
+  const detail = (await getProductDetailReq(id ?? 0, APP)).data.data;
+  expect(detail, `product ${String(id)} opens`).toBeTruthy();
+  const sku = detail!.productValue[detail!.defaultSku.join(',')];
+  return { name: detail!.storeInfo.storeName, price: Number(valueText(sku?.price ?? '')) };
+}
+
+/** A product card: its page has the card's name and, when the card shows one, its price. */
+async function expectProduct(id: Id | null, name: string, price?: string): Promise<void> {
+  const page = await productPage(id);
+  expect(page.name, `the page of product ${String(id)}`).toBe(name);
+  expectRealName(name, `product ${String(id)}`);
+  if (price !== undefined) expect(page.price, `the price of ${name}`).toBe(Number(price));
+}
+
+/** A store card: its home has the card's name; `logo`, when given, is the home's. */
+async function expectStore(id: Id | null, name: string, logo?: string) {
+  const record = (await getInnInfoReq(id ?? 0)).data.data;
+  expect(record?.name, `the home of store ${String(id)}`).toBe(name);
+  expectRealName(name, `store ${String(id)}`);
+  if (logo !== undefined) expect(logo, `the logo of ${name}`).toBe(record?.logo ?? logo);
+  return record!;
+}
+
+/** The text of a demo document, which carries its title as UCS-2 code units. */
+async function expectDocument(url: string, title: string): Promise<void> {
+  const bytes = new TextDecoder('latin1').decode(await (await fetch(url)).arrayBuffer());
+  const ucs2 = Array.from(title, (c) => c.charCodeAt(0).toString(16).padStart(4, '0')).join('');
+  expect(bytes.startsWith('%PDF'), `${title} is a PDF`).toBe(true);
+  expect(bytes.includes(`<${ucs2}>`), `the document listed as ${title} carries its title`).toBe(true);
+}
+
+async function counties() {
+  const provinces = (await getFamousCityTreeReq({ keyword: '' })).data.data ?? [];
+  return provinces.flatMap((p) => p.county);
+}
+
+describe('the county road', () => {
+  it('every county opens its showcase, and its products and farmer shops open their own pages', async () => {
+    // an id names one product of the catalogue
+    const ids = demoProducts.map((p) => p.id);
+    expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([]);
+    for (const c of await counties()) {
+      const showcase = (await getFamousShopReq({ countyFamousDataId: c.id })).data.data;
+      expect(showcase?.name, `county ${String(c.id)}`).toBe(c.countyName);
+      const record = (await getFamousDetailReq(c.id)).data.data;
+      expect(record?.card.countyName).toBe(c.countyName);
+      expect(record?.home?.countyId).toBe(c.countyId);
+      const home = record?.home;
+      expect(home?.products.length, `${c.countyName} sells something`).toBeGreaterThan(0);
+      for (const p of maps(home?.products))
+        await expectProduct(p.productId as Id, text(p.productName), text(p.productPrice));
+      for (const s of maps(home?.farmerShops)) {
+        expectRealName(text(s.name), `a shop of ${c.countyName}`);
+        if (Number(s.farmerShopId) === 0) continue;
+        const shop = (await famousFarmerShopReq(s.farmerShopId as Id)).data.data;
+        expect(shop?.name, `shop ${text(s.farmerShopId)} of ${c.countyName}`).toBe(text(s.name));
+        for (const g of shop?.products ?? []) await expectProduct(g.productId, g.productName, g.productPrice);
+      }
+    }
+  });
+
+  it("a county's travel stores open their own store, whose products and stewards open their own pages", async () => {
+    let stores = 0;
+    for (const c of await counties()) {
+      const query = { countyId: c.countyId, page: 1, limit: 9999, shopType: 'countyFamous' };
+      for (const card of parseSojournCards((await getHalvoList(query)).data.data ?? [])) {
+        stores++;
+        const store = (await getHalvoDetail(card.id)).data;
+        expect(store, `travel store ${String(card.id)} of ${c.countyName}`).not.toBeNull();
+        expect(store?.name).toBe(card.name);
+        expectRealName(card.name, `travel store ${String(card.id)}`);
+        expect(text(store?.address), `${card.name} is where its card says`).toContain(card.place);
+        const merId = (store?.merId ?? store?.merchantId ?? store?.id) as Json;
+        const list = { merId, page: 1, limit: 20 };
+        for (const p of (await getHalvoProductList(list)).data) {
+          const product = (await getHalvoProductDetail(p.id)).data;
+          expect(product.name, `group product ${String(p.id)} of ${card.name}`).toBe(p.name);
+          expect(Number(product.price)).toBe(Number(p.price));
+        }
+        for (const s of (await getHalvoStewardList(list)).data) {
+          const steward = (await getHalvoStewardDetail(s.id)).data;
+          expect(steward.name, `steward ${String(s.id)} of ${card.name}`).toBe(s.name);
+        }
+      }
+    }
+    expect(stores).toBeGreaterThan(1);
+  });
+
+  it("a county's villages, projects and documents are its own", async () => {
+    // the counties side by side: each asks for its lists and documents in turn
+    const each = (await counties()).map(async (c) => {
+      const query = { countyFamousDataId: c.id, page: 1, limit: 9999 };
+      for (const v of parseVillageCards((await getFamousVillageReq(query)).data.data ?? [])) {
+        const village = (await famousVillageInfoReq(v.id)).data.data;
+        expect(village?.name, `village ${String(v.id)}`).toBe(v.name);
+        expect(village?.address).toBe(v.place);
+      }
+      const projects = parseIndustryProjects((await getFamousIndustryProjectReq(query)).data.data ?? []);
+      for (const p of projects) {
+        expectRealName(p.title, `a project of ${c.countyName}`);
+        const files = (await famousIndustryProjectFileReq({ industryProjectId: p.id, page: 1, limit: 9999 }))
+          .data.data;
+        for (const f of files ?? []) await expectDocument(f.attachment, f.title);
+      }
+      for (const req of [getFamousIndustryReq, getFamousInvestmentFileReq])
+        for (const f of parseFileRows((await req(query)).data.data ?? []))
+          await expectDocument(f.attachment, f.title);
+    });
+    await Promise.all(each);
+  });
+
+  it("the county stories' products open their own pages", async () => {
+    for (const story of (await getFamousContentListReq({ limit: 999 })).data.data ?? []) {
+      const content = (await getFamousContentInfoReq(story.id)).data.data;
+      for (const p of content?.products ?? []) await expectProduct(p.id, p.storeName, p.price);
+    }
+  });
+});
+
+describe('the store, inn and town roads', () => {
+  /** Every store of the leisure tab's categories. */
+  async function leisureStores(): Promise<Map_[]> {
+    const types = maps((await getInnTypeListReq()).data.data);
+    const lists = await Promise.all(
+      types.map(async (t) => maps((await getInnListReq(t.id as Id, '', '')).data.data)),
+    );
+    return lists.flat();
+  }
+
+  it('the stores of the leisure tab, its towns and the home feed open their own homes, their goods their own pages', async () => {
+    for (const s of await leisureStores()) {
+      await expectStore(s.id as Id, text(s.name), text(s.logo) || undefined);
+      for (const g of (await getInnGoodsListReq(s.id as Id)).data.data ?? [])
+        await expectProduct(g.id, g.storeName, g.price);
+    }
+    for (const cityName of ['昆明市', '大理白族自治州', '丽江市']) {
+      const towns = maps(
+        ((await ancientTownListReq({ cityName, page: 1, limit: 999 })).data.data as Map_).records,
+      );
+      expect(towns.length, `${cityName} has towns`).toBeGreaterThan(0);
+      for (const t of towns) {
+        const town = (await ancientTownInfoReq(t.id as Id)).data.data;
+        expect(town?.name).toBe(text(t.name));
+        for (const h of town?.projects?.flatMap((p) => p.hotels) ?? []) {
+          const home = await expectStore(h.hotelId, h.hotelName);
+          expect(home.cityName, `${h.hotelName} in ${text(t.name)}`).toBe(cityName);
+        }
+      }
+    }
+    const feed = (await getHomeDataReq()).data.data as Map_;
+    for (const inn of maps(feed.hotelList)) await expectStore(inn.id as Id, text(inn.name));
+    for (const e of maps(feed.bastList)) {
+      if (e.isFarmerShop === true) {
+        const shop = (await famousFarmerShopReq(e.farmerShopId as Id)).data.data;
+        expect(shop?.name).toBe(text(e.farmerShopName));
+      } else await expectProduct(e.id as Id, text(e.storeName), text(e.price));
+    }
+  });
+
+  it('a logo changed in 修改资料 is the logo of the store everywhere it is listed', async () => {
+    const logo = 'https://img.test/new-logo.png';
+    // the editor opens on the store's record, then saves it with the new logo
+    expect((await getInnInfoReq(12)).data.data?.logo).not.toBe(logo);
+    const saved = await innProfileEditReq({
+      id: 12,
+      logo,
+      type: 1,
+      coverType: 1,
+      cover: 'https://img.test/new-cover.png',
+      qrcode: '',
+      ownerName: '段阿姨',
+      content: '推窗见海的白族老宅',
+      pics: '',
+      qualifications: [],
+    });
+    expect((saved.data as Map_).status).toBe(200);
+    expect((await getInnInfoReq(12)).data.data?.logo).toBe(logo);
+    const listed = (await leisureStores()).find((s) => s.id === 12);
+    expect(listed?.logo).toBe(logo);
+    const recommended = (await getLandMarkHotelListReq({ landmarkDataId: 1 })).data.data ?? [];
+    expect(recommended.find((r) => String(r.hotelId) === '12')?.logo).toBe(logo);
+    const places = (await getWellnessPlaceListReq({ page: 1, limit: 99, provinceId: 53, keyword: '' })).data
+      .data;
+    expect(maps(places).find((p) => p.id === 12)?.logo).toBe(logo);
+    const entry = (await getIchContentV2Req(101)).data.data;
+    expect(entry?.pageB.hotels.find((h) => String(h.hotelId) === '12')?.logo).toBe(logo);
+  });
+});
+
+describe('the wellness road', () => {
+  /** The wellness chooser's cities, by province. */
+  async function wellnessCities() {
+    const groups = maps(((await getCityListReq(4)).data.data as Map_).group);
+    return groups.flatMap((g) => maps(g.city).map((c) => ({ provinceId: g.provinceId as Id, city: c })));
+  }
+
+  it('its stores and places open their own homes, in the place the list names; its foods their own pages', async () => {
+    const provinces = new Set((await wellnessCities()).map((c) => c.provinceId));
+    for (const provinceId of provinces) {
+      const query = { page: 1, limit: 99, provinceId, keyword: '' };
+      for (const s of maps((await getWellnessPlaceListReq(query)).data.data))
+        await expectStore(s.id as Id, text(s.name));
+    }
+    for (const { city } of await wellnessCities()) {
+      const query = { page: 1, limit: 99, goodCityId: city.id as Id, categoryId: 0 };
+      for (const p of (await getWellnessPlaceReq(query)).data.data ?? []) {
+        const home = await expectStore(p.hotelId, p.hotelName);
+        const [cityName, area] = p.areaName.split(' · ');
+        expect(cityName, `${p.hotelName} is listed under its city`).toBe(text(city.cityName));
+        expect(home.address, `${p.hotelName}, ${p.areaName}`).toContain(cityName);
+        expect(home.address, `${p.hotelName}, ${p.areaName}`).toContain(area);
+      }
+    }
+    for (const { city } of await wellnessCities()) {
+      const id = city.id as Id;
+      for (const f of (await getWellnessFoodListReq({ page: 1, limit: 99, goodCityId: id, keyword: '' })).data
+        .data ?? [])
+        await expectProduct(f.productId, f.productName, f.price);
+      for (const g of (await getWellnessPlaceRankingReq({ goodCityId: id })).data.data ?? [])
+        for (const p of g.products) await expectProduct(p.productId, p.productTitle);
+    }
+    for (const r of (await getWellnessRecipeListReq()).data.data ?? []) {
+      const recipe = (await getWellnessRecipeInfoReq(r.id ?? 0)).data.data;
+      expect(recipe?.name).toBe(r.name);
+      for (const m of recipe?.mainRecipe ?? []) await productPage(m.productId);
+    }
+  });
+});
+
+describe('the landmark, heritage and seasonal roads', () => {
+  it('landmark goods, stores and files, heritage entries with their inns, and seasonal foods are their own', async () => {
+    for (const p of (await getProvinceListReq()).data.data ?? []) {
+      for (const g of (await getProvinceGoodsReq(p.id ?? 0)).data.data ?? [])
+        await expectProduct(g.productId, g.title, g.price);
+      const query = { landmarkDataId: p.id ?? 0 };
+      for (const r of (await getLandMarkHotelListReq(query)).data.data ?? [])
+        await expectStore(r.hotelId, r.name, r.logo);
+      for (const f of (await getLandMarkPolicyFilesReq({ ...query, page: 1, limit: 9999 })).data.data ?? [])
+        await expectDocument(f.attachment, f.title);
+    }
+    const map = (await getICHReq()).data.data;
+    for (const spot of map?.contents.filter((c) => c.isLink) ?? []) {
+      for (const category of (await getIchV2Req(spot.id ?? 0)).data.data?.categories ?? []) {
+        for (const e of category.contents) {
+          const entry = (await getIchContentV2Req(e.ichContentId ?? 0)).data.data;
+          expect(entry?.name).toBe(e.name);
+          for (const inn of entry?.pageB.hotels ?? []) await expectStore(inn.hotelId, inn.hotelName);
+        }
+      }
+    }
+    for (const id of [1, 2])
+      for (const p of (await getICHDetailReq(id)).data.data?.products ?? []) await productPage(p.productId);
+    for (const t of (await getSeasonDataReq()).data.data?.seasonalFoodType ?? [])
+      for (const p of t.products) await expectProduct(p.id, p.storeName, p.price);
+  });
+});
+
+describe('the coupons', () => {
+  it('the product page, the checkout and the coupon list carry the same coupon records', async () => {
+    const usable = (await getProductDetailReq(102, APP)).data.data?.couponList.usable ?? [];
+    const mine = (await userCouponReq(1)).data.data ?? [];
+    // buy now of the product's default SKU: its checkout offers the same coupons
+    const added = await addCartReq({ productId: 102, cartNum: 1, new: 1, secKillId: 0, uniqueId: '102-1' });
+    const checkout = (await orderConfirmReq({ cartId: added.data.data.cartId })).data.data;
+    const offered = checkout?.couponList.usable ?? [];
+    expect(usable.length).toBeGreaterThan(0);
+    expect(offered.map((c) => [c.id, c.image, valueText(c.couponPrice)])).toEqual(
+      usable.map((c) => [c.id, c.image, valueText(c.couponPrice)]),
+    );
+    for (const c of usable) {
+      // the coupon list has no ids: the same picture and rules are the same coupon
+      const own = mine.find((m) => m.image === c.image);
+      expect(own, `coupon ${String(c.id)} is the user's`).toBeDefined();
+      expect(own?.description).toBe(c.description);
+      expect(Number(valueText(c.couponPrice ?? ''))).toBeGreaterThan(0);
+    }
+  });
+});
