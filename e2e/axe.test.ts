@@ -1,10 +1,10 @@
 // axe-core on the screens at 375 × 667, in the browser's real layout: no critical or serious
 // finding but the colour contrast of the screens' own greys and reds.
-import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
   at,
+  axeFindings,
   browserForFile,
   devServerForBlock,
   inKunming,
@@ -19,19 +19,6 @@ import {
 
 const browser = browserForFile();
 const devUrl = devServerForBlock();
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
-/** The critical and serious findings of axe (wcag2a, wcag2aa) on the page, colour contrast aside. */
-async function findings(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
-    return result.violations
-      .filter((v) => v.id !== 'color-contrast' && (v.impact === 'critical' || v.impact === 'serious'))
-      .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 160)}`));
-  });
-}
 
 /** Day `n` of next month, whose first days the demo calendar offers. */
 const nextMonthDay = (n: number) => {
@@ -109,7 +96,7 @@ describe('axe on the screens', () => {
       await shown(at(page, route), page);
       await settle(page);
       await snap(page, `axe-${name.replace(/ /g, '-')}`);
-      expect(await findings(page)).toEqual([]);
+      expect(await axeFindings(page)).toEqual([]);
       expect(errors).toEqual([]);
     },
   );
@@ -129,6 +116,6 @@ describe('axe on the screens', () => {
     await detail.getByText('平台客服', { exact: true }).first().waitFor();
     await settle(page);
     await snap(page, 'axe-travel-order-detail');
-    expect(await findings(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
   });
 });

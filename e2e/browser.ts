@@ -10,6 +10,7 @@ import {
 } from 'playwright-core';
 import { existsSync, mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 function chromiumPath(): string {
@@ -259,6 +260,61 @@ export async function scrollToSettled(target: Locator): Promise<void> {
   });
   await target.scrollIntoViewIfNeeded();
 }
+
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** The critical and serious findings of axe (wcag2a, wcag2aa) on the page, colour contrast aside. */
+export async function axeFindings(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: AXE_SCRIPT });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
+    return result.violations
+      .filter((v) => v.id !== 'color-contrast' && (v.impact === 'critical' || v.impact === 'serious'))
+      .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 160)}`));
+  });
+}
+
+/** A backend call: method, path under "/api" with its query, JSON body; its answer once it has come. */
+export interface BackendCall {
+  method: string;
+  path: string;
+  body: unknown;
+  status?: number;
+  answer?: unknown;
+}
+
+/** Every backend call the page makes from now on, pictures aside, in the order they are sent. */
+export function backendCalls(page: Page): BackendCall[] {
+  const calls: BackendCall[] = [];
+  const byRequest = new Map<Request, BackendCall>();
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (!url.pathname.startsWith('/api/') || url.pathname.startsWith('/api/file/pic/')) return;
+    const text = r.postData();
+    const call: BackendCall = {
+      method: r.method(),
+      path: url.pathname.slice(4) + url.search,
+      body: text ? JSON.parse(text) : null,
+    };
+    calls.push(call);
+    byRequest.set(r, call);
+  });
+  page.on('response', async (r) => {
+    const call = byRequest.get(r.request());
+    if (!call) return;
+    const answer = (await r.json().catch(() => null)) as { status?: number } | null;
+    call.status = answer?.status;
+    call.answer = answer;
+  });
+  return calls;
+}
+
+/** The calls of `calls` with `method` to `path` (the whole path and query, or a pattern). */
+export const callsTo = (calls: BackendCall[], method: string, path: string | RegExp) =>
+  calls.filter(
+    (c) => c.method === method && (typeof path === 'string' ? c.path === path : path.test(c.path)),
+  );
 
 /** The backend GETs (path and decoded query) the page sends from now on, pictures aside. */
 export function backendGets(page: Page): string[] {

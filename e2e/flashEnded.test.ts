@@ -2,12 +2,13 @@
 // product, and the checkout says the sale is over before any pay password is asked. The demo's
 // slots run by the hour of the page's clock, its limited offers from the page's opening: the
 // page's clock is fixed and moved on.
-import { createRequire } from 'node:module';
 import { describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import {
   at,
+  axeFindings,
+  backendCalls,
   browserForFile,
+  callsTo,
   inKunming,
   pageErrors,
   phone,
@@ -21,55 +22,10 @@ import {
 } from './browser';
 
 const browser = browserForFile();
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 /** 07:50, in the first slot of the day (until 08:00); the offer ending soonest ends at 08:00 too. */
 const OPENED = '2030-05-01T07:50:00';
 const LATER = '2030-05-01T08:05:00';
-
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-  status?: number;
-  answer?: unknown;
-}
-
-/** Every backend call from now on (pictures aside): method, path with its query, body and answer. */
-function backend(page: Page): Sent[] {
-  const sent: Sent[] = [];
-  page.on('response', async (r) => {
-    const url = new URL(r.url());
-    if (!url.pathname.startsWith('/api/') || url.pathname.startsWith('/api/file/pic/')) return;
-    const request = r.request();
-    const text = request.postData();
-    const call: Sent = {
-      method: request.method(),
-      path: url.pathname.slice(4) + url.search,
-      body: text ? JSON.parse(text) : null,
-    };
-    sent.push(call);
-    const answer = (await r.json().catch(() => null)) as { status?: number } | null;
-    call.status = answer?.status;
-    call.answer = answer;
-  });
-  return sent;
-}
-
-const to = (sent: Sent[], method: string, path: string | RegExp) =>
-  sent.filter((s) => s.method === method && (typeof path === 'string' ? s.path === path : path.test(s.path)));
-
-/** The critical and serious findings of axe (wcag2a, wcag2aa) on the page, colour contrast aside. */
-async function findings(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
-    return result.violations
-      .filter((v) => v.id !== 'color-contrast' && (v.impact === 'critical' || v.impact === 'serious'))
-      .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 160)}`));
-  });
-}
 
 /** A returning user on the home feed at 07:50, with the page's errors and backend calls recorded. */
 async function start() {
@@ -78,7 +34,7 @@ async function start() {
   await seedPreferences(context, RETURNING_USER);
   await page.clock.setFixedTime(new Date(OPENED));
   const errors = pageErrors(page);
-  const sent = backend(page);
+  const sent = backendCalls(page);
   await page.goto(inject('baseUrl'));
   await at(page, '/').waitFor();
   await top(page).getByRole('button', { name: '限时秒杀' }).waitFor();
@@ -104,8 +60,8 @@ describe('an ended flash offer', () => {
     await sheet.getByText('加入购物车', { exact: true }).click();
     await page.getByTestId('toast').getByText('添加成功', { exact: true }).waitFor();
     await page.getByTestId('toast').waitFor({ state: 'detached' });
-    await expect.poll(() => to(sent, 'POST', '/cart/add')[0]?.status).toBe(200);
-    const [add] = to(sent, 'POST', '/cart/add');
+    await expect.poll(() => callsTo(sent, 'POST', '/cart/add')[0]?.status).toBe(200);
+    const [add] = callsTo(sent, 'POST', '/cart/add');
     expect(add.body).toEqual({ productId: 1003, cartNum: 1, new: 0, secKillId: 101, uniqueId: '1003-1' });
     const cartId = String((add.answer as { data: { cartId: number } }).data.cartId);
 
@@ -140,12 +96,12 @@ describe('an ended flash offer', () => {
     expect(await page.getByRole('dialog', { name: '请输入支付密码' }).count()).toBe(0);
 
     // what the backend was asked after 结算: the confirmation alone, refused
-    await expect.poll(() => to(sent, 'POST', '/order/confirm')[0]?.status).toBe(400);
+    await expect.poll(() => callsTo(sent, 'POST', '/order/confirm')[0]?.status).toBe(400);
     const after = sent.slice(before).filter((s) => s.method === 'POST');
     expect(after.map((s) => [s.path, s.body, s.answer])).toEqual([
       ['/order/confirm', { cartId }, { status: 400, msg: '秒杀活动已结束', data: null }],
     ]);
-    expect(to(sent, 'POST', /^\/order\/(computed|create)\//)).toEqual([]);
+    expect(callsTo(sent, 'POST', /^\/order\/(computed|create)\//)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -168,7 +124,7 @@ describe('an ended flash offer', () => {
     const detail = at(page, '/product/detail');
     await detail.getByText('秒杀已结束', { exact: true }).waitFor();
     expect(await detail.getByText('倒计时:', { exact: true }).count()).toBe(0);
-    expect(to(sent, 'GET', /^\/product\/detail\/1005\?/)[0].path).toContain('seckillId=4');
+    expect(callsTo(sent, 'GET', /^\/product\/detail\/1005\?/)[0].path).toContain('seckillId=4');
     await detail
       .getByRole('img', { name: /^\d星$/ })
       .first()
@@ -176,13 +132,13 @@ describe('an ended flash offer', () => {
     await settle(page);
     await snap(page, 'flash-ended-product');
     // the detail's body scrolls by the keyboard too, and its rating is named
-    expect(await findings(page)).toEqual([]);
+    expect(await axeFindings(page)).toEqual([]);
 
     await detail.getByText('库存: ', { exact: false }).click();
     const sheet = page.getByRole('dialog', { name: '选择规格', exact: true });
     await sheet.getByText('立即购买', { exact: true }).click();
     await page.getByTestId('toast').getByText('此商品秒杀活动已结束', { exact: true }).waitFor();
-    expect(to(sent, 'POST', '/cart/add')).toEqual([]);
+    expect(callsTo(sent, 'POST', '/cart/add')).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

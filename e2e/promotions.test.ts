@@ -2,7 +2,9 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
   at,
+  backendCalls,
   browserForFile,
+  callsTo,
   devServerForBlock,
   inKunming,
   pageErrors,
@@ -19,31 +21,6 @@ import {
 } from './browser';
 
 const browser = browserForFile();
-
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-/** Every backend request from now on: method, path under "/api" with its query, JSON body. */
-function backend(page: Page): Sent[] {
-  const sent: Sent[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (!url.pathname.startsWith('/api/') || url.pathname.startsWith('/api/file/pic/')) return;
-    const text = r.postData();
-    sent.push({
-      method: r.method(),
-      path: url.pathname.slice(4) + url.search,
-      body: text ? JSON.parse(text) : null,
-    });
-  });
-  return sent;
-}
-
-const sentTo = (sent: Sent[], method: string, path: string | RegExp) =>
-  sent.filter((s) => s.method === method && (typeof path === 'string' ? s.path === path : path.test(s.path)));
 
 /** A finger pulls the feed down from its top. */
 async function pullDown(page: Page, target: Locator): Promise<void> {
@@ -67,7 +44,7 @@ async function start() {
   await inKunming(context);
   await seedPreferences(context, RETURNING_USER);
   const errors = pageErrors(page);
-  const sent = backend(page);
+  const sent = backendCalls(page);
   await page.goto(inject('baseUrl'));
   await at(page, '/').waitFor();
   await top(page).getByRole('button', { name: '限时秒杀' }).waitFor();
@@ -87,8 +64,8 @@ describe('promotions', () => {
     expect(await slots.first().getAttribute('aria-selected')).toBe('true');
     const count = await slots.count();
     expect(await sale.getByRole('tab', { name: /即将开始$/ }).count()).toBe(count - 1);
-    const slotId = sentTo(sent, 'GET', /^\/seckill\/list\?/)[0].path.match(/timeId=(\d+)/)![1];
-    expect(sentTo(sent, 'GET', /^\/seckill\/list\?/).map((s) => s.path)).toEqual([
+    const slotId = callsTo(sent, 'GET', /^\/seckill\/list\?/)[0].path.match(/timeId=(\d+)/)![1];
+    expect(callsTo(sent, 'GET', /^\/seckill\/list\?/).map((s) => s.path)).toEqual([
       `/seckill/list?timeId=${slotId}&page=1&limit=999`,
     ]);
 
@@ -134,8 +111,8 @@ describe('promotions', () => {
     await settle(page);
     await snap(page, 'flash-sale-product');
     // the detail asks for the first good of the slot as a flash item
-    expect(sentTo(sent, 'GET', `/seckill/detail/${Number(slotId) * 100 + 1}`)).toHaveLength(1);
-    expect(sentTo(sent, 'GET', /^\/product\/detail\//)[0].path).toContain(
+    expect(callsTo(sent, 'GET', `/seckill/detail/${Number(slotId) * 100 + 1}`)).toHaveLength(1);
+    expect(callsTo(sent, 'GET', /^\/product\/detail\//)[0].path).toContain(
       `seckillId=${Number(slotId) * 100 + 1}`,
     );
     expect(errors).toEqual([]);
@@ -162,11 +139,11 @@ describe('promotions', () => {
     await result.getByText('获得100积分一份').waitFor();
     await settle(page, 500);
     await snap(page, 'lottery-result');
-    const [draw] = sentTo(sent, 'POST', '/lottery/dice/draw');
+    const [draw] = callsTo(sent, 'POST', '/lottery/dice/draw');
     expect(draw).toBeDefined();
     // a points prize is taken at once
-    await expect.poll(() => sentTo(sent, 'POST', '/lottery/takePrize').length).toBe(1);
-    expect(sentTo(sent, 'POST', '/lottery/takePrize')[0].body).toEqual({ lotteryRecordId: 1001 });
+    await expect.poll(() => callsTo(sent, 'POST', '/lottery/takePrize').length).toBe(1);
+    expect(callsTo(sent, 'POST', '/lottery/takePrize')[0].body).toEqual({ lotteryRecordId: 1001 });
     expect(await result.getByRole('button', { name: '领取奖品' }).count()).toBe(0);
     await result.getByRole('button', { name: '关闭' }).click();
     await result.waitFor({ state: 'detached' });
@@ -195,7 +172,7 @@ describe('promotions', () => {
     await at(page, '/order/info').getByText('勐海普洱茶饼（抽奖奖品）').waitFor();
     await settle(page, 300);
     await snap(page, 'lottery-prize-order');
-    expect(sentTo(sent, 'POST', '/order/confirm').map((s) => s.body)).toEqual([
+    expect(callsTo(sent, 'POST', '/order/confirm').map((s) => s.body)).toEqual([
       { cartId: '', lotteryRecordId: 9 },
     ]);
     await pressBack(page);
@@ -214,7 +191,7 @@ describe('promotions', () => {
     await points.getByText('抽奖奖品 100积分').waitFor();
     await settle(page);
     await snap(page, 'lottery-points');
-    expect(sentTo(sent, 'POST', '/lottery/takePrize').map((s) => s.body)).toEqual([
+    expect(callsTo(sent, 'POST', '/lottery/takePrize').map((s) => s.body)).toEqual([
       { lotteryRecordId: 1001 },
       { lotteryRecordId: 6 },
     ]);
@@ -242,7 +219,7 @@ describe('promotions', () => {
     await city.getByTestId('gift-section-2').waitFor();
     await settle(page);
     await snap(page, 'gift-city');
-    expect(sentTo(sent, 'GET', '/customizedGift/cityContent?id=5329')).toHaveLength(1);
+    expect(callsTo(sent, 'GET', '/customizedGift/cityContent?id=5329')).toHaveLength(1);
     await pressBack(page);
     await pressBack(page);
     await at(page, '/').waitFor();
@@ -274,7 +251,7 @@ describe('promotions', () => {
     await goods.getByText('建水紫陶 刻填山水茶壶 手工拉坯').waitFor();
     await settle(page);
     await snap(page, 'wenwan-goods');
-    expect(sentTo(sent, 'GET', /^\/products\/wenwan\?/).map((s) => s.path)).toEqual([
+    expect(callsTo(sent, 'GET', /^\/products\/wenwan\?/).map((s) => s.path)).toEqual([
       '/products/wenwan?page=1&limit=12&sid=&keyword=',
       '/products/wenwan?page=1&limit=12&sid=361&keyword=',
       `/products/wenwan?page=1&limit=12&sid=361&keyword=${encodeURIComponent('茶')}`,
@@ -294,7 +271,7 @@ describe('a refused lottery throw', () => {
     const { page, context } = await phone(browser());
     await seedPreferences(context, RETURNING_USER);
     const errors = pageErrors(page);
-    const sent = backend(page);
+    const sent = backendCalls(page);
     await page.goto(devUrl());
     await at(page, '/').waitFor({ timeout: 60_000 });
     await pushRoute(page, '/lottery/index', {});
@@ -306,7 +283,7 @@ describe('a refused lottery throw', () => {
     );
     await lottery.getByRole('button', { name: '掷骰子' }).click();
     await page.getByTestId('toast').getByText('今日抽奖次数已用完', { exact: true }).waitFor();
-    expect(sentTo(sent, 'POST', '/lottery/dice/draw')).toHaveLength(1);
+    expect(callsTo(sent, 'POST', '/lottery/dice/draw')).toHaveLength(1);
     await settle(page);
     await snap(page, 'lottery-refused');
     expect(await lottery.getByAltText('骰子').getAttribute('src')).toBe(dice);
