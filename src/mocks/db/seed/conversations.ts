@@ -1,8 +1,9 @@
 // The demo user's conversations with merchants' service desks, each with its messages so far,
-// oldest first. The desk answers as "<store name>客服"; the buyer's messages carry the user's
-// name and avatar.
+// oldest first. A desk has its store's id and answers as "<store name>客服" under the store's
+// logo; the buyer's messages carry the user's name and avatar.
 import { demoPic } from '../../images';
 import { encodeJson, real } from '../../../util/json';
+import { merchantNamed, type DemoMerchant } from '../../merchants';
 import { SEED_USER } from './user';
 
 const desk = (storeName: string, storeId: number) => ({
@@ -10,6 +11,13 @@ const desk = (storeName: string, storeId: number) => ({
   username: `${storeName}客服`,
   header: demoPic(`logo_${storeId}`, 100, 100),
 });
+
+/** A merchant of the catalogue, whose desk is its store's. */
+function merchant(name: string): DemoMerchant {
+  const m = merchantNamed(name);
+  if (!m) throw new Error(`no merchant ${name}`);
+  return m;
+}
 const buyer = { user_type: 0, username: SEED_USER.nickname, header: SEED_USER.avatar };
 
 const teaCard = encodeJson({
@@ -25,7 +33,9 @@ const teaCard = encodeJson({
 
 const yard = desk('洱海边的院子', 12);
 const kitchen = desk('阿婆农家菜', 31);
-const teaShop = desk('普洱茶山旗舰店', 7);
+const TEA_SHOP = merchant('勐海茶韵专营店');
+const teaShop = desk(TEA_SHOP.merName, TEA_SHOP.hotelId);
+const FLOWER_CAKES = merchant('昆明花城食品');
 
 export const SEED_CONVERSATIONS = [
   {
@@ -78,8 +88,9 @@ export const SEED_CONVERSATIONS = [
     ],
   },
   {
-    storeId: 7,
-    storeName: '普洱茶山旗舰店',
+    storeId: TEA_SHOP.hotelId,
+    storeName: TEA_SHOP.merName,
+    // the desk sends no avatar: the row shows the default one
     storeAvatar: '',
     unread: 0,
     messages: [
@@ -92,5 +103,11 @@ export const SEED_CONVERSATIONS = [
       { ...buyer, msg_type: 2, msg_content: teaCard, created_at: '2024-09-20 09:18:00' },
     ],
   },
-  { storeId: 9, storeName: '鲜花饼工坊', storeAvatar: null, unread: 0, messages: [] },
+  {
+    storeId: FLOWER_CAKES.hotelId,
+    storeName: FLOWER_CAKES.merName,
+    storeAvatar: null,
+    unread: 0,
+    messages: [],
+  },
 ];
