@@ -3,7 +3,7 @@
 // the same price, a place that agrees, and a name that reads like a real one.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loggedIn } from '../test/render';
-import { valueText, type Id, type Json } from '../util/json';
+import { parseJson, valueText, type Id, type Json } from '../util/json';
 import { getProductDetailReq } from '../api/store';
 import {
   famousIndustryProjectFileReq,
@@ -61,6 +61,7 @@ import { getChatHistoryReq } from '../api/chat';
 import { getUserInfoReq } from '../api/user';
 import { parseSojournCards, parseVillageCards, parseIndustryProjects, parseFileRows } from '../models/famous';
 import { demoProducts } from './store';
+import { store } from './db/store';
 
 beforeEach(async () => {
   await loggedIn();
@@ -460,6 +461,17 @@ describe("the merchants' stores", () => {
     const centre = (await getChatHistoryReq({ uid: 10086 })).data as { content: Map_[] };
     expect(centre.content.length).toBeGreaterThan(2);
     for (const c of centre.content) await expectStore(c.store_id as Id, text(c.store_name));
+    // the product cards said in them are the products they open, at the price they open on
+    const cards = store()
+      .conversations.flatMap((c) => c.messages)
+      .filter((m) => m.msg_type === 2)
+      .map((m) => parseJson(m.msg_content) as Map_);
+    expect(cards.length).toBeGreaterThan(0);
+    for (const card of cards) {
+      const product = await productPage(card.goodsId as Id);
+      expect(text(card.goodsName), `the card of product ${text(card.goodsId)}`).toBe(product.name);
+      expect(Number(text(card.price)), `the price on the card of ${product.name}`).toBe(product.price);
+    }
 
     const favourites = maps((((await getStoreListReq()).data as Map_).data as Map_).records);
     expect(favourites.length).toBeGreaterThan(0);

@@ -18,15 +18,17 @@ function merchant(name: string): DemoMerchant {
   if (!m) throw new Error(`no merchant ${name}`);
   return m;
 }
+
 const buyer = { user_type: 0, username: SEED_USER.nickname, header: SEED_USER.avatar };
 
+// the product card the product page's desk button sends: its default SKU, picture and price
 const teaCard = encodeJson({
-  goodsId: 1001,
-  goodsName: '云南古树普洱熟茶饼 357g',
-  skuStr: '2019年春茶',
-  price: real(168),
+  goodsId: 101,
+  goodsName: '云南古树普洱熟茶饼 357g 勐海老班章原料',
+  skuStr: '357g单饼,简装',
+  price: real(168.5),
   seckillId: 0,
-  cover: demoPic('product_1001', 400, 400),
+  cover: demoPic('sku_101_1'),
   goodsData: '{}',
   seckillData: '{}',
 });
