@@ -480,8 +480,14 @@ describe("the merchants' stores", () => {
     // the city chooser's recommended stores and province link, the leisure tab's carousels, the user's own store
     const groups = maps(((await getCityListReq(1)).data.data as Map_).group);
     for (const g of groups) {
-      for (const h of maps((g.recommendInfo as Map_ | undefined)?.hotelList))
-        await expectStore(h.hotelId as Id, text(h.hotelName));
+      const recommended = g.recommendInfo as Map_ | undefined;
+      for (const h of maps(recommended?.hotelList)) await expectStore(h.hotelId as Id, text(h.hotelName));
+      for (const p of maps(recommended?.productList)) {
+        const { detail } = await sellerOf(p.productId as Id);
+        expect(text(p.merLogo), `the seller's logo on ${text(p.productName)}`).toBe(
+          detail.systemStore?.image,
+        );
+      }
       if (g.linkHotelId !== undefined) await expectCatalogueStore(g.linkHotelId as Id);
     }
     for (const t of maps((await getInnTypeListReq()).data.data))
