@@ -446,7 +446,8 @@ describe("the merchants' stores", () => {
         expect(text(o.hotelId)).toBe('0');
         continue;
       }
-      await expectSellerStore(o.hotelId, o.merId, o.merName);
+      const home = await expectSellerStore(o.hotelId, o.merId, o.merName);
+      if (o.merPhone !== '') expect(home.tel, `the phone of ${o.merName}`).toBe(o.merPhone);
       const first = o.cartInfo?.[0];
       if (!first || String(first.productId) === '1999') continue;
       expect((await sellerOf(first.productId)).merName, `the seller of order ${o.orderId}`).toBe(o.merName);

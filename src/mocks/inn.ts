@@ -187,7 +187,8 @@ function storeRecord(id: number, liked: boolean) {
       { image: pic(`licence_${id}_1`, 750, 500) },
       { image: pic(`licence_${id}_2`, 750, 500) },
     ],
-    tel: id === 28 ? '' : '0872-2671234',
+    // a merchant's store is called on the merchant's own number
+    tel: merchantOfStore(id)?.merPhone ?? (id === 28 ? '' : '0872-2671234'),
     latitude: s.latitude,
     longitude: s.longitude,
     address: s.address,
