@@ -172,7 +172,12 @@ describe('product road', () => {
     await at(page, '/order/service').waitFor();
     await pressBack(page);
     await detail.getByText('进店逛逛', { exact: true }).click();
-    await at(page, '/inn/home').waitFor();
+    // the seller's own store, which sells the product
+    const store = at(page, '/inn/home');
+    await store.getByText('勐海茶韵专营店', { exact: true }).first().waitFor();
+    await store.getByRole('tab', { name: '精选商品', exact: true }).waitFor();
+    await settle(page);
+    await snap(page, 'product-seller-store');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -111,7 +111,7 @@ describe('service desk', () => {
     await at(page, '/order/service').waitFor();
     const chat = at(page, '/order/service');
     await chat.getByText('有现货的，这是今天仓库拍的照片', { exact: false }).waitFor();
-    await chat.getByText('云南古树普洱熟茶饼 357g', { exact: true }).waitFor();
+    await chat.getByText('云南古树普洱熟茶饼 357g 勐海老班章原料', { exact: true }).waitFor();
     await settle(page);
     await snap(page, 'service-history');
     // the newest message is in view
@@ -177,8 +177,11 @@ describe('service desk', () => {
     await chat.getByText('洱海边的院子', { exact: true }).waitFor();
 
     // a product card in the conversation opens its product
-    await chat.getByRole('link', { name: '云南古树普洱熟茶饼 357g', exact: true }).click();
-    await at(page, '/product/detail').waitFor();
+    await chat.getByRole('link', { name: '云南古树普洱熟茶饼 357g 勐海老班章原料', exact: true }).click();
+    await at(page, '/product/detail')
+      .getByText('云南古树普洱熟茶饼 357g 勐海老班章原料', { exact: true })
+      .first()
+      .waitFor();
 
     expect(errors).toEqual([]);
     await context.close();

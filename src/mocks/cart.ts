@@ -8,10 +8,9 @@ import { demoProducts, type DemoProduct } from './store';
 import { demoPic } from './images';
 import { FLASH_SALE_OVER, flashDiscount, flashSaleEnded } from './flashSale';
 import { nextId, store } from './db/store';
+import { demoStoreBasics } from './innCatalogue';
+import { merchantNamed } from './merchants';
 import type { CartLine, Merchant } from './db/records';
-
-/** Store pages of the catalogue's merchants; a merchant without one answers "店铺装修中~". */
-const STORE_PAGES: Record<string, number> = { 勐海茶韵专营店: 12, 昆明花城食品: 27, 宣威老字号食品: 31 };
 
 /** The lines the cart shows; buy now and buy as a gift make lines of their own, never shown. */
 const shown = () => store().cart.filter((l) => !l.own);
@@ -34,11 +33,21 @@ function productOf(productId: number): DemoProduct {
   return demoProducts.find((p) => p.id === productId) ?? { ...demoProducts[0], id: productId };
 }
 
-/** The merchant of a catalogue product, as an order names it. */
+/** The merchant of a catalogue product, as an order names it: a county's merchant by its county. */
 export function merchantOf(productId: number): Merchant {
   const merName = productOf(productId).merName;
-  const hotelId = STORE_PAGES[merName] ?? 0;
-  return { merId: hotelId, merName, merCityName: '昆明', merPhone: '0871-65550000', hotelId };
+  const m = merchantNamed(merName);
+  // a seller of no store home has neither a desk nor a page
+  if (!m) return { merId: 0, merName, merCityName: null, merPhone: '', hotelId: 0 };
+  const merCityName = m.merCityName ?? demoStoreBasics(m.hotelId).area;
+  return { merId: m.hotelId, merName, merCityName, merPhone: m.merPhone, hotelId: m.hotelId };
+}
+
+/** A cart group's store: its merchant's store home, or 0 ("店铺装修中~") for a seller without one. */
+function groupStore(merName: string): { hotelId: number; merAvatar: string } {
+  const m = merchantNamed(merName);
+  const logo = m ? demoStoreBasics(m.hotelId).logo : null;
+  return { hotelId: m?.hotelId ?? 0, merAvatar: logo ?? `${settings.imageBase}/demo/merchant_120x120.png` };
 }
 
 function lineRecord(l: CartLine) {
@@ -82,12 +91,7 @@ function listGroup() {
     const mer = productOf(l.productId).merName;
     groups.set(mer, [...(groups.get(mer) ?? []), lineRecord(l)]);
   }
-  const valid = [...groups].map(([merName, carts], i) => ({
-    merName,
-    merAvatar: `${settings.imageBase}/demo/merchant_${i + 1}_120x120.png`,
-    hotelId: STORE_PAGES[merName] ?? 0,
-    carts,
-  }));
+  const valid = [...groups].map(([merName, carts]) => ({ merName, ...groupStore(merName), carts }));
   return { valid, invalid: [] };
 }
 

@@ -10,6 +10,7 @@ import { settings } from '../util/config';
 import { encodeJson, parseJson } from '../util/json';
 import { store, timeNow } from './db/store';
 import type { ChatMessage, Conversation } from './db/records';
+import { merchantLogo, merchantOfStore, TRAVEL_MERCHANTS } from './merchants';
 
 /** The conversation list as "/customer-chat-list" sends it, the latest message of each. */
 function conversationRecords() {
@@ -41,14 +42,23 @@ let uploads = 0;
 /** How long the desk takes to answer a message. */
 export const DESK_REPLY_MS = 1000;
 
+/** The merchant of a desk: a catalogue merchant by its store's id, or a travel merchant. */
+function deskMerchant(storeId: number): { name: string; avatar: string | null } | undefined {
+  const m = merchantOfStore(storeId);
+  if (m) return { name: m.merName, avatar: merchantLogo(m) };
+  const t = Object.values(TRAVEL_MERCHANTS).find((x) => x.merId === storeId);
+  return t && { name: t.merName, avatar: null };
+}
+
 /** The conversation with a store's desk; the first visit starts one with the desk's greeting. */
 function conversationOf(storeId: number): Conversation {
   const found = store().conversations.find((c) => c.storeId === storeId);
   if (found) return found;
+  const known = deskMerchant(storeId);
   const c: Conversation = {
     storeId,
-    storeName: '店铺',
-    storeAvatar: demoPic(`logo_${storeId}`, 100, 100),
+    storeName: known?.name ?? '店铺',
+    storeAvatar: known ? known.avatar : demoPic(`logo_${storeId}`, 100, 100),
     unread: 0,
     messages: [],
   };

@@ -4,8 +4,15 @@ import { api, ok } from './http';
 import { demoPic } from './images';
 import { demoStoreBasics } from './innCatalogue';
 import { productById } from './store';
+import { merchantNamed } from './merchants';
 
 const pic = (name: string, w = 300, h = 300): string => demoPic(name, w, h);
+
+/** The logo of a product's seller, as its store home shows it. */
+function sellerLogo(productId: number): string | null {
+  const m = merchantNamed(productById(productId).merName);
+  return m ? demoStoreBasics(m.hotelId).logo : null;
+}
 
 const city = (cityId: number, cityName: string, hasData = 1, hasShop = 1) => ({
   cityId,
@@ -49,14 +56,14 @@ export const demoCityGroups = [
           productName: productById(1001).storeName,
           productText: '<p>勐海古树</p>',
           productImage: pic('goods_1001'),
-          merLogo: pic('mer_logo_1', 80, 80),
+          merLogo: sellerLogo(1001),
         },
         {
           productId: 1003,
           productName: productById(1003).storeName,
           productText: '<p>现烤现发</p>',
           productImage: pic('goods_1003'),
-          merLogo: pic('mer_logo_2', 80, 80),
+          merLogo: sellerLogo(1003),
         },
       ],
     },

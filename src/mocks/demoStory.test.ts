@@ -3,7 +3,7 @@
 // the same price, a place that agrees, and a name that reads like a real one.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loggedIn } from '../test/render';
-import { valueText, type Id, type Json } from '../util/json';
+import { parseJson, valueText, type Id, type Json } from '../util/json';
 import { getProductDetailReq } from '../api/store';
 import {
   famousIndustryProjectFileReq,
@@ -54,10 +54,14 @@ import {
 import { getICHDetailReq, getICHReq, getIchContentV2Req, getIchV2Req } from '../api/ich';
 import { getSeasonDataReq } from '../api/season';
 import { userCouponReq } from '../api/coupon';
-import { addCartReq } from '../api/cart';
-import { orderConfirmReq } from '../api/order';
+import { addCartReq, cartListReq } from '../api/cart';
+import { createOrderReq, orderConfirmReq, orderListReq } from '../api/order';
+import { getStoreListReq } from '../api/collect';
+import { getChatHistoryReq } from '../api/chat';
+import { getUserInfoReq } from '../api/user';
 import { parseSojournCards, parseVillageCards, parseIndustryProjects, parseFileRows } from '../models/famous';
 import { demoProducts } from './store';
+import { store } from './db/store';
 
 beforeEach(async () => {
   await loggedIn();
@@ -102,6 +106,14 @@ async function expectStore(id: Id | null, name: string, logo?: string) {
   expectRealName(name, `store ${String(id)}`);
   if (logo !== undefined) expect(logo, `the logo of ${name}`).toBe(record?.logo ?? logo);
   return record!;
+}
+
+/** A store linked by its id alone: one of the catalogue's, never the small shop unknown ids open. */
+async function expectCatalogueStore(id: Id | null | undefined): Promise<void> {
+  const record = (await getInnInfoReq(id ?? 0)).data.data;
+  expect(record?.name, `store ${String(id)}`).toBeTruthy();
+  expect(record?.name, `store ${String(id)} is one of the catalogue`).not.toBe('云岭特色小店');
+  expectRealName(text(record?.name), `store ${String(id)}`);
 }
 
 /** The text of a demo document, which carries its title as UCS-2 code units. */
@@ -357,5 +369,132 @@ describe('the coupons', () => {
       expect(own?.description).toBe(c.description);
       expect(Number(valueText(c.couponPrice ?? ''))).toBeGreaterThan(0);
     }
+  });
+});
+
+describe("the merchants' stores", () => {
+  /** The product page's seller: its name, desk and store. */
+  async function sellerOf(id: Id) {
+    const detail = (await getProductDetailReq(id, APP)).data.data;
+    expect(detail, `product ${String(id)} opens`).toBeTruthy();
+    return { merName: text(detail!.storeInfo.merName), merId: detail!.storeInfo.merId, detail: detail! };
+  }
+
+  /** The store a seller's record links to: its own home, whose desk has the same id. */
+  async function expectSellerStore(hotelId: Id, merId: Json | undefined, merName: string) {
+    const home = await expectStore(hotelId, merName);
+    expect(text(merId), `the desk of ${merName} is its store's`).toBe(String(hotelId));
+    return home;
+  }
+
+  /** The travel stores of the counties' sojourn lists, by their merchant ids. */
+  async function travelStores(): Promise<Map<string, string>> {
+    const found = new Map<string, string>();
+    for (const c of await counties()) {
+      const query = { countyId: c.countyId, page: 1, limit: 9999, shopType: 'countyFamous' };
+      for (const card of parseSojournCards((await getHalvoList(query)).data.data ?? [])) {
+        const store = (await getHalvoDetail(card.id)).data;
+        found.set(text(store?.merId), text(store?.name));
+      }
+    }
+    return found;
+  }
+
+  it("every product page's store is its seller's, whose home sells it and the block's best products", async () => {
+    for (const p of demoProducts) {
+      const { merName, merId, detail } = await sellerOf(p.id);
+      const store = detail.systemStore;
+      expect(store, `the store block of ${p.storeName}`).not.toBeNull();
+      expect(store!.name, `the store of ${p.storeName}`).toBe(merName);
+      const home = await expectSellerStore(store!.id, merId, merName);
+      if (store!.image !== '') expect(store!.image, `the logo of ${merName}`).toBe(home.logo);
+      const goods = ((await getInnGoodsListReq(store!.id)).data.data ?? []).map((g) => String(g.id));
+      expect(goods, `${merName} sells ${p.storeName}`).toContain(String(p.id));
+      for (const b of detail.merBestProducts)
+        expect(goods, `${merName} sells ${b.storeName}`).toContain(String(b.id));
+    }
+  });
+
+  it('the cart groups lines of every seller under their own store', async () => {
+    const one = new Map(demoProducts.map((p) => [p.merName, p]));
+    for (const p of one.values())
+      await addCartReq({ productId: p.id, cartNum: 1, new: 0, secKillId: 0, uniqueId: `${p.id}-1` });
+    const groups = (await cartListReq()).data.data?.valid ?? [];
+    expect(new Set(groups.map((g) => g.merName))).toEqual(new Set(one.keys()));
+    for (const g of groups) {
+      const home = await expectStore(g.hotelId, g.merName);
+      expect(g.merAvatar, `the avatar of ${g.merName}`).toBe(home.logo ?? g.merAvatar);
+      for (const l of g.carts) expect((await sellerOf(l.productId)).merName).toBe(g.merName);
+    }
+  });
+
+  it("the orders' merchants are their goods' sellers with their own store; stays name their travel store", async () => {
+    // an order of a county's own specialty, placed at the checkout
+    const added = await addCartReq({ productId: 3011, cartNum: 1, new: 1, secKillId: 0, uniqueId: '3011-1' });
+    const checkout = (await orderConfirmReq({ cartId: added.data.data.cartId })).data.data;
+    await createOrderReq(checkout!.orderKey, { addressId: 301, payType: 'weixin' });
+    const travel = await travelStores();
+    const orders = (await orderListReq({ page: 1, limit: 999, type: 0 })).data.data ?? [];
+    expect(orders.length).toBeGreaterThan(40);
+    let stays = 0;
+    for (const o of orders) {
+      if (o.merName === '') continue;
+      if (o.isTravelGroup === 1) {
+        stays++;
+        expect(travel.get(text(o.merId)), `the travel store of order ${o.orderId}`).toBe(o.merName);
+        // a travel store has no store home
+        expect(text(o.hotelId)).toBe('0');
+        continue;
+      }
+      const home = await expectSellerStore(o.hotelId, o.merId, o.merName);
+      if (o.merPhone !== '') expect(home.tel, `the phone of ${o.merName}`).toBe(o.merPhone);
+      const first = o.cartInfo?.[0];
+      if (!first || String(first.productId) === '1999') continue;
+      expect((await sellerOf(first.productId)).merName, `the seller of order ${o.orderId}`).toBe(o.merName);
+    }
+    expect(stays).toBeGreaterThan(0);
+    const placed = orders.find((o) => o.cartInfo?.some((l) => String(l.productId) === '3011'));
+    expect(placed?.merName).toBe('建水西门豆腐坊');
+    expect(placed?.merCityName).toBe('建水县');
+  });
+
+  it("the message centre's desks, the favourite stores and the other store links open their own stores", async () => {
+    const centre = (await getChatHistoryReq({ uid: 10086 })).data as { content: Map_[] };
+    expect(centre.content.length).toBeGreaterThan(2);
+    for (const c of centre.content) await expectStore(c.store_id as Id, text(c.store_name));
+    // the product cards said in them are the products they open, at the price they open on
+    const cards = store()
+      .conversations.flatMap((c) => c.messages)
+      .filter((m) => m.msg_type === 2)
+      .map((m) => parseJson(m.msg_content) as Map_);
+    expect(cards.length).toBeGreaterThan(0);
+    for (const card of cards) {
+      const product = await productPage(card.goodsId as Id);
+      expect(text(card.goodsName), `the card of product ${text(card.goodsId)}`).toBe(product.name);
+      expect(Number(text(card.price)), `the price on the card of ${product.name}`).toBe(product.price);
+    }
+
+    const favourites = maps((((await getStoreListReq()).data as Map_).data as Map_).records);
+    expect(favourites.length).toBeGreaterThan(0);
+    for (const f of favourites) await expectStore(f.hotelId as Id, text(f.name), text(f.logo));
+
+    // the city chooser's recommended stores and province link, the leisure tab's carousels, the user's own store
+    const groups = maps(((await getCityListReq(1)).data.data as Map_).group);
+    for (const g of groups) {
+      const recommended = g.recommendInfo as Map_ | undefined;
+      for (const h of maps(recommended?.hotelList)) await expectStore(h.hotelId as Id, text(h.hotelName));
+      for (const p of maps(recommended?.productList)) {
+        const { detail } = await sellerOf(p.productId as Id);
+        expect(text(p.merLogo), `the seller's logo on ${text(p.productName)}`).toBe(
+          detail.systemStore?.image,
+        );
+      }
+      if (g.linkHotelId !== undefined) await expectCatalogueStore(g.linkHotelId as Id);
+    }
+    for (const t of maps((await getInnTypeListReq()).data.data))
+      for (const entry of maps(t.carousel))
+        if (entry.hotelId !== null) await expectCatalogueStore(entry.hotelId as Id);
+    const own = (await getUserInfoReq()).data.data?.hotel as Map_ | undefined;
+    await expectCatalogueStore(own?.id as Id);
   });
 });

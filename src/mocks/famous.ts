@@ -152,6 +152,10 @@ const ALL = PROVINCES.flatMap((p) => p.county);
 
 export const demoCounty = (id: number): DemoCounty | undefined => ALL.find((c) => c.id === id);
 
+/** The province a county of the showcase is in. */
+export const countyProvince = (id: number): string | undefined =>
+  PROVINCES.find((p) => p.county.some((c) => c.id === id))?.provinceName;
+
 /** The county of a region id, as the travel stores name it. */
 export const countyOfRegion = (countyId: number): DemoCounty | undefined =>
   ALL.find((c) => c.countyId === countyId);

@@ -18,6 +18,7 @@ import {
   storeEdit,
   type DemoStore,
 } from './innCatalogue';
+import { merchantOfStore } from './merchants';
 import { real } from '../util/json';
 
 const pic = demoPic;
@@ -115,15 +116,26 @@ const OWNERS: Record<number, string> = {
 };
 
 const homeOf = (id: number) =>
-  HOMES[id] ?? { ownerName: OWNERS[id] ?? '店主', guarantee: null, zan: 12, favourites: 3 };
+  HOMES[id] ?? {
+    ownerName: OWNERS[id] ?? demoStoreBasics(id).ownerName ?? '店主',
+    guarantee: null,
+    zan: 12,
+    favourites: 3,
+  };
 
-/** The goods of the stores that sell some; the store home shows the first 12. */
+/** What the stores of the leisure tab sell; the store home shows the first 12. */
 const GOODS: Record<number, number[]> = {
   12: [1001, 1015, 101, 104, 1012, 1013, 1017, 1011, 109, 1003, 107, 1010, 1016, 103],
   27: [1003, 107, 1010],
   31: [1002, 102, 1007, 1014],
-  92: [1008, 104],
 };
+
+/** The goods of a store: a merchant's store sells the merchant's own products. */
+function goodsIds(hotelId: number): number[] {
+  if (GOODS[hotelId]) return GOODS[hotelId];
+  const m = merchantOfStore(hotelId);
+  return m ? demoProducts.filter((p) => p.merName === m.merName).map((p) => p.id) : [];
+}
 /** Sold at a price agreed with the store. */
 const NEGOTIABLE = new Set([104]);
 
@@ -165,7 +177,7 @@ function storeRecord(id: number, liked: boolean) {
     serverEndTime: id === 28 ? '21:30' : '22:00',
     guaranteeValue: home.guarantee,
     content: s.content,
-    hasProduct: (GOODS[id]?.length ?? 0) > 0 ? 1 : 0,
+    hasProduct: goodsIds(id).length > 0 ? 1 : 0,
     zanVo: liked ? { id: 1, hotelId: id } : null,
     zan: home.zan + (liked ? 1 : 0),
     hasFavorite: favourite,
@@ -175,7 +187,8 @@ function storeRecord(id: number, liked: boolean) {
       { image: pic(`licence_${id}_1`, 750, 500) },
       { image: pic(`licence_${id}_2`, 750, 500) },
     ],
-    tel: id === 28 ? '' : '0872-2671234',
+    // a merchant's store is called on the merchant's own number
+    tel: merchantOfStore(id)?.merPhone ?? (id === 28 ? '' : '0872-2671234'),
     latitude: s.latitude,
     longitude: s.longitude,
     address: s.address,
@@ -450,7 +463,7 @@ const isLinks = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) =
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function goodsOf(hotelId: number) {
-  return (GOODS[hotelId] ?? []).flatMap((productId) => {
+  return goodsIds(hotelId).flatMap((productId) => {
     const p = demoProducts.find((d) => d.id === productId);
     if (!p) return [];
     return [

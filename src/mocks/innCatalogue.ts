@@ -1,9 +1,11 @@
 // The demo stores as plain data: the stores of the leisure tab, the homestays of the home feed and
-// the city chooser, and the collectibles stores, each with its place. Every list that shows a
-// store, and the store's home, read it here, with what its owner saved in the profile editor.
+// the city chooser, the collectibles stores and the stores of the catalogue's merchants, each with
+// its place. Every list that shows a store, and the store's home, read it here, with what its
+// owner saved in the profile editor.
 import { demoPic } from './images';
-import { DEMO_VIDEO } from './famous';
-import { demoWenwanStores } from './neighbours';
+import { DEMO_VIDEO, countyProvince, demoCounty } from './famous';
+import { DEMO_WENWAN_STORES } from './wenwanProducts';
+import { merchantLogo, merchantOfStore, type DemoMerchant, type MerchantPlace } from './merchants';
 
 const pic = demoPic;
 
@@ -23,9 +25,11 @@ export interface DemoStore {
   address: string;
   latitude: number;
   longitude: number;
+  /** The owner its home names, when the store's owner is one of the catalogue's merchants. */
+  ownerName?: string;
 }
 
-type Place = Pick<DemoStore, 'cityName' | 'area' | 'address' | 'latitude' | 'longitude'>;
+type Place = MerchantPlace;
 
 const place = (
   cityName: string,
@@ -241,17 +245,40 @@ export function demoStoreBasics(id: number): DemoStore {
     : s;
 }
 
-/** A store of the lists, a collectibles store, or a small shop of its own name. */
+/** Where a merchant's store is: its own place, or a street of the county it sells in. */
+function merchantPlace(m: DemoMerchant): Place {
+  if (!('county' in m.at)) return m.at;
+  const county = demoCounty(m.at.county);
+  if (!county) return KUNMING_PLACE;
+  const street = `${countyProvince(county.id) ?? ''}${county.cityName}${county.countyName}农特产品街 ${m.hotelId} 号`;
+  // a county without a position on the map: its farmer shops stand where the demo's default is
+  return place(
+    county.cityName,
+    county.countyName,
+    street,
+    county.latitude ?? 24.9,
+    county.longitude ?? 102.78,
+  );
+}
+
+/** A store of the lists, a collectibles store, a merchant's store, or a small shop of its own name. */
 function catalogueStore(id: number): DemoStore {
   const listed = demoInnStores.find((s) => s.id === id);
   if (listed) return listed;
-  const wenwan = demoWenwanStores.find((s) => s.id === id);
-  if (wenwan)
+  const m = merchantOfStore(id);
+  const wenwan = DEMO_WENWAN_STORES.find((s) => s.id === id);
+  if (m && wenwan) return { ...wenwan, type: 9, coverType: 1, ...merchantPlace(m) };
+  if (m)
     return {
-      ...wenwan,
-      type: 9,
+      id,
+      type: 0,
+      name: m.merName,
+      content: m.content,
+      logo: merchantLogo(m),
+      cover: pic(`store_${id}`, 750, 460),
       coverType: 1,
-      ...place('昆明市', '景星街', `云南省昆明市五华区景星街 ${id} 号`, 25.0445, 102.7081),
+      ...merchantPlace(m),
+      ...(m.ownerName === '' ? {} : { ownerName: m.ownerName }),
     };
   return {
     id,

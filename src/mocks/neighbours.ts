@@ -3,9 +3,9 @@
 import { http } from 'msw';
 import { api, ok, queryOf } from './http';
 import { chatHandlers } from './chat';
-import { demoPic, SVG_FONT, svg, fixedPictureHandlers } from './images';
+import { SVG_FONT, svg, fixedPictureHandlers } from './images';
+import { DEMO_WENWAN_STORES } from './wenwanProducts';
 
-const pic = demoPic;
 const FONT = SVG_FONT;
 const pill = (w: number, h: number, fill: string, label: string, size: number, color = '#fff') =>
   svg(
@@ -14,33 +14,6 @@ const pill = (w: number, h: number, fill: string, label: string, size: number, c
     `<rect width="${w}" height="${h}" rx="${h / 2}" fill="${fill}"/>` +
       `<text x="${w / 2}" y="${h / 2 + size * 0.36}" ${FONT} font-size="${size}" font-weight="700" fill="${color}" text-anchor="middle">${label}</text>`,
   );
-// ---- collectibles stores (store type 9) ----
-
-export const demoWenwanStores = [
-  {
-    id: 91,
-    name: '翠湖玉器行',
-    content: '缅甸翡翠原石与老坑手镯，支持现场鉴定',
-    logo: pic('logo_91', 100, 100),
-    cover: pic('wenwan_91', 600, 600),
-  },
-  {
-    id: 92,
-    name: '老街紫陶坊',
-    content: '建水紫陶手工拉坯，刻填、磨光全程可看',
-    logo: pic('logo_92', 100, 100),
-    cover: pic('wenwan_92', 600, 760),
-  },
-  { id: 93, name: '斑铜记', content: '云南斑铜非遗工艺，茶宠、香炉与摆件', logo: null, cover: '' },
-  {
-    id: 94,
-    name: '南红雅集',
-    content: '保山南红玛瑙，柿子红、锦红原石与串珠',
-    logo: pic('logo_94', 100, 100),
-    cover: pic('wenwan_94', 600, 520),
-  },
-];
-
 // ---- video list ----
 
 const fixedPictures: Record<string, string> = {
@@ -65,7 +38,7 @@ export const neighbourHandlers = [
     if (q.type !== '9') return undefined;
     const keyword = (q.name ?? '').trim();
     return ok(
-      demoWenwanStores.filter(
+      DEMO_WENWAN_STORES.filter(
         (s) => keyword === '' || s.name.includes(keyword) || s.content.includes(keyword),
       ),
     );

@@ -9,6 +9,7 @@ import { store } from './db/store';
 import { WENWAN_PRODUCTS } from './wenwanProducts';
 import { couponListFor } from './coupon';
 import { COUNTY_PRODUCTS } from './countyGoods';
+import { merchantLogo, merchantNamed } from './merchants';
 
 const pic = demoPic;
 
@@ -480,8 +481,27 @@ function reviewsOf(p: DemoProduct) {
 
 const reviewType = (star: number) => (star >= 4 ? 1 : star === 3 ? 2 : 3);
 
+/** The seller of a product: its merchant's desk, and its store home by the store's name and logo. */
+function sellerOf(p: DemoProduct) {
+  const m = merchantNamed(p.merName);
+  if (!m) return { merId: 0, store: null };
+  const logo = merchantLogo(m);
+  return {
+    merId: m.hotelId,
+    store: { id: m.hotelId, name: m.merName, ...(logo === null ? {} : { image: logo }) },
+  };
+}
+
+/** The merchant's best sellers: its own products, most sold first. */
+const bestOf = (p: DemoProduct) =>
+  demoProducts
+    .filter((b) => b.merName === p.merName)
+    .sort((a, b) => b.sales - a.sales)
+    .slice(0, 3);
+
 function productDetail(id: number) {
   const p = productById(id);
+  const seller = sellerOf(p);
   const attrs = productAttr(p);
   const defaultIndex = p.attrs.map(() => 0);
   return {
@@ -497,7 +517,7 @@ function productDetail(id: number) {
     storeInfo: {
       id: p.id,
       storeName: p.storeName,
-      merId: 20 + (p.id % 5),
+      merId: seller.merId,
       merName: p.merName,
       image: pic(`goods_${p.id}`),
       sliderImageArr: [
@@ -523,10 +543,14 @@ function productDetail(id: number) {
       isTickets: 0,
       sales: p.sales,
     },
-    systemStore: { id: 7, name: p.merName, image: pic('store_7', 120, 120) },
-    merBestProducts: demoProducts
-      .slice(0, 3)
-      .map((b) => ({ id: b.id, image: pic(`goods_${b.id}`), storeName: b.storeName, price: money(b.price) })),
+    // a product without a store home of its seller has no store block
+    ...(seller.store ? { systemStore: seller.store } : {}),
+    merBestProducts: bestOf(p).map((b) => ({
+      id: b.id,
+      image: pic(`goods_${b.id}`),
+      storeName: b.storeName,
+      price: money(b.price),
+    })),
     qualifications: [
       { image: pic('licence_1', 700, 990) },
       { image: pic('licence_2', 700, 990) },

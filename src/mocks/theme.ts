@@ -6,6 +6,7 @@ import { api, fail, ok } from './http';
 import { settings } from '../util/config';
 import { SVG_FONT, svg, svgResponse } from './images';
 import { demoProducts } from './store';
+import { demoStoreBasics } from './innCatalogue';
 
 const FONT = SVG_FONT;
 const pictures = new Map<string, string>();
@@ -91,13 +92,8 @@ function card(name: string, w: number, h: number, fill: string, title: string, a
 const productName = (id: number) =>
   (demoProducts.find((p) => p.id === id)?.storeName ?? '云南好物').split(' ')[0].slice(0, 9);
 
-/** Inn stores of the store fixtures. */
-const INNS: Record<number, string> = {
-  12: '洱海边的院子',
-  27: '云上花间民宿',
-  28: '古城慢时光客栈',
-  29: '山茶小筑',
-};
+/** An inn store of the store catalogue, by the name its home shows. */
+const innName = (id: number): string => demoStoreBasics(id).name;
 
 type Link = { image: string; type?: number; linkId?: number; id?: number };
 
@@ -108,7 +104,7 @@ const product = (page: string, id: number, w: number, h: number, fill: string): 
 });
 
 const inn = (page: string, id: number, w: number, h: number, fill: string): Link => ({
-  image: card(`${page}-s${id}`, w, h, fill, INNS[id], '去看看'),
+  image: card(`${page}-s${id}`, w, h, fill, innName(id), '去看看'),
   type: 2,
   linkId: id,
 });
@@ -259,8 +255,8 @@ const homestay3 = {
     page1Image: banner('h3-top', 750, 560, '#3F8F5B', '洱海边的家', '苍山下 · 洱海边 · 白族院落'),
     page2BackgroundImage: background('h3-bg2', 750, 1030, '#3F8F5B', '#7DBE8F', '海景院落', '推窗即是洱海'),
     page2Links: [
-      { image: card('h3-2-12', 628, 320, '#4FA36B', INNS[12], '去看看'), type: 2, linkId: 12 },
-      { image: card('h3-2-27', 628, 320, '#4FA36B', INNS[27], '去看看'), type: 2, linkId: 27 },
+      { image: card('h3-2-12', 628, 320, '#4FA36B', innName(12), '去看看'), type: 2, linkId: 12 },
+      { image: card('h3-2-27', 628, 320, '#4FA36B', innName(27), '去看看'), type: 2, linkId: 27 },
     ],
     page3BackgroundImage: background(
       'h3-bg3',
@@ -272,8 +268,8 @@ const homestay3 = {
       '青石板路 · 老宅新居',
     ),
     page3Links: [
-      { image: card('h3-3-28', 628, 320, '#5FAF7A', INNS[28], '去看看'), type: 2, linkId: 28 },
-      { image: card('h3-3-29', 628, 320, '#5FAF7A', INNS[29], '去看看'), type: 2, linkId: 29 },
+      { image: card('h3-3-28', 628, 320, '#5FAF7A', innName(28), '去看看'), type: 2, linkId: 28 },
+      { image: card('h3-3-29', 628, 320, '#5FAF7A', innName(29), '去看看'), type: 2, linkId: 29 },
     ],
     page4BackgroundImage: background('h3-bg4', 750, 1440, '#B4DDBF', '#E3F3E7', '院子里的味道', '带一份回家'),
     page4Links: [1013, 1011, 1007, 1016].map((id) => ({
@@ -282,7 +278,7 @@ const homestay3 = {
       linkId: id,
     })),
     page5BackgroundImage: background('h3-bg5', 750, 710, '#E3F3E7', '#F5FBF6', '湖畔慢行', '环洱海骑行'),
-    page5Links: [{ image: card('h3-5-12', 628, 320, '#4FA36B', INNS[12], '预订'), type: 2, linkId: 12 }],
+    page5Links: [{ image: card('h3-5-12', 628, 320, '#4FA36B', innName(12), '预订'), type: 2, linkId: 12 }],
   },
 };
 

@@ -13,6 +13,7 @@ import { makeOrder, type Order } from './db/records';
 import { payTypeOf, thirdPartyPay } from './order';
 import { payFromBalance } from './db/wallet';
 import { countyOfRegion } from './famous';
+import { TRAVEL_MERCHANTS } from './merchants';
 
 const pic = demoPic;
 
@@ -207,8 +208,8 @@ const TRAVEL_STORES: TravelStore[] = [
   {
     record: {
       id: 5,
-      merId: 9,
-      name: '苍洱之间 · 旅居小院',
+      merId: TRAVEL_MERCHANTS.dali.merId,
+      name: TRAVEL_MERCHANTS.dali.merName,
       logo: pic('sojourn_logo', 120, 120),
       coverType: 1,
       cover: '',
@@ -219,7 +220,7 @@ const TRAVEL_STORES: TravelStore[] = [
       address: '云南省大理白族自治州大理市喜洲镇海舌村18号',
       latitude: 25.8521,
       longitude: 100.1603,
-      phone: '0872-5550123',
+      phone: TRAVEL_MERCHANTS.dali.merPhone,
       culture: [
         pic('sojourn_culture_1', 340, 250),
         pic('sojourn_culture_2', 340, 250),
@@ -228,7 +229,7 @@ const TRAVEL_STORES: TravelStore[] = [
       qualification: [pic('sojourn_licence', 700, 460)],
     },
     countyId: 532901,
-    cityName: '大理',
+    cityName: TRAVEL_MERCHANTS.dali.merCityName,
     intro: '洱海边的白族院落，管家陪同',
     products: [1, 2],
     stewards: [7, 12, 15],
@@ -236,8 +237,8 @@ const TRAVEL_STORES: TravelStore[] = [
   {
     record: {
       id: 6,
-      merId: 10,
-      name: '高黎贡 · 茶园旅居',
+      merId: TRAVEL_MERCHANTS.tengchong.merId,
+      name: TRAVEL_MERCHANTS.tengchong.merName,
       logo: pic('sojourn_logo_6', 120, 120),
       coverType: 1,
       cover: '',
@@ -248,12 +249,12 @@ const TRAVEL_STORES: TravelStore[] = [
       address: '云南省保山市腾冲市清水乡三家村中寨茶园 6 号',
       latitude: 24.9403,
       longitude: 98.4352,
-      phone: '0875-5150123',
+      phone: TRAVEL_MERCHANTS.tengchong.merPhone,
       culture: [pic('sojourn_culture_6_1', 340, 250), pic('sojourn_culture_6_2', 340, 250)],
       qualification: [pic('sojourn_licence_6', 700, 460)],
     },
     countyId: 530581,
-    cityName: '腾冲',
+    cityName: TRAVEL_MERCHANTS.tengchong.merCityName,
     intro: '山野间的茶园小屋',
     products: [3],
     stewards: [21],
@@ -261,8 +262,8 @@ const TRAVEL_STORES: TravelStore[] = [
   {
     record: {
       id: 7,
-      merId: 11,
-      name: '临安古城 · 四合院旅居',
+      merId: TRAVEL_MERCHANTS.jianshui.merId,
+      name: TRAVEL_MERCHANTS.jianshui.merName,
       logo: pic('sojourn_logo_7', 120, 120),
       coverType: 1,
       cover: '',
@@ -273,12 +274,12 @@ const TRAVEL_STORES: TravelStore[] = [
       address: '云南省红河哈尼族彝族自治州建水县临安镇翰林街 7 号',
       latitude: 23.6218,
       longitude: 102.8297,
-      phone: '0873-7650123',
+      phone: TRAVEL_MERCHANTS.jianshui.merPhone,
       culture: [pic('sojourn_culture_7_1', 340, 250)],
       qualification: [pic('sojourn_licence_7', 700, 460)],
     },
     countyId: 532524,
-    cityName: '建水',
+    cityName: TRAVEL_MERCHANTS.jianshui.merCityName,
     intro: '建水古城里的百年四合院，管家陪你逛朱家花园',
     products: [4],
     stewards: [22],
@@ -473,7 +474,7 @@ interface PreOrder {
 const preOrders = new Map<string, PreOrder>();
 let preOrderSeq = 0;
 
-/** The merchant of a travel order: the store that sells its product. */
+/** The merchant of a travel order: the store that sells its product, which has no store home. */
 function travelStore(productId: number) {
   const t = storeOfProduct(productId);
   return {
@@ -481,7 +482,7 @@ function travelStore(productId: number) {
     merName: t.record.name,
     merCityName: t.cityName,
     merPhone: t.record.phone,
-    hotelId: t.record.id,
+    hotelId: 0,
   };
 }
 

@@ -1,6 +1,34 @@
-// The collectibles of the catalogue (no city's specialties): jade, pottery, copper and
-// agate from the collectibles stores, each with the sub-category its goods list files it under.
+// The collectibles stores (store type 9) and their goods, the collectibles of the catalogue (no
+// city's specialties): jade, pottery, copper and agate, each with the sub-category its goods list files it under.
+import { demoPic as pic } from './images';
+
 const one = (values: string[]) => [{ name: '规格', values }];
+
+/** The collectibles stores, whose goods these are. */
+export const DEMO_WENWAN_STORES = [
+  {
+    id: 91,
+    name: '翠湖玉器行',
+    content: '缅甸翡翠原石与老坑手镯，支持现场鉴定',
+    logo: pic('logo_91', 100, 100),
+    cover: pic('wenwan_91', 600, 600),
+  },
+  {
+    id: 92,
+    name: '老街紫陶坊',
+    content: '建水紫陶手工拉坯，刻填、磨光全程可看',
+    logo: pic('logo_92', 100, 100),
+    cover: pic('wenwan_92', 600, 760),
+  },
+  { id: 93, name: '斑铜记', content: '云南斑铜非遗工艺，茶宠、香炉与摆件', logo: null, cover: '' },
+  {
+    id: 94,
+    name: '南红雅集',
+    content: '保山南红玛瑙，柿子红、锦红原石与串珠',
+    logo: pic('logo_94', 100, 100),
+    cover: pic('wenwan_94', 600, 520),
+  },
+];
 
 export const WENWAN_PRODUCTS = [
   {

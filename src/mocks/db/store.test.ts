@@ -365,6 +365,22 @@ describe('the service desk', () => {
     const row = centre.content.find((c: Json) => c.store_id === 31);
     expect(row.last_msg.msg_content).toBe('收到，客服正在为您查询，请稍候～');
   });
+
+  it.each([
+    ['a product page', async () => (await get('/product/detail/1005', { from: 'app' })).data.storeInfo],
+    ['a stay', async () => (await list(0)).find((o) => o.isTravelGroup === 1 && o.merPhone === '') as Json],
+  ])("a desk first reached from %s heads the message centre under its merchant's name", async (_, from) => {
+    const { merId, merName } = await from();
+    expect(store().conversations.some((c) => c.storeId === merId)).toBe(false);
+    const desk = await join(merId);
+    const greeting = await desk.frame((f) => f.type === 'msg_history');
+    expect(greeting.msg_content.map((m: Json) => m.username)).toEqual([`${merName}客服`]);
+    desk.socket.close();
+    const centre = await (
+      await fetch(`${settings.serviceApiBase}/customer-chat-list`, { method: 'POST', body: '{}' })
+    ).json();
+    expect(centre.content.find((c: Json) => c.store_id === merId)?.store_name).toBe(merName);
+  });
 });
 
 describe('the wallet road', () => {

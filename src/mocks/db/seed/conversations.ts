@@ -1,8 +1,9 @@
 // The demo user's conversations with merchants' service desks, each with its messages so far,
-// oldest first. The desk answers as "<store name>客服"; the buyer's messages carry the user's
-// name and avatar.
+// oldest first. A desk has its store's id and answers as "<store name>客服" under the store's
+// logo; the buyer's messages carry the user's name and avatar.
 import { demoPic } from '../../images';
 import { encodeJson, real } from '../../../util/json';
+import { merchantNamed, type DemoMerchant } from '../../merchants';
 import { SEED_USER } from './user';
 
 const desk = (storeName: string, storeId: number) => ({
@@ -10,22 +11,33 @@ const desk = (storeName: string, storeId: number) => ({
   username: `${storeName}客服`,
   header: demoPic(`logo_${storeId}`, 100, 100),
 });
+
+/** A merchant of the catalogue, whose desk is its store's. */
+function merchant(name: string): DemoMerchant {
+  const m = merchantNamed(name);
+  if (!m) throw new Error(`no merchant ${name}`);
+  return m;
+}
+
 const buyer = { user_type: 0, username: SEED_USER.nickname, header: SEED_USER.avatar };
 
+// the product card the product page's desk button sends: its default SKU, picture and price
 const teaCard = encodeJson({
-  goodsId: 1001,
-  goodsName: '云南古树普洱熟茶饼 357g',
-  skuStr: '2019年春茶',
-  price: real(168),
+  goodsId: 101,
+  goodsName: '云南古树普洱熟茶饼 357g 勐海老班章原料',
+  skuStr: '357g单饼,简装',
+  price: real(168.5),
   seckillId: 0,
-  cover: demoPic('product_1001', 400, 400),
+  cover: demoPic('sku_101_1'),
   goodsData: '{}',
   seckillData: '{}',
 });
 
 const yard = desk('洱海边的院子', 12);
 const kitchen = desk('阿婆农家菜', 31);
-const teaShop = desk('普洱茶山旗舰店', 7);
+const TEA_SHOP = merchant('勐海茶韵专营店');
+const teaShop = desk(TEA_SHOP.merName, TEA_SHOP.hotelId);
+const FLOWER_CAKES = merchant('昆明花城食品');
 
 export const SEED_CONVERSATIONS = [
   {
@@ -78,8 +90,9 @@ export const SEED_CONVERSATIONS = [
     ],
   },
   {
-    storeId: 7,
-    storeName: '普洱茶山旗舰店',
+    storeId: TEA_SHOP.hotelId,
+    storeName: TEA_SHOP.merName,
+    // the desk sends no avatar: the row shows the default one
     storeAvatar: '',
     unread: 0,
     messages: [
@@ -92,5 +105,11 @@ export const SEED_CONVERSATIONS = [
       { ...buyer, msg_type: 2, msg_content: teaCard, created_at: '2024-09-20 09:18:00' },
     ],
   },
-  { storeId: 9, storeName: '鲜花饼工坊', storeAvatar: null, unread: 0, messages: [] },
+  {
+    storeId: FLOWER_CAKES.hotelId,
+    storeName: FLOWER_CAKES.merName,
+    storeAvatar: null,
+    unread: 0,
+    messages: [],
+  },
 ];

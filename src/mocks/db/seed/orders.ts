@@ -5,6 +5,7 @@ import dayjs from 'dayjs';
 import { demoPic } from '../../images';
 import { makeOrder, type Merchant, type Order, type OrderLine, type OrderStatus } from '../records';
 import { SEED_ADDRESSES } from './addresses';
+import { merchantNamed, TRAVEL_MERCHANTS, type TravelMerchant } from '../../merchants';
 
 /** A product of the catalogue that has been withdrawn: its detail is refused. */
 export const WITHDRAWN_PRODUCT = 1999;
@@ -33,18 +34,30 @@ const COFFEE = goods(1005, '小粒咖啡 保山咖啡豆 中度烘焙', 58, 3, '
 const TICKET = goods(1010, '石林风景区 成人门票', 130, 2, '成人票');
 const WITHDRAWN = goods(WITHDRAWN_PRODUCT, '诺邓火腿 限量款（已下架）', 520, 1, null);
 
-const MERCHANTS: Merchant[] = [
-  { merId: 7, merName: '勐海茶韵专营店', merCityName: '西双版纳', merPhone: '0691-5123456', hotelId: 12 },
-  { merId: 8, merName: '宣威老字号食品', merCityName: '曲靖', merPhone: '0874-7123456', hotelId: 13 },
-  { merId: 9, merName: '昆明花城食品', merCityName: '昆明', merPhone: '', hotelId: 14 },
-];
-const TRAVEL_MERCHANT: Merchant = {
-  merId: 21,
-  merName: '和顺古镇旅居',
-  merCityName: '腾冲',
-  merPhone: '0875-5151515',
-  hotelId: 31,
+/** Who sold the goods, as their product pages name the seller; an order is its first line's seller's. */
+const SOLD_BY: Record<number, string> = {
+  1001: '勐海茶韵专营店',
+  1002: '宣威老字号食品',
+  1003: '昆明花城食品',
+  1004: '高原山珍',
+  1005: '保山咖啡庄园',
+  1010: '昆明花城食品',
+  [WITHDRAWN_PRODUCT]: '云龙诺邓古村',
 };
+
+/** An order's merchant, as the merchant table names it: its desk and its store home. */
+function seller(merName: string): Merchant {
+  const m = merchantNamed(merName);
+  if (!m) throw new Error(`no merchant ${merName}`);
+  const merCityName = m.merCityName ?? null;
+  return { merId: m.hotelId, merName, merCityName, merPhone: m.merPhone, hotelId: m.hotelId };
+}
+
+/** A travel merchant: it has a travel store and no store home. */
+const traveller = (m: TravelMerchant): Merchant => ({ ...m, hotelId: 0 });
+
+const DALI_STAYS = traveller(TRAVEL_MERCHANTS.dali);
+const TENGCHONG_STAYS = traveller(TRAVEL_MERCHANTS.tengchong);
 
 /** Stays: `price` is the whole stay's (the package of its nights), as the booking priced it. */
 const HESHUN = { name: '和顺古镇 三天两晚 慢旅居 含早餐与向导', price: 2097, startIn: 10, nights: 2 };
@@ -148,27 +161,27 @@ const SAMPLES: Spec[] = [
 const LIST: Spec[] = [
   { status: 0, goods: [TEA, CAKE], seckill: true },
   { status: 0, goods: [HAM], bargain: true },
-  { status: 0, travel: HESHUN, merchant: TRAVEL_MERCHANT },
+  { status: 0, travel: HESHUN, merchant: TENGCHONG_STAYS },
   { status: 1, goods: [MUSHROOM], fastPost: 3 },
   { status: 1, goods: [COFFEE], fastPost: 0 },
   { status: 1, goods: [TICKET], tickets: true, store: true, fastPost: 1 },
-  { status: 1, travel: HESHUN, merchant: TRAVEL_MERCHANT },
-  { status: 1, travel: ERHAI, merchant: { ...TRAVEL_MERCHANT, merPhone: '' } },
+  { status: 1, travel: HESHUN, merchant: TENGCHONG_STAYS },
+  { status: 1, travel: ERHAI, merchant: { ...DALI_STAYS, merPhone: '' } },
   { status: 2, goods: [TEA] },
   { status: 2, goods: [CAKE, COFFEE], extended: true },
   { status: 2, goods: [TICKET], tickets: true },
-  { status: 2, travel: ERHAI, merchant: TRAVEL_MERCHANT },
+  { status: 2, travel: ERHAI, merchant: DALI_STAYS },
   { status: 3, goods: [HAM], orderId: '1234567890123456789' },
-  { status: 3, travel: HESHUN, merchant: TRAVEL_MERCHANT },
+  { status: 3, travel: HESHUN, merchant: TENGCHONG_STAYS },
   { status: 4, goods: [COFFEE] },
-  { status: 4, travel: ERHAI, merchant: TRAVEL_MERCHANT },
+  { status: 4, travel: ERHAI, merchant: DALI_STAYS },
   { status: 4, goods: [TICKET], tickets: true },
   { status: 9, goods: [MUSHROOM] },
-  { status: 9, travel: HESHUN, merchant: TRAVEL_MERCHANT },
+  { status: 9, travel: HESHUN, merchant: TENGCHONG_STAYS },
   { status: -1, goods: [TEA] },
   { status: -2, goods: [CAKE] },
   { status: -3, goods: [HAM], refundRejectReason: '超过退款期限' },
-  { status: -1, travel: ERHAI, merchant: TRAVEL_MERCHANT },
+  { status: -1, travel: ERHAI, merchant: DALI_STAYS },
   {
     status: 1,
     goods: [TEA],
@@ -180,7 +193,7 @@ const LIST: Spec[] = [
   { status: -2, goods: [MUSHROOM], gift: { sent: true, status: 2, num: 1, received: 0 } },
   { status: 2, goods: [TEA], gift: { sent: false, status: 1, num: 2, received: 1 } },
   { status: 9, goods: [CAKE], gift: { sent: true, status: 9, num: 2, received: 0 } },
-  { status: 2, goods: [WITHDRAWN], merchant: MERCHANTS[1], noCity: true },
+  { status: 2, goods: [WITHDRAWN], noCity: true },
   { status: 4, goods: [TEA, HAM], merchant: null },
   // a gift pack the sender left unpaid: 待付款 in the gift list, paid again from there
   {
@@ -205,7 +218,8 @@ function orderOf(spec: Spec, n: number, today: dayjs.Dayjs): Order {
   const trip = spec.travel;
   const total = trip ? trip.price : Math.round(lines.reduce((s, l) => s + l.price * l.num, 0) * 100) / 100;
   const paid = ![0, 9].includes(spec.status);
-  const merchant = spec.merchant === null ? null : (spec.merchant ?? MERCHANTS[n % MERCHANTS.length]);
+  const merchant =
+    spec.merchant === null ? null : (spec.merchant ?? seller(SOLD_BY[lines[0]?.productId ?? 0] ?? ''));
   const orderId = spec.orderId ?? `2026122${String(100000000 + n * 7919).padStart(11, '0')}`;
   const shipped = !trip && !spec.tickets && (spec.status >= 2 || spec.status < 0) && spec.status !== 9;
   const day = (offset: number) => today.startOf('day').add(offset, 'day').format('YYYY-MM-DD');
