@@ -238,6 +238,18 @@ export const demoProducts: DemoProduct[] = [
     merName: '洱源乳品',
     height: 700,
   },
+  // the tickets of the seeded ticket orders
+  {
+    id: 1018,
+    storeName: '石林风景区 成人门票',
+    cityId: KUNMING,
+    price: 130,
+    otPrice: 175,
+    sales: 5280,
+    attrs: [{ name: '票种', values: ['成人票'] }],
+    merName: '石林风景区',
+    height: 600,
+  },
   // the home feed's cards
   {
     id: 101,

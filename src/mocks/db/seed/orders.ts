@@ -31,7 +31,7 @@ const HAM = goods(1002, '宣威火腿 整腿礼盒 传统腌制三年陈', 398, 
 const CAKE = goods(1003, '鲜花饼 嘉华玫瑰饼 云南特产零食20枚', 39.9, 2, '玫瑰,20枚');
 const MUSHROOM = goods(1004, '野生菌干货 松茸 香格里拉特级', 268, 1, null);
 const COFFEE = goods(1005, '小粒咖啡 保山咖啡豆 中度烘焙', 58, 3, '500g');
-const TICKET = goods(1010, '石林风景区 成人门票', 130, 2, '成人票');
+const TICKET = goods(1018, '石林风景区 成人门票', 130, 2, '成人票');
 const WITHDRAWN = goods(WITHDRAWN_PRODUCT, '诺邓火腿 限量款（已下架）', 520, 1, null);
 
 /** Who sold the goods, as their product pages name the seller; an order is its first line's seller's. */
@@ -41,7 +41,7 @@ const SOLD_BY: Record<number, string> = {
   1003: '昆明花城食品',
   1004: '高原山珍',
   1005: '保山咖啡庄园',
-  1010: '昆明花城食品',
+  1018: '石林风景区',
   [WITHDRAWN_PRODUCT]: '云龙诺邓古村',
 };
 
