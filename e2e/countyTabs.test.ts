@@ -117,14 +117,14 @@ describe('county home tabs', () => {
     expect(titles).toEqual([
       '建水烧豆腐 西门古井豆腐 30块装',
       '碗窑村三代人做紫陶，也卖自家做的烧豆腐',
-      '西门古井水点的豆腐，小炭火烤着吃',
+      '朝阳楼下的老茶社，紫陶壶里泡普洱',
       '建水紫陶 手工茶杯 两只装',
       '建水紫陶茶具套装 手工刻填',
     ]);
     await home.getByText('建水烧豆腐 西门古井豆腐 30块装', { exact: true }).scrollIntoViewIfNeeded();
     await settle(page);
     await snap(page, 'county-products');
-    await home.getByText('西门古井水点的豆腐，小炭火烤着吃', { exact: true }).click();
+    await home.getByText('朝阳楼下的老茶社，紫陶壶里泡普洱', { exact: true }).click();
     await page.getByTestId('toast').getByText('店铺装修中~', { exact: true }).waitFor();
     expect(await at(page, '/famous/home').count()).toBe(1);
     await home.getByText('建水紫陶 手工茶杯 两只装', { exact: true }).click();

@@ -71,7 +71,7 @@ export const COUNTY_GOODS: Record<number, CountyGoods> = {
     products: [own(3011, '建水烧豆腐 西门古井豆腐 30块装', 29.9, '建水西门豆腐坊', 1860), 1008, 104],
     shops: [
       open(1011, '老陈家紫陶作坊', '陈师傅', '碗窑村三代人做紫陶，也卖自家做的烧豆腐'),
-      soon('西门豆腐坊', '杨嬢嬢', '西门古井水点的豆腐，小炭火烤着吃'),
+      soon('朝阳楼茶社', '杨嬢嬢', '朝阳楼下的老茶社，紫陶壶里泡普洱'),
     ],
   },
   102: {
@@ -82,7 +82,7 @@ export const COUNTY_GOODS: Record<number, CountyGoods> = {
     ],
     shops: [
       open(1021, '多依树梯田人家', '卢大哥', '梯田里种的老品种红米，一年只收一季'),
-      soon('箐口哈尼小院', '李阿妹', '哈尼人家的腌菜和蘸水'),
+      soon('坝达梯田茶铺', '李阿妹', '坝达观景台旁的茶铺，看着梯田喝茶'),
     ],
   },
   103: {
@@ -93,7 +93,7 @@ export const COUNTY_GOODS: Record<number, CountyGoods> = {
     ],
     shops: [
       open(32, '阿木的蜂场', '阿木', '高黎贡山野生土蜂蜜，一年只割一次'),
-      soon('和顺饵丝铺', '寸大姐', '手工舂的大救驾饵块，和顺老街上做了三十年'),
+      soon('界头高山茶铺', '寸大姐', '界头乡的高山晒青绿茶，春茶上市时开张'),
     ],
   },
   104: {
@@ -111,7 +111,7 @@ export const COUNTY_GOODS: Record<number, CountyGoods> = {
     products: [1001, 101, own(3051, '傣家紫米 勐海香糯紫米 1kg', 26.8, '勐海傣家米铺')],
     shops: [
       open(1051, '老班章茶农', '岩三', '老班章寨子里的古树茶，春茶季自家采制'),
-      soon('勐海傣家米铺', '玉香', '傣家的紫米和香糯'),
+      soon('曼短竹编铺', '玉香', '傣家手编的竹饭盒与背篓'),
     ],
   },
   106: {
@@ -122,7 +122,7 @@ export const COUNTY_GOODS: Record<number, CountyGoods> = {
     ],
     shops: [
       open(1061, '独克宗藏家', '扎西', '松茸季上山采的野生松茸，当天烘干'),
-      soon('纳帕海牧场', '卓玛', '藏香猪与牦牛肉'),
+      soon('松赞林唐卡坊', '卓玛', '手绘唐卡与藏式木碗'),
     ],
   },
   107: {
@@ -133,7 +133,7 @@ export const COUNTY_GOODS: Record<number, CountyGoods> = {
     ],
     shops: [
       open(1071, '宾川柑橘园', '张大哥', '宾川的沃柑和红提，树上熟透了再摘'),
-      soon('鸡足山山货铺', '杨师傅', '山上的核桃和野生菌'),
+      soon('州城老街茶铺', '杨师傅', '宾川州城老街上的烤茶'),
     ],
   },
   108: {
@@ -143,7 +143,7 @@ export const COUNTY_GOODS: Record<number, CountyGoods> = {
     ],
     shops: [
       open(1081, '石屏豆腐坊', '龙大妈', '石屏井水点的包浆豆腐'),
-      soon('异龙湖果园', '李叔', '异龙湖边的杨梅'),
+      soon('郑营古村小院', '李叔', '郑营古村老宅里的农家菜'),
     ],
   },
   109: {
@@ -153,7 +153,7 @@ export const COUNTY_GOODS: Record<number, CountyGoods> = {
     ],
     shops: [
       open(1091, '罗平姜农', '王大哥', '罗平小黄姜，辣味足'),
-      soon('金鸡峰蜂场', '罗阿姨', '油菜花开时的头茬蜜'),
+      soon('多依河布依小铺', '罗阿姨', '布依人家的五色花米饭'),
     ],
   },
   110: {
@@ -171,7 +171,7 @@ export const COUNTY_GOODS: Record<number, CountyGoods> = {
     ],
     shops: [
       open(2011, '西江苗家', '杨阿姐', '苗家鱼酱酸和雷山银球茶'),
-      soon('控拜银匠', '龙师傅', '手工錾花的苗族银饰'),
+      soon('郎德苗绣坊', '龙阿姐', '苗家姑娘手绣的绣片与背带'),
     ],
   },
   202: {
@@ -181,7 +181,7 @@ export const COUNTY_GOODS: Record<number, CountyGoods> = {
     ],
     shops: [
       open(2021, '舞阳河人家', '吴大姐', '镇远陈年道菜，坛子里腌足三年'),
-      soon('古城酸汤坊', '刘师傅', '酸汤鱼底料'),
+      soon('青龙洞茶馆', '刘师傅', '古城石板街上的老茶馆'),
     ],
   },
   203: {
@@ -191,7 +191,7 @@ export const COUNTY_GOODS: Record<number, CountyGoods> = {
     ],
     shops: [
       open(2031, '竹海山货', '袁大哥', '赤水竹海里挖的鲜笋，晒成笋干'),
-      soon('赤水醋坊', '王师傅', '古法晒醋'),
+      soon('丙安古镇竹编铺', '王师傅', '丙安古镇的手工竹编'),
     ],
   },
   204: {
@@ -208,7 +208,7 @@ export const COUNTY_GOODS: Record<number, CountyGoods> = {
     ],
     shops: [
       open(3011, '毛垭牧场', '多吉', '草原上放养的牦牛，风干成肉干'),
-      soon('理塘青稞坊', '拉姆', '高原黑青稞'),
+      soon('勒通古镇藏装坊', '拉姆', '手工缝制的藏袍与氆氇'),
     ],
   },
   302: {
@@ -255,7 +255,7 @@ export const COUNTY_GOODS: Record<number, CountyGoods> = {
     ],
     shops: [
       open(5011, '沱江姜糖铺', '田师傅', '沱江边现场拉的手工姜糖'),
-      soon('古城腊味坊', '向大哥', '柴火熏的湘西腊肉'),
+      soon('虹桥扎染坊', '向大哥', '凤凰古城的蓝印花布与扎染'),
     ],
   },
   601: {
@@ -265,7 +265,7 @@ export const COUNTY_GOODS: Record<number, CountyGoods> = {
     ],
     shops: [
       open(6011, '白茶园人家', '宋大姐', '安吉白茶，明前采摘'),
-      soon('竹乡山货', '潘大哥', '安吉的冬笋与笋干'),
+      soon('余村竹艺坊', '潘大哥', '毛竹做的竹椅与竹编'),
     ],
   },
   602: {
@@ -275,7 +275,7 @@ export const COUNTY_GOODS: Record<number, CountyGoods> = {
     ],
     shops: [
       open(6021, '桐庐茶场', '方师傅', '雪水云绿，富春江畔的高山茶'),
-      soon('富春江山货', '钟阿姨', '天目笋干'),
+      soon('深澳古村小铺', '钟阿姨', '深澳古村的手工麻糍'),
     ],
   },
   701: {

@@ -134,6 +134,7 @@ describe('the county road', () => {
     // an id names one product of the catalogue
     const ids = demoProducts.map((p) => p.id);
     expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([]);
+    const sellers = new Set(demoProducts.map((p) => p.merName));
     for (const c of await counties()) {
       const showcase = (await getFamousShopReq({ countyFamousDataId: c.id })).data.data;
       expect(showcase?.name, `county ${String(c.id)}`).toBe(c.countyName);
@@ -146,7 +147,11 @@ describe('the county road', () => {
         await expectProduct(p.productId as Id, text(p.productName), text(p.productPrice));
       for (const s of maps(home?.farmerShops)) {
         expectRealName(text(s.name), `a shop of ${c.countyName}`);
-        if (Number(s.farmerShopId) === 0) continue;
+        // a shop not open yet sells nothing anywhere: no product names it as its seller
+        if (Number(s.farmerShopId) === 0) {
+          expect(sellers.has(text(s.name)), `${text(s.name)} of ${c.countyName} is not open`).toBe(false);
+          continue;
+        }
         const shop = (await famousFarmerShopReq(s.farmerShopId as Id)).data.data;
         expect(shop?.name, `shop ${text(s.farmerShopId)} of ${c.countyName}`).toBe(text(s.name));
         for (const g of shop?.products ?? []) await expectProduct(g.productId, g.productName, g.productPrice);
@@ -448,6 +453,12 @@ describe("the merchants' stores", () => {
       }
       const home = await expectSellerStore(o.hotelId, o.merId, o.merName);
       if (o.merPhone !== '') expect(home.tel, `the phone of ${o.merName}`).toBe(o.merPhone);
+      // each line opens the product it names (a withdrawn product's page is refused)
+      for (const line of o.cartInfo ?? [])
+        if (String(line.productId) !== '1999')
+          expect((await productPage(line.productId)).name, `a line of order ${o.orderId}`).toBe(
+            line.storeName,
+          );
       const first = o.cartInfo?.[0];
       if (!first || String(first.productId) === '1999') continue;
       expect((await sellerOf(first.productId)).merName, `the seller of order ${o.orderId}`).toBe(o.merName);

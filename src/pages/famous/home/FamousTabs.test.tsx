@@ -109,12 +109,12 @@ describe('county home tabs', () => {
   it('the product grid mixes products and shops; a shop still being set up only toasts', async () => {
     renderRoute('/famous/home', JIANSHUI);
     await openTab('产品');
-    await screen.findByText('西门豆腐坊/建水县');
+    await screen.findByText('朝阳楼茶社/建水县');
     const titles = screen.getAllByRole('article').map((a) => a.querySelector('span')?.textContent);
     expect(titles).toEqual([
       '建水烧豆腐 西门古井豆腐 30块装',
       '碗窑村三代人做紫陶，也卖自家做的烧豆腐',
-      '西门古井水点的豆腐，小炭火烤着吃',
+      '朝阳楼下的老茶社，紫陶壶里泡普洱',
       '建水紫陶 手工茶杯 两只装',
       '建水紫陶茶具套装 手工刻填',
     ]);
@@ -122,7 +122,7 @@ describe('county home tabs', () => {
     const pushes = spyPushes();
     await userEvent.click(screen.getAllByLabelText('购物车')[0]);
     await userEvent.click(screen.getByText('碗窑村三代人做紫陶，也卖自家做的烧豆腐'));
-    await userEvent.click(screen.getByText('西门古井水点的豆腐，小炭火烤着吃'));
+    await userEvent.click(screen.getByText('朝阳楼下的老茶社，紫陶壶里泡普洱'));
     await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('店铺装修中~'));
     expect(pushes).toEqual([
       ['/product/detail', { id: 3011 }],
