@@ -1,7 +1,7 @@
 // Fixtures of the county showcase: the directory of provinces and counties, and each county's
 // home with its news, lists, poster, like and favourite, with the screens' fixed pictures.
 import { http, HttpResponse } from 'msw';
-import { api, bodyOf, fail, ok, queryOf } from './http';
+import { api, bodyOf, fail, ok, onePage, queryOf } from './http';
 import { demoPic, demoPicture, svg, fixedPictureHandlers, SVG_FONT } from './images';
 import { settings } from '../util/config';
 import coverClip from './media/county-cover.webm?url';
@@ -274,14 +274,6 @@ function newsOf(c: DemoCounty) {
   }));
 }
 
-const page = (records: unknown[], q: Record<string, string>) => ({
-  records,
-  total: records.length,
-  size: Number(q.limit ?? 10),
-  current: Number(q.page ?? 1),
-  pages: 1,
-});
-
 function byShowcase(q: Record<string, string>): DemoCounty | undefined {
   return demoCounty(Number(q.countyFamousDataId));
 }
@@ -462,7 +454,7 @@ function storyOf(id: number) {
 export const famousHandlers = [
   http.get(api('/countyFamous/industryProject/file'), ({ request }) => {
     const q = queryOf(request);
-    return ok(page(projectFiles(Number(q.industryProjectId)), q));
+    return ok(onePage(projectFiles(Number(q.industryProjectId)), q));
   }),
   http.get(api('/countyFamous/guide/content'), ({ request }) =>
     ok({ group: guideContent(Number(queryOf(request).guideId)) }),
@@ -506,7 +498,7 @@ export const famousHandlers = [
     const c = byShowcase(q);
     const category = Number(q.categoryId ?? 0);
     const news = c ? newsOf(c).filter((n) => category === 0 || n.categoryId === category) : [];
-    return ok(page(news, q));
+    return ok(onePage(news, q));
   }),
   http.get(api('/countyFamous/newsCategory'), () => ok(NEWS_CATEGORIES)),
   http.post(api('/countyFamous/news/view'), () => ok(null)),
@@ -528,7 +520,7 @@ export const famousHandlers = [
           isContentPage: n === 1 ? 1 : 0,
         }))
       : [];
-    return ok(page(guides, q));
+    return ok(onePage(guides, q));
   }),
   http.get(api('/countyFamous/industry'), ({ request }) => {
     const q = queryOf(request);
@@ -538,7 +530,7 @@ export const famousHandlers = [
           document(c.id * 10 + i, `${c.countyName}${title}`),
         )
       : [];
-    return ok(page(rows, q));
+    return ok(onePage(rows, q));
   }),
   http.get(api('/countyFamous/industryProject'), ({ request }) => {
     const q = queryOf(request);
@@ -550,7 +542,7 @@ export const famousHandlers = [
           image: pic(`project_${c.id}_${n}`, 322, 220),
         }))
       : [];
-    return ok(page(rows, q));
+    return ok(onePage(rows, q));
   }),
   http.get(api('/countyFamous/investmentFile'), ({ request }) => {
     const q = queryOf(request);
@@ -560,7 +552,7 @@ export const famousHandlers = [
           document(c.id * 10 + i, `${c.countyName}${title}`, 3),
         )
       : [];
-    return ok(page(rows, q));
+    return ok(onePage(rows, q));
   }),
   http.get(api('/countyFamous/village/category'), () =>
     ok([
@@ -588,7 +580,7 @@ export const famousHandlers = [
             address: v.address,
           }))
       : [];
-    return ok(page(rows, q));
+    return ok(onePage(rows, q));
   }),
   http.get(api('/countyFamous/poster/:id'), ({ params }) =>
     demoCounty(Number(params.id))
@@ -624,13 +616,13 @@ export const famousHandlers = [
   http.get(api('/countyFamous/village/news'), ({ request }) => {
     const q = queryOf(request);
     const id = Number(q.countyFamousVillageId);
-    return ok(page(villageOf(id) ? villageNews(id) : [], q));
+    return ok(onePage(villageOf(id) ? villageNews(id) : [], q));
   }),
   http.get(api('/countyFamous/village/:id'), ({ params }) => {
     const village = villageOf(Number(params.id));
     return village ? ok(village) : fail(500, '村落不存在');
   }),
-  http.get(api('/countyFamous/content/list'), ({ request }) => ok(page(STORIES, queryOf(request)))),
+  http.get(api('/countyFamous/content/list'), ({ request }) => ok(onePage(STORIES, queryOf(request)))),
   http.get(api('/countyFamous/content/:id'), ({ params }) => {
     const story = storyOf(Number(params.id));
     return story ? ok(story) : fail(500, '内容不存在');

@@ -3,7 +3,7 @@
 // of the store catalogue, as their homes show them, and every product linked is one of the
 // product fixtures.
 import { http } from 'msw';
-import { api, fail, ok, queryOf } from './http';
+import { api, fail, ok, onePage, queryOf } from './http';
 import { demoPic, fixedPictureHandlers, svg, SVG_FONT } from './images';
 import { demoProducts } from './store';
 import { DEMO_VIDEO } from './famous';
@@ -163,14 +163,6 @@ function page<T>(list: T[], q: Record<string, string>): T[] {
   return list.slice((n - 1) * size, n * size);
 }
 
-const records = <T>(list: T[], q: Record<string, string>) => ({
-  records: list,
-  total: list.length,
-  size: Number(q.limit) || 10,
-  current: Number(q.page) || 1,
-  pages: 1,
-});
-
 /** The wellness home's stores of a province. */
 function homeStores(q: Record<string, string>) {
   const keyword = q.keyword ?? '';
@@ -197,7 +189,7 @@ function cityPlaces(q: Record<string, string>) {
       (categoryId === 0 || p.categoryId === categoryId) &&
       matches(keyword, s.name, s.content, s.areaName),
   );
-  return records(
+  return onePage(
     page(list, q).map(({ p, s }) => ({
       hotelId: p.hotelId,
       cover: s.cover,
@@ -257,7 +249,7 @@ function cityFoods(q: Record<string, string>) {
   const list = (group ? (WELLNESS_FOODS[group.provinceId] ?? []) : [])
     .map((f) => ({ ...f, p: product(f.id) }))
     .filter((f) => matches(keyword, f.p.storeName, f.title));
-  return records(
+  return onePage(
     page(list, q).map((f) => ({
       productId: f.id,
       image: pic(`goods_${f.id}`, 600, 600),
@@ -500,7 +492,7 @@ export const healthHandlers = [
   http.get(api('/wellness/exhibition/banner'), () => ok(exhibitionBanners)),
   http.get(api('/wellness/exhibition'), ({ request }) =>
     ok(
-      records(
+      onePage(
         page(EXHIBITIONS, queryOf(request)).map(({ id, name }) => ({ id, name })),
         queryOf(request),
       ),
@@ -516,7 +508,7 @@ export const healthHandlers = [
   ),
   http.get(api('/wellness/place/food'), ({ request }) => ok(cityFoods(queryOf(request)))),
   http.get(api('/wellness/place'), ({ request }) => ok(cityPlaces(queryOf(request)))),
-  http.get(api('/wellness/recipe'), () => ok(records(RECIPES.map(recipeCard), { page: '1', limit: '10' }))),
+  http.get(api('/wellness/recipe'), () => ok(onePage(RECIPES.map(recipeCard), { page: '1', limit: '10' }))),
   http.get(api('/wellness/recipe/:id'), ({ params }) => {
     const detail = recipeDetail(Number(params.id));
     return detail ? ok(detail) : fail(500, '食谱不存在');

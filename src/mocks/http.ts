@@ -50,3 +50,12 @@ export async function bodyOf(request: Request): Promise<Record<string, unknown>>
     return {};
   }
 }
+
+/** A list answered in one page of the backend's paging record. */
+export const onePage = <T>(records: T[], q: Record<string, string>) => ({
+  records,
+  total: records.length,
+  size: Number(q.limit) || 10,
+  current: Number(q.page) || 1,
+  pages: 1,
+});

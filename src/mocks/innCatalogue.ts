@@ -5,7 +5,7 @@
 import { demoPic } from './images';
 import { DEMO_VIDEO, countyProvince, demoCounty } from './famous';
 import { DEMO_WENWAN_STORES } from './wenwanProducts';
-import { merchantLogo, merchantOfStore, type DemoMerchant, type MerchantPlace } from './merchants';
+import { merchantLogo, merchantOfStore, place, type DemoMerchant, type MerchantPlace } from './merchants';
 
 const pic = demoPic;
 
@@ -30,14 +30,6 @@ export interface DemoStore {
 }
 
 type Place = MerchantPlace;
-
-const place = (
-  cityName: string,
-  area: string,
-  address: string,
-  latitude: number,
-  longitude: number,
-): Place => ({ cityName, area, address, latitude, longitude });
 
 const DALI = '大理白族自治州';
 

@@ -30,7 +30,7 @@ export interface DemoMerchant {
   at: MerchantPlace | { county: number };
 }
 
-const place = (
+export const place = (
   cityName: string,
   area: string,
   address: string,

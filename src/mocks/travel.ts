@@ -4,7 +4,7 @@
 // with their products, stewards and news.
 import { http } from 'msw';
 import dayjs from 'dayjs';
-import { api, bodyOf, exactBodyOf, fail, ok, queryOf } from './http';
+import { api, bodyOf, exactBodyOf, fail, ok, onePage, queryOf } from './http';
 import { demoPic, fixedPictureHandlers, svg, SVG_FONT } from './images';
 import { real } from '../util/json';
 import { refuse, refusing, requireLogin, store as demoStore } from './db/store';
@@ -489,14 +489,6 @@ function travelStore(productId: number) {
 /** The merchant id of a list query, as the store page sends it. */
 const merchantOf = (q: Record<string, string>) => storeByMerchant(Number(q.merId));
 
-const page = (records: unknown[], q: Record<string, string>) => ({
-  records,
-  total: records.length,
-  size: Number(q.limit ?? 10),
-  current: Number(q.page ?? 1),
-  pages: 1,
-});
-
 /** A travel order of the demo store, else the backend's "订单不存在". */
 function travelOrder(id: unknown): Order {
   const o = findOrder(id);
@@ -677,7 +669,7 @@ export const travelHandlers = [
           avatar: t.record.logo,
         }))
       : [];
-    return ok(page(rows, q));
+    return ok(onePage(rows, q));
   }),
   http.get(api('/travel/merchant/:id'), ({ params }) => {
     const t = storeById(Number(params.id));
@@ -691,7 +683,7 @@ export const travelHandlers = [
   http.get(api('/travel/news'), ({ request }) => {
     const q = queryOf(request);
     const records = newsOf[Number(q.merId)] ?? [];
-    return ok(page(records, q));
+    return ok(onePage(records, q));
   }),
   http.post(api('/travel/news/view'), async ({ request }) => {
     const id = Number((await bodyOf(request)).travelGroupNewsId);
@@ -709,7 +701,7 @@ export const travelHandlers = [
   }),
   http.get(api('/travel/products'), ({ request }) => {
     const q = queryOf(request);
-    return ok(page((merchantOf(q)?.products ?? []).map(groupProduct), q));
+    return ok(onePage((merchantOf(q)?.products ?? []).map(groupProduct), q));
   }),
   http.get(api('/travel/steward/poster/:id'), ({ params }) =>
     stewardDetails[Number(params.id)]
