@@ -29,12 +29,10 @@ export interface DemoStore {
   ownerName?: string;
 }
 
-type Place = MerchantPlace;
-
 const DALI = '大理白族自治州';
 
 /** A store of a category with a picture cover and a logo. */
-const shop = (id: number, type: number, name: string, content: string, at: Place): DemoStore => ({
+const shop = (id: number, type: number, name: string, content: string, at: MerchantPlace): DemoStore => ({
   id,
   type,
   name,
@@ -238,7 +236,7 @@ export function demoStoreBasics(id: number): DemoStore {
 }
 
 /** Where a merchant's store is: its own place, or a street of the county it sells in. */
-function merchantPlace(m: DemoMerchant): Place {
+function merchantPlace(m: DemoMerchant): MerchantPlace {
   if (!('county' in m.at)) return m.at;
   const county = demoCounty(m.at.county);
   if (!county) return KUNMING_PLACE;
