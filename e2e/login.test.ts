@@ -1,6 +1,16 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Request } from 'playwright-core';
-import { at, browserForFile, pageErrors, phone, settle, snap, pressBack } from './browser';
+import {
+  at,
+  backendCalls,
+  browserForFile,
+  callsTo,
+  pageErrors,
+  phone,
+  settle,
+  snap,
+  pressBack,
+} from './browser';
 
 const browser = browserForFile();
 
@@ -65,6 +75,40 @@ describe('SMS-code login', () => {
     await at(page, '/').waitFor();
     expect(await page.locator('[data-route^="/login"]').count()).toBe(0);
     await snap(page, 'login-back-after-login');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('WeChat login in the browser', () => {
+  it('says "请安装微信" on the hub and sends no login to the backend', async () => {
+    const { page, context } = await phone(browser());
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.hasShowProtocol', 'true'));
+    const errors = pageErrors(page);
+    await page.goto(inject('baseUrl'));
+    await at(page, '/').waitFor();
+    await at(page, '/').getByText('我的', { exact: true }).click();
+    const hub = at(page, '/login');
+    const wechat = hub.getByText('微信登录', { exact: true });
+    await wechat.waitFor();
+    const sent = backendCalls(page);
+    // the agreement comes first
+    await wechat.click();
+    const toast = page.getByTestId('toast');
+    await toast.getByText('请先勾选同意协议', { exact: true }).waitFor();
+    await hub.getByRole('checkbox', { name: '同意协议', exact: true }).click();
+    // a browser has no WeChat
+    await wechat.click();
+    await toast.getByText('请安装微信', { exact: true }).waitFor();
+    await settle(page, 300);
+    await snap(page, 'login-hub-no-wechat');
+    expect(callsTo(sent, 'POST', '/app/auth')).toEqual([]);
+    expect(sent.filter((c) => c.method !== 'GET')).toEqual([]);
+    // the hub stays, agreement ticked, for another way in
+    await at(page, '/login').waitFor();
+    expect(
+      await hub.getByRole('checkbox', { name: '同意协议', exact: true }).getAttribute('aria-checked'),
+    ).toBe('true');
     expect(errors).toEqual([]);
     await context.close();
   });

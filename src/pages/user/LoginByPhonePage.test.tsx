@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { recordPosts, server } from '../../test/server';
+import { recordPosts, server, settleAnswers } from '../../test/server';
 import { api, fail, ok } from '../../mocks/http';
 import { renderRoute, usePrefs } from '../../test/render';
 import { nav } from '../../framework/navigator';
@@ -128,11 +128,32 @@ describe('SMS-code login', () => {
     expect(wx.calls).toEqual([]);
     await userEvent.click(f.tick);
     await userEvent.click(screen.getByRole('button', { name: '微信登录' }));
+    // WeChat is there: the authorisation is asked
+    await waitFor(() =>
+      expect(wx.calls.map((c) => c.op)).toEqual(['isInstalled', 'registerApp', 'sendAuth']),
+    );
     act(() => wx.respond({ kind: 'auth', errorCode: 0, code: 'c-9', state: WECHAT_LOGIN_STATE }));
     expect(await screen.findByText('登录成功')).toBeInTheDocument();
     expect(bodies).toEqual([{ code: 'c-9', cid: 'push-3' }]);
     // a second later the screen hands over to home
     await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/']));
+  });
+
+  it('without WeChat the icon says "请安装微信" and asks nothing of WeChat or the backend', async () => {
+    const wx = fakeWeChat({ installed: false });
+    setWeChatForTesting(wx);
+    const bodies = recordPosts('/app/auth');
+    const f = await openForm();
+    await userEvent.click(f.tick);
+    await userEvent.click(screen.getByRole('button', { name: '微信登录' }));
+    expect(await screen.findByText('请安装微信')).toBeInTheDocument();
+    expect(wx.calls).toEqual([{ op: 'isInstalled', args: undefined }]);
+    expect(wx.listeners()).toBe(0);
+    await settleAnswers();
+    expect(bodies).toEqual([]);
+    // the form stays as it was
+    expect(f.tick).toBeChecked();
+    expect(nav.currentRouteName).toBe('/login/by-phone');
   });
 });
 
@@ -226,6 +247,7 @@ describe('login road', () => {
     const f = await openForm();
     await userEvent.click(f.tick);
     await userEvent.click(screen.getByRole('button', { name: '微信登录' }));
+    await waitFor(() => expect(wx.calls.map((c) => c.op)).toContain('sendAuth'));
     act(() => wx.respond({ kind: 'auth', errorCode: -4, code: undefined, state: 'someone_else' }));
     expect(await screen.findByText('非法请求')).toBeInTheDocument();
     expect(bodies).toEqual([]);

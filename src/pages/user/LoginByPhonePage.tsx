@@ -66,7 +66,7 @@ class _LoginPageState extends PageState {
   }
 
   _onWechat(): void {
-    if (agreedToWechat(this.agree)) this.wechatLogin.start();
+    if (agreedToWechat(this.agree)) void this.wechatLogin.start();
   }
 
   build() {

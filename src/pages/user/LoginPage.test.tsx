@@ -43,22 +43,46 @@ describe('login hub', () => {
 });
 
 describe('WeChat login', () => {
-  async function tapWeChat() {
-    const wx = fakeWeChat();
+  /** Taps 微信登录 with the agreement ticked; resolves once the authorisation is asked. */
+  async function tapWeChat(wx = fakeWeChat(), asked = true) {
     setWeChatForTesting(wx);
     renderRoute('/login');
     await userEvent.click(await screen.findByRole('checkbox', { name: '同意协议' }));
     await userEvent.click(screen.getByText('微信登录'));
+    if (asked) await waitFor(() => expect(wx.calls.map((c) => c.op)).toContain('sendAuth'));
     return wx;
   }
 
-  it('registers the app and asks for a login authorisation', async () => {
+  it('with WeChat installed registers the app and asks for a login authorisation', async () => {
     const wx = await tapWeChat();
     expect(wx.calls).toEqual([
+      { op: 'isInstalled', args: undefined },
       { op: 'registerApp', args: { appId: 'wx-test-app', universalLink: 'https://velmora.test/app/' } },
       { op: 'sendAuth', args: { scope: 'snsapi_userinfo', state: WECHAT_LOGIN_STATE } },
     ]);
     expect(WECHAT_LOGIN_STATE).toMatch(/^[a-z_]{15}$/);
+    expect(screen.queryByText('请安装微信')).toBeNull();
+  });
+
+  it('without WeChat says "请安装微信" and asks nothing of WeChat or the backend', async () => {
+    const bodies = recordAuth();
+    const wx = await tapWeChat(fakeWeChat({ installed: false }), false);
+    expect(await screen.findByText('请安装微信')).toBeInTheDocument();
+    expect(wx.calls).toEqual([{ op: 'isInstalled', args: undefined }]);
+    // nothing listens for an answer either
+    expect(wx.listeners()).toBe(0);
+    await settleAnswers();
+    expect(bodies).toEqual([]);
+  });
+
+  it('says "请安装微信" when WeChat turns the request down after the check', async () => {
+    const wx = fakeWeChat();
+    wx.sendAuth = async (args) => {
+      wx.calls.push({ op: 'sendAuth', args });
+      return false;
+    };
+    await tapWeChat(wx);
+    expect(await screen.findByText('请安装微信')).toBeInTheDocument();
   });
 
   it('stops on a cancel or a missing code, refuses another state and ignores payment answers', async () => {

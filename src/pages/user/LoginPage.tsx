@@ -14,7 +14,7 @@ class _LoginPageState extends PageState {
   private readonly wechatLogin = new WeChatLogin(this, false);
 
   _wechatLogin(): void {
-    this.wechatLogin.start();
+    void this.wechatLogin.start();
   }
 
   _onWechat(): void {

@@ -27,11 +27,20 @@ export class WeChatLogin {
     private readonly withCid: boolean,
   ) {}
 
-  /** Starts an authorisation; the caller has found the agreement ticked. */
-  start(): void {
-    if (!this.subscribed && !this.page.isDisposed) {
+  /**
+   * Starts an authorisation; the caller has found the agreement ticked. Without WeChat it says
+   * so and asks nothing.
+   */
+  async start(): Promise<void> {
+    const sdk = wechat();
+    if (!(await sdk.isInstalled())) {
+      toast('请安装微信');
+      return;
+    }
+    if (this.page.isDisposed) return;
+    if (!this.subscribed) {
       this.subscribed = true;
-      this.page.own(wechat().onResponse((r) => void this.handle(r)));
+      this.page.own(sdk.onResponse((r) => void this.handle(r)));
       this.page.own(() => {
         if (requester === this) requester = null;
       });
@@ -39,7 +48,8 @@ export class WeChatLogin {
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the login screen that asked last
     requester = this;
     registerApp();
-    void wechat().sendAuth({ scope: WECHAT_LOGIN_SCOPE, state: WECHAT_LOGIN_STATE });
+    // false: WeChat went away since the check, and no request went out
+    if (!(await sdk.sendAuth({ scope: WECHAT_LOGIN_SCOPE, state: WECHAT_LOGIN_STATE }))) toast('请安装微信');
   }
 
   /** One answer on the SDK's response stream. */
