@@ -43,6 +43,7 @@ const main = argb(ConstData.mainColor);
 const msgOf = (a: Envelope<unknown>): string => (typeof a.msg === 'string' ? a.msg : '');
 const CREATE_REFUSED = '下单失败，请稍后重试';
 const NOT_PAID = '支付未完成，请在我的礼品卡中完成支付';
+const RESEND_REFUSED = '请稍后重试';
 /** The gift order waits in 我的礼品卡, not among the orders. */
 const GIFT_NO_RESULT_TEXT = '未收到支付结果，可在“我的礼品卡”中查看订单';
 
@@ -322,10 +323,11 @@ class _SendGiftPageState extends PageState {
       this.resending = true;
     });
     try {
-      const answer = (await giftCardResendReq({ orderId: this.orderId })).data;
-      const data = answer.data;
+      const sent = await sendWrite(() => giftCardResendReq({ orderId: this.orderId }), RESEND_REFUSED);
+      if (this.isDisposed || sent.kind === 'login') return;
+      const data = sent.kind === 'done' ? sent.body.data : null;
       if (!data) {
-        if (answer.status !== 401 && answer.status !== 200) toast(msgOf(answer) || '请稍后重试');
+        toast(sent.kind === 'refused' ? sent.text : RESEND_REFUSED);
         return;
       }
       this.setState(() => {
