@@ -236,6 +236,29 @@ export async function doubleTap(target: Locator): Promise<void> {
 }
 
 /**
+ * The texts of the toasts the page shows from its next load on, one entry for each toast shown
+ * (a toast the app shows again is a new one); call before `page.goto`.
+ */
+export async function toastsShown(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { velmoraToasts: string[] }).velmoraToasts = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const toast = node.matches('[data-testid="toast"]')
+            ? node
+            : node.querySelector('[data-testid="toast"]');
+          if (toast) shown.push(toast.textContent ?? '');
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { velmoraToasts: string[] }).velmoraToasts]);
+}
+
+/**
  * Taps `target` `times` times in one task, before the page can draw again: a thumb's taps 0 ms
  * apart, each a pointer down, up and click on what lies on top at its middle.
  */

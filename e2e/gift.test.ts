@@ -10,6 +10,7 @@ import {
   phone,
   quickTaps,
   RETURNING_USER,
+  toastsShown,
   seedPreferences,
   settle,
   snap,
@@ -157,6 +158,7 @@ describe('gift payments tapped quickly', () => {
     await seedPreferences(context, RETURNING_USER);
     const errors = pageErrors(page);
     const creates = posts(page, '/giftCard/create/');
+    const toasts = await toastsShown(page);
     await page.goto(inject('baseUrl'));
     await at(page, '/').waitFor();
     const gift = await openSendGift(page);
@@ -201,6 +203,7 @@ describe('gift payments tapped quickly', () => {
         .count(),
     ).toBe(1);
     expect(creates).toHaveLength(1);
+    expect((await toasts()).filter((t) => t === '支付成功')).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();
   });
