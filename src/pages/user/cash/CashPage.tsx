@@ -319,16 +319,18 @@ class _CashPageState extends PageState {
         {this._realName !== '' ? (
           <div className={css.grow}>
             <FixedText className={css.bankName}>{this._bankName}</FixedText>
-            {/* the card's end only, as the card list shows it; the request carries the whole number */}
-            <FixedText
-              className={css.cardLine}
-            >{`${this._realName}/尾号${cardTail(this._bankCode)}`}</FixedText>
+            <FixedText className={css.cardLine}>{this._cardLine()}</FixedText>
           </div>
         ) : (
           <FixedText className={css.grow}>请选择银行卡</FixedText>
         )}
       </div>
     );
+  }
+
+  /** The holder and the card's end, as the card list shows it; the request carries the whole number. */
+  _cardLine(): string {
+    return `${this._realName}/尾号${cardTail(this._bankCode)}`;
   }
 
   _makeCash(): ReactNode {
