@@ -189,7 +189,7 @@ describe('send-gift screen', () => {
     ],
     ['lost', () => Response.error(), '请稍后重试'],
   ])(
-    'a gift paid is not created again: not before the paid view, nor while or after "再送一份" %s',
+    'a gift paid is not created again: not before the paid view, nor while "再送一份" is out; %s, the paid view comes back',
     async (_, reply, text) => {
       const seen = await open();
       const paidView = holdTimersOf(1);
@@ -206,9 +206,9 @@ describe('send-gift screen', () => {
       expect(screen.getByRole('button', { name: '付款并赠送' })).toBeDisabled();
       resends.release(reply());
       await toastSays(text);
-      await userEvent.click(screen.getByRole('button', { name: '付款并赠送' }));
-      await settleAnswers();
-      expect(screen.queryByRole('dialog', { name: '选择支付方式' })).toBeNull();
+      // back to the paid view, where "再送一份" may be tried again
+      await screen.findByRole('button', { name: '再送一份' });
+      expect(screen.queryByRole('button', { name: '付款并赠送' })).toBeNull();
       expect(under(seen, '/giftCard/create/')).toHaveLength(1);
     },
   );

@@ -327,6 +327,8 @@ class _SendGiftPageState extends PageState {
       if (this.isDisposed || sent.kind === 'login') return;
       const data = sent.kind === 'done' ? sent.body.data : null;
       if (!data) {
+        // the paid gift stays on show, and "再送一份" may be tried again
+        this.setState(() => (this.isPaid = true));
         toast(sent.kind === 'refused' ? sent.text : RESEND_REFUSED);
         return;
       }
