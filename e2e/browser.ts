@@ -236,6 +236,49 @@ export async function doubleTap(target: Locator): Promise<void> {
 }
 
 /**
+ * The texts of the toasts the page shows from its next load on, one entry for each toast shown
+ * (a toast the app shows again is a new one); call before `page.goto`.
+ */
+export async function toastsShown(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { velmoraToasts: string[] }).velmoraToasts = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const toast = node.matches('[data-testid="toast"]')
+            ? node
+            : node.querySelector('[data-testid="toast"]');
+          if (toast) shown.push(toast.textContent ?? '');
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { velmoraToasts: string[] }).velmoraToasts]);
+}
+
+/**
+ * Taps `target` `times` times in one task, before the page can draw again: a thumb's taps 0 ms
+ * apart, each a pointer down, up and click on what lies on top at its middle.
+ */
+export async function quickTaps(target: Locator, times = 3): Promise<void> {
+  // once it takes taps: in view, steady, enabled, with nothing (a mask fading out) over it
+  await target.click({ trial: true });
+  await target.evaluate((el, n) => {
+    const box = el.getBoundingClientRect();
+    const at = { clientX: box.x + box.width / 2, clientY: box.y + box.height / 2 };
+    const hit = document.elementFromPoint(at.clientX, at.clientY) ?? el;
+    const pointer = { ...at, bubbles: true, pointerId: 1, pointerType: 'touch', isPrimary: true };
+    for (let i = 0; i < n; i++) {
+      hit.dispatchEvent(new PointerEvent('pointerdown', pointer));
+      hit.dispatchEvent(new PointerEvent('pointerup', pointer));
+      hit.dispatchEvent(new MouseEvent('click', { ...at, bubbles: true, cancelable: true }));
+    }
+  }, times);
+}
+
+/**
  * Scrolls `target` into view and waits for its pictures, which can move what lies below them
  * as they load: a tap right after could land on the picture instead.
  */

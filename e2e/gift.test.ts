@@ -8,7 +8,9 @@ import {
   inKunming,
   pageErrors,
   phone,
+  quickTaps,
   RETURNING_USER,
+  toastsShown,
   seedPreferences,
   settle,
   snap,
@@ -119,9 +121,11 @@ describe('gift road', () => {
     await unpaid.getByRole('button', { name: '待付款', exact: true }).scrollIntoViewIfNeeded();
     await settle(page);
     await snap(page, 'gift-list-unpaid');
-    await unpaid.getByRole('button', { name: '待付款', exact: true }).click();
+    // tapped three times 0 ms apart: one sheet
+    await quickTaps(unpaid.getByRole('button', { name: '待付款', exact: true }));
     const sheet = page.getByRole('dialog', { name: '选择支付方式', exact: true });
     await sheet.getByText('当前可用余额: 3359.50', { exact: false }).waitFor();
+    expect(await sheet.count()).toBe(1);
     await sheet.getByRole('button', { name: '余额支付', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: '请输入支付密码', exact: true });
     await dialog.getByText('￥79.8', { exact: true }).waitFor();
@@ -142,6 +146,64 @@ describe('gift road', () => {
     await top(page)
       .getByText((3359.5 - 79.8).toFixed(2), { exact: true })
       .waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('gift payments tapped quickly', () => {
+  it('付款并赠送 and 确定 tapped three times 0 ms apart: one sheet, one password dialog, one gift created and shown once', async () => {
+    const { page, context } = await phone(browser());
+    await inKunming(context);
+    await seedPreferences(context, RETURNING_USER);
+    const errors = pageErrors(page);
+    const creates = posts(page, '/giftCard/create/');
+    const toasts = await toastsShown(page);
+    await page.goto(inject('baseUrl'));
+    await at(page, '/').waitFor();
+    const gift = await openSendGift(page);
+    await gift.getByText('默认封面', { exact: true }).waitFor();
+    await gift.getByText(/^合计:/).waitFor();
+    const message = '三下快点，只送一份';
+    await gift.getByRole('textbox', { name: '送礼寄语', exact: true }).fill(message);
+
+    const pay = gift.getByRole('button', { name: '付款并赠送', exact: true });
+    await quickTaps(pay);
+    const methods = page.getByRole('dialog', { name: '选择支付方式', exact: true });
+    await methods.getByRole('radio', { name: '余额支付', exact: true }).click();
+    expect(await methods.count()).toBe(1);
+    // busy from the first tap: under the sheet the button is off
+    expect(await pay.isDisabled()).toBe(true);
+    await quickTaps(methods.getByRole('button', { name: '确定', exact: true }));
+    const password = page.getByRole('dialog', { name: '请输入支付密码', exact: true });
+    await password.waitFor();
+    await settle(page, 300);
+    expect(await password.count()).toBe(1);
+    await snap(page, 'gift-quick-taps-password');
+    await typeDigits(page, '123456');
+    await page.getByTestId('toast').getByText('支付成功', { exact: true }).waitFor();
+    await gift.getByRole('button', { name: '再送一份', exact: true }).waitFor();
+    expect(creates).toHaveLength(1);
+    expect(creates[0]).toMatchObject({ payType: 'yue', passwordPay: '123456', message });
+
+    await pressBack(page);
+    await at(page, '/product/detail').waitFor();
+    await pressBack(page);
+    await at(page, '/').waitFor();
+    await tab(page, '我的').click();
+    await top(page).getByText('我的礼品卡', { exact: true }).click();
+    const list = at(page, '/user/gift-list');
+    await list.getByText(`赠言:${message}`, { exact: true }).waitFor();
+    await settle(page);
+    await snap(page, 'gift-quick-taps-list');
+    expect(
+      await list
+        .getByTestId('gift-card')
+        .filter({ hasText: `赠言:${message}` })
+        .count(),
+    ).toBe(1);
+    expect(creates).toHaveLength(1);
+    expect((await toasts()).filter((t) => t === '支付成功')).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -16,6 +16,7 @@ import {
   typeDigits,
   openPicker,
   confirmPicker,
+  quickTaps,
 } from './browser';
 
 const browser = browserForFile();
@@ -128,14 +129,19 @@ describe('wallet and referral team road', () => {
     await snap(page, 'bank-card-list');
     await list.getByRole('button', { name: '招商银行 尾号0123' }).click();
 
-    await cashPage.getByText('段小云/6222021234567890123').waitFor({ timeout: 10_000 });
+    // the card by its last four digits, as the list shows it
+    await cashPage.getByText('段小云/尾号0123').waitFor({ timeout: 10_000 });
     await cashPage.getByLabel('提现金额').fill('20');
     await cashPage.getByText('手续费：0.20').waitFor();
     await settle(page, 400);
     await snap(page, 'cash-bank');
-    await cashPage.getByRole('button', { name: '提现', exact: true }).click();
+    // tapped three times 0 ms apart: one dialog
+    await quickTaps(cashPage.getByRole('button', { name: '提现', exact: true }));
     const dialog = page.getByRole('dialog', { name: '请输入支付密码' });
     await dialog.waitFor();
+    await settle(page, 300);
+    expect(await dialog.count()).toBe(1);
+    await snap(page, 'cash-password');
     await typeDigits(page, '123456');
     await page
       .getByTestId('toast')
@@ -199,7 +205,7 @@ describe('withdrawal amounts', () => {
     await cashPage.getByRole('radio', { name: '银行卡' }).click();
     await cashPage.getByRole('button', { name: '选择银行卡' }).click();
     await at(page, '/user/bank/list').getByRole('button', { name: '中国建设银行 尾号5678' }).click();
-    await cashPage.getByText('段小云/6217002870012345678').waitFor();
+    await cashPage.getByText('段小云/尾号5678').waitFor();
     for (const [text, refusal] of [
       ['1e400', '请输入正确的金额'],
       ['12.345', '最多两位小数'],

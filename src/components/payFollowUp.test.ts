@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AwaitedPay, launchSdkPay } from './payFollowUp';
+import { AwaitedPay, launchSdkPay, OnePayment } from './payFollowUp';
+import type { PageState } from '../framework/PageState';
+import { deferred } from '../test/timing';
 import { fakeWeChat, setWeChatForTesting, type WeChatSdk } from '../platform/wechat';
 import { fakeAlipay, setAlipayForTesting } from '../platform/alipay';
 import type { CreateResult } from '../models/order';
@@ -64,5 +66,34 @@ describe('the awaited payment', () => {
     const awaited = new AwaitedPay();
     await launchSdkPay(awaited, 'weixin', wechatPay('wx-1'));
     expect(awaited.waiting).toBe(false);
+  });
+});
+
+describe('one payment at a time', () => {
+  it('drops a run while one is under way or its SDK result is awaited; the screen draws at start and end', async () => {
+    const draws: boolean[] = [];
+    const payment: OnePayment = new OnePayment({
+      setState: () => draws.push(payment.busy),
+    } as unknown as PageState);
+    const answered = deferred();
+    let runs = 0;
+    const work = () => {
+      runs += 1;
+      return answered.promise;
+    };
+    const first = payment.run(work);
+    await payment.run(work);
+    expect(runs).toBe(1);
+    // the answer starts a WeChat payment: busy until its result
+    payment.awaited.start('weixin', 'wx-1');
+    answered.resolve();
+    await first;
+    expect(draws).toEqual([true, true]);
+    await payment.run(work);
+    expect(runs).toBe(1);
+    payment.awaited.take('weixin', 'wx-1');
+    expect(payment.busy).toBe(false);
+    await payment.run(work);
+    expect(runs).toBe(2);
   });
 });

@@ -1,5 +1,6 @@
-// What the paying screens share after a WeChat or Alipay payment: which results are their own,
-// the end of a wait no result ends, and the order list taking the paying screen's place.
+// What the paying screens share: one payment at a time from the tap on, which WeChat or Alipay
+// results are their own, the end of a wait no result ends, and the order list taking the paying
+// screen's place.
 import { nav } from '../framework/navigator';
 import type { PageState } from '../framework/PageState';
 import type { Timer } from '../framework/timer';
@@ -73,6 +74,35 @@ export class AwaitedPay {
       this.clear();
       this.onNoResult?.();
     });
+  }
+}
+
+/**
+ * One payment at a time on a screen: busy from the tap that starts it, before its sheet or dialog
+ * opens, until its write is answered and, for WeChat or Alipay, until the awaited result comes or
+ * its wait ends. A tap meanwhile does nothing.
+ */
+export class OnePayment {
+  readonly awaited = new AwaitedPay();
+  private running = false;
+
+  constructor(private readonly page: PageState) {}
+
+  get busy(): boolean {
+    return this.running || this.awaited.waiting;
+  }
+
+  /** Runs `work` unless a payment is under way; the screen draws again as it starts and ends. */
+  async run(work: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.running = true;
+    this.page.setState();
+    try {
+      await work();
+    } finally {
+      this.running = false;
+      this.page.setState();
+    }
   }
 }
 

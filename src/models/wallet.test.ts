@@ -136,26 +136,36 @@ describe('withdrawal form', () => {
       feeRate: '1.5',
       commissionCount: '51',
     });
-    expect(parseCashConfig({ minPrice: 'n/a' })).toEqual({
-      minPrice: null,
+    expect(parseCashConfig({ minPrice: 'n/a' })).toStrictEqual({
+      minPrice: undefined,
       feeRate: null,
       commissionCount: null,
     });
     expect(parseCashConfig(null)).toBeNull();
     expect(
       parseCashConfig(parseJson('{"minPrice":"1e400","fl":"Infinity","commissionCount":1e400}')),
-    ).toEqual({
-      minPrice: null,
+    ).toStrictEqual({
+      minPrice: undefined,
       feeRate: null,
       commissionCount: null,
     });
   });
 
-  it.each<[string, string, { minPrice: string; feeRate: string; commissionCount: string }]>([
+  it.each<[string, string, { minPrice: string | null; feeRate: string; commissionCount: string }]>([
     [
-      'below zero as 0',
+      'below zero as 0, and a minimum below zero as none known',
       '{"minPrice":"-10.0","fl":"-2","commissionCount":-88.5}',
-      { minPrice: '0', feeRate: '0', commissionCount: '0' },
+      { minPrice: null, feeRate: '0', commissionCount: '0' },
+    ],
+    [
+      'a minimum of -1, none known',
+      '{"minPrice":-1,"fl":"2","commissionCount":0}',
+      { minPrice: null, feeRate: '2', commissionCount: '0' },
+    ],
+    [
+      'a minimum of 0, which is one',
+      '{"minPrice":"0.00","fl":"2","commissionCount":0}',
+      { minPrice: '0', feeRate: '2', commissionCount: '0' },
     ],
     [
       'long figures with every digit',
@@ -168,7 +178,7 @@ describe('withdrawal form', () => {
       { minPrice: '10', feeRate: '1', commissionCount: '12.345' },
     ],
   ])("reads the configuration's figures %s", (_, json, config) => {
-    expect(parseCashConfig(parseJson(json))).toEqual(config);
+    expect(parseCashConfig(parseJson(json))).toStrictEqual(config);
   });
 
   it('sends every key for either method, the amount with its point', () => {

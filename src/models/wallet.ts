@@ -43,22 +43,30 @@ export function textOr(v: Json, fallback: string): string {
 }
 
 /**
- * A figure of the withdrawal configuration as the plain digits of its exact value (a JSON number,
- * an integer of any length or decimal text); below zero it reads as 0. Null for anything else.
+ * The exact value of a figure of the withdrawal configuration (a JSON number, an integer of any
+ * length or decimal text); null for anything else.
  */
-function figureOf(v: Json): string | null {
-  let figure: Big;
-  if (typeof v === 'bigint') {
-    figure = new Big(v.toString());
-  } else if (typeof v === 'number' || v instanceof Number) {
-    if (!Number.isFinite(v.valueOf())) return null;
-    figure = new Big(v.valueOf());
-  } else if (typeof v === 'string' && parseDecimal(v) !== null) {
-    figure = new Big(v.trim());
-  } else {
-    return null;
+function exactFigure(v: Json): Big | null {
+  if (typeof v === 'bigint') return new Big(v.toString());
+  if (typeof v === 'number' || v instanceof Number) {
+    return Number.isFinite(v.valueOf()) ? new Big(v.valueOf()) : null;
   }
+  if (typeof v === 'string' && parseDecimal(v) !== null) return new Big(v.trim());
+  return null;
+}
+
+/** A figure as plain digits; below zero it reads as 0. Null when it is no figure. */
+function figureOf(v: Json): string | null {
+  const figure = exactFigure(v);
+  if (figure === null) return null;
   return figure.lt(0) ? '0' : figure.toFixed();
+}
+
+/** The minimum as plain digits; below zero (the backend's -1) none is known: null. Undefined when it is no figure. */
+function minimumOf(v: Json): string | null | undefined {
+  const figure = exactFigure(v);
+  if (figure === null) return undefined;
+  return figure.lt(0) ? null : figure.toFixed();
 }
 
 /** Plain digits to the fen as a yuan figure is written: 100 as 100.0, 12.5 as 12.5. */
@@ -71,7 +79,8 @@ function yuanText(digits: string, rounding: Big.RoundingMode): string {
 
 /** "/extract/bank": each figure as plain digits, at least 0; null when absent or unreadable (the screen keeps its own). */
 export interface CashConfig {
-  readonly minPrice: string | null;
+  /** Null: no minimum is known (one below zero); undefined when absent or unreadable. */
+  readonly minPrice: string | null | undefined;
   /** Fee in percent of the amount. */
   readonly feeRate: string | null;
   readonly commissionCount: string | null;
@@ -80,7 +89,7 @@ export interface CashConfig {
 export function parseCashConfig(data: Json): CashConfig | null {
   if (!isMap(data)) return null;
   return {
-    minPrice: figureOf(data.minPrice),
+    minPrice: minimumOf(data.minPrice),
     feeRate: figureOf(data.fl),
     commissionCount: figureOf(data.commissionCount),
   };
@@ -112,7 +121,7 @@ export interface CashForm {
   readonly realName: string;
   /** The amount field's text. */
   readonly typed: string;
-  /** Null while the configuration has not loaded. */
+  /** Null: no minimum is known (not loaded, or the backend's is below zero). */
   readonly minPrice: string | null;
 }
 
@@ -144,7 +153,7 @@ export function cashRefusal(f: CashForm): string | null {
   return null;
 }
 
-/** Whether `money` is below the minimum (null: none loaded, so nothing is). */
+/** Whether `money` is below the minimum (null: none known, so nothing is). */
 export function belowMinimum(money: string, minPrice: string | null): boolean {
   return minPrice !== null && new Big(money).lt(minPrice);
 }

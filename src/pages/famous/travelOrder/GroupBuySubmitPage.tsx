@@ -13,11 +13,11 @@ import { FixedText } from '../../../components/FixedText';
 import { openPayPwdDialog } from '../../../components/PayPwdDialog';
 import { pickDateRange } from '../../../components/DateRangePicker';
 import {
-  AwaitedPay,
   followUpPayment,
   hasPayData,
   launchSdkPay,
   NO_RESULT_TEXT,
+  OnePayment,
   replacePage,
 } from '../../../components/payFollowUp';
 import { createHalvoOrder, createHalvoOrderPay } from '../../../api/deridiro';
@@ -82,10 +82,8 @@ class _GroupBuySubmitPageState extends PageState {
   _loading = true;
   _aliPaySubscription: Unsubscribe | null = null;
   _wechatSubscription: Unsubscribe | null = null;
-  /** an order creation is in flight */
-  _paying = false;
-  /** the SDK payment this screen awaits the result of */
-  private readonly _awaitedPay = new AwaitedPay();
+  /** from the tap on "立即购买" to the creation's answer, or to WeChat's or Alipay's result */
+  readonly _payment = new OnePayment(this);
   /** only the newest pre-order applies */
   private _loadTicket = 0;
   /** a pre-order has been accepted for the range shown */
@@ -97,7 +95,7 @@ class _GroupBuySubmitPageState extends PageState {
       .catch(() => undefined);
     this._wechatSubscription ??= wechat().onResponse((r) => this._listenWechat(r));
     this._aliPaySubscription ??= alipay().onPayResult((r) => this._listenAliPay(r));
-    this._awaitedPay.watch(this, () => {
+    this._payment.awaited.watch(this, () => {
       toast(NO_RESULT_TEXT);
       this.setState(() => undefined);
       followUpPayment(this);
@@ -115,7 +113,7 @@ class _GroupBuySubmitPageState extends PageState {
     this._wechatSubscription?.();
     this._aliPaySubscription = null;
     this._wechatSubscription = null;
-    this._awaitedPay.clear();
+    this._payment.awaited.clear();
   }
 
   /**
@@ -207,24 +205,27 @@ class _GroupBuySubmitPageState extends PageState {
 
   // --- paying ---
 
-  /** An order creation is in flight, or its WeChat or Alipay payment awaits its result. */
+  /** A payment is under way: its pay-password dialog, its creation or its WeChat or Alipay result. */
   get _busy(): boolean {
-    return this._paying || this._awaitedPay.waiting;
+    return this._payment.busy;
   }
 
-  async _submit(): Promise<void> {
-    if (this._busy) return;
+  _submit(): Promise<void> {
+    if (this._busy) return Promise.resolve();
     const problem = bookingProblem(this._name, this._phone, this._orderInfo);
     if (problem !== null) {
       toast(problem);
-      return;
+      return Promise.resolve();
     }
-    try {
-      if (this._payType === 'yue') await this._makePayPwd();
-      else await this._thirdPay(this._payType);
-    } catch {
-      toast('下单失败，请稍后重试');
-    }
+    const payType = this._payType;
+    return this._payment.run(async () => {
+      try {
+        if (payType === 'yue') await this._makePayPwd();
+        else await this._thirdPay(payType);
+      } catch {
+        toast('下单失败，请稍后重试');
+      }
+    });
   }
 
   _createBody(payType: TravelPayType, passwordPay?: string) {
@@ -238,31 +239,19 @@ class _GroupBuySubmitPageState extends PageState {
     };
   }
 
-  /** Runs one order creation at a time, the buy button showing it. */
-  async _creating<T>(work: () => Promise<T>): Promise<T> {
-    this.setState(() => (this._paying = true));
-    try {
-      return await work();
-    } finally {
-      this.setState(() => (this._paying = false));
-    }
-  }
-
   async _thirdPay(method: 'weixin' | 'alipay'): Promise<void> {
-    // the button is busy from the installation check to the SDK's result, or the end of the wait
-    await this._creating(async () => {
-      const installed = await (method === 'alipay' ? alipay() : wechat()).isInstalled();
-      if (!installed) {
-        toast(method === 'alipay' ? '请安装支付宝' : '请安装微信');
-        return;
-      }
-      const answer = (await createHalvoOrderPay(this._createBody(method))).data;
-      const result = answer.data;
-      printLog(`create: ${answer.status} ${result.payStatus}`);
-      if (this.isDisposed) return;
-      if (answer.status !== 200 || !hasPayData(method, result)) return this._refused(answer);
-      await launchSdkPay(this._awaitedPay, method, result);
-    });
+    const installed = await (method === 'alipay' ? alipay() : wechat()).isInstalled();
+    if (!installed) {
+      toast(method === 'alipay' ? '请安装支付宝' : '请安装微信');
+      return;
+    }
+    const answer = (await createHalvoOrderPay(this._createBody(method))).data;
+    const result = answer.data;
+    printLog(`create: ${answer.status} ${result.payStatus}`);
+    if (this.isDisposed) return;
+    if (answer.status !== 200 || !hasPayData(method, result)) return this._refused(answer);
+    // busy until its result, or the end of the wait
+    await launchSdkPay(this._payment.awaited, method, result);
   }
 
   _refused(answer: Envelope<CreateResult>): void {
@@ -277,7 +266,7 @@ class _GroupBuySubmitPageState extends PageState {
   }
 
   async _payWithType(password: string): Promise<void> {
-    const answer = (await this._creating(() => createHalvoOrderPay(this._createBody('yue', password)))).data;
+    const answer = (await createHalvoOrderPay(this._createBody('yue', password))).data;
     const result = answer.data;
     const msg = msgOf(answer);
     if (answer.status === 200 && (result.payStatus === 'SUCCESS' || result.payStatus === 'ORDER_EXIST')) {
@@ -291,13 +280,13 @@ class _GroupBuySubmitPageState extends PageState {
 
   _listenWechat(response: WeChatResponse): void {
     // logins and shares answer on the same stream, and other screens pay too
-    if (response.kind !== 'pay' || !this._awaitedPay.take('weixin', response.prepayId)) return;
+    if (response.kind !== 'pay' || !this._payment.awaited.take('weixin', response.prepayId)) return;
     if (response.errorCode === -2) toast('您已取消支付');
     followUpPayment(this);
   }
 
   _listenAliPay(response: AlipayResult): void {
-    if (!this._awaitedPay.take('alipay', response.callId)) return;
+    if (!this._payment.awaited.take('alipay', response.callId)) return;
     printLog(`pay: ${response.resultStatus}`);
     if (response.resultStatus === 6001) toast('您已取消支付');
     followUpPayment(this);

@@ -97,6 +97,7 @@ class _OrderInfoPageState extends PageState {
     this.wechatSub ??= wechat().onResponse((r) => this._listenWechat(r));
     this.awaitingPay.watch(this, () => {
       toast(NO_RESULT_TEXT);
+      this._finish();
       void this._getOrderInfo();
     });
     this.onLifecycle((e) => this._onLifecycle(e));
@@ -311,7 +312,10 @@ class _OrderInfoPageState extends PageState {
     }
   }
 
-  /** The pay sheet, then the chosen payment; one at a time. */
+  /**
+   * The pay sheet, then the chosen payment; one at a time, from the tap until the pay answer or,
+   * for WeChat and Alipay, until the awaited result or the end of its wait.
+   */
   async _makePay(): Promise<void> {
     if (!this._begin('pay')) return;
     try {
@@ -325,7 +329,8 @@ class _OrderInfoPageState extends PageState {
       if (choice === 'balance') await this._makePayPwd();
       else await this._thirdPay(choice);
     } finally {
-      this._finish();
+      if (this.awaitingPay.waiting) this.setState();
+      else this._finish();
     }
   }
 
@@ -366,6 +371,7 @@ class _OrderInfoPageState extends PageState {
   _listenWechat(response: WeChatResponse): void {
     // logins and shares answer on the same stream; only this screen's own payment counts
     if (response.kind !== 'pay' || !this.awaitingPay.take('weixin', response.prepayId)) return;
+    this._finish();
     printLog(`微信回调: ${response.errorCode}`);
     if (response.errorCode === -2) {
       toast('您已取消支付');
@@ -376,6 +382,7 @@ class _OrderInfoPageState extends PageState {
 
   _listenAliPay(result: AlipayResult): void {
     if (!this.awaitingPay.take('alipay', result.callId)) return;
+    this._finish();
     printLog(`pay: ${result.resultStatus}`);
     if (result.resultStatus === 6001) {
       toast('您已取消支付');
@@ -430,13 +437,15 @@ class _OrderInfoPageState extends PageState {
     return (
       <div className={css.footer} style={{ height: w(80) }} data-testid="order-footer">
         {actions.map((a) => {
-          const busy = this.sending && this.acting === a;
+          // a WeChat or Alipay payment's result is awaited: the footer stays as while a request is out
+          const waiting = this.awaitingPay.waiting;
+          const busy = (this.sending && this.acting === a) || (waiting && a === 'pay');
           return (
             <button
               key={a}
               type="button"
               className={`${css.button} ${css[BUTTONS[a].look]}`}
-              disabled={this.sending && a !== 'express' && a !== 'group'}
+              disabled={(this.sending || waiting) && a !== 'express' && a !== 'group'}
               aria-busy={busy}
               onClick={() => this._tap(a)}
             >

@@ -137,7 +137,7 @@ describe('withdrawal', () => {
     await userEvent.click(screen.getByRole('radio', { name: '银行卡' }));
     await tap('选择银行卡');
     await userEvent.click(await screen.findByRole('button', { name: '中国建设银行 尾号5678' }));
-    await screen.findByText('段小云/6217002870012345678');
+    await screen.findByText('段小云/尾号5678');
     await tap('全部提现');
     expect(amount).toHaveValue('51.0');
     expect(screen.getByText('手续费：0.51')).toBeInTheDocument();
@@ -154,7 +154,7 @@ describe('withdrawal', () => {
         '"money":51.0,"alipayCode":"","name":"","passwordPay":"123456"}',
     ]);
     expect(amount).toHaveValue('51.0');
-    expect(screen.getByText('段小云/6217002870012345678')).toBeInTheDocument();
+    expect(screen.getByText('段小云/尾号5678')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '提现' })).toBeEnabled();
   });
 
@@ -164,7 +164,7 @@ describe('withdrawal', () => {
     await userEvent.click(screen.getByRole('radio', { name: '银行卡' }));
     await tap('选择银行卡');
     await userEvent.click(await screen.findByRole('button', { name: '中国建设银行 尾号5678' }));
-    await screen.findByText('段小云/6217002870012345678');
+    await screen.findByText('段小云/尾号5678');
     await userEvent.type(amount, '12');
     await cash();
     const dialog = await screen.findByRole('dialog', { name: '请输入支付密码' });
@@ -184,7 +184,7 @@ describe('withdrawal', () => {
     await userEvent.click(screen.getByRole('radio', { name: '银行卡' }));
     await tap('选择银行卡');
     await userEvent.click(await screen.findByRole('button', { name: '中国建设银行 尾号5678' }));
-    await screen.findByText('段小云/6217002870012345678');
+    await screen.findByText('段小云/尾号5678');
     await userEvent.type(amount, '20');
     const pushes = spyPushes();
     await cash();
@@ -249,7 +249,7 @@ describe('withdrawal amounts and failures', () => {
     await userEvent.click(screen.getByRole('radio', { name: '银行卡' }));
     await tap('选择银行卡');
     await userEvent.click(await screen.findByRole('button', { name: '中国建设银行 尾号5678' }));
-    await screen.findByText('段小云/6217002870012345678');
+    await screen.findByText('段小云/尾号5678');
     await userEvent.type(amount, text);
     return amount;
   }
@@ -304,7 +304,7 @@ describe('withdrawal amounts and failures', () => {
     await userEvent.click(screen.getByRole('radio', { name: '银行卡' }));
     await tap('选择银行卡');
     await userEvent.click(await screen.findByRole('button', { name: '中国建设银行 尾号5678' }));
-    await screen.findByText('段小云/6217002870012345678');
+    await screen.findByText('段小云/尾号5678');
     await tap('全部提现');
     expect(amount).toHaveValue('0.0');
     await cash();
@@ -329,16 +329,16 @@ describe('withdrawal amounts and failures', () => {
     await userEvent.click(screen.getByRole('radio', { name: '银行卡' }));
     await tap('选择银行卡');
     await userEvent.click(await screen.findByRole('button', { name: '中国建设银行 尾号5678' }));
-    await screen.findByText('段小云/6217002870012345678');
+    await screen.findByText('段小云/尾号5678');
   }
 
-  it('figures below zero read as 0: no minimum to name below it, no fee, nothing to withdraw', async () => {
+  it('figures below zero read as 0: no fee, nothing to withdraw, and no minimum known: no hint', async () => {
     serveConfig('{"minPrice":"-10.0","fl":"-2","commissionCount":-88.5}');
     const sent = recordCash();
     const amount = await openCash();
     await screen.findByText('可提现金额：0.0');
     expect(screen.queryByText(/-88\.5/)).toBeNull();
-    expect(amount).toHaveAttribute('placeholder', '最低提现金额0.0');
+    expect(amount).toHaveAttribute('placeholder', '');
     await chooseCard();
     await userEvent.type(amount, '221.5');
     expect(screen.getByText('手续费：0.00')).toBeInTheDocument();
@@ -348,6 +348,32 @@ describe('withdrawal amounts and failures', () => {
     await cash();
     await toasted('请输入提现金额');
     expect(sent).toEqual([]);
+  });
+
+  it('a minimum of -1 after a known one: no hint and no minimum check any more', async () => {
+    const config = holdGets('/extract/bank');
+    const sent = recordCash(() => ok('提现申请已提交'));
+    const amount = await openCash();
+    await waitFor(() => expect(config.held).toBe(1));
+    act(() => config.release(ok({ minPrice: '10.00', fl: '1', commissionCount: real(51) })));
+    await waitFor(() => expect(amount).toHaveAttribute('placeholder', '最低提现金额10.0'));
+    await chooseCard();
+    await userEvent.type(amount, '20');
+    await cash();
+    await typePassword();
+    await toasted(/^提现申请已提交/);
+    // the figures again after the withdrawal
+    await waitFor(() => expect(config.held).toBe(1));
+    act(() => config.release(ok({ minPrice: '-1', fl: '1', commissionCount: real(31) })));
+    await screen.findByText('可提现金额：31.0');
+    expect(amount).toHaveAttribute('placeholder', '');
+    await chooseCard();
+    await userEvent.type(amount, '0.01');
+    await cash();
+    await typePassword();
+    await toasted(/^提现申请已提交/);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toContain('"money":0.01,');
   });
 
   it.each([
@@ -383,7 +409,7 @@ describe('withdrawal amounts and failures', () => {
     await toasted('提现失败，请稍后再试');
     expect(sent).toHaveLength(1);
     expect(amount).toHaveValue('20');
-    expect(screen.getByText('段小云/6217002870012345678')).toBeInTheDocument();
+    expect(screen.getByText('段小云/尾号5678')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '提现' })).toBeEnabled();
   });
 

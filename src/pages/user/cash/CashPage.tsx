@@ -21,6 +21,7 @@ import {
   belowMinimum,
   cashAmount,
   cashBody,
+  cardTail,
   cashRefusal,
   commissionText,
   feeText,
@@ -44,7 +45,7 @@ class _CashPageState extends PageState {
   _commissionCount = '0';
   /** The fee as shown. */
   _fee = '0.00';
-  /** The minimum in plain digits; null: the configuration has not loaded. */
+  /** The minimum in plain digits; null: none is known (not loaded, or the backend's is below zero). */
   _minPrice: string | null = null;
   /** Percent of the amount, in plain digits. */
   _feeRate = '2';
@@ -82,7 +83,7 @@ class _CashPageState extends PageState {
     const config = (await getCashConfigReq()).data.data;
     if (config === null) return;
     this.setState(() => {
-      this._minPrice = config.minPrice ?? this._minPrice;
+      if (config.minPrice !== undefined) this._minPrice = config.minPrice;
       this._feeRate = config.feeRate ?? this._feeRate;
       this._commissionCount = config.commissionCount ?? this._commissionCount;
       this._fee = feeText(this._money, this._feeRate);
@@ -171,7 +172,8 @@ class _CashPageState extends PageState {
     if (refusal !== null) {
       toast(refusal);
     } else if (this._hasPwdPay) {
-      void this._makePayPwd();
+      // busy from the tap: quick taps open one dialog
+      void this.busy.run('save', () => this._makePayPwd());
     } else {
       toast('请先设置支付密码');
       // the user record again once a password may have been set
@@ -186,7 +188,7 @@ class _CashPageState extends PageState {
     const digits = await openPayPwdDialog();
     if (digits === null) return;
     this.setState(() => (this._passwordPay = digits));
-    await this.busy.run('save', () => this._save());
+    await this._save();
   }
 
   async _save(): Promise<void> {
@@ -317,13 +319,18 @@ class _CashPageState extends PageState {
         {this._realName !== '' ? (
           <div className={css.grow}>
             <FixedText className={css.bankName}>{this._bankName}</FixedText>
-            <FixedText className={css.cardLine}>{`${this._realName}/${this._bankCode}`}</FixedText>
+            <FixedText className={css.cardLine}>{this._cardLine()}</FixedText>
           </div>
         ) : (
           <FixedText className={css.grow}>请选择银行卡</FixedText>
         )}
       </div>
     );
+  }
+
+  /** The holder and the card's end, as the card list shows it; the request carries the whole number. */
+  _cardLine(): string {
+    return `${this._realName}/尾号${cardTail(this._bankCode)}`;
   }
 
   _makeCash(): ReactNode {

@@ -11,6 +11,7 @@ import { fakeWeChat, setWeChatForTesting } from '../../../platform/wechat';
 import { fakeAlipay, setAlipayForTesting } from '../../../platform/alipay';
 import { nav } from '../../../framework/navigator';
 import { RESULT_GRACE_MS } from '../../../components/payFollowUp';
+import { holdTimersOf } from '../../../test/timing';
 
 const sent = (n: number, extra: Record<string, unknown> = {}) => ({
   orderId: `90000000000000000${n}`,
@@ -245,6 +246,36 @@ describe('gift list re-payment while WeChat or Alipay has not answered', () => {
     // free again: a tap opens the sheet
     await userEvent.click(screen.getByRole('button', { name: '待付款' }));
     expect(await screen.findByRole('dialog', { name: '选择支付方式' })).toBeInTheDocument();
+  });
+
+  it.each<[string, number, string | null, number]>([
+    ['cancelled (6001): says so and reloads nothing', 6001, '您已取消支付', 1],
+    ['paid (9000): says nothing and reloads the list', 9000, null, 2],
+  ])('an Alipay result %s; the badge is free again', async (_, resultStatus, text, lists) => {
+    const ali = fakeAlipay();
+    setAlipayForTesting(ali);
+    // the reload after a result waits for the test
+    const reload = holdTimersOf(1);
+    const { seen, badge } = await unpaidGift({ status: 'ALI_APP_PAY', result: 'app_id=1&sign=s' });
+    await choose(badge, '支付宝支付');
+    await waitFor(() => expect(ali.paid).toEqual(['app_id=1&sign=s']));
+    await waitFor(() => expect(badge).toHaveAttribute('aria-disabled', 'true'));
+    // another Alipay call's result is not this one's
+    act(() => ali.respond({ resultStatus, result: '', callId: 'another-call' }));
+    await settleAnswers();
+    expect(badge).toHaveAttribute('aria-disabled', 'true');
+    act(() => ali.respond({ resultStatus, result: '' }));
+    await waitFor(() => expect(badge).toHaveAttribute('aria-disabled', 'false'));
+    if (text === null) expect(screen.queryByTestId('toast')).toBeNull();
+    else await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(text));
+    act(() => reload.fire());
+    await waitFor(() => expect(to(seen, '/giftCard/sendList')).toHaveLength(lists));
+    await settleAnswers();
+    expect(to(seen, '/giftCard/sendList')).toHaveLength(lists);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '待付款' })).toHaveAttribute('aria-disabled', 'false'),
+    );
+    expect(to(seen, '/order/pay')).toHaveLength(1);
   });
 
   it('back in the app without a result, the wait ends: it says so, reloads the list and frees the badge', async () => {

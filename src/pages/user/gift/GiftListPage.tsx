@@ -11,7 +11,7 @@ import { Header } from '../../../components/Header';
 import { FixedText } from '../../../components/FixedText';
 import { openPayPwdDialog } from '../../../components/PayPwdDialog';
 import { openPaySheet, type PayChoice } from '../../../components/PaySheet';
-import { AwaitedPay, hasPayData, launchSdkPay } from '../../../components/payFollowUp';
+import { hasPayData, launchSdkPay, OnePayment } from '../../../components/payFollowUp';
 import { giftCardNoticeReq, giftCardReceiveListReq, giftCardSendListReq } from '../../../api/gift';
 import { makePayReq } from '../../../api/order';
 import { sendWrite } from '../../../api/write';
@@ -50,12 +50,11 @@ class _GiftListPageState extends PageState {
   loading = false;
   /** the last page that arrived */
   page = 1;
-  /** a re-payment is under way: from the tap to the answer, or to the SDK's result */
-  paying = false;
+  /** a re-payment: from the tap to the answer, or to the SDK's result */
+  readonly payment = new OnePayment(this);
 
   /** Only the newest list request applies its answer. */
   private listTicket = 0;
-  private readonly awaitingPay = new AwaitedPay();
 
   override initState(): void {
     void this._getSendList({ reload: true });
@@ -67,9 +66,9 @@ class _GiftListPageState extends PageState {
       .catch((e: unknown) => printLog(e));
     this.wechatSubs ??= wechat().onResponse((r) => this._listenWechat(r));
     // WeChat or Alipay gave no result: the list tells the pack's state, and the badge is free again
-    this.awaitingPay.watch(this, () => {
+    this.payment.awaited.watch(this, () => {
       toast(NO_RESULT);
-      this.setState(() => (this.paying = false));
+      this.setState();
       if (this.tabIndex === 0) void this._getSendList({ reload: true });
     });
   }
@@ -77,7 +76,7 @@ class _GiftListPageState extends PageState {
   override dispose(): void {
     this.wechatSubs?.();
     this.aliPaySubs?.();
-    this.awaitingPay.clear();
+    this.payment.awaited.clear();
   }
 
   // loading
@@ -144,19 +143,14 @@ class _GiftListPageState extends PageState {
 
   // re-payment of an unpaid pack
 
-  async _makePay(): Promise<void> {
-    if (this.paying) return;
-    this.setState(() => (this.paying = true));
-    try {
+  _makePay(): Promise<void> {
+    return this.payment.run(async () => {
       const choice = await openPaySheet(amountText(this.userInfo.nowMoney));
       if (choice === null || this.isDisposed) return;
       this.setState(() => (this.paytype = choice));
       if (choice === 'balance') await this._makePayPwd();
       else await this._thirdPay(choice);
-    } finally {
-      // a WeChat or Alipay payment stays busy until its result
-      if (!this.awaitingPay.waiting) this.setState(() => (this.paying = false));
-    }
+    });
   }
 
   async _makePayPwd(): Promise<void> {
@@ -201,20 +195,21 @@ class _GiftListPageState extends PageState {
       toast(msgOf(sent.body) || PAY_REFUSED);
       return;
     }
-    await launchSdkPay(this.awaitingPay, choice, sent.body.data);
+    // busy until its result
+    await launchSdkPay(this.payment.awaited, choice, sent.body.data);
   }
 
   _listenWechat(response: WeChatResponse): void {
     // card shares and logins answer on the same stream; only this screen's own payment counts
-    if (response.kind !== 'pay' || !this.awaitingPay.take('weixin', response.prepayId)) return;
-    this.setState(() => (this.paying = false));
+    if (response.kind !== 'pay' || !this.payment.awaited.take('weixin', response.prepayId)) return;
+    this.setState();
     printLog(`微信回调: ${response.errorCode}`);
     this._payResult(response.errorCode === -2, response.errorCode === 0);
   }
 
   _listenAliPay(result: AlipayResult): void {
-    if (!this.awaitingPay.take('alipay', result.callId)) return;
-    this.setState(() => (this.paying = false));
+    if (!this.payment.awaited.take('alipay', result.callId)) return;
+    this.setState();
     printLog(`pay: ${result.resultStatus}`);
     this._payResult(result.resultStatus === 6001, result.resultStatus === 9000);
   }
@@ -240,7 +235,7 @@ class _GiftListPageState extends PageState {
   _tapBadge(record: GiftCardRecord): void {
     if (this.tabIndex !== 0) return;
     if (record.status === -1) {
-      if (this.paying) return;
+      if (this.payment.busy) return;
       this.orderId = record.orderId;
       this.payPrice = Number(record.payPrice) || 0;
       void this._makePay();
@@ -360,7 +355,7 @@ class _GiftListPageState extends PageState {
           <div
             className={css.badge}
             role="button"
-            aria-disabled={sent && record.status === -1 && this.paying}
+            aria-disabled={sent && record.status === -1 && this.payment.busy}
             style={{ background: badge.grey ? '#C7C7C7' : main }}
             onClick={(ev) => {
               ev.stopPropagation();

@@ -5,13 +5,14 @@ import { http } from 'msw';
 import { holdAnswers, server, settleAnswers } from '../../../test/server';
 import { recordRequests, to, type SeenRequest } from '../../../test/recordRequests';
 import { loggedIn, renderRoute } from '../../../test/render';
-import { api, ok } from '../../../mocks/http';
+import { api, fail, ok } from '../../../mocks/http';
 import { DEMO_PAY_PASSWORD } from '../../../mocks/db/seed/user';
 import { store } from '../../../mocks/db/store';
 import { fakeWeChat, setWeChatForTesting } from '../../../platform/wechat';
 import { fakeAlipay, setAlipayForTesting } from '../../../platform/alipay';
 import { nav } from '../../../framework/navigator';
 import { NO_RESULT_TEXT, RESULT_GRACE_MS } from '../../../components/payFollowUp';
+import { holdTimersOf } from '../../../test/timing';
 
 const GIFT_NO_RESULT = '未收到支付结果，可在“我的礼品卡”中查看订单';
 
@@ -159,19 +160,58 @@ describe('send-gift screen', () => {
     else expect(screen.getByRole('button', { name: '付款并赠送' })).toBeInTheDocument();
   });
 
-  it('Alipay shows the paid view only on 9000; a result before any payment is ignored', async () => {
+  it.each([
+    ['failed', 4000, '支付失败，请在我的礼品卡中完成支付', false],
+    ['cancelled', 6001, '您已取消支付', false],
+    ['paid', 9000, '支付成功', true],
+  ])('an Alipay payment %s: only its own result counts', async (_, resultStatus, text, paid) => {
     const ali = fakeAlipay();
     setAlipayForTesting(ali);
     await open();
+    // a result before this screen's own pay call is not its result
     ali.respond({ resultStatus: 9000, result: '' });
     await settleAnswers();
-    expect(screen.queryByRole('button', { name: '再送一份' })).toBeNull();
+    expect(screen.queryByTestId('toast')).toBeNull();
     await pay('支付宝支付');
     await waitFor(() => expect(ali.paid).toHaveLength(1));
-    ali.respond({ resultStatus: 4000, result: '' });
-    await toastSays('支付失败');
-    expect(screen.queryByRole('button', { name: '再送一份' })).toBeNull();
+    ali.respond({ resultStatus, result: '' });
+    await toastSays(text);
+    if (paid) await screen.findByRole('button', { name: '再送一份' });
+    else expect(screen.getByRole('button', { name: '付款并赠送' })).toBeEnabled();
   });
+
+  it.each<[string, () => Response, string]>([
+    ['refused', () => fail(500, '服务繁忙'), '服务繁忙'],
+    [
+      'answered by a 502 page',
+      () => new Response('<html>502 Bad Gateway</html>', { status: 502 }),
+      '请稍后重试',
+    ],
+    ['lost', () => Response.error(), '请稍后重试'],
+  ])(
+    'a gift paid is not created again: not before the paid view, nor while "再送一份" is out; %s, the paid view comes back',
+    async (_, reply, text) => {
+      const seen = await open();
+      const paidView = holdTimersOf(1);
+      await pay('余额支付');
+      await typePassword(DEMO_PAY_PASSWORD);
+      await toastSays('支付成功');
+      // paid, the paid view a moment later: the form's button does nothing
+      expect(screen.getByRole('button', { name: '付款并赠送' })).toBeDisabled();
+      paidView.fire();
+      const resends = holdAnswers('/giftCard/makeAgain', 'post');
+      await userEvent.click(await screen.findByRole('button', { name: '再送一份' }));
+      await waitFor(() => expect(resends.held).toBe(1));
+      // the form of the paid gift, until the new one comes
+      expect(screen.getByRole('button', { name: '付款并赠送' })).toBeDisabled();
+      resends.release(reply());
+      await toastSays(text);
+      // back to the paid view, where "再送一份" may be tried again
+      await screen.findByRole('button', { name: '再送一份' });
+      expect(screen.queryByRole('button', { name: '付款并赠送' })).toBeNull();
+      expect(under(seen, '/giftCard/create/')).toHaveLength(1);
+    },
+  );
 
   it('"再送一份" sends one request and prices the new order without the coupon', async () => {
     const seen = await open();
@@ -225,6 +265,16 @@ describe('send-gift answers that pay nothing', () => {
     ],
     ['a WeChat order answered "SUCCESS" without pay data', '微信支付', { status: 'SUCCESS' }],
     ['an Alipay order answered "SUCCESS" without pay data', '支付宝支付', { status: 'SUCCESS' }],
+    [
+      'a WeChat order answered "WECHAT_APP_PAY" without jsConfig',
+      '微信支付',
+      { status: 'WECHAT_APP_PAY', result: {} },
+    ],
+    [
+      'an Alipay order answered "ALI_APP_PAY" without an order string',
+      '支付宝支付',
+      { status: 'ALI_APP_PAY' },
+    ],
   ])('%s says the gift is not paid', async (_, method, data) => {
     const wx = fakeWeChat();
     const ali = fakeAlipay();

@@ -12,7 +12,7 @@ import type { Unsubscribe } from '../../../framework/rx';
 import { Header } from '../../../components/Header';
 import { FixedText } from '../../../components/FixedText';
 import { openPayPwdDialog } from '../../../components/PayPwdDialog';
-import { AwaitedPay, hasPayData, launchSdkPay } from '../../../components/payFollowUp';
+import { hasPayData, launchSdkPay, OnePayment } from '../../../components/payFollowUp';
 import { sendWrite } from '../../../api/write';
 import {
   giftCardComputedReq,
@@ -43,6 +43,7 @@ const main = argb(ConstData.mainColor);
 const msgOf = (a: Envelope<unknown>): string => (typeof a.msg === 'string' ? a.msg : '');
 const CREATE_REFUSED = '下单失败，请稍后重试';
 const NOT_PAID = '支付未完成，请在我的礼品卡中完成支付';
+const RESEND_REFUSED = '请稍后重试';
 /** The gift order waits in 我的礼品卡, not among the orders. */
 const GIFT_NO_RESULT_TEXT = '未收到支付结果，可在“我的礼品卡”中查看订单';
 
@@ -72,11 +73,12 @@ class _SendGiftPageState extends PageState {
   /** the number field's text while it is being typed */
   numText = '1';
 
-  /** a create call is under way */
-  paying = false;
   /** a send-again call is under way */
   resending = false;
-  private readonly awaitingPay = new AwaitedPay();
+  /** from the tap on "付款并赠送" to the creation's answer, or to WeChat's or Alipay's result */
+  readonly payment = new OnePayment(this);
+  /** the order key of the gift paid from this screen: it is never created again */
+  private paidKey: string | undefined;
 
   override initState(): void {
     this.cartId = this.args.id('cartId', 0);
@@ -90,16 +92,16 @@ class _SendGiftPageState extends PageState {
       .catch((e: unknown) => printLog(e));
     this.wechatSubscription ??= wechat().onResponse((r) => this._listenWechat(r));
     // WeChat or Alipay gave no result: the gift stays unpaid and the button is free again
-    this.awaitingPay.watch(this, () => {
+    this.payment.awaited.watch(this, () => {
       toast(GIFT_NO_RESULT_TEXT);
-      this.setState(() => (this.paying = false));
+      this.setState();
     });
   }
 
   override dispose(): void {
     this.wechatSubscription?.();
     this.aliPaySubscription?.();
-    this.awaitingPay.clear();
+    this.payment.awaited.clear();
   }
 
   // loading and pricing
@@ -182,14 +184,21 @@ class _SendGiftPageState extends PageState {
 
   // payment
 
-  async _showPayMethod(): Promise<void> {
+  /** Whether the gift on the form is the one paid already (the send-again answer not yet in). */
+  get _giftPaid(): boolean {
+    return this.data !== null && this.data.orderKey === this.paidKey;
+  }
+
+  _showPayMethod(): Promise<void> {
     printLog(`addNum: ${this.addNum}`);
-    if (this.paying) return;
-    const chosen = await openPayMethodSheet(this.payType, (t) => (this.payType = t));
-    if (chosen === null || this.isDisposed) return;
-    this.setState(() => (this.payType = chosen));
-    if (chosen === 'yue') await this._makePayPwd();
-    else await this.doPay();
+    if (this._giftPaid) return Promise.resolve();
+    return this.payment.run(async () => {
+      const chosen = await openPayMethodSheet(this.payType, (t) => (this.payType = t));
+      if (chosen === null || this.isDisposed) return;
+      this.setState(() => (this.payType = chosen));
+      if (chosen === 'yue') await this._makePayPwd();
+      else await this.doPay();
+    });
   }
 
   async _makePayPwd(): Promise<void> {
@@ -198,11 +207,14 @@ class _SendGiftPageState extends PageState {
     await this.doPay(digits);
   }
 
-  /** Creates the gift order and acts on its answer; the pay password goes into this one request only. */
+  /**
+   * Creates the gift order and acts on its answer (run by `payment`); the pay password goes into
+   * this one request only.
+   */
   async doPay(passwordPay?: string): Promise<void> {
     const data = this.data;
     const payType = this.payType;
-    if (!data || payType === '' || this.paying) return;
+    if (!data || payType === '' || this._giftPaid) return;
     if (payType !== 'yue') {
       const installed = await (payType === 'alipay' ? alipay() : wechat()).isInstalled();
       if (!installed) {
@@ -223,53 +235,47 @@ class _SendGiftPageState extends PageState {
       payType,
       passwordPay,
     });
-    this.setState(() => (this.paying = true));
-    try {
-      const sent = await sendWrite(() => giftCardCreateReq(data.orderKey, body), CREATE_REFUSED);
-      if (this.isDisposed || sent.kind === 'login') return;
-      if (sent.kind === 'refused') {
-        toast(sent.text);
-        return;
-      }
-      const answer = sent.body;
-      const result = answer.data;
-      printLog(`ALI_APP_PAY: ${result.payStatus === 'ALI_APP_PAY'}`);
-      if ((answer as { success?: unknown }).success !== true) {
-        toast(msgOf(answer) || CREATE_REFUSED);
-        return;
-      }
-      this.setState(() => {
-        this.orderId = result.orderId ?? '';
-        this.code = result.code;
-      });
-      printLog(`orderId: ${this.orderId}`);
-      const status = result.payStatus;
-      if (status === 'ORDER_EXIST' || status === 'EXTEND_ORDER') {
-        toast(msgOf(answer) || '订单已生成');
-      } else if (status === 'SUCCESS' && payType === 'yue') {
-        toast('支付成功');
-        this.later(1, () => this.setState(() => (this.isPaid = true)));
-      } else if (status === 'WECHAT_APP_PAY' && payType === 'weixin' && hasPayData('weixin', result)) {
-        await launchSdkPay(this.awaitingPay, 'weixin', result);
-      } else if (status === 'ALI_APP_PAY' && hasPayData('alipay', result)) {
-        printLog('here');
-        await launchSdkPay(this.awaitingPay, 'alipay', result);
-      } else {
-        if (status === 'ALI_APP_PAY') printLog('alipay error: no order string');
-        // an answer that starts no payment (pay data for another method, or none, or a WeChat or
-        // Alipay order answered "SUCCESS"): the gift is not paid
-        toast(NOT_PAID);
-      }
-    } finally {
-      // a WeChat or Alipay payment stays busy until its result
-      if (!this.awaitingPay.waiting) this.setState(() => (this.paying = false));
+    const sent = await sendWrite(() => giftCardCreateReq(data.orderKey, body), CREATE_REFUSED);
+    if (this.isDisposed || sent.kind === 'login') return;
+    if (sent.kind === 'refused') {
+      toast(sent.text);
+      return;
+    }
+    const answer = sent.body;
+    const result = answer.data;
+    printLog(`ALI_APP_PAY: ${result.payStatus === 'ALI_APP_PAY'}`);
+    if ((answer as { success?: unknown }).success !== true) {
+      toast(msgOf(answer) || CREATE_REFUSED);
+      return;
+    }
+    this.setState(() => {
+      this.orderId = result.orderId ?? '';
+      this.code = result.code;
+    });
+    printLog(`orderId: ${this.orderId}`);
+    const status = result.payStatus;
+    if (status === 'ORDER_EXIST' || status === 'EXTEND_ORDER') {
+      toast(msgOf(answer) || '订单已生成');
+    } else if (status === 'SUCCESS' && payType === 'yue') {
+      this._paid(data.orderKey);
+    } else if (status === 'WECHAT_APP_PAY' && payType === 'weixin' && hasPayData('weixin', result)) {
+      // busy until its result
+      await launchSdkPay(this.payment.awaited, 'weixin', result);
+    } else if (status === 'ALI_APP_PAY' && hasPayData('alipay', result)) {
+      printLog('here');
+      await launchSdkPay(this.payment.awaited, 'alipay', result);
+    } else {
+      if (status === 'ALI_APP_PAY') printLog('alipay error: no order string');
+      // an answer that starts no payment (pay data for another method, or none, or a WeChat or
+      // Alipay order answered "SUCCESS"): the gift is not paid
+      toast(NOT_PAID);
     }
   }
 
   _listenWechat(response: WeChatResponse): void {
     // logins and card shares answer on the same stream; only this screen's own payment counts
-    if (response.kind !== 'pay' || !this.awaitingPay.take('weixin', response.prepayId)) return;
-    this.setState(() => (this.paying = false));
+    if (response.kind !== 'pay' || !this.payment.awaited.take('weixin', response.prepayId)) return;
+    this.setState();
     printLog(`微信回调: ${response.errorCode}`);
     this._payResult(
       response.errorCode === 0,
@@ -279,8 +285,8 @@ class _SendGiftPageState extends PageState {
   }
 
   _listenAliPay(result: AlipayResult): void {
-    if (!this.awaitingPay.take('alipay', result.callId)) return;
-    this.setState(() => (this.paying = false));
+    if (!this.payment.awaited.take('alipay', result.callId)) return;
+    this.setState();
     printLog(`支付宝回调: pay: ${result.resultStatus}`);
     this._payResult(result.resultStatus === 9000, result.resultStatus === 6001, '您已取消支付');
   }
@@ -291,10 +297,16 @@ class _SendGiftPageState extends PageState {
       toast(cancelText);
     } else if (!paid) {
       toast('支付失败，请在我的礼品卡中完成支付');
-    } else {
-      toast('支付成功');
-      this.later(1, () => this.setState(() => (this.isPaid = true)));
+    } else if (this.data) {
+      this._paid(this.data.orderKey);
     }
+  }
+
+  /** The gift of `orderKey` is paid: "支付成功", then the paid view. */
+  _paid(orderKey: string): void {
+    this.paidKey = orderKey;
+    toast('支付成功');
+    this.later(1, () => this.setState(() => (this.isPaid = true)));
   }
 
   async _share(): Promise<void> {
@@ -311,10 +323,13 @@ class _SendGiftPageState extends PageState {
       this.resending = true;
     });
     try {
-      const answer = (await giftCardResendReq({ orderId: this.orderId })).data;
-      const data = answer.data;
+      const sent = await sendWrite(() => giftCardResendReq({ orderId: this.orderId }), RESEND_REFUSED);
+      if (this.isDisposed || sent.kind === 'login') return;
+      const data = sent.kind === 'done' ? sent.body.data : null;
       if (!data) {
-        if (answer.status !== 401 && answer.status !== 200) toast(msgOf(answer) || '请稍后重试');
+        // the paid gift stays on show, and "再送一份" may be tried again
+        this.setState(() => (this.isPaid = true));
+        toast(sent.kind === 'refused' ? sent.text : RESEND_REFUSED);
         return;
       }
       this.setState(() => {
@@ -531,7 +546,7 @@ class _SendGiftPageState extends PageState {
       <button
         type="button"
         className={css.button}
-        disabled={this.paying}
+        disabled={this.payment.busy || this._giftPaid}
         onClick={() => void this._showPayMethod()}
       >
         付款并赠送
