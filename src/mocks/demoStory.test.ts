@@ -257,6 +257,36 @@ describe('the store, inn and town roads', () => {
     }
   });
 
+  it.each([
+    ['大理市', '大理白族自治州'],
+    ['大理白族自治州', '大理白族自治州'],
+    ['昆明市', '昆明市'],
+    ['丽江市', '丽江市'],
+  ])('the leisure lists of %s, and their other batches, are of stores in %s', async (asked, city) => {
+    const types = maps((await getInnTypeListReq()).data.data);
+    let homestays: string[] = [];
+    for (const t of types)
+      for (const random of [0, 1, 1]) {
+        const listed = maps((await getInnListReq(t.id as Id, asked, '', { random })).data.data);
+        if (t.id === 1) homestays = [...homestays, ...listed.map((s) => text(s.name))];
+        for (const s of listed)
+          expect((await expectStore(s.id as Id, text(s.name))).cityName, `${text(s.name)} in ${asked}`).toBe(
+            city,
+          );
+      }
+    expect(homestays.length, `${asked} has homestays`).toBeGreaterThan(0);
+    const towns = maps(
+      ((await ancientTownListReq({ cityName: asked, page: 1, limit: 999 })).data.data as Map_).records,
+    );
+    expect(towns.length, `${asked} has towns`).toBeGreaterThan(0);
+  });
+
+  it('大理 lists its own homestays, not those of 昆明 or 丽江', async () => {
+    const names = maps((await getInnListReq(1, '大理市', '')).data.data).map((s) => text(s.name));
+    expect(names).toContain('洱海边的院子');
+    for (const other of ['云上花间民宿', '山茶小筑', '古城慢时光客栈']) expect(names).not.toContain(other);
+  });
+
   it('a logo changed in 修改资料 is the logo of the store everywhere it is listed', async () => {
     const logo = 'https://img.test/new-logo.png';
     // the editor opens on the store's record, then saves it with the new logo
