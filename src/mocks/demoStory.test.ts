@@ -55,9 +55,10 @@ import { getICHDetailReq, getICHReq, getIchContentV2Req, getIchV2Req } from '../
 import { getSeasonDataReq } from '../api/season';
 import { userCouponReq } from '../api/coupon';
 import { addCartReq, cartListReq } from '../api/cart';
-import { createOrderReq, orderConfirmReq, orderListReq } from '../api/order';
+import { createOrderReq, orderConfirmReq, orderInfoReq, orderListReq } from '../api/order';
 import { getStoreListReq } from '../api/collect';
 import { getChatHistoryReq } from '../api/chat';
+import { giftCardComputedReq, giftCardConfirmReq, giftCardCreateReq } from '../api/gift';
 import { getUserInfoReq } from '../api/user';
 import { parseSojournCards, parseVillageCards, parseIndustryProjects, parseFileRows } from '../models/famous';
 import { demoProducts } from './store';
@@ -404,6 +405,44 @@ describe('the coupons', () => {
       expect(own?.description).toBe(c.description);
       expect(Number(valueText(c.couponPrice ?? ''))).toBeGreaterThan(0);
     }
+  });
+});
+
+describe('the gift pack', () => {
+  it('送礼包 takes off the platform discount the product page announces, and the order and the balance keep it', async () => {
+    const detail = (await getProductDetailReq(101, APP)).data.data!;
+    expect(valueText(detail.storeInfo.discount)).toBe('8.5');
+    const sku = detail.productValue[detail.defaultSku.join(',')];
+    const added = await addCartReq({
+      productId: 101,
+      cartNum: 1,
+      new: 1,
+      secKillId: 0,
+      uniqueId: sku.unique,
+    });
+    const cartId = added.data.data.cartId;
+    const confirm = (await giftCardConfirmReq({ cartId })).data.data!;
+    // two packs of the 168.50 SKU with 满199减30: 337.00, 15% off is 50.55, then 30 off
+    expect(valueText(sku.price)).toBe('168.5');
+    const price = (await giftCardComputedReq(confirm.orderKey, { cartId, cartNum: 2, couponId: 32 })).data
+      .data!;
+    expect(
+      [price.totalPrice, price.discountPrice, price.couponPrice, price.payPrice].map((v) => valueText(v)),
+    ).toEqual(['337.0', '50.55', '30.0', '256.45']);
+    const before = store().wallet.balance;
+    const created = await giftCardCreateReq(confirm.orderKey, {
+      cartId,
+      recipientsNum: 2,
+      couponId: 32,
+      payType: 'yue',
+      passwordPay: '123456',
+      templateId: 2,
+      message: '',
+    });
+    expect(created.data.status).toBe(200);
+    expect(before - store().wallet.balance).toBe(25645);
+    const order = (await orderInfoReq(created.data.data.orderId ?? '')).data.data;
+    expect(valueText(order?.discountPrice ?? '')).toBe('50.55');
   });
 });
 

@@ -511,6 +511,9 @@ const bestOf = (p: DemoProduct) =>
     .sort((a, b) => b.sales - a.sales)
     .slice(0, 3);
 
+/** The platform's subsidy on a gift pack of any product, in 折 (8.5: 15% off), as its page announces. */
+export const GIFT_DISCOUNT = 8.5;
+
 function productDetail(id: number) {
   const p = productById(id);
   const seller = sellerOf(p);
@@ -551,7 +554,7 @@ function productDetail(id: number) {
       isFastPost: '1',
       postTime: '2025-03-05 10:00:00',
       isGiftCard: 1,
-      discount: real(8.5),
+      discount: real(GIFT_DISCOUNT),
       isTickets: 0,
       sales: p.sales,
     },
