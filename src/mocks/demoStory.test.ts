@@ -406,6 +406,19 @@ describe('the coupons', () => {
       expect(Number(valueText(c.couponPrice ?? ''))).toBeGreaterThan(0);
     }
   });
+
+  it("the home feed tags a card only with a coupon the user holds, which the card's product page offers", async () => {
+    const feed = (await getHomeDataReq()).data.data as Map_;
+    const mine = ((await userCouponReq(1)).data.data ?? []).map((m) => m.image);
+    const tagged = maps(feed.bastList).filter((e) => text(e.couponName) !== '');
+    expect(tagged.length).toBeGreaterThan(0);
+    for (const e of tagged) {
+      const offered = (await getProductDetailReq(e.id as Id, APP)).data.data?.couponList.usable ?? [];
+      const coupon = offered.find((c) => c.couponTitle === text(e.couponName));
+      expect(coupon, `${text(e.storeName)} offers ${text(e.couponName)}`).toBeDefined();
+      expect(mine, `${text(e.couponName)} is the user's`).toContain(coupon?.image);
+    }
+  });
 });
 
 describe('the gift pack', () => {
