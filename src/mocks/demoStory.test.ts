@@ -421,6 +421,39 @@ describe('the coupons', () => {
   });
 });
 
+describe('the seeded orders', () => {
+  it("price every line at its SKU's price on the product page, and charge what the lines come to", async () => {
+    const orders = (await orderListReq({ page: 1, limit: 999, type: 0 })).data.data ?? [];
+    const cakes: string[] = [];
+    for (const o of orders) {
+      let goods = 0;
+      for (const l of o.cartInfo ?? []) {
+        goods += Math.round(Number(l.truePrice) * 100) * Number(l.cartNum);
+        if (String(l.productId) === '1999') continue;
+        const detail = (await getProductDetailReq(l.productId, APP)).data.data!;
+        const key = l.sku ?? detail.defaultSku.join(',');
+        const sku = detail.productValue[key];
+        expect(sku, `${l.storeName} ${key} is a SKU of its product`).toBeDefined();
+        expect(l.truePrice, `${l.storeName} ${key} in order ${o.orderId}`).toBe(valueText(sku?.price ?? ''));
+        if (l.sku === '玫瑰,20枚') cakes.push(l.truePrice);
+      }
+      if (o.cartInfo === null) continue;
+      const info = (await orderInfoReq(o.orderId)).data.data!;
+      const figure = (v: Json) => Math.round(Number(valueText(v)) * 100);
+      expect(figure(info.totalPrice), `the goods of order ${o.orderId}`).toBe(goods);
+      expect(figure(info.payPrice), `what order ${o.orderId} charged`).toBe(
+        goods +
+          figure(info.payPostage) -
+          figure(info.couponPrice) -
+          figure(info.deductionPrice) -
+          figure(info.discountPrice),
+      );
+    }
+    expect(cakes.length).toBeGreaterThan(0);
+    expect(new Set(cakes)).toEqual(new Set(['63.84']));
+  });
+});
+
 describe('the gift pack', () => {
   it('送礼包 takes off the platform discount the product page announces, and the order and the balance keep it', async () => {
     const detail = (await getProductDetailReq(101, APP)).data.data!;
