@@ -1,5 +1,5 @@
-// The product catalogue: the regional specialties with their SKUs and the SKUs' prices, as plain
-// data the product fixtures and the seeded orders both read.
+// The product catalogue: the regional specialties with their SKUs and the SKUs' prices, and the
+// platform's subsidy on gift packs, as plain data the product fixtures and the seeded orders read.
 import { real } from '../util/json';
 import { demoPic } from './images';
 import { WENWAN_PRODUCTS } from './wenwanProducts';
@@ -411,4 +411,13 @@ export function productValue(p: DemoProduct, discount = 0) {
     };
   });
   return value;
+}
+
+/** The platform's subsidy on a gift pack of any product, in 折 (8.5: 15% off), as its page announces. */
+export const GIFT_DISCOUNT = 8.5;
+
+/** The subsidy, in fen, of `totalFen` at `zhe` 折 (8.5: 15% off); none outside 0 to 10 折. */
+export function giftSubsidyFen(totalFen: number, zhe: number): number {
+  const tenths = Math.round(zhe * 10);
+  return tenths > 0 && tenths < 100 ? Math.round((totalFen * (100 - tenths)) / 100) : 0;
 }

@@ -422,9 +422,10 @@ describe('the coupons', () => {
 });
 
 describe('the seeded orders', () => {
-  it("price every line at its SKU's price on the product page, and charge what the lines come to", async () => {
+  it("price every line at its SKU's price on the product page, and charge what the lines come to, less a gift pack's subsidy", async () => {
     const orders = (await orderListReq({ page: 1, limit: 999, type: 0 })).data.data ?? [];
     const cakes: string[] = [];
+    let gifts = 0;
     for (const o of orders) {
       let goods = 0;
       for (const l of o.cartInfo ?? []) {
@@ -441,6 +442,13 @@ describe('the seeded orders', () => {
       const info = (await orderInfoReq(o.orderId)).data.data!;
       const figure = (v: Json) => Math.round(Number(valueText(v)) * 100);
       expect(figure(info.totalPrice), `the goods of order ${o.orderId}`).toBe(goods);
+      // a gift pack the user sent has the platform's 8.5折 off, as a new one has
+      if (o.isGiftCardSend === 1) {
+        gifts++;
+        expect(figure(info.discountPrice), `the subsidy on order ${o.orderId}`).toBe(
+          Math.round((goods * 15) / 100),
+        );
+      }
       expect(figure(info.payPrice), `what order ${o.orderId} charged`).toBe(
         goods +
           figure(info.payPostage) -
@@ -451,6 +459,7 @@ describe('the seeded orders', () => {
     }
     expect(cakes.length).toBeGreaterThan(0);
     expect(new Set(cakes)).toEqual(new Set(['63.84']));
+    expect(gifts).toBeGreaterThan(0);
   });
 });
 

@@ -4,7 +4,7 @@ import { http } from 'msw';
 import { api, bodyOf, ok, queryOf } from './http';
 import { checkoutLines, removeCheckedOut } from './cart';
 import { couponListFor, demoCoupons } from './coupon';
-import { GIFT_DISCOUNT } from './store';
+import { GIFT_DISCOUNT, giftSubsidyFen } from './catalogue';
 import { thirdPartyPayData, payTypeOf } from './order';
 import { demoPic, fixedPictureHandlers, svg, SVG_FONT } from './images';
 import { nextId, refuse, refusing, requireLogin, store } from './db/store';
@@ -47,12 +47,6 @@ function confirmation(cartId: number) {
     giftCardTemplates: TEMPLATES,
     giftCardGiftNotice: NOTICE,
   };
-}
-
-/** The subsidy, in fen, of `totalFen` at `zhe` 折 (8.5: 15% off); none outside 0 to 10 折. */
-export function giftSubsidyFen(totalFen: number, zhe: number): number {
-  const tenths = Math.round(zhe * 10);
-  return tenths > 0 && tenths < 100 ? Math.round((totalFen * (100 - tenths)) / 100) : 0;
 }
 
 /** A gift pack's figures in yuan: the goods, the platform's subsidy, the coupon and what is paid. */

@@ -8,7 +8,15 @@ import { settings } from '../util/config';
 import { store } from './db/store';
 import { couponListFor } from './coupon';
 import { merchantLogo, merchantNamed } from './merchants';
-import { demoProducts, money, productById, productValue, skuKeys, type DemoProduct } from './catalogue';
+import {
+  demoProducts,
+  GIFT_DISCOUNT,
+  money,
+  productById,
+  productValue,
+  skuKeys,
+  type DemoProduct,
+} from './catalogue';
 
 export { demoProducts, productById, productValue, type DemoProduct };
 
@@ -114,9 +122,6 @@ const bestOf = (p: DemoProduct) =>
     .filter((b) => b.merName === p.merName)
     .sort((a, b) => b.sales - a.sales)
     .slice(0, 3);
-
-/** The platform's subsidy on a gift pack of any product, in 折 (8.5: 15% off), as its page announces. */
-export const GIFT_DISCOUNT = 8.5;
 
 function productDetail(id: number) {
   const p = productById(id);

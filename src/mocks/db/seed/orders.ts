@@ -6,7 +6,7 @@ import { demoPic } from '../../images';
 import { makeOrder, type Merchant, type Order, type OrderLine, type OrderStatus } from '../records';
 import { SEED_ADDRESSES } from './addresses';
 import { merchantNamed, TRAVEL_MERCHANTS, type TravelMerchant } from '../../merchants';
-import { productById, skuKeys, skuPrice } from '../../catalogue';
+import { GIFT_DISCOUNT, giftSubsidyFen, productById, skuKeys, skuPrice } from '../../catalogue';
 
 /** A product of the catalogue that has been withdrawn: its detail is refused. */
 export const WITHDRAWN_PRODUCT = 1999;
@@ -235,7 +235,9 @@ function orderOf(spec: Spec, n: number, today: dayjs.Dayjs): Order {
   const shipped = !trip && !spec.tickets && (spec.status >= 2 || spec.status < 0) && spec.status !== 9;
   const day = (offset: number) => today.startOf('day').add(offset, 'day').format('YYYY-MM-DD');
   const code = String(80000000 + n * 1237).slice(0, 8);
-  const a = { total, postage: 0, coupon: 0, deduction: 0, discount: 0, points: 0, ...spec.amounts };
+  // a gift pack the user bought has the platform's subsidy off
+  const discount = spec.gift?.sent ? giftSubsidyFen(Math.round(total * 100), GIFT_DISCOUNT) / 100 : 0;
+  const a = { total, postage: 0, coupon: 0, deduction: 0, discount, points: 0, ...spec.amounts };
   const pay = Math.round((a.total + a.postage - a.coupon - a.deduction - a.discount) * 100) / 100;
   const createTime = spec.createTime ?? LIST_START.subtract(n * 7, 'hour').format('YYYY-MM-DD HH:mm:ss');
   return makeOrder({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { giftSubsidyFen } from './gift';
+import { giftSubsidyFen } from './catalogue';
 
 describe('the gift subsidy', () => {
   it.each([
