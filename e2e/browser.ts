@@ -138,6 +138,12 @@ export async function inKunming(context: BrowserContext, allowed = true): Promis
   await context.setGeolocation({ latitude: 25.038, longitude: 102.718 });
 }
 
+/** Puts the phone in Dali's old town, with the location allowed. */
+export async function inDali(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 25.606, longitude: 100.267 });
+}
+
 /**
  * The demo dev server (one for the whole run, started by globalSetup): for screens no tap
  * reaches yet, the test can push a route through the navigator the page itself loaded, or hold

@@ -10,6 +10,7 @@ import {
   inKunming,
   pageErrors,
   phone,
+  posts,
   pressBack,
   RETURNING_USER,
   scrollToSettled,
@@ -19,6 +20,7 @@ import {
   tab,
   top,
 } from './browser';
+import { openSendGift } from './giftRoad';
 
 const browser = browserForFile();
 
@@ -101,7 +103,7 @@ describe('one demo story', () => {
     await context.close();
   });
 
-  it('我的店铺: a comment counts on the store home at once; the logo saved in 修改资料 is the one 地标好物 recommends', async () => {
+  it('我的店铺: a comment counts on the store home at once; the logo saved in 修改资料 is the one 地标好物 recommends, 消息 lists and the chat shows', async () => {
     const { page, context } = await phone(browser());
     await inKunming(context);
     await seedPreferences(context, RETURNING_USER);
@@ -163,6 +165,21 @@ describe('one demo story', () => {
     await scrollToSettled(recommended);
     await settle(page);
     await snap(page, 'story-landmark-recommended');
+    await pressBack(page);
+
+    // 消息: the conversation with the store shows that logo, and so does the chat with its desk
+    await tab(page, '消息').click();
+    const row = top(page).getByText('洱海边的院子', { exact: true }).locator('xpath=../..');
+    await expect.poll(() => row.locator('img').first().getAttribute('src')).toBe(saved);
+    await settle(page);
+    await snap(page, 'story-messages-logo');
+    await row.click();
+    const chat = at(page, '/order/service');
+    await chat.getByText('有现货的，这是今天仓库拍的照片', { exact: false }).waitFor();
+    // the desk's four messages of the conversation, each under the new logo
+    await expect.poll(() => chat.locator(`img[src="${saved}"]`).count()).toBe(4);
+    await settle(page);
+    await snap(page, 'story-chat-logo');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -217,6 +234,62 @@ describe('one demo story', () => {
     await expect
       .poll(() => tab(page, '消息').evaluate((el) => el.closest('button')?.getAttribute('aria-current')))
       .toBe('page');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("吃喝玩乐 in 大理市 → 特色民宿 lists 大理's own homestays, and 换一换 brings no other city's", async () => {
+    const { page, context } = await phone(browser());
+    await inKunming(context);
+    await seedPreferences(context, RETURNING_USER);
+    const errors = pageErrors(page);
+    const gets = backendGets(page);
+    await openHome(page);
+    await tab(page, '吃喝玩乐').click();
+    await top(page).getByText('昆明市', { exact: true }).filter({ visible: true }).first().click();
+    await at(page, '/choose-city').getByTestId('city-tile').filter({ hasText: '大理市' }).first().click();
+    await top(page).getByText('定位显示你在  大理市  点击可切换其他城市', { exact: true }).waitFor();
+    await top(page).getByText('特色民宿', { exact: true }).click();
+
+    const card = (name: string) => top(page).getByRole('link').filter({ hasText: name });
+    for (const name of ['洱海边的院子', '苍山脚下的院子', '沙溪古镇·寺登院子', '喜洲·稻田边的家'])
+      await card(name).waitFor();
+    const elsewhere = ['云上花间民宿', '山茶小筑', '古城慢时光客栈', '抚仙湖畔小住'];
+    for (const name of elsewhere) expect(await card(name).count(), name).toBe(0);
+    expect(gets).toContain('/api/hotelMain/list?type=1&cityName=大理市&name=&random=0&limit=999&page=1');
+    await scrollToSettled(card('洱海边的院子'));
+    await settle(page);
+    await snap(page, 'story-dali-homestays');
+
+    await top(page).getByRole('button', { name: '换一换' }).click();
+    await card('诺邓千年白族村').waitFor();
+    for (const name of elsewhere) expect(await card(name).count(), name).toBe(0);
+    expect(gets).toContain('/api/hotelMain/list?type=1&cityName=大理市&name=&random=1&limit=999&page=1');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('送给朋友 under "平台限时补贴8.5折" → 送礼包 takes 15% off as 平台折扣, to the fen', async () => {
+    const { page, context } = await phone(browser());
+    await inKunming(context);
+    await seedPreferences(context, RETURNING_USER);
+    const errors = pageErrors(page);
+    const computed = posts(page, '/giftCard/computed/');
+    await openHome(page);
+    await top(page).getByText('云南古树普洱熟茶饼 357g 勐海老班章原料', { exact: true }).first().click();
+    const detail = at(page, '/product/detail');
+    await detail.getByText('平台限时补贴8.5折', { exact: true }).waitFor();
+    const gift = await openSendGift(page);
+
+    // 168.50 less 15% (25.275, 25.28 to the fen) and the 满99减10 coupon
+    const prices = gift.getByLabel('价格明细', { exact: true });
+    await prices.getByText('-￥25.28', { exact: true }).waitFor();
+    await prices.getByText('￥168.5', { exact: true }).waitFor();
+    await prices.getByText('-￥10.0', { exact: true }).waitFor();
+    await prices.getByText('￥133.22', { exact: true }).waitFor();
+    expect(computed.at(-1)).toMatchObject({ cartNum: 1, couponId: 31 });
+    await settle(page);
+    await snap(page, 'story-gift-discount');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -3,6 +3,7 @@ import type { Request } from 'playwright-core';
 import {
   at,
   browserForFile,
+  inDali,
   inKunming,
   pageErrors,
   phone,
@@ -21,7 +22,7 @@ const browser = browserForFile();
 describe('store home', () => {
   it('leisure tab → store → like → news video → album gallery → poster → 精选商品 → goods list → a product', async () => {
     const { page, context } = await phone(browser());
-    await inKunming(context);
+    await inDali(context);
     await seedPreferences(context, RETURNING_USER);
     const errors = pageErrors(page);
     const sent: Request[] = [];

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import {
   at,
   browserForFile,
+  inDali,
   inKunming,
   pageErrors,
   phone,
@@ -173,7 +174,7 @@ describe('the store owner', () => {
 describe('a store opened from the leisure tab', () => {
   it('吃喝玩乐 → the inn → a post → its thread with more answers → an answer to an answer', async () => {
     const { page, context } = await phone(browser());
-    await inKunming(context);
+    await inDali(context);
     await seedPreferences(context, RETURNING_USER);
     const errors = pageErrors(page);
     const sent = recordPosts(page);

@@ -63,7 +63,11 @@ describe('neighbouring screens', () => {
     await pressBack(page);
     await at(page, '/').waitFor();
 
+    // the inn is in Dali: the leisure tab's city is changed in the chooser
     await tab(page, '吃喝玩乐').click();
+    await top(page).getByText('昆明市', { exact: true }).filter({ visible: true }).first().click();
+    await at(page, '/choose-city').getByTestId('city-tile').filter({ hasText: '大理市' }).first().click();
+    await top(page).getByText('定位显示你在  大理市  点击可切换其他城市', { exact: true }).waitFor();
     await top(page).getByText('特色民宿', { exact: true }).click();
     await top(page).getByText('洱海边的院子', { exact: true }).first().click();
     await at(page, '/inn/home').waitFor();

@@ -11,6 +11,11 @@ import { encodeJson, parseJson } from '../util/json';
 import { store, timeNow } from './db/store';
 import type { ChatMessage, Conversation } from './db/records';
 import { merchantLogo, merchantOfStore, TRAVEL_MERCHANTS } from './merchants';
+import { demoStoreBasics } from './innCatalogue';
+
+/** The logo a desk answers under: its store's, as the store's home shows it now. */
+const deskLogo = (c: Conversation): string =>
+  demoStoreBasics(c.storeId).logo || demoPic(`logo_${c.storeId}`, 100, 100);
 
 /** The conversation list as "/customer-chat-list" sends it, the latest message of each. */
 function conversationRecords() {
@@ -20,7 +25,8 @@ function conversationRecords() {
       room_id: `room-${c.storeId}-${store().user.uid}`,
       store_id: c.storeId,
       store_name: c.storeName,
-      store_avatar: c.storeAvatar,
+      // a desk that sends an avatar sends its store's logo of the moment
+      store_avatar: c.storeAvatar ? deskLogo(c) : c.storeAvatar,
       unread_num: c.unread,
       last_msg: last
         ? { msg_content: last.msg_content, msg_type: last.msg_type, created_at: last.created_at }
@@ -75,8 +81,12 @@ function conversationOf(storeId: number): Conversation {
 const deskOf = (c: Conversation) => ({
   user_type: 1,
   username: `${c.storeName}客服`,
-  header: c.storeAvatar || demoPic(`logo_${c.storeId}`, 100, 100),
+  header: deskLogo(c),
 });
+
+/** The conversation as the desk hands it over: its own messages under the store's logo of now. */
+const historyOf = (c: Conversation): ChatMessage[] =>
+  c.messages.map((m) => (m.user_type === 1 ? { ...m, header: deskLogo(c) } : m));
 
 const DESK_REPLIES: Record<number, string> = {
   0: '收到，客服正在为您查询，请稍候～',
@@ -117,7 +127,7 @@ const deskHandler = desk.addEventListener('connection', ({ client }) => {
       roomId = ++rooms;
       send({ type: 'room_id', msg_content: roomId });
       send({ type: 'service_join' });
-      send({ type: 'msg_history', msg_content: joined.messages });
+      send({ type: 'msg_history', msg_content: historyOf(joined) });
     } else if (frame.type === 'msg' && joined && frame.room_id === roomId) {
       // a message for another room (or none) goes nowhere
       const c = joined;

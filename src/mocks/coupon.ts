@@ -55,6 +55,11 @@ export function couponListFor(total: number) {
   };
 }
 
+/** The user's coupon that takes the most off a goods total, as its product page offers it. */
+export function bestCouponFor(total: number): DemoCoupon | undefined {
+  return demoCoupons.filter((c) => total >= c.minPrice).sort((a, b) => b.money - a.money)[0];
+}
+
 /** The user's coupon list: those still usable (filter type 1) or those ended (2). */
 export function userCoupons(filterType: number) {
   return filterType === 2

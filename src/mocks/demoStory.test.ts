@@ -55,9 +55,10 @@ import { getICHDetailReq, getICHReq, getIchContentV2Req, getIchV2Req } from '../
 import { getSeasonDataReq } from '../api/season';
 import { userCouponReq } from '../api/coupon';
 import { addCartReq, cartListReq } from '../api/cart';
-import { createOrderReq, orderConfirmReq, orderListReq } from '../api/order';
+import { createOrderReq, orderConfirmReq, orderInfoReq, orderListReq } from '../api/order';
 import { getStoreListReq } from '../api/collect';
 import { getChatHistoryReq } from '../api/chat';
+import { giftCardComputedReq, giftCardConfirmReq, giftCardCreateReq } from '../api/gift';
 import { getUserInfoReq } from '../api/user';
 import { parseSojournCards, parseVillageCards, parseIndustryProjects, parseFileRows } from '../models/famous';
 import { demoProducts } from './store';
@@ -257,6 +258,36 @@ describe('the store, inn and town roads', () => {
     }
   });
 
+  it.each([
+    ['大理市', '大理白族自治州'],
+    ['大理白族自治州', '大理白族自治州'],
+    ['昆明市', '昆明市'],
+    ['丽江市', '丽江市'],
+  ])('the leisure lists of %s, and their other batches, are of stores in %s', async (asked, city) => {
+    const types = maps((await getInnTypeListReq()).data.data);
+    let homestays: string[] = [];
+    for (const t of types)
+      for (const random of [0, 1, 1]) {
+        const listed = maps((await getInnListReq(t.id as Id, asked, '', { random })).data.data);
+        if (t.id === 1) homestays = [...homestays, ...listed.map((s) => text(s.name))];
+        for (const s of listed)
+          expect((await expectStore(s.id as Id, text(s.name))).cityName, `${text(s.name)} in ${asked}`).toBe(
+            city,
+          );
+      }
+    expect(homestays.length, `${asked} has homestays`).toBeGreaterThan(0);
+    const towns = maps(
+      ((await ancientTownListReq({ cityName: asked, page: 1, limit: 999 })).data.data as Map_).records,
+    );
+    expect(towns.length, `${asked} has towns`).toBeGreaterThan(0);
+  });
+
+  it('大理 lists its own homestays, not those of 昆明 or 丽江', async () => {
+    const names = maps((await getInnListReq(1, '大理市', '')).data.data).map((s) => text(s.name));
+    expect(names).toContain('洱海边的院子');
+    for (const other of ['云上花间民宿', '山茶小筑', '古城慢时光客栈']) expect(names).not.toContain(other);
+  });
+
   it('a logo changed in 修改资料 is the logo of the store everywhere it is listed', async () => {
     const logo = 'https://img.test/new-logo.png';
     // the editor opens on the store's record, then saves it with the new logo
@@ -374,6 +405,99 @@ describe('the coupons', () => {
       expect(own?.description).toBe(c.description);
       expect(Number(valueText(c.couponPrice ?? ''))).toBeGreaterThan(0);
     }
+  });
+
+  it("the home feed tags a card only with a coupon the user holds, which the card's product page offers", async () => {
+    const feed = (await getHomeDataReq()).data.data as Map_;
+    const mine = ((await userCouponReq(1)).data.data ?? []).map((m) => m.image);
+    const tagged = maps(feed.bastList).filter((e) => text(e.couponName) !== '');
+    expect(tagged.length).toBeGreaterThan(0);
+    for (const e of tagged) {
+      const offered = (await getProductDetailReq(e.id as Id, APP)).data.data?.couponList.usable ?? [];
+      const coupon = offered.find((c) => c.couponTitle === text(e.couponName));
+      expect(coupon, `${text(e.storeName)} offers ${text(e.couponName)}`).toBeDefined();
+      expect(mine, `${text(e.couponName)} is the user's`).toContain(coupon?.image);
+    }
+  });
+});
+
+describe('the seeded orders', () => {
+  it("price every line at its SKU's price on the product page, and charge what the lines come to, less a gift pack's subsidy", async () => {
+    const orders = (await orderListReq({ page: 1, limit: 999, type: 0 })).data.data ?? [];
+    const cakes: string[] = [];
+    let gifts = 0;
+    for (const o of orders) {
+      let goods = 0;
+      for (const l of o.cartInfo ?? []) {
+        goods += Math.round(Number(l.truePrice) * 100) * Number(l.cartNum);
+        if (String(l.productId) === '1999') continue;
+        const detail = (await getProductDetailReq(l.productId, APP)).data.data!;
+        const key = l.sku ?? detail.defaultSku.join(',');
+        const sku = detail.productValue[key];
+        expect(sku, `${l.storeName} ${key} is a SKU of its product`).toBeDefined();
+        expect(l.truePrice, `${l.storeName} ${key} in order ${o.orderId}`).toBe(valueText(sku?.price ?? ''));
+        if (l.sku === '玫瑰,20枚') cakes.push(l.truePrice);
+      }
+      if (o.cartInfo === null) continue;
+      const info = (await orderInfoReq(o.orderId)).data.data!;
+      const figure = (v: Json) => Math.round(Number(valueText(v)) * 100);
+      expect(figure(info.totalPrice), `the goods of order ${o.orderId}`).toBe(goods);
+      // a gift pack the user sent has the platform's 8.5折 off, as a new one has
+      if (o.isGiftCardSend === 1) {
+        gifts++;
+        expect(figure(info.discountPrice), `the subsidy on order ${o.orderId}`).toBe(
+          Math.round((goods * 15) / 100),
+        );
+      }
+      expect(figure(info.payPrice), `what order ${o.orderId} charged`).toBe(
+        goods +
+          figure(info.payPostage) -
+          figure(info.couponPrice) -
+          figure(info.deductionPrice) -
+          figure(info.discountPrice),
+      );
+    }
+    expect(cakes.length).toBeGreaterThan(0);
+    expect(new Set(cakes)).toEqual(new Set(['63.84']));
+    expect(gifts).toBeGreaterThan(0);
+  });
+});
+
+describe('the gift pack', () => {
+  it('送礼包 takes off the platform discount the product page announces, and the order and the balance keep it', async () => {
+    const detail = (await getProductDetailReq(101, APP)).data.data!;
+    expect(valueText(detail.storeInfo.discount)).toBe('8.5');
+    const sku = detail.productValue[detail.defaultSku.join(',')];
+    const added = await addCartReq({
+      productId: 101,
+      cartNum: 1,
+      new: 1,
+      secKillId: 0,
+      uniqueId: sku.unique,
+    });
+    const cartId = added.data.data.cartId;
+    const confirm = (await giftCardConfirmReq({ cartId })).data.data!;
+    // two packs of the 168.50 SKU with 满199减30: 337.00, 15% off is 50.55, then 30 off
+    expect(valueText(sku.price)).toBe('168.5');
+    const price = (await giftCardComputedReq(confirm.orderKey, { cartId, cartNum: 2, couponId: 32 })).data
+      .data!;
+    expect(
+      [price.totalPrice, price.discountPrice, price.couponPrice, price.payPrice].map((v) => valueText(v)),
+    ).toEqual(['337.0', '50.55', '30.0', '256.45']);
+    const before = store().wallet.balance;
+    const created = await giftCardCreateReq(confirm.orderKey, {
+      cartId,
+      recipientsNum: 2,
+      couponId: 32,
+      payType: 'yue',
+      passwordPay: '123456',
+      templateId: 2,
+      message: '',
+    });
+    expect(created.data.status).toBe(200);
+    expect(before - store().wallet.balance).toBe(25645);
+    const order = (await orderInfoReq(created.data.data.orderId ?? '')).data.data;
+    expect(valueText(order?.discountPrice ?? '')).toBe('50.55');
   });
 });
 

@@ -73,6 +73,24 @@ describe('the demo flash sale', () => {
     expect((await post(`/order/computed/${data.orderKey}`, PRICE_BODY)).status).toBe(status);
   });
 
+  it.each([
+    ['07:59:59', 'the flash price', (own: number) => Math.round(own * 0.55 * 10) / 10],
+    ['08:00:00', 'the product’s own price', (own: number) => own],
+  ])('a cart line put in during the sale costs, at %s, %s', async (time, _, price) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    at('07:30:00');
+    const added = await post('/cart/add', {
+      productId: 1003,
+      cartNum: 1,
+      new: 0,
+      secKillId: 101,
+      uniqueId: '1003-1',
+    });
+    expect(added.status).toBe(200);
+    at(time);
+    expect(Number((await cartLine(1003))!.truePrice)).toBe(price(productById(1003).price));
+  });
+
   it('a cart line put in during the sale is priced as the product once it ends, and its checkout is refused before any payment', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     at('07:30:00');

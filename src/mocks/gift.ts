@@ -4,6 +4,7 @@ import { http } from 'msw';
 import { api, bodyOf, ok, queryOf } from './http';
 import { checkoutLines, removeCheckedOut } from './cart';
 import { couponListFor, demoCoupons } from './coupon';
+import { GIFT_DISCOUNT, giftSubsidyFen } from './catalogue';
 import { thirdPartyPayData, payTypeOf } from './order';
 import { demoPic, fixedPictureHandlers, svg, SVG_FONT } from './images';
 import { nextId, refuse, refusing, requireLogin, store } from './db/store';
@@ -48,10 +49,14 @@ function confirmation(cartId: number) {
   };
 }
 
+/** A gift pack's figures in yuan: the goods, the platform's subsidy, the coupon and what is paid. */
 function amountsOf(line: Line, cartNum: number, couponId: number) {
-  const total = Number(line.truePrice) * cartNum;
+  const totalFen = Math.round(Number(line.truePrice) * 100) * cartNum;
+  const discountFen = giftSubsidyFen(totalFen, GIFT_DISCOUNT);
+  const total = totalFen / 100;
   const coupon = demoCoupons.find((c) => c.id === couponId && total >= c.minPrice)?.money ?? 0;
-  return { total, coupon, pay: Math.max(0, total - coupon) };
+  const payFen = Math.max(0, totalFen - discountFen - Math.round(coupon * 100));
+  return { total, discount: discountFen / 100, coupon, pay: payFen / 100 };
 }
 
 const giftLines = (o: Order) =>
@@ -113,7 +118,7 @@ export const giftHandlers = [
         status: 'NONE',
         result: {
           totalPrice: yuan(a.total),
-          discountPrice: yuan(0),
+          discountPrice: yuan(a.discount),
           couponPrice: yuan(a.coupon),
           payPrice: yuan(a.pay),
         },
@@ -163,7 +168,7 @@ export const giftHandlers = [
             postage: 0,
             coupon: a.coupon,
             deduction: 0,
-            discount: 0,
+            discount: a.discount,
             pay: a.pay,
             points: 0,
           },

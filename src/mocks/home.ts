@@ -5,6 +5,7 @@ import { settings } from '../util/config';
 import { real } from '../util/json';
 import { demoPic, SVG_FONT, svg, fixedPictureHandlers } from './images';
 import { demoStoreBasics } from './innCatalogue';
+import { bestCouponFor } from './coupon';
 
 const pic = demoPic;
 const FONT = SVG_FONT;
@@ -30,6 +31,12 @@ const MENU = [
   ['非遗影像', '/pkg_product/views/heritageVideo?id=1', '#8E3B46', '影'],
 ] as const;
 
+/** A card's coupon tag: the best of the user's coupons its price reaches; none when none does. */
+function couponTag(price: number): { couponName?: string } {
+  const c = bestCouponFor(price);
+  return c ? { couponName: c.couponTitle } : {};
+}
+
 const products = [
   {
     id: 101,
@@ -37,7 +44,7 @@ const products = [
     storeName: '云南古树普洱熟茶饼 357g 勐海老班章原料',
     price: real(168.5),
     bestContent: '热销 2.3 万件',
-    couponName: '满199减20',
+    ...couponTag(168.5),
     isLandmarkGoods: 1,
   },
   {
@@ -53,7 +60,7 @@ const products = [
     image: pic('goods-peach', 600, 600),
     storeName: '丽江雪桃 新鲜现摘 5 斤装',
     price: 59,
-    couponName: '新人券',
+    ...couponTag(59),
     isCountyFamous: 1,
   },
   {
@@ -78,7 +85,7 @@ const products = [
     storeName: '昭通苹果 丑苹果 10 斤礼盒',
     price: real(69.8),
     bestContent: '冰糖心 · 脆甜',
-    couponName: '满99减10',
+    ...couponTag(69.8),
   },
   {
     id: 107,
@@ -107,7 +114,7 @@ const products = [
     image: pic('goods-mushroom', 600, 600),
     storeName: '野生菌干货礼盒 松茸 牛肝菌',
     price: real(238.6),
-    couponName: '礼盒立减30',
+    ...couponTag(238.6),
     isGiftCard: 1,
   },
 ];

@@ -13,6 +13,7 @@ import {
   DEMO_OWN_STORE,
   demoInnStores,
   demoStoreBasics,
+  inCity,
   resetStoreEdits,
   saveStoreEdit,
   storeEdit,
@@ -544,11 +545,14 @@ export const innHandlers = [
   http.get(api('/api/hotelMain/listType'), () => ok(demoInnCategories)),
   http.get(api('/ancientTown'), ({ request }) => {
     const q = queryOf(request);
-    const towns = (TOWNS[q.cityName ?? ''] ?? []).map((t) => ({
-      id: t.id,
-      name: t.name,
-      frontImage: pic(`town_${t.id}`, 700, 400),
-    }));
+    const towns = Object.entries(TOWNS)
+      .filter(([city]) => inCity(city, q.cityName ?? ''))
+      .flatMap(([, list]) => list)
+      .map((t) => ({
+        id: t.id,
+        name: t.name,
+        frontImage: pic(`town_${t.id}`, 700, 400),
+      }));
     return ok({
       records: towns,
       total: towns.length,
@@ -565,9 +569,11 @@ export const innHandlers = [
       .filter(
         (s) =>
           s.type === Number(q.type) &&
+          inCity(s.cityName, q.cityName ?? '') &&
           (keyword === '' || s.name.includes(keyword) || s.content.includes(keyword)),
       );
-    list = q.random === '1' ? nextBatch(`${q.type}/${keyword}`, list) : list.slice(0, BATCH);
+    list =
+      q.random === '1' ? nextBatch(`${q.type}/${q.cityName ?? ''}/${keyword}`, list) : list.slice(0, BATCH);
     return ok(
       list.map(({ id, name, content, logo, cover, coverType }) => ({
         id,

@@ -194,6 +194,18 @@ export const demoInnStores: DemoStore[] = [
   ),
 ];
 
+/** A city's name without its kind: 大理市 and 大理白族自治州, 红河州 and its full name, are one city. */
+const cityKey = (name: string): string => name.trim().replace(/[市州]$/, '');
+
+/**
+ * Whether a place in `cityName` is in the city a list asks for, named as the city chooser or
+ * the geocoder names it; a list that names no city asks for every city.
+ */
+export function inCity(cityName: string, asked: string): boolean {
+  const key = cityKey(asked);
+  return key === '' || cityKey(cityName).startsWith(key);
+}
+
 /** The demo user's own store (the user record's `hotel`). */
 export const DEMO_OWN_STORE = 12;
 

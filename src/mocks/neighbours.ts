@@ -5,6 +5,7 @@ import { api, ok, queryOf } from './http';
 import { chatHandlers } from './chat';
 import { SVG_FONT, svg, fixedPictureHandlers } from './images';
 import { DEMO_WENWAN_STORES } from './wenwanProducts';
+import { demoStoreBasics, inCity } from './innCatalogue';
 
 const FONT = SVG_FONT;
 const pill = (w: number, h: number, fill: string, label: string, size: number, color = '#fff') =>
@@ -39,7 +40,9 @@ export const neighbourHandlers = [
     const keyword = (q.name ?? '').trim();
     return ok(
       DEMO_WENWAN_STORES.filter(
-        (s) => keyword === '' || s.name.includes(keyword) || s.content.includes(keyword),
+        (s) =>
+          inCity(demoStoreBasics(s.id).cityName, q.cityName ?? '') &&
+          (keyword === '' || s.name.includes(keyword) || s.content.includes(keyword)),
       ),
     );
   }),

@@ -12,7 +12,10 @@ export interface NoticeOptions {
   dismissible?: boolean;
   /** An "×" in the title row that closes it. */
   closeIcon?: boolean;
-  /** The height of the notice's scrolling area, as a CSS length; else it fills the box. */
+  /**
+   * The height of the notice's scrolling area, as a CSS length; else it fills the box. Where the
+   * box is too short for it, it shrinks so that "确定" stays in the box.
+   */
   textHeight?: string;
 }
 
@@ -31,7 +34,7 @@ function Notice({ html, close, closeIcon, textHeight }: { html: string; close: (
       <SafeHtml
         html={html}
         className={css.noticeText}
-        style={textHeight ? { flex: 'none', height: textHeight } : undefined}
+        style={textHeight ? { flex: '0 1 auto', height: textHeight } : undefined}
       />
       <button
         type="button"

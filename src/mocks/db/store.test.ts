@@ -366,6 +366,47 @@ describe('the service desk', () => {
     expect(row.last_msg.msg_content).toBe('收到，客服正在为您查询，请稍候～');
   });
 
+  it("a logo the owner saves is the logo of the store's row in the message centre and of its desk's messages", async () => {
+    const logo = 'https://img.test/yard-logo.png';
+    const centre = async () =>
+      (
+        await (
+          await fetch(`${settings.serviceApiBase}/customer-chat-list`, { method: 'POST', body: '{}' })
+        ).json()
+      ).content as Json[];
+    expect((await centre()).find((c) => c.store_id === 12)?.store_avatar).not.toBe(logo);
+    const saved = await post('/api/hotelMain/edit', {
+      id: 12,
+      logo,
+      type: 1,
+      coverType: 1,
+      cover: '',
+      qrcode: '',
+      ownerName: '段阿姨',
+      content: '推窗见海',
+      pics: '',
+      qualifications: [],
+    });
+    expect(saved.status).toBe(200);
+    const rows = await centre();
+    expect(rows.find((c) => c.store_id === 12)?.store_avatar).toBe(logo);
+    // a desk that sends no avatar still sends none
+    expect(rows.filter((c) => c.store_id !== 12).map((c) => c.store_avatar)).toContain('');
+
+    const yard = await join(12);
+    const history = (await yard.frame((f) => f.type === 'msg_history')).msg_content as Json[];
+    const desk = history.filter((m) => m.user_type === 1);
+    expect(desk.length).toBeGreaterThan(0);
+    expect(desk.map((m) => m.header)).toEqual(desk.map(() => logo));
+    const room = (await yard.frame((f) => f.type === 'room_id')).msg_content;
+    yard.socket.send(
+      encodeJson({ type: 'msg', user_type: 0, msg_type: 0, content: '还有房吗？', room_id: room }),
+    );
+    const reply = await yard.frame((f) => f.type === 'msg' && f.msg_content.user_type === 1);
+    expect(reply.msg_content.header).toBe(logo);
+    yard.socket.close();
+  });
+
   it.each([
     ['a product page', async () => (await get('/product/detail/1005', { from: 'app' })).data.storeInfo],
     ['a stay', async () => (await list(0)).find((o) => o.isTravelGroup === 1 && o.merPhone === '') as Json],

@@ -89,6 +89,19 @@ describe('user centre', () => {
     expect(nav.top?.args.bool('isMine')).toBe(true);
   });
 
+  it.each([
+    ['Enter', '{Enter}'],
+    ['Space', ' '],
+  ])('the own store entry is a button named 我的店铺 that %s opens', async (_, key) => {
+    serveUser();
+    await showUserCentre();
+    const entry = screen.getByRole('button', { name: '我的店铺' });
+    entry.focus();
+    await userEvent.keyboard(key);
+    expect(nav.currentRouteName).toBe('/inn/home');
+    expect(nav.top?.args.int('id')).toBe(12);
+  });
+
   it('the own store entry keeps every digit of a store id beyond 2^53', async () => {
     const id = BigInt('9007199254740993');
     serveUser({ ...USER, hotel: { id, checkState: 'C1' } });

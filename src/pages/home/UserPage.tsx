@@ -290,13 +290,13 @@ class _UserPageState extends PageState {
           </button>
         </div>
         {isMap(hotel) && hotel.checkState === 'C1' ? (
-          <img
+          <button
+            type="button"
             className={css.hotelBtn}
-            src={imageUrl('/page/my/img-my-hotel-btn.png')}
-            alt="我的店铺"
-            decoding="async"
             onClick={() => this._open('/inn/home', { id: toId(hotel.id), isMine: true })}
-          />
+          >
+            <img src={imageUrl('/page/my/img-my-hotel-btn.png')} alt="我的店铺" decoding="async" />
+          </button>
         ) : null}
       </div>
     );

@@ -46,6 +46,9 @@ import css from './LandMarkPage.module.css';
 
 const TABS = ['项目', '文化', '资讯', '产品'] as const;
 
+/** The badge beside the selected province, in width units; it stands clear of the name. */
+const BADGE_WIDTH = 63;
+
 const POSTER_LOOK = { width: 0.8, radius: w(30), closeSize: sp(80), top: 0.1 };
 
 class _LandMarkPageState extends PageState {
@@ -323,7 +326,8 @@ class _LandMarkPageState extends PageState {
               aria-selected={on}
               className={css.province}
               style={{
-                margin: w(10),
+                // the selected name keeps room for its badge, which stands after the name
+                margin: on ? `${w(10)} ${w(BADGE_WIDTH - 15 + 10)} ${w(10)} ${w(10)}` : w(10),
                 padding: `0 ${w(15)}`,
                 fontSize: sp(on ? 32 : 24),
                 fontWeight: on ? 700 : 400,
@@ -336,7 +340,12 @@ class _LandMarkPageState extends PageState {
                   className={css.provinceBadge}
                   src={imageUrl('/home/landmark-icon.png')}
                   alt=""
-                  style={{ width: w(63), height: w(42), right: w(-20), bottom: w(-20) }}
+                  style={{
+                    width: w(BADGE_WIDTH),
+                    height: w(42),
+                    right: w(15 - BADGE_WIDTH),
+                    bottom: w(-20),
+                  }}
                 />
               ) : null}
             </span>

@@ -211,6 +211,27 @@ describe('LotteryIndexPage', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
+  it('a points prize whose take is refused with 401 leaves only the client’s "请登录"', async () => {
+    await loggedIn();
+    const seen = serve(() => ok(draw({ prizeType: 2, prizeName: '100积分' })));
+    server.use(http.post(api('/lottery/takePrize'), () => fail(401, '登录已失效，请重新登录')));
+    fakeTimeouts();
+    renderRoute('/lottery/index');
+    await screen.findByTestId('today-limit');
+    await userEvent.click(screen.getByRole('button', { name: '掷骰子' }));
+    await waitFor(() => expect(to(seen, '/lottery/takePrize')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('请登录'));
+    await wait(3190);
+    const dialog = await screen.findByRole('dialog', { name: '抽奖结果' });
+    expect(within(dialog).getByText('获得100积分一份')).toBeInTheDocument();
+    // the result's own turn has run: the take's outcome has had its say
+    await onFrozenClock(() => expect(to(seen, '/lottery/dice/detail')).toHaveLength(2));
+    await settleAnswers();
+    expect(screen.getByTestId('toast')).toHaveTextContent(/^请登录$/);
+    for (const text of ['登录已失效，请重新登录', TAKE_FAILED, REFUSAL_FALLBACK])
+      expect(screen.queryByText(text)).toBeNull();
+  });
+
   it('one throw at a time: not while its answer is on its way, nor while the dice rolls', async () => {
     await loggedIn();
     let answer: () => void = () => undefined;

@@ -6,11 +6,12 @@ import { demoPic } from '../../images';
 import { makeOrder, type Merchant, type Order, type OrderLine, type OrderStatus } from '../records';
 import { SEED_ADDRESSES } from './addresses';
 import { merchantNamed, TRAVEL_MERCHANTS, type TravelMerchant } from '../../merchants';
+import { GIFT_DISCOUNT, giftSubsidyFen, productById, skuKeys, skuPrice } from '../../catalogue';
 
 /** A product of the catalogue that has been withdrawn: its detail is refused. */
 export const WITHDRAWN_PRODUCT = 1999;
 
-const goods = (
+const line = (
   productId: number,
   name: string,
   price: number,
@@ -26,13 +27,22 @@ const goods = (
   seckillId: 0,
 });
 
-const TEA = goods(1001, '云南普洱熟茶 七子饼茶357g 勐海古树茶', 128, 1, '357g单饼,礼盒装');
-const HAM = goods(1002, '宣威火腿 整腿礼盒 传统腌制三年陈', 398, 1, '2.5kg');
-const CAKE = goods(1003, '鲜花饼 嘉华玫瑰饼 云南特产零食20枚', 39.9, 2, '玫瑰,20枚');
-const MUSHROOM = goods(1004, '野生菌干货 松茸 香格里拉特级', 268, 1, null);
-const COFFEE = goods(1005, '小粒咖啡 保山咖啡豆 中度烘焙', 58, 3, '500g');
-const TICKET = goods(1018, '石林风景区 成人门票', 130, 2, '成人票');
-const WITHDRAWN = goods(WITHDRAWN_PRODUCT, '诺邓火腿 限量款（已下架）', 520, 1, null);
+/** A line of a catalogue product's SKU (null: a product without one), at the catalogue's price. */
+function goods(productId: number, num: number, sku: string | null): OrderLine {
+  const p = productById(productId);
+  if (sku !== null && !skuKeys(p.attrs).some((k) => k.join(',') === sku))
+    throw new Error(`no SKU ${sku} of product ${productId}`);
+  return line(productId, p.storeName, skuPrice(p, sku), num, sku);
+}
+
+const TEA = goods(1001, 1, '357g单饼,简装');
+const HAM = goods(1002, 1, '2.5kg');
+const CAKE = goods(1003, 2, '玫瑰,20枚');
+const MUSHROOM = goods(1004, 1, null);
+const COFFEE = goods(1005, 3, '咖啡豆,227g');
+const TICKET = goods(1018, 2, '成人票');
+// no longer in the catalogue
+const WITHDRAWN = line(WITHDRAWN_PRODUCT, '诺邓火腿 限量款（已下架）', 520, 1, null);
 
 /** Who sold the goods, as their product pages name the seller; an order is its first line's seller's. */
 const SOLD_BY: Record<number, string> = {
@@ -79,7 +89,8 @@ interface Spec {
   bargain?: boolean;
   store?: boolean;
   mark?: string;
-  amounts?: Partial<Order['amounts']>;
+  /** What the order took off or added; its total and what was paid follow from its lines. */
+  amounts?: Partial<Omit<Order['amounts'], 'total' | 'pay'>>;
   refundRejectReason?: string;
   gift?: {
     sent: boolean;
@@ -113,7 +124,7 @@ const SAMPLES: Spec[] = [
     createTime: '2025-06-18 10:02:45',
     goods: [TEA, CAKE],
     mark: '请用礼盒包装,周末送达',
-    amounts: { postage: 8, coupon: 10, points: 200, deduction: 2, pay: 203.8 },
+    amounts: { postage: 8, coupon: 10, points: 200, deduction: 2 },
   },
   { status: 1, orderId: O.paid, createTime: '2025-06-17 09:30:00', goods: [HAM] },
   {
@@ -122,7 +133,7 @@ const SAMPLES: Spec[] = [
     createTime: '2025-06-12 08:10:21',
     goods: [MUSHROOM, COFFEE],
     payType: 'weixin',
-    amounts: { discount: 20, pay: 422 },
+    amounts: { discount: 20 },
   },
   { status: 3, orderId: O.received, createTime: '2025-06-05 07:45:10', goods: [TEA, COFFEE] },
   {
@@ -130,7 +141,7 @@ const SAMPLES: Spec[] = [
     orderId: O.completed,
     createTime: '2025-05-20 09:00:00',
     goods: [CAKE],
-    amounts: { postage: 8, pay: 87.8 },
+    amounts: { postage: 8 },
   },
   { status: -1, orderId: O.refunding, createTime: '2025-06-10 10:15:00', goods: [HAM] },
   {
@@ -224,7 +235,10 @@ function orderOf(spec: Spec, n: number, today: dayjs.Dayjs): Order {
   const shipped = !trip && !spec.tickets && (spec.status >= 2 || spec.status < 0) && spec.status !== 9;
   const day = (offset: number) => today.startOf('day').add(offset, 'day').format('YYYY-MM-DD');
   const code = String(80000000 + n * 1237).slice(0, 8);
-  const amounts = { total, postage: 0, coupon: 0, deduction: 0, discount: 0, pay: total, points: 0 };
+  // a gift pack the user bought has the platform's subsidy off
+  const discount = spec.gift?.sent ? giftSubsidyFen(Math.round(total * 100), GIFT_DISCOUNT) / 100 : 0;
+  const a = { total, postage: 0, coupon: 0, deduction: 0, discount, points: 0, ...spec.amounts };
+  const pay = Math.round((a.total + a.postage - a.coupon - a.deduction - a.discount) * 100) / 100;
   const createTime = spec.createTime ?? LIST_START.subtract(n * 7, 'hour').format('YYYY-MM-DD HH:mm:ss');
   return makeOrder({
     orderId,
@@ -235,7 +249,7 @@ function orderOf(spec: Spec, n: number, today: dayjs.Dayjs): Order {
     mark: spec.mark ?? '',
     consignee: trip || spec.tickets || spec.gift?.sent ? null : HOME,
     lines,
-    amounts: { ...amounts, ...spec.amounts },
+    amounts: { ...a, pay },
     merchant: merchant ? { ...merchant, merCityName: spec.noCity ? null : merchant.merCityName } : null,
     delivery: shipped
       ? {

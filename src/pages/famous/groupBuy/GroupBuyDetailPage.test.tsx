@@ -5,7 +5,7 @@ import { reduceMotion } from 'antd-mobile';
 import { http } from 'msw';
 import { holdAnswers, nextAnswer, server } from '../../../test/server';
 import { deferred } from '../../../test/timing';
-import { api, fail, ok } from '../../../mocks/http';
+import { api, fail, json, ok } from '../../../mocks/http';
 import { demoTravelProduct } from '../../../mocks/travel';
 import { recordRequests, to } from '../../../test/recordRequests';
 import { loggedIn, renderRoute, spyPushes } from '../../../test/render';
@@ -128,16 +128,37 @@ describe('group-travel product', () => {
   });
 
   it.each([
-    ['this month', '2025-06'],
-    ['next month', '2025-07'],
-  ])('a strip whose %s cannot be read shows no days', async (_, lost) => {
+    ['dropped', () => Response.error()],
+    ['answered HTTP 500', () => json({ status: 500, msg: '服务繁忙', data: null }, { status: 500 })],
+  ])('this month %s: the strip shows no days', async (_, answer) => {
     server.use(
       http.get(api('/travel/product/calendar'), ({ request }) =>
-        new URL(request.url).searchParams.get('month') === lost ? Response.error() : undefined,
+        new URL(request.url).searchParams.get('month') === '2025-06' ? answer() : undefined,
       ),
     );
     await openProduct();
     expect(screen.queryAllByTestId('strip-day')).toHaveLength(0);
+  });
+
+  it.each([
+    ['dropped', () => Response.error()],
+    ['answered HTTP 500', () => json({ status: 500, msg: '服务繁忙', data: null }, { status: 500 })],
+  ])('a next month %s leaves this month’s days drawn and its own days not bookable', async (_, answer) => {
+    server.use(
+      http.get(api('/travel/product/calendar'), ({ request }) =>
+        new URL(request.url).searchParams.get('month') === '2025-07' ? answer() : undefined,
+      ),
+    );
+    await openProduct();
+    await waitFor(() =>
+      expect(screen.getAllByTestId('strip-day').map((d) => d.textContent)).toEqual([
+        '周五今日可订',
+        '周六6/28不可订',
+        '周日6/29不可订',
+        '周一6/30可订',
+        '周二7/1不可订',
+      ]),
+    );
   });
 
   it('without an id asks only for the rules', async () => {

@@ -104,16 +104,26 @@ class _GroupBuyDetailPageState extends PageState {
 
   /**
    * The strip's calendar: this month's entries, and at a month's end the next month's too, which
-   * the strip's last days fall in. Drawn once every month asked for has answered.
+   * the strip's last days fall in. Without this month there is no strip; a next month that
+   * cannot be read leaves its days without entries, so they show as not bookable.
    */
   async _getCalendar(): Promise<void> {
     if (this._productId === 0) return;
     const now = dayjs();
+    const [current, ...later] = stripMonths(now).map((month) =>
+      getHalvoCalendar({ travelGroupProductId: this._productId, month }),
+    );
+    const laterEntries = later.map((read) =>
+      read.then(
+        (res) => res.data,
+        (e: unknown) => {
+          printLog(e);
+          return [];
+        },
+      ),
+    );
     try {
-      const months = await Promise.all(
-        stripMonths(now).map((month) => getHalvoCalendar({ travelGroupProductId: this._productId, month })),
-      );
-      const entries = months.flatMap((res) => res.data);
+      const entries = (await current).data.concat(...(await Promise.all(laterEntries)));
       this.setState(() => {
         this._calendar = entries;
         this._weekDays = weekStrip(entries, now);

@@ -305,6 +305,31 @@ describe('the shop form', () => {
     expect(held.bodies).toHaveLength(1);
   });
 
+  it('a revoke the backend takes says the backend’s own words and closes the form 3 s later, not before', async () => {
+    serveInfo({ isDraft: 0, reviewStatus: 0, hotelInfo: null });
+    const held = holdPosts('/merchantApply/revoke');
+    await openAboveHub();
+    await userEvent.click(await screen.findByRole('button', { name: '撤销申请' }));
+    await userEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(held.bodies).toHaveLength(1));
+    // the close waits on a clock that moves only when the test says
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      held.answer(ok(null, { msg: '申请已撤回，可随时重新提交' }));
+      for (let round = 0; screen.queryByText('申请已撤回，可随时重新提交') === null; round++) {
+        if (round > 200) throw new Error('the backend’s words never showed');
+        await act(() => vi.advanceTimersByTimeAsync(0));
+      }
+      expect(screen.queryByText('撤销成功')).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(2999));
+      expect(nav.currentRouteName).toBe('join/shop');
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(nav.currentRouteName).toBe('/partner-join');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('stays with its banner when the backend refuses the revoke', async () => {
     serveInfo({ isDraft: 0, reviewStatus: 0, hotelInfo: null });
     const held = holdPosts('/merchantApply/revoke');
