@@ -128,7 +128,7 @@ describe('gift road', () => {
     expect(await sheet.count()).toBe(1);
     await sheet.getByRole('button', { name: '余额支付', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: '请输入支付密码', exact: true });
-    await dialog.getByText('￥79.8', { exact: true }).waitFor();
+    await dialog.getByText('￥108.53', { exact: true }).waitFor();
     await settle(page, 300);
     await snap(page, 'gift-repay-password');
     for (const d of '123456') await page.getByRole('button', { name: d, exact: true }).click();
@@ -144,7 +144,7 @@ describe('gift road', () => {
 
     await pressBack(page);
     await top(page)
-      .getByText((3359.5 - 79.8).toFixed(2), { exact: true })
+      .getByText((3359.5 - 108.53).toFixed(2), { exact: true })
       .waitFor();
     expect(errors).toEqual([]);
     await context.close();

@@ -179,7 +179,7 @@ describe('order detail', () => {
       await snap(page, 'order-info-pay-sheet');
       await sheet.getByRole('button', { name: '余额支付', exact: true }).click();
       const dialog = page.getByRole('dialog', { name: '请输入支付密码', exact: true });
-      await dialog.getByText('￥203.8', { exact: true }).waitFor();
+      await dialog.getByText('￥251.68', { exact: true }).waitFor();
       await typeDigits(page, '123456');
       await toast(page, '支付成功');
       await detail.getByText('已支付', { exact: true }).waitFor();

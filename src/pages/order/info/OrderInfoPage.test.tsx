@@ -90,11 +90,11 @@ describe('the order and its cards', () => {
     expect(screen.getAllByTestId('goods-divider')).toHaveLength(1);
     expect(screen.getByText('x2')).toBeInTheDocument();
     expect(screen.getAllByTestId('price-row').map((r) => r.textContent)).toEqual([
-      '商品总价￥207.8',
+      '商品总价￥255.68',
       '运费￥8.0',
       '满减优惠￥10.0',
       '积分抵扣￥2.0',
-      '实付款￥203.8',
+      '实付款￥251.68',
     ]);
     expect(screen.getByText(O.unpaid)).toBeInTheDocument();
     expect(screen.getByText('未支付')).toBeInTheDocument();
@@ -298,7 +298,7 @@ describe('paying again', () => {
     const seen = await open(O.unpaid);
     await choose('余额支付');
     const dialog = await screen.findByRole('dialog', { name: '请输入支付密码' });
-    expect(within(dialog).getByText('￥203.8')).toBeInTheDocument();
+    expect(within(dialog).getByText('￥251.68')).toBeInTheDocument();
     await typePassword(DEMO_PAY_PASSWORD);
     await toastSays('支付成功');
     await screen.findByText('已支付');

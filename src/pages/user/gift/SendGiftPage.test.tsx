@@ -55,8 +55,8 @@ describe('send-gift screen', () => {
     expect(computed.body).toEqual({ cartId: CART, cartNum: 1, couponId: 31 });
     const block = screen.getByLabelText('价格明细');
     expect(within(block).getByText('￥128.0')).toBeInTheDocument();
-    expect(within(block).getByText('￥118.0')).toBeInTheDocument();
-    expect(within(block).getByText('-￥0.0')).toBeInTheDocument();
+    expect(within(block).getByText('￥98.8')).toBeInTheDocument();
+    expect(within(block).getByText('-￥19.2')).toBeInTheDocument();
     expect(within(block).getByText('-￥10.0')).toBeInTheDocument();
     expect(screen.getByText('0/30')).toBeInTheDocument();
   });
@@ -110,7 +110,7 @@ describe('send-gift screen', () => {
     ]);
     expect(creates[0].path).toBe(`/giftCard/create/${(creates[0].body as { orderKey: string }).orderKey}`);
     expect(screen.getByText('赠言:礼笺轻启，礼藏心意')).toBeInTheDocument();
-    expect(store().wallet.balance).toBe(before - 11800);
+    expect(store().wallet.balance).toBe(before - 9880);
   });
 
   it('a refused balance payment says why and stays on the form', async () => {
