@@ -380,9 +380,9 @@ class _OrderSubmitPageState extends PageState {
     });
   }
 
+  /** A creation answered without what its payment needs: its msg, or the fallback. */
   _refused(answer: Envelope<unknown>): void {
-    // the client has said "请登录" already
-    if (answer.status !== 401) toast(refusalText(answer.msg, ORDER_REFUSED));
+    toast(refusalText(answer.msg, ORDER_REFUSED));
   }
 
   async _balanceChecks(): Promise<void> {

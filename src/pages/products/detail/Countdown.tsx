@@ -15,9 +15,9 @@ export function Countdown({ stopTime, onEnded }: { stopTime: string; onEnded?: (
 }
 
 /** What a flash sale shows once its time is over. */
-export function FlashEnded({ fontSize = 24 }: { fontSize?: number }) {
+export function FlashEnded() {
   return (
-    <FixedText className={css.flashEnded} style={{ fontSize: sp(fontSize) }}>
+    <FixedText className={css.flashEnded} style={{ fontSize: sp(24) }}>
       秒杀已结束
     </FixedText>
   );

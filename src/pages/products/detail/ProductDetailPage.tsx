@@ -874,7 +874,7 @@ class _ProductDetailPageState extends PageState {
         controller={this.skuController}
         productName={product.storeInfo.storeName}
         sku={this.selectedValue}
-        flashEnded={this.flashRecord !== null && this.flashEnded}
+        flashEnded={this.flashEnded}
         quantity={this.buyQuantity}
         isGift={this.sheetIsGift}
         busy={this.purchaseBusy}
