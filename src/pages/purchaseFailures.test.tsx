@@ -201,8 +201,10 @@ describe.each(STEPS)('$name', (step) => {
       second.fire();
       expect(screen.getByTestId('toast')).toHaveTextContent(text);
     });
+    // whatever else would be said has had its turn
     await settleAnswers();
     second.fire();
+    await settleAnswers();
     // one write, and one message: the step's own, or the client's alone
     expect(toasts).toEqual([text]);
     expect(writes).toHaveLength(1);
