@@ -1,5 +1,6 @@
 // A flash offer that ends after its item was put in the cart: the cart prices the line as the
-// product, and the checkout says the sale is over before any pay password is asked. The demo's
+// product, and its 结算 says the sale is over, in the cart: no checkout opens. An offer already
+// over shows its product at the product's own price. The demo's
 // slots run by the hour of the page's clock, its limited offers from the page's opening: the
 // page's clock is fixed and moved on.
 import { describe, expect, inject, it } from 'vitest';
@@ -42,7 +43,7 @@ async function start() {
 }
 
 describe('an ended flash offer', () => {
-  it('put in the cart during its slot → the slot ends → the cart line at the product price → 结算 → "秒杀活动已结束" before any pay password', async () => {
+  it('put in the cart during its slot → the slot ends → the cart line at the product price → 结算 → "秒杀活动已结束" over the cart, no checkout', async () => {
     const { page, context, errors, sent } = await start();
 
     // the running slot's first good: sale 101 of 鲜花饼 at its flash price
@@ -85,28 +86,28 @@ describe('an ended flash offer', () => {
 
     const before = sent.length;
     await cart.getByRole('button', { name: '结算', exact: true }).click();
-    const checkout = at(page, '/order/submit');
     await page.getByTestId('toast').getByText('秒杀活动已结束', { exact: true }).waitFor();
-    await checkout.getByText('设置收货地址', { exact: true }).waitFor();
-    await settle(page, 300);
-    await snap(page, 'flash-ended-checkout');
-    // nothing to pay: no goods, no footer, no pay password
-    expect(await checkout.getByText('商品列表', { exact: true }).count()).toBe(0);
-    expect(await checkout.getByRole('button', { name: /立即结算/ }).count()).toBe(0);
-    expect(await page.getByRole('dialog', { name: '请输入支付密码' }).count()).toBe(0);
-
     // what the backend was asked after 结算: the confirmation alone, refused
     await expect.poll(() => callsTo(sent, 'POST', '/order/confirm')[0]?.status).toBe(400);
     const after = sent.slice(before).filter((s) => s.method === 'POST');
     expect(after.map((s) => [s.path, s.body, s.answer])).toEqual([
       ['/order/confirm', { cartId }, { status: 400, msg: '秒杀活动已结束', data: null }],
     ]);
+    // the refusal is said over the cart, which keeps the line chosen: no checkout is left behind
+    await expect.poll(() => cart.getByRole('button', { name: '结算', exact: true }).isEnabled()).toBe(true);
+    expect(await at(page, '/').count()).toBe(1);
+    expect(await page.locator('[data-route="/order/submit"]').count()).toBe(0);
+    expect(await line.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+    await cart.getByText('全选(1)', { exact: true }).waitFor();
+    await settle(page, 300);
+    await snap(page, 'flash-ended-settle-refused');
+    expect(await page.getByRole('dialog', { name: '请输入支付密码' }).count()).toBe(0);
     expect(callsTo(sent, 'POST', /^\/order\/(computed|create)\//)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
 
-  it('a limited offer past its end reads 已结束 → its product says 秒杀已结束 and sells nothing', async () => {
+  it('a limited offer past its end reads 已结束 → its product says 秒杀已结束 at its own price, also in the sheet, and sells nothing', async () => {
     const { page, context, errors, sent } = await start();
     await page.clock.setFixedTime(new Date(LATER));
 
@@ -124,6 +125,10 @@ describe('an ended flash offer', () => {
     const detail = at(page, '/product/detail');
     await detail.getByText('秒杀已结束', { exact: true }).waitFor();
     expect(await detail.getByText('倒计时:', { exact: true }).count()).toBe(0);
+    // the product's own price (its first SKU, 58), not the offer's 40.6 that nobody can pay
+    const priceLine = detail.getByTestId('price-line');
+    await priceLine.getByText('￥58.0', { exact: true }).waitFor();
+    expect(await priceLine.textContent()).not.toContain('40.6');
     expect(callsTo(sent, 'GET', /^\/product\/detail\/1005\?/)[0].path).toContain('seckillId=4');
     await detail
       .getByRole('img', { name: /^\d星$/ })
@@ -136,6 +141,11 @@ describe('an ended flash offer', () => {
 
     await detail.getByText('库存: ', { exact: false }).click();
     const sheet = page.getByRole('dialog', { name: '选择规格', exact: true });
+    await sheet.getByText('￥58.0', { exact: true }).waitFor();
+    await sheet.getByText('秒杀已结束', { exact: true }).waitFor();
+    expect(await sheet.textContent()).not.toContain('40.6');
+    await settle(page, 400);
+    await snap(page, 'flash-ended-sheet');
     await sheet.getByText('立即购买', { exact: true }).click();
     await page.getByTestId('toast').getByText('此商品秒杀活动已结束', { exact: true }).waitFor();
     expect(callsTo(sent, 'POST', '/cart/add')).toEqual([]);

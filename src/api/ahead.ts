@@ -17,6 +17,8 @@ export interface AnswersAhead<A> {
    * first build can show it; undefined (and left for `take`) otherwise.
    */
   takeCome(key: string): A | undefined;
+  /** Forgets the answer asked for `key`, unless a newer one has been asked since. */
+  drop(key: string, answer: Promise<A>): void;
 }
 
 interface Entry<A> {
@@ -52,6 +54,9 @@ export function answersAhead<A>(): AnswersAhead<A> {
       if (!entry?.came || !fresh(entry.at)) return undefined;
       ahead.delete(key);
       return entry.came;
+    },
+    drop(key, answer) {
+      if (ahead.get(key)?.answer === answer) ahead.delete(key);
     },
   };
 }

@@ -4,8 +4,10 @@
 // them instead of asking again; when both have come before it opens, its first build shows them.
 import { answersAhead } from './ahead';
 import { orderComputePriceReq, orderConfirmReq } from './order';
+import { sendWrite, type WriteAnswer } from './write';
 import { computeBody, confirmBody, type OrderConfirm, type OrderPrice } from '../models/order';
 import { encodeJson, valueText, type Id } from '../util/json';
+import { REFUSAL_FALLBACK } from '../util/text';
 
 type ConfirmAnswer = Awaited<ReturnType<typeof orderConfirmReq>>;
 type PriceAnswer = Awaited<ReturnType<typeof orderComputePriceReq>>;
@@ -34,26 +36,45 @@ export function openingPriceBody(record: OrderConfirm, couponId: Id): Record<str
   });
 }
 
+/** What the confirmation asked for ahead comes to, and when the checkout may open. */
+export interface CheckoutAhead {
+  /**
+   * The confirmation read by the rule of every write: done with its record, refused with what
+   * to say (also for an answer that holds no order to check out), or a login.
+   */
+  readonly confirmed: Promise<WriteAnswer<OrderConfirm>>;
+  /** Settles once the confirmation and its price have come, or one of them was refused or failed. */
+  readonly ready: Promise<void>;
+}
+
 /**
- * Asks for the confirmation now and, once it has come, for its opening price. Resolves when both
- * have come, or when one of them was refused or failed (the checkout meets that itself).
+ * Asks for the confirmation now and, once it is granted, for its opening price. A refusal says
+ * `fallback` when it carries no `msg` of its own.
  */
 export function readCheckoutAhead(
   cartIds: string | number,
   couponId: Id,
   lotteryRecordId: Id = 0,
-): Promise<void> {
-  const confirming = confirmations.read(confirmKey(cartIds, lotteryRecordId), () =>
-    askConfirm(cartIds, lotteryRecordId),
-  );
-  return confirming
-    .then(async (res) => {
-      const record = res.data.data;
-      if (res.data.status !== 200 || !record) return;
+  fallback?: string,
+): CheckoutAhead {
+  const key = confirmKey(cartIds, lotteryRecordId);
+  const confirming = confirmations.read(key, () => askConfirm(cartIds, lotteryRecordId));
+  const confirmed = sendWrite(() => confirming, fallback).then((answer): WriteAnswer<OrderConfirm> => {
+    const record = answer.kind === 'done' ? answer.body.data : undefined;
+    if (record) return { kind: 'done', body: record };
+    // no checkout opens on it: a later one asks again
+    confirmations.drop(key, confirming);
+    return answer.kind === 'done' ? { kind: 'refused', text: fallback ?? REFUSAL_FALLBACK } : answer;
+  });
+  const ready = confirmed
+    .then(async (answer) => {
+      if (answer.kind !== 'done') return;
+      const record = answer.body;
       const body = openingPriceBody(record, couponId);
       await prices.read(priceKey(record.orderKey, body), () => orderComputePriceReq(record.orderKey, body));
     })
     .catch(() => undefined);
+  return { confirmed, ready };
 }
 
 /** The checkout's confirmation: the one asked for ahead when fresh, else asked now. */

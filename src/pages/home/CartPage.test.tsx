@@ -253,6 +253,29 @@ describe('cart hand-offs', () => {
     if (late) prices.release(ok({ result: { payPrice: real(9) } }));
   });
 
+  it('"结算" refused by the backend says its msg in the cart, keeps the selection, and the next tap asks again', async () => {
+    serveCart();
+    const confirms = holdAnswers('/order/confirm', 'post');
+    await showCart();
+    await userEvent.click(mark('选择商品12'));
+    const settle = screen.getByRole('button', { name: '结算' });
+    await userEvent.click(settle);
+    await waitFor(() => expect(confirms.held).toBe(1));
+    expect(settle).toHaveAttribute('aria-busy', 'true');
+    confirms.release(fail(400, '秒杀活动已结束'));
+    expect(await screen.findByText('秒杀活动已结束')).toBeInTheDocument();
+    await waitFor(() => expect(settle).toHaveAttribute('aria-busy', 'false'));
+    expect(nav.currentRouteName).toBe('/');
+    expect(nav.routes).toHaveLength(1);
+    expect(mark('选择商品12')).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByText('全选(2)')).toBeInTheDocument();
+    // the next tap tries again
+    await userEvent.click(settle);
+    await waitFor(() => expect(confirms.held).toBe(1));
+    confirms.release(ok({ orderKey: 'k', cartInfo: [], canUsePoints: false }));
+    await waitFor(() => expect(nav.currentRouteName).toBe('/order/submit'));
+  });
+
   it('"进店逛逛" opens the store, or toasts while it has no page; a picture opens the product', async () => {
     serveCart([
       { merName: '勐海古树茶庄', merAvatar: '', hotelId: 12, carts: [line(12, 12.5, 2, { seckillId: 7 })] },
@@ -295,6 +318,8 @@ describe('cart hand-offs', () => {
         sent.push(`${new URL(request.url).pathname.split('/').pop()} ${await request.text()}`);
         return ok(null);
       }),
+      // the backend grants the checkout of the line
+      http.post(api('/order/confirm'), () => ok({ orderKey: 'k', cartInfo: [], canUsePoints: false })),
     );
     await showCart();
     const row = within(screen.getByTestId(`cart-line-${lineId}`));

@@ -34,6 +34,8 @@ import { CHECKOUT_WAIT_MS, readCheckoutAhead } from '../../api/checkoutAhead';
 
 const MAIN = argb(ConstData.mainColor);
 const EMPTY_PICTURE = '/20240106211138206789.png';
+/** What a refused checkout says when the backend gives no reason. */
+const SETTLE_REFUSED = '结算失败，请稍后重试';
 
 function Mark({ on, onClick, label }: { on: boolean; onClick: () => void; label: string }) {
   return (
@@ -238,13 +240,25 @@ class _CartPageState extends PageState {
       return;
     }
     const cartId = ids.join(',');
-    // the checkout opens drawn when its answers come soon, else it opens and draws them as they
-    // come; meanwhile the button stays busy
+    // the checkout opens only on a granted confirmation: a refusal is said here, over the cart
+    // and its selection. It opens drawn when its price comes soon, else it opens and draws it as
+    // it comes; meanwhile the button stays busy
     this.setState(() => (this.settling = true));
-    await this.within(readCheckoutAhead(cartId, 0), CHECKOUT_WAIT_MS);
+    let open = false;
+    try {
+      const ahead = readCheckoutAhead(cartId, 0, 0, SETTLE_REFUSED);
+      const priced = this.within(ahead.ready, CHECKOUT_WAIT_MS);
+      const confirmed = await ahead.confirmed;
+      if (confirmed.kind === 'refused' && !this.isDisposed) toast(confirmed.text);
+      open = confirmed.kind === 'done';
+      if (open) await priced;
+    } catch (e) {
+      printLog(e);
+      if (!this.isDisposed) toast(SETTLE_REFUSED);
+    }
     this.setState(() => (this.settling = false));
     // gone meanwhile, or under another screen: no checkout
-    if (this.isDisposed || (this.route && nav.top !== this.route)) return;
+    if (!open || this.isDisposed || (this.route && nav.top !== this.route)) return;
     void nav.pushNamed('/order/submit', { cartId }).then(() => this._getCartList());
   }
 

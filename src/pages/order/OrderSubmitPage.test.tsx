@@ -97,7 +97,7 @@ describe('confirmation and price computation', () => {
   ])('a confirmation and its price asked ahead by the screen before, %s', async (_, age, asked, atOnce) => {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date'] });
     const seen = recordRequests(isOrder);
-    await readCheckoutAhead('12,15', 0);
+    await readCheckoutAhead('12,15', 0).ready;
     vi.setSystemTime(Date.now() + age);
     const firstDraw = firstDrawOfCheckout();
     await openCheckout({ cartId: '12,15' });
@@ -115,9 +115,17 @@ describe('confirmation and price computation', () => {
     );
   });
 
+  it('a confirmation asked ahead and refused is not taken: the checkout asks again and shows its goods', async () => {
+    server.use(http.post(api('/order/confirm'), () => fail(400, '库存不足'), { once: true }));
+    expect(await readCheckoutAhead('12,15', 0).confirmed).toEqual({ kind: 'refused', text: '库存不足' });
+    const seen = await openCheckout({ cartId: '12,15' });
+    expect(to(seen, '/order/confirm')).toHaveLength(1);
+    expect(screen.getAllByTestId('checkout-line')).toHaveLength(2);
+  });
+
   it('a price asked ahead with other choices than the screen opens with is asked again', async () => {
     const seen = recordRequests(isOrder);
-    await readCheckoutAhead('12,15', 31);
+    await readCheckoutAhead('12,15', 31).ready;
     await openCheckout({ cartId: '12,15' });
     const computed = seen.filter((r) => r.path.startsWith('/order/computed/'));
     expect(computed.map((r) => (r.body as { couponId: unknown }).couponId)).toEqual([31, 0]);
@@ -252,17 +260,45 @@ describe('confirmation and price computation', () => {
     expect(screen.getByTestId('pay-price')).toHaveTextContent('￥103.0');
   });
 
-  it.each([
-    ['a refused confirmation', '/order/confirm', fail(400, '秒杀活动已结束'), '秒杀活动已结束', false],
-    ['a refused confirmation without a msg', '/order/confirm', fail(400, ''), '操作失败，请稍后重试', false],
-    ['a refused price', '/order/computed/:key', fail(400, '秒杀活动已结束'), '秒杀活动已结束', true],
+  it.each<[string, string, () => Response, string, boolean]>([
+    ['a refused confirmation', '/order/confirm', () => fail(400, '秒杀活动已结束'), '秒杀活动已结束', false],
+    [
+      'a refused confirmation without a msg',
+      '/order/confirm',
+      () => fail(400, ''),
+      '操作失败，请稍后重试',
+      false,
+    ],
+    [
+      'a confirmation answered HTTP 500 with an envelope',
+      '/order/confirm',
+      () => json({ status: 500, msg: '系统繁忙' }, { status: 500 }),
+      '系统繁忙',
+      false,
+    ],
+    [
+      'a confirmation lost on its way',
+      '/order/confirm',
+      () => HttpResponse.error(),
+      '操作失败，请稍后重试',
+      false,
+    ],
+    ['a refused price', '/order/computed/:key', () => fail(400, '秒杀活动已结束'), '秒杀活动已结束', true],
   ])('%s says so before anything is paid', async (_, path, answer, text, goods) => {
-    server.use(http.post(api(path), () => answer.clone()));
-    renderRoute('/order/submit', { cartId: '12' });
+    server.use(http.post(api(path), answer));
+    // opened from the order list
+    renderRoute('/order/list');
+    act(() => void nav.pushNamed('/order/submit', { cartId: '12' }));
     expect(await screen.findByText(text)).toBeInTheDocument();
-    expect(screen.queryByText('商品列表') !== null).toBe(goods);
-    // refused before its goods: nothing to pay
-    if (!goods) expect(screen.queryByRole('button', { name: /立即结算/ })).toBeNull();
+    if (goods) {
+      expect(await screen.findByText('商品列表')).toBeInTheDocument();
+      expect(nav.currentRouteName).toBe('/order/submit');
+    } else {
+      // with nothing to pay, no checkout is left behind: the list that opened it is back
+      await waitFor(() => expect(nav.currentRouteName).toBe('/order/list'));
+      expect(nav.routes).toHaveLength(1);
+      expect(screen.queryByRole('button', { name: /立即结算/ })).toBeNull();
+    }
   });
 
   it('a cart line whose flash sale ended after it was put in: the checkout says so and creates nothing', async () => {
@@ -803,7 +839,7 @@ describe('WeChat and Alipay payment', () => {
 
   it.each([
     ['a refusal with an empty msg', () => fail(400, ''), '下单失败，请稍后重试'],
-    ['a 502 page', () => new HttpResponse('<html>502</html>', { status: 502 }), '操作失败，请稍后重试'],
+    ['a 502 page', () => new HttpResponse('<html>502</html>', { status: 502 }), '下单失败，请稍后重试'],
   ])('%s on the creation says so in plain words and the checkout stays usable', async (_, reply, text) => {
     const sdk = fakeWeChat();
     setWeChatForTesting(sdk);

@@ -27,6 +27,7 @@ import { OrderSubmitController } from '../../controllers/OrderSubmitController';
 import { createOrderReq } from '../../api/order';
 import { getUserInfoReq } from '../../api/user';
 import type { Envelope } from '../../api/envelope';
+import { sendWrite } from '../../api/write';
 import { wechat, type WeChatResponse } from '../../platform/wechat';
 import { alipay, type AlipayResult } from '../../platform/alipay';
 import { ConstData, imageUrl, settings } from '../../util/config';
@@ -67,6 +68,9 @@ import { orderConfirmOf, orderPriceOf, takeCheckoutCome } from '../../api/checko
 const main = argb(ConstData.mainColor);
 const RED = '#E93323';
 const REMARK_LIMIT = 150;
+/** What a refused order creation says when the backend gives no reason. */
+const ORDER_REFUSED = '下单失败，请稍后重试';
+const PAY_REFUSED = '支付失败，请稍后重试';
 /** How long the confirmation waits for its price, to be drawn with it. */
 const PRICE_WAIT_MS = 300;
 
@@ -141,12 +145,16 @@ class _OrderSubmitPageState extends PageState {
   // loading
 
   async _getCartInfo(): Promise<void> {
-    const res = await orderConfirmOf(this.cartIds, this.lotteryRecordId);
-    const record = res.data.data;
-    if (this.isDisposed) return;
-    // a refused confirmation says why (an offer over, goods gone): nothing is offered to pay
-    this._sayRefusal(res.data);
-    if (!record) return;
+    const answer = await sendWrite(() => orderConfirmOf(this.cartIds, this.lotteryRecordId));
+    if (this.isDisposed || answer.kind === 'login') return;
+    const record = answer.kind === 'done' ? answer.body.data : undefined;
+    if (!record) {
+      // a refused confirmation says why (an offer over, goods gone), and with nothing to pay the
+      // checkout gives way to the screen that opened it
+      toast(answer.kind === 'refused' ? answer.text : REFUSAL_FALLBACK);
+      this.close();
+      return;
+    }
     // the price is asked before the confirmation is drawn: when it comes soon, both are drawn in
     // one build
     const asked = this._askPrice(record, record.address ?? this.address, record.canUsePoints);
@@ -344,11 +352,19 @@ class _OrderSubmitPageState extends PageState {
       toast('请选择收货地址');
       return;
     }
-    const answer = (await createOrderReq(record.orderKey, this._createBody(method))).data;
+    const sent = await sendWrite(
+      () => createOrderReq(record.orderKey, this._createBody(method)),
+      ORDER_REFUSED,
+    );
+    if (this.isDisposed || sent.kind === 'login') return;
+    if (sent.kind === 'refused') {
+      toast(sent.text);
+      return;
+    }
+    const answer = sent.body;
     const result = answer.data;
     printLog(`create: ${answer.status} ${result.payStatus}`);
-    if (this.isDisposed) return;
-    if (answer.status !== 200 || !hasPayData(method, result)) return this._refused(answer);
+    if (!hasPayData(method, result)) return this._refused(answer);
     await launchSdkPay(this.awaitingPay, method, result);
   }
 
@@ -364,9 +380,9 @@ class _OrderSubmitPageState extends PageState {
     });
   }
 
+  /** A creation answered without what its payment needs: its msg, or the fallback. */
   _refused(answer: Envelope<unknown>): void {
-    // the client has said "请登录" already
-    if (answer.status !== 401) toast(refusalText(answer.msg, '下单失败，请稍后重试'));
+    toast(refusalText(answer.msg, ORDER_REFUSED));
   }
 
   async _balanceChecks(): Promise<void> {
@@ -412,9 +428,16 @@ class _OrderSubmitPageState extends PageState {
     }
     const body = this._createBody('balance', this.payPwd);
     this.payPwd = '';
-    const answer = (await createOrderReq(record.orderKey, body)).data;
+    const sent = await sendWrite(() => createOrderReq(record.orderKey, body), PAY_REFUSED);
+    // a 401: the client has said "请登录" and the login has taken over
+    if (sent.kind === 'login') return;
+    if (sent.kind === 'refused') {
+      this.later(1000, () => toast(sent.text));
+      return;
+    }
+    const answer = sent.body;
     const result = answer.data;
-    if (answer.status === 200 && result.payStatus === 'SUCCESS') {
+    if (result.payStatus === 'SUCCESS') {
       if (result.orderId !== undefined) {
         // the detail opens drawn when its answer comes soon: its first build takes it
         if (!this.isDisposed) await waitAtMost(readOrderAhead(result.orderId), ORDER_WAIT_MS);
@@ -432,7 +455,7 @@ class _OrderSubmitPageState extends PageState {
       }
       return;
     }
-    if (answer.status !== 401) this.later(1000, () => toast(refusalText(answer.msg, '支付失败，请稍后重试')));
+    this.later(1000, () => toast(refusalText(answer.msg, PAY_REFUSED)));
   }
 
   _listenWechat(response: WeChatResponse): void {

@@ -18,6 +18,7 @@ import { makePayReq, orderCancelReq, orderDelReq, orderInfoReq, orderTakeReq } f
 import { getUserInfoReq } from '../../../api/user';
 import type { Envelope } from '../../../api/envelope';
 import type { Res } from '../../../api/request';
+import { sendWrite, type WriteAnswer } from '../../../api/write';
 import { wechat, type WeChatResponse } from '../../../platform/wechat';
 import { alipay, type AlipayResult } from '../../../platform/alipay';
 import { clipboard } from '../../../platform/clipboard';
@@ -44,6 +45,8 @@ import { Spinner } from '../../../components/Spinner';
 /** After a WeChat or Alipay result: at most this many reads, this far apart. */
 const PAY_CHECK_READS = 10;
 const PAY_CHECK_PAUSE_MS = 1000;
+/** What a refused cancel says when the backend gives no reason. */
+const CANCEL_REFUSED = '取消失败，请稍后重试';
 
 const BUTTONS: Record<FooterAction, { label: string; look: 'grey' | 'dark' | 'red' }> = {
   cancel: { label: '取消订单', look: 'grey' },
@@ -269,8 +272,16 @@ class _OrderInfoPageState extends PageState {
   }
 
   async _cancel(): Promise<void> {
-    const answer = await this._send(() => orderCancelReq({ id: this.orderNo }));
-    if (answer?.status !== 200) this._refused(answer);
+    this.setState(() => {
+      this.sending = true;
+    });
+    const answer = await sendWrite(() => orderCancelReq({ id: this.orderNo }), CANCEL_REFUSED).catch(
+      (e: unknown): WriteAnswer<unknown> => {
+        printLog(e);
+        return { kind: 'refused', text: CANCEL_REFUSED };
+      },
+    );
+    if (answer.kind === 'refused') toast(answer.text);
     this._finish();
     void this._getOrderInfo();
   }

@@ -8,7 +8,7 @@ import { ConstData } from '../../../util/config';
 import { valueText } from '../../../util/json';
 import { shownPrice, type FlashSale } from '../../../models/product';
 import type { Sku } from '../../../models/sku';
-import { Countdown } from './Countdown';
+import { Countdown, FlashEnded } from './Countdown';
 import css from './detail.module.css';
 
 const main = argb(ConstData.mainColor);
@@ -17,6 +17,8 @@ export function PriceSection({
   name,
   sku,
   flashSale,
+  flashEnded,
+  onFlashEnded,
   couponRow,
   gift,
   summary,
@@ -24,6 +26,9 @@ export function PriceSection({
   name: string;
   sku: Sku | undefined;
   flashSale: FlashSale | null;
+  /** The flash sale's time is over: the SKU's own price, and the sale shown as ended. */
+  flashEnded: boolean;
+  onFlashEnded: () => void;
   couponRow: ReactNode;
   gift: ReactNode;
   /** HTML. */
@@ -33,13 +38,15 @@ export function PriceSection({
     <div className={css.card}>
       <div className={css.priceLine} data-testid="price-line">
         <FixedText style={{ fontSize: sp(44), color: argb(0xffda0301), fontWeight: 700 }}>
-          ￥{valueText(shownPrice(flashSale, sku))}
+          ￥{valueText(shownPrice(flashEnded ? null : flashSale, sku))}
         </FixedText>
         <FixedText className={css.otPrice} style={{ fontSize: sp(26) }}>
           ￥{valueText(sku?.otPrice ?? 0)}
         </FixedText>
-        {flashSale ? (
-          <Countdown stopTime={flashSale.storeInfo.stopTime} />
+        {flashSale && flashEnded ? (
+          <FlashEnded />
+        ) : flashSale ? (
+          <Countdown stopTime={flashSale.storeInfo.stopTime} onEnded={onFlashEnded} />
         ) : (
           <FixedText className={css.memberBadge} style={{ fontSize: sp(22), background: main }}>
             会员价

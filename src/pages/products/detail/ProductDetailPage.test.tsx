@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
@@ -83,6 +83,12 @@ function serveSkuCheck(
     }),
   );
 }
+
+/** The backend grants the checkout of cart line 41. */
+const confirmsLine41 = () =>
+  server.use(
+    http.post(api('/order/confirm'), () => ok({ orderKey: 'k41', cartInfo: [], canUsePoints: false })),
+  );
 
 const allUsable = () => ({
   颜色: [
@@ -409,6 +415,7 @@ describe('product detail: favourite, cart and gallery', () => {
     serveProducts({ 7: record(7, { defaultSku: ['红', '大'], defaultSkuIndex: [0, 1] }) });
     serveSkuCheck(allUsable);
     server.use(http.post(api('/cart/add'), () => ok({ cartId: 41 })));
+    confirmsLine41();
     const seen = recordRequests((p) => p === '/cart/add');
     renderRoute('/product/detail', { id: 7 });
     await userEvent.click(await screen.findByText('库存: 0'));
@@ -502,6 +509,7 @@ describe('product detail: one purchase at a time', () => {
         return ok({ cartId: 41 });
       }),
     );
+    confirmsLine41();
     const seen = recordRequests((p) => p === '/cart/add');
     renderRoute('/product/detail', { id: 7 });
     const buy = within(await openSheet()).getByText('立即购买');
@@ -549,10 +557,38 @@ describe('product detail: one purchase at a time', () => {
     if (late) prices.release(ok({ result: { payPrice: real(9) } }));
   });
 
+  it.each<[string, () => Response, string]>([
+    ['refused', () => fail(400, '秒杀活动已结束'), '秒杀活动已结束'],
+    ['lost on its way', () => HttpResponse.error(), '购买失败，请稍后重试'],
+  ])(
+    '立即购买 whose confirmation is %s says so over the sheet and opens no checkout',
+    async (_, answer, text) => {
+      serveProducts({});
+      serveSkuCheck(allUsable);
+      server.use(
+        http.post(api('/cart/add'), () => ok({ cartId: 41 })),
+        http.post(api('/order/confirm'), answer),
+      );
+      const seen = recordRequests((p) => p === '/order/confirm' || p.startsWith('/order/computed/'));
+      renderRoute('/product/detail', { id: 7 });
+      const sheet = within(await openSheet());
+      await userEvent.click(sheet.getByRole('button', { name: '增加' }));
+      const pushes = spyPushes();
+      await userEvent.click(sheet.getByText('立即购买'));
+      await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(text));
+      await waitFor(() => expect(sheet.getByText('立即购买')).toHaveAttribute('aria-busy', 'false'));
+      expect(pushes).toEqual([]);
+      expect(seen.map((r) => [r.path, r.body])).toEqual([['/order/confirm', { cartId: 41 }]]);
+      expect(screen.getByRole('dialog', { name: '选择规格' })).toBeVisible();
+      expect(sheet.getByRole('spinbutton')).toHaveValue('2');
+    },
+  );
+
   it('covered by the checkout it opened, the page shows its buttons free again when it comes back', async () => {
     serveProducts({});
     serveSkuCheck(allUsable);
     const adding = holdAnswers('/cart/add', 'post');
+    confirmsLine41();
     renderRoute('/product/detail', { id: 7 });
     const buy = within(await openSheet()).getByText('立即购买');
     vi.spyOn(nav, 'pushNamed').mockImplementation(() => nav.pushScreen(<p>结算页</p>));
@@ -1100,23 +1136,63 @@ describe('product detail: flash sale', () => {
     expect(seen).toEqual([]);
   });
 
-  it('a flash sale whose time is over shows so instead of the countdown and is not bought', async () => {
+  it('a flash sale whose time is over: "秒杀已结束" at the product\'s own price and SKUs, on the page and in the sheet; nothing is bought', async () => {
     serveProducts({});
     serveSkuCheck(allUsable);
     const over = { ...flash(2), storeInfo: { ...flash(2).storeInfo, stopTime: '2020-01-01 00:00:00' } };
     server.use(http.get(api('/seckill/detail/:id'), () => ok(over)));
-    const seen = recordRequests((p) => p === '/cart/add');
+    const seen = recordRequests((p) => p === '/cart/add' || p === '/product/getSkuBySelected');
     renderRoute('/product/detail', { id: 7, flash_sale_id: 3 });
     const page = await onPage();
-    expect(await page.findByText('秒杀已结束')).toBeInTheDocument();
+    const priceLine = within(page.getByTestId('price-line'));
+    expect(await priceLine.findByText('秒杀已结束')).toBeInTheDocument();
+    // the product's own SKU "红,小": 12 (its former price 15), not the sale's 9
+    expect(priceLine.getByText('￥12.0')).toBeInTheDocument();
+    expect(priceLine.getByText('￥15.0')).toBeInTheDocument();
+    expect(page.queryByText('￥9.0')).toBeNull();
     expect(page.queryByText('倒计时:')).toBeNull();
-    await userEvent.click(await screen.findByText('库存: 30'));
+    await waitFor(() => expect(to(seen, '/product/getSkuBySelected')).toHaveLength(1));
+    expect(to(seen, '/product/getSkuBySelected')[0].body).toEqual({ id: 7, selectedSku: '红,小' });
+    await userEvent.click(await page.findByText('库存: 5'));
     const sheet = within(await screen.findByRole('dialog'));
+    expect(sheet.getByText('￥12.0')).toBeInTheDocument();
+    expect(sheet.getByText('秒杀已结束')).toBeInTheDocument();
     await userEvent.click(sheet.getByText('立即购买'));
     expect(await screen.findByText('此商品秒杀活动已结束')).toBeInTheDocument();
     await userEvent.click(sheet.getByText('加入购物车'));
     await settleAnswers();
-    expect(seen).toEqual([]);
+    expect(to(seen, '/cart/add')).toEqual([]);
+  });
+
+  it("a flash sale running out while the page is open turns to the product's own price and SKUs at its end", async () => {
+    // the page's clock and the countdown's ticks move only when the test says
+    vi.useFakeTimers({
+      toFake: ['Date', 'setInterval', 'clearInterval'],
+      now: new Date('2030-01-01T10:00:00'),
+    });
+    onTestFinished(() => void vi.useRealTimers());
+    serveProducts({});
+    serveSkuCheck(allUsable);
+    const ending = { ...flash(2), storeInfo: { ...flash(2).storeInfo, stopTime: '2030-01-01 10:00:03' } };
+    server.use(http.get(api('/seckill/detail/:id'), () => ok(ending)));
+    const seen = recordRequests((p) => p === '/product/getSkuBySelected');
+    renderRoute('/product/detail', { id: 7, flash_sale_id: 3 });
+    const page = await onPage();
+    const priceLine = within(page.getByTestId('price-line'));
+    await waitFor(() => expect(page.getByTestId('countdown')).toHaveTextContent('03'));
+    expect(priceLine.getByText('￥9.0')).toBeInTheDocument();
+    await page.findByText('库存: 30');
+    await waitFor(() => expect(to(seen, '/product/getSkuBySelected')).toHaveLength(1));
+    act(() => vi.advanceTimersByTime(2000));
+    expect(page.getByTestId('countdown')).toHaveTextContent('01');
+    expect(priceLine.getByText('￥9.0')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(await priceLine.findByText('秒杀已结束')).toBeInTheDocument();
+    expect(priceLine.getByText('￥12.0')).toBeInTheDocument();
+    expect(page.getByText('库存: 5')).toBeInTheDocument();
+    // the product's own default SKU is checked again
+    await waitFor(() => expect(to(seen, '/product/getSkuBySelected')).toHaveLength(2));
+    expect(to(seen, '/product/getSkuBySelected')[1].body).toEqual({ id: 7, selectedSku: '红,小' });
   });
 
   it.each([
@@ -1171,26 +1247,32 @@ describe('product detail: flash sale', () => {
 describe('countdown', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('ticks down each second and stops at zero, where the sale shows as over', () => {
+  it('ticks down each second and stops at zero, where the sale shows as over and the page is told once', () => {
     vi.useFakeTimers({ now: new Date('2030-01-01T10:00:00') });
-    render(<Countdown stopTime="2030-01-01 10:00:03" />);
+    const ended = vi.fn();
+    render(<Countdown stopTime="2030-01-01 10:00:03" onEnded={ended} />);
     expect(screen.getByText('倒计时:')).toBeInTheDocument();
     expect(screen.getByTestId('countdown').textContent).toBe('03');
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByTestId('countdown').textContent).toBe('02');
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(ended).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(4000));
     expect(screen.getByText('秒杀已结束')).toBeInTheDocument();
     expect(screen.queryByText('倒计时:')).toBeNull();
+    expect(ended).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it.each([
-    ['a stop time in the past shows the sale as over', '2029-12-31 10:00:00', '秒杀已结束'],
-    ['an unreadable stop time keeps an empty countdown', '明天', '倒计时:'],
-  ])('%s', (_, stopTime, text) => {
+    ['a stop time in the past shows the sale as over', '2029-12-31 10:00:00', '秒杀已结束', 1],
+    ['an unreadable stop time keeps an empty countdown', '明天', '倒计时:', 0],
+  ])('%s', (_, stopTime, text, told) => {
     vi.useFakeTimers({ now: new Date('2030-01-01T10:00:00') });
-    render(<Countdown stopTime={stopTime} />);
+    const ended = vi.fn();
+    render(<Countdown stopTime={stopTime} onEnded={ended} />);
     expect(screen.getByText(text)).toBeInTheDocument();
+    expect(ended).toHaveBeenCalledTimes(told);
   });
 
   it('is released with its view', () => {

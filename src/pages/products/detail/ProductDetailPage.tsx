@@ -62,6 +62,7 @@ import { deliveryTip, giftCouponId, servicePrice } from './detailModel';
 import { precacheImage } from '../../../util/images';
 import css from './detail.module.css';
 import { REFUSAL_FALLBACK, refusalText } from '../../../util/text';
+import { sendWrite } from '../../../api/write';
 import { CHECKOUT_WAIT_MS, readCheckoutAhead } from '../../../api/checkoutAhead';
 import { Kept } from '../../../components/Kept';
 
@@ -74,6 +75,10 @@ const NO_SKU = '请选择商品规格';
 
 /** Shown in place of a flash-sale purchase when the sale's record could not be read. */
 const FLASH_UNREAD = '秒杀信息加载失败，请稍后重试';
+
+/** What a refused cart line says when the backend gives no reason. */
+const ADD_REFUSED = '加入购物车失败，请稍后重试';
+const BUY_REFUSED = '购买失败，请稍后重试';
 
 /** A status the backend refused with: the client has shown its msg (as it tells them apart). */
 const isRefusal = (status: Json): boolean => status !== undefined && status !== 200;
@@ -91,6 +96,10 @@ class _ProductDetailPageState extends PageState {
   isFavourite = false;
   couponLists: CouponList = {};
   flashRecord: FlashSale | null = null;
+  /** The flash sale's time is over: the page shows and sells the product as it is. */
+  flashEnded = false;
+  /** The product as it opened, before the flash sale's SKUs replaced its own. */
+  private ownProduct: { product: ProductDetail; selectedSku: string } | undefined;
   screenWidth = 0;
   paramsExpanded = false;
   buyQuantity = 1;
@@ -268,12 +277,31 @@ class _ProductDetailPageState extends PageState {
     if (!flashSale) return res.data?.status;
     this.setState(() => {
       this.flashRecord = flashSale;
-      if (!this.productRecord) return;
+      // a sale already over offers nothing at its price: the product stays as it is
+      this.flashEnded = hasEnded(flashSale.storeInfo.stopTime, Date.now());
+      if (!this.productRecord || this.flashEnded) return;
+      this.ownProduct = { product: this.productRecord, selectedSku: this.skuKey };
       const overridden = withFlashSale(this.productRecord, flashSale);
       this.productRecord = overridden.product;
       this.skuKey = overridden.selectedSku;
     });
     return res.data.status;
+  }
+
+  /** The sale's time has run out while the page is open: the product's own SKUs and prices again. */
+  _flashOver(): void {
+    if (this.flashEnded || this.isDisposed) return;
+    const own = this.ownProduct;
+    this.setState(() => {
+      this.flashEnded = true;
+      if (!own) return;
+      this.productRecord = own.product;
+      this.skuKey = own.selectedSku;
+    });
+    if (!own) return;
+    if (this.pageVisible) this._publishAttrs(this.skuController);
+    void this._checkCollect();
+    void this._checkSku();
   }
 
   // favourite
@@ -381,26 +409,36 @@ class _ProductDetailPageState extends PageState {
         productName: product.storeInfo.storeName,
         flashSaleId: this.flashSaleId,
         flashLimit: this.flashRecord?.storeInfo.num,
-        flashEnded: this.flashRecord !== null && hasEnded(this.flashRecord.storeInfo.stopTime, Date.now()),
+        flashEnded:
+          this.flashEnded ||
+          (this.flashRecord !== null && hasEnded(this.flashRecord.storeInfo.stopTime, Date.now())),
       });
       if (refusal !== null || !sku) {
         toast(refusal ?? NO_SKU);
         return;
       }
-      const sending = addCartReq({
-        productId: this.id,
-        cartNum: this.buyQuantity,
-        new: mode === PurchaseMode.addToCart ? 0 : 1,
-        secKillId: this.flashSaleId,
-        uniqueId: sku.unique,
-      });
+      const refusedText = mode === PurchaseMode.addToCart ? ADD_REFUSED : BUY_REFUSED;
+      const sending = sendWrite(
+        () =>
+          addCartReq({
+            productId: this.id,
+            cartNum: this.buyQuantity,
+            new: mode === PurchaseMode.addToCart ? 0 : 1,
+            secKillId: this.flashSaleId,
+            uniqueId: sku.unique,
+          }),
+        refusedText,
+      );
       this.later(0, () => (this.purchaseBusy.value = this.purchasing));
-      const res = await sending;
-      if (res.data?.status !== 200) {
-        if (res.data?.status !== 401) toast(refusalText(res.data?.msg));
+      const answer = await sending;
+      // a 401: the client has said "请登录" and the login has taken over
+      if (answer.kind === 'login') return;
+      if (answer.kind === 'refused') {
+        // the sheet, the values chosen and the quantity stay for another try
+        toast(answer.text);
         return;
       }
-      const cartId = res.data.data.cartId;
+      const cartId = answer.body.data.cartId;
       if (mode === PurchaseMode.addToCart) {
         toast('添加成功');
         this.setState(() => {
@@ -410,9 +448,15 @@ class _ProductDetailPageState extends PageState {
       } else if (mode === PurchaseMode.buyNow) {
         if (!this.onTop) return;
         const couponId = this.chosenCouponId;
-        // the checkout opens drawn when its answers come soon, else it opens and draws them as they
-        // come; meanwhile the button stays busy
-        await this.within(readCheckoutAhead(cartIdsOf(cartId), couponId), CHECKOUT_WAIT_MS);
+        // the checkout opens only on a granted confirmation: a refusal is said here, over the
+        // sheet. It opens drawn when its price comes soon, else it opens and draws it as it
+        // comes; meanwhile the button stays busy
+        const ahead = readCheckoutAhead(cartIdsOf(cartId), couponId, 0, BUY_REFUSED);
+        const priced = this.within(ahead.ready, CHECKOUT_WAIT_MS);
+        const confirmed = await ahead.confirmed;
+        if (confirmed.kind === 'refused' && !this.isDisposed) toast(confirmed.text);
+        if (confirmed.kind !== 'done') return;
+        await priced;
         if (!this.onTop) return;
         this._closeAttr();
         void nav.pushNamed('/order/submit', { cartId, couponId });
@@ -579,6 +623,7 @@ class _ProductDetailPageState extends PageState {
                 product,
                 this.skuKey,
                 this.flashRecord,
+                this.flashEnded,
                 this.couponLists,
                 this.shipToAddress,
                 this.reviewCount,
@@ -614,6 +659,8 @@ class _ProductDetailPageState extends PageState {
             name={info.storeName}
             sku={sku}
             flashSale={this.flashRecord}
+            flashEnded={this.flashEnded}
+            onFlashEnded={this._onFlashEnded}
             couponRow={this._makeCouponRow()}
             gift={this._makeGift(product)}
             summary={info.storeInfo}
@@ -731,6 +778,8 @@ class _ProductDetailPageState extends PageState {
       this.paramsExpanded = !this.paramsExpanded;
     });
 
+  private readonly _onFlashEnded = (): void => this._flashOver();
+
   private readonly _toComments = (): void => void nav.pushNamed('/product/comments', { id: this.id });
 
   private readonly _onReviewPicture = (pictures: readonly string[], index: number): void =>
@@ -778,7 +827,7 @@ class _ProductDetailPageState extends PageState {
       goodsId: this.id,
       flashSaleId: this.flashSaleId,
       skuStr: this.skuKey,
-      price: servicePrice(this.flashRecord, sku),
+      price: servicePrice(this.flashEnded ? null : this.flashRecord, sku),
       goodsName: info.storeName,
       cover: sku?.image ?? '',
     });
@@ -825,6 +874,7 @@ class _ProductDetailPageState extends PageState {
         controller={this.skuController}
         productName={product.storeInfo.storeName}
         sku={this.selectedValue}
+        flashEnded={this.flashEnded}
         quantity={this.buyQuantity}
         isGift={this.sheetIsGift}
         busy={this.purchaseBusy}

@@ -13,6 +13,7 @@ import { printLog } from '../../../framework/log';
 import type { SkuController } from '../../../controllers/SkuController';
 import type { Sku } from '../../../models/sku';
 import { ReadyPopup } from './ReadyPopup';
+import { FlashEnded } from './Countdown';
 import css from './detail.module.css';
 import { NamedStepper } from '../../../components/namedFields';
 
@@ -23,6 +24,8 @@ export interface SkuSheetProps {
   controller: SkuController;
   productName: string;
   sku: Sku | undefined;
+  /** The product's flash sale is over: its price is the SKU's own, and the sale shows as ended. */
+  flashEnded: boolean;
   quantity: number;
   /** The gift variant: "送给朋友" above the bar. */
   isGift: boolean;
@@ -62,6 +65,11 @@ export function SkuSheet(props: SkuSheetProps) {
               <FixedText className={css.stock} style={{ fontSize: sp(24) }}>
                 库存:{valueText(sku.stock)}
               </FixedText>
+              {props.flashEnded ? (
+                <span className={css.sheetFlashEnded}>
+                  <FlashEnded />
+                </span>
+              ) : null}
             </div>
           ) : null}
         </div>
