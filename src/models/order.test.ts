@@ -69,12 +69,13 @@ describe('request bodies', () => {
   });
 
   it('reads the cart ids as the three callers pass them', () => {
-    expect([cartIdsOf('12,15'), cartIdsOf(40), cartIdsOf(undefined), cartIdsOf({})]).toEqual([
-      '12,15',
-      40,
-      0,
-      0,
-    ]);
+    expect([
+      cartIdsOf('12,15'),
+      cartIdsOf(40),
+      cartIdsOf(9007199254740993n),
+      cartIdsOf(undefined),
+      cartIdsOf({}),
+    ]).toEqual(['12,15', 40, '9007199254740993', 0, 0]);
   });
 });
 

@@ -148,9 +148,13 @@ export function offeredMethods(lotteryRecordId: Id, price: OrderPrice | undefine
   return third ? ['weixin', 'alipay', 'balance'] : ['balance'];
 }
 
-/** The cart ids as the route hands them: the text of selected ids, a line id, else 0. */
+/**
+ * The cart ids as the route hands them: the text of selected ids, a line id (one beyond 2^53 as
+ * its digits), else 0.
+ */
 export function cartIdsOf(v: unknown): string | number {
   if (typeof v === 'string') return v;
+  if (typeof v === 'bigint') return v.toString();
   if (typeof v === 'number' && Number.isFinite(v)) return v;
   if (v instanceof Number) return v.valueOf();
   return 0;
