@@ -27,8 +27,16 @@ interface Entry<A> {
   came?: A;
 }
 
+/** Every set of answers asked ahead, so that a test starts with none. */
+const everyAhead: Map<string, unknown>[] = [];
+
+export function forgetAnswersAheadForTesting(): void {
+  for (const ahead of everyAhead) ahead.clear();
+}
+
 export function answersAhead<A>(): AnswersAhead<A> {
   const ahead = new Map<string, Entry<A>>();
+  everyAhead.push(ahead);
   const fresh = (at: number) => Date.now() - at < FRESH_MS;
   return {
     read(key, ask) {

@@ -8,6 +8,7 @@ import { setPreferencesForTesting } from '../platform/preferences';
 import { nav } from '../framework/navigator';
 import { resetControllersForTesting } from '../framework/registry';
 import { resetAjaxForTesting } from '../api/request';
+import { forgetAnswersAheadForTesting } from '../api/ahead';
 import { setLogSinkForTesting } from '../framework/log';
 import { preloadOverlays, resetOverlayForTesting } from '../framework/overlay';
 import { preloadDialogs } from '../framework/dialog';
@@ -134,6 +135,7 @@ beforeAll(async () => {
   await Promise.all([preloadOverlays(), preloadDialogs()]);
 });
 beforeEach(() => {
+  forgetAnswersAheadForTesting();
   setPreferencesForTesting();
   setConnectivityForTesting(fakeConnectivity(['wifi']));
   setWeChatForTesting(null);
