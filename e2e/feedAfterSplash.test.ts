@@ -29,6 +29,21 @@ describe('home after the splash', () => {
           w.__firstHome = { cards: top.querySelectorAll('[data-kind]').length, indexAnswers: answers, homes };
         }
       }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+      // the screen on top when the first card beneath it is first given a size
+      const sized = new ResizeObserver((entries) => {
+        if (entries.some((e) => e.contentRect.height > 0)) {
+          const top = document.querySelector<HTMLElement>('.app-page--top');
+          (window as unknown as { __laidOutUnder?: string }).__laidOutUnder = top?.dataset.route;
+          sized.disconnect();
+        }
+      });
+      const watch = new MutationObserver(() => {
+        const card = document.querySelector('.app-page[data-route="/"] [data-kind]');
+        if (!card) return;
+        sized.observe(card);
+        watch.disconnect();
+      });
+      watch.observe(document, { subtree: true, childList: true });
       let answers = 0;
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) if (new URL(e.name).pathname.endsWith('/index')) answers += 1;
@@ -58,6 +73,10 @@ describe('home after the splash', () => {
     expect(queries.filter((q) => q !== null)).toEqual(['定位中']);
     const feed = at(page, '/');
     await feed.getByText('宣威火腿 整只 5 年陈 云腿', { exact: true }).first().waitFor();
+    // it was laid out beneath the splash: the end of the splash only paints it
+    expect(await page.evaluate(() => (window as unknown as { __laidOutUnder?: string }).__laidOutUnder)).toBe(
+      '/splash',
+    );
     await settle(page, 800);
     await snap(page, 'feed-after-splash');
     expect(errors).toEqual([]);
