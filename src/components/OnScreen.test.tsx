@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { fakeIntersection } from '../test/intersection';
+import { PageRoute } from '../framework/navigator';
+import { RouteArgs } from '../framework/routeArgs';
+import { RouteContext } from '../framework/PageState';
 import { OnScreen } from './OnScreen';
 
 describe('on-screen box', () => {
@@ -16,5 +19,25 @@ describe('on-screen box', () => {
     } finally {
       io.restore();
     }
+  });
+
+  it('is off screen while its page is not shown, in the viewport or not', () => {
+    const route = new PageRoute('/', RouteArgs.none, <div />, 'slide');
+    render(
+      <RouteContext.Provider value={route}>
+        <OnScreen>{(on) => <p>{on ? 'turning' : 'still'}</p>}</OnScreen>
+      </RouteContext.Provider>,
+    );
+    // laid out beneath the top screen: the observer may see it, the user does not
+    expect(screen.getByText('still')).toBeInTheDocument();
+    const tell = (visible: boolean) =>
+      act(() => {
+        route.visible = visible;
+        route.emit(visible ? 'visible' : 'invisible');
+      });
+    tell(true);
+    expect(screen.getByText('turning')).toBeInTheDocument();
+    tell(false);
+    expect(screen.getByText('still')).toBeInTheDocument();
   });
 });
