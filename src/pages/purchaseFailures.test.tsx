@@ -13,6 +13,7 @@ import { api, fail, json } from '../mocks/http';
 import { DEMO_PAY_PASSWORD } from '../mocks/db/seed/user';
 import { SAMPLE_ORDERS } from '../mocks/db/seed/orders';
 import { nav } from '../framework/navigator';
+import { REFUSAL_FALLBACK } from '../util/text';
 
 const MSG = '服务繁忙，请稍后再试';
 
@@ -162,6 +163,25 @@ const STEPS: Step[] = [
       // read again: the order is as it was, and can be cancelled again
       expect(screen.getByText('待付款')).toBeInTheDocument();
       await waitFor(() => expect(screen.getByRole('button', { name: '取消订单' })).not.toBeDisabled());
+    },
+  },
+  {
+    name: "the order's 确认收货",
+    path: '/order/take',
+    fallback: REFUSAL_FALLBACK,
+    open: async () => {
+      renderRoute('/order/info', { id: SAMPLE_ORDERS.shipped });
+      await screen.findByText('订单编号:');
+      await userEvent.click(screen.getByRole('button', { name: '确认收货' }));
+      await screen.findByText('是否确认收货?');
+    },
+    tap: () =>
+      userEvent.click(
+        within(screen.getByText('是否确认收货?').closest('[role="dialog"]') as HTMLElement).getByText('确定'),
+      ),
+    kept: async () => {
+      // read again: the order still waits for its receipt, which can be confirmed again
+      await waitFor(() => expect(screen.getByRole('button', { name: '确认收货' })).not.toBeDisabled());
     },
   },
 ];

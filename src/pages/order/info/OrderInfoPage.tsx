@@ -39,7 +39,7 @@ import { ExpressCard, GiftCard, GoodsCard, OrderInfoCard, RefuseCard, StatusCard
 import { openPaySheet, type PayChoice } from '../../../components/PaySheet';
 import { takeOrderAhead, takeOrderAheadCome } from './orderAhead';
 import css from './OrderInfo.module.css';
-import { refusalText } from '../../../util/text';
+import { REFUSAL_FALLBACK, refusalText } from '../../../util/text';
 import { Spinner } from '../../../components/Spinner';
 
 /** After a WeChat or Alipay result: at most this many reads, this far apart. */
@@ -47,6 +47,7 @@ const PAY_CHECK_READS = 10;
 const PAY_CHECK_PAUSE_MS = 1000;
 /** What a refused cancel says when the backend gives no reason. */
 const CANCEL_REFUSED = '取消失败，请稍后重试';
+const PAY_REFUSED = '支付失败，请稍后重试';
 
 const BUTTONS: Record<FooterAction, { label: string; look: 'grey' | 'dark' | 'red' }> = {
   cancel: { label: '取消订单', look: 'grey' },
@@ -217,27 +218,28 @@ class _OrderInfoPageState extends PageState {
     });
   }
 
-  /** Sends one request of the current action, showing it busy; a thrown request counts as no answer. */
-  async _send<T>(request: () => Promise<Res<Envelope<T>>>): Promise<Envelope<T> | undefined> {
+  /**
+   * Sends one write of the current action, showing it busy, and reads its answer by the rule of
+   * every write (a 401: the client has said "请登录"); a fault that is no transport failure counts
+   * as lost.
+   */
+  async _send<T>(
+    request: () => Promise<Res<Envelope<T>>>,
+    fallback = REFUSAL_FALLBACK,
+  ): Promise<WriteAnswer<Envelope<T>>> {
     this.setState(() => {
       this.sending = true;
     });
     try {
-      return (await request()).data;
+      return await sendWrite(request, fallback);
     } catch (e) {
       printLog(e);
-      return undefined;
+      return { kind: 'refused', text: fallback };
     } finally {
       this.setState(() => {
         this.sending = false;
       });
     }
-  }
-
-  /** A refused write shows the backend's message (the client has said "请登录" for 401). */
-  _refused(answer: Envelope<unknown> | undefined): void {
-    if (answer?.status === 401) return;
-    toast(refusalText(answer?.msg));
   }
 
   _tap(action: FooterAction): void {
@@ -272,15 +274,7 @@ class _OrderInfoPageState extends PageState {
   }
 
   async _cancel(): Promise<void> {
-    this.setState(() => {
-      this.sending = true;
-    });
-    const answer = await sendWrite(() => orderCancelReq({ id: this.orderNo }), CANCEL_REFUSED).catch(
-      (e: unknown): WriteAnswer<unknown> => {
-        printLog(e);
-        return { kind: 'refused', text: CANCEL_REFUSED };
-      },
-    );
+    const answer = await this._send(() => orderCancelReq({ id: this.orderNo }), CANCEL_REFUSED);
     if (answer.kind === 'refused') toast(answer.text);
     this._finish();
     void this._getOrderInfo();
@@ -297,7 +291,7 @@ class _OrderInfoPageState extends PageState {
   async _confirm(): Promise<void> {
     const uni = this.order?.orderId ?? this.orderNo;
     const answer = await this._send(() => orderTakeReq({ uni }));
-    if (answer?.status !== 200) this._refused(answer);
+    if (answer.kind === 'refused') toast(answer.text);
     this._finish();
     void this._getOrderInfo();
   }
@@ -315,11 +309,11 @@ class _OrderInfoPageState extends PageState {
     const answer = await this._send(() => orderDelReq({ uni }));
     this._finish();
     if (this.isDisposed) return;
-    if (answer?.status === 200) {
+    if (answer.kind === 'done') {
       toast('删除成功');
       this.close();
-    } else {
-      this._refused(answer);
+    } else if (answer.kind === 'refused') {
+      toast(answer.text);
     }
   }
 
@@ -353,15 +347,15 @@ class _OrderInfoPageState extends PageState {
 
   /** The pay password goes into the one request and is kept nowhere. */
   async _balancePay(passwordPay: string): Promise<void> {
-    const answer = await this._send(() => makePayReq(payBody('yue', this.orderNo, passwordPay)));
-    if (this.isDisposed) return;
-    if (!answer) return this._refused(answer);
-    if (answer.status === 200 && answer.data.payStatus === 'SUCCESS') {
+    const sent = await this._send(() => makePayReq(payBody('yue', this.orderNo, passwordPay)), PAY_REFUSED);
+    if (this.isDisposed || sent.kind === 'login') return;
+    if (sent.kind === 'done' && sent.body.data.payStatus === 'SUCCESS') {
       toast('支付成功');
       void this._getOrderInfo();
       return;
     }
-    if (answer.status !== 401) this.later(1000, () => toast(refusalText(answer.msg, '支付失败，请稍后重试')));
+    const text = sent.kind === 'refused' ? sent.text : refusalText(sent.body.msg, PAY_REFUSED);
+    this.later(1000, () => toast(text));
   }
 
   async _thirdPay(choice: 'weixin' | 'alipay'): Promise<void> {
@@ -370,12 +364,18 @@ class _OrderInfoPageState extends PageState {
       toast(choice === 'alipay' ? '请安装支付宝' : '请安装微信');
       return;
     }
-    const answer = await this._send(() => makePayReq(payBody(choice, this.orderNo)));
-    if (this.isDisposed) return;
-    if (!answer) return this._refused(answer);
-    const result = answer.data;
-    printLog(`pay: ${answer.status} ${result.payStatus}`);
-    if (answer.status !== 200 || !hasPayData(choice, result)) return this._refused(answer);
+    const sent = await this._send(() => makePayReq(payBody(choice, this.orderNo)));
+    if (this.isDisposed || sent.kind === 'login') return;
+    if (sent.kind === 'refused') {
+      toast(sent.text);
+      return;
+    }
+    const result = sent.body.data;
+    printLog(`pay: ${sent.body.status} ${result.payStatus}`);
+    if (!hasPayData(choice, result)) {
+      toast(refusalText(sent.body.msg));
+      return;
+    }
     await launchSdkPay(this.awaitingPay, choice, result);
   }
 
